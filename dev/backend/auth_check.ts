@@ -1,0 +1,52 @@
+import { HttpResponse } from "msw";
+
+/** The project the Auth emulator runs for, in the demo and in the tests. */
+export const demoProjectId = process.env.KELVORIA_FIREBASE_PROJECT ?? "demo-kelvoria";
+
+export interface TokenClaims {
+  uid: string;
+  email?: string;
+}
+
+function decodePart(part: string): Record<string, unknown> | undefined {
+  try {
+    return JSON.parse(Buffer.from(part, "base64url").toString("utf8")) as Record<string, unknown>;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Checks a bearer token issued by the Auth emulator: its ID tokens are unsigned JWTs, so the check
+ * is about their claims: issuer and audience of the demo project, not expired, a subject.
+ */
+export function verifyIdToken(token: string, now: number = Date.now()): TokenClaims | undefined {
+  const parts = token.split(".");
+  if (parts.length < 2) return undefined;
+  const claims = decodePart(parts[1]);
+  if (claims === undefined) return undefined;
+  if (claims.aud !== demoProjectId) return undefined;
+  if (claims.iss !== `https://securetoken.google.com/${demoProjectId}`) return undefined;
+  if (typeof claims.exp !== "number" || claims.exp * 1000 <= now) return undefined;
+  if (typeof claims.sub !== "string" || claims.sub === "") return undefined;
+  return { uid: claims.sub, email: typeof claims.email === "string" ? claims.email : undefined };
+}
+
+/** Extra bearer tokens the stand-in accepts, such as the older backend sessions' own tokens. */
+export type TokenResolver = (token: string) => TokenClaims | undefined;
+const resolvers: TokenResolver[] = [];
+
+export function addTokenResolver(resolver: TokenResolver): void {
+  resolvers.push(resolver);
+}
+
+/** The caller of a marked call, or the 401 answer to send back. */
+export function authenticate(request: Request): TokenClaims | Response {
+  const header = request.headers.get("authorization") ?? "";
+  const match = /^Bearer (.+)$/.exec(header);
+  if (match === null) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+  const token = match[1];
+  const claims = verifyIdToken(token) ?? resolvers.map((r) => r(token)).find((c) => c !== undefined);
+  if (claims === undefined) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+  return claims;
+}

@@ -1,0 +1,18 @@
+/**
+ * The stand-in backend's in-memory data. Each feature keeps its own slice here, seeded with the
+ * demo data a person needs to try it in the browser.
+ */
+export interface BackendStore {
+  /** Free-form slices, one per feature, keyed by the feature's name. */
+  slices: Map<string, unknown>;
+}
+
+export function createStore(): BackendStore {
+  return { slices: new Map() };
+}
+
+/** A feature's slice, created from its seed the first time it is asked for. */
+export function slice<T>(store: BackendStore, name: string, seed: () => T): T {
+  if (!store.slices.has(name)) store.slices.set(name, seed());
+  return store.slices.get(name) as T;
+}

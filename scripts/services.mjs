@@ -1,0 +1,134 @@
+// Starting and stopping the local services: the stand-in backend and the Auth emulator.
+import { spawn } from "node:child_process";
+import { mkdtempSync, writeFileSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join, resolve, dirname } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const projectId = "demo-kelvoria";
+const bin = (name) => join(root, "node_modules", ".bin", name);
+
+/** A free TCP port on the loopback interface. */
+export function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.unref();
+    server.on("error", fail);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+}
+
+async function waitFor(url, child, what, timeoutMs = 120000) {
+  const start = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (child.exitCode !== null) throw new Error(`${what} exited early (code ${child.exitCode})`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what} did not start within ${timeoutMs / 1000} s (${url})`);
+}
+
+function stopper(child, cleanup = () => {}) {
+  return async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once("exit", r));
+      try {
+        process.kill(-child.pid, "SIGTERM");
+      } catch {
+        // already gone
+      }
+      const timer = setTimeout(() => {
+        try {
+          process.kill(-child.pid, "SIGKILL");
+        } catch {
+          // already gone
+        }
+      }, 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    cleanup();
+  };
+}
+
+function spawnService(command, args, options, label, quiet) {
+  const child = spawn(command, args, {
+    cwd: root,
+    detached: true,
+    stdio: ["ignore", quiet ? "ignore" : "pipe", quiet ? "ignore" : "pipe"],
+    ...options,
+  });
+  if (!quiet) {
+    const prefix = (chunk) =>
+      chunk
+        .toString()
+        .split("\n")
+        .filter((l) => l.trim() !== "")
+        .forEach((l) => console.log(`[${label}] ${l}`));
+    child.stdout.on("data", prefix);
+    child.stderr.on("data", prefix);
+  }
+  return child;
+}
+
+/** The Auth emulator of firebase-tools on 127.0.0.1:port, offline, without its UI. */
+export async function startAuthEmulator(port, { quiet = false } = {}) {
+  const dir = mkdtempSync(join(tmpdir(), "kelvoria-emulator-"));
+  const config = join(dir, "firebase.json");
+  writeFileSync(
+    config,
+    JSON.stringify({
+      emulators: {
+        auth: { host: "127.0.0.1", port },
+        ui: { enabled: false },
+        hub: { host: "127.0.0.1", port: await freePort() },
+        logging: { host: "127.0.0.1", port: await freePort() },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = spawnService(
+    bin("firebase"),
+    ["emulators:start", "--only", "auth", "--project", projectId, "--config", config],
+    { cwd: dir, env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true" } },
+    "auth-emulator",
+    quiet,
+  );
+  const stop = stopper(child, () => rmSync(dir, { recursive: true, force: true }));
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`, child, "The Auth emulator");
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url: `http://127.0.0.1:${port}`, stop };
+}
+
+/** The stand-in backend (dev/backend) on 127.0.0.1:port. */
+export async function startBackend(port, { quiet = false, env = {} } = {}) {
+  const child = spawnService(
+    bin("tsx"),
+    [join(root, "dev/backend/server.ts")],
+    { env: { ...process.env, ...env, KELVORIA_BACKEND_PORT: String(port) } },
+    "backend",
+    quiet,
+  );
+  const stop = stopper(child);
+  try {
+    await waitFor(`http://127.0.0.1:${port}/`, child, "The stand-in backend");
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+  return { url: `http://127.0.0.1:${port}`, stop };
+}

@@ -1,0 +1,133 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { KelvoriaCubit } from "./kelvoria_cubit";
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyCubit = KelvoriaCubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
+
+interface Scope {
+  parent: Scope | undefined;
+  find(type: CubitClass<AnyCubit>): AnyCubit | undefined;
+}
+
+const CubitScope = createContext<Scope | undefined>(undefined);
+
+interface CreateProps<C extends AnyCubit> {
+  /** Creates the holder on first use; the provider closes it when it leaves the screen. */
+  create: () => C;
+  value?: never;
+  children: ReactNode;
+}
+
+interface ValueProps<C extends AnyCubit> {
+  /** An existing holder, made available but never closed by this provider. */
+  value: C;
+  create?: never;
+  children: ReactNode;
+}
+
+/** Makes a state holder available to the views below it, looked up by its class. */
+export function CubitProvider<C extends AnyCubit>(props: CreateProps<C> | ValueProps<C>) {
+  const parent = useContext(CubitScope);
+  const owned = props.create !== undefined;
+  const [cubit] = useState<C>(() => (props.value !== undefined ? props.value : props.create!()));
+  const instance = props.value ?? cubit;
+  const scopeRef = useRef<Scope | undefined>(undefined);
+  if (scopeRef.current === undefined || (scopeRef.current as { cubit?: AnyCubit }).cubit !== instance) {
+    const scope: Scope & { cubit: AnyCubit } = {
+      parent,
+      cubit: instance,
+      find(type) {
+        if (instance instanceof type) return instance;
+        return parent?.find(type);
+      },
+    };
+    scopeRef.current = scope;
+  }
+  const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    if (!owned) return undefined;
+    // A remount right after an unmount (React's development double run) keeps the holder alive,
+    // so the close waits one turn of the event loop and is cancelled by the remount.
+    clearTimeout(pendingClose.current);
+    return () => {
+      pendingClose.current = setTimeout(() => void cubit.close(), 0);
+    };
+  }, [owned, cubit]);
+  return <CubitScope.Provider value={scopeRef.current}>{props.children}</CubitScope.Provider>;
+}
+
+/** The nearest provided state holder of the given class; a missing one is a programming error. */
+export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
+  const scope = useContext(CubitScope);
+  const found = scope?.find(type);
+  if (found === undefined) throw new Error(`No ${type.name} provided above this view`);
+  return found as C;
+}
+
+/** Like `useCubit`, answering undefined where none is provided. */
+export function useOptionalCubit<C extends AnyCubit>(type: CubitClass<C>): C | undefined {
+  const scope = useContext(CubitScope);
+  return scope?.find(type) as C | undefined;
+}
+
+type StateOf<C> = C extends KelvoriaCubit<infer S> ? S : never;
+
+/** The holder's current state; the view re-renders on every published state. */
+export function useCubitState<C extends AnyCubit>(cubit: C): StateOf<C> {
+  return useSyncExternalStore(cubit.subscribe, cubit.getState, cubit.getState) as StateOf<C>;
+}
+
+/**
+ * A value derived from the holder's state; the view re-renders only when `isEqual` says the derived
+ * value changed (identity by default).
+ */
+export function useCubitSelector<C extends AnyCubit, T>(
+  cubit: C,
+  select: (state: StateOf<C>) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const last = useRef<{ state: unknown; value: T } | undefined>(undefined);
+  const getSnapshot = () => {
+    const state = cubit.getState();
+    const previous = last.current;
+    if (previous !== undefined && previous.state === state) return previous.value;
+    const value = select(state as StateOf<C>);
+    if (previous !== undefined && isEqual(previous.value, value)) {
+      last.current = { state, value: previous.value };
+      return previous.value;
+    }
+    last.current = { state, value };
+    return value;
+  };
+  return useSyncExternalStore(cubit.subscribe, getSnapshot, getSnapshot);
+}
+
+/** Calls `listener` with each new state, the way a screen reacts to a failure once. */
+export function useCubitListener<C extends AnyCubit>(
+  cubit: C,
+  listener: (state: StateOf<C>, previous: StateOf<C>) => void,
+): void {
+  const ref = useRef(listener);
+  useEffect(() => {
+    ref.current = listener;
+  });
+  useEffect(() => {
+    let previous = cubit.getState() as StateOf<C>;
+    return cubit.subscribe(() => {
+      const next = cubit.getState() as StateOf<C>;
+      const before = previous;
+      previous = next;
+      ref.current(next, before);
+    });
+  }, [cubit]);
+}

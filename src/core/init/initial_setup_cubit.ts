@@ -1,0 +1,75 @@
+import { QNLevel } from "qnlogging";
+import {
+  errorText,
+  type KelvoriaException,
+  KelvoriaUnexpectedException,
+} from "../exceptions/kelvoria_exception";
+import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
+import { stackOf } from "../logging/kelv_log";
+import type { KelvoriaModule } from "../../di/kelvoria_module";
+import { setupDependenciesGraph } from "../../di/setup_dependencies_graph";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+
+export class InitialSetupCubitState {
+  constructor(
+    readonly setupCompleted: boolean = false,
+    readonly isLoading: boolean = false,
+    readonly exception: KelvoriaException | undefined = undefined,
+  ) {}
+
+  copyWith(
+    changes: Partial<Pick<InitialSetupCubitState, "setupCompleted" | "isLoading" | "exception">>,
+  ): InitialSetupCubitState {
+    return new InitialSetupCubitState(
+      changes.setupCompleted ?? this.setupCompleted,
+      changes.isLoading ?? this.isLoading,
+      "exception" in changes ? changes.exception : this.exception,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof InitialSetupCubitState &&
+      other.setupCompleted === this.setupCompleted &&
+      other.isLoading === this.isLoading &&
+      other.exception === this.exception
+    );
+  }
+
+  toString(): string {
+    return (
+      `InitialSetupCubitState(setupCompleted: ${this.setupCompleted}, isLoading: ${this.isLoading}, ` +
+      `exception: ${this.exception === undefined ? "null" : this.exception.toString()})`
+    );
+  }
+}
+
+/** Runs the module set-up once and publishes its outcome. */
+export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
+  constructor(
+    private readonly modules: readonly KelvoriaModule[],
+    private readonly registry: ServiceRegistry = serviceRegistry,
+  ) {
+    super(new InitialSetupCubitState());
+  }
+
+  override get tag(): string {
+    return "InitialSetupCubit";
+  }
+
+  async setup(): Promise<void> {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: undefined }));
+    try {
+      await setupDependenciesGraph(this.modules, this.registry);
+      this.emitSafe(this.state.copyWith({ setupCompleted: true, isLoading: false }));
+    } catch (error) {
+      this.log("ERROR Failed to setup application", error, QNLevel.error, stackOf(error));
+      this.emitSafe(
+        this.state.copyWith({
+          isLoading: false,
+          exception: new KelvoriaUnexpectedException(errorText(error)),
+        }),
+      );
+    }
+  }
+}

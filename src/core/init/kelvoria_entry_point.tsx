@@ -1,0 +1,36 @@
+import { useEffect, useRef } from "react";
+import { QNLogger } from "qnlogging";
+import { launchScreen } from "../../platform/app_shell/launch_screen";
+import { useCubit, useCubitListener, useCubitSelector } from "../cubits/cubit_provider";
+import { InitialSetupCubit } from "./initial_setup_cubit";
+import { PlainInitError, PlainRoot, PlainSplash } from "./startup_placeholders";
+
+/** The first view: starts the module set-up once and shows splash, error screen or the app. */
+export function KelvoriaEntryPoint() {
+  const cubit = useCubit(InitialSetupCubit);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.setup();
+  }, [cubit]);
+
+  useCubitListener(cubit, (state) => {
+    if (state.exception !== undefined) {
+      QNLogger.get().error("ERROR during app init!!", state.exception);
+      void launchScreen().release();
+    }
+    if (state.setupCompleted) void launchScreen().release();
+  });
+
+  // Only these two fields decide what is shown; a change of `isLoading` alone changes nothing.
+  const { setupCompleted, exception } = useCubitSelector(
+    cubit,
+    (s) => ({ setupCompleted: s.setupCompleted, exception: s.exception }),
+    (a, b) => a.setupCompleted === b.setupCompleted && a.exception === b.exception,
+  );
+
+  if (setupCompleted) return <PlainRoot />;
+  if (exception === undefined) return <PlainSplash />;
+  return <PlainInitError />;
+}

@@ -1,0 +1,94 @@
+import { format } from "date-fns";
+import type { QNLevel, QNLogFormatter, QNLogHandler, QNLogRecord } from "qnlogging";
+import type { AppFolders } from "../../platform/filesystem/app_folders";
+import { kelvLog } from "./kelv_log";
+
+const tag = "ApplicationLogHandler";
+const folderName = "kelvoria_logs";
+const maxFileBytes = 5_242_880;
+const maxAgeDays = 84;
+const dayMicroseconds = 86_400_000_000;
+
+/** Appends every record to one text file a month in the "kelvoria_logs" support sub-folder. */
+export class ApplicationLogHandler implements QNLogHandler {
+  private folder: string | undefined;
+  // Appends are chained: the browser's file layer reads and rewrites a file in two steps, so two
+  // appends running side by side would lose one of the records.
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly formatter: QNLogFormatter,
+    private readonly folders: AppFolders,
+  ) {}
+
+  /** "kelvoria_log_" + the current local month as yyyy-MM. */
+  static get logFileName(): string {
+    return `kelvoria_log_${format(new Date(), "yyyy-MM")}`;
+  }
+
+  /** The folder once `init` has found or created it. */
+  get logFolder(): string | undefined {
+    return this.folder;
+  }
+
+  async init(): Promise<void> {
+    kelvLog(tag, "initializing file logging...");
+    const support = await this.folders.applicationSupportPath();
+    const path = support === "" ? folderName : `${support}/${folderName}`;
+    const entries = await this.folders.list(support);
+    if (!entries.some((e) => e.name === folderName && e.type === "directory")) {
+      await this.folders.createFolder(path);
+    }
+    this.folder = path;
+    kelvLog(tag, `file logging initialized ! (path : ${path})`);
+    // Not awaited: start-up goes on while old files are removed. A failure surfaces as an uncaught
+    // error, which the entry point logs.
+    void this.maybeFlushLogs(path).catch((e: unknown) => {
+      queueMicrotask(() => {
+        throw e;
+      });
+    });
+  }
+
+  supportLevel(_level: QNLevel): boolean {
+    return true;
+  }
+
+  handleRecord(record: QNLogRecord): Promise<void> {
+    const folder = this.folder;
+    if (folder === undefined) return Promise.resolve();
+    const text = this.formatter.format(record);
+    const file = `${folder}/${ApplicationLogHandler.logFileName}.txt`;
+    const write = this.writes.then(() =>
+      this.folders.appendText(file, text).catch(() => {
+        // A full disk or a locked file costs this record only.
+      }),
+    );
+    this.writes = write;
+    return write;
+  }
+
+  /** Deletes files over 5 MiB or last modified more than 84 whole days ago. */
+  async maybeFlushLogs(folder: string): Promise<void> {
+    const deleted: string[] = [];
+    const now = Date.now();
+    for (const entry of await this.folders.list(folder)) {
+      if (entry.type !== "file") continue;
+      const tooLarge = entry.size > maxFileBytes;
+      if (tooLarge) kelvLog(tag, `file ${entry.name} is too large (size: ${entry.size})`);
+      const ageDays = Math.trunc(((now - entry.modified) * 1000) / dayMicroseconds);
+      if (ageDays > maxAgeDays) {
+        kelvLog(
+          tag,
+          `file ${entry.name} is too old (last modified: ${new Date(entry.modified).toISOString()})`,
+        );
+        await this.folders.delete(entry.path);
+        deleted.push(entry.path);
+      } else if (tooLarge) {
+        await this.folders.delete(entry.path);
+        deleted.push(entry.path);
+      }
+    }
+    kelvLog(tag, `flushed ${deleted.length} files ([${deleted.join(", ")}])`);
+  }
+}

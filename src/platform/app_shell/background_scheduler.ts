@@ -1,0 +1,56 @@
+import { platformName } from "../platform_name";
+
+/** A periodic task the platform runs in the background with a network constraint. */
+export interface PeriodicTaskRequest {
+  uniqueName: string;
+  taskName: string;
+  frequencySeconds: number;
+  initialDelaySeconds: number;
+  /** A task already registered under the unique name is replaced. */
+  replaceExisting: boolean;
+  requiresNetwork: boolean;
+  backoff: { policy: "linear"; delayMs: number };
+}
+
+/** The background task scheduler; only Android runs one for this app. */
+export interface BackgroundScheduler {
+  initialize(backgroundEntryPoint: (taskName: string) => Promise<boolean>): Promise<void>;
+  registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
+}
+
+/** Where no scheduler runs (iOS, the browser) nothing is registered. */
+export class NoBackgroundScheduler implements BackgroundScheduler {
+  async initialize(): Promise<void> {}
+  async registerPeriodicTask(): Promise<void> {}
+}
+
+/**
+ * Android's scheduler is reached through the native shell, which is not part of this repository;
+ * this layer keeps what the shell would receive.
+ */
+export class AndroidBackgroundScheduler implements BackgroundScheduler {
+  entryPoint: ((taskName: string) => Promise<boolean>) | undefined;
+  readonly tasks: PeriodicTaskRequest[] = [];
+
+  async initialize(backgroundEntryPoint: (taskName: string) => Promise<boolean>): Promise<void> {
+    this.entryPoint = backgroundEntryPoint;
+  }
+
+  async registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
+    const i = this.tasks.findIndex((t) => t.uniqueName === request.uniqueName);
+    if (i >= 0 && !request.replaceExisting) return;
+    if (i >= 0) this.tasks.splice(i, 1);
+    this.tasks.push(request);
+  }
+}
+
+let instance: BackgroundScheduler | undefined;
+
+export function backgroundScheduler(): BackgroundScheduler {
+  instance ??= platformName() === "android" ? new AndroidBackgroundScheduler() : new NoBackgroundScheduler();
+  return instance;
+}
+
+export function setBackgroundSchedulerForTesting(scheduler: BackgroundScheduler | undefined): void {
+  instance = scheduler;
+}

@@ -1,0 +1,11 @@
+import { serviceToken } from "../../di/service_registry";
+
+/** The install-attribution SDK as the application uses it (production only). */
+export interface AttributionSdk {
+  /** Starts the SDK with its developer key and application id. */
+  initSdk(): Promise<void>;
+  /** Sends one analytics event with its values. */
+  logEvent(name: string, values: Record<string, unknown>): Promise<void>;
+}
+
+export const attributionSdkToken = serviceToken<AttributionSdk>("AppsflyerSdk");

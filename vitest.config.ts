@@ -1,0 +1,15 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  plugins: [react()],
+  envDir: "config",
+  test: {
+    environment: "jsdom",
+    include: ["src/**/*.test.{ts,tsx}", "packages/*/src/**/*.test.ts", "dev/**/*.test.ts"],
+    exclude: ["**/node_modules/**", "src/**/*.int.test.{ts,tsx}"],
+    setupFiles: ["src/test_support/setup.ts"],
+    restoreMocks: true,
+    testTimeout: 20000,
+  },
+});
