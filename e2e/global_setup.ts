@@ -36,7 +36,12 @@ export default async function setup(project: TestProject) {
     const outDir = join(root, "dist-e2e");
     rmSync(outDir, { recursive: true, force: true });
     process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulatorUrl;
-    await build({ root, configFile: join(root, "vite.config.ts"), logLevel: "warn", build: { outDir } });
+    await build({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir },
+    });
     // The built app's environment asset points at this run's backend.
     const envFile = join(outDir, ".env");
     const env = readFileSync(join(root, "public", ".env"), "utf8").replace(

@@ -19,7 +19,9 @@ async function main() {
   const logger = QNLogger.get();
   if (platformName() === "web") {
     // The browser's console is the developer's view of the log, from the very first record.
-    logger.listen((record) => console.info(DefaultLogFormatter.instance.format(record).trimStart()));
+    logger.listen((record) =>
+      console.info(DefaultLogFormatter.instance.format(record).trimStart()),
+    );
   }
   kelvLog("main", "Application started");
 

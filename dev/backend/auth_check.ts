@@ -46,7 +46,8 @@ export function authenticate(request: Request): TokenClaims | Response {
   const match = /^Bearer (.+)$/.exec(header);
   if (match === null) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
   const token = match[1];
-  const claims = verifyIdToken(token) ?? resolvers.map((r) => r(token)).find((c) => c !== undefined);
+  const claims =
+    verifyIdToken(token) ?? resolvers.map((r) => r(token)).find((c) => c !== undefined);
   if (claims === undefined) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
   return claims;
 }

@@ -1,4 +1,7 @@
-import { defaultDioErrorMapper, type DioErrorMapper } from "../core/exceptions/default_dio_error_mapper";
+import {
+  defaultDioErrorMapper,
+  type DioErrorMapper,
+} from "../core/exceptions/default_dio_error_mapper";
 import {
   type ExceptionDeserializer,
   noExceptionDeserializer,

@@ -42,7 +42,10 @@ export function CubitProvider<C extends AnyCubit>(props: CreateProps<C> | ValueP
   const [cubit] = useState<C>(() => (props.value !== undefined ? props.value : props.create!()));
   const instance = props.value ?? cubit;
   const scopeRef = useRef<Scope | undefined>(undefined);
-  if (scopeRef.current === undefined || (scopeRef.current as { cubit?: AnyCubit }).cubit !== instance) {
+  if (
+    scopeRef.current === undefined ||
+    (scopeRef.current as { cubit?: AnyCubit }).cubit !== instance
+  ) {
     const scope: Scope & { cubit: AnyCubit } = {
       parent,
       cubit: instance,

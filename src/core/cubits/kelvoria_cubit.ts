@@ -73,7 +73,12 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
     this.emit(state);
   }
 
-  log(message: unknown, error?: unknown, logLevel: QNLevel = QNLevel.info, stackTrace?: string): void {
+  log(
+    message: unknown,
+    error?: unknown,
+    logLevel: QNLevel = QNLevel.info,
+    stackTrace?: string,
+  ): void {
     kelvLog(this.tag, message, { error, logLevel, stackTrace });
   }
 

@@ -76,5 +76,7 @@ export function errorText(error: unknown): string {
 
 /** Passes an application exception on unchanged and wraps anything else. */
 export function asKelvoriaException(error: unknown): KelvoriaException {
-  return error instanceof KelvoriaException ? error : new KelvoriaUnexpectedException(errorText(error));
+  return error instanceof KelvoriaException
+    ? error
+    : new KelvoriaUnexpectedException(errorText(error));
 }

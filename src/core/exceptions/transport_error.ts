@@ -3,18 +3,15 @@ import { errorText } from "./kelvoria_exception";
 
 /** The kinds of transport failure the error mapping tells apart. */
 export type TransportErrorKind =
-  | "connectionTimeout"
-  | "sendTimeout"
-  | "receiveTimeout"
-  | "badResponse"
-  | "cancel"
-  | "other";
+  "connectionTimeout" | "sendTimeout" | "receiveTimeout" | "badResponse" | "cancel" | "other";
 
 /** A failure of the HTTP client: axios' own error. */
 export type TransportError = AxiosError;
 
 export function isTransportError(error: unknown): error is TransportError {
-  return error instanceof AxiosError || (error as { isAxiosError?: boolean })?.isAxiosError === true;
+  return (
+    error instanceof AxiosError || (error as { isAxiosError?: boolean })?.isAxiosError === true
+  );
 }
 
 const timeoutCodes = new Set(["ECONNABORTED", "ETIMEDOUT"]);

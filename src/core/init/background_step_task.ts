@@ -36,7 +36,12 @@ export async function stepCounterCallbackInitializer(taskName: string): Promise<
   const registry = new ServiceRegistry();
   try {
     await setupDependenciesGraph(
-      [new CoreModule(), new NetworkingModule(), new HostDeviceModule(), new AuthenticationModule()],
+      [
+        new CoreModule(),
+        new NetworkingModule(),
+        new HostDeviceModule(),
+        new AuthenticationModule(),
+      ],
       registry,
     );
     kelvLog(executeTag, "Launching background task...");

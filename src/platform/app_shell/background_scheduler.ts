@@ -47,7 +47,8 @@ export class AndroidBackgroundScheduler implements BackgroundScheduler {
 let instance: BackgroundScheduler | undefined;
 
 export function backgroundScheduler(): BackgroundScheduler {
-  instance ??= platformName() === "android" ? new AndroidBackgroundScheduler() : new NoBackgroundScheduler();
+  instance ??=
+    platformName() === "android" ? new AndroidBackgroundScheduler() : new NoBackgroundScheduler();
   return instance;
 }
 

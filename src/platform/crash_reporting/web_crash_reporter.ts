@@ -20,7 +20,8 @@ export class WebCrashReporter implements CrashReporter {
 
   private keep(report: CrashReport): void {
     this.reports.push(report);
-    if (this.reports.length > keptReports) this.reports.splice(0, this.reports.length - keptReports);
+    if (this.reports.length > keptReports)
+      this.reports.splice(0, this.reports.length - keptReports);
   }
 
   async log(message: string): Promise<void> {

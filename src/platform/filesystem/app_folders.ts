@@ -47,11 +47,20 @@ export class CapacitorAppFolders implements AppFolders {
   }
 
   async appendText(path: string, text: string): Promise<void> {
-    await Filesystem.appendFile({ path, data: text, directory: this.directory, encoding: Encoding.UTF8 });
+    await Filesystem.appendFile({
+      path,
+      data: text,
+      directory: this.directory,
+      encoding: Encoding.UTF8,
+    });
   }
 
   async readText(path: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path, directory: this.directory, encoding: Encoding.UTF8 });
+    const { data } = await Filesystem.readFile({
+      path,
+      directory: this.directory,
+      encoding: Encoding.UTF8,
+    });
     return typeof data === "string" ? data : await data.text();
   }
 

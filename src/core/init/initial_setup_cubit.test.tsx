@@ -1,0 +1,205 @@
+import { act, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
+import { QNLevel, QNLogger, type QNLogRecord } from "qnlogging";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../cubits/cubit_provider";
+import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
+import { KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
+import { KelvoriaNetworkExceptionHandler } from "../exceptions/kelvoria_network_exception_handler";
+import { KelvoriaModule } from "../../di/kelvoria_module";
+import { ServiceRegistry, serviceToken } from "../../di/service_registry";
+import { setLaunchScreenForTesting, WebLaunchScreen } from "../../platform/app_shell/launch_screen";
+import { InitialSetupCubit, InitialSetupCubitState } from "./initial_setup_cubit";
+import { KelvoriaEntryPoint } from "./kelvoria_entry_point";
+
+const records: QNLogRecord[] = [];
+const flushLogs = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  QNLogger.resetForTesting();
+  records.length = 0;
+  QNLogger.get().listen((r) => records.push(r));
+});
+afterEach(() => {
+  KelvoriaNetworkExceptionHandler.delegates.clear();
+  setLaunchScreenForTesting(undefined);
+});
+
+const nameToken = serviceToken<string>("name");
+
+class RecordingModule extends KelvoriaModule {
+  constructor(
+    readonly label: string,
+    readonly ran: string[],
+    readonly fail = false,
+  ) {
+    super();
+  }
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    this.ran.push(this.label);
+    if (this.fail) throw new Error(`${this.label} broke`);
+    registry.registerSingleton(nameToken, this.label);
+  }
+}
+
+describe("InitialSetupCubit", () => {
+  it("runs the modules in order and completes", async () => {
+    const ran: string[] = [];
+    const registry = new ServiceRegistry();
+    const cubit = new InitialSetupCubit(
+      [new RecordingModule("a", ran), new RecordingModule("b", ran)],
+      registry,
+    );
+    const states: InitialSetupCubitState[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    await cubit.setup();
+    expect(ran).toEqual(["a", "b"]);
+    expect(registry.get(nameToken)).toBe("b");
+    expect(states.map((s) => [s.setupCompleted, s.isLoading])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+  });
+
+  it("stops at a failing module, keeps what was registered and carries the failure", async () => {
+    const ran: string[] = [];
+    const registry = new ServiceRegistry();
+    const cubit = new InitialSetupCubit(
+      [
+        new RecordingModule("a", ran),
+        new RecordingModule("b", ran, true),
+        new RecordingModule("c", ran),
+      ],
+      registry,
+    );
+    await cubit.setup();
+    expect(ran).toEqual(["a", "b"]);
+    expect(registry.get(nameToken)).toBe("a");
+    expect(cubit.state.setupCompleted).toBe(false);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
+    expect(cubit.state.exception?.message).toBe("Error: b broke");
+    await flushLogs();
+    const failure = records.find(
+      (r) => r.message === "[InitialSetupCubit] ERROR Failed to setup application",
+    );
+    expect(failure?.level).toBe(QNLevel.error);
+  });
+
+  it("prints its state", () => {
+    expect(new InitialSetupCubitState().toString()).toBe(
+      "InitialSetupCubitState(setupCompleted: false, isLoading: false, exception: null)",
+    );
+  });
+});
+
+describe("KelvoriaCubit.emitSafe", () => {
+  class Counter extends KelvoriaCubit<{ count: number }> {
+    constructor() {
+      super({ count: 0 });
+    }
+    override get tag() {
+      return "Counter";
+    }
+    set(count: number) {
+      this.emitSafe({ count });
+    }
+  }
+
+  it("publishes while open and logs at ERROR without publishing once closed", async () => {
+    const cubit = new Counter();
+    const seen: number[] = [];
+    cubit.subscribe(() => seen.push(cubit.state.count));
+    cubit.set(1);
+    cubit.set(1); // an equal state is not published again
+    await cubit.close();
+    expect(() => cubit.set(2)).not.toThrow();
+    expect(seen).toEqual([1]);
+    expect(cubit.state.count).toBe(1);
+    await flushLogs();
+    const last = records.at(-1)!;
+    expect(last.level).toBe(QNLevel.error);
+    expect(last.message).toBe(
+      '[Counter] emitSafe called after cubit is closed (state: {"count":2})',
+    );
+    expect(last.error).toBeInstanceOf(KelvoriaUnexpectedException);
+  });
+});
+
+describe("KelvoriaEntryPoint", () => {
+  function deferredModule() {
+    let finish!: (error?: Error) => void;
+    const done = new Promise<void>((resolve, reject) => {
+      finish = (error) => (error ? reject(error) : resolve());
+    });
+    const module = new (class extends KelvoriaModule {
+      calls = 0;
+      async initializeDependencyGraph() {
+        this.calls += 1;
+        await done;
+      }
+    })();
+    return { module, finish };
+  }
+
+  function renderEntry(cubit: InitialSetupCubit) {
+    return render(
+      <CubitProvider value={cubit}>
+        <KelvoriaEntryPoint />
+      </CubitProvider>,
+    );
+  }
+
+  it("starts set-up once, shows the splash, then the application and releases the launch screen", async () => {
+    const launch = new WebLaunchScreen();
+    await launch.preserve();
+    setLaunchScreenForTesting(launch);
+    const { module, finish } = deferredModule();
+    const cubit = new InitialSetupCubit([module], new ServiceRegistry());
+    const view = renderEntry(cubit);
+    view.rerender(
+      <CubitProvider value={cubit}>
+        <KelvoriaEntryPoint />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId("splash_screen")).toBeInTheDocument();
+    expect(module.calls).toBe(1);
+    expect(launch.held).toBe(true);
+    await act(async () => finish());
+    expect(screen.getByTestId("kelvoria_app")).toBeInTheDocument();
+    expect(launch.held).toBe(false);
+  });
+
+  it("shows the error screen, logs the failure and releases the launch screen", async () => {
+    const launch = new WebLaunchScreen();
+    await launch.preserve();
+    setLaunchScreenForTesting(launch);
+    const { module, finish } = deferredModule();
+    const cubit = new InitialSetupCubit([module], new ServiceRegistry());
+    renderEntry(cubit);
+    await act(async () => finish(new Error("no environment")));
+    expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument();
+    expect(launch.held).toBe(false);
+    await flushLogs();
+    expect(records.some((r) => r.message === "ERROR during app init!!")).toBe(true);
+  });
+
+  it("does not re-render when only isLoading changes", async () => {
+    const cubit = new InitialSetupCubit([], new ServiceRegistry());
+    vi.spyOn(cubit, "setup").mockResolvedValue(undefined);
+    const commits = vi.fn();
+    render(
+      <CubitProvider value={cubit}>
+        <Profiler id="entry" onRender={commits}>
+          <KelvoriaEntryPoint />
+        </Profiler>
+      </CubitProvider>,
+    );
+    const before = commits.mock.calls.length;
+    act(() => cubit.emitSafe(cubit.state.copyWith({ isLoading: true })));
+    act(() => cubit.emitSafe(cubit.state.copyWith({ isLoading: false })));
+    expect(commits.mock.calls.length).toBe(before);
+    act(() => cubit.emitSafe(cubit.state.copyWith({ setupCompleted: true })));
+    expect(commits.mock.calls.length).toBe(before + 1);
+  });
+});

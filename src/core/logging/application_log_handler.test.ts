@@ -1,0 +1,117 @@
+import { DefaultLogFormatter, QNLevel, QNLogger, QNLogRecord } from "qnlogging";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type AppFolders,
+  CapacitorAppFolders,
+  type FolderEntry,
+} from "../../platform/filesystem/app_folders";
+import { ApplicationLogHandler } from "./application_log_handler";
+
+const day = 86_400_000;
+
+/** A support folder in memory, with sizes and modification times the test chooses. */
+class MemoryFolders implements AppFolders {
+  readonly entries = new Map<string, FolderEntry & { text: string }>();
+  readonly deleted: string[] = [];
+
+  async applicationSupportPath() {
+    return "support";
+  }
+  async list(path: string) {
+    return [...this.entries.values()].filter((e) => e.path === `${path}/${e.name}`);
+  }
+  async createFolder(path: string) {
+    const name = path.split("/").pop()!;
+    this.entries.set(path, {
+      name,
+      path,
+      type: "directory",
+      size: 0,
+      modified: Date.now(),
+      text: "",
+    });
+  }
+  async appendText(path: string, text: string) {
+    const current = this.entries.get(path);
+    const name = path.split("/").pop()!;
+    const all = (current?.text ?? "") + text;
+    this.entries.set(path, {
+      name,
+      path,
+      type: "file",
+      size: all.length,
+      modified: Date.now(),
+      text: all,
+    });
+  }
+  async readText(path: string) {
+    return this.entries.get(path)?.text ?? "";
+  }
+  async delete(path: string) {
+    this.entries.delete(path);
+    this.deleted.push(path);
+  }
+  addFile(name: string, size: number, modified: number) {
+    const path = `support/kelvoria_logs/${name}`;
+    this.entries.set(path, { name, path, type: "file", size, modified, text: "" });
+  }
+}
+
+const record = (message: string) =>
+  new QNLogRecord(QNLevel.info, message, undefined, new Date(), undefined);
+
+describe("ApplicationLogHandler", () => {
+  beforeEach(() => {
+    QNLogger.resetForTesting();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("names the file after the current local month", () => {
+    vi.useFakeTimers({ now: new Date(2024, 2, 31, 23, 59) });
+    expect(ApplicationLogHandler.logFileName).toBe("kelvoria_log_2024-03");
+    vi.setSystemTime(new Date(2024, 3, 1, 0, 0));
+    expect(ApplicationLogHandler.logFileName).toBe("kelvoria_log_2024-04");
+  });
+
+  it("deletes files over 5 MiB or more than 84 whole days old, and nothing else", async () => {
+    const now = new Date(2024, 5, 1, 12).getTime();
+    vi.useFakeTimers({ now });
+    const folders = new MemoryFolders();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    await folders.createFolder("support/kelvoria_logs");
+    folders.addFile("exact_limit.txt", 5_242_880, now);
+    folders.addFile("too_large.txt", 5_242_881, now);
+    folders.addFile("almost_old.txt", 10, now - 84 * day - 23 * 3_600_000);
+    folders.addFile("too_old.txt", 10, now - 85 * day);
+    await handler.maybeFlushLogs("support/kelvoria_logs");
+    expect(folders.deleted.sort()).toEqual([
+      "support/kelvoria_logs/too_large.txt",
+      "support/kelvoria_logs/too_old.txt",
+    ]);
+  });
+
+  it("writes nothing before init, then appends formatted records to the month's file", async () => {
+    const folders = new MemoryFolders();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    await handler.handleRecord(record("[A] before"));
+    expect([...folders.entries.keys()]).toEqual([]);
+    await handler.init();
+    await handler.handleRecord(record("[A] after"));
+    const file = `support/kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`;
+    expect(await folders.readText(file)).toMatch(/^\n.* INFO: \[A\] after $/);
+  });
+
+  it("keeps every record when appends to the browser's file store overlap", async () => {
+    const folders = new CapacitorAppFolders();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    await handler.init();
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => handler.handleRecord(record(`[A] ${i}`))),
+    );
+    const text = await folders.readText(`kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`);
+    expect(text.split("\n").filter((l) => l !== "")).toHaveLength(20);
+    expect(text.indexOf("[A] 3 ")).toBeLessThan(text.indexOf("[A] 4 "));
+  });
+});
