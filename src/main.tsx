@@ -6,6 +6,7 @@ import { registerBackgroundStepUpload } from "./core/init/background_step_task";
 import { InitialSetupCubit } from "./core/init/initial_setup_cubit";
 import { KelvoriaEntryPoint } from "./core/init/kelvoria_entry_point";
 import { kelvLog, stackOf } from "./core/logging/kelv_log";
+import { initAssetsList } from "./core/utils/init_assets_list";
 import { kelvoriaModules } from "./di/kelvoria_modules";
 import { launchScreen } from "./platform/app_shell/launch_screen";
 import { lockPortrait } from "./platform/app_shell/screen_orientation";
@@ -41,6 +42,11 @@ async function main() {
     logError("main:guarded", errorText(error), error);
   }
   await registerBackgroundStepUpload();
+  try {
+    await initAssetsList();
+  } catch (error) {
+    logError("main:guarded", errorText(error), error);
+  }
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");

@@ -2,13 +2,22 @@ import { mapperWithStatus, type DioErrorMapper } from "../core/exceptions/defaul
 import { kelvApiException409 } from "../core/exceptions/kelvoria_exception";
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
+import { networkManagerToken } from "../networking/network_manager";
+import { ProfileApi } from "./api/profile_api";
+import { KelvoriaProfileRemoteDataSource } from "./data_sources/kelvoria_profile_remote_data_source";
+import { profileRemoteDataSourceToken } from "./data_sources/profile_remote_data_source";
 
 // One constant, so the set of mappers holds it once however often the module is set up.
 const mapper = mapperWithStatus(409, kelvApiException409);
 
 export class ProfileModule extends KelvoriaModule {
-  // The feature's services join the registry when the feature is built.
-  async initializeDependencyGraph(_registry: ServiceRegistry): Promise<void> {}
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    const client = registry.get(networkManagerToken).client;
+    registry.registerSingleton(
+      profileRemoteDataSourceToken,
+      new KelvoriaProfileRemoteDataSource(new ProfileApi(client)),
+    );
+  }
 
   override get dioErrorMapper(): DioErrorMapper {
     return mapper;

@@ -27,7 +27,8 @@ export class KelvoriaEnvironment {
   async load(read: () => Promise<string> = fetchEnvironmentAsset): Promise<void> {
     const values = parseEnvironmentFile(await read());
     if (values.size === 0) throw new Error("the environment file is empty");
-    if (!values.has("KELVORIA_ENV")) throw new Error("KELVORIA_ENV is missing from the environment file");
+    if (!values.has("KELVORIA_ENV"))
+      throw new Error("KELVORIA_ENV is missing from the environment file");
     this.values = values;
     this.loaded = true;
   }

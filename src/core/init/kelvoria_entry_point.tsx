@@ -3,7 +3,9 @@ import { QNLogger } from "qnlogging";
 import { launchScreen } from "../../platform/app_shell/launch_screen";
 import { useCubit, useCubitListener, useCubitSelector } from "../cubits/cubit_provider";
 import { InitialSetupCubit } from "./initial_setup_cubit";
-import { PlainInitError, PlainRoot, PlainSplash } from "./startup_placeholders";
+import { InitAppErrorScreen } from "./init_app_error_screen";
+import { SplashScreen } from "./splash_screen";
+import { PlainRoot } from "./startup_placeholders";
 
 /** The first view: starts the module set-up once and shows splash, error screen or the app. */
 export function KelvoriaEntryPoint() {
@@ -31,6 +33,6 @@ export function KelvoriaEntryPoint() {
   );
 
   if (setupCompleted) return <PlainRoot />;
-  if (exception === undefined) return <PlainSplash />;
-  return <PlainInitError />;
+  if (exception === undefined) return <SplashScreen />;
+  return <InitAppErrorScreen />;
 }

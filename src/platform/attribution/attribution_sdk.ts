@@ -1,5 +1,15 @@
 import { serviceToken } from "../../di/service_registry";
 
+/** What the attribution SDK is created with. */
+export interface AttributionSdkOptions {
+  /** The developer key issued for the app. */
+  devKey: string;
+  /** The store application id. */
+  appId: string;
+  /** The SDK's own debug output. */
+  showDebug: boolean;
+}
+
 /** The install-attribution SDK as the application uses it (production only). */
 export interface AttributionSdk {
   /** Starts the SDK with its developer key and application id. */

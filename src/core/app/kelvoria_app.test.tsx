@@ -1,0 +1,112 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { analyticsServiceToken } from "../../analytics/analytics_service";
+import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
+import type { AuthenticatedUser } from "../../authentication/models/authenticated_user";
+import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
+import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
+import { networkManagerToken } from "../../networking/network_manager";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { configServiceToken } from "../config/config_service";
+import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
+import { storageServiceToken } from "../storage/storage_service";
+import { KelvoriaApp } from "./kelvoria_app";
+import { KelvoriaProviderWrapper } from "./kelvoria_provider_wrapper";
+
+function fakeRegistry() {
+  const registry = new ServiceRegistry();
+  const put = <T,>(token: ServiceToken<T>, fake: object) =>
+    registry.registerSingleton(token, fake as T);
+  let answer: (user: AuthenticatedUser | undefined) => void = () => undefined;
+  const identity = {
+    getOldValidSession: vi.fn(async () => undefined),
+    getCurrentUser: vi.fn(
+      () =>
+        new Promise<AuthenticatedUser | undefined>((resolve) => {
+          answer = resolve;
+        }),
+    ),
+    authStateChanges: { listen: () => ({ cancel: async () => undefined }) },
+  };
+  const acceptLanguage: unknown[] = [];
+  put(storageServiceToken, { clearProfileData: async () => undefined });
+  put(motionSdkServiceToken, { startSdk: async () => true, stopSdk: async () => true });
+  put(analyticsServiceToken, {});
+  put(kelvoriaStepCounterToken, {});
+  put(authenticationServiceToken, identity);
+  put(authenticationRemoteDataSourceToken, {});
+  put(networkManagerToken, { setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale) });
+  put(configServiceToken, { isFeatureFlagEnabled: () => false });
+  /** Answers the session check's question for the identity-service user, once it is asked. */
+  const answerCurrentUser = async (user?: AuthenticatedUser) => {
+    await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());
+    await act(async () => answer(user));
+  };
+  return { registry, identity, acceptLanguage, answerCurrentUser };
+}
+
+function app(registry: ServiceRegistry) {
+  return (
+    <KelvoriaProviderWrapper registry={registry}>
+      <KelvoriaApp />
+    </KelvoriaProviderWrapper>
+  );
+}
+
+beforeEach(() => {
+  window.history.replaceState(null, "", "/");
+  kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: "DEV" });
+});
+afterEach(() => {
+  window.history.replaceState(null, "", "/");
+});
+
+describe("KelvoriaApp", () => {
+  it("checks the session once and keeps the splash screen up until it is known", async () => {
+    const t = fakeRegistry();
+    const view = render(app(t.registry));
+    view.rerender(app(t.registry));
+    await waitFor(() => expect(screen.getByTestId("splash_screen")).toBeInTheDocument());
+    expect(document.title).toBe("Kelvoria");
+    expect(t.identity.getOldValidSession).toHaveBeenCalledTimes(1);
+
+    await t.answerCurrentUser(undefined);
+    await waitFor(() => expect(window.location.pathname).toBe("/welcomeUser"));
+    expect(screen.getByTestId("feature_not_available_screen")).toHaveAttribute(
+      "data-screen",
+      "WelcomeUserScreen",
+    );
+    view.rerender(app(t.registry));
+    expect(t.identity.getCurrentUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [["de-DE", "it"], "en", "Coming soon"],
+    [["it-IT", "fr-CA", "en"], "fr", "Bientôt disponible"],
+    [["en-GB", "fr"], "en", "Coming soon"],
+  ])(
+    "on a phone preferring %j speaks %s, to the user and to the backend",
+    async (languages, locale, title) => {
+      vi.spyOn(navigator, "languages", "get").mockReturnValue(languages);
+      const t = fakeRegistry();
+      render(app(t.registry));
+      await t.answerCurrentUser(undefined);
+      expect(await screen.findByText(title)).toBeInTheDocument();
+      expect(t.acceptLanguage).toEqual([locale]);
+      expect(document.documentElement.lang).toBe(locale);
+    },
+  );
+
+  it.each([
+    ["DEV", true],
+    ["PROD", false],
+  ])("with KELVORIA_ENV %s shows the environment banner: %s", async (env, shown) => {
+    kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: env });
+    const t = fakeRegistry();
+    render(app(t.registry));
+    await t.answerCurrentUser(undefined);
+    await screen.findByTestId("feature_not_available_screen");
+    expect(screen.queryByTestId("kelvoria_environment_banner") !== null).toBe(shown);
+  });
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import { AnalyticsCubit } from "../../analytics/analytics_cubit";
+import { analyticsServiceToken } from "../../analytics/analytics_service";
+import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
+import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
+import { networkManagerToken } from "../../networking/network_manager";
+import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
+import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
+import { CubitProvider } from "../cubits/cubit_provider";
+import { storageServiceToken } from "../storage/storage_service";
+
+export interface KelvoriaProviderWrapperProps {
+  readonly children: ReactNode;
+  /** Where the holders take their services from; the process-wide registry unless a test gives one. */
+  readonly registry?: ServiceRegistry;
+}
+
+/**
+ * Makes the process-wide state holders available to every screen, each closed when the wrapper
+ * goes away. The holders and wrappers of the features that are not part of this build yet join
+ * here, in their place, when their features arrive.
+ */
+export function KelvoriaProviderWrapper({
+  children,
+  registry = serviceRegistry,
+}: KelvoriaProviderWrapperProps) {
+  return (
+    <CubitProvider
+      create={() =>
+        new AuthCubit(
+          registry.get(storageServiceToken),
+          registry.get(motionSdkServiceToken),
+          registry.get(analyticsServiceToken),
+          crashReporter(),
+          registry.get(kelvoriaStepCounterToken),
+          registry.get(authenticationServiceToken),
+          registry.get(authenticationRemoteDataSourceToken),
+        )
+      }
+    >
+      <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
+        <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
+          {children}
+        </CubitProvider>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}

@@ -1,0 +1,71 @@
+import { type ReactNode } from "react";
+import { Navigate, type RouteObject, useLocation } from "react-router";
+import type { ServiceRegistry } from "../../di/service_registry";
+import { kelvLog } from "../logging/kelv_log";
+import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
+import { AppRoutes, type AppRoute } from "./app_routes";
+import { MissingRouteExtraException, RouteExtraReader, routeExtraOf } from "./route_extras";
+
+/** One row of the route table: the route and how its page is built from the extra it was given. */
+export interface KelvoriaRoute {
+  readonly route: AppRoute;
+  /** Builds the page; a wrong extra fails here and no page is built. */
+  readonly build: (extra: RouteExtraReader) => ReactNode;
+  /** Routes opened on top of this one, declared by the last segment of their path. */
+  readonly children?: readonly KelvoriaRoute[];
+}
+
+/** What the route builders take their services from. */
+export interface KelvoriaRouteDependencies {
+  readonly registry: ServiceRegistry;
+}
+
+/** The page of a route whose feature is not in this build yet. */
+export function notAvailable(screen: string): ReactNode {
+  return <FeatureNotAvailableScreen screen={screen} />;
+}
+
+function buildPage(route: KelvoriaRoute, state: unknown): ReactNode | undefined {
+  try {
+    return route.build(new RouteExtraReader(routeExtraOf(state), route.route));
+  } catch (error) {
+    if (!(error instanceof MissingRouteExtraException)) throw error;
+    kelvLog("KelvoriaRouter", `${route.route.path} opened without its extra, going home`);
+    return undefined;
+  }
+}
+
+/**
+ * A routed page. Opened without the live extra it needs (a reload, an address typed by hand), it
+ * goes to the home screen instead; an extra of the wrong type is a fault of the navigating code
+ * and ends in the router's error page.
+ */
+function RoutePage({ route }: { route: KelvoriaRoute }) {
+  const location = useLocation();
+  const page = buildPage(route, location.state);
+  if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;
+  return page;
+}
+
+function pageElement(route: KelvoriaRoute): ReactNode {
+  return <RoutePage route={route} />;
+}
+
+/** The router's form of a row of the table. */
+export function toRouteObject(route: KelvoriaRoute): RouteObject {
+  if (route.children === undefined || route.children.length === 0) {
+    return { id: route.route.name, path: route.route.path, element: pageElement(route) };
+  }
+  // Child pages replace their parent's page on screen; the parent's own page is its index.
+  return {
+    path: route.route.path,
+    children: [
+      { id: route.route.name, index: true, element: pageElement(route) },
+      ...route.children.map((child): RouteObject => ({
+        id: child.route.name,
+        path: child.route.lastPathSegment,
+        element: pageElement(child),
+      })),
+    ],
+  };
+}

@@ -1,0 +1,274 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { type DataRouter, type InitialEntry, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ServiceRegistry } from "../../di/service_registry";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { configServiceToken } from "../config/config_service";
+import { FeatureFlag } from "../config/feature_flag";
+import { AuthCubitState } from "../cubits/auth_cubit/auth_cubit_state";
+import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
+import { Task } from "../cubits/task";
+import { AppRoutes } from "./app_routes";
+import { createKelvoriaRouter, type KelvoriaRouter } from "./kelvoria_router";
+import { onCloseReview } from "./on_close_review";
+import { routeState } from "./route_extras";
+import { walletRouteArguments } from "./routes/wallet_routes";
+
+class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
+  constructor(state: AuthCubitState) {
+    super(state);
+  }
+
+  publish(state: AuthCubitState): void {
+    this.emit(state);
+  }
+}
+
+/** Any state holder a screen could pass along as extra. */
+class SomeHolder extends KelvoriaCubit<{ value: number }> {
+  constructor() {
+    super({ value: 0 });
+  }
+}
+
+const unknown = new AuthCubitState();
+const signedInOnboarding = new AuthCubitState({
+  isAuthenticated: true,
+  shouldShowOnboarding: true,
+});
+const signedIn = new AuthCubitState({ isAuthenticated: true });
+const signedOut = new AuthCubitState({ isAuthenticated: false });
+
+const opened: KelvoriaRouter[] = [];
+afterEach(() => {
+  for (const r of opened.splice(0)) r.dispose();
+});
+
+function open(
+  initialEntries: InitialEntry[],
+  auth: AuthCubitState,
+  { flags = new Set<FeatureFlag>() } = {},
+) {
+  const authCubit = new FakeAuthCubit(auth);
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(configServiceToken, {
+    initConfig: async () => true,
+    isFeatureFlagEnabled: (flag: FeatureFlag) => flags.has(flag),
+  });
+  const screenViews: string[] = [];
+  const kelvoriaRouter = createKelvoriaRouter({
+    authCubit,
+    registry,
+    onScreenView: (name) => screenViews.push(name),
+    memory: { initialEntries },
+  });
+  opened.push(kelvoriaRouter);
+  return { router: kelvoriaRouter.router, authCubit, screenViews, flags };
+}
+
+async function settled(router: DataRouter): Promise<void> {
+  await waitFor(() => {
+    expect(router.state.initialized).toBe(true);
+    expect(router.state.navigation.state).toBe("idle");
+    expect(router.state.revalidation).toBe("idle");
+  });
+}
+
+const where = (router: DataRouter) => router.state.location.pathname + router.state.location.search;
+
+function show(router: DataRouter) {
+  render(
+    <LocalizationProvider locale="en">
+      <RouterProvider router={router} />
+    </LocalizationProvider>,
+  );
+}
+
+const shownScreen = () =>
+  screen.getByTestId("feature_not_available_screen").getAttribute("data-screen");
+
+describe("redirect", () => {
+  const SA = "/sensorsActivation/welcome";
+  // source, signed in with onboarding due, signed in, signed out, state not known yet
+  it.each([
+    ["/welcomeUser", SA, "/home", "/welcomeUser", "/welcomeUser"],
+    ["/register", SA, "/home", "/register", "/register"],
+    ["/login", SA, "/home", "/login", "/login"],
+    ["/", SA, "/home", "/welcomeUser", "/"],
+    ["/home", "/home", "/home", "/welcomeUser", "/home"],
+    ["/accountDelete", "/accountDelete", "/accountDelete", "/welcomeUser", "/accountDelete"],
+    ["/changeEmail", "/changeEmail", "/changeEmail", "/welcomeUser", "/changeEmail"],
+    ["/changePassword", "/changePassword", "/changePassword", "/changePassword", "/changePassword"],
+    [
+      "/settings/account",
+      "/settings/account",
+      "/settings/account",
+      "/settings/account",
+      "/settings/account",
+    ],
+    // Locations are compared as whole texts: a query string matches no rule.
+    [
+      "/login?from=mail",
+      "/login?from=mail",
+      "/login?from=mail",
+      "/login?from=mail",
+      "/login?from=mail",
+    ],
+    ["/home?tab=2", "/home?tab=2", "/home?tab=2", "/home?tab=2", "/home?tab=2"],
+  ])("%s", async (source, ...expected) => {
+    const states = [signedInOnboarding, signedIn, signedOut, unknown];
+    const reached: string[] = [];
+    for (const state of states) {
+      const { router } = open([source], state);
+      await settled(router);
+      reached.push(where(router));
+    }
+    expect(reached).toEqual(expected);
+  });
+
+  it("is evaluated again at every state the authentication holder publishes", async () => {
+    const { router, authCubit } = open(["/"], unknown);
+    await settled(router);
+    expect(where(router)).toBe("/");
+
+    act(() => authCubit.publish(unknown.copyWith({ isLoading: true })));
+    await settled(router);
+    expect(where(router)).toBe("/");
+
+    act(() => authCubit.publish(signedIn));
+    await settled(router);
+    expect(where(router)).toBe("/home");
+
+    act(() => authCubit.publish(signedIn.copyWith({ isLoading: true })));
+    act(() => authCubit.publish(signedOut));
+    await settled(router);
+    expect(where(router)).toBe("/welcomeUser");
+  });
+});
+
+describe("route pages", () => {
+  it("sends a route that lost its live extra to the home screen", async () => {
+    // A reload keeps the router state, but the extra it pointed to died with the previous page.
+    const { router } = open(
+      [{ pathname: "/community", state: { kelvoriaExtra: "earlier-load:1" } }],
+      signedIn,
+    );
+    show(router);
+    await waitFor(() => expect(where(router)).toBe("/home"));
+    await waitFor(() => expect(shownScreen()).toBe("Home"));
+  });
+
+  it.each([
+    ["/community", 7, "CommunityDetailsScreen"],
+    ["/tripReview/vezediRecap", 120, "VezediRecapScreen"],
+    ["/emailConfirmation", "a@b.c", "EmailConfirmationScreen"],
+    ["/wallet", { balance: 250 }, "VezediWallet"],
+    ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
+    ["/campaigns/details", [new SomeHolder(), { id: 3 }], "CampaignDetails"],
+    ["/lostPassword", undefined, "LostPasswordScreen"],
+    ["/permissionConfig", undefined, "PermissionConfigScreen"],
+  ])("builds %s from its extra", async (path, extra, expected) => {
+    const { router } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate(path, { state: routeState(extra) }));
+    await waitFor(() => expect(shownScreen()).toBe(expected));
+    expect(where(router)).toBe(path);
+  });
+
+  it("shows the error page for an extra of the wrong type", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { router } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate("/community", { state: routeState("seven") }));
+    await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
+  });
+
+  it("shows the error page where no route matches", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { router } = open(["/nowhere"], signedIn);
+    show(router);
+    await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
+  });
+
+  it("leaves a state holder given as extra open when its page goes away", async () => {
+    const holder = new SomeHolder();
+    const { router } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate("/changePassword", { state: routeState(holder) }));
+    await waitFor(() => expect(shownScreen()).toBe("ChangePasswordScreen"));
+    await act(() => router.navigate("/home"));
+    await waitFor(() => expect(shownScreen()).toBe("Home"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(holder.isClosed).toBe(false);
+  });
+
+  it("reads the review flag at each opening of the review", async () => {
+    const { router, flags } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate("/tripReview"));
+    await waitFor(() => expect(shownScreen()).toBe("TripReviewScreen"));
+    await act(() => router.navigate("/home"));
+    flags.add(FeatureFlag.tripReviewV2);
+    await act(() => router.navigate("/tripReview"));
+    await waitFor(() => expect(shownScreen()).toBe("JourneyReviewScreen"));
+  });
+
+  it("records a screen view by route name for each page shown", async () => {
+    const { router, authCubit, screenViews } = open(["/"], unknown);
+    show(router);
+    await settled(router);
+    act(() => authCubit.publish(signedIn));
+    await settled(router);
+    await act(() => router.navigate(AppRoutes.addVehicle.path));
+    await settled(router);
+    expect(screenViews).toEqual(["splashScreen", "home", "addVehicle"]);
+  });
+});
+
+describe("walletRouteArguments", () => {
+  const action = () => undefined;
+  it.each([
+    [{ balance: 10 }, true],
+    [{ balance: 10, showGoToCtas: null }, true],
+    [{ balance: 10, showGoToCtas: true }, true],
+    [{ balance: 10, showGoToCtas: false }, false],
+  ])("%o shows the shortcuts: %s", (extra, shown) => {
+    expect(walletRouteArguments(extra).showGoToCtas).toBe(shown);
+  });
+
+  it("passes the shortcuts' actions on", () => {
+    const args = walletRouteArguments({ balance: 3, onGoToAdvantages: action });
+    expect(args).toEqual({
+      balance: 3,
+      showGoToCtas: true,
+      onGoToDonationCampaigns: undefined,
+      onGoToAdvantages: action,
+    });
+  });
+});
+
+describe("onCloseReview", () => {
+  it.each([false, true])("with the weekly cap reached: %s", async (capReached) => {
+    const tasks: Task[] = [];
+    const calls: string[] = [];
+    const context = {
+      appLifecycleCubit: { registerTask: (task: Task) => void tasks.push(task) },
+      dideruCubit: {
+        updateState: async () => void calls.push("updateState"),
+        setShouldShowWeeklyCapDialog: (show: boolean) => void calls.push(`weeklyCap(${show})`),
+      },
+      appRatingCubit: {
+        checkShouldShowSatisfactionDialog: async () => void calls.push("rating"),
+      },
+    };
+    onCloseReview(context, capReached);
+    expect(calls).toEqual(capReached ? ["weeklyCap(true)"] : []);
+    expect(tasks.map((t) => t.retryCount)).toEqual([0, 0]);
+    for (const task of tasks) await task.task();
+    expect(calls.slice(-2)).toEqual(["updateState", "rating"]);
+  });
+});

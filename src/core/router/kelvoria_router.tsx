@@ -1,0 +1,139 @@
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type DataRouter,
+  type InitialEntry,
+  type LoaderFunctionArgs,
+  Outlet,
+  redirect,
+  type RouteObject,
+} from "react-router";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { firebaseAnalytics } from "../../platform/analytics/firebase_analytics_instance";
+import type { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
+import { InitAppErrorScreen } from "../init/init_app_error_screen";
+import { SplashScreen } from "../init/splash_screen";
+import { kelvLog, stackOf } from "../logging/kelv_log";
+import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner";
+import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
+import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
+import { onRedirect } from "./on_redirect";
+import { challengesRoutes } from "./routes/challenges_routes";
+import { facingAppRoutes } from "./routes/facing_app_routes";
+import { homeRoutes } from "./routes/home_routes";
+import { myProfileRoutes } from "./routes/my_profile_routes";
+import { sensorActivationRoutes } from "./routes/sensor_activation_routes";
+import { tripReviewRoutes } from "./routes/trip_review_routes";
+import { walletRoutes } from "./routes/wallet_routes";
+
+const tag = "KelvoriaRouter";
+/** The id of the route around every page; it is never a screen of its own. */
+export const rootRouteId = "kelvoria_root";
+
+export interface KelvoriaRouterOptions {
+  /** Its state decides the redirect, which is evaluated again at every state it publishes. */
+  readonly authCubit: Pick<AuthCubit, "state" | "subscribe">;
+  readonly registry?: ServiceRegistry;
+  /** Records that a screen was shown; the cloud analytics service by default. */
+  readonly onScreenView?: (screenName: string) => void;
+  /** A router held in memory instead of the browser's address bar (tests). */
+  readonly memory?: { readonly initialEntries?: InitialEntry[]; readonly initialIndex?: number };
+}
+
+/** The application's router and the subscriptions that feed it; `dispose` releases both. */
+export interface KelvoriaRouter {
+  readonly router: DataRouter;
+  dispose(): void;
+}
+
+/**
+ * Around every routed page: the snackbars and dialogs it shows and, outside production, the
+ * environment's ribbon.
+ */
+function RoutedPageFrame() {
+  return (
+    <KelvoriaSnackbarHost>
+      <KelvoriaEnvironmentBanner>
+        <Outlet />
+      </KelvoriaEnvironmentBanner>
+      <KelvoriaDialogHost />
+    </KelvoriaSnackbarHost>
+  );
+}
+
+/** Every screen of the application, in its seven groups, in table order. */
+export function kelvoriaRouteTable(dependencies: KelvoriaRouteDependencies): RouteObject[] {
+  return [
+    ...facingAppRoutes(),
+    ...sensorActivationRoutes(),
+    ...homeRoutes(),
+    ...walletRoutes(),
+    ...myProfileRoutes(),
+    ...challengesRoutes(),
+    ...tripReviewRoutes(dependencies),
+  ].map(toRouteObject);
+}
+
+function kelvoriaRoutes(options: KelvoriaRouterOptions): RouteObject[] {
+  const { authCubit } = options;
+  return [
+    {
+      id: rootRouteId,
+      // The redirect runs before any page is shown, at each navigation and each revalidation.
+      loader: ({ request }: LoaderFunctionArgs) => {
+        const url = new URL(request.url);
+        const target = onRedirect(url.pathname + url.search, authCubit.state);
+        return target === undefined ? null : redirect(target);
+      },
+      shouldRevalidate: () => true,
+      element: <RoutedPageFrame />,
+      hydrateFallbackElement: <SplashScreen />,
+      // No page for the location: the start-up error screen stands in.
+      errorElement: <InitAppErrorScreen />,
+      children: kelvoriaRouteTable({ registry: options.registry ?? serviceRegistry }),
+    },
+  ];
+}
+
+function recordScreenView(screenName: string): void {
+  firebaseAnalytics()
+    .logEvent("screen_view", { screen_name: screenName })
+    .catch((error: unknown) => {
+      kelvLog(tag, "could not record the screen view", { error, stackTrace: stackOf(error) });
+    });
+}
+
+/**
+ * Builds the router: the route table, the redirect evaluated again at every state of `AuthCubit`,
+ * and a screen view recorded for each page shown.
+ */
+export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRouter {
+  const routes = kelvoriaRoutes(options);
+  const router = options.memory
+    ? createMemoryRouter(routes, options.memory)
+    : createBrowserRouter(routes);
+
+  const onScreenView = options.onScreenView ?? recordScreenView;
+  let shownKey: string | undefined;
+  const stopObserving = router.subscribe((state) => {
+    if (!state.initialized || state.navigation.state !== "idle") return;
+    if (state.location.key === shownKey) return;
+    shownKey = state.location.key;
+    const page = state.matches.at(-1);
+    if (page !== undefined && page.route.id !== rootRouteId) onScreenView(page.route.id);
+  });
+
+  const stopRefreshing = options.authCubit.subscribe(() => {
+    void router.revalidate();
+  });
+
+  return {
+    router,
+    dispose: () => {
+      stopRefreshing();
+      stopObserving();
+      router.dispose();
+    },
+  };
+}

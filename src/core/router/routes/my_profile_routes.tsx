@@ -1,0 +1,65 @@
+import { CubitProvider } from "../../cubits/cubit_provider";
+import type { AppRoute } from "../app_routes";
+import { AppRoutes } from "../app_routes";
+import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { isBoolean, isInteger, isStateHolder } from "../route_extras";
+
+/** A route whose screen reads the state holder given as extra, which the route only makes available. */
+function withGivenHolder(route: AppRoute, screen: string, holder: string): KelvoriaRoute {
+  return {
+    route,
+    build: (extra) => (
+      <CubitProvider value={extra.required(isStateHolder, holder)}>
+        {notAvailable(screen)}
+      </CubitProvider>
+    ),
+  };
+}
+
+/** The profile tab's screens. */
+export function myProfileRoutes(): KelvoriaRoute[] {
+  const profileHolder = "the MyProfileCubit";
+  const vehicleHolder = "the AddVehicleCubit";
+  return [
+    withGivenHolder(AppRoutes.accountSettings, "ProfileSettingsScreen", profileHolder),
+    withGivenHolder(AppRoutes.accountDelete, "AccountDeleteScreen", profileHolder),
+    withGivenHolder(AppRoutes.changeEmail, "ChangeEmailScreen", profileHolder),
+    withGivenHolder(AppRoutes.changePassword, "ChangePasswordScreen", profileHolder),
+    withGivenHolder(AppRoutes.myObjective, "MyObjectiveScreen", profileHolder),
+    { route: AppRoutes.carbonEstimation, build: () => notAvailable("CarbonEstimationScreen") },
+    {
+      route: AppRoutes.permissionConfig,
+      build: (extra) => {
+        // None means the screen was not opened from the support e-mail.
+        void (extra.optional(isBoolean, "whether it was opened from the support e-mail") ?? false);
+        return notAvailable("PermissionConfigScreen");
+      },
+    },
+    {
+      route: AppRoutes.addVehicle,
+      build: () => notAvailable("AddVehicleScreen"),
+      children: [
+        withGivenHolder(
+          AppRoutes.addVehicleLicensePlate,
+          "AddVehicleLicensePlateScreen",
+          vehicleHolder,
+        ),
+        withGivenHolder(AppRoutes.addVehicleName, "AddVehicleNameScreen", vehicleHolder),
+      ],
+    },
+    { route: AppRoutes.communitiesList, build: () => notAvailable("CommunitiesListScreen") },
+    {
+      route: AppRoutes.communityDetails,
+      build: (extra) => {
+        extra.required(isInteger, "the community id");
+        return notAvailable("CommunityDetailsScreen");
+      },
+    },
+    {
+      route: AppRoutes.communitySearchScreen,
+      build: () => notAvailable("CommunitySearchScreen"),
+    },
+    { route: AppRoutes.stepsDataSource, build: () => notAvailable("StepsDataSourceScreen") },
+    { route: AppRoutes.connectGFit, build: () => notAvailable("GoogleFitConnectScreen") },
+  ];
+}

@@ -1,0 +1,47 @@
+import { AppRoutes } from "../app_routes";
+import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type ExtraGuard, isBoolean, isPair, isRecord, isStateHolder } from "../route_extras";
+
+/** The map from each motion permission to whether it is granted. */
+const isPermissionMap: ExtraGuard<object> = (v): v is object =>
+  (v instanceof Map && [...v.values()].every(isBoolean)) ||
+  (isRecord(v) && !(v instanceof Map) && Object.values(v).every(isBoolean));
+
+/** The sensors-activation funnel that leads the user through the grants. */
+export function sensorActivationRoutes(): KelvoriaRoute[] {
+  return [
+    { route: AppRoutes.sensorsActivationWelcome, build: () => notAvailable("WelcomeScreen") },
+    { route: AppRoutes.sensorsActivationConfigure, build: () => notAvailable("PermissionsScreen") },
+    {
+      route: AppRoutes.sensorsActivationLocation,
+      build: (extra) => {
+        extra.required(isStateHolder, "the SensorsActivationCubit");
+        return notAvailable("LocationScreen");
+      },
+    },
+    {
+      route: AppRoutes.sensorsActivationBattery,
+      build: (extra) => {
+        extra.required(isStateHolder, "the SensorsActivationCubit");
+        return notAvailable("BatteryScreen");
+      },
+    },
+    {
+      route: AppRoutes.sensorsActivationBadConfig,
+      build: (extra) => {
+        extra.required(
+          isPair(isStateHolder, isPermissionMap),
+          "[the SensorsActivationCubit, the granted flag of each permission]",
+        );
+        return notAvailable("BadSensorConfigScreen");
+      },
+    },
+    {
+      route: AppRoutes.sensorsActivationGoodConfig,
+      build: (extra) => {
+        extra.required(isStateHolder, "the SensorsActivationCubit");
+        return notAvailable("GoodConfigScreen");
+      },
+    },
+  ];
+}

@@ -1,0 +1,30 @@
+import { configServiceToken } from "../../config/config_service";
+import { FeatureFlag } from "../../config/feature_flag";
+import { AppRoutes } from "../app_routes";
+import {
+  type KelvoriaRoute,
+  type KelvoriaRouteDependencies,
+  notAvailable,
+} from "../kelvoria_route";
+import { isInteger } from "../route_extras";
+
+/** The review of detected trips or journeys and its recap. */
+export function tripReviewRoutes({ registry }: KelvoriaRouteDependencies): KelvoriaRoute[] {
+  return [
+    {
+      route: AppRoutes.tripReviewVezediRecap,
+      build: (extra) => {
+        extra.required(isInteger, "the Vezedi earned");
+        return notAvailable("VezediRecapScreen");
+      },
+    },
+    {
+      route: AppRoutes.tripReview,
+      // The flag is read at each opening, so a change of the remote configuration shows at once.
+      build: () =>
+        registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.tripReviewV2)
+          ? notAvailable("JourneyReviewScreen")
+          : notAvailable("TripReviewScreen"),
+    },
+  ];
+}

@@ -1,0 +1,44 @@
+import { Browser } from "@capacitor/browser";
+import { QNLevel } from "qnlogging";
+import { errorText, KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
+import { kelvLog, stackOf } from "../logging/kelv_log";
+
+const tag = "UTILS";
+
+// Addresses come from the backend, from markdown and from catalogues: only web pages and e-mail
+// links are handed to the browser, never another scheme (javascript:, file:, intent:, app links).
+const openableSchemes = new Set(["http:", "https:", "mailto:"]);
+
+/** The address as a URL when the browser may open it, else undefined. */
+export function openableUrl(address: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  if (!openableSchemes.has(url.protocol)) return undefined;
+  if (url.protocol !== "mailto:" && url.hostname === "") return undefined;
+  return url;
+}
+
+/**
+ * Opens a web page (or an e-mail link) outside the application. An address that cannot be opened
+ * is logged and rejected; callers usually do not wait, so the failure ends in the log.
+ */
+export async function goToWebsite(address: string): Promise<void> {
+  kelvLog(tag, address, { logLevel: QNLevel.debug });
+  const text = `Could not launch ${address}`;
+  const url = openableUrl(address);
+  if (url === undefined) {
+    const error = new KelvoriaUnexpectedException(text);
+    kelvLog(tag, text, { error, logLevel: QNLevel.error });
+    throw error;
+  }
+  try {
+    await Browser.open({ url: url.href });
+  } catch (cause) {
+    kelvLog(tag, text, { error: cause, stackTrace: stackOf(cause) });
+    throw new KelvoriaUnexpectedException(`${text} (${errorText(cause)})`);
+  }
+}

@@ -1,0 +1,42 @@
+/**
+ * The application's asset paths ("assets/..."), filled once at start by `initAssetsList`. Views
+ * ask it whether a variant of an asset exists (for example a picture per language).
+ */
+export const kelvoriaAssets: string[] = [];
+
+const assetPrefix = "assets/";
+
+// The bundler lists the files under src/assets at build time; their paths relative to src/ are the
+// asset paths the views use ("assets/imgs/svg/fr/location_usage.svg"). Only the names are taken
+// here, the files themselves are bundled by the views that import them.
+const bundledAssetFiles = import.meta.glob("/src/assets/**/*", {
+  query: "?url",
+  import: "default",
+  // Eager: the URLs are short strings, and the views import the same files statically anyway.
+  eager: true,
+});
+
+/** The asset manifest as JSON text: one key per asset path. */
+export async function bundledAssetManifest(): Promise<string> {
+  const manifest: Record<string, string[]> = {};
+  for (const file of Object.keys(bundledAssetFiles)) {
+    const path = file.replace(/^\/src\//, "");
+    manifest[path] = [path];
+  }
+  return JSON.stringify(manifest);
+}
+
+/**
+ * Reads the asset manifest and replaces the process-wide list with its keys that are asset paths.
+ * A manifest that is not a JSON object fails.
+ */
+export async function initAssetsList(
+  readManifest: () => Promise<string> = bundledAssetManifest,
+): Promise<void> {
+  const decoded: unknown = JSON.parse(await readManifest());
+  if (decoded === null || typeof decoded !== "object" || Array.isArray(decoded)) {
+    throw new TypeError("the asset manifest is not a JSON object");
+  }
+  const paths = Object.keys(decoded).filter((key) => key.startsWith(assetPrefix));
+  kelvoriaAssets.splice(0, kelvoriaAssets.length, ...paths);
+}

@@ -1,0 +1,96 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { InkRipple } from "../../design_system/components/ink_ripple";
+import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
+import { splashColor } from "../../design_system/color_extensions";
+import { DesignSystem } from "../../design_system/design_system";
+import { useScreenSize } from "../../design_system/kelv_context";
+import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
+import { easeInOutCubicEmphasized } from "./emphasized_curve";
+
+export interface BackToTopScrollViewProps {
+  children: ReactNode;
+  buttonBackgroundColor: KelvColor;
+  buttonForegroundColor: KelvColor;
+  /** The accessible name of the back-to-top button. */
+  buttonLabel: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === "function"
+    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
+    : false;
+}
+
+/** A scrolling area that offers a back-to-top button once it has scrolled more than a screen. */
+export function BackToTopScrollView({
+  children,
+  buttonBackgroundColor,
+  buttonForegroundColor,
+  buttonLabel,
+  testId = "back_to_top_scroll_view",
+  style,
+}: BackToTopScrollViewProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const threshold = useScreenSize().height;
+  const [showButton, setShowButton] = useState(false);
+  const frame = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller) return undefined;
+    const onScroll = () => setShowButton(scroller.scrollTop > threshold);
+    onScroll();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [threshold]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  const scrollToTop = () => {
+    const scroller = scrollRef.current;
+    if (!scroller) return;
+    if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    const from = scroller.scrollTop;
+    const duration = DesignSystem.instance.longAnimationDuration;
+    if (prefersReducedMotion() || from <= 0) {
+      scroller.scrollTop = 0;
+      return;
+    }
+    const startedAt = performance.now();
+    const step = () => {
+      const t = Math.min(1, (performance.now() - startedAt) / duration);
+      scroller.scrollTop = from * (1 - easeInOutCubicEmphasized(t));
+      frame.current = t < 1 ? requestAnimationFrame(step) : undefined;
+    };
+    frame.current = requestAnimationFrame(step);
+  };
+
+  return (
+    <div className="kelv-back-to-top" data-testid={testId} style={style}>
+      <div ref={scrollRef} className="kelv-back-to-top__scroller">
+        {children}
+      </div>
+      {showButton ? (
+        <button
+          type="button"
+          className="kelv-fab"
+          data-testid="back_to_top_button"
+          aria-label={buttonLabel}
+          title={buttonLabel}
+          onClick={scrollToTop}
+          style={{ background: cssColor(buttonBackgroundColor) }}
+        >
+          <InkRipple color={splashColor(buttonBackgroundColor)} />
+          <KelvoriaIcon glyph="arrowUpwardRounded" color={buttonForegroundColor} size={24} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

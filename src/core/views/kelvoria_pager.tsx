@@ -1,0 +1,123 @@
+import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
+import { kelvLog, stackOf } from "../logging/kelv_log";
+import { KelvoriaFittedLoader } from "./kelvoria_fitted_loader";
+import { LoadMoreButton } from "./load_more_button";
+
+/** What the area under the list shows. */
+export enum KelvoriaPagerStatus {
+  loading = "loading",
+  loaded = "loaded",
+  showMore = "showMore",
+}
+
+export interface KelvoriaPagerProps<T> {
+  /** The number of items of a full page. */
+  pageSize: number;
+  /** The pages the owner has already loaded. */
+  initialItems: readonly T[];
+  /** The number of the last page already loaded. */
+  initialPage: number;
+  /** Loads one page; a page shorter than `pageSize` means there is nothing after it. */
+  loadPage: (page: number) => Promise<readonly T[]>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  /** The React key of an item; its position when absent. */
+  itemKey?: (item: T, index: number) => Key;
+  /** Placed between two items and between the list and the status area. */
+  separator?: ReactNode;
+  loaderColor?: KelvColor;
+  testId?: string;
+}
+
+interface PagerState<T> {
+  readonly page: number;
+  readonly items: readonly T[];
+  readonly status: KelvoriaPagerStatus;
+}
+
+/** The status after a batch of items: a full page may have a next one. */
+function statusAfter(count: number, pageSize: number): KelvoriaPagerStatus {
+  return count % pageSize === 0 ? KelvoriaPagerStatus.showMore : KelvoriaPagerStatus.loaded;
+}
+
+/**
+ * A list that loads its next page on request. The initial values are read once: the pager keeps
+ * the pages it loaded while it is on screen, even when its owner rebuilds it.
+ */
+export function KelvoriaPager<T>({
+  pageSize,
+  initialItems,
+  initialPage,
+  loadPage,
+  itemBuilder,
+  itemKey,
+  separator,
+  loaderColor = KelvoriaColors.primaryGreen,
+  testId = "kelvoria_pager",
+}: KelvoriaPagerProps<T>) {
+  const [state, setState] = useState<PagerState<T>>(() => ({
+    page: initialPage,
+    items: initialItems,
+    status: statusAfter(initialItems.length, pageSize),
+  }));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadMore = async () => {
+    const nextPage = state.page + 1;
+    setState((current) => ({ ...current, status: KelvoriaPagerStatus.loading }));
+    let received: readonly T[];
+    try {
+      received = await loadPage(nextPage);
+    } catch (error) {
+      // The spinner stays: the list and its page number are those before the request.
+      kelvLog("KelvoriaPager", "error during loading data", { error, stackTrace: stackOf(error) });
+      return;
+    }
+    if (!mounted.current) return;
+    setState((current) => ({
+      page: nextPage,
+      items: [...current.items, ...received],
+      status:
+        received.length === pageSize ? KelvoriaPagerStatus.showMore : KelvoriaPagerStatus.loaded,
+    }));
+  };
+
+  return (
+    <div className="kelv-pager" data-testid={testId} data-status={state.status}>
+      <div className="kelv-pager__list">
+        {state.items.map((item, index) => (
+          <Fragment key={itemKey ? itemKey(item, index) : index}>
+            {index > 0 ? separator : null}
+            {itemBuilder(item, index)}
+          </Fragment>
+        ))}
+      </div>
+      {separator}
+      {state.status === KelvoriaPagerStatus.loading ? (
+        <div className="kelv-pager__status">
+          <KelvoriaFittedLoader
+            size={36}
+            strokeWidth={4}
+            color={loaderColor}
+            testId="pager_loader"
+          />
+        </div>
+      ) : null}
+      {state.status === KelvoriaPagerStatus.showMore ? (
+        <div className="kelv-pager__status">
+          <LoadMoreButton
+            onPressed={() => void loadMore()}
+            textColor={KelvoriaColors.black}
+            backgroundColor={KelvoriaColors.white}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { splashColor } from "../../design_system/color_extensions";
+import { InkRipple } from "../../design_system/components/ink_ripple";
+import { ScaleDownBox } from "../../design_system/components/scale_down_box";
+import { DesignSystem } from "../../design_system/design_system";
+import { useDesignSystemTexts } from "../../design_system/design_system_texts";
+import { cssColor, type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../design_system/text_style";
+import { whiteFittedLoader } from "./kelvoria_fitted_loader";
+
+export interface LoadMoreButtonProps {
+  onPressed: () => void;
+  textColor?: KelvColor;
+  backgroundColor?: KelvColor;
+  /** Shows a spinner and ignores taps. */
+  isLoading?: boolean;
+  testId?: string;
+}
+
+/** The small "See more" button under a list that loads its next page. */
+export function LoadMoreButton({
+  onPressed,
+  textColor = KelvoriaColors.black,
+  backgroundColor = KelvoriaColors.white,
+  isLoading = false,
+  testId = "load_more_button",
+}: LoadMoreButtonProps) {
+  const texts = useDesignSystemTexts();
+  const style = { ...DesignSystem.instance.textTheme.bodySmall, color: textColor, fontWeight: 600 };
+  return (
+    <button
+      type="button"
+      className="kelv-load-more"
+      data-testid={testId}
+      aria-busy={isLoading || undefined}
+      aria-disabled={isLoading || undefined}
+      onClick={() => {
+        if (!isLoading) onPressed();
+      }}
+      style={{ background: cssColor(backgroundColor) }}
+    >
+      <InkRipple color={splashColor(backgroundColor)} disabled={isLoading} />
+      <ScaleDownBox fitHeight className="kelv-load-more__content">
+        {isLoading ? (
+          <span style={{ display: "inline-flex", margin: 8 }}>{whiteFittedLoader}</span>
+        ) : (
+          <span style={textStyleCss(style)}>{texts.seeMore}</span>
+        )}
+      </ScaleDownBox>
+    </button>
+  );
+}

@@ -1,0 +1,68 @@
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import Markdown, { type Components } from "react-markdown";
+
+/** The target of the link that expands a collapsed Markdown text. */
+export const seeMoreTarget = "see_more";
+
+export interface MarkdownViewProps {
+  source: string;
+  /** Inline styles of paragraphs and list items. */
+  paragraphStyle: CSSProperties;
+  headingStyle?: CSSProperties;
+  linkStyle?: CSSProperties;
+  textAlign?: CSSProperties["textAlign"];
+  /** Called with the target of a tapped link; links without a target do nothing. */
+  onLink: (target: string) => void;
+  testId?: string;
+}
+
+/**
+ * Markdown rendering shared by the Markdown views. Raw HTML in the source is dropped, never
+ * rendered; link targets go through the renderer's URL filter (which blanks script addresses) and
+ * are handed to `onLink` instead of being followed by the page.
+ */
+export function MarkdownView({
+  source,
+  paragraphStyle,
+  headingStyle,
+  linkStyle,
+  textAlign,
+  onLink,
+  testId,
+}: MarkdownViewProps) {
+  const heading = ({ children }: { children?: ReactNode }) => (
+    <p className="kelv-markdown__heading" role="heading" aria-level={2} style={headingStyle}>
+      {children}
+    </p>
+  );
+  const components: Components = {
+    p: ({ children }) => <p style={paragraphStyle}>{children}</p>,
+    li: ({ children }) => <li style={paragraphStyle}>{children}</li>,
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    h5: heading,
+    h6: heading,
+    img: () => null,
+    a: ({ href, children }) => (
+      <a
+        href={href || undefined}
+        style={linkStyle}
+        onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+          event.preventDefault();
+          if (href) onLink(href);
+        }}
+      >
+        {children}
+      </a>
+    ),
+  };
+  return (
+    <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
+      <Markdown skipHtml components={components}>
+        {source}
+      </Markdown>
+    </div>
+  );
+}

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { LocalizationProvider } from "../../../localizations/localization_provider";
+import { KelvoriaCubit } from "../../cubits/kelvoria_cubit";
+import type { KelvoriaCubitState } from "../../cubits/kelvoria_cubit_state";
+import {
+  kelvApiException500,
+  KelvoriaConnectivityException,
+  type KelvoriaException,
+} from "../../exceptions/kelvoria_exception";
+import { useFailureSnackbar } from "../../failures/use_failure_snackbar";
+import { FailureSnackbar } from "./failure_snackbar";
+import type { KelvoriaSnackbar } from "./generic_snackbar";
+import { InfoSnackbar } from "./info_snackbar";
+import { KelvoriaSnackbarHost } from "./kelvoria_snackbar_host";
+import { SnackbarController } from "./snackbar_controller";
+import { SuccessSnackbar } from "./success_snackbar";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderHost(controller = new SnackbarController()) {
+  render(<KelvoriaSnackbarHost controller={controller} />);
+  return controller;
+}
+
+const shown = () => screen.queryAllByRole("status").map((el) => el.getAttribute("data-testid"));
+
+describe("snackbar kinds", () => {
+  it.each([
+    [FailureSnackbar, "login_failure_snackbar", "rgb(244, 67, 54)"],
+    [SuccessSnackbar, "login_success_snackbar", "rgb(28, 183, 153)"],
+    [InfoSnackbar, "login_info_snackbar", "rgb(28, 183, 153)"],
+  ])("%o of id login has key %s on %s", (make, key, background) => {
+    const controller = renderHost();
+    act(() => controller.show(make("login", "Hello")));
+    const snackbar = screen.getByTestId(key);
+    expect(snackbar).toHaveTextContent("Hello");
+    expect(snackbar).toHaveStyle({ background });
+    expect(snackbar.querySelector("svg")).not.toBeNull();
+  });
+});
+
+describe("SnackbarController with its host", () => {
+  const a = (text = "A") => FailureSnackbar("a", text);
+  const b = SuccessSnackbar("b", "B");
+
+  it("shows one snackbar at a time for 4 seconds, the next one afterwards", () => {
+    const controller = renderHost();
+    act(() => {
+      controller.show(a());
+      controller.show(b);
+    });
+    expect(shown()).toEqual(["a_failure_snackbar"]);
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shown()).toEqual(["a_failure_snackbar"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual(["b_success_snackbar"]);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(shown()).toEqual([]);
+  });
+
+  it("replaces the snackbar with the same key in place and restarts its time", () => {
+    const controller = renderHost();
+    act(() => controller.show(a("first")));
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => controller.show(a("second")));
+    expect(screen.getAllByRole("status")).toHaveLength(1);
+    expect(screen.getByTestId("a_failure_snackbar")).toHaveTextContent("second");
+    act(() => vi.advanceTimersByTime(3999));
+    expect(shown()).toEqual(["a_failure_snackbar"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shown()).toEqual([]);
+  });
+
+  it("replaces a waiting snackbar with the same key without queueing a copy", () => {
+    const controller = renderHost();
+    act(() => {
+      controller.show(b);
+      controller.show(a("first"));
+      controller.show(a("second"));
+    });
+    expect(controller.getSnapshot().queued.map((s) => s.text)).toEqual(["second"]);
+  });
+
+  it("clears what is shown and waiting before showing a failure", () => {
+    const controller = renderHost();
+    act(() => {
+      controller.show(b);
+      controller.show(InfoSnackbar("c", "C"));
+      controller.clearAndShow(a());
+    });
+    expect(shown()).toEqual(["a_failure_snackbar"]);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(shown()).toEqual([]);
+  });
+
+  it("dismisses a snackbar pulled down far enough, not one barely moved", () => {
+    const controller = renderHost();
+    act(() => controller.show(a()));
+    const snackbar = screen.getByTestId("a_failure_snackbar");
+    fireEvent.pointerDown(snackbar, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerUp(snackbar, { clientY: 510, pointerId: 1 });
+    expect(shown()).toEqual(["a_failure_snackbar"]);
+    fireEvent.pointerDown(snackbar, { clientY: 500, pointerId: 1 });
+    fireEvent.pointerMove(snackbar, { clientY: 530, pointerId: 1 });
+    fireEvent.pointerUp(snackbar, { clientY: 560, pointerId: 1 });
+    expect(shown()).toEqual([]);
+  });
+});
+
+class ProbeState implements KelvoriaCubitState {
+  constructor(
+    readonly count: number,
+    readonly exception?: KelvoriaException,
+  ) {}
+}
+
+class ProbeCubit extends KelvoriaCubit<ProbeState> {
+  constructor() {
+    super(new ProbeState(0));
+  }
+
+  override get tag(): string {
+    return "ProbeCubit";
+  }
+
+  publish(state: ProbeState): void {
+    this.emit(state);
+  }
+}
+
+describe("useFailureSnackbar", () => {
+  function Screen({ cubit }: { cubit: ProbeCubit }) {
+    useFailureSnackbar(cubit, "history_cubit");
+    return null;
+  }
+
+  it("shows each new failure once, in the screen's language", () => {
+    const cubit = new ProbeCubit();
+    const controller = new SnackbarController();
+    render(
+      <LocalizationProvider locale="fr">
+        <KelvoriaSnackbarHost controller={controller}>
+          <Screen cubit={cubit} />
+        </KelvoriaSnackbarHost>
+      </LocalizationProvider>,
+    );
+    const seen: (KelvoriaSnackbar | undefined)[] = [];
+    controller.subscribe(() => seen.push(controller.current));
+
+    act(() => cubit.publish(new ProbeState(1, kelvApiException500)));
+    expect(screen.getByTestId("history_cubit_failure_snackbar")).toHaveTextContent(
+      "Oups ! Une erreur inattendue est survenue sur nos serveurs…",
+    );
+    act(() => controller.hideCurrent());
+    // The same shared failure carried by the next state is not shown again.
+    act(() => cubit.publish(new ProbeState(2, kelvApiException500)));
+    expect(shown()).toEqual([]);
+    act(() => cubit.publish(new ProbeState(3, new KelvoriaConnectivityException("lost"))));
+    act(() => cubit.publish(new ProbeState(4, new KelvoriaConnectivityException("lost"))));
+    act(() => cubit.publish(new ProbeState(5)));
+    expect(shown()).toEqual(["history_cubit_failure_snackbar"]);
+    expect(seen.filter((s) => s !== undefined)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,133 @@
+import type { CSSProperties, MouseEvent, ReactNode } from "react";
+import { DesignSystem, kelvoriaFontFamily } from "../design_system";
+import { cssColor, type KelvColor, KelvoriaColors } from "../kelvoria_colors";
+import { textStyleCss } from "../text_style";
+import { asSemiBold } from "../text_style_extensions";
+import { InkRipple } from "./ink_ripple";
+import {
+  defaultPrimaryButtonTheme,
+  defaultSecondaryButtonTheme,
+  KelvoriaButtonTheme,
+  KelvoriaButtonType,
+} from "./kelvoria_button_theme";
+import { ScaleDownBox } from "./scale_down_box";
+
+export interface KelvoriaButtonProps {
+  /** The label. */
+  children: ReactNode;
+  icon?: ReactNode;
+  /** Puts the icon before the label. */
+  iconFirst?: boolean;
+  /** The background the button sits on; dark when absent. */
+  brightness?: "light" | "dark";
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+  type?: KelvoriaButtonType;
+  buttonTheme?: KelvoriaButtonTheme;
+  testId?: string;
+  /** The accessible name, when the label alone does not say what the button does. */
+  ariaLabel?: string;
+  /** Submits the enclosing form instead of being a plain button. */
+  submit?: boolean;
+}
+
+const labelGap = 8;
+const frameWidth = 2;
+/** Blur of the shadow around an enabled primary button. */
+const shadowBlur = 8;
+
+/** The main button: filled (primary) or framed (secondary), full width. */
+export function KelvoriaButton({
+  children,
+  icon,
+  iconFirst = false,
+  brightness = "dark",
+  onPressed,
+  type = KelvoriaButtonType.primary,
+  buttonTheme,
+  testId,
+  ariaLabel,
+  submit = false,
+}: KelvoriaButtonProps) {
+  const theme =
+    buttonTheme ??
+    (type === KelvoriaButtonType.primary ? defaultPrimaryButtonTheme : defaultSecondaryButtonTheme);
+  const data = theme.dataFor(brightness);
+  const enabled = onPressed !== undefined;
+  const primary = type === KelvoriaButtonType.primary;
+  const frameColor = enabled ? data.background : data.disabledBackground;
+  const casting = primary && enabled && data.shadowColor !== undefined;
+
+  const style: CSSProperties = {
+    height: data.buttonHeight,
+    minHeight: data.buttonHeight,
+    width: "100%",
+    padding: `0 ${data.horizontalPadding}px`,
+    borderRadius: data.shape.radius,
+    border: primary ? "none" : `${frameWidth}px solid ${cssColor(frameColor)}`,
+    background: primary ? cssColor(frameColor) : "transparent",
+    color: cssColor(enabled ? data.foreground : data.disabledForeground),
+    fontFamily: `"${kelvoriaFontFamily}", system-ui, sans-serif`,
+    fontSize: 15,
+    boxShadow: casting
+      ? `0 0 ${shadowBlur * 1.25}px ${cssColor(data.shadowColor as KelvColor)}`
+      : "none",
+  };
+
+  const gap = data.horizontalSpacing ?? labelGap;
+  const content =
+    icon === undefined ? (
+      children
+    ) : (
+      <span className="kelv-button__row" style={{ gap }}>
+        {iconFirst ? icon : children}
+        {iconFirst ? children : icon}
+      </span>
+    );
+
+  const onClick = (event: MouseEvent<HTMLButtonElement>) => {
+    if (!enabled) {
+      event.preventDefault();
+      return;
+    }
+    onPressed();
+  };
+
+  return (
+    <button
+      type={submit ? "submit" : "button"}
+      className="kelv-button"
+      data-testid={testId}
+      data-button-type={type}
+      aria-disabled={enabled ? undefined : true}
+      aria-label={ariaLabel}
+      onClick={onClick}
+      style={style}
+    >
+      <InkRipple color={enabled ? data.overlay : data.disabledOverlay} disabled={!enabled} />
+      <ScaleDownBox className="kelv-button__content">{content}</ScaleDownBox>
+    </button>
+  );
+}
+
+export interface KelvoriaButtonWithTextProps extends Omit<KelvoriaButtonProps, "children"> {
+  text: string;
+  /** White when absent. */
+  labelColor?: KelvColor;
+}
+
+/** A button whose label is a text: centred, size 15, semi-bold. */
+KelvoriaButton.withText = function KelvoriaTextLabelButton({
+  text,
+  labelColor = KelvoriaColors.white,
+  ...options
+}: KelvoriaButtonWithTextProps) {
+  const style = asSemiBold({ ...DesignSystem.instance.textTheme.labelLarge, color: labelColor });
+  return (
+    <KelvoriaButton {...options}>
+      <span style={{ ...textStyleCss(style), textAlign: "center", whiteSpace: "nowrap" }}>
+        {text}
+      </span>
+    </KelvoriaButton>
+  );
+};

@@ -1,0 +1,112 @@
+import { type ChangeEvent, type CSSProperties, type ReactNode, useId } from "react";
+import { DesignSystem } from "../design_system";
+import { cssColor, KelvoriaColors } from "../kelvoria_colors";
+import { type KelvTextStyle, textStyleCss } from "../text_style";
+import { asSemiBold } from "../text_style_extensions";
+import { withColor } from "../text_theme_extensions";
+
+/** Rewrites a new value of the field (for example to keep digits only) given the previous one. */
+export type KelvTextInputFormatter = (oldValue: string, newValue: string) => string;
+
+export type KelvKeyboardType = "text" | "number" | "decimal" | "email" | "phone" | "url";
+
+type InputMode = "text" | "numeric" | "decimal" | "email" | "tel" | "url";
+
+const keyboards: Record<KelvKeyboardType, { type: string; inputMode: InputMode }> = {
+  text: { type: "text", inputMode: "text" },
+  number: { type: "text", inputMode: "numeric" },
+  decimal: { type: "text", inputMode: "decimal" },
+  email: { type: "email", inputMode: "email" },
+  phone: { type: "tel", inputMode: "tel" },
+  url: { type: "url", inputMode: "url" },
+};
+
+export interface KelvoriaTextFieldProps {
+  /** The field's accessible name; the hint text serves when absent. */
+  label?: string;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  textStyle?: KelvTextStyle;
+  hintText?: string;
+  hintStyle?: KelvTextStyle;
+  keyboardType?: KelvKeyboardType;
+  value: string;
+  onChange: (value: string) => void;
+  inputFormatters?: readonly KelvTextInputFormatter[];
+  textAlign?: "left" | "center" | "right";
+  testId?: string;
+  autoComplete?: string;
+  maxLength?: number;
+}
+
+function hintVariables(style: KelvTextStyle | undefined): CSSProperties {
+  if (style === undefined) return {};
+  const css = textStyleCss(style);
+  return {
+    "--kelv-hint-color": style.color === undefined ? undefined : cssColor(style.color),
+    "--kelv-hint-size": css.fontSize === undefined ? undefined : `${String(css.fontSize)}px`,
+    "--kelv-hint-weight": css.fontWeight,
+    "--kelv-hint-family": css.fontFamily,
+  } as CSSProperties;
+}
+
+/**
+ * A large white input row. With a prefix the free width is shared 1 : 5 : 1 between a leading gap,
+ * the input and a trailing gap, which centres short values such as an amount or a plate number.
+ */
+export function KelvoriaTextField({
+  label,
+  prefix,
+  suffix,
+  textStyle,
+  hintText,
+  hintStyle,
+  keyboardType = "text",
+  value,
+  onChange,
+  inputFormatters = [],
+  textAlign = "left",
+  testId,
+  autoComplete,
+  maxLength,
+}: KelvoriaTextFieldProps) {
+  const hintId = useId();
+  const style =
+    textStyle ??
+    asSemiBold(
+      withColor(DesignSystem.instance.textTheme, KelvoriaColors.textDark)
+        .headlineMedium as KelvTextStyle,
+    );
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = inputFormatters.reduce((text, format) => format(value, text), event.target.value);
+    onChange(next);
+  };
+  const withPrefix = prefix !== undefined;
+  const describedByHint = label !== undefined && hintText !== undefined;
+  return (
+    <div className="kelv-text-field" data-testid={testId}>
+      {withPrefix ? <span className="kelv-text-field__gap" aria-hidden="true" /> : null}
+      {withPrefix ? prefix : null}
+      <input
+        className="kelv-text-field__input"
+        aria-label={label ?? hintText}
+        aria-describedby={describedByHint ? hintId : undefined}
+        placeholder={hintText}
+        value={value}
+        onChange={onInput}
+        type={keyboards[keyboardType].type}
+        inputMode={keyboards[keyboardType].inputMode}
+        autoComplete={autoComplete}
+        maxLength={maxLength}
+        style={{ ...textStyleCss(style), textAlign, ...hintVariables(hintStyle) }}
+      />
+      {describedByHint ? (
+        <span id={hintId} hidden>
+          {hintText}
+        </span>
+      ) : null}
+      {suffix}
+      {withPrefix ? <span className="kelv-text-field__gap" aria-hidden="true" /> : null}
+    </div>
+  );
+}

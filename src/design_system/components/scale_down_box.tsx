@@ -1,0 +1,55 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+
+interface ScaleDownBoxProps {
+  children: ReactNode;
+  /** Also shrink when the content is taller than the box. */
+  fitHeight?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * Shows its content at its natural size, or scaled down uniformly when it is wider (or taller)
+ * than the box, so a long label shrinks instead of being cut or wrapped.
+ */
+export function ScaleDownBox({ children, fitHeight = false, style, className }: ScaleDownBoxProps) {
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (!box || !content) return undefined;
+    const measure = () => {
+      const availableWidth = box.clientWidth;
+      const availableHeight = box.clientHeight;
+      const width = content.offsetWidth;
+      const height = content.offsetHeight;
+      let next = 1;
+      if (availableWidth > 0 && width > availableWidth) next = availableWidth / width;
+      if (fitHeight && availableHeight > 0 && height > availableHeight) {
+        next = Math.min(next, availableHeight / height);
+      }
+      setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [fitHeight]);
+
+  return (
+    <span ref={boxRef} className={`kelv-scale-down ${className ?? ""}`.trim()} style={style}>
+      <span
+        ref={contentRef}
+        className="kelv-scale-down__content"
+        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}

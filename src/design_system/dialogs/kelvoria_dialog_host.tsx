@@ -1,0 +1,166 @@
+import { App } from "@capacitor/app";
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { createPortal } from "react-dom";
+import { kelvLog, stackOf } from "../../core/logging/kelv_log";
+import { platformName } from "../../platform/platform_name";
+import { kelvoriaDialogs, type OpenKelvoriaDialog } from "./kelvoria_dialog_store";
+
+const focusableSelector = [
+  "a[href]",
+  "button:not([disabled])",
+  "input:not([disabled])",
+  "select:not([disabled])",
+  "textarea:not([disabled])",
+  "[tabindex]:not([tabindex='-1'])",
+].join(",");
+
+function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)].filter(
+    (el) => !el.hasAttribute("inert") && el.getAttribute("aria-hidden") !== "true",
+  );
+}
+
+/**
+ * Draws the open dialogs over the interface. Mounted once near the root, inside the theme and the
+ * localization scope so that dialog contents reach both. The topmost dialog holds the focus, and
+ * Escape or the phone's back action closes it with no result.
+ */
+export function KelvoriaDialogHost() {
+  const dialogs = useSyncExternalStore(
+    kelvoriaDialogs.subscribe,
+    kelvoriaDialogs.snapshot,
+    kelvoriaDialogs.snapshot,
+  );
+  const [container, setContainer] = useState<HTMLElement | null>(null);
+
+  useEffect(() => kelvoriaDialogs.hostMounted(), []);
+
+  useLayoutEffect(() => {
+    const element = document.createElement("div");
+    element.className = "kelv-dialog-root";
+    document.body.appendChild(element);
+    setContainer(element);
+    return () => {
+      element.remove();
+      setContainer(null);
+    };
+  }, []);
+
+  const open = dialogs.length > 0;
+
+  // While a dialog is open, the rest of the page is out of reach of the focus and of assistive
+  // technologies.
+  useEffect(() => {
+    if (!open || container === null) return undefined;
+    const siblings = [...document.body.children].filter(
+      (el) => el !== container && !el.hasAttribute("inert"),
+    );
+    for (const el of siblings) el.setAttribute("inert", "");
+    return () => {
+      for (const el of siblings) el.removeAttribute("inert");
+    };
+  }, [open, container]);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") {
+        event.preventDefault();
+        event.stopPropagation();
+        kelvoriaDialogs.dismissTop();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown, true);
+    return () => document.removeEventListener("keydown", onKeyDown, true);
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || platformName() === "web") return undefined;
+    let removed = false;
+    let remove: (() => Promise<void>) | undefined;
+    App.addListener("backButton", () => {
+      kelvoriaDialogs.dismissTop();
+    })
+      .then((handle) => {
+        remove = () => handle.remove();
+        if (removed) void remove();
+      })
+      .catch((error: unknown) => {
+        kelvLog("KelvoriaDialogHost", "back action listener could not be added", {
+          error,
+          stackTrace: stackOf(error),
+        });
+      });
+    return () => {
+      removed = true;
+      if (remove) void remove();
+    };
+  }, [open]);
+
+  if (container === null) return null;
+  return createPortal(
+    dialogs.map((dialog, index) => (
+      <DialogLayer key={dialog.id} dialog={dialog} top={index === dialogs.length - 1} />
+    )),
+    container,
+  );
+}
+
+function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean }) {
+  const layerRef = useRef<HTMLDivElement>(null);
+
+  // Focus moves into the dialog when it opens and back where it was when it closes.
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const surface = layerRef.current?.querySelector<HTMLElement>("[role='dialog']");
+    surface?.focus({ preventScroll: true });
+    return () => {
+      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, []);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Tab" || !layerRef.current) return;
+    const items = focusableIn(layerRef.current);
+    if (items.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    const inside = active instanceof Node && layerRef.current.contains(active);
+    if (event.shiftKey && (active === first || !inside || active === layerRef.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !inside)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return (
+    <div
+      ref={layerRef}
+      className="kelv-dialog-barrier"
+      data-testid="kelvoria_dialog_barrier"
+      inert={!top}
+      onKeyDown={onKeyDown}
+      onClick={(event) => {
+        if (event.target === event.currentTarget && dialog.barrierDismissible) {
+          kelvoriaDialogs.close(dialog.id, undefined);
+        }
+      }}
+    >
+      {dialog.view as ReactNode}
+    </div>
+  );
+}

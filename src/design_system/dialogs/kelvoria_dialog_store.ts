@@ -1,0 +1,117 @@
+import type { ReactNode } from "react";
+import { QNLevel } from "qnlogging";
+import { kelvLog } from "../../core/logging/kelv_log";
+
+/** One open dialog, as the host draws it. */
+export interface OpenKelvoriaDialog {
+  readonly id: number;
+  /** The dialog's frame and content. */
+  readonly view: ReactNode;
+  /** A tap on the dimmed background closes the dialog with no result. */
+  readonly barrierDismissible: boolean;
+}
+
+interface Entry extends OpenKelvoriaDialog {
+  readonly complete: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The open dialogs, bottom first. Dialogs are opened imperatively from anywhere and drawn by the
+ * one `KelvoriaDialogHost` mounted near the root; each completes its promise once, when closed.
+ */
+export class KelvoriaDialogStore {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextId = 1;
+  private hosts = 0;
+  private orphanTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get dialogs(): readonly OpenKelvoriaDialog[] {
+    return this.entries;
+  }
+
+  get hasOpenDialog(): boolean {
+    return this.entries.length > 0;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly OpenKelvoriaDialog[] => this.entries;
+
+  open<T>(build: (id: number) => ReactNode, barrierDismissible: boolean): Promise<T | undefined> {
+    const id = this.nextId++;
+    if (this.hosts === 0) {
+      kelvLog("KelvoriaDialogStore", "a dialog was opened while no dialog host is mounted", {
+        logLevel: QNLevel.warning,
+      });
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = {
+        id,
+        view: build(id),
+        barrierDismissible,
+        complete: (value) => resolve(value as T | undefined),
+      };
+      this.entries = [...this.entries, entry];
+      this.notify();
+    });
+  }
+
+  /** Closes one dialog with a value; closing it again does nothing. */
+  close(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry === undefined) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.notify();
+    entry.complete(value);
+  }
+
+  /** Closes the topmost dialog with no result (Escape, the back action). */
+  dismissTop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top === undefined) return false;
+    this.close(top.id, undefined);
+    return true;
+  }
+
+  /** Closes every dialog with no result. */
+  dismissAll(): void {
+    const open = this.entries;
+    this.entries = [];
+    this.notify();
+    for (const entry of open) entry.complete(undefined);
+  }
+
+  /** Called by the host; dialogs left without any host are closed so no caller waits forever. */
+  hostMounted(): () => void {
+    this.hosts += 1;
+    if (this.orphanTimer !== undefined) clearTimeout(this.orphanTimer);
+    this.orphanTimer = undefined;
+    return () => {
+      this.hosts -= 1;
+      if (this.hosts > 0) return;
+      // A remount follows at once in development's double mount: wait a turn before closing.
+      this.orphanTimer = setTimeout(() => {
+        this.orphanTimer = undefined;
+        if (this.hosts === 0) this.dismissAll();
+      }, 0);
+    };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The process-wide dialogs. */
+export const kelvoriaDialogs = new KelvoriaDialogStore();
+
+/** True while a dialog is open; the app's back handling lets the dialog take the back action. */
+export function hasOpenKelvoriaDialog(): boolean {
+  return kelvoriaDialogs.hasOpenDialog;
+}

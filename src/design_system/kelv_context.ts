@@ -1,0 +1,60 @@
+import { useCallback, useSyncExternalStore } from "react";
+import { scaleDownByFigmaHeight, scaleDownByFigmaWidth, type ScreenSize } from "./kelv_num";
+
+/** Screens shorter than this (in logical points) get the compact layouts. */
+export const smallScreenHeightLimit = 675;
+
+let cached: ScreenSize = { width: 0, height: 0 };
+
+function readScreenSize(): ScreenSize {
+  const width = typeof window === "undefined" ? 0 : window.innerWidth;
+  const height = typeof window === "undefined" ? 0 : window.innerHeight;
+  // The same object while nothing changed, so subscribers re-render only on a real resize.
+  if (cached.width !== width || cached.height !== height) cached = { width, height };
+  return cached;
+}
+
+function subscribe(onChange: () => void): () => void {
+  window.addEventListener("resize", onChange);
+  window.addEventListener("orientationchange", onChange);
+  return () => {
+    window.removeEventListener("resize", onChange);
+    window.removeEventListener("orientationchange", onChange);
+  };
+}
+
+/** The logical size of the screen (the viewport), updated when it changes. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, readScreenSize, readScreenSize);
+}
+
+export function isSmallScreen(screen: ScreenSize): boolean {
+  return screen.height < smallScreenHeightLimit;
+}
+
+/** True when the screen is shorter than 675 logical points. */
+export function useIsSmallScreen(): boolean {
+  return isSmallScreen(useScreenSize());
+}
+
+export interface KelvScale {
+  /** `scaleDownByFigmaHeight` against the current screen. */
+  byHeight(value: number): number;
+  /** `scaleDownByFigmaWidth` against the current screen. */
+  byWidth(value: number): number;
+}
+
+/** The two scaling operations bound to the current screen size. */
+export function useKelvScale(): KelvScale {
+  const screen = useScreenSize();
+  const byHeight = useCallback((v: number) => scaleDownByFigmaHeight(v, screen), [screen]);
+  const byWidth = useCallback((v: number) => scaleDownByFigmaWidth(v, screen), [screen]);
+  return { byHeight, byWidth };
+}
+
+/** The screen helpers, grouped as screens reach them. */
+export const KelvContext = {
+  useScreenSize,
+  useIsSmallScreen,
+  useKelvScale,
+} as const;

@@ -1,0 +1,38 @@
+import type { KelvoriaLocalization } from "./kelvoria_localization";
+import { lookupLocalization } from "./lookup_localization";
+import { ChallengesLocalizationEn } from "./challenges_localization_en";
+import { ChallengesLocalizationFr } from "./challenges_localization_fr";
+
+export { ChallengesLocalizationEn, ChallengesLocalizationFr };
+
+/** Sponsored challenges. */
+export interface ChallengesLocalization extends KelvoriaLocalization {
+  /** Challenges list. */
+  readonly allChallenges: string;
+  /** Empty challenges list. */
+  readonly emptyMessage: string;
+  /** Header of the joined challenges. */
+  readonly ongoingChallengesHeader: string;
+  /** Header of the challenges whose reward can be claimed. */
+  readonly claimableChallengesHeader: string;
+  /** Join button of a challenge that has not started. */
+  readonly iSignUpForTheChallenge: string;
+  /** Join button of any other challenge. */
+  readonly iChallengeMyself: string;
+  /** Before a challenge sponsor's logo. */
+  readonly sponsoredBy: string;
+  /** Duration badge of an active challenge. */
+  remainingDays(count: number): string;
+  /** Duration badge in every other case. */
+  challengeDuration(count: number): string;
+  /** Claim button of the challenge details, with the challenge's sponsor. */
+  claimChallengeRewardBtnTxt(sponsor: string): string;
+}
+
+/** The ChallengesLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
+export function lookupChallengesLocalization(locale: string): ChallengesLocalization {
+  return lookupLocalization<ChallengesLocalization>("ChallengesLocalization", locale, {
+    en: () => new ChallengesLocalizationEn(),
+    fr: () => new ChallengesLocalizationFr(),
+  });
+}

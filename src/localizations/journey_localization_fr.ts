@@ -1,0 +1,6 @@
+import type { JourneyLocalization } from "./journey_localization";
+
+/** The French texts of {@link JourneyLocalization}. */
+export class JourneyLocalizationFr implements JourneyLocalization {
+  readonly localeName = "fr";
+}

@@ -1,0 +1,42 @@
+import type { KelvoriaLocalization } from "./kelvoria_localization";
+import { lookupLocalization } from "./lookup_localization";
+import { ProfileLocalizationEn } from "./profile_localization_en";
+import { ProfileLocalizationFr } from "./profile_localization_fr";
+
+export { ProfileLocalizationEn, ProfileLocalizationFr };
+
+/** The profile tab. */
+export interface ProfileLocalization extends KelvoriaLocalization {
+  /** Objective section of the profile. */
+  readonly myObjective: string;
+  /** Mean-emissions comparison of the profile. */
+  readonly anAmerican: string;
+  /** Mean-emissions comparison of the profile. */
+  readonly aFrench: string;
+  /** Mean-emissions comparison of the profile. */
+  readonly aSwedish: string;
+  /** Garage section of the profile. */
+  readonly myGarage: string;
+  /** Entry of the garage section that opens the vehicle form. */
+  readonly addAVehicle: string;
+  /** Delete action of each vehicle in the garage section. */
+  readonly deleteVehicle: string;
+  /** Title of the add-vehicle screen. */
+  readonly addVehicle: string;
+  /** Add-vehicle screen, above the transport types. */
+  readonly selectTheVehicleToAdd: string;
+  /** Groups section of the profile. */
+  readonly myGroups: string;
+  /** Title of the referral information dialog. */
+  readonly theReferral: string;
+  /** Text handed to the system's share sheet by the refer-a-friend button. */
+  shareReferralCodeMsg(code: string, link: string): string;
+}
+
+/** The ProfileLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
+export function lookupProfileLocalization(locale: string): ProfileLocalization {
+  return lookupLocalization<ProfileLocalization>("ProfileLocalization", locale, {
+    en: () => new ProfileLocalizationEn(),
+    fr: () => new ProfileLocalizationFr(),
+  });
+}

@@ -1,0 +1,21 @@
+import type { ProfileLocalization } from "./profile_localization";
+
+/** The English texts of {@link ProfileLocalization}. */
+export class ProfileLocalizationEn implements ProfileLocalization {
+  readonly localeName = "en";
+  readonly myObjective = "My Goal";
+  readonly anAmerican = "an American person";
+  readonly aFrench = "a French person";
+  readonly aSwedish = "a Swedish person";
+  readonly myGarage = "My Garage";
+  readonly addAVehicle = "Add a vehicle";
+  readonly deleteVehicle = "Delete vehicle";
+  readonly addVehicle = "Add a vehicle";
+  readonly selectTheVehicleToAdd = "Select the vehicle to add";
+  readonly myGroups = "My Groups";
+  readonly theReferral = "The referral";
+
+  shareReferralCodeMsg(code: string, link: string): string {
+    return `Hello! Did I already tell you about Kelvoria? It's an app that rewards your mobility and allows you to act for the Planet.\nJoin me and sign up with my referral code: ${code} so we can take action together and earn rewards. Together, we can make a difference! 💚🌳\nHere is the link to download the App: ${link}`;
+  }
+}

@@ -1,0 +1,21 @@
+import type { ProfileLocalization } from "./profile_localization";
+
+/** The French texts of {@link ProfileLocalization}. */
+export class ProfileLocalizationFr implements ProfileLocalization {
+  readonly localeName = "fr";
+  readonly myObjective = "Mon Objectif";
+  readonly anAmerican = "un américain";
+  readonly aFrench = "un français";
+  readonly aSwedish = "un suédois";
+  readonly myGarage = "Mon Garage";
+  readonly addAVehicle = "Ajouter un véhicule";
+  readonly deleteVehicle = "Supprimer véhicule";
+  readonly addVehicle = "Ajouter véhicule";
+  readonly selectTheVehicleToAdd = "Sélectionne le véhicule à ajouter";
+  readonly myGroups = "Mes Groupes";
+  readonly theReferral = "Le parrainage";
+
+  shareReferralCodeMsg(code: string, link: string): string {
+    return `Hello\u00a0! Je t’ai déjà parlé de Kelvoria\u00a0? C’est une appli qui récompense ta mobilité et te permet d’agir pour la Planète.\nRejoins-moi et inscris-toi avec mon code de parrainage\u00a0:\u00a0${code} pour qu'on puisse agir ensemble et gagner des récompenses. Ensemble,\u00a0faisons la différence\u00a0! 💚🌳\nVoici le lien pour télécharger l'App\u00a0:\u00a0${link}`;
+  }
+}

@@ -1,0 +1,45 @@
+import type { KelvoriaLocalization } from "./kelvoria_localization";
+import { lookupLocalization } from "./lookup_localization";
+import { TransportLocalizationEn } from "./transport_localization_en";
+import { TransportLocalizationFr } from "./transport_localization_fr";
+
+export { TransportLocalizationEn, TransportLocalizationFr };
+
+/**
+ * Transport modes, trip and journey review, trip lists and history. Its locale name also serves
+ * the start dates of trips and journeys.
+ */
+export interface TransportLocalization extends KelvoriaLocalization {
+  /** First line of the review title; sub-journey edit buttons. */
+  readonly validateMyTrips: string;
+  /** Second line of the review title. */
+  readonly toValidate: string;
+  /** Sub-journey edit buttons. */
+  readonly deleteTheTrip: string;
+  /** Sub-journey edit buttons. */
+  readonly editTripConfirmationCta: string;
+  /** Confirmation before a trip is deleted. */
+  readonly deleteTripConfirmation: string;
+  /** Sub-journey details. */
+  readonly driver: string;
+  /** Sub-journey details. */
+  readonly passenger: string;
+  /** Unit after the step count of the footsteps card. */
+  readonly footSteps: string;
+  /** In place of a trip's emitted CO₂ while it is not computed. */
+  readonly noEmittedCarbonMessage: string;
+  /** Dialog opened by a tap on that mark. */
+  readonly noEmittedCarbonDialogContent: string;
+  /** After a trip's emitted CO₂ when the trip is shared by more than one person. */
+  readonly perPersonShortString: string;
+  /** Second line of the review title. */
+  xTrips(count: number): string;
+}
+
+/** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
+export function lookupTransportLocalization(locale: string): TransportLocalization {
+  return lookupLocalization<TransportLocalization>("TransportLocalization", locale, {
+    en: () => new TransportLocalizationEn(),
+    fr: () => new TransportLocalizationFr(),
+  });
+}

@@ -1,0 +1,27 @@
+import type { TransportLocalization } from "./transport_localization";
+import { pluralChoice } from "./plural_choice";
+
+/** The English texts of {@link TransportLocalization}. */
+export class TransportLocalizationEn implements TransportLocalization {
+  readonly localeName = "en";
+  readonly validateMyTrips = "Validate my trips";
+  readonly toValidate = "to validate";
+  readonly deleteTheTrip = "Delete trip";
+  readonly editTripConfirmationCta = "Validate my changes";
+  readonly deleteTripConfirmation = "Are you sure you want to delete this trip?";
+  readonly driver = "Driver";
+  readonly passenger = "Passenger";
+  readonly footSteps = "footsteps";
+  readonly noEmittedCarbonMessage = "Calculation\nto follow*";
+  readonly noEmittedCarbonDialogContent =
+    "The new emission value will be available in your history once the trip has been validated.";
+  readonly perPersonShortString = "/pers";
+
+  xTrips(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "0 trip",
+      one: "1 trip",
+      other: `${count} trips`,
+    });
+  }
+}

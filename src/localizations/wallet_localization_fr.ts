@@ -1,0 +1,6 @@
+import type { WalletLocalization } from "./wallet_localization";
+
+/** The French texts of {@link WalletLocalization}. */
+export class WalletLocalizationFr implements WalletLocalization {
+  readonly localeName = "fr";
+}

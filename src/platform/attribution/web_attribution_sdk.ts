@@ -1,0 +1,33 @@
+import type { AttributionSdk, AttributionSdkOptions } from "./attribution_sdk";
+
+export interface AttributionEvent {
+  name: string;
+  values: Record<string, unknown>;
+}
+
+const keptEvents = 500;
+
+/**
+ * The browser has no install attribution: this layer checks and keeps what the SDK is given and
+ * the events it would send (the latest ones), so that they can be inspected.
+ */
+export class WebAttributionSdk implements AttributionSdk {
+  initialized = false;
+  readonly events: AttributionEvent[] = [];
+
+  constructor(readonly options: AttributionSdkOptions) {}
+
+  async initSdk(): Promise<void> {
+    if (this.options.devKey.trim() === "")
+      throw new Error("the attribution developer key is empty");
+    if (this.options.appId.trim() === "")
+      throw new Error("the attribution application id is empty");
+    this.initialized = true;
+  }
+
+  async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+    if (!this.initialized) throw new Error("the attribution SDK is not initialised");
+    this.events.push({ name, values: { ...values } });
+    if (this.events.length > keptEvents) this.events.splice(0, this.events.length - keptEvents);
+  }
+}

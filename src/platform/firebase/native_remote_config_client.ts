@@ -1,0 +1,71 @@
+import { registerPlugin } from "@capacitor/core";
+import type { RemoteConfigClient } from "./remote_config_client";
+
+/** The calls of the phones' native remote-configuration plugin that this layer uses. */
+interface NativeRemoteConfigPlugin {
+  setSettings(options: {
+    fetchTimeoutInSeconds: number;
+    minimumFetchIntervalInSeconds: number;
+  }): Promise<void>;
+  fetchAndActivate(): Promise<void>;
+  getString(options: { key: string }): Promise<{ value: string }>;
+}
+
+export const nativeRemoteConfigPluginName = "FirebaseRemoteConfig";
+
+// Registered by name: the native side ships with the phone builds.
+const plugin = registerPlugin<NativeRemoteConfigPlugin>(nativeRemoteConfigPluginName);
+
+// The way the cloud's SDKs read a text value as a boolean.
+const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
+
+/**
+ * The native remote configuration. Its getters are asynchronous while flags are read synchronously,
+ * so this layer keeps a snapshot of the known keys, refreshed after each activation.
+ */
+export class NativeRemoteConfigClient implements RemoteConfigClient {
+  private defaults: Record<string, boolean> = {};
+  private readonly values = new Map<string, string>();
+
+  async ensureInitialized(): Promise<void> {
+    await this.refresh();
+  }
+
+  async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
+    await plugin.setSettings({
+      fetchTimeoutInSeconds: settings.fetchTimeoutMillis / 1000,
+      minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMillis / 1000,
+    });
+  }
+
+  async setDefaults(defaults: Record<string, boolean>): Promise<void> {
+    this.defaults = { ...defaults };
+    await this.refresh();
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await plugin.fetchAndActivate();
+    await this.refresh();
+    return true;
+  }
+
+  getAll(): Record<string, string> {
+    const all: Record<string, string> = {};
+    for (const [key, fallback] of Object.entries(this.defaults)) all[key] = String(fallback);
+    for (const [key, value] of this.values) all[key] = value;
+    return all;
+  }
+
+  getBoolean(key: string): boolean {
+    const value = this.values.get(key);
+    if (value === undefined || value === "") return this.defaults[key] ?? false;
+    return trueTexts.has(value.toLowerCase());
+  }
+
+  private async refresh(): Promise<void> {
+    for (const key of Object.keys(this.defaults)) {
+      const { value } = await plugin.getString({ key });
+      this.values.set(key, value);
+    }
+  }
+}

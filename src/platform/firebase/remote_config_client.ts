@@ -1,0 +1,15 @@
+/** The remote-configuration service as the application uses it. */
+export interface RemoteConfigClient {
+  /** Loads the values this device activated in earlier runs. */
+  ensureInitialized(): Promise<void>;
+  setSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
+  /** The values answered for keys the service has never activated. */
+  setDefaults(defaults: Record<string, boolean>): Promise<void>;
+  fetchAndActivate(): Promise<boolean>;
+  /** Every value the service holds, as text. */
+  getAll(): Record<string, string>;
+  getBoolean(key: string): boolean;
+}

@@ -1,0 +1,44 @@
+import { type FirebasePerformance, initializePerformance } from "firebase/performance";
+import { kelvLog, stackOf } from "../../core/logging/kelv_log";
+import { firebaseApp, isDemoProject } from "./firebase_app";
+import type { PerformanceMonitoring } from "./performance_monitoring";
+
+/**
+ * Performance monitoring in the browser. The SDK is only started once collection is turned on
+ * (production) in a build tied to a real cloud project; a failure to start it is logged and never
+ * reaches the caller.
+ */
+export class WebPerformanceMonitoring implements PerformanceMonitoring {
+  private collectionEnabled = false;
+  private sdk: FirebasePerformance | undefined;
+
+  /** The SDK instance once collection has been turned on in this page, for request tracing. */
+  get performance(): FirebasePerformance | undefined {
+    return this.sdk;
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+    try {
+      if (this.sdk === undefined) {
+        if (!enabled || isDemoProject()) return;
+        this.sdk = initializePerformance(firebaseApp(), {
+          dataCollectionEnabled: true,
+          instrumentationEnabled: true,
+        });
+        return;
+      }
+      this.sdk.dataCollectionEnabled = enabled;
+      this.sdk.instrumentationEnabled = enabled;
+    } catch (error) {
+      kelvLog("WebPerformanceMonitoring", "performance monitoring could not start", {
+        error,
+        stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  async isCollectionEnabled(): Promise<boolean> {
+    return this.collectionEnabled;
+  }
+}

@@ -1,0 +1,27 @@
+/** Turns the text of a JSON answer into its value, away from the interface thread where it can. */
+export interface JsonDecoder {
+  /** Rejects with a `JsonDecodingError` when the text is not JSON. */
+  decode(text: string): Promise<unknown>;
+}
+
+/**
+ * A text that is not JSON. The message gives the position at most, never a piece of the text:
+ * an answer can carry personal data and this message ends in the log.
+ */
+export class JsonDecodingError extends SyntaxError {
+  constructor(message = "the answer is not valid JSON") {
+    super(message);
+    this.name = "JsonDecodingError";
+  }
+
+  /** Keeps the position that the parser reported, drops the excerpt of the text it quoted. */
+  static fromParserError(error: unknown): JsonDecodingError {
+    const message = error instanceof Error ? error.message : String(error);
+    const position = /position (\d+)/.exec(message)?.[1];
+    return new JsonDecodingError(
+      position === undefined
+        ? "the answer is not valid JSON"
+        : `the answer is not valid JSON (position ${position})`,
+    );
+  }
+}
