@@ -17,7 +17,9 @@ function roundHalfAwayFromZero(v: number): number {
  * towards white and higher ones shade it towards black, each in proportion to the distance from 0.5.
  */
 export function materialSwatch(color: KelvColor): MaterialSwatch {
-  const strengths = [0.05, 0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7, 0.8, 0.9];
+  // The strengths are computed as 0.1 x i, not written as literals: 0.1 x 6 is slightly above 0.6,
+  // which decides the rounding of some channels (the blue of shade 600 of navy, for one).
+  const strengths = [0.05, ...Array.from({ length: 9 }, (_, i) => 0.1 * (i + 1))];
   const shades: Partial<Record<SwatchShade, KelvColor>> = {};
   for (const s of strengths) {
     const d = 0.5 - s;

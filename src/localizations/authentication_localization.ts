@@ -43,6 +43,8 @@ export interface AuthenticationLocalization extends KelvoriaLocalization {
   readonly letsGetToKnowEachOther: string;
   /** Success snackbar of the registration. */
   readonly registerSuccess: string;
+  /** Failure snackbar of a registration refused because the e-mail already has an account. */
+  readonly emailAlreadyInUse: string;
   /** Lost-password screen, above the form. */
   readonly enterEmailToResetPassword: string;
   /** Send button of the lost-password screen. */

@@ -22,6 +22,7 @@ export class AuthenticationLocalizationEn implements AuthenticationLocalization 
     "The referral id is incorrect, check the message you received inviting you to join Kelvoria.";
   readonly letsGetToKnowEachOther = "Let's get to know each other";
   readonly registerSuccess = "Congratulations, you are officially a Dideru! 🚲🌳";
+  readonly emailAlreadyInUse = "An account already uses this e-mail address: log in with it.";
   readonly enterEmailToResetPassword = "Enter your e-mail to reset your password";
   readonly send = "Send";
   readonly resetLinkSent = "We just sent a password reset link to the following address: ";

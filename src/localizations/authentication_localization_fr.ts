@@ -22,6 +22,8 @@ export class AuthenticationLocalizationFr implements AuthenticationLocalization 
     "L'identifiant est incorrect, vérifie le message reçu t'invitant à rejoindre Kelvoria.";
   readonly letsGetToKnowEachOther = "Faisons connaissance";
   readonly registerSuccess = "Félicitations, tu es officiellement un Dideru ! 🚲🌳";
+  readonly emailAlreadyInUse =
+    "Un compte utilise déjà cette adresse e-mail\u00a0: connecte-toi avec celle-ci.";
   readonly enterEmailToResetPassword = "Entre ton email pour réinitialiser ton mot de passe";
   readonly send = "Envoyer";
   readonly resetLinkSent =

@@ -35,7 +35,8 @@ interface Passage {
  *   sent, the later steps never see it and its failure reaches the caller as it is.
  * - A step that answers the request itself (the cache) skips the later request steps and the
  *   network; its answer passes the answer steps that follow it.
- * - The answer is decoded first, then passes the steps in order.
+ * - The answer is decoded first (the transformer chooses how it travels), then passes the steps in
+ *   order.
  * - A failure meets the steps in order from the first: a step passes it on, or ends the chain with
  *   an answer or another failure.
  */
@@ -86,9 +87,10 @@ export class KelvoriaInterceptorChain {
       this.passages.set(current, passage);
       if (answeredLocally.has(current)) {
         passage.answeredBy = index;
-        break;
+        return current;
       }
     }
+    this.transformer.prepareRequest(current);
     return current;
   }
 
@@ -117,9 +119,7 @@ export class KelvoriaInterceptorChain {
     const config = error instanceof AxiosError ? error.config : undefined;
     const passage = config === undefined ? undefined : this.passages.get(config);
     if (passage === undefined) throw error;
-    if ((error as AxiosError).response !== undefined) {
-      await this.transformer.transformErrorBody((error as AxiosError).response as AxiosResponse);
-    }
+    await this.transformer.transformError(error as AxiosError);
     return this.failure(passage, error as AxiosError);
   }
 

@@ -1,11 +1,10 @@
-import { AxiosError, type AxiosResponse } from "axios";
-import type { JsonDecoder } from "../platform/json_decoding/json_decoder";
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import type { JsonBody, JsonDecoder } from "../platform/json_decoding/json_decoder";
 import { jsonDecoder } from "../platform/json_decoding/json_decoder_instance";
-import { utf8ByteLength } from "./utf8_byte_length";
 
 const receivedBytes = new WeakMap<AxiosResponse, number>();
 
-/** The size of the text an answer was decoded from, when it was decoded here. */
+/** The size of the body an answer was decoded from, when it was decoded here. */
 export function answerByteLength(response: AxiosResponse): number | undefined {
   return receivedBytes.get(response);
 }
@@ -18,25 +17,83 @@ function contentTypeOf(response: AxiosResponse): string {
   return typeof value === "string" ? value : "";
 }
 
+function asBytes(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (data instanceof Uint8Array) return data;
+  return undefined;
+}
+
+/** True when the bytes hold nothing but JSON white space; stops at the first other byte. */
+function blankBytes(bytes: Uint8Array): boolean {
+  for (const byte of bytes) {
+    if (byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) return false;
+  }
+  return true;
+}
+
 /**
- * The client's answer transformer. axios itself never parses: the wire answer stays text and JSON
- * answers are decoded here, through the decoder (a background worker in the app), before the
- * interceptors see them. Other answers keep the form the request asked for.
+ * The client's answer transformer. axios itself never parses: a call that reads JSON receives its
+ * answer as bytes, which the decoder (a background worker in the app) reads and parses, before the
+ * interceptors see the answer. So the interface thread neither decodes the UTF-8 of a large answer
+ * nor parses it. Answers that are not JSON reach the call as text, like any text answer.
  */
 export class KelvoriaJsonTransformer {
+  /** Calls that read JSON and were sent asking for bytes. */
+  private readonly asBytes = new WeakSet<object>();
+
   constructor(private readonly decoder: () => JsonDecoder = jsonDecoder) {}
+
+  /** Called as the request leaves the chain for the network. */
+  prepareRequest(config: InternalAxiosRequestConfig): void {
+    if ((config.responseType ?? "json") !== "json") return;
+    config.responseType = "arraybuffer";
+    this.asBytes.add(config);
+  }
+
+  /** The call's own response type again, before anybody sees (or resends) the request. */
+  restoreRequest(config: InternalAxiosRequestConfig): boolean {
+    if (!this.asBytes.has(config)) return false;
+    this.asBytes.delete(config);
+    config.responseType = "json";
+    return true;
+  }
 
   /** Decodes a JSON answer in place; an answer without a body becomes null. */
   async transformResponse(response: AxiosResponse): Promise<void> {
-    if (!this.isJsonAnswer(response)) return;
-    const text = response.data as string;
-    if (/^\s*$/.test(text)) {
+    if (this.restoreRequest(response.config)) await this.decodeBody(response);
+  }
+
+  /** The answer of a failed request is decoded when it can be; otherwise it is shown as text. */
+  async transformError(error: AxiosError): Promise<void> {
+    const askedBytes = error.config !== undefined && this.restoreRequest(error.config);
+    if (!askedBytes || error.response === undefined) return;
+    try {
+      await this.decodeBody(error.response);
+    } catch {
+      // The request has failed already: its answer stays as it came, read as text.
+      const bytes = asBytes(error.response.data);
+      if (bytes !== undefined) error.response.data = new TextDecoder("utf-8").decode(bytes);
+    }
+  }
+
+  parseJson(body: JsonBody): Promise<unknown> {
+    return this.decoder().decode(body);
+  }
+
+  private async decodeBody(response: AxiosResponse): Promise<void> {
+    const bytes = asBytes(response.data);
+    if (bytes === undefined) return;
+    if (!jsonContentType.test(contentTypeOf(response))) {
+      response.data = new TextDecoder("utf-8").decode(bytes);
+      return;
+    }
+    if (blankBytes(bytes)) {
       response.data = null;
       return;
     }
-    receivedBytes.set(response, utf8ByteLength(text));
+    receivedBytes.set(response, bytes.byteLength);
     try {
-      response.data = await this.parseJson(text);
+      response.data = await this.parseJson(bytes);
     } catch (error) {
       // A failure to decode is a transport failure of its own kind, with the decoding error below it.
       throw AxiosError.from(
@@ -46,28 +103,5 @@ export class KelvoriaJsonTransformer {
         response.request,
       );
     }
-  }
-
-  /** The answer of a failed request is decoded when it can be; otherwise it stays text. */
-  async transformErrorBody(response: AxiosResponse): Promise<void> {
-    try {
-      await this.transformResponse(response);
-    } catch {
-      // The request has failed already; its answer is shown as it came.
-    }
-  }
-
-  parseJson(text: string): Promise<unknown> {
-    return this.decoder().decode(text);
-  }
-
-  private isJsonAnswer(response: AxiosResponse): boolean {
-    const responseType = response.config?.responseType ?? "json";
-    return (
-      responseType === "json" &&
-      typeof response.data === "string" &&
-      (response as { cached?: boolean }).cached !== true &&
-      jsonContentType.test(contentTypeOf(response))
-    );
   }
 }

@@ -12,6 +12,14 @@ import { setLaunchScreenForTesting, WebLaunchScreen } from "../../platform/app_s
 import { InitialSetupCubit, InitialSetupCubitState } from "./initial_setup_cubit";
 import { KelvoriaEntryPoint } from "./kelvoria_entry_point";
 
+// The application root needs the services of a real set-up; these tests only look at the choice.
+vi.mock("../app/kelvoria_provider_wrapper", () => ({
+  KelvoriaProviderWrapper: ({ children }: { children: React.ReactNode }) => children,
+}));
+vi.mock("../app/kelvoria_app", () => ({
+  KelvoriaApp: () => <div data-testid="kelvoria_app" />,
+}));
+
 const records: QNLogRecord[] = [];
 const flushLogs = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from "react";
 import { QNLogger } from "qnlogging";
+import { KelvoriaApp } from "../app/kelvoria_app";
+import { KelvoriaProviderWrapper } from "../app/kelvoria_provider_wrapper";
 import { launchScreen } from "../../platform/app_shell/launch_screen";
 import { useCubit, useCubitListener, useCubitSelector } from "../cubits/cubit_provider";
 import { InitialSetupCubit } from "./initial_setup_cubit";
 import { InitAppErrorScreen } from "./init_app_error_screen";
 import { SplashScreen } from "./splash_screen";
-import { PlainRoot } from "./startup_placeholders";
 
 /** The first view: starts the module set-up once and shows splash, error screen or the app. */
 export function KelvoriaEntryPoint() {
@@ -32,7 +33,13 @@ export function KelvoriaEntryPoint() {
     (a, b) => a.setupCompleted === b.setupCompleted && a.exception === b.exception,
   );
 
-  if (setupCompleted) return <PlainRoot />;
+  if (setupCompleted) {
+    return (
+      <KelvoriaProviderWrapper>
+        <KelvoriaApp />
+      </KelvoriaProviderWrapper>
+    );
+  }
   if (exception === undefined) return <SplashScreen />;
   return <InitAppErrorScreen />;
 }

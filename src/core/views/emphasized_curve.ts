@@ -16,7 +16,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-// The emphasised ease-in-out: two cubic pieces meeting at (1/6, 0.4), a fast start of the
+// The emphasised ease-in-out: two cubic segments meeting at (1/6, 0.4), a fast start of the
 // movement that settles slowly.
 const mid = { x: 0.166666, y: 0.4 };
 const first = cubicBezier(0.05 / mid.x, 0, 0.133333 / mid.x, 0.06 / mid.y);

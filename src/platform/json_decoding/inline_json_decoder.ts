@@ -1,15 +1,15 @@
-import { type JsonDecoder, JsonDecodingError } from "./json_decoder";
+import { bodyText, type JsonBody, type JsonDecoder, JsonDecodingError } from "./json_decoder";
 
 /** Decodes on the calling thread: for runtimes without workers, and for answers too small to ship. */
 export class InlineJsonDecoder implements JsonDecoder {
-  async decode(text: string): Promise<unknown> {
-    return decodeJson(text);
+  async decode(body: JsonBody): Promise<unknown> {
+    return decodeJson(body);
   }
 }
 
-export function decodeJson(text: string): unknown {
+export function decodeJson(body: JsonBody): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(bodyText(body)) as unknown;
   } catch (error) {
     throw JsonDecodingError.fromParserError(error);
   }

@@ -1,20 +1,25 @@
 import { decodeJson } from "./inline_json_decoder";
-import { defaultPartBytes, splitForTransfer } from "./json_transfer";
+import { defaultPartBytes, type TransferPart, transferParts } from "./json_transfer";
 import type { DecodeReply, DecodeRequest } from "./worker_json_decoder";
 
 /** What the decoding worker does with one request: decode, then send the value in parts. */
 export function serveDecodeRequest(
-  { id, text }: DecodeRequest,
+  { id, body }: DecodeRequest,
   reply: (message: DecodeReply) => void,
   partBytes = defaultPartBytes,
 ): void {
   let value: unknown;
   try {
-    value = decodeJson(text);
+    value = decodeJson(body);
   } catch (error) {
     reply({ id, error: error instanceof Error ? error.message : String(error) });
     return;
   }
-  const parts = splitForTransfer(value, partBytes);
-  parts.forEach((part, index) => reply({ id, part, last: index === parts.length - 1 }));
+  // Each part leaves as soon as the next one is cut; only the final one is marked last.
+  let previous: TransferPart | undefined;
+  for (const part of transferParts(value, partBytes)) {
+    if (previous !== undefined) reply({ id, part: previous, last: false });
+    previous = part;
+  }
+  if (previous !== undefined) reply({ id, part: previous, last: true });
 }

@@ -29,75 +29,87 @@ function setOwn(target: object, key: string | number, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-/** Splits a decoded JSON value into parts; `JsonAssembler` puts them together again. */
-export function splitForTransfer(root: unknown, partBytes = defaultPartBytes): TransferPart[] {
-  const sizes = new WeakMap<object, number>();
+/**
+ * The JSON text length of a value, an estimate of what receiving it costs; counting stops once it
+ * passes `limit`, so that measuring a large value costs no more than measuring a part.
+ */
+function sizeUpTo(value: unknown, limit: number): number {
+  if (value === null) return 4;
+  switch (typeof value) {
+    case "string":
+      return value.length + 2;
+    case "number":
+      return 8;
+    case "boolean":
+      return 5;
+    case "object":
+      break;
+    default:
+      return 0;
+  }
+  let size = 2;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length && size <= limit; i++) size += sizeUpTo(value[i], limit - size) + 1;
+  } else {
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      size += key.length + 4 + sizeUpTo(record[key], limit - size);
+      if (size > limit) break;
+    }
+  }
+  return size;
+}
+
+/**
+ * Splits a decoded JSON value into parts, produced one after the other so that the first can
+ * travel while the next are cut; `JsonAssembler` puts them together again.
+ */
+export function* transferParts(root: unknown, partBytes = defaultPartBytes): Generator<TransferPart> {
   const containers: Container[] = [];
 
-  // An estimate of the JSON text length, which is what the receiving side pays for.
-  const sizeOf = (value: unknown): number => {
-    if (value === null) return 4;
-    switch (typeof value) {
-      case "string":
-        return value.length + 2;
-      case "number":
-        return 8;
-      case "boolean":
-        return 5;
-      case "object":
-        break;
-      default:
-        return 0;
-    }
-    const known = sizes.get(value);
-    if (known !== undefined) return known;
-    let size = 2;
-    if (Array.isArray(value)) {
-      for (const item of value) size += sizeOf(item) + 1;
-    } else {
-      for (const [key, item] of Object.entries(value)) size += key.length + 4 + sizeOf(item);
-    }
-    sizes.set(value, size);
-    return size;
-  };
-
-  const prune = (value: unknown, path: (string | number)[], holes: TransferHole[]): unknown => {
-    if (value === null || typeof value !== "object" || sizeOf(value) <= partBytes) return value;
+  // A value small enough travels whole; a larger array or object travels apart, later.
+  const prune = (value: unknown, size: number, path: (string | number)[], holes: TransferHole[]): unknown => {
+    if (size <= partBytes || value === null || typeof value !== "object") return value;
     const shape = Array.isArray(value) ? "array" : "object";
     holes.push({ path, container: containers.push(value as Container) - 1, shape });
     return shape === "array" ? [] : {};
   };
 
   const rootHoles: TransferHole[] = [];
-  const parts: TransferPart[] = [{ kind: "value", value: prune(root, [], rootHoles), holes: rootHoles }];
+  yield { kind: "value", value: prune(root, sizeUpTo(root, partBytes), [], rootHoles), holes: rootHoles };
 
   // Containers found inside streamed elements join the queue while it is being walked.
   for (let container = 0; container < containers.length; container++) {
     const source = containers[container];
-    const isArray = Array.isArray(source);
-    const entries: [string | undefined, unknown][] = isArray
-      ? source.map((item) => [undefined, item])
-      : Object.entries(source);
-    let keys: string[] = [];
+    const keys = Array.isArray(source) ? undefined : Object.keys(source);
+    const count = keys === undefined ? (source as unknown[]).length : keys.length;
+    let partKeys: string[] = [];
     let values: unknown[] = [];
     let holes: TransferHole[] = [];
     let bytes = 0;
-    const flush = () => {
-      parts.push(isArray ? { kind: "items", container, values, holes } : { kind: "items", container, keys, values, holes });
-      keys = [];
-      values = [];
-      holes = [];
-      bytes = 0;
-    };
-    for (const [key, item] of entries) {
-      if (key !== undefined) keys.push(key);
-      values.push(prune(item, [values.length], holes));
-      bytes += Math.min(sizeOf(item), partBytes) + (key?.length ?? 0);
-      if (bytes >= partBytes) flush();
+    for (let index = 0; index < count; index++) {
+      const key = keys?.[index];
+      const item = key === undefined ? (source as unknown[])[index] : (source as Record<string, unknown>)[key];
+      const size = sizeUpTo(item, partBytes);
+      if (key !== undefined) partKeys.push(key);
+      values.push(prune(item, size, [values.length], holes));
+      bytes += Math.min(size, partBytes) + (key?.length ?? 0);
+      if (bytes >= partBytes || index === count - 1) {
+        yield keys === undefined
+          ? { kind: "items", container, values, holes }
+          : { kind: "items", container, keys: partKeys, values, holes };
+        partKeys = [];
+        values = [];
+        holes = [];
+        bytes = 0;
+      }
     }
-    if (values.length > 0) flush();
   }
-  return parts;
+}
+
+/** All parts of a value at once. */
+export function splitForTransfer(root: unknown, partBytes = defaultPartBytes): TransferPart[] {
+  return [...transferParts(root, partBytes)];
 }
 
 /** Rebuilds the value of `splitForTransfer` from its parts, received in order. */

@@ -1,11 +1,11 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import { decodeJson } from "./inline_json_decoder";
-import { type JsonDecoder, JsonDecodingError } from "./json_decoder";
+import { bodyLength, type JsonBody, type JsonDecoder, JsonDecodingError } from "./json_decoder";
 import { JsonAssembler, type TransferPart } from "./json_transfer";
 
 export interface DecodeRequest {
   id: number;
-  text: string;
+  body: JsonBody;
 }
 
 export type DecodeReply =
@@ -13,7 +13,7 @@ export type DecodeReply =
   | { id: number; error: string };
 
 interface Pending {
-  text: string;
+  body: JsonBody;
   assembler: JsonAssembler;
   resolve(value: unknown): void;
   reject(error: unknown): void;
@@ -28,8 +28,9 @@ function startWorker(): Worker {
 /**
  * Decodes answers on a background worker. The worker starts with the first large answer, serves
  * the answers that follow and stops after a quiet spell. Below `inlineBelow` characters the
- * round trip costs more than the parse, so small answers are decoded at once. If the worker cannot
- * run, the answers are decoded here rather than lost.
+ * round trip costs more than the parse, so small answers are decoded at once. An answer given as
+ * bytes is read as text by the worker too. The body is copied to the worker, not moved, so that if
+ * the worker cannot run the answers are decoded here rather than lost.
  */
 export class WorkerJsonDecoder implements JsonDecoder {
   private worker: Worker | undefined;
@@ -44,14 +45,14 @@ export class WorkerJsonDecoder implements JsonDecoder {
     private readonly idleMs = 30_000,
   ) {}
 
-  decode(text: string): Promise<unknown> {
-    if (this.broken || text.length < this.inlineBelow) return Promise.resolve().then(() => decodeJson(text));
+  decode(body: JsonBody): Promise<unknown> {
+    if (this.broken || bodyLength(body) < this.inlineBelow) return Promise.resolve().then(() => decodeJson(body));
     const worker = this.ensureWorker();
-    if (worker === undefined) return Promise.resolve().then(() => decodeJson(text));
+    if (worker === undefined) return Promise.resolve().then(() => decodeJson(body));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { text, assembler: new JsonAssembler(), resolve, reject });
-      worker.postMessage({ id, text } satisfies DecodeRequest);
+      this.pending.set(id, { body, assembler: new JsonAssembler(), resolve, reject });
+      worker.postMessage({ id, body } satisfies DecodeRequest);
     });
   }
 
@@ -102,9 +103,9 @@ export class WorkerJsonDecoder implements JsonDecoder {
     this.stop();
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const { text, resolve, reject } of waiting) {
+    for (const { body, resolve, reject } of waiting) {
       try {
-        resolve(decodeJson(text));
+        resolve(decodeJson(body));
       } catch (failure) {
         reject(failure);
       }

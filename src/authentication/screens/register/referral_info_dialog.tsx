@@ -1,0 +1,161 @@
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { KelvoriaButtonTheme } from "../../../design_system/components/kelvoria_button_theme";
+import { DesignSystem } from "../../../design_system/design_system";
+import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import type { KelvoriaDialogHandle } from "../../../design_system/dialogs/kelvoria_dialog_context";
+import { showKelvoriaDialog } from "../../../design_system/dialogs/show_kelvoria_dialog";
+import { textStyleCss } from "../../../design_system/text_style";
+import {
+  useAuthenticationLocalization,
+  useProfileLocalization,
+} from "../../../localizations/localization_provider";
+import type { RegisterCubit } from "./register_cubit";
+import { RegisterFormTextField } from "./register_form_text_field";
+import { referrerIdErrorText } from "./referrer_id_error_text";
+
+const resizeDurationMs = 300;
+
+const noReferrerTheme = KelvoriaButtonTheme.defaultThemeWith({
+  background: KelvoriaColors.transparent,
+  foreground: KelvoriaColors.deepGreen,
+  overlay: KelvoriaColors.trackGrey,
+});
+
+/** Animates its height from what it was to what its content now needs. */
+function ResizingBox({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastHeight = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null) return;
+    const height = element.getBoundingClientRect().height;
+    const previous = lastHeight.current;
+    lastHeight.current = height;
+    if (previous === undefined || previous === height || typeof element.animate !== "function") {
+      return;
+    }
+    element.animate([{ height: `${previous}px` }, { height: `${height}px` }], {
+      duration: resizeDurationMs,
+      easing: "ease-in-out",
+    });
+  });
+  return <div ref={ref} style={{ overflow: "hidden" }}>{children}</div>;
+}
+
+function ReferralDialogTitle() {
+  return <>{useProfileLocalization().theReferral}</>;
+}
+
+function ConfirmReferrerIdButton({
+  registerCubit,
+  onConfirm,
+}: {
+  registerCubit: RegisterCubit;
+  onConfirm: () => void;
+}) {
+  const auth = useAuthenticationLocalization();
+  const checking = useCubitSelector(registerCubit, (s) => s.isValidatingReferrerId);
+  if (checking) {
+    // Pressing it while the check runs does nothing.
+    return (
+      <KelvoriaButton onPressed={() => undefined}>
+        <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
+      </KelvoriaButton>
+    );
+  }
+  return (
+    <KelvoriaButton.withText
+      testId="confirm_referrer_id_button"
+      text={auth.receiveMyRewardBySigningUp}
+      onPressed={onConfirm}
+    />
+  );
+}
+
+function ReferralInfoContent({
+  registerCubit,
+  dialog,
+}: {
+  registerCubit: RegisterCubit;
+  dialog: KelvoriaDialogHandle<void>;
+}) {
+  const auth = useAuthenticationLocalization();
+  const [showReferrerIdField, setShowReferrerIdField] = useState(false);
+  const [referrerId, setReferrerId] = useState("");
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const textStyle = textStyleCss({
+    ...DesignSystem.instance.textTheme.bodyMedium,
+    color: KelvoriaColors.black,
+  });
+
+  const onConfirm = async () => {
+    const confirmed = await registerCubit.isValidReferrerId(referrerId.trim());
+    if (confirmed) {
+      dialog.close();
+      return;
+    }
+    setErrorText(referrerIdErrorText(registerCubit.state.exception, auth));
+  };
+
+  return (
+    <ResizingBox>
+      <p style={{ ...textStyle, margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
+        {auth.referralInfoText}
+      </p>
+      <div style={{ height: 24 }} />
+      {showReferrerIdField ? (
+        <>
+          <RegisterFormTextField
+            testId="referrer_id_oauth_field"
+            value={referrerId}
+            hint={auth.referrerIdHint}
+            keyboard="text"
+            inputAction="done"
+            fillColor={KelvoriaColors.trackGrey}
+            accentColor={KelvoriaColors.deepGreen}
+            errorText={errorText}
+            onChange={(value) => {
+              setReferrerId(value);
+              setErrorText(undefined);
+            }}
+          />
+          <div style={{ height: 24 }} />
+          <ConfirmReferrerIdButton
+            registerCubit={registerCubit}
+            onConfirm={() => void onConfirm()}
+          />
+        </>
+      ) : (
+        <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+          <KelvoriaButton.withText
+            testId="have_a_referrer_button"
+            text={auth.iEnterMyReferrerId}
+            onPressed={() => setShowReferrerIdField(true)}
+          />
+          <KelvoriaButton.withText
+            testId="no_referrer_button"
+            text={auth.iWasNotSponsored}
+            labelColor={KelvoriaColors.deepGreen}
+            buttonTheme={noReferrerTheme}
+            brightness="light"
+            onPressed={() => dialog.close()}
+          />
+        </div>
+      )}
+    </ResizingBox>
+  );
+}
+
+/**
+ * Offers a Google or Apple registrant to enter the id of the Dideru who recommended the app.
+ * Completes when the dialog closes, however it is closed; only a confirmed id is kept.
+ */
+export async function showReferralInfoDialog(registerCubit: RegisterCubit): Promise<void> {
+  await showKelvoriaDialog<void>(
+    (dialog) => <ReferralInfoContent registerCubit={registerCubit} dialog={dialog} />,
+    { testId: "referral_info_dialog", withCloseButton: true, title: <ReferralDialogTitle /> },
+  );
+}

@@ -1,0 +1,275 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { QNLogger, type QNLogRecord } from "qnlogging";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KelvoriaColors } from "../../design_system/kelvoria_colors";
+import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
+import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
+import { BackToTopScrollView } from "./back_to_top_scroll_view";
+import { CircleButton } from "./circle_button";
+import { DismissibleScrollableScreen } from "./dismissible_scrollable_screen";
+import { KelvoriaEnvironmentBanner } from "./kelvoria_environment_banner";
+import { KelvoriaMarkdown } from "./kelvoria_markdown";
+import { KelvoriaPager } from "./kelvoria_pager";
+import { KelvoriaRevealStepper, revealTimings } from "./kelvoria_reveal_stepper";
+import { collapseToFit } from "./see_more_text";
+
+const { goToWebsite } = vi.hoisted(() => ({ goToWebsite: vi.fn(() => Promise.resolve()) }));
+vi.mock("../utils/go_to_website", () => ({ goToWebsite }));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("KelvoriaPager", () => {
+  const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+  const renderPager = (initial: number[], loadPage: (page: number) => Promise<number[]>) =>
+    renderWithDesignSystem(
+      <KelvoriaPager
+        pageSize={10}
+        initialPage={1}
+        initialItems={initial}
+        loadPage={loadPage}
+        itemBuilder={(n) => <span data-testid="item">{n}</span>}
+      />,
+    );
+  const seeMore = () => screen.queryByRole("button", { name: "See more" });
+
+  it.each([
+    [0, true],
+    [10, true],
+    [7, false],
+  ])("starting with %d items offers more: %s", (count, offered) => {
+    renderPager(items(0, count), () => Promise.resolve([]));
+    expect(seeMore() !== null).toBe(offered);
+  });
+
+  it("asks for the following pages and stops after a short one", async () => {
+    const loadPage = vi.fn((page: number) =>
+      Promise.resolve(items(page * 10, page === 2 ? 10 : 3)),
+    );
+    renderPager(items(0, 10), loadPage);
+    await userEvent.click(seeMore()!);
+    expect(loadPage).toHaveBeenLastCalledWith(2);
+    expect(screen.getAllByTestId("item")).toHaveLength(20);
+    await userEvent.click(seeMore()!);
+    expect(loadPage).toHaveBeenLastCalledWith(3);
+    expect(screen.getAllByTestId("item")).toHaveLength(23);
+    expect(seeMore()).toBeNull();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("keeps the spinner, the items and the page after a failed page, and logs it", async () => {
+    const records: QNLogRecord[] = [];
+    const sub = QNLogger.get().listen((r) => records.push(r));
+    renderPager(items(0, 10), () => Promise.reject(new Error("offline")));
+    await userEvent.click(seeMore()!);
+    await act(async () => {});
+    expect(screen.getByTestId("pager_loader")).toBeInTheDocument();
+    expect(screen.getAllByTestId("item")).toHaveLength(10);
+    expect(
+      records.some((r) => r.message.includes("[KelvoriaPager] error during loading data")),
+    ).toBe(true);
+    sub();
+  });
+});
+
+describe("KelvoriaRevealStepper", () => {
+  beforeEach(() => vi.useFakeTimers());
+  const revealed = () => screen.getAllByTestId(/^step_/).length;
+  const steps = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      <p key={i} data-testid={`step_${i}`}>
+        {i}
+      </p>
+    ));
+
+  it("derives its timings from the element count", () => {
+    expect(revealTimings(4)).toEqual({ startDelay: 350, total: 4000, element: 500, step: 0.25 });
+    expect(revealTimings(5, 0, 2000).element).toBe(200);
+  });
+
+  it("reveals the elements one after the other, then completes once", async () => {
+    const onComplete = vi.fn();
+    renderWithDesignSystem(<KelvoriaRevealStepper elements={steps(4)} onComplete={onComplete} />);
+    expect(screen.queryAllByTestId(/^step_/)).toHaveLength(0);
+    await act(async () => vi.advanceTimersByTime(350 + 250));
+    expect(revealed()).toBe(1);
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(revealed()).toBe(2);
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(revealed()).toBe(4);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(2000));
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("step_3").parentElement).toHaveStyle({ animationDuration: "500ms" });
+  });
+
+  it("shows every element at the end even when there are many", async () => {
+    renderWithDesignSystem(
+      <KelvoriaRevealStepper elements={steps(20)} startDelay={0} totalDuration={2000} />,
+    );
+    await act(async () => vi.advanceTimersByTime(2100));
+    expect(revealed()).toBe(20);
+  });
+
+  it("does nothing once it leaves before its start", async () => {
+    const onComplete = vi.fn();
+    const { unmount } = renderWithDesignSystem(
+      <KelvoriaRevealStepper elements={steps(2)} onComplete={onComplete} />,
+    );
+    unmount();
+    await act(async () => vi.advanceTimersByTime(5000));
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+});
+
+describe("KelvoriaMarkdown", () => {
+  beforeEach(() => goToWebsite.mockClear());
+
+  it("collapses a long source behind a link and shows it whole on request", async () => {
+    const source = "one\ntwo\nthree\nfour\nfive";
+    const { rerender } = renderWithDesignSystem(
+      <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} maxLines={2} />,
+    );
+    expect(screen.getByText(/one/)).not.toHaveTextContent("three");
+    await userEvent.click(screen.getByRole("link", { name: "…See more" }));
+    expect(screen.getByText(/five/)).toHaveTextContent("one two three four five");
+    expect(goToWebsite).not.toHaveBeenCalled();
+
+    rerender(
+      <KelvoriaMarkdown data={`${source}\nsix`} color={KelvoriaColors.navyBlue} maxLines={2} />,
+    );
+    expect(await screen.findByRole("link", { name: "…See more" })).toBeInTheDocument();
+  });
+
+  it("never renders raw HTML from the source", () => {
+    const { container } = renderWithDesignSystem(
+      <KelvoriaMarkdown
+        color={KelvoriaColors.navyBlue}
+        data={'Hello <b>bold</b> <img src="x" onerror="alert(1)"> <script>alert(1)</script>'}
+      />,
+    );
+    expect(container.querySelector("b, img, script")).toBeNull();
+    expect(container.querySelector("[onerror]")).toBeNull();
+  });
+
+  it.each([
+    ["javascript:alert(1)", false],
+    ["intent://open#Intent;end", false],
+    ["ftp://files.example.org", false],
+    ["https://kelvoria.example.org/faq", true],
+    ["mailto:support@example.org", true],
+  ])("a link to %s is opened: %s", async (target, opened) => {
+    renderWithDesignSystem(
+      <KelvoriaMarkdown color={KelvoriaColors.navyBlue} data={`[tap](${target})`} />,
+    );
+    await userEvent.click(screen.getByText("tap"));
+    if (opened) expect(goToWebsite).toHaveBeenCalledWith(target);
+    else expect(goToWebsite).not.toHaveBeenCalled();
+  });
+});
+
+describe("collapseToFit", () => {
+  // A line limit measured in characters stands in for the layout.
+  const fitsIn = (limit: number) => (text: string) => text.length <= limit;
+
+  it("keeps a text that fits", () => {
+    expect(collapseToFit("short", 5, 9, fitsIn(100))).toEqual({ shown: "short", exceeded: false });
+  });
+
+  it("cuts whole link lengths, then room for the link", () => {
+    const text = "x".repeat(100);
+    // 100 - 9k <= 60 first holds for k = 5 (55 left); then 18 more go: 37.
+    expect(collapseToFit(text, 5, 9, fitsIn(60))).toEqual({
+      shown: "x".repeat(37),
+      exceeded: true,
+    });
+  });
+
+  it("keeps the first lines of a text of many short lines", () => {
+    const text = Array.from({ length: 12 }, (_, i) => String(i)).join("\n");
+    const fitsLines = (t: string) => t.split("\n").length <= 5;
+    expect(collapseToFit(text, 5, 9, fitsLines)).toEqual({
+      shown: "0\n1\n2\n3\n4",
+      exceeded: true,
+    });
+  });
+});
+
+describe("small views", () => {
+  it("a circle button of 40 draws a 24-point icon", () => {
+    renderWithDesignSystem(
+      <CircleButton
+        size={40}
+        icon="shareRounded"
+        iconColor={KelvoriaColors.white}
+        backgroundColor={KelvoriaColors.deepGreen}
+        label="Share"
+      />,
+    );
+    const icon = screen.getByRole("button", { name: "Share" }).querySelector("svg.kelv-icon");
+    expect(icon).toHaveAttribute("width", "24");
+  });
+
+  it.each([
+    ["DEV", true],
+    ["PROD", false],
+  ])("the environment banner in %s shows: %s", (env, shown) => {
+    kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: env });
+    renderWithDesignSystem(
+      <KelvoriaEnvironmentBanner>
+        <p>app</p>
+      </KelvoriaEnvironmentBanner>,
+    );
+    expect(screen.getByText("app")).toBeInTheDocument();
+    expect(screen.queryByTestId("kelvoria_environment_banner")?.textContent).toBe(
+      shown ? env : undefined,
+    );
+  });
+
+  it("the back-to-top button appears past one screen and scrolls back", async () => {
+    vi.useFakeTimers();
+    renderWithDesignSystem(
+      <BackToTopScrollView
+        buttonBackgroundColor={KelvoriaColors.white}
+        buttonForegroundColor={KelvoriaColors.navyBlue}
+        buttonLabel="Back to top"
+      >
+        <div style={{ height: 5000 }} />
+      </BackToTopScrollView>,
+    );
+    const scroller = screen.getByTestId("back_to_top_scroll_view").firstElementChild as HTMLElement;
+    const scrollTo = (offset: number) => {
+      scroller.scrollTop = offset;
+      fireEvent.scroll(scroller);
+    };
+    act(() => scrollTo(window.innerHeight));
+    expect(screen.queryByRole("button", { name: "Back to top" })).toBeNull();
+    act(() => scrollTo(window.innerHeight + 1));
+    fireEvent.click(screen.getByRole("button", { name: "Back to top" }));
+    await act(async () => vi.advanceTimersByTime(700));
+    expect(scroller.scrollTop).toBe(0);
+    fireEvent.scroll(scroller);
+    expect(screen.queryByRole("button", { name: "Back to top" })).toBeNull();
+  });
+
+  it("a dismissible screen closes once when its top is pulled down by 15 % of the screen", () => {
+    const onDismiss = vi.fn();
+    renderWithDesignSystem(
+      <DismissibleScrollableScreen onDismiss={onDismiss}>
+        <p>content</p>
+      </DismissibleScrollableScreen>,
+    );
+    const scroller = screen.getByTestId("dismissible_scrollable_screen");
+    const threshold = 0.15 * window.innerHeight;
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    fireEvent.touchStart(scroller, touch(100));
+    // The content follows the finger at half speed: twice the threshold of finger travel.
+    fireEvent.touchMove(scroller, touch(100 + threshold));
+    expect(onDismiss).not.toHaveBeenCalled();
+    fireEvent.touchMove(scroller, touch(100 + 2 * threshold + 1));
+    fireEvent.touchMove(scroller, touch(100 + 3 * threshold));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+});

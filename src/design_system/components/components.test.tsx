@@ -1,0 +1,198 @@
+import { fireEvent, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useNavigate } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { cssColor, KelvoriaColors } from "../kelvoria_colors";
+import { renderWithDesignSystem } from "../testing/render_with_design_system";
+import { KelvoriaBackButton } from "./kelvoria_back_button";
+import { KelvoriaButton } from "./kelvoria_button";
+import {
+  defaultPrimaryButtonTheme,
+  defaultSecondaryButtonTheme,
+  KelvoriaButtonTheme,
+  KelvoriaButtonType,
+} from "./kelvoria_button_theme";
+import { KelvoriaIcon } from "./kelvoria_icon";
+import { KelvoriaSelectableItemContainer } from "./kelvoria_selectable_item_container";
+import { KelvoriaStoppedProgressBar } from "./kelvoria_stopped_progress_bar";
+import { KelvoriaTextField } from "./kelvoria_text_field";
+
+describe("KelvoriaButton", () => {
+  it("is disabled without an action: no shadow, greyed fill, announced", () => {
+    const { light } = defaultPrimaryButtonTheme;
+    renderWithDesignSystem(
+      <KelvoriaButton.withText text="Go" brightness="light" testId="primary" />,
+    );
+    const button = screen.getByRole("button", { name: "Go" });
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toHaveStyle({ background: cssColor(light.disabledBackground) });
+    expect(button.style.boxShadow).toBe("none");
+  });
+
+  it("casts its green shadow only while enabled, and not with a derived theme", () => {
+    const onPressed = vi.fn();
+    renderWithDesignSystem(
+      <>
+        <KelvoriaButton.withText text="Shadow" onPressed={onPressed} />
+        <KelvoriaButton.withText
+          text="Flat"
+          onPressed={onPressed}
+          buttonTheme={KelvoriaButtonTheme.defaultThemeWith({ background: KelvoriaColors.amber })}
+        />
+      </>,
+    );
+    const shadow = screen.getByRole("button", { name: "Shadow" });
+    const flat = screen.getByRole("button", { name: "Flat" });
+    expect(shadow.style.boxShadow).toContain("rgba(28, 183, 153, 0.502)");
+    expect(flat.style.boxShadow).toBe("none");
+    expect(flat).toHaveStyle({ background: cssColor(KelvoriaColors.amber) });
+    expect(flat.style.height).toBe("44px");
+    fireEvent.click(flat);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the frame of a disabled secondary button in its disabled colour", () => {
+    renderWithDesignSystem(
+      <KelvoriaButton.withText text="Later" type={KelvoriaButtonType.secondary} />,
+    );
+    const button = screen.getByRole("button", { name: "Later" });
+    expect(button).toHaveStyle({
+      border: `2px solid ${cssColor(defaultSecondaryButtonTheme.dark.disabledBackground)}`,
+    });
+    expect(button.style.background).toBe("transparent");
+  });
+
+  it.each([
+    ["light", KelvoriaColors.mutedGreyBlue],
+    ["dark", KelvoriaColors.offWhite],
+    [undefined, KelvoriaColors.offWhite],
+  ] as const)("on a %s background takes the matching label colour", (brightness, colour) => {
+    renderWithDesignSystem(
+      <KelvoriaButton
+        type={KelvoriaButtonType.secondary}
+        brightness={brightness}
+        onPressed={() => {}}
+      >
+        Label
+      </KelvoriaButton>,
+    );
+    expect(screen.getByRole("button")).toHaveStyle({ color: cssColor(colour) });
+  });
+
+  it("puts the icon before the label only when asked", () => {
+    const icon = <KelvoriaIcon glyph="addRounded" testId="icon" />;
+    const { rerender } = renderWithDesignSystem(
+      <KelvoriaButton icon={icon} onPressed={() => {}}>
+        <span data-testid="label">Add</span>
+      </KelvoriaButton>,
+    );
+    const order = () =>
+      screen.getByTestId("icon").compareDocumentPosition(screen.getByTestId("label")) &
+      Node.DOCUMENT_POSITION_FOLLOWING
+        ? "icon first"
+        : "label first";
+    expect(order()).toBe("label first");
+    rerender(
+      <KelvoriaButton icon={icon} iconFirst onPressed={() => {}}>
+        <span data-testid="label">Add</span>
+      </KelvoriaButton>,
+    );
+    expect(order()).toBe("icon first");
+  });
+});
+
+describe("small components", () => {
+  it("an icon without glyph or picture draws nothing", () => {
+    const { container } = renderWithDesignSystem(<KelvoriaIcon />);
+    expect(container.querySelector("svg, img, [data-asset]")).toBeNull();
+  });
+
+  describe("KelvoriaBackButton", () => {
+    function Screen({ enabled = true }: { enabled?: boolean }) {
+      const navigate = useNavigate();
+      return (
+        <>
+          <KelvoriaBackButton enabled={enabled} />
+          <button type="button" onClick={() => void navigate("/next")}>
+            next
+          </button>
+        </>
+      );
+    }
+
+    it("shows nothing on the first screen and goes back from the next", async () => {
+      renderWithDesignSystem(<Screen />, { routerEntries: ["/"] });
+      expect(screen.queryByTestId("kelvoria_back_button")).toBeNull();
+      await userEvent.click(screen.getByText("next"));
+      const back = screen.getByRole("button", { name: "Back" });
+      await userEvent.click(back);
+      expect(screen.queryByTestId("kelvoria_back_button")).toBeNull();
+    });
+
+    it("shows the arrow without action when disabled", async () => {
+      renderWithDesignSystem(<Screen enabled={false} />, { routerEntries: ["/", "/next"] });
+      const back = screen.getByTestId("kelvoria_back_button");
+      expect(back).toHaveAttribute("aria-disabled", "true");
+      await userEvent.click(back);
+      expect(screen.getByTestId("kelvoria_back_button")).toBeInTheDocument();
+    });
+  });
+
+  it.each([
+    { p: 0, bar: undefined, gap: "100", rounded: false },
+    { p: 0.5, bar: "50", gap: "50", rounded: false },
+    { p: 1, bar: "100", gap: undefined, rounded: true },
+    { p: 0.004, bar: "0", gap: "100", rounded: false },
+    { p: 1.2, bar: "120", gap: undefined, rounded: false },
+  ])("the stopped progress bar at $p", ({ p, bar, gap, rounded }) => {
+    renderWithDesignSystem(
+      <KelvoriaStoppedProgressBar progress={p} barColor={KelvoriaColors.primaryGreen} />,
+    );
+    const track = screen.getByRole("progressbar");
+    const barPart = track.querySelector<HTMLElement>("[data-part='bar']");
+    const gapPart = track.querySelector<HTMLElement>("[data-part='gap']");
+    expect(barPart?.style.flexGrow).toBe(bar);
+    expect(gapPart?.style.flexGrow).toBe(gap);
+    if (barPart) expect(barPart.style.borderTopRightRadius).toBe(rounded ? "8px" : "0px");
+  });
+
+  it("a text field is labelled, applies its formatters and spaces a prefix 1 : 5 : 1", async () => {
+    const onChange = vi.fn();
+    const digitsOnly = (_old: string, next: string) => next.replace(/\D/g, "");
+    renderWithDesignSystem(
+      <>
+        <KelvoriaTextField
+          testId="with_prefix"
+          label="Amount"
+          hintText="0"
+          value=""
+          onChange={onChange}
+          inputFormatters={[digitsOnly]}
+          prefix={<span>€</span>}
+        />
+        <KelvoriaTextField testId="plain" hintText="Plate" value="" onChange={() => {}} />
+      </>,
+    );
+    await userEvent.type(screen.getByRole("textbox", { name: "Amount" }), "4a");
+    expect(onChange).toHaveBeenNthCalledWith(1, "4");
+    expect(onChange).toHaveBeenNthCalledWith(2, "");
+    expect(
+      screen.getByTestId("with_prefix").querySelectorAll(".kelv-text-field__gap"),
+    ).toHaveLength(2);
+    expect(screen.getByTestId("plain").querySelectorAll(".kelv-text-field__gap")).toHaveLength(0);
+    expect(screen.getByRole("textbox", { name: "Plate" })).toBeInTheDocument();
+  });
+
+  it("a selectable tile asks for the opposite of its state", async () => {
+    const onChanged = vi.fn();
+    renderWithDesignSystem(
+      <KelvoriaSelectableItemContainer selected onChanged={onChanged}>
+        Bike
+      </KelvoriaSelectableItemContainer>,
+    );
+    const tile = screen.getByRole("button", { name: "Bike", pressed: true });
+    expect(tile.style.boxShadow).toContain("2px");
+    await userEvent.click(tile);
+    expect(onChanged).toHaveBeenCalledWith(false);
+  });
+});

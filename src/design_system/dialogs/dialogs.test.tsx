@@ -1,0 +1,238 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderWithDesignSystem } from "../testing/render_with_design_system";
+import { dashSegments } from "./dashed_separator";
+import { kelvoriaDialogs } from "./kelvoria_dialog_store";
+import { KelvoriaDialogResult } from "./kelvoria_dialog_result";
+import { showKelvoriaConfirmDialog } from "./show_kelvoria_confirm_dialog";
+import { showKelvoriaDeleteDialog } from "./show_kelvoria_delete_dialog";
+import { showKelvoriaOkDialog } from "./show_kelvoria_ok_dialog";
+import { showKelvoriaRewardDialog } from "./kelvoria_reward_dialog";
+import { showKelvoriaDialog } from "./show_kelvoria_dialog";
+
+const { clipboardWrite, goToWebsite } = vi.hoisted(() => ({
+  clipboardWrite: vi.fn(() => Promise.resolve()),
+  goToWebsite: vi.fn(() => Promise.resolve()),
+}));
+vi.mock("@capacitor/clipboard", () => ({ Clipboard: { write: clipboardWrite } }));
+vi.mock("../../core/utils/go_to_website", () => ({ goToWebsite }));
+
+/** Opens a dialog over a rendered host and gives its promise. */
+function open<T>(show: () => Promise<T>, locale: "en" | "fr" = "en") {
+  renderWithDesignSystem(<button type="button">behind</button>, { locale });
+  let result!: Promise<T>;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
+const barrier = () => screen.getByTestId("kelvoria_dialog_barrier");
+
+afterEach(() => {
+  kelvoriaDialogs.dismissAll();
+  vi.useRealTimers();
+});
+
+describe("confirmation dialog", () => {
+  it.each([
+    {
+      how: "confirm",
+      close: () => userEvent.click(screen.getByRole("button", { name: "CONFIRM" })),
+      expected: KelvoriaDialogResult.yes,
+    },
+    {
+      how: "cancel",
+      close: () => userEvent.click(screen.getByRole("button", { name: "CANCEL" })),
+      expected: KelvoriaDialogResult.cancel,
+    },
+    { how: "a tap outside", close: () => userEvent.click(barrier()), expected: undefined },
+    { how: "Escape", close: () => userEvent.keyboard("{Escape}"), expected: undefined },
+  ])("closed by $how completes with $expected", async ({ close, expected }) => {
+    const result = open(() => showKelvoriaConfirmDialog(<p>Validate the trip?</p>));
+    expect(screen.getByRole("dialog", { name: "Confirmation" })).toBeInTheDocument();
+    await close();
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("shows a given confirm label exactly as given and the catalogue labels in capitals", async () => {
+    const result = open(
+      () => showKelvoriaConfirmDialog(<p>Sûr ?</p>, { confirmString: "Oui, valider" }),
+      "fr",
+    );
+    expect(screen.getByRole("button", { name: "Oui, valider" })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "ANNULER" }));
+    await expect(result).resolves.toBe(KelvoriaDialogResult.cancel);
+  });
+
+  it("keeps the focus inside and gives it back when it closes", async () => {
+    const result = open(() => showKelvoriaConfirmDialog(<p>Validate?</p>));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveFocus();
+    const [cancel, confirm] = within(dialog).getAllByRole("button");
+    await userEvent.tab();
+    expect(cancel).toHaveFocus();
+    await userEvent.tab();
+    expect(confirm).toHaveFocus();
+    await userEvent.tab();
+    expect(cancel).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(confirm).toHaveFocus();
+    await userEvent.keyboard("{Enter}");
+    await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+  });
+});
+
+describe("information dialog", () => {
+  it("ignores a tap outside by default and closes with ok", async () => {
+    const result = open(() => showKelvoriaOkDialog(<p>Sent.</p>));
+    await userEvent.click(barrier());
+    expect(screen.getByTestId("ok_dialog")).toHaveAccessibleName("Information");
+    await userEvent.click(screen.getByRole("button", { name: "OK" }));
+    await expect(result).resolves.toBe(KelvoriaDialogResult.ok);
+  });
+
+  it("puts the title under the close cross, which closes with no result", async () => {
+    const result = open(() =>
+      showKelvoriaOkDialog(<p>Sent.</p>, { title: "Done", withCloseButton: true }),
+    );
+    const dialog = screen.getByTestId("ok_dialog");
+    const cross = within(dialog).getByRole("button", { name: "Close" });
+    const title = within(dialog).getByRole("heading", { name: "Done" });
+    expect(cross.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    await userEvent.click(cross);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("runs a given action in place of closing", async () => {
+    const action = vi.fn((dialog: { close(value?: KelvoriaDialogResult): void }) =>
+      dialog.close(KelvoriaDialogResult.no),
+    );
+    const result = open(() => showKelvoriaOkDialog(<p>Sent.</p>, { action, okString: "Got it" }));
+    await userEvent.click(screen.getByRole("button", { name: "Got it" }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await expect(result).resolves.toBe(KelvoriaDialogResult.no);
+  });
+});
+
+describe("delete dialog", () => {
+  it.each([
+    ["delete_button", KelvoriaDialogResult.yes],
+    ["cancel_button", KelvoriaDialogResult.no],
+  ])("%s closes with %s", async (key, expected) => {
+    const result = open(() => showKelvoriaDeleteDialog(<p>Delete the car?</p>));
+    expect(screen.getByTestId("delete_dialog")).toHaveAccessibleName("Warning");
+    await userEvent.click(screen.getByTestId(key));
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it("fills the safe action in red and keeps a given delete label and key", async () => {
+    const result = open(
+      () => showKelvoriaDeleteDialog(<p>x</p>, { deleteString: "Remove it", deleteKey: "remove" }),
+      "fr",
+    );
+    expect(screen.getByTestId("remove")).toHaveTextContent("Remove it");
+    expect(screen.getByTestId("cancel_button")).toHaveTextContent("ANNULER");
+    expect(screen.getByTestId("cancel_button")).toHaveStyle({ background: "#d43138" });
+    expect(screen.getByTestId("remove")).toHaveStyle({ background: "rgba(0, 0, 0, 0)" });
+    await userEvent.click(screen.getByTestId("remove"));
+    await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+  });
+});
+
+describe("dialog stack", () => {
+  it("lets Escape close only the topmost dialog", async () => {
+    renderWithDesignSystem(null);
+    let first!: Promise<unknown>;
+    let second!: Promise<unknown>;
+    act(() => {
+      first = showKelvoriaDialog(<p>first</p>, { testId: "first" });
+      second = showKelvoriaDialog(<p>second</p>, { testId: "second" });
+    });
+    await userEvent.keyboard("{Escape}");
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.getByTestId("first")).toBeInTheDocument();
+    act(() => kelvoriaDialogs.dismissTop());
+    await expect(first).resolves.toBeUndefined();
+  });
+});
+
+describe("reward dialog", () => {
+  const reward = {
+    description: "Your discount code",
+    pictureUrl: "https://cdn.example.org/shop.png",
+    partnerName: "Green Shop",
+    title: "-20 %",
+  };
+  beforeEach(() => {
+    clipboardWrite.mockClear();
+    goToWebsite.mockClear();
+  });
+
+  it("opens a link reward, labelled with the partner", async () => {
+    const onClose = vi.fn();
+    const result = open(
+      () =>
+        showKelvoriaRewardDialog({
+          ...reward,
+          isLink: true,
+          rewardValue: "https://shop.example.org/r/1",
+          onClose,
+        }),
+      "fr",
+    );
+    await userEvent.click(barrier());
+    await userEvent.click(screen.getByRole("button", { name: "LIEN Green Shop" }));
+    expect(goToWebsite).toHaveBeenCalledWith("https://shop.example.org/r/1");
+    expect(clipboardWrite).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole("button", { name: "Fermer" }));
+    await result;
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("copies a code and shows the copy mark for one second", async () => {
+    vi.useFakeTimers();
+    const result = open(() =>
+      showKelvoriaRewardDialog({ ...reward, isLink: false, rewardValue: "KELV-42" }),
+    );
+    fireEvent.click(screen.getByRole("button", { name: "KELV-42" }));
+    await act(async () => {});
+    expect(clipboardWrite).toHaveBeenCalledWith({ string: "KELV-42" });
+    expect(screen.getByTestId("reward_copied")).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(900));
+    expect(screen.getByTestId("reward_copied")).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.queryByTestId("reward_copied")).toBeNull();
+    act(() => kelvoriaDialogs.dismissTop());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("runs onClose once when dismissed by Escape", async () => {
+    const onClose = vi.fn();
+    const result = open(() =>
+      showKelvoriaRewardDialog({ ...reward, isLink: false, rewardValue: "X", onClose }),
+    );
+    await userEvent.keyboard("{Escape}");
+    await result;
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("dashed separator", () => {
+  it.each([
+    [8, [[0, 4.5]]],
+    [
+      30,
+      [
+        [0, 4.5],
+        [9.5, 18.5],
+        [23.5, 28],
+      ],
+    ],
+    [0, []],
+  ])("across %d", (width, expected) => {
+    expect(dashSegments(width)).toEqual(expected);
+  });
+});
