@@ -46,7 +46,9 @@ class TimedDecoder implements JsonDecoder {
 }
 
 const longTasks: PerformanceEntry[] = [];
-new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({ type: "longtask" });
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: "longtask",
+});
 
 const decoders = {
   worker: new TimedDecoder(new WorkerJsonDecoder()),

@@ -1,6 +1,7 @@
 // Decoding benchmark: the built app's HTTP client fetches a 2 MB JSON answer from the stand-in
 // backend in headless Chromium, once decoding on the background worker and once on the main
 // thread, while the page watches its long tasks. Prints the figures side by side.
+/* global window, document -- the functions handed to page.evaluate run in the page */
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
@@ -28,10 +29,17 @@ function findChromium() {
       // not this one
     }
   }
-  throw new Error("No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.");
+  throw new Error(
+    "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json" };
+const types = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+};
 
 /** Serves the built bench page on 127.0.0.1:port. */
 function serveStatic(dir, port) {
@@ -47,7 +55,9 @@ function serveStatic(dir, port) {
   });
   return new Promise((resolve, reject) => {
     server.on("error", reject);
-    server.listen(port, "127.0.0.1", () => resolve({ close: () => new Promise((done) => server.close(done)) }));
+    server.listen(port, "127.0.0.1", () =>
+      resolve({ close: () => new Promise((done) => server.close(done)) }),
+    );
   });
 }
 
@@ -60,13 +70,18 @@ async function longestTraced(cdp, action) {
   const collect = (event) => events.push(...event.value);
   cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", { categories: "devtools.timeline,disabled-by-default-devtools.timeline", transferMode: "ReportEvents" });
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
+  });
   await action();
   await cdp.send("Tracing.end");
   await complete;
   cdp.off("Tracing.dataCollected", collect);
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const tasks = events.filter((e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid);
+  const tasks = events.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
+  );
   return Math.max(0, ...tasks.map((task) => task.dur / 1000));
 }
 
@@ -110,13 +125,20 @@ async function main() {
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+      ],
     });
     stops.push(() => browser.close());
     const page = await browser.newPage();
     page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
     await page.goto(`http://127.0.0.1:${pagePort}/?backend=${encodeURIComponent(backend.url)}`);
-    await page.waitForFunction(() => document.getElementById("bench_status")?.textContent === "ready");
+    await page.waitForFunction(
+      () => document.getElementById("bench_status")?.textContent === "ready",
+    );
     const cdp = await page.context().newCDPSession(page);
 
     let failed = false;
@@ -126,22 +148,48 @@ async function main() {
       const main = await measure(page, cdp, "main");
       const bare = await measure(page, cdp, "transport");
       if (rate === 1) {
-        console.log(`answer: ${(bare.bytes / 1024 / 1024).toFixed(2)} MB of JSON, ${worker.trips} records; ${runs} runs per figure`);
-        console.log("longest task: worst run (traced runs and timed runs apart); times: median run");
-        console.log("bare request: the same answer fetched without the client and not decoded (the browser's own share)\n");
+        console.log(
+          `answer: ${(bare.bytes / 1024 / 1024).toFixed(2)} MB of JSON, ${worker.trips} records; ${runs} runs per figure`,
+        );
+        console.log(
+          "longest task: worst run (traced runs and timed runs apart); times: median run",
+        );
+        console.log(
+          "bare request: the same answer fetched without the client and not decoded (the browser's own share)\n",
+        );
       }
       console.log(`CPU ${rate === 1 ? "unthrottled" : `slowed ${rate}x (a mid-range phone)`}`);
-      console.log(`${"".padEnd(40)}${"worker".padStart(10)}${"main thread".padStart(14)}${"bare request".padStart(14)}`);
-      const row = (label, a, b, c) => console.log(`${label.padEnd(40)}${ms(a)}${ms(b).padStart(14)}${c === undefined ? "" : ms(c).padStart(14)}`);
-      row("longest main-thread task (trace)", worker.longestTask, main.longestTask, bare.longestTask);
-      row("longest long task (PerformanceObserver)", worker.longestLongTask, main.longestLongTask, bare.longestLongTask);
+      console.log(
+        `${"".padEnd(40)}${"worker".padStart(10)}${"main thread".padStart(14)}${"bare request".padStart(14)}`,
+      );
+      const row = (label, a, b, c) =>
+        console.log(
+          `${label.padEnd(40)}${ms(a)}${ms(b).padStart(14)}${c === undefined ? "" : ms(c).padStart(14)}`,
+        );
+      row(
+        "longest main-thread task (trace)",
+        worker.longestTask,
+        main.longestTask,
+        bare.longestTask,
+      );
+      row(
+        "longest long task (PerformanceObserver)",
+        worker.longestLongTask,
+        main.longestLongTask,
+        bare.longestLongTask,
+      );
       row("decode time", worker.decode, main.decode);
       row("request time (send to decoded answer)", worker.request, main.request, bare.request);
       console.log("");
-      if (rate === 1 && Math.max(worker.longestLongTask, worker.longestTask) > longTaskLimitMs) failed = true;
+      if (rate === 1 && Math.max(worker.longestLongTask, worker.longestTask) > longTaskLimitMs)
+        failed = true;
     }
-    console.log("(trace: the browser's own record of main-thread tasks; observer: reports tasks over 50 ms only, 0 means none)");
-    console.log("(the 50 ms target is judged unthrottled: slowing the CPU stretches the browser's own work too)");
+    console.log(
+      "(trace: the browser's own record of main-thread tasks; observer: reports tasks over 50 ms only, 0 means none)",
+    );
+    console.log(
+      "(the 50 ms target is judged unthrottled: slowing the CPU stretches the browser's own work too)",
+    );
     console.log(
       failed
         ? `target missed: a main-thread task over ${longTaskLimitMs} ms while decoding on the worker`

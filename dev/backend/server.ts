@@ -1,16 +1,40 @@
+import { createServer as createHttpServer } from "node:http";
 import { createServer } from "@mswjs/http-middleware";
 import { createHandlers } from "./handlers";
+
+// The app is served from another origin (the Vite server), so every answer allows it, and the
+// browser's preflight for the request's own headers (authorization, language) is answered here.
+const corsHeaders: Record<string, string> = {
+  "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+  "access-control-max-age": "600",
+};
 
 /** Serves the stand-in backend on 127.0.0.1, for the local demo and the browser tests. */
 export function startBackend(port: number): Promise<{ close(): Promise<void> }> {
   const app = createServer(...createHandlers());
+  const server = createHttpServer((req, res) => {
+    res.setHeader("access-control-allow-origin", req.headers.origin ?? "*");
+    res.setHeader("vary", "origin");
+    for (const [name, value] of Object.entries(corsHeaders)) res.setHeader(name, value);
+    res.setHeader(
+      "access-control-allow-headers",
+      req.headers["access-control-request-headers"] ??
+        "authorization, content-type, accept-language",
+    );
+    if (req.method === "OPTIONS") {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    app(req, res);
+  });
   return new Promise((resolve, reject) => {
-    const server = app.listen(port, "127.0.0.1", () => {
+    server.on("error", reject);
+    server.listen(port, "127.0.0.1", () => {
       resolve({
         close: () => new Promise<void>((done) => server.close(() => done())),
       });
     });
-    server.on("error", reject);
   });
 }
 

@@ -11,7 +11,10 @@ export type DeclaredResult = "dynamic" | "text" | "json";
  */
 export function setStreamType<C extends AxiosRequestConfig>(config: C, result: DeclaredResult): C {
   const raw = ["arraybuffer", "blob", "stream", "document"];
-  if (result === "dynamic" || (config.responseType !== undefined && raw.includes(config.responseType))) {
+  if (
+    result === "dynamic" ||
+    (config.responseType !== undefined && raw.includes(config.responseType))
+  ) {
     return config;
   }
   return { ...config, responseType: result === "text" ? "text" : "json" };

@@ -6,7 +6,10 @@ import type { HttpMetric, PerformanceMonitor } from "../platform/performance/per
 import { setPerformanceMonitorForTesting } from "../platform/performance/performance_monitor_instance";
 import { WebPerformanceMonitor } from "../platform/performance/web_performance_monitor";
 import { createTestBackend, testBackendUrl } from "../test_support/msw_server";
-import { FirebaseMonitoringInterceptor, firebaseMetricKey } from "./firebase_monitoring_interceptor";
+import {
+  FirebaseMonitoringInterceptor,
+  firebaseMetricKey,
+} from "./firebase_monitoring_interceptor";
 import { NetworkManager } from "./network_manager";
 
 const { server } = createTestBackend();
@@ -60,14 +63,24 @@ describe("request tracing", () => {
   });
 
   it.each([
-    ["a JSON map body", { name: "Dideru", city: "Orléans" }, 29 + Buffer.byteLength('{"name":"Dideru","city":"Orléans"}')],
+    [
+      "a JSON map body",
+      { name: "Dideru", city: "Orléans" },
+      29 + Buffer.byteLength('{"name":"Dideru","city":"Orléans"}'),
+    ],
     ["no body", undefined, 29],
     ["a text body", "héllo", 29 + 6],
     ["bytes", new Uint8Array(10), 39],
   ])("records headers plus body for %s", async (_case, data, size) => {
     const interceptor = new FirebaseMonitoringInterceptor(monitor);
     const config = await interceptor.onRequest(request({ data }));
-    await interceptor.onResponse({ config, data: {}, status: 200, statusText: "OK", headers: {} } as never);
+    await interceptor.onResponse({
+      config,
+      data: {},
+      status: 200,
+      statusText: "OK",
+      headers: {},
+    } as never);
     // "content-type:application/json" is 29 bytes.
     expect(monitor.traces[0].requestPayloadSize).toBe(size);
   });
@@ -89,7 +102,9 @@ describe("request tracing", () => {
 
   it("stops the metric of a 500 answer with its code, size and content type", async () => {
     const { client } = await NetworkManager.init(testBackendUrl);
-    await expect(client.get("/v1/test/failing")).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(client.get("/v1/test/failing")).rejects.toMatchObject({
+      response: { status: 500 },
+    });
     const [trace] = monitor.traces;
     expect(trace.httpResponseCode).toBe(500);
     expect(trace.responseContentType).toBe("application/json");
@@ -115,7 +130,9 @@ describe("request tracing", () => {
     setPerformanceMonitorForTesting(refusing);
     const { client } = await NetworkManager.init(testBackendUrl);
     expect((await client.get("/v1/test/traced")).data).toEqual({ ok: true });
-    await expect(client.request({ method: "PROPFIND", url: "/v1/test/traced" })).resolves.toMatchObject({
+    await expect(
+      client.request({ method: "PROPFIND", url: "/v1/test/traced" }),
+    ).resolves.toMatchObject({
       status: 200,
     });
     // The unawaited stop and the log's delivery settle within a few turns of the job queue.

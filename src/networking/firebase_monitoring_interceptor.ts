@@ -1,7 +1,11 @@
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { errorText } from "../core/exceptions/kelvoria_exception";
 import { kelvLog, stackOf } from "../core/logging/kelv_log";
-import { HttpMethod, type HttpMetric, type PerformanceMonitor } from "../platform/performance/performance_monitor";
+import {
+  HttpMethod,
+  type HttpMetric,
+  type PerformanceMonitor,
+} from "../platform/performance/performance_monitor";
 import type { KelvoriaInterceptor } from "./kelvoria_interceptor";
 import { answerByteLength } from "./kelvoria_json_transformer";
 import { utf8ByteLength } from "./utf8_byte_length";
@@ -125,21 +129,24 @@ export class FirebaseMonitoringInterceptor implements KelvoriaInterceptor {
     }
   }
 
-  private monitorResponse(config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): void {
+  private monitorResponse(
+    config: InternalAxiosRequestConfig,
+    response: AxiosResponse | undefined,
+  ): void {
     const metric = config.extra?.[firebaseMetricKey] as HttpMetric | undefined;
-    this.setResponse(metric, response, this.getResponsePayloadSize(response));
-    if (metric !== undefined) {
-      metric.stop().catch((error: unknown) => this.logError("stop", error, stackOf(error)));
-    }
     if (config.extra !== undefined) delete config.extra[firebaseMetricKey];
+    // An answer served from the cache never had a metric: nothing to size for it.
+    if (metric === undefined) return;
+    this.setResponse(metric, response, this.getResponsePayloadSize(response));
+    metric.stop().catch((error: unknown) => this.logError("stop", error, stackOf(error)));
   }
 
   private setResponse(
-    metric: HttpMetric | undefined,
+    metric: HttpMetric,
     response: AxiosResponse | undefined,
     size: number | undefined,
   ): void {
-    if (metric === undefined || response === undefined) return;
+    if (response === undefined) return;
     if (size !== undefined) metric.setResponsePayloadSize(size);
     const contentType = headerMap(response.headers)["content-type"];
     if (contentType !== undefined && contentType !== null) {

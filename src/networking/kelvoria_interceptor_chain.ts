@@ -70,7 +70,9 @@ export class KelvoriaInterceptorChain {
     );
   }
 
-  private async runRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async runRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const passage: Passage = { steps: this.steps, passed: 0, ended: false };
     let current = config;
     this.passages.set(current, passage);
@@ -125,7 +127,7 @@ export class KelvoriaInterceptorChain {
 
   private async failure(passage: Passage, error: AxiosError): Promise<AxiosResponse> {
     try {
-      let current = error;
+      const current = error;
       for (const step of passage.steps) {
         try {
           return await step.onError(current);
@@ -146,10 +148,14 @@ export class KelvoriaInterceptorChain {
       try {
         await step.onEnd?.(config);
       } catch (error) {
-        kelvLog(`Network-${this.clientID}`, `an interceptor failed to end a request: ${errorText(error)}`, {
-          error,
-          stackTrace: stackOf(error),
-        });
+        kelvLog(
+          `Network-${this.clientID}`,
+          `an interceptor failed to end a request: ${errorText(error)}`,
+          {
+            error,
+            stackTrace: stackOf(error),
+          },
+        );
       }
     }
   }

@@ -13,7 +13,8 @@ const jsonContentType = /^application\/(?:[\w.+-]+\+)?json\b|^text\/json\b/i;
 
 function contentTypeOf(response: AxiosResponse): string {
   const headers = response.headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  const value = typeof headers.get === "function" ? headers.get("content-type") : headers["content-type"];
+  const value =
+    typeof headers.get === "function" ? headers.get("content-type") : headers["content-type"];
   return typeof value === "string" ? value : "";
 }
 

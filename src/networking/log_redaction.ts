@@ -163,7 +163,9 @@ export function describeBody(data: unknown, limit = 4000): string {
         if (!first) out.add(", ");
         first = false;
         const shown =
-          typeof value === "string" ? JSON.stringify(value) : `<file ${value.name}, ${value.size} bytes>`;
+          typeof value === "string"
+            ? JSON.stringify(value)
+            : `<file ${value.name}, ${value.size} bytes>`;
         out.add(`${key}: ${isSecretKey(key) ? redacted : shown}`);
       }
       out.add("}");

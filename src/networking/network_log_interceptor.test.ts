@@ -31,13 +31,23 @@ beforeEach(() => {
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-const secrets = ["tok-secret-1", "pw-secret-2", "q-secret-3", "at-secret-4", "rt-secret-5", "cookie-secret-6", "nl-secret-7"];
+const secrets = [
+  "tok-secret-1",
+  "pw-secret-2",
+  "q-secret-3",
+  "at-secret-4",
+  "rt-secret-5",
+  "cookie-secret-6",
+  "nl-secret-7",
+];
 
 /** The shared client with its log step printing raw lines, before any masking. */
 async function clientPrintingTo(lines: string[]): Promise<KelvoriaClient> {
   const { client } = await NetworkManager.init(testBackendUrl);
   client.chain.interceptors = client.chain.interceptors.map((step) =>
-    step instanceof NetworkLogInterceptor ? new NetworkLogInterceptor("default", (line) => lines.push(line)) : step,
+    step instanceof NetworkLogInterceptor
+      ? new NetworkLogInterceptor("default", (line) => lines.push(line))
+      : step,
   );
   return client;
 }
@@ -79,7 +89,8 @@ describe("request log", () => {
     const network = records.filter((r) => r.message.startsWith("[Network-default] "));
     expect(network.length).toBeGreaterThan(5);
     expect(network.every((r) => r.level.equals(QNLevel.debug))).toBe(true);
-    for (const secret of secrets) expect(records.map((r) => r.message).join("\n")).not.toContain(secret);
+    for (const secret of secrets)
+      expect(records.map((r) => r.message).join("\n")).not.toContain(secret);
   });
 
   it("cuts long bodies without walking all of them", () => {

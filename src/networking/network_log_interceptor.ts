@@ -18,7 +18,9 @@ function headerEntries(headers: unknown): [string, unknown][] {
     typeof (headers as { toJSON?: unknown }).toJSON === "function"
       ? (headers as { toJSON(): Record<string, unknown> }).toJSON()
       : (headers as Record<string, unknown>);
-  return Object.entries(plain).filter(([, value]) => value !== undefined && value !== null && value !== false);
+  return Object.entries(plain).filter(
+    ([, value]) => value !== undefined && value !== null && value !== false,
+  );
 }
 
 /**
@@ -100,7 +102,10 @@ export class NetworkLogInterceptor implements KelvoriaInterceptor {
     try {
       write();
     } catch (error) {
-      kelvLog(this.tag, `the request log failed: ${errorText(error)}`, { error, stackTrace: stackOf(error) });
+      kelvLog(this.tag, `the request log failed: ${errorText(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
     }
   }
 }

@@ -18,7 +18,10 @@ import { WebPerformanceMonitor } from "../platform/performance/web_performance_m
 import { createTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { apiRequest, setStreamType } from "./api_request";
 import { KelvoriaCacheInterceptor } from "./cache/kelvoria_cache_interceptor";
-import { FirebaseMonitoringInterceptor, firebaseMetricKey } from "./firebase_monitoring_interceptor";
+import {
+  FirebaseMonitoringInterceptor,
+  firebaseMetricKey,
+} from "./firebase_monitoring_interceptor";
 import type { KelvoriaInterceptor } from "./kelvoria_interceptor";
 import { NetworkLogInterceptor } from "./network_log_interceptor";
 import { NetworkManager, responseCacheStorage } from "./network_manager";
@@ -79,9 +82,9 @@ describe("NetworkManager", () => {
     expect(manager.baseUrl).toBe(testBackendUrl);
     expect(manager.client.defaults.timeout).toBe(45000);
     expect(manager.client.clientID).toBe("default");
-    expect((manager.client.defaults.headers as unknown as Record<string, unknown>)["content-type"]).toBe(
-      "application/json",
-    );
+    expect(
+      (manager.client.defaults.headers as unknown as Record<string, unknown>)["content-type"],
+    ).toBe("application/json");
     expect(manager.interceptors.map((i) => i.constructor)).toEqual([
       KelvoriaCacheInterceptor,
       NetworkLogInterceptor,
@@ -109,15 +112,22 @@ describe("NetworkManager", () => {
 
   describe("interceptor order", () => {
     beforeEach(() => {
-      server.use(http.get("*/v1/test/broken", () => HttpResponse.json({ message: "down" }, { status: 500 })));
+      server.use(
+        http.get("*/v1/test/broken", () => HttpResponse.json({ message: "down" }, { status: 500 })),
+      );
     });
 
     it("runs the authenticator before the log and tracing, for requests and failures alike", async () => {
       const manager = await NetworkManager.init(testBackendUrl);
       const probe = new ProbeAuthenticator();
       await manager.bind(probe);
-      await expect(manager.client.get("/v1/test/broken")).rejects.toMatchObject({ response: { status: 500 } });
-      expect(probe.seen).toEqual(["request metric:false logged:false", "error metric:true logged:false"]);
+      await expect(manager.client.get("/v1/test/broken")).rejects.toMatchObject({
+        response: { status: 500 },
+      });
+      expect(probe.seen).toEqual([
+        "request metric:false logged:false",
+        "error metric:true logged:false",
+      ]);
       // The failure went on to the log and to tracing after the authenticator passed it on.
       expect(logLines().some((l) => l.includes("*** Request failed ***"))).toBe(true);
       expect(monitor.traces.map((t) => t.httpResponseCode)).toEqual([500]);
@@ -202,11 +212,17 @@ describe("answers", () => {
   const record = z.object({ id: z.number(), name: z.string() });
   const fetchRecord = (manager: NetworkManager) =>
     runNetworkTaskSafely(async () =>
-      parseAnswer(record, await manager.client.request(apiRequest({ method: "GET", path: "/v1/test/record" }))),
+      parseAnswer(
+        record,
+        await manager.client.request(apiRequest({ method: "GET", path: "/v1/test/record" })),
+      ),
     );
   const answerWith = (body: string) =>
     server.use(
-      http.get("*/v1/test/record", () => new HttpResponse(body, { headers: { "content-type": "application/json" } })),
+      http.get(
+        "*/v1/test/record",
+        () => new HttpResponse(body, { headers: { "content-type": "application/json" } }),
+      ),
     );
 
   it("decodes a JSON answer into the call's record", async () => {
@@ -242,7 +258,11 @@ describe("answers", () => {
   });
 
   it.each([
-    ["a record of the wrong shape", '{"id": "seven"}', "is not what was expected (id: invalid_type; name: invalid_type)"],
+    [
+      "a record of the wrong shape",
+      '{"id": "seven"}',
+      "is not what was expected (id: invalid_type; name: invalid_type)",
+    ],
     ["an empty body", "", "has no body"],
     ["a body of blanks", "  \n", "has no body"],
     ["a JSON null", "null", "has no body"],

@@ -4,7 +4,11 @@ import { kelvLog, stackOf } from "../core/logging/kelv_log";
 import { serviceToken } from "../di/service_registry";
 import { performanceMonitor } from "../platform/performance/performance_monitor_instance";
 import { CapacitorCacheFiles, prepareCacheFolder } from "./cache/cache_files";
-import { createFileCacheStorage, type FileCacheStorage, startCleanup } from "./cache/file_cache_storage";
+import {
+  createFileCacheStorage,
+  type FileCacheStorage,
+  startCleanup,
+} from "./cache/file_cache_storage";
 import { KelvoriaCacheInterceptor } from "./cache/kelvoria_cache_interceptor";
 import { FirebaseMonitoringInterceptor } from "./firebase_monitoring_interceptor";
 import type { KelvoriaInterceptor } from "./kelvoria_interceptor";
@@ -144,17 +148,22 @@ export class NetworkManager {
     try {
       tag = languageTag(locale);
     } catch (error) {
-      kelvLog("NetworkManager", `not a locale, the language header is unchanged: ${errorText(error)}`, {
-        error,
-        stackTrace: stackOf(error),
-      });
+      kelvLog(
+        "NetworkManager",
+        `not a locale, the language header is unchanged: ${errorText(error)}`,
+        {
+          error,
+          stackTrace: stackOf(error),
+        },
+      );
       return;
     }
-    const { "accept-language": _previous, ...others } = this.client.defaults.headers as unknown as Record<
-      string,
-      unknown
-    >;
-    this.client.defaults.headers = { ...others, "accept-language": tag } as unknown as typeof this.client.defaults.headers;
+    const { "accept-language": _previous, ...others } = this.client.defaults
+      .headers as unknown as Record<string, unknown>;
+    this.client.defaults.headers = {
+      ...others,
+      "accept-language": tag,
+    } as unknown as typeof this.client.defaults.headers;
   }
 }
 

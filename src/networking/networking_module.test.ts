@@ -22,11 +22,14 @@ describe("NetworkingModule", () => {
 
   it.each([
     [{ KELVORIA_ENV: "DEV" }, "DEV_API_HOST is missing from the environment file"],
-    [{ KELVORIA_ENV: "PROD", PROD_API_HOST: "api.kelvoria.app" }, "PROD_API_HOST is not an address"],
+    [
+      { KELVORIA_ENV: "PROD", PROD_API_HOST: "api.kelvoria.app" },
+      "PROD_API_HOST is not an address",
+    ],
   ])("fails the set-up on a missing or unusable host (%o)", async (values, message) => {
     kelvoriaEnvironment.setForTesting(values);
-    await expect(new NetworkingModule().initializeDependencyGraph(new ServiceRegistry())).rejects.toThrow(
-      message,
-    );
+    await expect(
+      new NetworkingModule().initializeDependencyGraph(new ServiceRegistry()),
+    ).rejects.toThrow(message);
   });
 });

@@ -7,7 +7,8 @@ import { NetworkManager, networkManagerToken } from "./network_manager";
 export function backendBaseUrl(environment = kelvoriaEnvironment): string {
   const key = environment.isProduction ? "PROD_API_HOST" : "DEV_API_HOST";
   const value = environment.get(key);
-  if (value === undefined || value === "") throw new Error(`${key} is missing from the environment file`);
+  if (value === undefined || value === "")
+    throw new Error(`${key} is missing from the environment file`);
   let url: URL;
   try {
     url = new URL(value);

@@ -23,7 +23,10 @@ export function parseAnswer<S extends z.ZodType>(schema: S, response: AxiosRespo
   if (result.success) return result.data;
   const faults = result.error.issues
     .slice(0, 5)
-    .map((issue) => `${issue.path.length === 0 ? "(root)" : issue.path.map(String).join(".")}: ${issue.code}`)
+    .map(
+      (issue) =>
+        `${issue.path.length === 0 ? "(root)" : issue.path.map(String).join(".")}: ${issue.code}`,
+    )
     .join("; ");
   throw new KelvoriaUnexpectedException(
     `the answer to ${callOf(response)} is not what was expected (${faults})`,

@@ -25,7 +25,10 @@ export function largeBenchAnswer(): string {
       vezedi: i % 17,
       validated: i % 3 === 0,
       label: `Trajet ${i} — Orléans → Tours`,
-      points: Array.from({ length: 6 }, (_, p) => ({ lat: 47.9 + p * 0.001, lng: 1.9 + i * 0.0001 })),
+      points: Array.from({ length: 6 }, (_, p) => ({
+        lat: 47.9 + p * 0.001,
+        lng: 1.9 + i * 0.0001,
+      })),
     };
     const text = JSON.stringify(trip);
     size += text.length + 1;
@@ -35,21 +38,13 @@ export function largeBenchAnswer(): string {
   return answer;
 }
 
-// The bench page is served from another local port than this backend.
-const cors = {
-  "access-control-allow-origin": "*",
-  "access-control-allow-headers": "accept, accept-language, content-type, authorization",
-  "access-control-allow-methods": "GET, OPTIONS",
-};
-
 export function benchRoutes(_store: BackendStore): RequestHandler[] {
   return [
-    http.options("*/v1/bench/large", () => new HttpResponse(null, { status: 204, headers: cors })),
     http.get(
       "*/v1/bench/large",
       () =>
         new HttpResponse(largeBenchAnswer(), {
-          headers: { ...cors, "content-type": "application/json", "cache-control": "no-store" },
+          headers: { "content-type": "application/json", "cache-control": "no-store" },
         }),
     ),
   ];

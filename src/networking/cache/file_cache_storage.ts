@@ -112,7 +112,10 @@ export function startCleanup(storage: FileCacheStorage): Promise<number> {
   lastCleanup = storage
     .cleanup()
     .catch((error: unknown) => {
-      kelvLog(tag, `cache clean-up failed: ${errorText(error)}`, { error, stackTrace: stackOf(error) });
+      kelvLog(tag, `cache clean-up failed: ${errorText(error)}`, {
+        error,
+        stackTrace: stackOf(error),
+      });
       return 0;
     })
     .finally(() => {

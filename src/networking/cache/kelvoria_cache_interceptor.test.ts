@@ -25,7 +25,11 @@ afterEach(() => {
 afterAll(() => server.close());
 
 /** A route that counts its calls and answers with the given status and headers. */
-function route(method: "get" | "post", path: string, answer: () => { status?: number; headers?: Record<string, string> }) {
+function route(
+  method: "get" | "post",
+  path: string,
+  answer: () => { status?: number; headers?: Record<string, string> },
+) {
   server.use(
     http[method](`*${path}`, ({ request }) => {
       hits.push(`${request.method} ${path}`);
@@ -47,7 +51,9 @@ describe("response cache", () => {
     const first = await client.get("/v1/test/fresh");
     const second = await client.get("/v1/test/fresh");
     // The disk cache outlives the client that filled it.
-    const later = await (await NetworkManager.clientWithOptions(client.defaults, "retry-2")).get("/v1/test/fresh");
+    const later = await (
+      await NetworkManager.clientWithOptions(client.defaults, "retry-2")
+    ).get("/v1/test/fresh");
     expect(hits).toHaveLength(1);
     expect([first.data, second.data, later.data]).toEqual([{ call: 1 }, { call: 1 }, { call: 1 }]);
     expect((second as { cached?: boolean }).cached).toBe(true);
@@ -60,8 +66,16 @@ describe("response cache", () => {
   ] as const)("never stores %s", async (_case, method, headers) => {
     route(method, "/v1/test/uncached", () => ({ headers }));
     const { client } = await NetworkManager.init(testBackendUrl);
-    await client.request({ method, url: "/v1/test/uncached", data: method === "post" ? { a: 1 } : undefined });
-    const again = await client.request({ method, url: "/v1/test/uncached", data: method === "post" ? { a: 1 } : undefined });
+    await client.request({
+      method,
+      url: "/v1/test/uncached",
+      data: method === "post" ? { a: 1 } : undefined,
+    });
+    const again = await client.request({
+      method,
+      url: "/v1/test/uncached",
+      data: method === "post" ? { a: 1 } : undefined,
+    });
     expect(hits).toHaveLength(2);
     expect(again.data).toEqual({ call: 2 });
   });
@@ -91,9 +105,15 @@ describe("response cache", () => {
       http.get("*/v1/test/tagged", ({ request }) => {
         hits.push(request.headers.get("if-none-match") ?? "unconditional");
         if (request.headers.get("if-none-match") === '"v1"') {
-          return new HttpResponse(null, { status: 304, headers: { etag: '"v1"', "cache-control": "max-age=60" } });
+          return new HttpResponse(null, {
+            status: 304,
+            headers: { etag: '"v1"', "cache-control": "max-age=60" },
+          });
         }
-        return HttpResponse.json({ version: 1 }, { headers: { etag: '"v1"', "cache-control": "max-age=60" } });
+        return HttpResponse.json(
+          { version: 1 },
+          { headers: { etag: '"v1"', "cache-control": "max-age=60" } },
+        );
       }),
     );
     const { client } = await NetworkManager.init(testBackendUrl);
@@ -108,39 +128,48 @@ describe("response cache", () => {
   it("keeps the answers of different accounts apart, and one account's across token renewals", async () => {
     route("get", "/v1/test/mine", () => ({ headers: { "cache-control": "private, max-age=600" } }));
     const { client } = await NetworkManager.init(testBackendUrl);
-    const as = (token: string) => client.get("/v1/test/mine", { headers: { authorization: `Bearer ${token}` } });
+    const as = (token: string) =>
+      client.get("/v1/test/mine", { headers: { authorization: `Bearer ${token}` } });
     const alice = await as(jwt({ sub: "alice", iat: 1 }));
     const bob = await as(jwt({ sub: "bob", iat: 1 }));
     const aliceRenewed = await as(jwt({ sub: "alice", iat: 2 }));
-    expect([alice.data, bob.data, aliceRenewed.data]).toEqual([{ call: 1 }, { call: 2 }, { call: 1 }]);
+    expect([alice.data, bob.data, aliceRenewed.data]).toEqual([
+      { call: 1 },
+      { call: 2 },
+      { call: 1 },
+    ]);
     expect(cacheIdentity("Bearer opaque-token")).toMatch(/^auth:[0-9a-f]{8}$/);
     expect(cacheIdentity(undefined)).toBeUndefined();
   });
 
-  it("frees the key of a request whose failure an earlier step answered, so the next one is not stuck", { timeout: 5000 }, async () => {
-    let calls = 0;
-    server.use(
-      http.get("*/v1/test/retried", () => {
-        calls++;
-        return calls === 1
-          ? HttpResponse.json({}, { status: 401 })
-          : HttpResponse.json({ call: calls }, { headers: { "cache-control": "no-cache" } });
-      }),
-    );
-    const manager = await NetworkManager.init(testBackendUrl);
-    // Answers a 401 the way the authenticator does: with a retry on a fresh client.
-    const retrying: KelvoriaInterceptor = {
-      onRequest: async (config: InternalAxiosRequestConfig) => config,
-      onError: async (error: AxiosError): Promise<AxiosResponse> => {
-        if (error.response?.status !== 401 || error.config === undefined) throw error;
-        const retry = await NetworkManager.clientWithOptions(manager.client.defaults, "retry-7");
-        return retry.request({ ...error.config });
-      },
-    };
-    await manager.bind(retrying);
-    expect((await manager.client.get("/v1/test/retried")).data).toEqual({ call: 2 });
-    expect((await manager.client.get("/v1/test/retried")).data).toEqual({ call: 3 });
-  });
+  it(
+    "frees the key of a request whose failure an earlier step answered, so the next one is not stuck",
+    { timeout: 5000 },
+    async () => {
+      let calls = 0;
+      server.use(
+        http.get("*/v1/test/retried", () => {
+          calls++;
+          return calls === 1
+            ? HttpResponse.json({}, { status: 401 })
+            : HttpResponse.json({ call: calls }, { headers: { "cache-control": "no-cache" } });
+        }),
+      );
+      const manager = await NetworkManager.init(testBackendUrl);
+      // Answers a 401 the way the authenticator does: with a retry on a fresh client.
+      const retrying: KelvoriaInterceptor = {
+        onRequest: async (config: InternalAxiosRequestConfig) => config,
+        onError: async (error: AxiosError): Promise<AxiosResponse> => {
+          if (error.response?.status !== 401 || error.config === undefined) throw error;
+          const retry = await NetworkManager.clientWithOptions(manager.client.defaults, "retry-7");
+          return retry.request({ ...error.config });
+        },
+      };
+      await manager.bind(retrying);
+      expect((await manager.client.get("/v1/test/retried")).data).toEqual({ call: 2 });
+      expect((await manager.client.get("/v1/test/retried")).data).toEqual({ call: 3 });
+    },
+  );
 });
 
 describe("cache store", () => {

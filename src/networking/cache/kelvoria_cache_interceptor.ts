@@ -117,7 +117,9 @@ export class KelvoriaCacheInterceptor implements KelvoriaInterceptor {
     const request = config as InternalCacheRequestConfig;
     const adapter = request.adapter;
     try {
-      const result = (await this.cache.requestInterceptor.onFulfilled(request)) as InternalAxiosRequestConfig;
+      const result = (await this.cache.requestInterceptor.onFulfilled(
+        request,
+      )) as InternalAxiosRequestConfig;
       if (result.adapter !== adapter) {
         markAnsweredLocally(result);
       } else {
@@ -148,7 +150,9 @@ export class KelvoriaCacheInterceptor implements KelvoriaInterceptor {
   async onError(error: AxiosError): Promise<AxiosResponse> {
     let failure: unknown;
     try {
-      failure = await this.cache.responseInterceptor.onRejected?.(error as unknown as Record<string, unknown>);
+      failure = await this.cache.responseInterceptor.onRejected?.(
+        error as unknown as Record<string, unknown>,
+      );
     } catch (thrown) {
       failure = thrown;
     }

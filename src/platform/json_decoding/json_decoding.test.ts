@@ -14,7 +14,9 @@ function fixture() {
       label: `Trajet n°${i} — Orléans`,
       points: Array.from({ length: i === 7 ? 400 : 3 }, (_, p) => [p, p * 0.5]),
     })),
-    byId: Object.fromEntries(Array.from({ length: 200 }, (_, i) => [`k${i}`, { value: i, path: [] as number[] }])),
+    byId: Object.fromEntries(
+      Array.from({ length: 200 }, (_, i) => [`k${i}`, { value: i, path: [] as number[] }]),
+    ),
     ["__proto__"]: { polluted: true },
     container: 3,
     empty: [],
@@ -32,11 +34,15 @@ class InThreadWorker {
   constructor(private readonly partBytes: number) {}
 
   postMessage(request: DecodeRequest): void {
-    serveDecodeRequest(structuredClone(request), (reply) => {
-      // Each reply is copied, as a message would be.
-      const copy = structuredClone(reply);
-      setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>), 0);
-    }, this.partBytes);
+    serveDecodeRequest(
+      structuredClone(request),
+      (reply) => {
+        // Each reply is copied, as a message would be.
+        const copy = structuredClone(reply);
+        setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>), 0);
+      },
+      this.partBytes,
+    );
   }
 
   terminate(): void {
@@ -78,7 +84,10 @@ describe("WorkerJsonDecoder", () => {
       const decoder = new WorkerJsonDecoder(() => worker as unknown as Worker, 0, 1000);
       const first = fixture();
       const second = { other: Array.from({ length: 500 }, (_, i) => `v${i}`) };
-      const decoded = Promise.all([decoder.decode(JSON.stringify(first)), decoder.decode(JSON.stringify(second))]);
+      const decoded = Promise.all([
+        decoder.decode(JSON.stringify(first)),
+        decoder.decode(JSON.stringify(second)),
+      ]);
       await vi.runAllTimersAsync();
       expect(await decoded).toEqual([JSON.parse(JSON.stringify(first)), second]);
       // The worker stops after a quiet spell.

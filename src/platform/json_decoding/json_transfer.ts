@@ -26,7 +26,12 @@ type Container = unknown[] | Record<string, unknown>;
 
 function setOwn(target: object, key: string | number, value: unknown): void {
   // Decoded JSON may hold a key named "__proto__": it must stay a plain property.
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
 }
 
 /**
@@ -49,7 +54,8 @@ function sizeUpTo(value: unknown, limit: number): number {
   }
   let size = 2;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length && size <= limit; i++) size += sizeUpTo(value[i], limit - size) + 1;
+    for (let i = 0; i < value.length && size <= limit; i++)
+      size += sizeUpTo(value[i], limit - size) + 1;
   } else {
     const record = value as Record<string, unknown>;
     for (const key in record) {
@@ -64,11 +70,19 @@ function sizeUpTo(value: unknown, limit: number): number {
  * Splits a decoded JSON value into parts, produced one after the other so that the first can
  * travel while the next are cut; `JsonAssembler` puts them together again.
  */
-export function* transferParts(root: unknown, partBytes = defaultPartBytes): Generator<TransferPart> {
+export function* transferParts(
+  root: unknown,
+  partBytes = defaultPartBytes,
+): Generator<TransferPart> {
   const containers: Container[] = [];
 
   // A value small enough travels whole; a larger array or object travels apart, later.
-  const prune = (value: unknown, size: number, path: (string | number)[], holes: TransferHole[]): unknown => {
+  const prune = (
+    value: unknown,
+    size: number,
+    path: (string | number)[],
+    holes: TransferHole[],
+  ): unknown => {
     if (size <= partBytes || value === null || typeof value !== "object") return value;
     const shape = Array.isArray(value) ? "array" : "object";
     holes.push({ path, container: containers.push(value as Container) - 1, shape });
@@ -76,7 +90,11 @@ export function* transferParts(root: unknown, partBytes = defaultPartBytes): Gen
   };
 
   const rootHoles: TransferHole[] = [];
-  yield { kind: "value", value: prune(root, sizeUpTo(root, partBytes), [], rootHoles), holes: rootHoles };
+  yield {
+    kind: "value",
+    value: prune(root, sizeUpTo(root, partBytes), [], rootHoles),
+    holes: rootHoles,
+  };
 
   // Containers found inside streamed elements join the queue while it is being walked.
   for (let container = 0; container < containers.length; container++) {
@@ -89,7 +107,8 @@ export function* transferParts(root: unknown, partBytes = defaultPartBytes): Gen
     let bytes = 0;
     for (let index = 0; index < count; index++) {
       const key = keys?.[index];
-      const item = key === undefined ? (source as unknown[])[index] : (source as Record<string, unknown>)[key];
+      const item =
+        key === undefined ? (source as unknown[])[index] : (source as Record<string, unknown>)[key];
       const size = sizeUpTo(item, partBytes);
       if (key !== undefined) partKeys.push(key);
       values.push(prune(item, size, [values.length], holes));

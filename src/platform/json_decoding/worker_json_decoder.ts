@@ -9,8 +9,7 @@ export interface DecodeRequest {
 }
 
 export type DecodeReply =
-  | { id: number; part: TransferPart; last: boolean }
-  | { id: number; error: string };
+  { id: number; part: TransferPart; last: boolean } | { id: number; error: string };
 
 interface Pending {
   body: JsonBody;
@@ -46,7 +45,8 @@ export class WorkerJsonDecoder implements JsonDecoder {
   ) {}
 
   decode(body: JsonBody): Promise<unknown> {
-    if (this.broken || bodyLength(body) < this.inlineBelow) return Promise.resolve().then(() => decodeJson(body));
+    if (this.broken || bodyLength(body) < this.inlineBelow)
+      return Promise.resolve().then(() => decodeJson(body));
     const worker = this.ensureWorker();
     if (worker === undefined) return Promise.resolve().then(() => decodeJson(body));
     const id = this.nextId++;

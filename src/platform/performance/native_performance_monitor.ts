@@ -84,7 +84,8 @@ class NativeHttpMetric implements HttpMetric {
  */
 export class NativePerformanceMonitor implements PerformanceMonitor {
   constructor(
-    private readonly isCollectionEnabled: () => boolean = () => kelvoriaEnvironment.isAnalyticsEnabled,
+    private readonly isCollectionEnabled: () => boolean = () =>
+      kelvoriaEnvironment.isAnalyticsEnabled,
   ) {}
 
   get collectionEnabled(): boolean {

@@ -69,7 +69,8 @@ export class WebPerformanceMonitor implements PerformanceMonitor {
   readonly traces: RecordedHttpMetric[] = [];
 
   constructor(
-    private readonly isCollectionEnabled: () => boolean = () => kelvoriaEnvironment.isAnalyticsEnabled,
+    private readonly isCollectionEnabled: () => boolean = () =>
+      kelvoriaEnvironment.isAnalyticsEnabled,
   ) {}
 
   get collectionEnabled(): boolean {

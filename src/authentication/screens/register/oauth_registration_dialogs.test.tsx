@@ -79,7 +79,8 @@ describe("referral information dialog", () => {
     await harness.user.click(screen.getByTestId("register_with_google"));
     const dialog = await screen.findByTestId("referral_info_dialog");
     expect(dialog).toHaveTextContent("The referral");
-    expect(dialog).toHaveTextContent(
+    // The blanks after "?" and "!" are no-break spaces.
+    expect(dialog.textContent).toContain(
       "Did someone you know recommend Kelvoria to you?\u00a0That's great!\u00a0Enter their referral ID below",
     );
     return { harness, dialog };
@@ -137,7 +138,11 @@ describe("referral information dialog", () => {
     await harness.user.type(within(dialog).getByTestId("referrer_id_oauth_field"), "x");
     expect(within(dialog).queryByText(message)).toBeNull();
     await harness.user.click(within(dialog).getByTestId("close"));
-    await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalled());
+    if (online) {
+      await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalled());
+    } else {
+      await screen.findByTestId("register_failure_snackbar");
+    }
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
   });
 

@@ -1,3 +1,7 @@
+import { LoginScreen } from "../../../authentication/screens/login/login_screen";
+import { EmailConfirmationScreen } from "../../../authentication/screens/lost_password/email_confirmation_screen";
+import { LostPasswordScreen } from "../../../authentication/screens/lost_password/lost_password_screen";
+import { RegisterScreen } from "../../../authentication/screens/register/register_screen";
 import { SplashScreen } from "../../init/splash_screen";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
@@ -7,21 +11,19 @@ import { isText } from "../route_extras";
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
-    { route: AppRoutes.register, build: () => notAvailable("RegisterScreen") },
-    { route: AppRoutes.login, build: () => notAvailable("LoginScreen") },
+    { route: AppRoutes.register, build: () => <RegisterScreen /> },
+    { route: AppRoutes.login, build: () => <LoginScreen /> },
     {
       route: AppRoutes.lostPassword,
-      build: (extra) => {
-        extra.optional(isText, "the e-mail typed so far");
-        return notAvailable("LostPasswordScreen");
-      },
+      build: (extra) => (
+        <LostPasswordScreen email={extra.optional(isText, "the e-mail typed so far")} />
+      ),
     },
     {
       route: AppRoutes.emailConfirmation,
-      build: (extra) => {
-        extra.required(isText, "the e-mail address");
-        return notAvailable("EmailConfirmationScreen");
-      },
+      build: (extra) => (
+        <EmailConfirmationScreen email={extra.required(isText, "the e-mail address")} />
+      ),
     },
     { route: AppRoutes.welcomeUser, build: () => notAvailable("WelcomeUserScreen") },
     { route: AppRoutes.onboarding, build: () => notAvailable("OnboardingScreen") },

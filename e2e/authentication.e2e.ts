@@ -1,0 +1,170 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const screenshots = join(import.meta.dirname, "..", "screenshots");
+const setUpTimeout = 30000;
+/** Where the router sends a Dideru who just signed in or registered. */
+const signedInLocation = /\/(home|sensorsActivation\/welcome)$/;
+
+function uniqueEmail(): string {
+  return `dideru-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** Opens the built app at a public location, once its set-up is done. */
+async function open(page: Page, path: string, screenTestId: string): Promise<void> {
+  await page.goto(`${inject("appUrl")}${path}`);
+  await page.getByTestId(screenTestId).waitFor({ timeout: setUpTimeout });
+}
+
+/** A value the app keeps in its plain preferences (the page's local storage in a browser). */
+function plainPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function register(page: Page, email: string, password: string): Promise<void> {
+  await open(page, "/register", "register_screen");
+  await page.getByTestId("pseudo_field").fill("Zuva Test");
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("marketing_consent").check();
+  await page.getByTestId("accept_legals").check();
+  await page.getByTestId("register").click();
+  await page.getByTestId("register_success_snackbar").waitFor();
+  await page.waitForURL(signedInLocation);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await open(page, "/login", "login_screen");
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+}
+
+/** Completes the Auth emulator's provider page: a new account with generated details. */
+async function addEmulatorAccount(popup: Page): Promise<void> {
+  await popup.waitForLoadState();
+  await popup.locator("#add-account-button").click();
+  await popup.locator("#autogen-button").click();
+  await popup.locator("#sign-in").click();
+}
+
+describe("sign-in and registration in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    mkdirSync(screenshots, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("registers with e-mail and password, keeps the pending values, then signs in again", async () => {
+    const email = uniqueEmail();
+    const password = "s3cret-pass";
+    const first = await phonePage(browser);
+    await open(first.page, "/register", "register_screen");
+    // The referral flag is off in the demo configuration: no referrer field.
+    expect(await first.page.getByTestId("referrer_id_field").count()).toBe(0);
+    await register(first.page, email, password);
+    expect(await plainPreference(first.page, "username")).toBe("Zuva Test");
+    expect(await plainPreference(first.page, "marketingConsent")).toBe("true");
+
+    // Closing and reopening the app before any profile load loses nothing, and stays signed in.
+    await first.page.reload();
+    await first.page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+    expect(await plainPreference(first.page, "username")).toBe("Zuva Test");
+    expect(await plainPreference(first.page, "marketingConsent")).toBe("true");
+    await first.page.context().close();
+
+    // Another session, signed out, signs in with the same account.
+    const second = await phonePage(browser);
+    await signIn(second.page, email, password);
+    await second.page.getByTestId("login_success_snackbar").waitFor();
+    await second.page.waitForURL(signedInLocation);
+    await second.page.context().close();
+  });
+
+  it("tells a wrong password apart, and sends a lost-password link", async () => {
+    const email = uniqueEmail();
+    const setup = await phonePage(browser);
+    await register(setup.page, email, "right-pass");
+    await setup.page.context().close();
+
+    const { page } = await phonePage(browser);
+    await signIn(page, email, "wrong-pass");
+    expect(await page.getByTestId("failure_reason").textContent()).toBe(
+      "Incorrect password or email.",
+    );
+    expect(await page.getByTestId("login_failure_snackbar").textContent()).toContain(
+      "The connection failed because the credentials are incorrect.",
+    );
+
+    await page.getByTestId("lost_password").click();
+    await page.getByTestId("lost_password_scaffold").waitFor();
+    expect(await page.getByTestId("email_field").inputValue()).toBe(email);
+    await page.getByTestId("lost_password").click();
+    await page.getByTestId("reset_confirmed").waitFor();
+    expect(await page.getByTestId("reset_email").textContent()).toBe(email);
+    await page.getByTestId("close").click();
+    await page.waitForURL(/\/welcomeUser$/);
+    await page.context().close();
+  });
+
+  it("signs in with Google through the emulator's provider page", async () => {
+    const { page } = await phonePage(browser);
+    await open(page, "/login", "login_screen");
+    const popup = page.waitForEvent("popup");
+    await page.getByTestId("login_with_google").click();
+    await addEmulatorAccount(await popup);
+    await page.getByTestId("login_success_snackbar").waitFor();
+    await page.waitForURL(signedInLocation);
+    await page.context().close();
+  });
+
+  it("registers with Google once the terms are accepted in the consent dialog", async () => {
+    const { page } = await phonePage(browser);
+    await open(page, "/register", "register_screen");
+    await page.getByTestId("register_with_google").click();
+    await page.getByTestId("google_register_consent").waitFor();
+    const popup = page.waitForEvent("popup");
+    await page.getByTestId("confirm_button").click();
+    await addEmulatorAccount(await popup);
+    await page.getByTestId("register_success_snackbar").waitFor();
+    await page.waitForURL(signedInLocation);
+    await page.context().close();
+  });
+
+  it("answers the unique-id check with the id as one path segment", async () => {
+    const backend = inject("backendUrl");
+    const exists = async (segment: string) => {
+      const response = await fetch(`${backend}/v1/dideruUniqueIdExists/${segment}`);
+      return { status: response.status, body: (await response.json()) as unknown };
+    };
+    expect(await exists(encodeURIComponent("ZUVADEZ#2024"))).toEqual({
+      status: 200,
+      body: { exists: true },
+    });
+    expect(await exists(encodeURIComponent("../profile"))).toEqual({
+      status: 200,
+      body: { exists: false },
+    });
+  });
+
+  it.each(["en-US", "fr-FR"])("shows the sign-in and registration screens in %s", async (locale) => {
+    const { page } = await phonePage(browser, locale);
+    const language = locale.slice(0, 2);
+    await open(page, "/login", "login_screen");
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: join(screenshots, `login_${language}.png`) });
+    await open(page, "/register", "register_screen");
+    await page.waitForLoadState("networkidle");
+    await page.screenshot({ path: join(screenshots, `register_${language}.png`) });
+    await page.getByTestId("register_with_google").click();
+    await page.getByTestId("google_register_consent").waitFor();
+    await page.screenshot({ path: join(screenshots, `register_consent_${language}.png`) });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,123 @@
+import { screen, waitFor } from "@testing-library/react";
+import axios from "axios";
+import { http, HttpResponse } from "msw";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { resetLinksSentTo } from "../../../../dev/backend/routes/profile";
+import { createStore } from "../../../../dev/backend/store";
+import { defaultDioErrorMapper } from "../../../core/exceptions/default_dio_error_mapper";
+import { KelvoriaNetworkExceptionHandler } from "../../../core/exceptions/kelvoria_network_exception_handler";
+import { createTestBackend, testBackendUrl } from "../../../test_support/msw_server";
+import { ProfileApi } from "../../../profile/api/profile_api";
+import { KelvoriaProfileRemoteDataSource } from "../../../profile/data_sources/kelvoria_profile_remote_data_source";
+import { renderAuthScreens } from "../testing/auth_screens_harness";
+
+const store = createStore();
+const { server } = createTestBackend(store);
+const bodies: unknown[] = [];
+
+beforeAll(() => {
+  KelvoriaNetworkExceptionHandler.delegates.add(defaultDioErrorMapper);
+  server.listen({ onUnhandledRequest: "error" });
+  server.events.on("request:start", ({ request }) => {
+    void request
+      .clone()
+      .json()
+      .then((body: unknown) => bodies.push(body));
+  });
+});
+afterEach(() => {
+  server.resetHandlers();
+  bodies.length = 0;
+});
+afterAll(() => server.close());
+
+/** The screens over the stand-in backend's real lost-password call. */
+function renderOverBackend(entries: string[]) {
+  return renderAuthScreens({
+    entries,
+    profileRemote: new KelvoriaProfileRemoteDataSource(
+      new ProfileApi(axios.create({ baseURL: testBackendUrl })),
+    ),
+  });
+}
+
+describe("LostPasswordScreen", () => {
+  it("sends the address trimmed and lower-cased and shows it as typed", async () => {
+    const harness = renderOverBackend(["/welcomeUser", "/login"]);
+    await harness.user.type(screen.getByTestId("email_field"), " Jane.Doe@Example.COM ");
+    await harness.user.click(screen.getByTestId("lost_password"));
+    await screen.findByTestId("lost_password_scaffold");
+    expect(screen.getByTestId("email_field")).toHaveValue(" Jane.Doe@Example.COM ");
+    await harness.user.click(screen.getByTestId("lost_password"));
+
+    expect(await screen.findByTestId("reset_confirmed")).toBeInTheDocument();
+    expect(screen.getByTestId("reset_email").textContent).toBe(" Jane.Doe@Example.COM ");
+    // The catalogue text ends with a blank, so two blanks stand before the address.
+    expect(screen.getByTestId("login_success_snackbar").textContent).toBe(
+      "We just sent a password reset link to the following address:   Jane.Doe@Example.COM ",
+    );
+    expect(bodies).toEqual([{ email: "jane.doe@example.com" }]);
+    expect(resetLinksSentTo(store).at(-1)).toBe("jane.doe@example.com");
+    expect(harness.recordLostPassword).toHaveBeenCalledTimes(1);
+
+    // Closing lands on the welcome screen.
+    await harness.user.click(screen.getByTestId("close"));
+    await screen.findByTestId("welcome_user");
+  });
+
+  it.each([
+    [
+      "a server error",
+      () => HttpResponse.json({}, { status: 500 }),
+      "Oops! An unexpected server error occurred…",
+    ],
+    [
+      "another status",
+      () => HttpResponse.json({}, { status: 404 }),
+      "Oops! An unexpected error occurred…",
+    ],
+    ["a lost connection", () => HttpResponse.error(), "Oops! An unexpected error occurred…"],
+  ])("after %s stays on the screen with the address and tells so", async (_, answer, text) => {
+    server.use(http.post("*/v1/profile/lostPassword", answer));
+    const harness = renderOverBackend(["/login"]);
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+    await harness.user.click(screen.getByTestId("lost_password"));
+    await screen.findByTestId("lost_password_scaffold");
+    await harness.user.click(screen.getByTestId("lost_password"));
+
+    expect(await screen.findByTestId("login_failure_snackbar")).toHaveTextContent(text);
+    expect(screen.getByTestId("email_field")).toHaveValue("jane@example.com");
+    await waitFor(() =>
+      expect(screen.getByTestId("lost_password")).not.toHaveAttribute("aria-disabled"),
+    );
+    expect(screen.queryByTestId("reset_confirmed")).toBeNull();
+  });
+
+  it("refuses a malformed address at the field, without any request", async () => {
+    const harness = renderAuthScreens({ entries: ["/lostPassword"] });
+    const send = screen.getByTestId("lost_password");
+    expect(send).toHaveAttribute("aria-disabled", "true");
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example");
+    await harness.user.click(send);
+    expect(
+      await screen.findByText("Your e-mail must match the format 'user@example.com'."),
+    ).toBeInTheDocument();
+    expect(harness.profileRemote.lostPassword).not.toHaveBeenCalled();
+  });
+
+  it("shows the loader and cannot be pressed again while the request runs", async () => {
+    const harness = renderAuthScreens({ entries: ["/lostPassword"] });
+    let answer: () => void = () => undefined;
+    vi.mocked(harness.profileRemote.lostPassword).mockReturnValue(
+      new Promise<void>((done) => (answer = done)),
+    );
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+    await harness.user.click(screen.getByTestId("lost_password"));
+    const send = screen.getByTestId("lost_password");
+    expect(send).toHaveAttribute("aria-disabled", "true");
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    answer();
+    await screen.findByTestId("reset_confirmed");
+  });
+});
+
