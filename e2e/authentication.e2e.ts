@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { serveOfflineGoogleApi } from "./offline_google_api";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
@@ -41,6 +42,13 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId("email_field").fill(email);
   await page.getByTestId("password_field").fill(password);
   await page.getByTestId("login").click();
+}
+
+/** Waits until no animation runs (a dialog's entrance, a button's ripple). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== "running"),
+  );
 }
 
 /** Completes the Auth emulator's provider page: a new account with generated details. */
@@ -101,6 +109,8 @@ describe("sign-in and registration in the built app", () => {
     expect(await page.getByTestId("login_failure_snackbar").textContent()).toContain(
       "The connection failed because the credentials are incorrect.",
     );
+    await settled(page);
+    await page.screenshot({ path: join(screenshots, "login_wrong_password_en.png") });
 
     await page.getByTestId("lost_password").click();
     await page.getByTestId("lost_password_scaffold").waitFor();
@@ -108,6 +118,8 @@ describe("sign-in and registration in the built app", () => {
     await page.getByTestId("lost_password").click();
     await page.getByTestId("reset_confirmed").waitFor();
     expect(await page.getByTestId("reset_email").textContent()).toBe(email);
+    await settled(page);
+    await page.screenshot({ path: join(screenshots, "email_confirmation_en.png") });
     await page.getByTestId("close").click();
     await page.waitForURL(/\/welcomeUser$/);
     await page.context().close();
@@ -115,6 +127,7 @@ describe("sign-in and registration in the built app", () => {
 
   it("signs in with Google through the emulator's provider page", async () => {
     const { page } = await phonePage(browser);
+    await serveOfflineGoogleApi(page.context());
     await open(page, "/login", "login_screen");
     const popup = page.waitForEvent("popup");
     await page.getByTestId("login_with_google").click();
@@ -126,6 +139,7 @@ describe("sign-in and registration in the built app", () => {
 
   it("registers with Google once the terms are accepted in the consent dialog", async () => {
     const { page } = await phonePage(browser);
+    await serveOfflineGoogleApi(page.context());
     await open(page, "/register", "register_screen");
     await page.getByTestId("register_with_google").click();
     await page.getByTestId("google_register_consent").waitFor();
@@ -153,18 +167,33 @@ describe("sign-in and registration in the built app", () => {
     });
   });
 
-  it.each(["en-US", "fr-FR"])("shows the sign-in and registration screens in %s", async (locale) => {
-    const { page } = await phonePage(browser, locale);
-    const language = locale.slice(0, 2);
-    await open(page, "/login", "login_screen");
-    await page.waitForLoadState("networkidle");
-    await page.screenshot({ path: join(screenshots, `login_${language}.png`) });
-    await open(page, "/register", "register_screen");
-    await page.waitForLoadState("networkidle");
-    await page.screenshot({ path: join(screenshots, `register_${language}.png`) });
-    await page.getByTestId("register_with_google").click();
-    await page.getByTestId("google_register_consent").waitFor();
-    await page.screenshot({ path: join(screenshots, `register_consent_${language}.png`) });
-    await page.context().close();
-  });
+  it.each(["en-US", "fr-FR"])(
+    "shows the sign-in and registration screens in %s",
+    async (locale) => {
+      const { page } = await phonePage(browser, locale);
+      const language = locale.slice(0, 2);
+      await open(page, "/login", "login_screen");
+      await page.waitForLoadState("networkidle");
+      await settled(page);
+      await page.screenshot({ path: join(screenshots, `login_${language}.png`) });
+      await open(page, "/register", "register_screen");
+      await page.waitForLoadState("networkidle");
+      await settled(page);
+      await page.screenshot({ path: join(screenshots, `register_${language}.png`) });
+      await page.getByTestId("register_with_google").click();
+      await page.getByTestId("google_register_consent").waitFor();
+      await settled(page);
+      await page.screenshot({ path: join(screenshots, `register_consent_${language}.png`) });
+      await page.getByTestId("cancel_button").click();
+      await page.getByTestId("email_field").fill("user@example");
+      await page.getByTestId("password_field").fill("12345");
+      await page.getByTestId("accept_legals").check();
+      await page.getByTestId("register").click();
+      // Both the e-mail and the password are refused at their fields.
+      await page.locator('input[aria-invalid="true"]').nth(1).waitFor();
+      await settled(page);
+      await page.screenshot({ path: join(screenshots, `register_errors_${language}.png`) });
+      await page.context().close();
+    },
+  );
 });

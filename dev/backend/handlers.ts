@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { profileRoutes } from "./routes/profile";
+import { remoteConfigRoutes } from "./routes/remote_config";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -12,6 +13,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
   profileRoutes,
+  remoteConfigRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

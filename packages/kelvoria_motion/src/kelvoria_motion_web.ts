@@ -40,6 +40,22 @@ export const browserEnginePermissionProbe: EnginePermissionProbe = {
   },
 };
 
+/** Where the browser engine shows what it holds, as a phone's engine would in its own settings. */
+export const webEngineStateKey = "kelvoria_motion";
+
+/** The user a token was issued to (its "sub" claim), when it is a JWT; never the token itself. */
+function tokenSubject(token: string): string | undefined {
+  const payload = token.split(".")[1];
+  if (payload === undefined) return undefined;
+  try {
+    const json = atob(payload.replace(/-/g, "+").replace(/_/g, "/"));
+    const sub = (JSON.parse(json) as { sub?: unknown }).sub;
+    return typeof sub === "string" ? sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export class KelvoriaMotionConfigurationError extends Error {
   constructor(message: string) {
     super(message);
@@ -102,6 +118,7 @@ export class KelvoriaMotionWeb extends WebPlugin implements KelvoriaMotionPlugin
       throw new KelvoriaMotionConfigurationError("configure: environment must be prod or dev");
     }
     this.configuration = { ...options };
+    this.publish();
   }
 
   async start(): Promise<ChannelAnswer<boolean>> {
@@ -113,11 +130,13 @@ export class KelvoriaMotionWeb extends WebPlugin implements KelvoriaMotionPlugin
       (await this.probe.isGranted("locationInUse"));
     const sensors = await this.probe.isGranted("sensors");
     this.running = location && sensors;
+    this.publish();
     return { value: this.running };
   }
 
   async stop(): Promise<ChannelAnswer<boolean>> {
     this.running = false;
+    this.publish();
     return { value: true };
   }
 
@@ -163,6 +182,20 @@ export class KelvoriaMotionWeb extends WebPlugin implements KelvoriaMotionPlugin
     this.running = false;
     this.gpsEnabled = true;
     this.probe = browserEnginePermissionProbe;
+    this.publish();
+  }
+
+  /** Writes the state, with the token's user but not the token, to the page's session storage. */
+  private publish(): void {
+    const storage = globalThis.sessionStorage;
+    if (storage === undefined) return;
+    const token = this.configuration?.apiKey;
+    const user = token === undefined ? undefined : tokenSubject(token);
+    try {
+      storage.setItem(webEngineStateKey, JSON.stringify({ ...this.state, user: user ?? null }));
+    } catch {
+      // A full or disabled storage only hides the state from inspection.
+    }
   }
 }
 

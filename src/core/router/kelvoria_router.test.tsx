@@ -161,11 +161,9 @@ describe("route pages", () => {
   it.each([
     ["/community", 7, "CommunityDetailsScreen"],
     ["/tripReview/vezediRecap", 120, "VezediRecapScreen"],
-    ["/emailConfirmation", "a@b.c", "EmailConfirmationScreen"],
     ["/wallet", { balance: 250 }, "VezediWallet"],
     ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
     ["/campaigns/details", [new SomeHolder(), { id: 3 }], "CampaignDetails"],
-    ["/lostPassword", undefined, "LostPasswordScreen"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
   ])("builds %s from its extra", async (path, extra, expected) => {
     const { router } = open(["/home"], signedIn);

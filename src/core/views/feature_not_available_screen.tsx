@@ -4,18 +4,30 @@ import { KelvoriaButtonType } from "../../design_system/components/kelvoria_butt
 import { DesignSystem } from "../../design_system/design_system";
 import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../design_system/text_style";
-import { useCoreLocalization } from "../../localizations/localization_provider";
+import {
+  useAuthenticationLocalization,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
+
+/** A way on from the stand-in, to a screen that exists. */
+export interface FeatureNotAvailableLink {
+  readonly label: string;
+  readonly path: string;
+  readonly testId: string;
+}
 
 export interface FeatureNotAvailableScreenProps {
   /** The screen this one stands in for; kept for tests and diagnostics, never shown. */
   readonly screen: string;
+  /** Where the user can go instead; the back button is shown when there is none. */
+  readonly links?: readonly FeatureNotAvailableLink[];
 }
 
 /**
  * Stands in for a screen whose feature is not part of this build yet, so that every route of the
  * application leads somewhere and says so plainly.
  */
-export function FeatureNotAvailableScreen({ screen }: FeatureNotAvailableScreenProps) {
+export function FeatureNotAvailableScreen({ screen, links = [] }: FeatureNotAvailableScreenProps) {
   const core = useCoreLocalization();
   const navigate = useNavigate();
   const location = useLocation();
@@ -50,13 +62,42 @@ export function FeatureNotAvailableScreen({ screen }: FeatureNotAvailableScreenP
       <p style={{ ...textStyleCss(textTheme.bodyLarge), margin: 0 }}>
         {core.featureNotAvailableMessage}
       </p>
-      <KelvoriaButton
-        type={KelvoriaButtonType.secondary}
-        onPressed={goBack}
-        testId="feature_not_available_back_button"
-      >
-        {core.back}
-      </KelvoriaButton>
+      {links.map((link, i) => (
+        <KelvoriaButton
+          key={link.path}
+          type={i === 0 ? KelvoriaButtonType.primary : KelvoriaButtonType.secondary}
+          onPressed={() => void navigate(link.path)}
+          testId={link.testId}
+        >
+          {link.label}
+        </KelvoriaButton>
+      ))}
+      {links.length === 0 && (
+        <KelvoriaButton
+          type={KelvoriaButtonType.secondary}
+          onPressed={goBack}
+          testId="feature_not_available_back_button"
+        >
+          {core.back}
+        </KelvoriaButton>
+      )}
     </main>
+  );
+}
+
+/**
+ * The first screen of a signed-out user while the first-run screens are not built: it leads to the
+ * sign-in and registration screens, so that the application stays usable.
+ */
+export function WelcomeUserStandInScreen() {
+  const auth = useAuthenticationLocalization();
+  return (
+    <FeatureNotAvailableScreen
+      screen="WelcomeUserScreen"
+      links={[
+        { label: auth.registerNow, path: "/register", testId: "welcome_register_button" },
+        { label: auth.loginCta, path: "/login", testId: "welcome_login_button" },
+      ]}
+    />
   );
 }

@@ -33,7 +33,6 @@ export class HttpHostReachabilityProbe implements HostReachabilityProbe {
         mode: "no-cors",
         cache: "no-store",
         credentials: "omit",
-        redirect: "manual",
         signal: controller.signal,
       });
     } catch (error) {

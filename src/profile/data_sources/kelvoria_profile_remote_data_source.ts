@@ -14,9 +14,7 @@ export class KelvoriaProfileRemoteDataSource implements ProfileRemoteDataSource 
   constructor(private readonly api: ProfileApi) {}
 
   lostPassword(email: string): Promise<void> {
-    return runNetworkTaskSafely(() =>
-      this.api.lostPassword({ email: email.trim().toLowerCase() }),
-    );
+    return runNetworkTaskSafely(() => this.api.lostPassword({ email: email.trim().toLowerCase() }));
   }
 
   async isValidUniqueId(uniqueId: string): Promise<boolean> {

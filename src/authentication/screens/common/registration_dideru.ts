@@ -57,7 +57,9 @@ export const RegistrationDideruScope = createContext<RegistrationDideru | undefi
 export function useRegistrationDideru(registry: ServiceRegistry): RegistrationDideru {
   const provided = useContext(RegistrationDideruScope);
   const [stored] = useState(() =>
-    provided === undefined ? new StoredRegistrationDideru(registry.get(storageServiceToken)) : undefined,
+    provided === undefined
+      ? new StoredRegistrationDideru(registry.get(storageServiceToken))
+      : undefined,
   );
   return provided ?? stored!;
 }

@@ -1,5 +1,8 @@
-import { useEffect } from "react";
-import { useBlocker } from "react-router";
+import { useCallback, useEffect, useRef } from "react";
+import { QNLevel } from "qnlogging";
+import { type Blocker, useBlocker } from "react-router";
+import { errorText } from "../../../core/exceptions/kelvoria_exception";
+import { kelvLog } from "../../../core/logging/kelv_log";
 
 /**
  * Holds the system back action (the browser's back, the phone's back button) on a screen.
@@ -7,17 +10,34 @@ import { useBlocker } from "react-router";
  * screen is left. Only going back is held: the router's own redirects and pushes pass.
  */
 export function useBackGuard(canPop: boolean, onLeave?: () => void): void {
-  const watching = !canPop || onLeave !== undefined;
-  const blocker = useBlocker(
-    ({ historyAction }) => watching && historyAction === "POP",
+  // The blocking rule keeps one identity: the router drops a pending block when the rule it was
+  // registered with changes, which would leave this screen answering a block that no longer exists.
+  const watching = useRef(false);
+  watching.current = !canPop || onLeave !== undefined;
+  const shouldBlock = useCallback(
+    ({ historyAction }: { historyAction: string }) => watching.current && historyAction === "POP",
+    [],
   );
+  const blocker = useBlocker(shouldBlock);
+  // A blocked navigation is answered once, however often the effect runs before the router has
+  // published the answer.
+  const answered = useRef<Blocker | undefined>(undefined);
   useEffect(() => {
-    if (blocker.state !== "blocked") return;
-    if (!canPop) {
-      blocker.reset();
-      return;
+    if (blocker.state !== "blocked" || answered.current === blocker) return;
+    answered.current = blocker;
+    try {
+      if (!canPop) {
+        blocker.reset();
+        return;
+      }
+      onLeave?.();
+      blocker.proceed();
+    } catch (error) {
+      // A navigation that completed meanwhile (the redirect after a sign-in) has already released
+      // every block: this one needs no answer any more.
+      kelvLog("useBackGuard", `back action already released (${errorText(error)})`, {
+        logLevel: QNLevel.debug,
+      });
     }
-    onLeave?.();
-    blocker.proceed();
   }, [blocker, canPop, onLeave]);
 }

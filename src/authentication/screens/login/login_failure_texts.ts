@@ -21,11 +21,17 @@ export function loginFailureTexts(
   auth: AuthenticationLocalization,
   core: CoreLocalization,
 ): LoginFailureTexts {
-  if (exception instanceof LoginException && isWrongCredentialsCode(identityErrorCode(exception.error))) {
+  if (
+    exception instanceof LoginException &&
+    isWrongCredentialsCode(identityErrorCode(exception.error))
+  ) {
     return { snackbar: auth.wrongCredentialsMsg, underForm: auth.incorrectPasswordOrEmail };
   }
   if (exception instanceof KelvoriaConnectivityException) {
-    return { snackbar: buildMsgFromError(exception, core), underForm: auth.checkInternetConnection };
+    return {
+      snackbar: buildMsgFromError(exception, core),
+      underForm: auth.checkInternetConnection,
+    };
   }
   return { snackbar: buildMsgFromError(exception, core), underForm: auth.unexpectedError };
 }

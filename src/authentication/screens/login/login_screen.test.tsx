@@ -27,10 +27,10 @@ describe("LoginScreen", () => {
     expect(await screen.findByTestId("login_success_snackbar")).toHaveTextContent(
       "The log in was successful ! Hello Dideru 🚲🌳",
     );
-    expect(harness.identity.loginWithProvider).toHaveBeenCalledWith(
-      KelvoriaAuthProvider.password,
-      { email: " Jane@Example.com", password: "s3cret!" },
-    );
+    expect(harness.identity.loginWithProvider).toHaveBeenCalledWith(KelvoriaAuthProvider.password, {
+      email: " Jane@Example.com",
+      password: "s3cret!",
+    });
     expect(harness.recordLogin).toHaveBeenCalledWith(KelvoriaAuthProvider.password);
     expect(harness.login).toHaveBeenCalledWith(signedInUser);
     // A new sign-in drops the cached profile and any pseudonym still pending.
@@ -38,24 +38,23 @@ describe("LoginScreen", () => {
     expect(harness.storage.entries.has("dideruProfile")).toBe(false);
   });
 
-  it.each([
-    ["wrong-password"],
-    ["user-not-found"],
-    ["invalid-credential"],
-  ])("tells about wrong credentials for the identity service's %s", async (code) => {
-    const harness = renderAuthScreens({ entries: ["/login"] });
-    harness.identity.loginWithProvider.mockRejectedValue(identityError(code));
-    await typeCredentials(harness, "jane@example.com", "wrong");
-    await harness.user.click(screen.getByTestId("login"));
+  it.each([["wrong-password"], ["user-not-found"], ["invalid-credential"]])(
+    "tells about wrong credentials for the identity service's %s",
+    async (code) => {
+      const harness = renderAuthScreens({ entries: ["/login"] });
+      harness.identity.loginWithProvider.mockRejectedValue(identityError(code));
+      await typeCredentials(harness, "jane@example.com", "wrong");
+      await harness.user.click(screen.getByTestId("login"));
 
-    expect(await screen.findByTestId("failure_reason")).toHaveTextContent(
-      "Incorrect password or email.",
-    );
-    expect(screen.getByTestId("login_failure_snackbar")).toHaveTextContent(
-      "The connection failed because the credentials are incorrect.",
-    );
-    expect(harness.login).not.toHaveBeenCalled();
-  });
+      expect(await screen.findByTestId("failure_reason")).toHaveTextContent(
+        "Incorrect password or email.",
+      );
+      expect(screen.getByTestId("login_failure_snackbar")).toHaveTextContent(
+        "The connection failed because the credentials are incorrect.",
+      );
+      expect(harness.login).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [

@@ -120,4 +120,3 @@ describe("LostPasswordScreen", () => {
     await screen.findByTestId("reset_confirmed");
   });
 });
-

@@ -1,9 +1,6 @@
 import { useState } from "react";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
-import {
-  errorText,
-  KelvApiException,
-} from "../../../core/exceptions/kelvoria_exception";
+import { errorText, KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
 import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../core/router/app_routes";

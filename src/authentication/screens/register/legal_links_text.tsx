@@ -2,7 +2,10 @@ import type { CSSProperties, KeyboardEvent, MouseEvent } from "react";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { goToWebsite } from "../../../core/utils/go_to_website";
 import { LegalLocalExtensions } from "../../../core/utils/legal_local_extensions";
-import { useAuthenticationLocalization, useLocale } from "../../../localizations/localization_provider";
+import {
+  useAuthenticationLocalization,
+  useLocale,
+} from "../../../localizations/localization_provider";
 
 export interface LegalLinksTextProps {
   /** The text before the terms link. */

@@ -9,8 +9,22 @@ afterEach(() => kelvoriaDialogs.dismissAll());
 
 describe("legal-consent dialog", () => {
   it.each([
-    ["en", KelvoriaAuthProvider.google, "register_with_google", "Google", "By registering with Google, I acknowledge that I have read and accept the Kelvoria App Terms and Conditions of Use and Privacy Policy.", "ACCEPT"],
-    ["fr", KelvoriaAuthProvider.apple, "register_with_apple", "Apple", "En m'inscrivant avec Apple, je reconnais avoir lu et j'accepte les Conditions d'utilisation et la Politique de Confidentialité de l'application Kelvoria.", "ACCEPTER"],
+    [
+      "en",
+      KelvoriaAuthProvider.google,
+      "register_with_google",
+      "Google",
+      "By registering with Google, I acknowledge that I have read and accept the Kelvoria App Terms and Conditions of Use and Privacy Policy.",
+      "ACCEPT",
+    ],
+    [
+      "fr",
+      KelvoriaAuthProvider.apple,
+      "register_with_apple",
+      "Apple",
+      "En m'inscrivant avec Apple, je reconnais avoir lu et j'accepte les Conditions d'utilisation et la Politique de Confidentialité de l'application Kelvoria.",
+      "ACCEPTER",
+    ],
   ] as const)(
     "in %s asks %s registrants to accept the terms first, then registers",
     async (locale, provider, button, title, text, accept) => {
@@ -22,7 +36,9 @@ describe("legal-consent dialog", () => {
       await harness.user.click(screen.getByTestId(button));
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByRole("heading")).toHaveTextContent(title);
-      expect(within(dialog).getByTestId(`${provider.name}_register_consent`)).toHaveTextContent(text);
+      expect(within(dialog).getByTestId(`${provider.name}_register_consent`)).toHaveTextContent(
+        text,
+      );
       expect(harness.identity.registerWithProvider).not.toHaveBeenCalled();
 
       await harness.user.click(within(dialog).getByText(accept));
@@ -96,7 +112,7 @@ describe("referral information dialog", () => {
     await harness.user.click(within(dialog).getByTestId("confirm_referrer_id_button"));
   }
 
-  it("\"I wasn't sponsored\" closes it and registers without a referrer code", async () => {
+  it('"I wasn\'t sponsored" closes it and registers without a referrer code', async () => {
     const { harness, dialog } = await openReferralDialog();
     await harness.user.click(within(dialog).getByTestId("no_referrer_button"));
     await waitFor(() =>

@@ -42,7 +42,11 @@ function ResizingBox({ children }: { children: ReactNode }) {
       easing: "ease-in-out",
     });
   });
-  return <div ref={ref} style={{ overflow: "hidden" }}>{children}</div>;
+  return (
+    <div ref={ref} style={{ overflow: "hidden" }}>
+      {children}
+    </div>
+  );
 }
 
 function ReferralDialogTitle() {

@@ -25,7 +25,12 @@ describe("RegisterScreen form", () => {
     ["a password of 5 characters", validEmail, "12345", ["password"]],
     ["both wrong", "jane", "abc", ["email", "password"]],
     ["a password of exactly 6 characters", validEmail, validPassword, []],
-    ["an e-mail with blanks and capitals, passed on as typed", " Jane@Example.COM ", "pässwörd", []],
+    [
+      "an e-mail with blanks and capitals, passed on as typed",
+      " Jane@Example.COM ",
+      "pässwörd",
+      [],
+    ],
   ])("with %s", async (_, email, password, failing) => {
     const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
     await fill(harness, { email_field: email, password_field: password });
@@ -115,11 +120,7 @@ describe("RegisterScreen referrer id", () => {
 
   it.each([
     ["an id the backend does not know", async () => false, "The referral id is incorrect"],
-    [
-      "a failing check",
-      async () => Promise.reject(new Error("backend down")),
-      "Unexpected error.",
-    ],
+    ["a failing check", async () => Promise.reject(new Error("backend down")), "Unexpected error."],
   ])("stops the registration for %s until the field is edited", async (_, answer, message) => {
     const harness = renderAuthScreens({ entries: ["/register"], referralFlag: true });
     vi.mocked(harness.profileRemote.isValidUniqueId).mockImplementation(answer);
@@ -195,7 +196,11 @@ describe("RegisterScreen outcome", () => {
     );
     expect(harness.login).toHaveBeenCalled();
     expect(harness.recordOnboardingCompleted).toHaveBeenCalled();
-    expect(harness.recordSignUp).toHaveBeenCalledWith(false, KelvoriaAuthProvider.password, undefined);
+    expect(harness.recordSignUp).toHaveBeenCalledWith(
+      false,
+      KelvoriaAuthProvider.password,
+      undefined,
+    );
     expect(harness.storage.plain("username")).toBe("Zuva");
     expect(harness.storage.entries.has("dideruProfile")).toBe(false);
   });
@@ -212,8 +217,16 @@ describe("RegisterScreen outcome", () => {
   });
 
   it.each([
-    ["an address already in use", identityError("email-already-in-use"), "An account already uses this e-mail address: log in with it."],
-    ["any other failure", identityError("too-many-requests"), "Oops! An unexpected error occurred…"],
+    [
+      "an address already in use",
+      identityError("email-already-in-use"),
+      "An account already uses this e-mail address: log in with it.",
+    ],
+    [
+      "any other failure",
+      identityError("too-many-requests"),
+      "Oops! An unexpected error occurred…",
+    ],
   ])("after %s replaces the form by sign-in over the welcome screen", async (_, error, text) => {
     const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
     harness.identity.registerWithProvider.mockRejectedValue(error);

@@ -3,6 +3,7 @@ import { EmailConfirmationScreen } from "../../../authentication/screens/lost_pa
 import { LostPasswordScreen } from "../../../authentication/screens/lost_password/lost_password_screen";
 import { RegisterScreen } from "../../../authentication/screens/register/register_screen";
 import { SplashScreen } from "../../init/splash_screen";
+import { WelcomeUserStandInScreen } from "../../views/feature_not_available_screen";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
 import { isText } from "../route_extras";
@@ -25,7 +26,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
         <EmailConfirmationScreen email={extra.required(isText, "the e-mail address")} />
       ),
     },
-    { route: AppRoutes.welcomeUser, build: () => notAvailable("WelcomeUserScreen") },
+    { route: AppRoutes.welcomeUser, build: () => <WelcomeUserStandInScreen /> },
     { route: AppRoutes.onboarding, build: () => notAvailable("OnboardingScreen") },
     {
       route: AppRoutes.onboardingMyActivity,
