@@ -52,6 +52,9 @@ export class FirebaseAuthenticationService implements AuthenticationService {
 
   async getCurrentUser(): Promise<AuthenticatedUser | undefined> {
     try {
+      // Right after start the stored session is still being restored: until then the current
+      // user reads as nobody, which would sign a returning user out.
+      await this.auth.authStateReady();
       const user = this.auth.currentUser;
       if (user === null) return undefined;
       const token = await this.refreshedIfExpiredToken(user);
@@ -75,9 +78,11 @@ export class FirebaseAuthenticationService implements AuthenticationService {
   }
 
   get userEmail(): Promise<string | undefined> {
-    const own = this.auth.currentUser?.email;
-    if (own !== null && own !== undefined) return Promise.resolve(normalizedEmail(own));
-    return this.storage.read(userEmailKey).then(normalizedEmail);
+    return this.auth.authStateReady().then(() => {
+      const own = this.auth.currentUser?.email;
+      if (own !== null && own !== undefined) return normalizedEmail(own);
+      return this.storage.read(userEmailKey).then(normalizedEmail);
+    });
   }
 
   async getOldValidSession(): Promise<AuthenticatedUser | undefined> {

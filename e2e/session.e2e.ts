@@ -1,0 +1,167 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+
+function uniqueEmail(): string {
+  return `session-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** An account made directly on the Auth emulator, as if registered earlier. */
+async function createAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const body = (await response.json()) as { localId: string };
+  return body.localId;
+}
+
+/** The phone's answers to the engine's permission questions: location and sensors granted. */
+async function grantMotionPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+}
+
+interface EngineState {
+  configured: boolean;
+  running: boolean;
+  user: string | null;
+}
+
+function engineState(page: Page): Promise<EngineState | null> {
+  return page.evaluate(() => {
+    const text = sessionStorage.getItem("kelvoria_motion");
+    return text === null ? null : (JSON.parse(text) as EngineState);
+  });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+}
+
+/**
+ * Signs the user out the way another tab of the app would: the identity service's stored session
+ * goes away, and this page's identity service reports the sign-out.
+ */
+async function signOutElsewhere(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("firebaseLocalStorageDb");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
+          tx.objectStore("firebaseLocalStorage").clear();
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}/dev/remote-config`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(values),
+  });
+  expect(response.status).toBe(200);
+}
+
+describe("the signed-in session in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("starts the engine with the user's token at sign-in and stops it at sign-out", async () => {
+    const email = uniqueEmail();
+    const uid = await createAccount(email, "engine-pass");
+    const { page } = await phonePage(browser);
+    await grantMotionPermissions(page);
+    await signIn(page, email, "engine-pass");
+    // The engine started, so no onboarding is due: straight to the home route.
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    expect(await engineState(page)).toMatchObject({ configured: true, running: true, user: uid });
+
+    await signOutElsewhere(page);
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    expect(await engineState(page)).toMatchObject({ running: false });
+    await page.context().close();
+  });
+
+  it("redirects by the authentication state", async () => {
+    const email = uniqueEmail();
+    await createAccount(email, "route-pass");
+    const { page } = await phonePage(browser);
+    await grantMotionPermissions(page);
+    await page.goto(`${inject("appUrl")}/home`);
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    await signIn(page, email, "route-pass");
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.goto(`${inject("appUrl")}/`);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.context().close();
+  });
+
+  it("sends a signed-in user whose engine could not start into onboarding", async () => {
+    const email = uniqueEmail();
+    await createAccount(email, "engine-pass");
+    const { page } = await phonePage(browser);
+    await signIn(page, email, "engine-pass");
+    await page.waitForURL(/\/sensorsActivation\/welcome$/, { timeout: setUpTimeout });
+    // Without the grants the engine is not even configured.
+    expect((await engineState(page))?.running ?? false).toBe(false);
+    await page.context().close();
+  });
+
+  it("checks the referrer id when the referral flag is on", async () => {
+    await setRemoteFlags({ FF_REFERRAL: true });
+    try {
+      const { page } = await phonePage(browser);
+      await page.goto(`${inject("appUrl")}/register`);
+      await page.getByTestId("register_screen").waitFor({ timeout: setUpTimeout });
+      await page.getByTestId("pseudo_field").fill("Referred");
+      await page.getByTestId("email_field").fill(uniqueEmail());
+      await page.getByTestId("password_field").fill("s3cret-pass");
+      await page.getByTestId("accept_legals").check();
+      // A typed "/" or ".." stays inside the one path segment of the check: the id is unknown.
+      await page.getByTestId("referrer_id_field").fill("ZUVADEZ#2024/../x?y");
+      await page.getByTestId("register").click();
+      await page
+        .getByText("The referral id is incorrect", { exact: false })
+        .waitFor({ timeout: setUpTimeout });
+      expect(page.url()).toMatch(/\/register$/);
+
+      await page.getByTestId("referrer_id_field").fill("ZUVADEZ#2024");
+      await page.getByTestId("register").click();
+      await page.getByTestId("register_success_snackbar").waitFor({ timeout: setUpTimeout });
+      await page.context().close();
+    } finally {
+      await setRemoteFlags({ FF_REFERRAL: false });
+    }
+  });
+});
