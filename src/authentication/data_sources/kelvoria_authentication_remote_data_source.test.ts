@@ -1,36 +1,22 @@
 import { http, HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seededOldSession } from "../../../dev/backend/routes/authentication";
 import { createStore } from "../../../dev/backend/store";
-import { defaultDioErrorMapper } from "../../core/exceptions/default_dio_error_mapper";
 import {
   kelvApiException401,
   KelvoriaConnectivityException,
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
-import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_network_exception_handler";
 import { Authenticator } from "../../networking/authenticator";
 import { NetworkManager } from "../../networking/network_manager";
-import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
+import { testBackendUrl, recordingTestBackend } from "../../test_support/msw_server";
 import { AuthenticationApi } from "../api/authentication_api";
 import { AuthenticatedUser } from "../models/authenticated_user";
 import type { AuthenticationService } from "../services/authentication_service";
 import { KelvoriaAuthenticationRemoteDataSource } from "./kelvoria_authentication_remote_data_source";
 
 const store = createStore();
-const { server } = createTestBackend(store);
-const requests: Request[] = [];
-
-beforeAll(() => {
-  KelvoriaNetworkExceptionHandler.delegates.add(defaultDioErrorMapper);
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => void requests.push(request.clone()));
-});
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
+const { server, requests } = recordingTestBackend(store);
 
 /** The data source on a client whose authenticator sees a signed-in user and an older session. */
 async function dataSource(signedIn: boolean) {

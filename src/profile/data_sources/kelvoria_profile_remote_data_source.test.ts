@@ -1,37 +1,26 @@
 import axios, { type InternalAxiosRequestConfig } from "axios";
 import { http, HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { demoReferrerId, resetLinksSentTo } from "../../../dev/backend/routes/profile";
 import { createStore } from "../../../dev/backend/store";
-import { defaultDioErrorMapper } from "../../core/exceptions/default_dio_error_mapper";
 import {
   kelvApiException400,
   kelvApiException500,
   KelvoriaConnectivityException,
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
-import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_network_exception_handler";
 import { appendKelvoriaAccessToken } from "../../networking/kelvoria_interceptor";
-import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
+import { testBackendUrl, recordingTestBackend } from "../../test_support/msw_server";
 import { ProfileApi } from "../api/profile_api";
 import { KelvoriaProfileRemoteDataSource } from "./kelvoria_profile_remote_data_source";
 
 const store = createStore();
-const { server } = createTestBackend(store);
-const requests: Request[] = [];
+const { server, requests } = recordingTestBackend(store);
 const configs: InternalAxiosRequestConfig[] = [];
 
-beforeAll(() => {
-  KelvoriaNetworkExceptionHandler.delegates.add(defaultDioErrorMapper);
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => void requests.push(request.clone()));
-});
 afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
   configs.length = 0;
 });
-afterAll(() => server.close());
 
 function dataSource() {
   const client = axios.create({ baseURL: testBackendUrl });

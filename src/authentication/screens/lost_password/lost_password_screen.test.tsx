@@ -1,35 +1,16 @@
 import { screen, waitFor } from "@testing-library/react";
 import axios from "axios";
 import { http, HttpResponse } from "msw";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { resetLinksSentTo } from "../../../../dev/backend/routes/profile";
 import { createStore } from "../../../../dev/backend/store";
-import { defaultDioErrorMapper } from "../../../core/exceptions/default_dio_error_mapper";
-import { KelvoriaNetworkExceptionHandler } from "../../../core/exceptions/kelvoria_network_exception_handler";
-import { createTestBackend, testBackendUrl } from "../../../test_support/msw_server";
+import { recordingTestBackend, testBackendUrl } from "../../../test_support/msw_server";
 import { ProfileApi } from "../../../profile/api/profile_api";
 import { KelvoriaProfileRemoteDataSource } from "../../../profile/data_sources/kelvoria_profile_remote_data_source";
 import { renderAuthScreens } from "../testing/auth_screens_harness";
 
 const store = createStore();
-const { server } = createTestBackend(store);
-const bodies: unknown[] = [];
-
-beforeAll(() => {
-  KelvoriaNetworkExceptionHandler.delegates.add(defaultDioErrorMapper);
-  server.listen({ onUnhandledRequest: "error" });
-  server.events.on("request:start", ({ request }) => {
-    void request
-      .clone()
-      .json()
-      .then((body: unknown) => bodies.push(body));
-  });
-});
-afterEach(() => {
-  server.resetHandlers();
-  bodies.length = 0;
-});
-afterAll(() => server.close());
+const { server, requests } = recordingTestBackend(store);
 
 /** The screens over the stand-in backend's real lost-password call. */
 function renderOverBackend(entries: string[]) {
@@ -56,7 +37,9 @@ describe("LostPasswordScreen", () => {
     expect(screen.getByTestId("login_success_snackbar").textContent).toBe(
       "We just sent a password reset link to the following address:   Jane.Doe@Example.COM ",
     );
-    expect(bodies).toEqual([{ email: "jane.doe@example.com" }]);
+    expect(await Promise.all(requests.map((r) => r.json()))).toEqual([
+      { email: "jane.doe@example.com" },
+    ]);
     expect(resetLinksSentTo(store).at(-1)).toBe("jane.doe@example.com");
     expect(harness.recordLostPassword).toHaveBeenCalledTimes(1);
 
