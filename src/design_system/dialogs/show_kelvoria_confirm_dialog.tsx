@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { toCatalogueUpperCase, useDesignSystemTexts } from "../design_system_texts";
+import { toCatalogueUpperCase } from "../design_system_texts";
 import { KelvoriaColors } from "../kelvoria_colors";
 import { CatalogueText } from "./catalogue_text";
-import { KelvoriaDialogActionButton } from "./kelvoria_dialog_action_button";
-import { useKelvoriaDialog } from "./kelvoria_dialog_context";
 import { KelvoriaDialogResult } from "./kelvoria_dialog_result";
+import { KelvoriaDialogResultAction } from "./kelvoria_dialog_result_action";
 import { showKelvoriaDialog } from "./show_kelvoria_dialog";
 
 export interface KelvoriaConfirmDialogOptions {
@@ -14,34 +13,6 @@ export interface KelvoriaConfirmDialogOptions {
   confirmString?: string;
   /** "Confirmation" when absent. */
   title?: ReactNode;
-}
-
-function ConfirmDialogActionCancel() {
-  const texts = useDesignSystemTexts();
-  const dialog = useKelvoriaDialog<KelvoriaDialogResult>();
-  return (
-    <KelvoriaDialogActionButton
-      testId="cancel_button"
-      label={toCatalogueUpperCase(texts.cancel, texts.localeName)}
-      backgroundColor={KelvoriaColors.transparent}
-      labelColor={KelvoriaColors.textDark}
-      onPressed={() => dialog.close(KelvoriaDialogResult.cancel)}
-    />
-  );
-}
-
-function ConfirmDialogActionConfirm({ confirmString }: { confirmString?: string }) {
-  const texts = useDesignSystemTexts();
-  const dialog = useKelvoriaDialog<KelvoriaDialogResult>();
-  return (
-    <KelvoriaDialogActionButton
-      testId="confirm_button"
-      label={confirmString ?? toCatalogueUpperCase(texts.confirm, texts.localeName)}
-      backgroundColor={KelvoriaColors.primaryGreen}
-      labelColor={KelvoriaColors.offWhite}
-      onPressed={() => dialog.close(KelvoriaDialogResult.yes)}
-    />
-  );
 }
 
 /**
@@ -55,8 +26,22 @@ export function showKelvoriaConfirmDialog<T = KelvoriaDialogResult>(
   return showKelvoriaDialog<T>(content, {
     title: title ?? <CatalogueText pick={(t) => t.confirmation} />,
     actions: actions ?? [
-      <ConfirmDialogActionCancel key="cancel" />,
-      <ConfirmDialogActionConfirm key="confirm" confirmString={confirmString} />,
+      <KelvoriaDialogResultAction
+        key="cancel"
+        testId="cancel_button"
+        label={(t) => toCatalogueUpperCase(t.cancel, t.localeName)}
+        backgroundColor={KelvoriaColors.transparent}
+        labelColor={KelvoriaColors.textDark}
+        result={KelvoriaDialogResult.cancel}
+      />,
+      <KelvoriaDialogResultAction
+        key="confirm"
+        testId="confirm_button"
+        label={(t) => confirmString ?? toCatalogueUpperCase(t.confirm, t.localeName)}
+        backgroundColor={KelvoriaColors.primaryGreen}
+        labelColor={KelvoriaColors.offWhite}
+        result={KelvoriaDialogResult.yes}
+      />,
     ],
   });
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { toCatalogueUpperCase, useDesignSystemTexts } from "../design_system_texts";
+import { toCatalogueUpperCase } from "../design_system_texts";
 import { KelvoriaColors } from "../kelvoria_colors";
 import { CatalogueText } from "./catalogue_text";
-import { KelvoriaDialogActionButton } from "./kelvoria_dialog_action_button";
-import { useKelvoriaDialog } from "./kelvoria_dialog_context";
 import { KelvoriaDialogResult } from "./kelvoria_dialog_result";
+import { KelvoriaDialogResultAction } from "./kelvoria_dialog_result_action";
 import { showKelvoriaDialog } from "./show_kelvoria_dialog";
 
 export interface KelvoriaDeleteDialogOptions {
@@ -12,37 +11,6 @@ export interface KelvoriaDeleteDialogOptions {
   deleteKey?: string;
   /** The destructive label, shown exactly as given; "DELETE" when absent. */
   deleteString?: string;
-}
-
-function DeleteAction({
-  deleteKey,
-  deleteString,
-}: Required<Pick<KelvoriaDeleteDialogOptions, "deleteKey">> & KelvoriaDeleteDialogOptions) {
-  const texts = useDesignSystemTexts();
-  const dialog = useKelvoriaDialog<KelvoriaDialogResult>();
-  return (
-    <KelvoriaDialogActionButton
-      testId={deleteKey}
-      label={deleteString ?? toCatalogueUpperCase(texts.delete, texts.localeName)}
-      backgroundColor={KelvoriaColors.transparent}
-      labelColor={KelvoriaColors.alertRed}
-      onPressed={() => dialog.close(KelvoriaDialogResult.yes)}
-    />
-  );
-}
-
-function CancelAction() {
-  const texts = useDesignSystemTexts();
-  const dialog = useKelvoriaDialog<KelvoriaDialogResult>();
-  return (
-    <KelvoriaDialogActionButton
-      testId="cancel_button"
-      label={toCatalogueUpperCase(texts.cancel, texts.localeName)}
-      backgroundColor={KelvoriaColors.alertRed}
-      labelColor={KelvoriaColors.offWhite}
-      onPressed={() => dialog.close(KelvoriaDialogResult.no)}
-    />
-  );
 }
 
 /**
@@ -58,8 +26,22 @@ export function showKelvoriaDeleteDialog(
     title: <CatalogueText pick={(t) => t.warning} />,
     titleColor: KelvoriaColors.redAccent,
     actions: [
-      <DeleteAction key="delete" deleteKey={deleteKey} deleteString={deleteString} />,
-      <CancelAction key="cancel" />,
+      <KelvoriaDialogResultAction
+        key="delete"
+        testId={deleteKey}
+        label={(t) => deleteString ?? toCatalogueUpperCase(t.delete, t.localeName)}
+        backgroundColor={KelvoriaColors.transparent}
+        labelColor={KelvoriaColors.alertRed}
+        result={KelvoriaDialogResult.yes}
+      />,
+      <KelvoriaDialogResultAction
+        key="cancel"
+        testId="cancel_button"
+        label={(t) => toCatalogueUpperCase(t.cancel, t.localeName)}
+        backgroundColor={KelvoriaColors.alertRed}
+        labelColor={KelvoriaColors.offWhite}
+        result={KelvoriaDialogResult.no}
+      />,
     ],
   });
 }
