@@ -24,7 +24,9 @@ export class CommunityCubitState implements KelvoriaCubitState {
     exception?: KelvoriaException | null;
   }): CommunityCubitState {
     return new CommunityCubitState(
-      changes.communities === undefined ? this.communities : Object.freeze([...changes.communities]),
+      changes.communities === undefined
+        ? this.communities
+        : Object.freeze([...changes.communities]),
       changes.isJoining ?? this.isJoining,
       changes.isQuitting ?? this.isQuitting,
       changes.isLoading ?? this.isLoading,

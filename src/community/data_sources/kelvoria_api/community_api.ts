@@ -23,7 +23,6 @@ export interface CreatePostFields {
   readonly files?: readonly MultipartFile[];
 }
 
-
 /** The communities' and posts' backend calls, on the shared HTTP client, all with the bearer. */
 export class CommunityApi {
   constructor(private readonly client: AxiosInstance) {}
@@ -120,4 +119,3 @@ function decimal(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`not an integer id: ${id}`);
   return String(id);
 }
-
