@@ -108,8 +108,9 @@ export class CommunityApi {
       body: form,
       withAccessToken: true,
     });
-    // The shared client's default JSON type would hide the boundary: let the body set its own.
-    request.headers = { ...request.headers, "content-type": false } as typeof request.headers;
+    // The shared client's JSON default would turn the form into JSON; naming the multipart type
+    // lets the client (or the browser) complete it with the boundary it chose.
+    request.headers = { ...request.headers, "content-type": "multipart/form-data" };
     return parseAnswer(postSchema, await this.client.request(request));
   }
 }
