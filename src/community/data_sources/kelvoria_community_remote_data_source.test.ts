@@ -124,9 +124,7 @@ describe("communities", () => {
     expect(pathAndQuery(requests[0])).toBe(`/v1/community/${demoMemberCommunityId}/quit`);
     expect(await requests[0].json()).toEqual({});
     expect(marked(configs[0])).toBe(true);
-    const quitted = (await source.getCommunities(null)).find(
-      (c) => c.id === demoMemberCommunityId,
-    );
+    const quitted = (await source.getCommunities(null)).find((c) => c.id === demoMemberCommunityId);
     expect(quitted).toMatchObject({ isMember: false, role: null, membersCount: 11 });
   });
 
