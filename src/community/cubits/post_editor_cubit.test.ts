@@ -50,8 +50,8 @@ function setUp() {
   const cubit = new PostEditorCubit(
     community,
     source as unknown as CommunityRemoteDataSource,
-    picker,
     onPostCreated,
+    picker,
   );
   return { cubit, source, picker, onPostCreated };
 }

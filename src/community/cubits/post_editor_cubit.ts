@@ -14,6 +14,7 @@ import {
   type PickedImage,
   pickedImageNamePrefix,
 } from "../../platform/image_picker/image_picker";
+import { imagePicker } from "../../platform/image_picker/image_picker_instance";
 import type { CommunityDto } from "../business_objects/community_dto";
 import { DefaultPostCategory } from "../business_objects/enums";
 import { PostCategory } from "../business_objects/post_category";
@@ -28,9 +29,9 @@ export class PostEditorCubit extends KelvoriaCubit<PostEditorCubitState> {
   constructor(
     readonly community: CommunityDto,
     private readonly dataSource: CommunityRemoteDataSource,
-    private readonly picker: ImagePicker,
     /** Called with the community id after each successful publication. */
     private readonly onPostCreated?: (communityId: number) => void,
+    private readonly picker: ImagePicker = imagePicker(),
   ) {
     super(new PostEditorCubitState());
   }

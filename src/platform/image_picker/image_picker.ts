@@ -1,5 +1,3 @@
-import { serviceToken } from "../../di/service_registry";
-
 /** A picture taken from the gallery, sent as the picker gives it. */
 export interface PickedImage {
   /** Where the picture lives on the phone (in the browser, an object URL of the file). */
@@ -17,8 +15,6 @@ export interface ImagePicker {
   /** One picture from the gallery, untouched; undefined when the user cancels. */
   pickImage(): Promise<PickedImage | undefined>;
 }
-
-export const imagePickerToken = serviceToken<ImagePicker>("ImagePicker");
 
 /**
  * The word the phones' picker puts in front of the files it copies out of the gallery, with the
