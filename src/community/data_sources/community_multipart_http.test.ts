@@ -1,5 +1,6 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, expect, it } from "vitest";
+import { QNLogger, type QNLogRecord } from "qnlogging";
+import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import { type PostPart } from "../../../dev/backend/routes/community";
 import { startBackend } from "../../../dev/backend/server";
 import { defaultDioErrorMapper } from "../../core/exceptions/default_dio_error_mapper";
@@ -42,6 +43,8 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 it("publishes a post with a picture as multipart parts in order, bytes intact", async () => {
+  const logs: QNLogRecord[] = [];
+  const stopListening = QNLogger.get().listen((record) => logs.push(record));
   const client = await NetworkManager.clientWithOptions({
     baseURL: baseUrl,
     headers: { "content-type": "application/json" },
@@ -72,4 +75,15 @@ it("publishes a post with a picture as multipart parts in order, bytes intact", 
   expect(created).toMatchObject({ category: "Sortie vélo", communityName: "Vélo Club Lyon" });
   const served = new Uint8Array(await (await fetch(created.picture!)).arrayBuffer());
   expect(served).toEqual(bytes);
+
+  // The request log names the file and its size; the picture's bytes never reach the log.
+  await vi.waitFor(() =>
+    expect(
+      logs.some((r) => r.message.includes("pictureFile: <file JPEG_A1B2.jpg, 4096 bytes>")),
+    ).toBe(true),
+  );
+  expect(logs.some((r) => r.message.includes("\u00ff\u00d8") || r.message.includes("ÿØÿ"))).toBe(
+    false,
+  );
+  stopListening();
 });
