@@ -22,7 +22,7 @@ export class TripRemoteDataSource {
   getTripRouteById(tripId: number): Promise<TripRouteDto | null> {
     return runNetworkTaskSafely(async () => {
       const body = await this.api.getTripRouteById(tripId);
-      if (body === "" || body === undefined) return null;
+      if (body === "" || body === undefined || body === null) return null;
       const parsed = tripRouteDtoSchema.safeParse(body);
       if (!parsed.success) {
         throw new KelvoriaUnexpectedException(
