@@ -1,8 +1,12 @@
 import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { devFailureRoutes } from "./routes/dev_failures";
+import { journeyRoutes } from "./routes/journey";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
+import { transportRoutes } from "./routes/transport";
+import { tripRoutes } from "./routes/trip";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -10,10 +14,15 @@ import { type BackendStore, createStore } from "./store";
  * routes/ exporting a function from the store to its handlers, and lists it here.
  */
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
+  // First: a switched call must fail before its own route answers.
+  devFailureRoutes,
   authenticationRoutes,
   benchRoutes,
   profileRoutes,
   remoteConfigRoutes,
+  tripRoutes,
+  journeyRoutes,
+  transportRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {
