@@ -229,7 +229,7 @@ export const subJourneyDtoSchema = z
     id: jsonInt,
     startTime: epochUtcMsDate,
     endTime: epochUtcMsDate,
-    vehicleType: z.unknown().transform(VehicleType.fromJson),
+    vehicleType: z.unknown().optional().transform(VehicleType.fromJson),
     vehicleId: jsonInt.nullish().transform((v) => v ?? null),
     emittedCarbonAmount: z.number(),
     isDriver: z.boolean(),

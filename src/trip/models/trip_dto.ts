@@ -126,8 +126,11 @@ export const tripDtoSchema = z
   .object({
     id: jsonInt,
     dideruId: jsonInt,
-    type: z.unknown().transform(VehicleType.fromJson),
-    validatedAt: z.unknown().transform((v) => v ?? null),
+    type: z.unknown().optional().transform(VehicleType.fromJson),
+    validatedAt: z
+      .unknown()
+      .optional()
+      .transform((v) => v ?? null),
     autoValidated: z.boolean(),
     emittedCarbonAmount: z.number(),
     emittedCarbonAmountPerPassenger: z.number(),

@@ -84,6 +84,7 @@ export class SubJourneyValidationResponseDto {
 
 const medal = z
   .unknown()
+  .optional()
   .transform((v) => (v === null || v === undefined ? null : MedalLevel.fromJson(v)));
 
 export const subJourneyValidationResponseDtoSchema = z
