@@ -201,12 +201,12 @@ describe("KelvoriaTransportRemoteDataSource", () => {
     await expect(source.deleteVehicle(demoVehicleIds["veh-zoe"])).rejects.toBe(kelvApiException404);
   });
 
-  it.each([
+  it.each<[string, string | null, () => Response | undefined, unknown]>([
     ["without a token", null, () => undefined, kelvApiException401],
     ["on a server error", "u", () => HttpResponse.json({}, { status: 500 }), kelvApiException500],
     ["offline", "u", () => HttpResponse.error(), KelvoriaConnectivityException],
   ])("fails with the application's exception %s", async (_, uid, answer, expected) => {
-    if (uid !== null) server.use(http.delete("*/v1/vehicle/:id", answer));
+    if (uid !== null) server.use(http.delete("*/v1/vehicle/:id", () => answer()));
     const failure = await dataSource(uid)
       .source.deleteVehicle(1)
       .catch((e: unknown) => e);

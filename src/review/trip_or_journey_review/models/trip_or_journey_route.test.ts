@@ -41,7 +41,7 @@ describe("route records", () => {
     );
     expect(tripRouteDtoSchema.parse(route.toJson()).equals(route)).toBe(true);
     const moved = structuredClone(routeJson);
-    moved.routePoints.features[0].geometry.coordinates[1][0] = 5;
+    (moved.routePoints.features[0].geometry.coordinates[1] as number[])[0] = 5;
     expect(tripRouteDtoSchema.parse(moved).equals(route)).toBe(false);
     expect(String(route.routePoints.features[1])).toBe(
       "RoutePointsFeatureDto(type: Feature, geometry: RoutePointsGeometryDto(type: Point, coordinates: [4.8,45.7]), properties: RoutePointsPropertiesDto(type: starting_point))",
