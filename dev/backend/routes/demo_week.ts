@@ -19,7 +19,10 @@ export interface DemoVehicle {
 
 export interface StoredTrip {
   json: Record<string, unknown>;
-  /** Shown in the review list (isValidated=false), even when validated during the demo. */
+  /**
+   * Shown in the review list (isValidated=false) until validated through the app; one seeded trip
+   * is listed there already validated, as the backend may still list a trip validated elsewhere.
+   */
   inReview: boolean;
   /** A leg of a journey: served through the journeys, not in the trip lists. */
   inJourney: boolean;
@@ -341,10 +344,10 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
   summary.json.endTime = new Date(midnight).toISOString();
   trips.push({ json: summary.json, inReview: true, inJourney: false, route: "" });
 
-  // The history: 19 validated trips over the four weeks before, so that one more validation
-  // brings the count to 20.
+  // The history: with the validated trip of the review list, 19 validated trips, so that one more
+  // validation brings the count to 20.
   const modes = ["BIKE", "BUS", "TRAIN", "CAR", "FOOT"];
-  for (let i = 0; i < 19; i++) {
+  for (let i = 0; i < 18; i++) {
     const mode = modes[i % modes.length];
     const { id, json } = tripJson(
       store,

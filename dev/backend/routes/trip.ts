@@ -36,7 +36,7 @@ const rewardPerTrip = 10;
 
 export function tripRoutes(store: BackendStore): RequestHandler[] {
   return [
-    // isValidated=false: the review list; true: the validated history; absent: both.
+    // isValidated=false: the review list; true: the validated trips; absent: every trip.
     http.get("*/v1/trip", ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -46,7 +46,8 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
       const trips = demoWeek(store, caller.uid).trips.filter(
         (t) =>
           !t.inJourney &&
-          (isValidated === null || t.inReview === (isValidated === "false")) &&
+          (isValidated === null ||
+            (isValidated === "false" ? t.inReview : t.json.validatedAt !== null)) &&
           (includeFootTrips || !isDailyFootstepsSummary(t)),
       );
       return HttpResponse.json(trips.map((t) => t.json));
@@ -110,6 +111,7 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
         trip.json.passengerCount = Number(raw.passengerCount) || 1;
         trip.json.isDriver = raw.isDriver === "true" && driven.has(type);
         trip.json.validatedAt = new Date().toISOString();
+        trip.inReview = false;
         success.push(trip.json);
       }
       const validated = demoWeek(store, caller.uid).trips.filter(
