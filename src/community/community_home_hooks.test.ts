@@ -1,7 +1,7 @@
 import axios from "axios";
 import { expect, it, vi } from "vitest";
 import { demoPublicCommunityId } from "../../dev/backend/routes/community";
-import { demoIdToken, signInClient } from "../test_support/demo_id_token";
+import { testIdToken, signInClient } from "../test_support/test_backend_client";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { memberCommunitiesTask, resetCommunityHolders } from "./community_home_hooks";
 import { CommunityCubit } from "./cubits/community_cubit";
@@ -37,7 +37,7 @@ it("after a home start for another Dideru nothing of the first one's groups or p
   let uid = "anna";
   const client = axios.create({ baseURL: testBackendUrl });
   client.interceptors.request.use((config) => {
-    config.headers.set("authorization", `Bearer ${demoIdToken(uid)}`);
+    config.headers.set("authorization", `Bearer ${testIdToken(uid)}`);
     return config;
   });
   const source = new KellvoriaCommunityRemoteDataSource(new CommunityApi(client));

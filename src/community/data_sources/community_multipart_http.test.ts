@@ -8,7 +8,7 @@ import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_
 import { NetworkManager } from "../../networking/network_manager";
 import { setPerformanceMonitorForTesting } from "../../platform/performance/performance_monitor_instance";
 import { WebPerformanceMonitor } from "../../platform/performance/web_performance_monitor";
-import { signInClient } from "../../test_support/demo_id_token";
+import { signInClient } from "../../test_support/test_backend_client";
 import { CommunityModule } from "../community_module";
 import { CommunityApi } from "./kelvoria_api/community_api";
 import { KellvoriaCommunityRemoteDataSource } from "./kelvoria_community_remote_data_source";

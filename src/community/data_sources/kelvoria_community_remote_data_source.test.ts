@@ -21,7 +21,7 @@ import {
 import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_network_exception_handler";
 import { appendKelvoriaAccessToken } from "../../networking/kelvoria_interceptor";
 import type { PickedImage } from "../../platform/image_picker/image_picker";
-import { signInClient } from "../../test_support/demo_id_token";
+import { signInClient } from "../../test_support/test_backend_client";
 import { recordingTestBackend, testBackendUrl } from "../../test_support/msw_server";
 import { CommunityRole, CommunityType } from "../business_objects/community_dto";
 import { CommunityModule } from "../community_module";
