@@ -1,4 +1,5 @@
 import { useLocation, useNavigate } from "react-router";
+import { canPopLocation } from "../router/route_history";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonType } from "../../design_system/components/kelvoria_button_theme";
 import { DesignSystem } from "../../design_system/design_system";
@@ -35,7 +36,7 @@ export function FeatureNotAvailableScreen({ screen, links = [] }: FeatureNotAvai
 
   // The first page of a visit has nothing to go back to: "/" then leads to the right first screen.
   const goBack = () => {
-    if (location.key === "default") void navigate("/", { replace: true });
+    if (!canPopLocation(location)) void navigate("/", { replace: true });
     else void navigate(-1);
   };
 
