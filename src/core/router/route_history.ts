@@ -1,6 +1,7 @@
-import { useCallback, useContext } from "react";
-import { type DataRouter, type Location, UNSAFE_DataRouterContext } from "react-router";
+import { useCallback } from "react";
+import type { DataRouter, Location } from "react-router";
 import { kelvLog } from "../logging/kelv_log";
+import { useDataRouter } from "./use_data_router";
 
 const tag = "RouteHistory";
 
@@ -83,8 +84,7 @@ export async function popUntil(router: DataRouter, path: string): Promise<boolea
  * when the screen that started it is popped away.
  */
 export function usePopUntilThenPush(): (path: string, next: string) => Promise<void> {
-  const context = useContext(UNSAFE_DataRouterContext);
-  const router = context?.router;
+  const router = useDataRouter();
   return useCallback(
     async (path: string, next: string) => {
       if (router === undefined) return;
