@@ -71,7 +71,7 @@ export function SkipToLoginCta() {
       onClick={() => void popUntilThenPush(AppRoutes.welcomeUser.path, AppRoutes.login.path)}
     >
       <InkRipple color={splashColor(KelvoriaColors.navyBlue)} />
-      {`${auth.alreadyRegistered} ? ${auth.login}`}
+      {`${auth.alreadyRegistered} ? ${auth.skipToLogin}`}
     </button>
   );
 }
