@@ -101,6 +101,9 @@ describe("first-run screens in the built app", () => {
 
       await page.getByTestId("onboarding_show_my_activity").click();
       await page.waitForURL(/\/onboarding\/myActivity$/);
+      await page.getByTestId("onboarding_register").waitFor();
+      await settled(page);
+      await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
       await page.context().close();
     },
   );
