@@ -55,21 +55,69 @@ describe("catalogue lookup", () => {
     expect(resolveKelvoriaLocale(languages)).toBe(expected);
   });
 
-  it("answers every message of every catalogue with a text in both languages", () => {
-    for (const set of [en, fr]) {
-      for (const [name, catalogue] of Object.entries(set)) {
-        if (name === "locale") continue;
-        for (const [key, value] of Object.entries(catalogue as object)) {
-          expect(typeof value === "string" && value !== "", `${name}.${key}`).toBe(true);
-        }
-      }
-    }
-  });
-
   it("turns a request for a message that does not exist into a compile error", () => {
     const core = lookupCoreLocalization("en");
     // @ts-expect-error a missing message does not type-check
     expect(core.noSuchMessage).toBeUndefined();
+  });
+});
+
+/**
+ * Every message of a catalogue as text: its plain texts, and each operation called with every
+ * argument sample (one per count the plural rules treat differently, and a text with the characters
+ * most likely to upset a template).
+ */
+function messagesOf(catalogue: object): [string, unknown][] {
+  const argumentSamples = [0, 1, 2, 1000000, "O'Brien 1 234"];
+  const texts = Object.entries(catalogue).filter(([key]) => key !== "localeName");
+  const operations = Object.getOwnPropertyNames(Object.getPrototypeOf(catalogue))
+    .filter((key) => key !== "constructor")
+    .flatMap((key) => {
+      const operation = (catalogue as Record<string, (...args: unknown[]) => unknown>)[key];
+      return argumentSamples.map((sample): [string, unknown] => {
+        const args = Array.from({ length: Math.max(operation.length, 1) }, () => sample);
+        return [`${key}(${args.join(", ")})`, operation.apply(catalogue, args)];
+      });
+    });
+  return [...texts, ...operations];
+}
+
+/** Why a text would not do on a screen, or undefined when it is a real message. */
+function placeholderProblem(text: unknown): string | undefined {
+  if (typeof text !== "string") return `is ${typeof text}, not a text`;
+  if (text.trim() === "") return "is empty";
+  if (/\b(TODO|TBD|FIXME|XXX)\b|lorem ipsum|placeholder|missing translation/i.test(text))
+    return "is a placeholder";
+  if (/\{\w*\}|\$\{/.test(text)) return "leaves a parameter unfilled";
+  if (/undefined|NaN|\[object /.test(text)) return "shows a value that went wrong";
+  return undefined;
+}
+
+describe("completeness of the catalogues", () => {
+  const names = Object.keys(en).filter((name) => name !== "locale") as (keyof typeof en)[];
+
+  it("has all 22 catalogues", () => {
+    expect(names).toHaveLength(22);
+  });
+
+  it.each(names)("%s answers every message with a real text in both languages", (name) => {
+    const english = messagesOf(en[name] as object);
+    const french = messagesOf(fr[name] as object);
+    expect(french.map(([key]) => key).sort()).toEqual(english.map(([key]) => key).sort());
+    const problems = [
+      ...english.map(([key, text]) => [`en ${key}`, placeholderProblem(text)]),
+      ...french.map(([key, text]) => [`fr ${key}`, placeholderProblem(text)]),
+    ].filter(([, problem]) => problem !== undefined);
+    expect(problems).toEqual([]);
+  });
+
+  it("notices a placeholder, an empty text and an unfilled parameter", () => {
+    expect(placeholderProblem("TODO")).toBe("is a placeholder");
+    expect(placeholderProblem(" ")).toBe("is empty");
+    expect(placeholderProblem("{count} trips")).toBe("leaves a parameter unfilled");
+    expect(placeholderProblem("undefined trips")).toBe("shows a value that went wrong");
+    expect(placeholderProblem(undefined)).toBe("is undefined, not a text");
+    expect(placeholderProblem("C’est parti")).toBeUndefined();
   });
 });
 
@@ -79,6 +127,8 @@ describe("plural choice", () => {
     ["xTrips", 0, "0 trip", "0 trajet"],
     ["xTrips", 1, "1 trip", "1 trajet"],
     ["xTrips", 3, "3 trips", "3 trajets"],
+    ["xTrips", 2, "2 trips", "2 trajets"],
+    ["xTrips", 1000000, "1000000 trips", "1000000 trajets"],
     ["vezediCount", 0, "0 Kelve", "0 Kelve"],
     ["vezediCount", 1, "1 Kelve", "1 Kelve"],
     ["vezediCount", 2, "2 Vezedi", "2 Vezedi"],
@@ -91,8 +141,12 @@ describe("plural choice", () => {
     ["remainingDays", 0, "0 day left", "0 jour restant"],
     ["remainingDays", 1, "1 day left", "1 jour restant"],
     ["remainingDays", 5, "5 days left", "5 jours restants"],
+    ["remainingDays", 2, "2 days left", "2 jours restants"],
+    ["remainingDays", 1000000, "1000000 days left", "1000000 jours restants"],
+    ["challengeDuration", 1, "1 day", "1 jour"],
     ["challengeDuration", 0, "0 day", "0 jour"],
     ["challengeDuration", 2, "2 days", "2 jours"],
+    ["challengeDuration", 1000000, "1000000 days", "1000000 jours"],
   ] as const)("%s(%i) gives %j and %j", (message, count, english, french) => {
     const pick = (set: typeof en) => {
       switch (message) {
@@ -136,6 +190,32 @@ describe("messages with parameters", () => {
     [fr.challenges.claimChallengeRewardBtnTxt("Acme"), "Obtenir la récompense de Acme"],
     [en.sensorsActivation.welcomeUser(""), "Welcome !"],
     [
+      fr.carbonEstimation.moreThanFrenchAverage(1500),
+      "C’est 1500% au dessus de la moyenne Française",
+    ],
+    [en.carbonEstimation.lessThanFrenchAverage(0), "This is 0% below the French average"],
+    [
+      en.carbonEstimation.aQuelleFrequenceUtilisesTu(en.carbonEstimation.leTrainOuMetro),
+      "How often do you use\nthe train or subway?",
+    ],
+    [
+      fr.challenges.claimChallengeRewardBtnTxt("L'Atelier d’Ève"),
+      "Obtenir la récompense de L'Atelier d’Ève",
+    ],
+    [en.challenges.claimChallengeRewardBtnTxt("1 234 Vélos"), "Get 1 234 Vélos reward"],
+    [
+      en.carpooling.loadQrCodeErrMsg(en.core.errorPersistsContactSupport),
+      "Unable to load your QR code…\nIf the error persists, please contact the support.",
+    ],
+    [
+      fr.carpooling.loadQrCodeErrMsg("{detail} $1 $&"),
+      "Impossible de charger ton QR code…\n{detail} $1 $&",
+    ],
+    [
+      fr.community.publishPostConfirmMsg1 + fr.community.publishPostConfirmMsg2,
+      "Es-tu sûr de vouloir publier ce contenu ?\nIl sera visible de tous vuz Ivuveza, y compris ceux qui n'appartiennent pas à la communauté.",
+    ],
+    [
       fr.carpooling.invalidQrCodeMsg(fr.core.errorPersistsContactSupport),
       "Le QR code scanné est invalide.\nSi l'erreur persiste, n'hésite pas à contacter le support.",
     ],
@@ -153,6 +233,12 @@ describe("messages with parameters", () => {
     expect(fr.profile.shareReferralCodeMsg("AB#12", "https://l.k/x")).toContain(
       "code de parrainage\u00a0:\u00a0AB#12 pour qu'on",
     );
+    const referral = en.profile.shareReferralCodeMsg("O'Brien#2024", "https://l.k/x?a=1&b=2");
+    expect(referral).toContain("with my referral code: O'Brien#2024 so we can");
+    expect(referral).toMatch(/\nHere is the link to download the App: https:\/\/l\.k\/x\?a=1&b=2$/);
+    expect(fr.profile.shareReferralCodeMsg("O'Brien#2024", "L")).toMatch(
+      /^Hello\u00a0! Je t’ai déjà parlé de Kelvoria\u00a0\? [^]*télécharger l'App\u00a0:\u00a0L$/,
+    );
   });
 
   it("keeps the no-break spaces and typographic apostrophes of the texts", () => {
@@ -162,6 +248,15 @@ describe("messages with parameters", () => {
     );
     expect(en.carpooling.passengerIsNotYetDideru).toContain("application,\u00a0share");
     expect(fr.activity.pasAujourdhui).toBe("pas aujourd’hui");
+    expect(en.profile.addAVehicle).toBe(en.profile.addVehicle);
+    expect([fr.profile.addAVehicle, fr.profile.addVehicle]).toEqual([
+      "Ajouter un véhicule",
+      "Ajouter véhicule",
+    ]);
+    expect([en.settings.location, fr.settings.location]).toEqual(["Position", "Position"]);
+    expect(fr.settings.accountDeletionConfirmDialog).toBe(
+      "Es-tu sûr de vouloir supprimer ton compte ?",
+    );
     expect(en.core.unexpectedErrorMsg).toBe(
       "Oops! An unexpected error occurred\u2026\nIf the error persists, please contact the support.",
     );

@@ -75,18 +75,15 @@ describe("KelvoriaApp", () => {
 
     await t.answerCurrentUser(undefined);
     await waitFor(() => expect(window.location.pathname).toBe("/welcomeUser"));
-    expect(screen.getByTestId("feature_not_available_screen")).toHaveAttribute(
-      "data-screen",
-      "WelcomeUserScreen",
-    );
+    expect(await screen.findByTestId("landing_scaffold")).toBeInTheDocument();
     view.rerender(app(t.registry));
     expect(t.identity.getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [["de-DE", "it"], "en", "Coming soon"],
-    [["it-IT", "fr-CA", "en"], "fr", "Bientôt disponible"],
-    [["en-GB", "fr"], "en", "Coming soon"],
+    [["de-DE", "it"], "en", "Welcome on Kelvoria!"],
+    [["it-IT", "fr-CA", "en"], "fr", "Bienvenue sur Kelvoria !"],
+    [["en-GB", "fr"], "en", "Welcome on Kelvoria!"],
   ])(
     "on a phone preferring %j speaks %s, to the user and to the backend",
     async (languages, locale, title) => {
@@ -108,7 +105,7 @@ describe("KelvoriaApp", () => {
     const t = fakeRegistry();
     render(app(t.registry));
     await t.answerCurrentUser(undefined);
-    await screen.findByTestId("feature_not_available_screen");
+    await screen.findByTestId("landing_scaffold");
     expect(screen.queryByTestId("kelvoria_environment_banner") !== null).toBe(shown);
   });
 });

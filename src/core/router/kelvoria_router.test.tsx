@@ -12,6 +12,7 @@ import { AppRoutes } from "./app_routes";
 import { createKelvoriaRouter, type KelvoriaRouter } from "./kelvoria_router";
 import { onCloseReview } from "./on_close_review";
 import { routeState } from "./route_extras";
+import { browserHistoryIndex, canPopLocation } from "./route_history";
 import { walletRouteArguments } from "./routes/wallet_routes";
 
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
@@ -143,6 +144,30 @@ describe("redirect", () => {
     act(() => authCubit.publish(signedOut));
     await settled(router);
     expect(where(router)).toBe("/welcomeUser");
+  });
+});
+
+describe("redirect on the browser's history", () => {
+  it("replaces the location it leaves, so nothing is beneath the first screen", async () => {
+    window.history.replaceState(null, "", "/");
+    const authCubit = new FakeAuthCubit(unknown);
+    const registry = new ServiceRegistry();
+    const kelvoriaRouter = createKelvoriaRouter({ authCubit, registry, onScreenView: () => {} });
+    opened.push(kelvoriaRouter);
+    const { router } = kelvoriaRouter;
+    await settled(router);
+    act(() => authCubit.publish(signedOut));
+    await settled(router);
+    expect(where(router)).toBe("/welcomeUser");
+    expect(canPopLocation(router.state.location)).toBe(false);
+
+    await act(() => router.navigate("/login"));
+    expect(canPopLocation(router.state.location)).toBe(true);
+    act(() => authCubit.publish(signedIn));
+    await settled(router);
+    // The sign-in's redirect took the place of "/login": back leads to the welcome screen.
+    expect(where(router)).toBe("/home");
+    expect(browserHistoryIndex(router.state.location.key)).toBe(1);
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type InitialEntry,
   type LoaderFunctionArgs,
   Outlet,
-  redirect,
+  replace,
   type RouteObject,
 } from "react-router";
 import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
@@ -84,7 +84,10 @@ function kelvoriaRoutes(options: KelvoriaRouterOptions): RouteObject[] {
       loader: ({ request }: LoaderFunctionArgs) => {
         const url = new URL(request.url);
         const target = onRedirect(url.pathname + url.search, authCubit.state);
-        return target === undefined ? null : redirect(target);
+        // The redirect takes the place of the location it replaces, so that going back never
+        // lands on a location that would only redirect again (and the first screen after the
+        // start-up redirect has nothing beneath it).
+        return target === undefined ? null : replace(target);
       },
       shouldRevalidate: () => true,
       element: <RoutedPageFrame />,

@@ -12,7 +12,7 @@ import { KelvoriaEnvironmentBanner } from "./kelvoria_environment_banner";
 import { KelvoriaMarkdown } from "./kelvoria_markdown";
 import { KelvoriaPager } from "./kelvoria_pager";
 import { KelvoriaRevealStepper, revealTimings } from "./kelvoria_reveal_stepper";
-import { collapseToFit } from "./see_more_text";
+import { collapseToFit, SeeMoreText } from "./see_more_text";
 
 const { goToWebsite } = vi.hoisted(() => ({ goToWebsite: vi.fn(() => Promise.resolve()) }));
 vi.mock("../utils/go_to_website", () => ({ goToWebsite }));
@@ -143,6 +143,22 @@ describe("KelvoriaMarkdown", () => {
     expect(await screen.findByRole("link", { name: "…See more" })).toBeInTheDocument();
   });
 
+  it("collapses again when its text changes, also back to a text expanded before", async () => {
+    const a = "a1\na2\na3\na4";
+    const b = "b1\nb2\nb3\nb4";
+    const view = (data: string) => (
+      <KelvoriaMarkdown data={data} color={KelvoriaColors.navyBlue} maxLines={2} />
+    );
+    const { rerender } = renderWithDesignSystem(view(a));
+    await userEvent.click(screen.getByRole("link", { name: "…See more" }));
+    expect(screen.getByText(/a4/)).toBeInTheDocument();
+    rerender(view(b));
+    expect(screen.queryByText(/b4/)).toBeNull();
+    rerender(view(a));
+    expect(screen.queryByText(/a4/)).toBeNull();
+    expect(screen.getByRole("link", { name: "…See more" })).toBeInTheDocument();
+  });
+
   it("never renders raw HTML from the source", () => {
     const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown
@@ -167,6 +183,37 @@ describe("KelvoriaMarkdown", () => {
     await userEvent.click(screen.getByText("tap"));
     if (opened) expect(goToWebsite).toHaveBeenCalledWith(target);
     else expect(goToWebsite).not.toHaveBeenCalled();
+  });
+});
+
+describe("SeeMoreText", () => {
+  // jsdom lays nothing out: every 10 characters count as one line of 15 px.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Math.ceil((this.textContent ?? "").length / 10) * 15;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows a text that fits whole, without a link", () => {
+    renderWithDesignSystem(<SeeMoreText text="short text" />);
+    expect(screen.getByText("short text", { selector: "p" })).toBeInTheDocument();
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("collapses again when its text changes, also back to a text expanded before", async () => {
+    const a = "A".repeat(120);
+    const b = "B".repeat(120);
+    const { rerender } = renderWithDesignSystem(<SeeMoreText text={a} />);
+    await userEvent.click(screen.getByRole("button", { name: "…See more" }));
+    expect(screen.getByText(a, { selector: "p" })).toBeInTheDocument();
+    rerender(<SeeMoreText text={b} />);
+    expect(screen.getByRole("button", { name: "…See more" })).toBeInTheDocument();
+    rerender(<SeeMoreText text={a} />);
+    expect(screen.queryByText(a, { selector: "p" })).toBeNull();
+    expect(screen.getByRole("button", { name: "…See more" })).toBeInTheDocument();
   });
 });
 

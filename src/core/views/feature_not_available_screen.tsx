@@ -1,19 +1,19 @@
 import { useLocation, useNavigate } from "react-router";
+import { canPopLocation } from "../router/route_history";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonType } from "../../design_system/components/kelvoria_button_theme";
 import { DesignSystem } from "../../design_system/design_system";
 import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../design_system/text_style";
-import {
-  useAuthenticationLocalization,
-  useCoreLocalization,
-} from "../../localizations/localization_provider";
+import { useCoreLocalization } from "../../localizations/localization_provider";
 
 /** A way on from the stand-in, to a screen that exists. */
 export interface FeatureNotAvailableLink {
   readonly label: string;
   readonly path: string;
   readonly testId: string;
+  /** Replaces opening `path` on top of this screen. */
+  readonly onPressed?: () => void;
 }
 
 export interface FeatureNotAvailableScreenProps {
@@ -35,7 +35,7 @@ export function FeatureNotAvailableScreen({ screen, links = [] }: FeatureNotAvai
 
   // The first page of a visit has nothing to go back to: "/" then leads to the right first screen.
   const goBack = () => {
-    if (location.key === "default") void navigate("/", { replace: true });
+    if (!canPopLocation(location)) void navigate("/", { replace: true });
     else void navigate(-1);
   };
 
@@ -66,7 +66,7 @@ export function FeatureNotAvailableScreen({ screen, links = [] }: FeatureNotAvai
         <KelvoriaButton
           key={link.path}
           type={i === 0 ? KelvoriaButtonType.primary : KelvoriaButtonType.secondary}
-          onPressed={() => void navigate(link.path)}
+          onPressed={link.onPressed ?? (() => void navigate(link.path))}
           testId={link.testId}
         >
           {link.label}
@@ -82,22 +82,5 @@ export function FeatureNotAvailableScreen({ screen, links = [] }: FeatureNotAvai
         </KelvoriaButton>
       )}
     </main>
-  );
-}
-
-/**
- * The first screen of a signed-out user while the first-run screens are not built: it leads to the
- * sign-in and registration screens, so that the application stays usable.
- */
-export function WelcomeUserStandInScreen() {
-  const auth = useAuthenticationLocalization();
-  return (
-    <FeatureNotAvailableScreen
-      screen="WelcomeUserScreen"
-      links={[
-        { label: auth.registerNow, path: "/register", testId: "welcome_register_button" },
-        { label: auth.loginCta, path: "/login", testId: "welcome_login_button" },
-      ]}
-    />
   );
 }

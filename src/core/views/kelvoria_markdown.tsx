@@ -36,9 +36,11 @@ export function KelvoriaMarkdown({ data, color, maxLines, testId }: KelvoriaMark
   const texts = useDesignSystemTexts();
   // The styles follow the colour the view was first built with.
   const [sheetColor] = useState(color);
-  // The reader's "see more" holds for the text it was given on; a new text collapses again.
-  const [expandedSource, setExpandedSource] = useState<string | undefined>(undefined);
-  const showMore = expandedSource === data;
+  // The reader's "see more" holds for the text it was given on: any change of text collapses it
+  // again, also back to a text that was expanded before.
+  const [expansion, setExpansion] = useState({ source: data, showMore: false });
+  if (expansion.source !== data) setExpansion({ source: data, showMore: false });
+  const showMore = expansion.source === data && expansion.showMore;
   const shown = collapsedMarkdown(data, maxLines, showMore, texts.seeMore);
   const family = `"${kelvoriaFontFamily}", system-ui, sans-serif`;
   const css = cssColor(sheetColor);
@@ -50,7 +52,7 @@ export function KelvoriaMarkdown({ data, color, maxLines, testId }: KelvoriaMark
       headingStyle={{ fontFamily: family, fontSize: 22, color: css, fontWeight: 600 }}
       linkStyle={{ color: css, fontWeight: 600 }}
       onLink={(target) => {
-        if (target === seeMoreTarget) setExpandedSource(data);
+        if (target === seeMoreTarget) setExpansion({ source: data, showMore: true });
         else openLink(target);
       }}
     />

@@ -57,8 +57,10 @@ const lineHeight = Math.round(fontSize * 1.25);
 export function SeeMoreText({ text, maxLines = 5, testId }: SeeMoreTextProps) {
   const texts = useDesignSystemTexts();
   const [linkText] = useState(() => `…${texts.seeMore}`);
-  const [expandedText, setExpandedText] = useState<string | undefined>(undefined);
-  const showMore = expandedText === text;
+  // Any change of text collapses the view again, also back to a text that was expanded before.
+  const [expansion, setExpansion] = useState({ text, showMore: false });
+  if (expansion.text !== text) setExpansion({ text, showMore: false });
+  const showMore = expansion.text === text && expansion.showMore;
   const [layout, setLayout] = useState<CollapsedText>({ shown: text, exceeded: false });
   const boxRef = useRef<HTMLDivElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
@@ -113,7 +115,7 @@ export function SeeMoreText({ text, maxLines = 5, testId }: SeeMoreTextProps) {
             type="button"
             className="kelv-inline-link"
             aria-expanded={false}
-            onClick={() => setExpandedText(text)}
+            onClick={() => setExpansion({ text, showMore: true })}
             style={{ color: cssColor(KelvoriaColors.linkBlue) }}
           >
             {linkText}

@@ -51,6 +51,25 @@ describe("KelvoriaButton", () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ["an enabled primary button", true, KelvoriaButtonType.primary, true],
+    ["a disabled primary button", false, KelvoriaButtonType.primary, false],
+    ["a secondary button", false, KelvoriaButtonType.secondary, true],
+  ])("an elevation of 8 on %s casts a shadow: %s", (_, raised, type, enabled) => {
+    const theme = KelvoriaButtonTheme.defaultThemeWith({ elevation: 8 });
+    renderWithDesignSystem(
+      <KelvoriaButton.withText
+        text="Raised"
+        type={type}
+        buttonTheme={theme}
+        onPressed={enabled ? () => undefined : undefined}
+      />,
+    );
+    const { boxShadow } = screen.getByRole("button", { name: "Raised" }).style;
+    if (raised) expect(boxShadow).toMatch(/^0 4px 8px rgba\(0, 0, 0, 0\.2\)/);
+    else expect(boxShadow).toBe("none");
+  });
+
   it("keeps the frame of a disabled secondary button in its disabled colour", () => {
     renderWithDesignSystem(
       <KelvoriaButton.withText text="Later" type={KelvoriaButtonType.secondary} />,

@@ -1,4 +1,5 @@
 import { useInRouterContext, useLocation, useNavigate } from "react-router";
+import { canPopLocation } from "../../core/router/route_history";
 import { useDesignSystemTexts } from "../design_system_texts";
 import { splashColor } from "../color_extensions";
 import { type KelvColor, KelvoriaColors } from "../kelvoria_colors";
@@ -28,9 +29,7 @@ function RoutedBackButton({
   const texts = useDesignSystemTexts();
   const location = useLocation();
   const navigate = useNavigate();
-  // The router gives the very first entry of its history the key "default": there is nothing
-  // below it to go back to.
-  const canPop = location.key !== "default";
+  const canPop = canPopLocation(location);
   if (!canPop) return null;
   const onClick = () => {
     if (!enabled) return;

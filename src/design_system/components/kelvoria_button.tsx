@@ -36,6 +36,17 @@ const frameWidth = 2;
 /** Blur of the shadow around an enabled primary button. */
 const shadowBlur = 8;
 
+/**
+ * The drop shadow of a raised surface at `elevation` points: a key shadow below it and a soft
+ * ambient one around it, both deeper as the surface rises. None at 0.
+ */
+export function elevationShadow(elevation: number): string | undefined {
+  if (!(elevation > 0)) return undefined;
+  const key = `0 ${Math.round(elevation * 0.5)}px ${Math.round(elevation)}px rgba(0, 0, 0, 0.2)`;
+  const ambient = `0 ${Math.round(elevation * 0.25)}px ${Math.round(elevation * 1.5)}px rgba(0, 0, 0, 0.12)`;
+  return `${key}, ${ambient}`;
+}
+
 /** The main button: filled (primary) or framed (secondary), full width. */
 export function KelvoriaButton({
   children,
@@ -57,6 +68,12 @@ export function KelvoriaButton({
   const primary = type === KelvoriaButtonType.primary;
   const frameColor = enabled ? data.background : data.disabledBackground;
   const casting = primary && enabled && data.shadowColor !== undefined;
+  // Only an enabled primary button is raised.
+  const raised = primary && enabled ? elevationShadow(data.elevation) : undefined;
+  const shadows = [
+    casting ? `0 0 ${shadowBlur * 1.25}px ${cssColor(data.shadowColor as KelvColor)}` : undefined,
+    raised,
+  ].filter((shadow) => shadow !== undefined);
 
   const style: CSSProperties = {
     height: data.buttonHeight,
@@ -69,9 +86,7 @@ export function KelvoriaButton({
     color: cssColor(enabled ? data.foreground : data.disabledForeground),
     fontFamily: `"${kelvoriaFontFamily}", system-ui, sans-serif`,
     fontSize: 15,
-    boxShadow: casting
-      ? `0 0 ${shadowBlur * 1.25}px ${cssColor(data.shadowColor as KelvColor)}`
-      : "none",
+    boxShadow: shadows.length > 0 ? shadows.join(", ") : "none",
   };
 
   const gap = data.horizontalSpacing ?? labelGap;

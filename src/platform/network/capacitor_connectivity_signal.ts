@@ -4,8 +4,10 @@ import { kelvLog } from "../../core/logging/kelv_log";
 import type { ConnectivityKind, ConnectivitySignal } from "./connectivity_signal";
 
 /**
- * The network plugin names Wi-Fi and mobile data only; any other live link (Ethernet, VPN,
- * Bluetooth tethering) comes as "unknown" and is reported as "other".
+ * The network plugin names Wi-Fi and mobile data only; any other live link comes as "unknown". On
+ * the phones that is above all an Ethernet adapter, so a live link of unknown type counts as one:
+ * reading it as offline would lock the user out of every backend call, while the reachability
+ * check that follows the signal still catches a link that carries nothing.
  */
 export function kindOfStatus(status: ConnectionStatus): ConnectivityKind {
   if (!status.connected) return "none";
@@ -17,7 +19,7 @@ export function kindOfStatus(status: ConnectionStatus): ConnectivityKind {
     case "none":
       return "none";
     default:
-      return "other";
+      return "ethernet";
   }
 }
 

@@ -6,7 +6,9 @@ describe("the phones' connectivity kinds", () => {
   it.each([
     [true, "wifi", "wifi"],
     [true, "cellular", "mobile"],
-    [true, "unknown", "other"],
+    // Ethernet comes as "unknown": a live link of unknown type must not read as offline.
+    [true, "unknown", "ethernet"],
+    [false, "unknown", "none"],
     [false, "wifi", "none"],
     [false, "none", "none"],
   ] as const)("connected %s over %s -> %s", (connected, connectionType, kind) => {

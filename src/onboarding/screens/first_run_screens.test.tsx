@@ -1,0 +1,147 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsCubit } from "../../analytics/analytics_cubit";
+import { AnalyticsService } from "../../analytics/analytics_service";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { AppRoutes } from "../../core/router/app_routes";
+import { type KelvoriaRoute, toRouteObject } from "../../core/router/kelvoria_route";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { MyActivityOnboardingStandInScreen } from "./my_activity_onboarding_stand_in_screen";
+import { OnboardingScreen } from "./onboarding_screen";
+import { WelcomeUserScreen } from "./welcome_user_screen";
+
+const rows: KelvoriaRoute[] = [
+  { route: AppRoutes.welcomeUser, build: () => <WelcomeUserScreen /> },
+  { route: AppRoutes.onboarding, build: () => <OnboardingScreen /> },
+  { route: AppRoutes.onboardingMyActivity, build: () => <MyActivityOnboardingStandInScreen /> },
+  { route: AppRoutes.login, build: () => <div data-testid="login_screen" /> },
+  { route: AppRoutes.register, build: () => <div data-testid="register_screen" /> },
+];
+
+const routers: { dispose(): void }[] = [];
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+});
+
+/** The first-run routes in memory, `entries` being the history with the last one shown. */
+function renderFirstRun(entries: string[], locale: KelvoriaLocale = "en") {
+  const analyticsService = new AnalyticsService([]);
+  const recordOnboardingStarted = vi.spyOn(analyticsService, "recordOnboardingStarted");
+  const router = createMemoryRouter(rows.map(toRouteObject), {
+    initialEntries: entries,
+    initialIndex: entries.length - 1,
+  });
+  routers.push(router);
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale={locale}>
+        <CubitProvider create={() => new AnalyticsCubit(analyticsService)}>
+          <RouterProvider router={router} />
+        </CubitProvider>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return { router, recordOnboardingStarted, user: userEvent.setup() };
+}
+
+const where = (router: { state: { location: { pathname: string } } }) =>
+  router.state.location.pathname;
+
+/** The index of the page the dots show as current. */
+const currentDot = () =>
+  [...screen.getByTestId("onboarding_dots").children].findIndex((dot) =>
+    dot.hasAttribute("data-current"),
+  );
+
+describe("WelcomeUserScreen", () => {
+  it("records the onboarding start before the presentation opens, once per press", async () => {
+    const { router, recordOnboardingStarted, user } = renderFirstRun(["/welcomeUser"]);
+    const pathsWhenRecorded: string[] = [];
+    recordOnboardingStarted.mockImplementation(async () => {
+      pathsWhenRecorded.push(where(router));
+    });
+    await user.click(screen.getByTestId("start_experience"));
+    await waitFor(() => expect(where(router)).toBe("/onboarding"));
+    expect(pathsWhenRecorded).toEqual(["/welcomeUser"]);
+  });
+
+  it.each([
+    ["en", "Already registered ? Login", "Start the experience"],
+    ["fr", "Déja inscrit ? Je me connecte", "Démarrer l'expérience"],
+  ] as const)("in %s offers %j and %j", (locale, login, start) => {
+    renderFirstRun(["/welcomeUser"], locale);
+    expect(screen.getByTestId("skip_to_login")).toHaveTextContent(login);
+    expect(screen.getByTestId("start_experience")).toHaveTextContent(start);
+  });
+
+  it("opens the sign-in on top of itself", async () => {
+    const { router, user } = renderFirstRun(["/welcomeUser"]);
+    await user.click(screen.getByTestId("skip_to_login"));
+    await waitFor(() => expect(where(router)).toBe("/login"));
+    await act(() => router.navigate(-1));
+    expect(where(router)).toBe("/welcomeUser");
+  });
+});
+
+describe("OnboardingScreen", () => {
+  it("turns the pages with its buttons; the next button fades out on the last page", async () => {
+    const { router, user } = renderFirstRun(["/welcomeUser", "/onboarding"]);
+    const next = screen.getByTestId("onboarding_next");
+    expect(currentDot()).toBe(0);
+    for (const page of [1, 2, 3]) {
+      await user.click(next);
+      expect(currentDot()).toBe(page);
+    }
+    expect(next.parentElement).toHaveStyle({ opacity: "0" });
+    // Invisible on the last page, the button still takes the tap and does nothing.
+    await user.click(next);
+    expect(currentDot()).toBe(3);
+    expect(where(router)).toBe("/onboarding");
+
+    await user.click(screen.getByTestId("onboarding_previous"));
+    expect(currentDot()).toBe(2);
+    expect(next.parentElement).toHaveStyle({ opacity: "1" });
+  });
+
+  it("goes back to the welcome screen from its first page, and only with its button", async () => {
+    const { router, user } = renderFirstRun(["/welcomeUser", "/onboarding"]);
+    await act(() => router.navigate(-1));
+    expect(where(router)).toBe("/onboarding");
+    await user.click(screen.getByTestId("onboarding_previous"));
+    await waitFor(() => expect(where(router)).toBe("/welcomeUser"));
+  });
+
+  it("opens the demonstration from its last page", async () => {
+    const { router, user } = renderFirstRun(["/welcomeUser", "/onboarding"], "fr");
+    for (let i = 0; i < 3; i++) await user.click(screen.getByTestId("onboarding_next"));
+    const discover = screen.getByTestId("onboarding_show_my_activity");
+    expect(discover.textContent).toBe("Découvrir l'App\u00a0🧐");
+    await user.click(discover);
+    await waitFor(() => expect(where(router)).toBe("/onboarding/myActivity"));
+  });
+});
+
+describe("the way on to registration", () => {
+  it("closes the demonstration and the presentation, then opens the registration", async () => {
+    const { router, user } = renderFirstRun([
+      "/welcomeUser",
+      "/onboarding",
+      "/onboarding/myActivity",
+    ]);
+    await user.click(screen.getByTestId("onboarding_register"));
+    await waitFor(() => expect(where(router)).toBe("/register"));
+    await act(() => router.navigate(-1));
+    expect(where(router)).toBe("/welcomeUser");
+  });
+
+  it("opens nothing when the welcome screen is not beneath", async () => {
+    const { router, user } = renderFirstRun(["/onboarding/myActivity"]);
+    await user.click(screen.getByTestId("onboarding_register"));
+    await act(async () => {});
+    expect(where(router)).toBe("/onboarding/myActivity");
+  });
+});
