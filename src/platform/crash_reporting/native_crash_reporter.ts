@@ -1,14 +1,22 @@
-import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import type { CrashReporter } from "./crash_reporter";
+
+export const nativeCrashReportingPluginName = "FirebaseCrashlytics";
+
+// Loaded on first use: the browser bundle never carries the plugin.
+async function plugin() {
+  return (await import("@capacitor-firebase/crashlytics")).FirebaseCrashlytics;
+}
 
 /** Crash reports through the phones' native crash-reporting SDK. */
 export class NativeCrashReporter implements CrashReporter {
   async log(message: string): Promise<void> {
-    await FirebaseCrashlytics.log({ message });
+    await (await plugin()).log({ message });
   }
 
   async recordError(args: { exception: string; stack?: string; reason: string; fatal: false }) {
-    await FirebaseCrashlytics.recordException({
+    await (
+      await plugin()
+    ).recordException({
       message: `${args.reason}\n${args.exception}`,
       stacktrace: args.stack
         ?.split("\n")
@@ -18,18 +26,18 @@ export class NativeCrashReporter implements CrashReporter {
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await FirebaseCrashlytics.setEnabled({ enabled });
+    await (await plugin()).setEnabled({ enabled });
   }
 
   async sendUnsentReports(): Promise<void> {
-    await FirebaseCrashlytics.sendUnsentReports();
+    await (await plugin()).sendUnsentReports();
   }
 
   async setCustomKey(key: string, value: string): Promise<void> {
-    await FirebaseCrashlytics.setCustomKey({ key, value, type: "string" });
+    await (await plugin()).setCustomKey({ key, value, type: "string" });
   }
 
   async setUserId(userId: string): Promise<void> {
-    await FirebaseCrashlytics.setUserId({ userId });
+    await (await plugin()).setUserId({ userId });
   }
 }

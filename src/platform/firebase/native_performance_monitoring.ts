@@ -1,23 +1,19 @@
-import { registerPlugin } from "@capacitor/core";
 import type { PerformanceMonitoring } from "./performance_monitoring";
-
-/** The calls of the phones' native performance plugin that this layer uses. */
-interface NativePerformancePlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  isEnabled(): Promise<{ enabled: boolean }>;
-}
 
 export const nativePerformancePluginName = "FirebasePerformance";
 
-const plugin = registerPlugin<NativePerformancePlugin>(nativePerformancePluginName);
+/** The phones' performance plugin, loaded on its first use so the browser bundle never has it. */
+export async function nativePerformancePlugin() {
+  return (await import("@capacitor-firebase/performance")).FirebasePerformance;
+}
 
 /** Performance monitoring through the phones' native SDK. */
 export class NativePerformanceMonitoring implements PerformanceMonitoring {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await plugin.setEnabled({ enabled });
+    await (await nativePerformancePlugin()).setEnabled({ enabled });
   }
 
   async isCollectionEnabled(): Promise<boolean> {
-    return (await plugin.isEnabled()).enabled;
+    return (await (await nativePerformancePlugin()).isEnabled()).enabled;
   }
 }

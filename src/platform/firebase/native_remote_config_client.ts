@@ -1,20 +1,11 @@
-import { registerPlugin } from "@capacitor/core";
 import type { RemoteConfigClient } from "./remote_config_client";
-
-/** The calls of the phones' native remote-configuration plugin that this layer uses. */
-interface NativeRemoteConfigPlugin {
-  setSettings(options: {
-    fetchTimeoutInSeconds: number;
-    minimumFetchIntervalInSeconds: number;
-  }): Promise<void>;
-  fetchAndActivate(): Promise<void>;
-  getString(options: { key: string }): Promise<{ value: string }>;
-}
 
 export const nativeRemoteConfigPluginName = "FirebaseRemoteConfig";
 
-// Registered by name: the native side ships with the phone builds.
-const plugin = registerPlugin<NativeRemoteConfigPlugin>(nativeRemoteConfigPluginName);
+// Loaded on first use: the browser bundle never carries the plugin.
+async function nativeRemoteConfigPlugin() {
+  return (await import("@capacitor-firebase/remote-config")).FirebaseRemoteConfig;
+}
 
 // The way the cloud's SDKs read a text value as a boolean.
 const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
@@ -32,7 +23,9 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
-    await plugin.setSettings({
+    await (
+      await nativeRemoteConfigPlugin()
+    ).setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutMillis / 1000,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMillis / 1000,
     });
@@ -40,11 +33,12 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
     this.defaults = { ...defaults };
+    await (await nativeRemoteConfigPlugin()).setDefaults({ defaults: { ...defaults } });
     await this.refresh();
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    await plugin.fetchAndActivate();
+    await (await nativeRemoteConfigPlugin()).fetchAndActivate();
     await this.refresh();
     return true;
   }
@@ -63,6 +57,7 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   private async refresh(): Promise<void> {
+    const plugin = await nativeRemoteConfigPlugin();
     for (const key of Object.keys(this.defaults)) {
       const { value } = await plugin.getString({ key });
       this.values.set(key, value);
