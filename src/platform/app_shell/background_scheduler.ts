@@ -1,4 +1,9 @@
+import { nativePluginAvailable } from "../firebase/native_plugin_available";
 import { platformName } from "../platform_name";
+import {
+  NativeBackgroundScheduler,
+  nativeBackgroundTaskPluginName,
+} from "./native_background_scheduler";
 
 /** A periodic task the platform runs in the background with a network constraint. */
 export interface PeriodicTaskRequest {
@@ -25,8 +30,8 @@ export class NoBackgroundScheduler implements BackgroundScheduler {
 }
 
 /**
- * Android's scheduler is reached through the native shell, which is not part of this repository;
- * this layer keeps what the shell would receive.
+ * An Android build without the background-task plugin: this layer keeps what the scheduler would
+ * have received, and runs nothing.
  */
 export class AndroidBackgroundScheduler implements BackgroundScheduler {
   entryPoint: ((taskName: string) => Promise<boolean>) | undefined;
@@ -46,9 +51,14 @@ export class AndroidBackgroundScheduler implements BackgroundScheduler {
 
 let instance: BackgroundScheduler | undefined;
 
+/** The scheduler of this platform: the background-task plugin on Android, nothing elsewhere. */
 export function backgroundScheduler(): BackgroundScheduler {
-  instance ??=
-    platformName() === "android" ? new AndroidBackgroundScheduler() : new NoBackgroundScheduler();
+  if (instance === undefined) {
+    if (platformName() !== "android") instance = new NoBackgroundScheduler();
+    else if (nativePluginAvailable(nativeBackgroundTaskPluginName))
+      instance = new NativeBackgroundScheduler();
+    else instance = new AndroidBackgroundScheduler();
+  }
   return instance;
 }
 
