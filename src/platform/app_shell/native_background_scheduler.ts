@@ -14,7 +14,8 @@ export interface BackgroundTaskHost {
   runBeforeExit(work: () => Promise<void>): Promise<void>;
 }
 
-const phoneHost: BackgroundTaskHost = {
+/** The phone's own app-state, network and background-task plugins. */
+export const phoneBackgroundTaskHost: BackgroundTaskHost = {
   async onBackground(onBackground) {
     const { App } = await import("@capacitor/app");
     await App.addListener("appStateChange", ({ isActive }) => {
@@ -61,7 +62,7 @@ export class NativeBackgroundScheduler implements BackgroundScheduler {
   private readonly tasks = new Map<string, ScheduledTask>();
   private running = false;
 
-  constructor(private readonly host: BackgroundTaskHost = phoneHost) {}
+  constructor(private readonly host: BackgroundTaskHost = phoneBackgroundTaskHost) {}
 
   async initialize(backgroundEntryPoint: (taskName: string) => Promise<boolean>): Promise<void> {
     const first = this.entryPoint === undefined;

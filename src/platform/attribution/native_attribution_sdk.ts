@@ -8,6 +8,8 @@ export class NativeAttributionSdk implements AttributionSdk {
 
   constructor(readonly options: AttributionSdkOptions) {}
 
+  // Answers the module, never the plugin object: that is a proxy answering every property, "then"
+  // included, so a promise must not resolve to it.
   private plugin() {
     if (this.module === undefined) {
       const loading = import("appsflyer-capacitor-plugin");
@@ -16,7 +18,7 @@ export class NativeAttributionSdk implements AttributionSdk {
         if (this.module === loading) this.module = undefined;
       });
     }
-    return this.module.then((m) => m.AppsFlyer);
+    return this.module;
   }
 
   async initSdk(): Promise<void> {
@@ -24,9 +26,8 @@ export class NativeAttributionSdk implements AttributionSdk {
       throw new Error("the attribution developer key is empty");
     if (this.options.appId.trim() === "")
       throw new Error("the attribution application id is empty");
-    await (
-      await this.plugin()
-    ).initSDK({
+    const { AppsFlyer } = await this.plugin();
+    await AppsFlyer.initSDK({
       devKey: this.options.devKey,
       appID: this.options.appId,
       isDebug: this.options.showDebug,
@@ -34,18 +35,18 @@ export class NativeAttributionSdk implements AttributionSdk {
   }
 
   async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
-    await (await this.plugin()).logEvent({ eventName: name, eventValue: { ...values } });
+    await (await this.plugin()).AppsFlyer.logEvent({ eventName: name, eventValue: { ...values } });
   }
 
   async setCustomerUserId(id: string): Promise<void> {
-    await (await this.plugin()).setCustomerUserId({ cuid: id });
+    await (await this.plugin()).AppsFlyer.setCustomerUserId({ cuid: id });
   }
 
   async setAdditionalData(data: Record<string, unknown>): Promise<void> {
-    await (await this.plugin()).setAdditionalData({ additionalData: { ...data } });
+    await (await this.plugin()).AppsFlyer.setAdditionalData({ additionalData: { ...data } });
   }
 
   async setUserEmails(emails: string[]): Promise<void> {
-    await (await this.plugin()).setUserEmails({ emails: [...emails] });
+    await (await this.plugin()).AppsFlyer.setUserEmails({ emails: [...emails] });
   }
 }

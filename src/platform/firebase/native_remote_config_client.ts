@@ -2,10 +2,10 @@ import type { RemoteConfigClient } from "./remote_config_client";
 
 export const nativeRemoteConfigPluginName = "FirebaseRemoteConfig";
 
-// Loaded on first use: the browser bundle never carries the plugin.
-async function nativeRemoteConfigPlugin() {
-  return (await import("@capacitor-firebase/remote-config")).FirebaseRemoteConfig;
-}
+// Loaded on first use: the browser bundle never carries the plugin. The plugin object is a proxy
+// that answers every property, "then" included, so it is read from the awaited module, never
+// handed through a promise.
+const pluginModule = () => import("@capacitor-firebase/remote-config");
 
 // The way the cloud's SDKs read a text value as a boolean.
 const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
@@ -23,9 +23,8 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
-    await (
-      await nativeRemoteConfigPlugin()
-    ).setSettings({
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutMillis / 1000,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMillis / 1000,
     });
@@ -33,12 +32,14 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
     this.defaults = { ...defaults };
-    await (await nativeRemoteConfigPlugin()).setDefaults({ defaults: { ...defaults } });
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.setDefaults({ defaults: { ...defaults } });
     await this.refresh();
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    await (await nativeRemoteConfigPlugin()).fetchAndActivate();
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.fetchAndActivate();
     await this.refresh();
     return true;
   }
@@ -57,9 +58,9 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   private async refresh(): Promise<void> {
-    const plugin = await nativeRemoteConfigPlugin();
+    const { FirebaseRemoteConfig } = await pluginModule();
     for (const key of Object.keys(this.defaults)) {
-      const { value } = await plugin.getString({ key });
+      const { value } = await FirebaseRemoteConfig.getString({ key });
       this.values.set(key, value);
     }
   }

@@ -1,5 +1,5 @@
 import { kelvoriaEnvironment } from "../../core/environment/kelvoria_environment";
-import { nativePerformancePlugin } from "../firebase/native_performance_monitoring";
+import { nativePerformanceModule } from "../firebase/native_performance_monitoring";
 import type { HttpMethod, HttpMetric, PerformanceMonitor } from "./performance_monitor";
 
 // The service's limits for trace names and attribute values.
@@ -48,7 +48,8 @@ class NativeHttpMetric implements HttpMetric {
     if (this.startedAt === undefined || this.stopped) return;
     this.stopped = true;
     if (!this.monitor.collectionEnabled) return;
-    await (await nativePerformancePlugin()).record({
+    const { FirebasePerformance } = await nativePerformanceModule();
+    await FirebasePerformance.record({
       traceName: clip(`http_${this.method.toLowerCase()}`, maxNameLength),
       startTime: this.startedAt,
       duration: Date.now() - this.startedAt,
