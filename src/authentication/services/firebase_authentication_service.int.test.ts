@@ -34,7 +34,7 @@ import { webFirebaseOptions } from "../../platform/firebase/firebase_options";
 import {
   type ProviderSignIn,
   ProviderSignInCancelled,
-} from "../../platform/firebase/native_provider_sign_in";
+} from "../../platform/firebase/provider_sign_in";
 import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
 import { AuthenticationApi } from "../api/authentication_api";
 import { KelvoriaAuthenticationRemoteDataSource } from "../data_sources/kelvoria_authentication_remote_data_source";

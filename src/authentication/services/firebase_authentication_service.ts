@@ -20,7 +20,7 @@ import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import {
   nativeProviderSignIn,
   type ProviderSignIn,
-} from "../../platform/firebase/native_provider_sign_in";
+} from "../../platform/firebase/provider_sign_in";
 import { storageKeys } from "../../core/storage/storage_keys";
 import type { StorageService } from "../../core/storage/storage_service";
 import { AuthenticatedUser, oldSessionUid } from "../models/authenticated_user";

@@ -1,9 +1,8 @@
 import { nativePluginAvailable } from "../firebase/native_plugin_available";
 import { platformName } from "../platform_name";
-import {
-  NativeBackgroundScheduler,
-  nativeBackgroundTaskPluginName,
-} from "./native_background_scheduler";
+
+/** The background-task plugin's name in the phone build. */
+export const nativeBackgroundTaskPluginName = "BackgroundTask";
 
 /** A periodic task the platform runs in the background with a network constraint. */
 export interface PeriodicTaskRequest {
@@ -51,13 +50,19 @@ export class AndroidBackgroundScheduler implements BackgroundScheduler {
 
 let instance: BackgroundScheduler | undefined;
 
-/** The scheduler of this platform: the background-task plugin on Android, nothing elsewhere. */
-export function backgroundScheduler(): BackgroundScheduler {
+/**
+ * The scheduler of this platform: the background-task plugin on Android, nothing elsewhere. The
+ * plugin's layer is loaded only on a phone that has it.
+ */
+export async function backgroundScheduler(): Promise<BackgroundScheduler> {
   if (instance === undefined) {
-    if (platformName() !== "android") instance = new NoBackgroundScheduler();
-    else if (nativePluginAvailable(nativeBackgroundTaskPluginName))
-      instance = new NativeBackgroundScheduler();
-    else instance = new AndroidBackgroundScheduler();
+    let scheduler: BackgroundScheduler;
+    if (platformName() !== "android") scheduler = new NoBackgroundScheduler();
+    else if (nativePluginAvailable(nativeBackgroundTaskPluginName)) {
+      const { NativeBackgroundScheduler } = await import("./native_background_scheduler");
+      scheduler = new NativeBackgroundScheduler();
+    } else scheduler = new AndroidBackgroundScheduler();
+    instance ??= scheduler;
   }
   return instance;
 }

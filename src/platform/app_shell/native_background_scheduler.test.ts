@@ -66,9 +66,9 @@ describe("background scheduler", () => {
     ["android", false, AndroidBackgroundScheduler],
     ["ios", true, NoBackgroundScheduler],
     ["web", true, NoBackgroundScheduler],
-  ] as const)("on %s (plugin shipped: %s) is the %o", (platform, shipped, kind) => {
+  ] as const)("on %s (plugin shipped: %s) is the %o", async (platform, shipped, kind) => {
     onPlatform(platform, shipped);
-    expect(backgroundScheduler()).toBeInstanceOf(kind);
+    expect(await backgroundScheduler()).toBeInstanceOf(kind);
   });
 });
 

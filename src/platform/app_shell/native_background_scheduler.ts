@@ -3,8 +3,6 @@ import type { BackgroundScheduler, PeriodicTaskRequest } from "./background_sche
 
 const tag = "NativeBackgroundScheduler";
 
-export const nativeBackgroundTaskPluginName = "BackgroundTask";
-
 /** What the scheduler needs of the phone; tests replace it. */
 export interface BackgroundTaskHost {
   /** Calls `onBackground` each time the application moves to the background. */

@@ -1,10 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { onPlatform } from "../../test_support/on_platform";
-import {
-  NativeProviderSignIn,
-  nativeProviderSignIn,
-  ProviderSignInCancelled,
-} from "./native_provider_sign_in";
+import { NativeProviderSignIn } from "./native_provider_sign_in";
+import { nativeProviderSignIn, ProviderSignInCancelled } from "./provider_sign_in";
 
 const { calls, answers } = vi.hoisted(() => ({
   calls: [] as unknown[][],
@@ -19,14 +16,21 @@ vi.mock("@capacitor-firebase/authentication", async () => ({
   ),
 }));
 
+beforeEach(() => {
+  calls.length = 0;
+  for (const key of Object.keys(answers)) delete answers[key];
+});
+
 describe("NativeProviderSignIn", () => {
   it.each([
     ["android", true],
     ["ios", true],
     ["web", false],
-  ] as const)("on %s is used: %s", (platform, native) => {
+  ] as const)("on %s is used: %s", async (platform, native) => {
     onPlatform(platform);
-    expect(nativeProviderSignIn() instanceof NativeProviderSignIn).toBe(native);
+    answers.signOut = () => undefined;
+    await nativeProviderSignIn()?.signOut();
+    expect(calls).toEqual(native ? [["auth.signOut"]] : []);
   });
 
   it("turns the sheets' tokens into credentials for the JavaScript SDK, skipping the native session", async () => {

@@ -1,22 +1,9 @@
 import { type AuthCredential, GoogleAuthProvider, OAuthProvider } from "firebase/auth";
-import { nativePluginAvailable } from "./native_plugin_available";
-
-export const nativeAuthenticationPluginName = "FirebaseAuthentication";
-
-/** The social providers that sign in through the phone's own account sheets. */
-export type NativeSignInProvider = "google" | "apple";
-
-/** A provider's sign-in on the phone, answering the credential for the identity service. */
-export interface ProviderSignIn {
-  credentialFor(provider: NativeSignInProvider): Promise<AuthCredential>;
-  /** Forgets the provider accounts the phone's sheets remember, so the next sign-in asks again. */
-  signOut(): Promise<void>;
-}
-
-/** The user closed the provider's sheet; the code is the one the sign-in screens already know. */
-export class ProviderSignInCancelled extends Error {
-  readonly code = "auth/user-cancelled";
-}
+import {
+  type NativeSignInProvider,
+  type ProviderSignIn,
+  ProviderSignInCancelled,
+} from "./provider_sign_in";
 
 // The plugin reports a dismissed Google sheet with a message and a dismissed Apple sheet with the
 // system's "canceled" error 1001; neither comes with a code of the identity service.
@@ -64,11 +51,4 @@ export class NativeProviderSignIn implements ProviderSignIn {
     const { FirebaseAuthentication } = await import("@capacitor-firebase/authentication");
     await FirebaseAuthentication.signOut();
   }
-}
-
-/** The native sign-in where the phone build has the plugin; in the browser, none (popups serve). */
-export function nativeProviderSignIn(): ProviderSignIn | undefined {
-  return nativePluginAvailable(nativeAuthenticationPluginName)
-    ? new NativeProviderSignIn()
-    : undefined;
 }
