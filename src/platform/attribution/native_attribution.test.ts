@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onPlatform } from "../../test_support/on_platform";
 import { createAttributionSdk } from "./create_attribution_sdk";
-import { NativeAttributionSdk } from "./native_attribution_sdk";
+import { NativeAttributionSdk, resetNativeAttributionForTesting } from "./native_attribution_sdk";
 import { NativeTrackingTransparency } from "./native_tracking_transparency";
 import { TrackingStatus } from "./tracking_transparency";
 import {
@@ -35,6 +35,7 @@ vi.mock("capacitor-plugin-app-tracking-transparency", () => ({
 const options = { devKey: "dev-key", appId: "id1234", showDebug: false };
 
 beforeEach(() => {
+  resetNativeAttributionForTesting();
   calls.length = 0;
   tracking.requests = 0;
 });
@@ -54,6 +55,8 @@ describe("attribution SDK", () => {
   it("starts with the key and app id, then passes events and the user facts through", async () => {
     const sdk = new NativeAttributionSdk(options);
     await sdk.initSdk();
+    // The background upload's own set-up creates another instance: the SDK is started once.
+    await new NativeAttributionSdk(options).initSdk();
     await sdk.logEvent("login", { provider: "google" });
     await sdk.logEvent("logout", {});
     await sdk.setCustomerUserId("dideru@kelvoria.fr");

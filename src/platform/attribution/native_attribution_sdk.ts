@@ -2,6 +2,12 @@ import type { AttributionSdk, AttributionSdkOptions } from "./attribution_sdk";
 
 type AppsFlyerModule = typeof import("appsflyer-capacitor-plugin");
 
+let startedWith: string | undefined;
+
+export function resetNativeAttributionForTesting(): void {
+  startedWith = undefined;
+}
+
 /** Install attribution through the phones' attribution plugin, loaded on its first call. */
 export class NativeAttributionSdk implements AttributionSdk {
   private module: Promise<AppsFlyerModule> | undefined;
@@ -26,12 +32,17 @@ export class NativeAttributionSdk implements AttributionSdk {
       throw new Error("the attribution developer key is empty");
     if (this.options.appId.trim() === "")
       throw new Error("the attribution application id is empty");
+    // The native SDK is one per process: the background step upload's own set-up finds it
+    // started, and starting it again would count a second session.
+    const key = `${this.options.appId}\n${this.options.devKey}`;
+    if (startedWith === key) return;
     const { AppsFlyer } = await this.plugin();
     await AppsFlyer.initSDK({
       devKey: this.options.devKey,
       appID: this.options.appId,
       isDebug: this.options.showDebug,
     });
+    startedWith = key;
   }
 
   async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
