@@ -38,7 +38,7 @@ export async function stepCounterCallbackInitializer(taskName: string): Promise<
     await setupDependenciesGraph(
       [
         new CoreModule(),
-        new NetworkingModule(),
+        new NetworkingModule({ backgroundContext: true }),
         new HostDeviceModule(),
         new AuthenticationModule(),
       ],
