@@ -12,6 +12,9 @@ const config: NativeShellConfig = {
   webDir: "dist",
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The native sheets only obtain the Google or Apple credential; the session itself lives in the
+    // JavaScript SDK, as in the browser.
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com", "apple.com"] },
   },
 };
 

@@ -9,15 +9,12 @@ import { type AttributionSdk, attributionSdkToken } from "../platform/attributio
 import type { CarbonEstimationSelection } from "./analytics_event";
 import { AnalyticsModule } from "./analytics_module";
 import { AnalyticsService, analyticsServiceToken } from "./analytics_service";
-import {
-  AppsFlyerRemoteDataSource,
-  type AttributionUserData,
-} from "./apps_flyer_remote_data_source";
+import { AppsFlyerRemoteDataSource } from "./apps_flyer_remote_data_source";
 import { GoogleAnalyticsRemoteDataSource } from "./google_analytics_remote_data_source";
 import { UserActionType } from "./user_action_type";
 
 /** An attribution SDK that keeps what it receives, in order. */
-class RecordingAttributionSdk implements AttributionSdk, AttributionUserData {
+class RecordingAttributionSdk implements AttributionSdk {
   readonly calls: unknown[][] = [];
   failWith: Error | undefined;
   async initSdk() {}

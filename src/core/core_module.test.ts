@@ -12,7 +12,12 @@ import { CapacitorSecureKeyStore } from "../platform/secure_storage/capacitor_se
 import { ServiceRegistry } from "../di/service_registry";
 import { configServiceToken } from "./config/config_service";
 import { FeatureFlag } from "./config/feature_flag";
-import { type CollectionSwitch, CoreModule, type CoreModuleServices } from "./core_module";
+import {
+  type CollectionSwitch,
+  CoreModule,
+  type CoreModuleServices,
+  installLogHandlers,
+} from "./core_module";
 import { KelvoriaEnvironment } from "./environment/kelvoria_environment";
 import { KelvoriaUnexpectedException } from "./exceptions/kelvoria_exception";
 import { storageServiceToken } from "./storage/storage_service";
@@ -290,5 +295,20 @@ describe("CoreModule failures", () => {
     expect(Object.values(FeatureFlag).some((flag) => config.isFeatureFlagEnabled(flag))).toBe(
       false,
     );
+  });
+});
+
+describe("installLogHandlers", () => {
+  it("installs the crash-report and file handlers once per process", async () => {
+    const logger = QNLogger.get();
+    const before = logger.handlers.length;
+    try {
+      // The background step upload runs a second module set-up in the same process.
+      await Promise.all([installLogHandlers(), installLogHandlers()]);
+      await installLogHandlers();
+      expect(logger.handlers.length - before).toBe(2);
+    } finally {
+      logger.handlers.splice(before);
+    }
   });
 });

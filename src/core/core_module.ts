@@ -228,8 +228,27 @@ export class CoreModule extends KelvoriaModule {
   }
 }
 
-/** The crash-report handler first, then the file handler once its folder is ready. */
-export async function installLogHandlers(): Promise<void> {
+let installedLogHandlers: Promise<void> | undefined;
+
+/**
+ * The crash-report handler first, then the file handler once its folder is ready. The handlers
+ * belong to the process-wide logger, so they are installed once per process: the background step
+ * upload runs its own module set-up in the same process on the phones, and a second pair would
+ * write every line twice.
+ */
+export function installLogHandlers(): Promise<void> {
+  if (installedLogHandlers === undefined) {
+    const installing = installLogHandlersOnce();
+    installedLogHandlers = installing;
+    // A failed installation fails this set-up and may be tried again by the next one.
+    installing.catch(() => {
+      if (installedLogHandlers === installing) installedLogHandlers = undefined;
+    });
+  }
+  return installedLogHandlers;
+}
+
+async function installLogHandlersOnce(): Promise<void> {
   kelvLog(tag, "initializing log handlers...");
   const logger = QNLogger.get();
   logger.handlers.push(

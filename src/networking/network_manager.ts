@@ -63,17 +63,30 @@ export class NetworkManager {
     }
     NetworkManager.created = true;
     try {
-      const client = await NetworkManager.clientWithOptions({
-        baseURL: baseUrl,
-        timeout: requestTimeoutMs,
-        headers: { "content-type": "application/json" },
-      });
-      return new NetworkManager(client);
+      return await NetworkManager.create(baseUrl);
     } catch (error) {
       // A set-up that failed may be run again.
       NetworkManager.created = false;
       throw error;
     }
+  }
+
+  /**
+   * An instance of a background execution context's own, beside the process-wide one: on the
+   * phones the background step upload runs in the application's process, where the foreground
+   * set-up has created that one already.
+   */
+  static async initForBackgroundContext(baseUrl: string): Promise<NetworkManager> {
+    return NetworkManager.create(baseUrl);
+  }
+
+  private static async create(baseUrl: string): Promise<NetworkManager> {
+    const client = await NetworkManager.clientWithOptions({
+      baseURL: baseUrl,
+      timeout: requestTimeoutMs,
+      headers: { "content-type": "application/json" },
+    });
+    return new NetworkManager(client);
   }
 
   /**

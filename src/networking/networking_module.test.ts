@@ -32,4 +32,20 @@ describe("NetworkingModule", () => {
       new NetworkingModule().initializeDependencyGraph(new ServiceRegistry()),
     ).rejects.toThrow(message);
   });
+
+  it("gives a background context in the same process a client of its own", async () => {
+    kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: "DEV", ...hosts });
+    const foreground = new ServiceRegistry();
+    await new NetworkingModule().initializeDependencyGraph(foreground);
+    await expect(
+      new NetworkingModule().initializeDependencyGraph(new ServiceRegistry()),
+    ).rejects.toThrow("already been initialized");
+
+    const background = new ServiceRegistry();
+    await new NetworkingModule({ backgroundContext: true }).initializeDependencyGraph(background);
+    const own = background.get(networkManagerToken);
+    expect(own).not.toBe(foreground.get(networkManagerToken));
+    expect(own.client).not.toBe(foreground.get(networkManagerToken).client);
+    expect(own.baseUrl).toBe("http://127.0.0.1:8787");
+  });
 });

@@ -21,10 +21,19 @@ export function backendBaseUrl(environment = kelvoriaEnvironment): string {
   return value;
 }
 
-/** Creates the shared HTTP client, right after the Core module. */
+/**
+ * Creates the shared HTTP client, right after the Core module. A background execution context
+ * gets a client of its own.
+ */
 export class NetworkingModule extends KelvoriaModule {
+  constructor(private readonly options: { backgroundContext?: boolean } = {}) {
+    super();
+  }
+
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const networkManager = await NetworkManager.init(backendBaseUrl());
+    const networkManager = this.options.backgroundContext
+      ? await NetworkManager.initForBackgroundContext(backendBaseUrl())
+      : await NetworkManager.init(backendBaseUrl());
     registry.registerSingleton(networkManagerToken, networkManager);
   }
 }

@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance } from "axios";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
-import type { Auth } from "firebase/auth";
+import { type Auth, GoogleAuthProvider, OAuthProvider } from "firebase/auth";
 import { http, HttpResponse } from "msw";
 import { QNLogger, type QNLogRecord } from "qnlogging";
 import {
@@ -31,11 +31,16 @@ import { NetworkManager } from "../../networking/network_manager";
 import { CapacitorPreferencesStore } from "../../platform/preferences/capacitor_preferences_store";
 import { CapacitorSecureKeyStore } from "../../platform/secure_storage/capacitor_secure_key_store";
 import { webFirebaseOptions } from "../../platform/firebase/firebase_options";
+import {
+  type ProviderSignIn,
+  ProviderSignInCancelled,
+} from "../../platform/firebase/provider_sign_in";
 import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
 import { AuthenticationApi } from "../api/authentication_api";
 import { KelvoriaAuthenticationRemoteDataSource } from "../data_sources/kelvoria_authentication_remote_data_source";
 import { AuthenticatedUser } from "../models/authenticated_user";
 import { KelvoriaAuthProvider } from "../models/kelvoria_auth_provider";
+import { identityErrorCode, isCancelledByUserCode } from "../screens/common/identity_error_code";
 import { firebaseAuth } from "./firebase_auth_instance";
 import { FirebaseAuthenticationService } from "./firebase_authentication_service";
 
@@ -290,5 +295,64 @@ describe("bearer token and 401 retry against the stand-in", () => {
     expect(stored?.accessToken).not.toBe(expired.accessToken);
     expect(stored?.refreshToken).not.toBe(expired.refreshToken);
     expect(answer.config.headers.get("authorization")).toBe(`Bearer ${stored?.accessToken}`);
+  });
+});
+
+describe("Google and Apple on the phones", () => {
+  // The emulator accepts an unsigned JSON object as the provider's ID token.
+  function phoneSheets(email: string) {
+    const asked: string[] = [];
+    let signedOut = 0;
+    const sheets: ProviderSignIn = {
+      async credentialFor(provider) {
+        asked.push(provider);
+        const idToken = JSON.stringify({
+          sub: `${provider}-${email}`,
+          email,
+          email_verified: true,
+        });
+        return provider === "google"
+          ? GoogleAuthProvider.credential(idToken)
+          : new OAuthProvider("apple.com").credential({ idToken });
+      },
+      async signOut() {
+        signedOut += 1;
+      },
+    };
+    return { sheets, asked, signedOut: () => signedOut };
+  }
+
+  it.each([
+    [KelvoriaAuthProvider.google, "google.com"],
+    [KelvoriaAuthProvider.apple, "apple.com"],
+  ])(
+    "signs in with the %o credential of the native sheet into the JavaScript SDK",
+    async (provider, providerId) => {
+      const email = uniqueEmail();
+      const { sheets, asked, signedOut } = phoneSheets(email);
+      service = new FirebaseAuthenticationService(auth, storage, sheets);
+
+      const user = await service.loginWithProvider(provider);
+      expect(asked).toEqual([provider.name]);
+      expect(user.email).toBe(email);
+      expect(user.accessToken).not.toBe("");
+      expect(auth.currentUser?.uid).toBe(user.uid);
+      expect(await service.getLinkedProviders()).toEqual([providerId]);
+
+      await service.logout();
+      expect(auth.currentUser).toBeNull();
+      expect(signedOut()).toBe(1);
+    },
+  );
+
+  it("leaves nobody signed in when the user closes the sheet", async () => {
+    const cancelled = new ProviderSignInCancelled("The user canceled the sign-in flow.");
+    service = new FirebaseAuthenticationService(auth, storage, {
+      credentialFor: async () => Promise.reject(cancelled),
+      signOut: async () => {},
+    });
+    await expect(service.loginWithProvider(KelvoriaAuthProvider.google)).rejects.toBe(cancelled);
+    expect(isCancelledByUserCode(identityErrorCode(cancelled))).toBe(true);
+    expect(auth.currentUser).toBeNull();
   });
 });

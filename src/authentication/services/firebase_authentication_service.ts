@@ -6,6 +6,7 @@ import {
   OAuthProvider,
   onAuthStateChanged,
   reauthenticateWithCredential,
+  signInWithCredential,
   signInWithCustomToken,
   signInWithEmailAndPassword,
   signInWithPopup,
@@ -16,6 +17,10 @@ import {
 } from "firebase/auth";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
+import {
+  nativeProviderSignIn,
+  type ProviderSignIn,
+} from "../../platform/firebase/provider_sign_in";
 import { storageKeys } from "../../core/storage/storage_keys";
 import type { StorageService } from "../../core/storage/storage_service";
 import { AuthenticatedUser, oldSessionUid } from "../models/authenticated_user";
@@ -43,11 +48,16 @@ function normalizedEmail(email: string | null | undefined): string | undefined {
   return email === null || email === undefined ? undefined : email.trim().toLowerCase();
 }
 
-/** `AuthenticationService` over Firebase Authentication and the secure store. */
+/**
+ * `AuthenticationService` over Firebase Authentication and the secure store. Google and Apple open
+ * the phone's own sign-in sheets where the build has them (`providerSignIn`), else the provider's
+ * page in a popup; either way the session lives in the JavaScript SDK.
+ */
 export class FirebaseAuthenticationService implements AuthenticationService {
   constructor(
     private readonly auth: Auth,
     private readonly storage: StorageService,
+    private readonly providerSignIn: ProviderSignIn | undefined = nativeProviderSignIn(),
   ) {}
 
   async getCurrentUser(): Promise<AuthenticatedUser | undefined> {
@@ -130,8 +140,14 @@ export class FirebaseAuthenticationService implements AuthenticationService {
         const { email, password } = requiredCredentials(credentials);
         return this.signedIn(signInWithEmailAndPassword(this.auth, email, password));
       }
-      default:
-        return this.signedIn(signInWithPopup(this.auth, authProviderFor(provider)));
+      default: {
+        const native = this.providerSignIn;
+        if (native === undefined)
+          return this.signedIn(signInWithPopup(this.auth, authProviderFor(provider)));
+        const name = provider === KelvoriaAuthProvider.google ? "google" : "apple";
+        const credential = await native.credentialFor(name);
+        return this.signedIn(signInWithCredential(this.auth, credential));
+      }
     }
   }
 
@@ -189,6 +205,15 @@ export class FirebaseAuthenticationService implements AuthenticationService {
 
   async logout(): Promise<void> {
     await signOut(this.auth);
+    try {
+      await this.providerSignIn?.signOut();
+    } catch (error) {
+      // The session is closed already; a remembered provider account only skips a choice later.
+      kelvLog(tag, "could not forget the provider's account on the phone", {
+        error,
+        stackTrace: stackOf(error),
+      });
+    }
   }
 
   /** The user's ID token; a failed request is followed by forced refreshes, two at most. */

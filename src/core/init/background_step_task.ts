@@ -38,7 +38,7 @@ export async function stepCounterCallbackInitializer(taskName: string): Promise<
     await setupDependenciesGraph(
       [
         new CoreModule(),
-        new NetworkingModule(),
+        new NetworkingModule({ backgroundContext: true }),
         new HostDeviceModule(),
         new AuthenticationModule(),
       ],
@@ -56,7 +56,7 @@ export async function stepCounterCallbackInitializer(taskName: string): Promise<
 export async function registerBackgroundStepUpload(): Promise<void> {
   if (platformName() !== "android") return;
   try {
-    const scheduler = backgroundScheduler();
+    const scheduler = await backgroundScheduler();
     await scheduler.initialize(stepCounterCallbackInitializer);
     await scheduler.registerPeriodicTask(stepCounterTaskRequest);
   } catch (error) {

@@ -1,5 +1,6 @@
 import { Browser } from "@capacitor/browser";
 import { QNLevel } from "qnlogging";
+import { nativePluginAvailable } from "../../platform/firebase/native_plugin_available";
 import { errorText, KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 
@@ -23,6 +24,20 @@ export function openableUrl(address: string): URL | undefined {
 }
 
 /**
+ * On the phones the page goes to the system's own handler (the browser, the mail application), not
+ * to a browser view inside the app; the browser opens it in a new tab.
+ */
+async function openOutside(href: string): Promise<void> {
+  if (!nativePluginAvailable("AppLauncher")) {
+    await Browser.open({ url: href });
+    return;
+  }
+  const { AppLauncher } = await import("@capacitor/app-launcher");
+  const { completed } = await AppLauncher.openUrl({ url: href });
+  if (!completed) throw new Error("no application opened the address");
+}
+
+/**
  * Opens a web page (or an e-mail link) outside the application. An address that cannot be opened
  * is logged and rejected; callers usually do not wait, so the failure ends in the log.
  */
@@ -36,7 +51,7 @@ export async function goToWebsite(address: string): Promise<void> {
     throw error;
   }
   try {
-    await Browser.open({ url: url.href });
+    await openOutside(url.href);
   } catch (cause) {
     kelvLog(tag, text, { error: cause, stackTrace: stackOf(cause) });
     throw new KelvoriaUnexpectedException(`${text} (${errorText(cause)})`);

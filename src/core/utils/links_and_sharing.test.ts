@@ -1,5 +1,6 @@
 import { QNLevel, QNLogger, type QNLogRecord } from "qnlogging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { onPlatform } from "../../test_support/on_platform";
 import { KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
 import { goToWebsite } from "./go_to_website";
 import { initAssetsList, kelvoriaAssets } from "./init_assets_list";
@@ -8,7 +9,8 @@ import { getLocalizedPath } from "./localized_svg";
 import { shareApp } from "./share_app";
 
 // The native plugins are proxies that cannot be spied on: the test replaces the modules.
-const { Browser, Share } = vi.hoisted(() => ({
+const { AppLauncher, Browser, Share } = vi.hoisted(() => ({
+  AppLauncher: { openUrl: vi.fn(async (_: { url: string }) => ({ completed: true })) },
   Browser: { open: vi.fn(async (_: { url: string }) => undefined) },
   Share: {
     canShare: vi.fn(async () => ({ value: true })),
@@ -17,6 +19,7 @@ const { Browser, Share } = vi.hoisted(() => ({
 }));
 vi.mock("@capacitor/browser", () => ({ Browser }));
 vi.mock("@capacitor/share", () => ({ Share }));
+vi.mock("@capacitor/app-launcher", () => ({ AppLauncher }));
 
 let records: QNLogRecord[];
 let cancel: () => void;
@@ -92,6 +95,29 @@ describe("goToWebsite", () => {
     await delivered();
     const error = records.find((r) => r.level === QNLevel.error);
     expect(error?.message).toBe(`[UTILS] Could not launch ${address}`);
+  });
+});
+
+describe("goToWebsite on the phones", () => {
+  it.each(["android", "ios"] as const)(
+    "on %s hands the address to the system, not to a browser view in the app",
+    async (platform) => {
+      onPlatform(platform);
+      await goToWebsite("https://www.kelvoria.fr/en/faq-2");
+      expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: "https://www.kelvoria.fr/en/faq-2" });
+      expect(Browser.open).not.toHaveBeenCalled();
+
+      await expect(goToWebsite("javascript:alert(1)")).rejects.toThrow("Could not launch");
+      expect(AppLauncher.openUrl).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("fails when no application opened the address", async () => {
+    onPlatform("android");
+    AppLauncher.openUrl.mockResolvedValueOnce({ completed: false });
+    await expect(goToWebsite("mailto:support@kelvoria.fr")).rejects.toThrow(
+      "Could not launch mailto:support@kelvoria.fr",
+    );
   });
 });
 

@@ -1,4 +1,8 @@
+import { nativePluginAvailable } from "../firebase/native_plugin_available";
 import { platformName } from "../platform_name";
+
+/** The background-task plugin's name in the phone build. */
+export const nativeBackgroundTaskPluginName = "BackgroundTask";
 
 /** A periodic task the platform runs in the background with a network constraint. */
 export interface PeriodicTaskRequest {
@@ -25,8 +29,8 @@ export class NoBackgroundScheduler implements BackgroundScheduler {
 }
 
 /**
- * Android's scheduler is reached through the native shell, which is not part of this repository;
- * this layer keeps what the shell would receive.
+ * An Android build without the background-task plugin: this layer keeps what the scheduler would
+ * have received, and runs nothing.
  */
 export class AndroidBackgroundScheduler implements BackgroundScheduler {
   entryPoint: ((taskName: string) => Promise<boolean>) | undefined;
@@ -46,9 +50,20 @@ export class AndroidBackgroundScheduler implements BackgroundScheduler {
 
 let instance: BackgroundScheduler | undefined;
 
-export function backgroundScheduler(): BackgroundScheduler {
-  instance ??=
-    platformName() === "android" ? new AndroidBackgroundScheduler() : new NoBackgroundScheduler();
+/**
+ * The scheduler of this platform: the background-task plugin on Android, nothing elsewhere. The
+ * plugin's layer is loaded only on a phone that has it.
+ */
+export async function backgroundScheduler(): Promise<BackgroundScheduler> {
+  if (instance === undefined) {
+    let scheduler: BackgroundScheduler;
+    if (platformName() !== "android") scheduler = new NoBackgroundScheduler();
+    else if (nativePluginAvailable(nativeBackgroundTaskPluginName)) {
+      const { NativeBackgroundScheduler } = await import("./native_background_scheduler");
+      scheduler = new NativeBackgroundScheduler();
+    } else scheduler = new AndroidBackgroundScheduler();
+    instance ??= scheduler;
+  }
   return instance;
 }
 

@@ -16,6 +16,12 @@ export interface AttributionSdk {
   initSdk(): Promise<void>;
   /** Sends one analytics event with its values. */
   logEvent(name: string, values: Record<string, unknown>): Promise<void>;
+  /** The application's own id of the user. */
+  setCustomerUserId(id: string): Promise<void>;
+  /** Facts sent along with every later event. */
+  setAdditionalData(data: Record<string, unknown>): Promise<void>;
+  /** The user's e-mail addresses, sent as they are (no hashing mode). */
+  setUserEmails(emails: string[]): Promise<void>;
 }
 
 export const attributionSdkToken = serviceToken<AttributionSdk>("AppsflyerSdk");

@@ -9,11 +9,14 @@ const keptEvents = 500;
 
 /**
  * The browser has no install attribution: this layer checks and keeps what the SDK is given and
- * the events it would send (the latest ones), so that they can be inspected.
+ * the events it would send (the latest ones) and the user facts, so that they can be inspected.
  */
 export class WebAttributionSdk implements AttributionSdk {
   initialized = false;
   readonly events: AttributionEvent[] = [];
+  customerUserId: string | undefined;
+  additionalData: Record<string, unknown> = {};
+  userEmails: string[] = [];
 
   constructor(readonly options: AttributionSdkOptions) {}
 
@@ -29,5 +32,17 @@ export class WebAttributionSdk implements AttributionSdk {
     if (!this.initialized) throw new Error("the attribution SDK is not initialised");
     this.events.push({ name, values: { ...values } });
     if (this.events.length > keptEvents) this.events.splice(0, this.events.length - keptEvents);
+  }
+
+  async setCustomerUserId(id: string): Promise<void> {
+    this.customerUserId = id;
+  }
+
+  async setAdditionalData(data: Record<string, unknown>): Promise<void> {
+    this.additionalData = { ...data };
+  }
+
+  async setUserEmails(emails: string[]): Promise<void> {
+    this.userEmails = [...emails];
   }
 }

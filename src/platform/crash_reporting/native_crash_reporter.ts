@@ -1,13 +1,20 @@
-import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import type { CrashReporter } from "./crash_reporter";
+
+export const nativeCrashReportingPluginName = "FirebaseCrashlytics";
+
+// Loaded on first use: the browser bundle never carries the plugin. The plugin object is a proxy
+// that answers every property, "then" included, so it is read from the awaited module, never
+// handed through a promise.
+const pluginModule = () => import("@capacitor-firebase/crashlytics");
 
 /** Crash reports through the phones' native crash-reporting SDK. */
 export class NativeCrashReporter implements CrashReporter {
   async log(message: string): Promise<void> {
-    await FirebaseCrashlytics.log({ message });
+    await (await pluginModule()).FirebaseCrashlytics.log({ message });
   }
 
   async recordError(args: { exception: string; stack?: string; reason: string; fatal: false }) {
+    const { FirebaseCrashlytics } = await pluginModule();
     await FirebaseCrashlytics.recordException({
       message: `${args.reason}\n${args.exception}`,
       stacktrace: args.stack
@@ -18,18 +25,18 @@ export class NativeCrashReporter implements CrashReporter {
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await FirebaseCrashlytics.setEnabled({ enabled });
+    await (await pluginModule()).FirebaseCrashlytics.setEnabled({ enabled });
   }
 
   async sendUnsentReports(): Promise<void> {
-    await FirebaseCrashlytics.sendUnsentReports();
+    await (await pluginModule()).FirebaseCrashlytics.sendUnsentReports();
   }
 
   async setCustomKey(key: string, value: string): Promise<void> {
-    await FirebaseCrashlytics.setCustomKey({ key, value, type: "string" });
+    await (await pluginModule()).FirebaseCrashlytics.setCustomKey({ key, value, type: "string" });
   }
 
   async setUserId(userId: string): Promise<void> {
-    await FirebaseCrashlytics.setUserId({ userId });
+    await (await pluginModule()).FirebaseCrashlytics.setUserId({ userId });
   }
 }

@@ -1,23 +1,22 @@
-import { registerPlugin } from "@capacitor/core";
 import type { PerformanceMonitoring } from "./performance_monitoring";
-
-/** The calls of the phones' native performance plugin that this layer uses. */
-interface NativePerformancePlugin {
-  setEnabled(options: { enabled: boolean }): Promise<void>;
-  isEnabled(): Promise<{ enabled: boolean }>;
-}
 
 export const nativePerformancePluginName = "FirebasePerformance";
 
-const plugin = registerPlugin<NativePerformancePlugin>(nativePerformancePluginName);
+/**
+ * The module of the phones' performance plugin, loaded on its first use so the browser bundle
+ * never has it. The plugin object is a proxy that answers every property, "then" included: it must
+ * never be the value a promise resolves to, so callers read it from the awaited module.
+ */
+export const nativePerformanceModule = () => import("@capacitor-firebase/performance");
 
 /** Performance monitoring through the phones' native SDK. */
 export class NativePerformanceMonitoring implements PerformanceMonitoring {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    await plugin.setEnabled({ enabled });
+    await (await nativePerformanceModule()).FirebasePerformance.setEnabled({ enabled });
   }
 
   async isCollectionEnabled(): Promise<boolean> {
-    return (await plugin.isEnabled()).enabled;
+    const { FirebasePerformance } = await nativePerformanceModule();
+    return (await FirebasePerformance.isEnabled()).enabled;
   }
 }

@@ -1,20 +1,11 @@
-import { registerPlugin } from "@capacitor/core";
 import type { RemoteConfigClient } from "./remote_config_client";
-
-/** The calls of the phones' native remote-configuration plugin that this layer uses. */
-interface NativeRemoteConfigPlugin {
-  setSettings(options: {
-    fetchTimeoutInSeconds: number;
-    minimumFetchIntervalInSeconds: number;
-  }): Promise<void>;
-  fetchAndActivate(): Promise<void>;
-  getString(options: { key: string }): Promise<{ value: string }>;
-}
 
 export const nativeRemoteConfigPluginName = "FirebaseRemoteConfig";
 
-// Registered by name: the native side ships with the phone builds.
-const plugin = registerPlugin<NativeRemoteConfigPlugin>(nativeRemoteConfigPluginName);
+// Loaded on first use: the browser bundle never carries the plugin. The plugin object is a proxy
+// that answers every property, "then" included, so it is read from the awaited module, never
+// handed through a promise.
+const pluginModule = () => import("@capacitor-firebase/remote-config");
 
 // The way the cloud's SDKs read a text value as a boolean.
 const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
@@ -32,7 +23,8 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
-    await plugin.setSettings({
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.setSettings({
       fetchTimeoutInSeconds: settings.fetchTimeoutMillis / 1000,
       minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMillis / 1000,
     });
@@ -40,11 +32,14 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
     this.defaults = { ...defaults };
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.setDefaults({ defaults: { ...defaults } });
     await this.refresh();
   }
 
   async fetchAndActivate(): Promise<boolean> {
-    await plugin.fetchAndActivate();
+    const { FirebaseRemoteConfig } = await pluginModule();
+    await FirebaseRemoteConfig.fetchAndActivate();
     await this.refresh();
     return true;
   }
@@ -63,8 +58,9 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
   }
 
   private async refresh(): Promise<void> {
+    const { FirebaseRemoteConfig } = await pluginModule();
     for (const key of Object.keys(this.defaults)) {
-      const { value } = await plugin.getString({ key });
+      const { value } = await FirebaseRemoteConfig.getString({ key });
       this.values.set(key, value);
     }
   }

@@ -1,25 +1,6 @@
-import { registerPlugin } from "@capacitor/core";
 import { kelvoriaEnvironment } from "../../core/environment/kelvoria_environment";
-import { nativePerformancePluginName } from "../firebase/native_performance_monitoring";
+import { nativePerformanceModule } from "../firebase/native_performance_monitoring";
 import type { HttpMethod, HttpMetric, PerformanceMonitor } from "./performance_monitor";
-
-/** The call of the phones' performance plugin that this layer uses. */
-interface NativeTracePlugin {
-  record(options: {
-    traceName: string;
-    startTime: number;
-    duration: number;
-    options?: { metrics?: Record<string, number>; attributes?: Record<string, string> };
-  }): Promise<void>;
-}
-
-let plugin: NativeTracePlugin | undefined;
-
-// Registered on first use: the browser never needs it.
-function tracePlugin(): NativeTracePlugin {
-  plugin ??= registerPlugin<NativeTracePlugin>(nativePerformancePluginName);
-  return plugin;
-}
 
 // The service's limits for trace names and attribute values.
 const maxNameLength = 100;
@@ -67,7 +48,8 @@ class NativeHttpMetric implements HttpMetric {
     if (this.startedAt === undefined || this.stopped) return;
     this.stopped = true;
     if (!this.monitor.collectionEnabled) return;
-    await tracePlugin().record({
+    const { FirebasePerformance } = await nativePerformanceModule();
+    await FirebasePerformance.record({
       traceName: clip(`http_${this.method.toLowerCase()}`, maxNameLength),
       startTime: this.startedAt,
       duration: Date.now() - this.startedAt,
