@@ -5,6 +5,8 @@ import { authenticationRemoteDataSourceToken } from "../../authentication/data_s
 import type { AuthenticatedUser } from "../../authentication/models/authenticated_user";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
+import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
+import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
@@ -38,6 +40,8 @@ function fakeRegistry() {
   put(authenticationRemoteDataSourceToken, {});
   put(networkManagerToken, { setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale) });
   put(configServiceToken, { isFeatureFlagEnabled: () => false });
+  put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
+  put(motionPermissionsServiceToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

@@ -4,6 +4,7 @@ import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
@@ -44,7 +45,7 @@ export function KelvoriaProviderWrapper({
     >
       <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
-          {children}
+          <KelvoriaMotionWrapper registry={registry}>{children}</KelvoriaMotionWrapper>
         </CubitProvider>
       </CubitProvider>
     </CubitProvider>
