@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { challengesRoutes } from "./routes/challenges";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { type BackendStore, createStore } from "./store";
@@ -12,6 +13,7 @@ import { type BackendStore, createStore } from "./store";
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
+  challengesRoutes,
   profileRoutes,
   remoteConfigRoutes,
 ];

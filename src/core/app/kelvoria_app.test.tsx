@@ -5,6 +5,7 @@ import { authenticationRemoteDataSourceToken } from "../../authentication/data_s
 import type { AuthenticatedUser } from "../../authentication/models/authenticated_user";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
+import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
@@ -42,6 +43,7 @@ function fakeRegistry() {
   put(configServiceToken, { isFeatureFlagEnabled: () => false });
   put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
   put(motionPermissionsServiceToken, {});
+  put(challengesRepositoryToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

@@ -4,6 +4,7 @@ import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
@@ -45,7 +46,9 @@ export function KelvoriaProviderWrapper({
     >
       <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
-          <KelvoriaMotionWrapper registry={registry}>{children}</KelvoriaMotionWrapper>
+          <KelvoriaMotionWrapper registry={registry}>
+            <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+          </KelvoriaMotionWrapper>
         </CubitProvider>
       </CubitProvider>
     </CubitProvider>
