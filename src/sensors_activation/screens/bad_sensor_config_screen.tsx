@@ -120,7 +120,7 @@ export function BadSensorConfigScreen({
   };
 
   const row = (testId: string, label: string, granted: boolean, request: () => Promise<void>) => (
-    <div key={testId} style={{ marginTop: 4 }}>
+    <div key={testId} className="kelv-sa-row" style={{ marginTop: 4 }}>
       <KelvoriaButton
         testId={testId}
         type={KelvoriaButtonType.secondary}

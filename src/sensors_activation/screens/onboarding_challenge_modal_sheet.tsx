@@ -87,9 +87,9 @@ function OnboardingChallengeLink({ challenge }: { challenge: Challenge }) {
         padding: 0,
         cursor: "pointer",
         color: linkGreen,
-        fontSize: 14,
-        fontWeight: 600,
         font: "inherit",
+        fontSize: 14,
+        textAlign: "right",
       }}
     >
       <span style={{ fontWeight: 600 }}>{texts.iStartMyFirstChallenge}</span>
