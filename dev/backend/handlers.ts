@@ -3,6 +3,7 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
 import { communityRoutes } from "./routes/community";
+import { challengesRoutes } from "./routes/challenges";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -23,6 +24,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   communityRoutes,
+  challengesRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,
