@@ -65,7 +65,9 @@ export const zuvadeZummarySchema = z
     earnedVezedi: z.number().refine(Number.isInteger, "not an integer"),
     mostUsedVehicleType: mode,
     vehicleTypeRepartition: z.array(
-      z.object({ type: mode, ratio: z.number() }).transform((r) => new VehicleRatio(r.type, r.ratio)),
+      z
+        .object({ type: mode, ratio: z.number() })
+        .transform((r) => new VehicleRatio(r.type, r.ratio)),
     ),
     emittedCarbonPerPassenger: z.number(),
   })
