@@ -1,6 +1,21 @@
+import { type ReactNode, useEffect } from "react";
+import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
+import { useCubit } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
 import { type ExtraGuard, isBoolean, isPair, isRecord, isStateHolder } from "../route_extras";
+
+/**
+ * The welcome screen is the first one after a registration: opening it reloads the Dideru's
+ * profile, which sends what was typed at registration.
+ */
+function DideruReloadOnOpen({ children }: { children: ReactNode }) {
+  const dideru = useCubit(DideruCubit);
+  useEffect(() => {
+    void dideru.updateState();
+  }, [dideru]);
+  return children;
+}
 
 /** The map from each motion permission to whether it is granted. */
 const isPermissionMap: ExtraGuard<object> = (v): v is object =>
@@ -10,7 +25,10 @@ const isPermissionMap: ExtraGuard<object> = (v): v is object =>
 /** The sensors-activation funnel that leads the user through the grants. */
 export function sensorActivationRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.sensorsActivationWelcome, build: () => notAvailable("WelcomeScreen") },
+    {
+      route: AppRoutes.sensorsActivationWelcome,
+      build: () => <DideruReloadOnOpen>{notAvailable("WelcomeScreen")}</DideruReloadOnOpen>,
+    },
     { route: AppRoutes.sensorsActivationConfigure, build: () => notAvailable("PermissionsScreen") },
     {
       route: AppRoutes.sensorsActivationLocation,
