@@ -2,7 +2,6 @@ import { http, HttpResponse } from "msw";
 import { beforeAll, describe, expect, it } from "vitest";
 import { createStore } from "../../../dev/backend/store";
 import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
-import type { StorageService } from "../../core/storage/storage_service";
 import { WebInAppReview } from "../../platform/in_app_review/web_in_app_review";
 import { recordingTestBackend } from "../../test_support/msw_server";
 import {
@@ -32,7 +31,7 @@ function validatedTrips(count: number) {
   );
 }
 
-function setUp(flags: Record<string, string> = {}, storage: StorageService = new MemoryStorage()) {
+function setUp(flags: Record<string, string> = {}, storage = new MemoryStorage()) {
   for (const [key, value] of Object.entries(flags)) void storage.write(key, value, false);
   const review = new WebInAppReview();
   const trips = new ValidatedTripsSource(standInClient(newAccount()));
