@@ -25,6 +25,16 @@ function plainPreference(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
 
+/** The pseudonyms and consents the stand-in backend received for an account. */
+async function receivedByBackend(email: string): Promise<unknown> {
+  const response = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+  if (response.status !== 200) return undefined;
+  const { received } = (await response.json()) as {
+    received: { usernames: string[]; marketingConsents: boolean[] };
+  };
+  return { usernames: received.usernames, marketingConsents: received.marketingConsents };
+}
+
 async function register(page: Page, email: string, password: string): Promise<void> {
   await open(page, "/register", "register_screen");
   await page.getByTestId("pseudo_field").fill("Zuva Test");
@@ -77,14 +87,19 @@ describe("sign-in and registration in the built app", () => {
     // The referral flag is off in the demo configuration: no referrer field.
     expect(await first.page.getByTestId("referrer_id_field").count()).toBe(0);
     await register(first.page, email, password);
-    expect(await plainPreference(first.page, "username")).toBe("Zuva Test");
-    expect(await plainPreference(first.page, "marketingConsent")).toBe("true");
+    // The first profile load delivers what was typed, and only then drops it from the phone.
+    await expect
+      .poll(() => receivedByBackend(email), { timeout: setUpTimeout })
+      .toEqual({
+        usernames: ["Zuva Test"],
+        marketingConsents: [true],
+      });
+    await expect.poll(() => plainPreference(first.page, "marketingConsent")).toBeNull();
+    expect(await plainPreference(first.page, "username")).toBeNull();
 
-    // Closing and reopening the app before any profile load loses nothing, and stays signed in.
+    // Closing and reopening the app stays signed in.
     await first.page.reload();
     await first.page.waitForURL(signedInLocation, { timeout: setUpTimeout });
-    expect(await plainPreference(first.page, "username")).toBe("Zuva Test");
-    expect(await plainPreference(first.page, "marketingConsent")).toBe("true");
     await first.page.context().close();
 
     // Another session, signed out, signs in with the same account.

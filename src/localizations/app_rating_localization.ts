@@ -5,9 +5,15 @@ import { AppRatingLocalizationFr } from "./app_rating_localization_fr";
 
 export { AppRatingLocalizationEn, AppRatingLocalizationFr };
 
-/** The in-app rating prompt. Its messages arrive with the screens of its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AppRatingLocalization extends KelvoriaLocalization {}
+/** The in-app rating prompt: the satisfaction sheet offered after a review. */
+export interface AppRatingLocalization extends KelvoriaLocalization {
+  readonly satisfactionTitle: string;
+  /** Two paragraphs separated by a line break. */
+  readonly satisfactionMessage: string;
+  readonly satisfiedAnswer: string;
+  readonly problemAnswer: string;
+  readonly dontShowAgainAnswer: string;
+}
 
 /** The AppRatingLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
 export function lookupAppRatingLocalization(locale: string): AppRatingLocalization {

@@ -1,19 +1,72 @@
+import { randomBytes, randomInt } from "node:crypto";
 import { http, HttpResponse, type RequestHandler } from "msw";
+import { authenticate, type TokenClaims } from "../auth_check";
 import { type BackendStore, slice } from "../store";
+import { accessTokenLifetimeSeconds, mintAccessToken } from "./authentication";
 
 /**
- * The profile calls that work without a signed-in user: the lost-password request, and the check
- * of a Dideru unique id (the referrer id typed at registration).
+ * The profile calls: the signed-in Dideru's profile with its updates and the account deletion,
+ * and the two calls that work without a signed-in user (the lost-password request and the check of
+ * a Dideru unique id, the referrer id typed at registration). Each account gets its demo profile at
+ * its first call.
  */
 
 /** A Dideru unique id of the demo data, to try a referral at registration. */
 export const demoReferrerId = "ZUVADEZ#2024";
+
+/** A vehicle of a demo profile, in the profile's JSON form. */
+export interface DemoVehicle {
+  id: number;
+  type: string;
+  name: string;
+  consumption: number;
+}
+
+/** The profile JSON the backend answers with. */
+export interface DemoProfile {
+  id: number;
+  playerId: string | null;
+  email: string;
+  contactEmail: string;
+  safetyScore: number;
+  ecoScore: number;
+  estimatedDailyCarbonEmission: number;
+  objective: number;
+  settingsStatus: boolean | null;
+  vehicles: DemoVehicle[];
+  balance: number;
+  username: string;
+  creationDate: number;
+  avatarUrl: string | null;
+  uniqueId: string;
+}
+
+/** Every profile value an account was sent, oldest first: what tests and the demo read back. */
+export interface ReceivedProfileValues {
+  usernames: string[];
+  objectives: number[];
+  marketingConsents: boolean[];
+  settingsStatuses: boolean[];
+  playerIds: string[];
+  referrerCodes: string[];
+}
+
+interface Account {
+  uid: string;
+  profile: DemoProfile;
+  marketingConsent: boolean | null;
+  referrerCode: string | null;
+  received: ReceivedProfileValues;
+}
 
 interface ProfileSlice {
   /** The unique ids of the Dideru the backend knows. */
   uniqueIds: Set<string>;
   /** The addresses a reset link was sent to, oldest first; an outbox for the demo and the tests. */
   resetLinksSentTo: string[];
+  /** By identity-service uid. */
+  accounts: Map<string, Account>;
+  nextId: number;
 }
 
 const sliceName = "profile";
@@ -22,6 +75,8 @@ function profileSlice(store: BackendStore): ProfileSlice {
   return slice<ProfileSlice>(store, sliceName, () => ({
     uniqueIds: new Set([demoReferrerId]),
     resetLinksSentTo: [],
+    accounts: new Map(),
+    nextId: 1001,
   }));
 }
 
@@ -35,16 +90,256 @@ export function resetLinksSentTo(store: BackendStore): readonly string[] {
   return profileSlice(store).resetLinksSentTo;
 }
 
+/** The ids of a profile's two demo vehicles: the car "Clio" and the electric car "Zoé". */
+export function demoVehicleIds(profileId: number): { clio: number; zoe: number } {
+  return { clio: profileId * 100 + 1, zoe: profileId * 100 + 2 };
+}
+
+function newUniqueId(data: ProfileSlice): string {
+  for (;;) {
+    const id = `DIDERU#${randomInt(1000, 10000)}${randomBytes(1).toString("hex").toUpperCase()}`;
+    if (!data.uniqueIds.has(id)) return id;
+  }
+}
+
+/** The caller's account, created with its demo profile at the first call. */
+export function accountOf(store: BackendStore, caller: TokenClaims): Account {
+  const data = profileSlice(store);
+  let account = data.accounts.get(caller.uid);
+  if (account === undefined) {
+    const id = data.nextId++;
+    const uniqueId = newUniqueId(data);
+    data.uniqueIds.add(uniqueId);
+    const email = (caller.email ?? `${caller.uid}@kelvoria.app`).toLowerCase();
+    const vehicleIds = demoVehicleIds(id);
+    account = {
+      uid: caller.uid,
+      marketingConsent: null,
+      referrerCode: null,
+      received: {
+        usernames: [],
+        objectives: [],
+        marketingConsents: [],
+        settingsStatuses: [],
+        playerIds: [],
+        referrerCodes: [],
+      },
+      profile: {
+        id,
+        playerId: null,
+        email,
+        contactEmail: email,
+        safetyScore: 72.5,
+        ecoScore: 81,
+        estimatedDailyCarbonEmission: 4.2,
+        objective: 35,
+        settingsStatus: null,
+        vehicles: [
+          { id: vehicleIds.clio, type: "CAR", name: "Clio", consumption: 5.4 },
+          { id: vehicleIds.zoe, type: "ELECTRIC_CAR", name: "Zoé", consumption: 17 },
+        ],
+        balance: randomInt(3000, 7500),
+        username: `Dideru ${id}`,
+        creationDate: Date.now() - 90 * 24 * 3600 * 1000,
+        avatarUrl: null,
+        uniqueId,
+      },
+    };
+    data.accounts.set(caller.uid, account);
+  }
+  return account;
+}
+
+/** The account of an e-mail address, for the /dev/ routes and the tests. */
+export function accountByEmail(store: BackendStore, email: string): Account | undefined {
+  const wanted = email.trim().toLowerCase();
+  return [...profileSlice(store).accounts.values()].find((a) => a.profile.email === wanted);
+}
+
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
+  const body: unknown = await request.json().catch(() => undefined);
+  return typeof body === "object" && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
+}
+
+const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
+
+type Update = (
+  account: Account,
+  body: Record<string, unknown>,
+  data: ProfileSlice,
+) => Response | undefined;
+
 export function profileRoutes(store: BackendStore): RequestHandler[] {
+  /** A marked PUT that changes the caller's profile and answers it (200), else 400/401/404/409. */
+  const profileUpdate = (path: string, update: Update) =>
+    http.put(`*/v1/profile/${path}`, async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body = await jsonBody(request);
+      if (body === undefined) return badRequest("a JSON object is required");
+      const account = accountOf(store, caller);
+      const refused = update(account, body, profileSlice(store));
+      return refused ?? HttpResponse.json(account.profile);
+    });
+
   return [
+    http.get("*/v1/profile", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      return HttpResponse.json(accountOf(store, caller).profile);
+    }),
+
+    http.get("*/v1/profile/summary", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      accountOf(store, caller);
+      return HttpResponse.json({
+        earnedVezedi: 240,
+        mostUsedVehicleType: "BIKE",
+        vehicleTypeRepartition: [
+          { type: "BIKE", ratio: 0.5 },
+          { type: "BUS", ratio: 0.3 },
+          { type: "CAR", ratio: 0.2 },
+        ],
+        emittedCarbonPerPassenger: 6.8,
+      });
+    }),
+
+    // 409 when another Dideru has the pseudonym already (letter case aside).
+    profileUpdate("username", (account, body, data) => {
+      const username = body.username;
+      if (typeof username !== "string" || username.trim() === "") {
+        return badRequest("username is required");
+      }
+      account.received.usernames.push(username);
+      const taken = [...data.accounts.values()].some(
+        (other) =>
+          other !== account &&
+          other.profile.username.toLowerCase() === username.trim().toLowerCase(),
+      );
+      if (taken) return HttpResponse.json({ message: "username taken" }, { status: 409 });
+      account.profile.username = username.trim();
+      return undefined;
+    }),
+
+    profileUpdate("objective", (account, body) => {
+      const objective = body.objective;
+      if (typeof objective !== "number" || !Number.isFinite(objective) || objective < 0) {
+        return badRequest("objective must be a number");
+      }
+      account.received.objectives.push(objective);
+      account.profile.objective = objective;
+      return undefined;
+    }),
+
+    profileUpdate("marketing-consent", (account, body) => {
+      if (typeof body.marketingConsent !== "boolean") {
+        return badRequest("marketingConsent must be true or false");
+      }
+      account.received.marketingConsents.push(body.marketingConsent);
+      account.marketingConsent = body.marketingConsent;
+      return undefined;
+    }),
+
+    profileUpdate("settings-status", (account, body) => {
+      if (typeof body.settingsStatus !== "boolean") {
+        return badRequest("settingsStatus must be true or false");
+      }
+      account.received.settingsStatuses.push(body.settingsStatus);
+      account.profile.settingsStatus = body.settingsStatus;
+      return undefined;
+    }),
+
+    profileUpdate("playerId", (account, body) => {
+      if (typeof body.playerId !== "string" || body.playerId.trim() === "") {
+        return badRequest("playerId is required");
+      }
+      account.received.playerIds.push(body.playerId);
+      account.profile.playerId = body.playerId;
+      return undefined;
+    }),
+
+    // 404 for a code no Dideru has, 400 for the Dideru's own code.
+    profileUpdate("referrer", (account, body, data) => {
+      const code = body.referrerCode;
+      if (typeof code !== "string" || code.trim() === "") {
+        return badRequest("referrerCode is required");
+      }
+      account.received.referrerCodes.push(code);
+      if (!data.uniqueIds.has(code.trim())) {
+        return HttpResponse.json({ message: "unknown referrer" }, { status: 404 });
+      }
+      if (code.trim() === account.profile.uniqueId) return badRequest("own code");
+      account.referrerCode = code.trim();
+      return undefined;
+    }),
+
+    // The account's new contact address; 409 when another account uses it. Answers a session of
+    // the backend's own, as it did before accounts moved to the identity service.
+    http.put("*/v1/profile/email", async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body = await jsonBody(request);
+      const email = body?.email;
+      if (typeof email !== "string" || !emailPattern.test(email)) {
+        return badRequest("a valid email is required");
+      }
+      if (typeof body?.password !== "string" || body.password === "") {
+        return badRequest("password is required");
+      }
+      const account = accountOf(store, caller);
+      const other = accountByEmail(store, email);
+      if (other !== undefined && other !== account) {
+        return HttpResponse.json({ message: "email taken" }, { status: 409 });
+      }
+      account.profile.email = email.toLowerCase();
+      account.profile.contactEmail = email.toLowerCase();
+      const user = { id: account.profile.id, email: account.profile.email };
+      return HttpResponse.json({
+        id: user.id,
+        email: user.email,
+        access_token: mintAccessToken(user),
+        token_type: "Bearer",
+        expires_in: accessTokenLifetimeSeconds,
+        refresh_token: randomBytes(24).toString("base64url"),
+      });
+    }),
+
+    // The passwords of these accounts live in the identity service: 409 tells the app to change
+    // it there. 400 for a body without both passwords.
+    http.put("*/v1/profile/password", async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body = await jsonBody(request);
+      if (typeof body?.currentPassword !== "string" || typeof body.newPassword !== "string") {
+        return badRequest("currentPassword and newPassword are required");
+      }
+      accountOf(store, caller);
+      return HttpResponse.json({ message: "managed by the identity service" }, { status: 409 });
+    }),
+
+    // 204; the account's data is gone, and its unique id with it.
+    http.delete("*/v1/delete-account", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const data = profileSlice(store);
+      const account = data.accounts.get(caller.uid);
+      if (account !== undefined) {
+        data.uniqueIds.delete(account.profile.uniqueId);
+        data.accounts.delete(caller.uid);
+      }
+      return new HttpResponse(null, { status: 204 });
+    }),
+
     // 204 for any well-formed address, known or not: the answer must not tell who has an account.
     // 400 for a body without a usable address.
     http.post("*/v1/profile/lostPassword", async ({ request }) => {
-      const body: unknown = await request.json().catch(() => undefined);
-      const email =
-        typeof body === "object" && body !== null ? (body as { email?: unknown }).email : undefined;
+      const body = await jsonBody(request);
+      const email = body?.email;
       if (typeof email !== "string" || !emailPattern.test(email)) {
         return HttpResponse.json({ message: "a valid email is required" }, { status: 400 });
       }
@@ -57,6 +352,22 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       const { uniqueId } = params;
       const id = typeof uniqueId === "string" ? uniqueId : "";
       return HttpResponse.json({ exists: profileSlice(store).uniqueIds.has(id) });
+    }),
+
+    // For the demo and the browser tests: what an account's profile received, and its consent
+    // and referrer as the backend keeps them. 404 for an address without an account.
+    http.get("*/dev/profile/:email", ({ params }) => {
+      const email = typeof params.email === "string" ? params.email : "";
+      const account = accountByEmail(store, email);
+      if (account === undefined) {
+        return HttpResponse.json({ message: "no such account" }, { status: 404 });
+      }
+      return HttpResponse.json({
+        profile: account.profile,
+        marketingConsent: account.marketingConsent,
+        referrerCode: account.referrerCode,
+        received: account.received,
+      });
     }),
   ];
 }

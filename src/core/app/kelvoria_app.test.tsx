@@ -1,6 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
+import { appRatingTripSourceToken } from "../../app_rating/repositories/validated_trips_source";
+import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
+import { pushServiceToken } from "../../platform/push/push_service";
+import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
+import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import type { AuthenticatedUser } from "../../authentication/models/authenticated_user";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
@@ -40,12 +45,20 @@ function fakeRegistry() {
   put(kelvoriaStepCounterToken, {});
   put(authenticationServiceToken, identity);
   put(authenticationRemoteDataSourceToken, {});
-  put(networkManagerToken, { setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale) });
+  put(networkManagerToken, {
+    client: {},
+    setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale),
+  });
   put(configServiceToken, { isFeatureFlagEnabled: () => false });
   put(communityRemoteDataSourceToken, {});
   put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
   put(motionPermissionsServiceToken, {});
   put(challengesRepositoryToken, {});
+  put(profileRemoteDataSourceToken, {});
+  put(profileLocalDataSourceToken, {});
+  put(pushServiceToken, {});
+  put(appRatingServiceToken, {});
+  put(appRatingTripSourceToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

@@ -1,5 +1,15 @@
 import type { ReactNode } from "react";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
+import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
+import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
+import { appRatingTripSourceToken } from "../../app_rating/repositories/validated_trips_source";
+import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
+import { RegistrationDideruScope } from "../../authentication/screens/common/registration_dideru";
+import { BackendVehicleDeletion } from "../../home/cubits/dideru_cubit/backend_vehicle_deletion";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { pushServiceToken } from "../../platform/push/push_service";
+import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
+import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
@@ -17,6 +27,25 @@ import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
 import { CubitProvider, useCubit } from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
+
+function createDideruCubit(registry: ServiceRegistry): DideruCubit {
+  return new DideruCubit(
+    registry.get(profileRemoteDataSourceToken),
+    registry.get(profileLocalDataSourceToken),
+    new BackendVehicleDeletion(registry.get(networkManagerToken).client),
+    registry.get(analyticsServiceToken),
+    registry.get(pushServiceToken),
+    registry.get(motionSdkServiceToken),
+  );
+}
+
+/** Sign-in and registration reach the root Dideru state holder through their own scope. */
+function DideruScopes({ children }: { children: ReactNode }) {
+  const dideru = useCubit(DideruCubit);
+  return (
+    <RegistrationDideruScope.Provider value={dideru}>{children}</RegistrationDideruScope.Provider>
+  );
+}
 
 export interface KelvoriaProviderWrapperProps {
   readonly children: ReactNode;
@@ -49,19 +78,33 @@ export function KelvoriaProviderWrapper({
     >
       <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
-          <CubitProvider
-            create={() =>
-              new CommunityCubit(
-                registry.get(communityRemoteDataSourceToken),
-                registry.get(analyticsServiceToken),
-              )
-            }
-          >
-            <PostsCubitProvider registry={registry}>
-              <KelvoriaMotionWrapper registry={registry}>
-                <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
-              </KelvoriaMotionWrapper>
-            </PostsCubitProvider>
+          <CubitProvider create={() => createDideruCubit(registry)}>
+            <CubitProvider
+              create={() =>
+                new CommunityCubit(
+                  registry.get(communityRemoteDataSourceToken),
+                  registry.get(analyticsServiceToken),
+                )
+              }
+            >
+              <PostsCubitProvider registry={registry}>
+                <CubitProvider
+                  create={() =>
+                    new AppRatingCubit(
+                      registry.get(appRatingServiceToken),
+                      registry.get(appRatingTripSourceToken),
+                      new AppRatingState(),
+                    )
+                  }
+                >
+                  <DideruScopes>
+                    <KelvoriaMotionWrapper registry={registry}>
+                      <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+                    </KelvoriaMotionWrapper>
+                  </DideruScopes>
+                </CubitProvider>
+              </PostsCubitProvider>
+            </CubitProvider>
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>

@@ -1,16 +1,13 @@
+import type { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
+import type { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import type { AppLifecycleCubit } from "../cubits/app_lifecycle_cubit";
 import { Task } from "../cubits/task";
 
 /** What leaving the review needs of the signed-in Dideru's state holder. */
-export interface ReviewDideruState {
-  updateState(): Promise<void>;
-  setShouldShowWeeklyCapDialog(show: boolean): void;
-}
+export type ReviewDideruState = Pick<DideruCubit, "updateState" | "setShouldShowWeeklyCapDialog">;
 
 /** What leaving the review needs of the rating prompt's state holder. */
-export interface ReviewAppRating {
-  checkShouldShowSatisfactionDialog(): Promise<void>;
-}
+export type ReviewAppRating = Pick<AppRatingCubit, "checkShouldShowSatisfactionDialog">;
 
 export interface ReviewCloseContext {
   readonly appLifecycleCubit: Pick<AppLifecycleCubit, "registerTask">;

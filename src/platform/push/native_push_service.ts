@@ -50,6 +50,10 @@ export class NativePushService implements PushService {
     (await this.plugin()).setConsentGiven(granted);
   }
 
+  async setEmail(email: string): Promise<void> {
+    (await this.plugin()).User.addEmail(email);
+  }
+
   async playerId(): Promise<string | undefined> {
     const id = await (await this.plugin()).User.pushSubscription.getIdAsync();
     return id === null || id === "" ? undefined : id;

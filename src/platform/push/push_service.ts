@@ -19,6 +19,8 @@ export interface PushService {
   setAppId(appId: string): Promise<void>;
   /** The user's privacy consent; the device registers only once it is granted. */
   consentGranted(granted: boolean): Promise<void>;
+  /** The user's e-mail address, for the service to reach them by it; settles once it is confirmed. */
+  setEmail(email: string): Promise<void>;
   /** This device's id with the push service, once it is registered. */
   playerId(): Promise<string | undefined>;
 }

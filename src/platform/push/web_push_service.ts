@@ -28,6 +28,10 @@ export class WebPushService implements PushService {
   visualLogLevel: PushLogLevel | undefined;
   appId: string | undefined;
   consent = false;
+  /** The e-mail addresses the app gave, oldest first. */
+  readonly emails: string[] = [];
+  /** While true, giving an e-mail is never confirmed, as with a service that cannot be reached. */
+  hangOnEmail = false;
   private registeredId: string | undefined;
 
   async setLogLevel(consoleLevel: PushLogLevel, visualLevel: PushLogLevel): Promise<void> {
@@ -44,6 +48,12 @@ export class WebPushService implements PushService {
   async consentGranted(granted: boolean): Promise<void> {
     this.consent = granted;
     this.register();
+  }
+
+  setEmail(email: string): Promise<void> {
+    this.emails.push(email);
+    if (this.hangOnEmail) return new Promise<void>(() => undefined);
+    return Promise.resolve();
   }
 
   async playerId(): Promise<string | undefined> {

@@ -1,9 +1,20 @@
 import axios, { type InternalAxiosRequestConfig } from "axios";
 import { http, HttpResponse } from "msw";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoReferrerId, resetLinksSentTo } from "../../../dev/backend/routes/profile";
 import { createStore } from "../../../dev/backend/store";
+import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
+import { NetworkLogInterceptor } from "../../networking/network_log_interceptor";
+import { NetworkManager } from "../../networking/network_manager";
 import {
+  emulatorIdToken,
+  installProfileErrorMapping,
+  newAccount,
+  standInClient,
+} from "../../test_support/stand_in_client";
+import {
+  KelvApiException,
+  kelvApiException409,
   kelvApiException400,
   kelvApiException500,
   KelvoriaConnectivityException,
@@ -104,5 +115,128 @@ describe("KelvoriaProfileRemoteDataSource.isValidUniqueId", () => {
     await expect(dataSource().isValidUniqueId("abc")).rejects.toBeInstanceOf(
       KelvoriaUnexpectedException,
     );
+  });
+});
+
+describe("KelvoriaProfileRemoteDataSource profile calls", () => {
+  beforeAll(installProfileErrorMapping);
+
+  type Call = (source: KelvoriaProfileRemoteDataSource) => Promise<unknown>;
+  it.each<[string, Call, string, string, unknown]>([
+    ["profile", (s) => s.profile(), "GET", "/v1/profile", undefined],
+    ["getProfileSummary", (s) => s.getProfileSummary(), "GET", "/v1/profile/summary", undefined],
+    [
+      "updateUsername",
+      (s) => s.updateUsername("  Zuva "),
+      "PUT",
+      "/v1/profile/username",
+      { username: "Zuva" },
+    ],
+    [
+      "updateObjective",
+      (s) => s.updateObjective(30.5),
+      "PUT",
+      "/v1/profile/objective",
+      { objective: 30.5 },
+    ],
+    [
+      "updateMarketingConsent",
+      (s) => s.updateMarketingConsent(false),
+      "PUT",
+      "/v1/profile/marketing-consent",
+      { marketingConsent: false },
+    ],
+    [
+      "updateSettingsStatus",
+      (s) => s.updateSettingsStatus(true),
+      "PUT",
+      "/v1/profile/settings-status",
+      { settingsStatus: true },
+    ],
+    [
+      "updatePlayerId",
+      (s) => s.updatePlayerId(" p-1 "),
+      "PUT",
+      "/v1/profile/playerId",
+      { playerId: " p-1 " },
+    ],
+    [
+      "updateReferrerCode",
+      (s) => s.updateReferrerCode(` ${demoReferrerId} `),
+      "PUT",
+      "/v1/profile/referrer",
+      { referrerCode: demoReferrerId },
+    ],
+    [
+      "changeEmail",
+      (s) => s.changeEmail(" New@Mail.FR ", " pw "),
+      "PUT",
+      "/v1/profile/email",
+      { email: "new@mail.fr", password: " pw " },
+    ],
+    ["deleteAccount", (s) => s.deleteAccount(), "DELETE", "/v1/delete-account", {}],
+  ])("%s sends %s %s with the bearer token", async (_, call, method, path, body) => {
+    const source = new KelvoriaProfileRemoteDataSource(new ProfileApi(standInClient(newAccount())));
+    await call(source);
+    const request = requests.at(-1)!;
+    expect(`${request.method} ${new URL(request.url).pathname}`).toBe(`${method} ${path}`);
+    expect(request.headers.get("authorization")).toMatch(/^Bearer /);
+    if (body === undefined) expect(await request.text()).toBe("");
+    else expect(await request.json()).toEqual(body);
+  });
+
+  it("is refused with 401 without a token", async () => {
+    await expect(dataSource().profile()).rejects.toBeInstanceOf(KelvApiException);
+    await expect(dataSource().profile()).rejects.toMatchObject({ apiResponse: 401 });
+  });
+
+  it.each([
+    ["an empty body", () => new HttpResponse(null, { status: 200 })],
+    ["a JSON null", () => HttpResponse.json(null)],
+  ])("answers no summary for %s", async (_, answer) => {
+    server.use(http.get("*/v1/profile/summary", answer));
+    const source = new KelvoriaProfileRemoteDataSource(new ProfileApi(standInClient(newAccount())));
+    expect(await source.getProfileSummary()).toBeNull();
+  });
+
+  it("maps a 409 of any request, another feature's too, to KelvApiException 409", async () => {
+    server.use(http.post("*/v1/vehicle", () => HttpResponse.json({}, { status: 409 })));
+    const client = standInClient(newAccount());
+    const failure = await runNetworkTaskSafely(() => client.post("/v1/vehicle", {})).catch(
+      (e: unknown) => e,
+    );
+    expect(failure).toBe(kelvApiException409);
+  });
+
+  it("keeps passwords and the answers' tokens out of the request log", async () => {
+    NetworkManager.resetForTesting();
+    const lines: string[] = [];
+    const { client } = await NetworkManager.init(testBackendUrl);
+    client.chain.interceptors = client.chain.interceptors.map((step) =>
+      step instanceof NetworkLogInterceptor
+        ? new NetworkLogInterceptor("default", (line) => lines.push(line))
+        : step,
+    );
+    const account = newAccount();
+    client.interceptors.request.use((config) => {
+      config.headers.set("authorization", `Bearer ${emulatorIdToken(account.uid, account.email)}`);
+      return config;
+    });
+    const source = new KelvoriaProfileRemoteDataSource(new ProfileApi(client));
+    const answer = await source.changeEmail("fresh@mail.fr", "pw-secret-1");
+    await source.changePassword("pw-secret-2", "pw-secret-3").catch(() => undefined);
+    const text = lines.join("\n");
+    expect(text).toContain("/v1/profile/email");
+    expect(text).toContain("/v1/profile/password");
+    for (const secret of [
+      "pw-secret-1",
+      "pw-secret-2",
+      "pw-secret-3",
+      answer.accessToken,
+      answer.refreshToken,
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    NetworkManager.resetForTesting();
   });
 });

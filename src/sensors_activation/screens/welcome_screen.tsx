@@ -5,16 +5,16 @@ import {
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { Assets } from "../../gen/assets";
-import { useCubit } from "../../core/cubits/cubit_provider";
+import { useCubit, useCubitSelector } from "../../core/cubits/cubit_provider";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { SensorActivationContent } from "../views/sensor_activation_content";
 import { SensorsActivationScreen, SupportedImgType } from "../views/sensors_activation_screen";
 
-/**
- * The greeting. The user's name joins the title once the user's profile is part of the app; until
- * then the title greets without a name.
- */
-export function WelcomeScreen({ username }: { username?: string }) {
+/** The greeting, with the Dideru's name once the profile knows it. */
+export function WelcomeScreen() {
+  const dideru = useCubit(DideruCubit);
+  const username = useCubitSelector(dideru, (s) => s.username);
   const texts = useSensorsActivationLocalization();
   const core = useCoreLocalization();
   const analytics = useCubit(AnalyticsCubit);

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { KelvoriaConnectivityException } from "../../../core/exceptions/kelvoria_exception";
 import { AuthenticatedUser } from "../../models/authenticated_user";
-import type { PendingProfileValues } from "./pending_profile_values";
-import { RegisterCubit } from "./register_cubit";
+import { type PendingProfileValues, RegisterCubit } from "./register_cubit";
 import type { RegisterCubitState } from "./register_cubit_state";
 
 const user = new AuthenticatedUser({ uid: "u1", email: "a@b.co", accessToken: "t" });

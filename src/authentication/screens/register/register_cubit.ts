@@ -9,18 +9,23 @@ import {
 } from "../../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../../core/logging/kelv_log";
 import type { HostDeviceInternetService } from "../../../host_device/host_device_internet_service";
+import type { ProfileLocalDataSource } from "../../../profile/data_sources/profile_local_data_source";
 import type { ProfileRemoteDataSource } from "../../../profile/data_sources/profile_remote_data_source";
 import { RegisterException } from "../../exceptions/register_exception";
 import type { AuthenticatedUser } from "../../models/authenticated_user";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
 import type { AuthenticationService } from "../../services/authentication_service";
-import type { PendingProfileValues } from "./pending_profile_values";
 import { RegisterCubitState } from "./register_cubit_state";
 
 export type RegisterAuthCubit = Pick<AuthCubit, "login">;
 export type RegisterInternet = Pick<HostDeviceInternetService, "isConnected">;
 export type RegisterIdentityService = Pick<AuthenticationService, "registerWithProvider">;
 export type RegisterAnalytics = Pick<AnalyticsService, "recordSignUp">;
+/** The pending values registration leaves for the Dideru state holder to send. */
+export type PendingProfileValues = Pick<
+  ProfileLocalDataSource,
+  "saveMarketingConsent" | "getMarketingConsent" | "saveReferrerCode" | "getReferrerCode"
+>;
 export type RegisterProfileRemote = Pick<ProfileRemoteDataSource, "isValidUniqueId">;
 
 /**

@@ -40,7 +40,7 @@ import {
   useCoreLocalization,
 } from "../../../localizations/localization_provider";
 import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
-import { storageServiceToken } from "../../../core/storage/storage_service";
+import { profileLocalDataSourceToken } from "../../../profile/data_sources/profile_local_data_source";
 import { RegisterException } from "../../exceptions/register_exception";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
 import { authenticationServiceToken } from "../../services/authentication_service";
@@ -51,7 +51,6 @@ import { identityErrorCode, isCancelledByUserCode } from "../common/identity_err
 import { useRegistrationDideru } from "../common/registration_dideru";
 import { useBackGuard } from "../common/use_back_guard";
 import { showOAuthLegalConsentDialog } from "./oauth_legal_consent_dialog";
-import { StoredPendingProfileValues } from "./pending_profile_values";
 import { referrerIdErrorText } from "./referrer_id_error_text";
 import { showReferralInfoDialog } from "./referral_info_dialog";
 import { RegisterCubit } from "./register_cubit";
@@ -83,7 +82,7 @@ export function RegisterScreen({ registry = serviceRegistry }: RegisterScreenPro
           registry.get(hostDeviceInternetServiceToken),
           registry.get(authenticationServiceToken),
           registry.get(analyticsServiceToken),
-          new StoredPendingProfileValues(registry.get(storageServiceToken)),
+          registry.get(profileLocalDataSourceToken),
           registry.get(profileRemoteDataSourceToken),
         )
       }

@@ -12,6 +12,8 @@ import { type KelvoriaRoute, toRouteObject } from "../../../core/router/kelvoria
 import { AppRoutes } from "../../../core/router/app_routes";
 import { isText } from "../../../core/router/route_extras";
 import { type StorageService, storageServiceToken } from "../../../core/storage/storage_service";
+import { profileLocalDataSourceToken } from "../../../profile/data_sources/profile_local_data_source";
+import { SharedPrefsProfileDataSource } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaDialogHost } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { ServiceRegistry } from "../../../di/service_registry";
@@ -111,10 +113,12 @@ export function renderAuthScreens(options: HarnessOptions) {
     registerWithProvider: vi.fn<IdentityCall>(async () => signedInUser),
   };
   const analyticsService = new AnalyticsService([]);
-  const profileRemote: ProfileRemoteDataSource = options.profileRemote ?? {
-    lostPassword: vi.fn(async () => undefined),
-    isValidUniqueId: vi.fn(async () => false),
-  };
+  const profileRemote: ProfileRemoteDataSource =
+    options.profileRemote ??
+    ({
+      lostPassword: vi.fn(async () => undefined),
+      isValidUniqueId: vi.fn(async () => false),
+    } as unknown as ProfileRemoteDataSource);
   const config: ConfigService = {
     initConfig: async () => true,
     isFeatureFlagEnabled: (flag) => flag === FeatureFlag.referral && options.referralFlag === true,
@@ -130,6 +134,10 @@ export function renderAuthScreens(options: HarnessOptions) {
   );
   registry.registerSingleton(analyticsServiceToken, analyticsService);
   registry.registerSingleton(profileRemoteDataSourceToken, profileRemote);
+  registry.registerSingleton(
+    profileLocalDataSourceToken,
+    new SharedPrefsProfileDataSource(storage),
+  );
   registry.registerSingleton(configServiceToken, config);
   registry.registerSingleton(hostDeviceInfoServiceToken, {
     getPlatformType: () => options.platform ?? KelvoriaPlatformType.android,

@@ -1,9 +1,23 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
+import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
 import type { SensorsActivationCubit } from "../../../sensors_activation/cubits/sensors_activation_cubit";
 import type { PermissionMap } from "../../../sensors_activation/funnel_navigation";
+import { useCubit } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
 import type { KelvoriaRoute } from "../kelvoria_route";
 import { type ExtraGuard, isBoolean, isPair, isRecord, isStateHolder } from "../route_extras";
+
+/**
+ * The welcome screen is the first one after a registration: opening it reloads the Dideru's
+ * profile, which sends what was typed at registration.
+ */
+function DideruReloadOnOpen({ children }: { children: ReactNode }) {
+  const dideru = useCubit(DideruCubit);
+  useEffect(() => {
+    void dideru.updateState();
+  }, [dideru]);
+  return children;
+}
 
 /** The map from each motion permission to whether it is granted. */
 const isPermissionMap: ExtraGuard<object> = (v): v is object =>
@@ -42,7 +56,9 @@ export function sensorActivationRoutes(): KelvoriaRoute[] {
       route: AppRoutes.sensorsActivationWelcome,
       build: () => (
         <Loading>
-          <WelcomeScreen />
+          <DideruReloadOnOpen>
+            <WelcomeScreen />
+          </DideruReloadOnOpen>
         </Loading>
       ),
     },

@@ -1,0 +1,88 @@
+import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import { asKelvoriaException } from "../../core/exceptions/kelvoria_exception";
+import { stackOf } from "../../core/logging/kelv_log";
+import { LoadTripsException } from "../exceptions/load_trips_exception";
+import type { AppRatingTripSource } from "../repositories/validated_trips_source";
+import type { AppRatingService } from "../services/app_rating_service";
+import { AppRatingState } from "./app_rating_state";
+
+/** How many validated trips make a Dideru committed enough to be asked. */
+export const validatedTripsForRating = 20;
+
+/**
+ * Decides, after a review, whether to ask the Dideru if they are satisfied, and carries out their
+ * answer. Lives as long as the application.
+ */
+export class AppRatingCubit extends KelvoriaCubit<AppRatingState> {
+  constructor(
+    private readonly service: AppRatingService,
+    private readonly trips: AppRatingTripSource,
+    initialState: AppRatingState = new AppRatingState(),
+  ) {
+    super(initialState);
+  }
+
+  override get tag(): string {
+    return "AppRatingCubit";
+  }
+
+  /** Each positive check goes from false to true, so the sheet opens again after every review. */
+  async checkShouldShowSatisfactionDialog(): Promise<void> {
+    this.emitSafe(
+      this.state.copyWith({
+        shouldShowSatisfactionDialog: false,
+        isLoading: true,
+        exception: null,
+      }),
+    );
+    try {
+      const answered =
+        (await this.service.didDideruRateTheApp()) || (await this.service.didDideruDismissRating());
+      const show = !answered && (await this.didDideruValidate20Trips());
+      this.emitSafe(this.state.copyWith({ shouldShowSatisfactionDialog: show, isLoading: false }));
+    } catch (error) {
+      this.onCubitMethodError("checkShouldShowSatisfactionDialog", error);
+    }
+  }
+
+  async showAppRating(): Promise<void> {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      await this.service.rateTheApp();
+      this.emitSafe(this.state.copyWith({ isLoading: false }));
+    } catch (error) {
+      this.onCubitMethodError("showAppRating", error);
+    }
+  }
+
+  dismissAppRating(): void {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      this.service.dismissRating();
+      this.emitSafe(this.state.copyWith({ isLoading: false }));
+    } catch (error) {
+      this.onCubitMethodError("dismissAppRating", error);
+    }
+  }
+
+  private async didDideruValidate20Trips(): Promise<boolean> {
+    const trips = await this.trips.getTrips(true);
+    if (trips === null || trips === undefined) {
+      throw new LoadTripsException(
+        "Trying to getTrips for _didDideruValidated20Trips but got null",
+      );
+    }
+    return trips.length >= validatedTripsForRating;
+  }
+
+  private onCubitMethodError(name: string, error: unknown): void {
+    this.log(`${name} error`, error, undefined, stackOf(error));
+    this.emitSafe(
+      this.state.copyWith({
+        shouldShowSatisfactionDialog: false,
+        isLoading: false,
+        exception: asKelvoriaException(error),
+      }),
+    );
+  }
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
+import { AppRatingCubit } from "../cubits/app_rating_cubit";
+import { showAppSatisfactionModalSheet } from "./app_satisfaction_modal_sheet";
+
+export interface AppRatingListenerProps {
+  readonly children: ReactNode;
+  /** What the "I have a problem" answer leads to (the support e-mail on the home screen). */
+  readonly onProblem: () => void;
+}
+
+/** Opens the satisfaction sheet each time the rating holder decides to offer it. */
+export function AppRatingListener({ children, onProblem }: AppRatingListenerProps) {
+  const cubit = useCubit(AppRatingCubit);
+  useCubitListener(cubit, (state, previous) => {
+    if (state.shouldShowSatisfactionDialog === previous.shouldShowSatisfactionDialog) return;
+    if (!state.shouldShowSatisfactionDialog) return;
+    void showAppSatisfactionModalSheet({
+      onDismiss: () => cubit.dismissAppRating(),
+      onProblem,
+      onSatisfied: () => void cubit.showAppRating(),
+    });
+  });
+  return children;
+}

@@ -1,0 +1,287 @@
+import { QNLevel } from "qnlogging";
+import type { AnalyticsService } from "../../../analytics/analytics_service";
+import { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
+import { TimeLimitExceededError, withTimeLimit } from "../../../core/config/time_limit";
+import { asKelvoriaException, errorText } from "../../../core/exceptions/kelvoria_exception";
+import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
+import type { MotionSdkService } from "../../../kelvoria_motion/services/motion_sdk_service";
+import type { PushService } from "../../../platform/push/push_service";
+import type { ProfileLocalDataSource } from "../../../profile/data_sources/profile_local_data_source";
+import type { ProfileRemoteDataSource } from "../../../profile/data_sources/profile_remote_data_source";
+import type { DideruProfileDto } from "../../../profile/models/dideru_profile_dto";
+import type { Vehicle } from "../../../profile/models/profile_vehicle";
+import { objectiveText } from "../../../profile/data_sources/shared_prefs_profile_data_source";
+import { DideruCubitState } from "./dideru_cubit_state";
+
+/** What the holder needs of the transport calls: deleting one of the Dideru's vehicles. */
+export interface DideruVehicleDeletion {
+  deleteVehicle(id: number): Promise<void>;
+}
+
+export type DideruAnalytics = Pick<
+  AnalyticsService,
+  "setUserId" | "setUserName" | "setUserEmailAddress"
+>;
+export type DideruPushClient = Pick<PushService, "setEmail" | "playerId">;
+export type DideruPermissions = Pick<MotionSdkService, "isOptimalPermissionGranted">;
+
+/** How long the push client may take to confirm the user's e-mail before the sync goes on. */
+export const pushEmailTimeLimitMs = 5000;
+
+const tag = "DideruCubit";
+
+/**
+ * The signed-in Dideru's profile, shared by every screen. A reload shows the cached profile at
+ * once, then the backend's, and then sends what is still pending on the phone, in a fixed order:
+ * the push player id, the pseudonym, the objective, the marketing consent, the permission status
+ * and the referrer code.
+ */
+export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
+  constructor(
+    private readonly remote: ProfileRemoteDataSource,
+    private readonly local: ProfileLocalDataSource,
+    private readonly transport: DideruVehicleDeletion,
+    private readonly analytics: DideruAnalytics,
+    private readonly push: DideruPushClient,
+    private readonly motion: DideruPermissions,
+  ) {
+    super(new DideruCubitState());
+  }
+
+  override get tag(): string {
+    return tag;
+  }
+
+  /**
+   * Without a delta: reloads the profile and sends the pending values. With a delta: adds the
+   * Vezedi to the balance shown, without a reload (the next one gives the backend's balance).
+   */
+  updateState(vezediDelta?: number): Promise<void> {
+    if (vezediDelta !== undefined) {
+      const dideru = this.state.dideru;
+      if (dideru !== undefined) {
+        this.emitSafe(
+          this.state.copyWith({
+            dideru: dideru.copyWith({ balance: dideru.balance + vezediDelta }),
+          }),
+        );
+      }
+      return Promise.resolve();
+    }
+    return this.reload();
+  }
+
+  /** The pseudonym typed at registration; none drops it from the state only. */
+  set username(value: string | undefined | null) {
+    if (value === undefined || value === null) {
+      this.emitSafe(this.state.copyWith({ username: null }));
+      return;
+    }
+    const trimmed = value.trim();
+    if (trimmed === "") return;
+    this.emitSafe(this.state.copyWith({ username: trimmed }));
+    this.unawaited("saveUsername", this.local.saveUsername(trimmed));
+  }
+
+  get username(): string | undefined {
+    return this.state.username;
+  }
+
+  setShouldShowWeeklyCapDialog(value: boolean): void {
+    this.emitSafe(this.state.copyWith({ shouldShowWeeklyCapDialog: value }));
+  }
+
+  async deleteVehicle(vehicle: Vehicle): Promise<void> {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      await this.transport.deleteVehicle(vehicle.id);
+      const dideru = this.state.dideru;
+      if (dideru === undefined) throw new Error("no profile to delete the vehicle from");
+      const updated = dideru.copyWith({
+        vehicles: dideru.vehicles.filter((v) => !v.equals(vehicle)),
+      });
+      this.emitSafe(this.state.copyWith({ dideru: updated, isLoading: false }));
+      this.unawaited("saveProfile", this.local.saveProfile(updated));
+    } catch (error) {
+      this.log(`deleteVehicle error...${errorText(error)}`);
+      this.emitSafe(
+        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+      );
+    }
+  }
+
+  /** Forgets the profile (someone else may sign in next); the pseudonym too with `andUsername`. */
+  resetDideru(andUsername = false): void {
+    this.unawaited("deleteProfile", this.local.deleteProfile());
+    if (andUsername) this.unawaited("deleteUsername", this.local.deleteUsername());
+    this.emitSafe(
+      new DideruCubitState({ username: andUsername ? undefined : this.state.username }),
+    );
+  }
+
+  private async reload(): Promise<void> {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    await this.loadProfile();
+    await this.maybeUpdateProfile();
+    this.emitSafe(this.state.copyWith({ isLoading: false }));
+  }
+
+  private async loadProfile(): Promise<void> {
+    try {
+      const cached = await this.local.getProfile();
+      if (cached !== undefined) this.emitSafe(this.state.copyWith({ dideru: cached }));
+      const fetched = await this.remote.profile();
+      this.emitSafe(this.state.copyWith({ dideru: fetched }));
+      this.saveReply(fetched);
+      void this.bindDideruToAnalytics(fetched);
+    } catch (error) {
+      this.log(`loadDideruProfile error...${errorText(error)}`);
+      this.emitSafe(this.state.copyWith({ exception: asKelvoriaException(error) }));
+    }
+  }
+
+  private async bindDideruToAnalytics(dideru: DideruProfileDto): Promise<void> {
+    await this.analytics.setUserId(dideru.email);
+    await this.analytics.setUserName(dideru.username);
+    await this.analytics.setUserEmailAddress(dideru.contactEmail);
+  }
+
+  /** The profile the sync compares with: the one loaded, fails once a reset has taken it away. */
+  private get profile(): DideruProfileDto {
+    const dideru = this.state.dideru;
+    if (dideru === undefined) throw new Error("the profile is gone from the state");
+    return dideru;
+  }
+
+  private async maybeUpdateProfile(): Promise<void> {
+    if (this.state.dideru === undefined) return;
+    try {
+      await this.maybeUpdatePlayerId();
+      await this.maybeUpdateUsername();
+      await this.maybeUpdateObjective();
+      await this.maybeUpdateMarketingConsent();
+      await this.maybeUpdateSettingsStatus();
+      await this.updateReferrerCodeIfNeeded();
+      const saved = await this.local.getProfile();
+      if (saved === undefined) {
+        this.log(
+          "could not get profile from local source after updating..?!",
+          undefined,
+          QNLevel.warning,
+        );
+      } else {
+        this.emitSafe(this.state.copyWith({ dideru: saved, username: saved.username }));
+      }
+    } catch (error) {
+      const wrapped = asKelvoriaException(error);
+      this.log("unexpected error in _maybeUpdateProfile", wrapped, QNLevel.error, stackOf(error));
+      this.emitSafe(this.state.copyWith({ exception: wrapped }));
+    }
+  }
+
+  private async maybeUpdatePlayerId(): Promise<void> {
+    const profile = this.profile;
+    if (profile.playerId !== null) return;
+    try {
+      const playerId = await this.getPlayerIdWithEmail(profile.contactEmail);
+      this.log(`OneSignal playerId : ${playerId}`);
+      const reply = await this.remote.updatePlayerId(playerId);
+      this.log("Successfully applied playerId value on Dideru !");
+      this.saveReply(reply);
+    } catch (error) {
+      this.log("_maybeUpdatePlayerId error...", error, QNLevel.error, stackOf(error));
+      this.emitSafe(this.state.copyWith({ exception: asKelvoriaException(error) }));
+    }
+  }
+
+  private async getPlayerIdWithEmail(email: string): Promise<string> {
+    try {
+      await withTimeLimit(this.push.setEmail(email.trim().toLowerCase()), pushEmailTimeLimitMs);
+    } catch (error) {
+      if (error instanceof TimeLimitExceededError) {
+        this.log("timeout while setting OneSignal user's email", error, QNLevel.error);
+      } else {
+        this.log(
+          "unknown error while setting OneSignal user's email",
+          error,
+          QNLevel.error,
+          stackOf(error),
+        );
+      }
+    }
+    const playerId = await this.push.playerId();
+    if (playerId === undefined || playerId === "") {
+      throw new Error("the push service has no player id for this device");
+    }
+    return playerId;
+  }
+
+  private async maybeUpdateUsername(): Promise<void> {
+    const username = await this.local.getUsername();
+    if (username === undefined) return;
+    if (username !== this.profile.username) {
+      try {
+        this.saveReply(await this.remote.updateUsername(username));
+      } catch (error) {
+        this.log(`updateUsername error...(username: ${username} error: ${errorText(error)})`);
+      }
+    }
+    // Sent at most once: a refused pseudonym is not tried again at every start.
+    this.unawaited("deleteUsername", this.local.deleteUsername());
+  }
+
+  private async maybeUpdateObjective(): Promise<void> {
+    const objective = await this.local.getObjective();
+    if (objective === undefined) return;
+    if (objective !== this.profile.objective) {
+      try {
+        this.saveReply(await this.remote.updateObjective(objective));
+      } catch (error) {
+        this.log(`could not update objective to ${objectiveText(objective)} (${errorText(error)})`);
+      }
+    }
+    this.unawaited("deleteObjective", this.local.deleteObjective());
+  }
+
+  private async maybeUpdateMarketingConsent(): Promise<void> {
+    const consent = await this.local.getMarketingConsent();
+    if (consent === undefined) return;
+    try {
+      this.saveReply(await this.remote.updateMarketingConsent(consent));
+      this.local.deleteMarketingConsent();
+    } catch (error) {
+      this.log(`could not update marketing consent to ${consent} (${errorText(error)})`);
+    }
+  }
+
+  private async maybeUpdateSettingsStatus(): Promise<void> {
+    const verdict = await this.motion.isOptimalPermissionGranted();
+    if (this.profile.settingsStatus === verdict) return;
+    try {
+      this.saveReply(await this.remote.updateSettingsStatus(verdict));
+    } catch (error) {
+      this.log(`could not update settings status to ${verdict} (${errorText(error)})`);
+    }
+  }
+
+  private async updateReferrerCodeIfNeeded(): Promise<void> {
+    const code = await this.local.getReferrerCode();
+    if (code === undefined) return;
+    try {
+      this.saveReply(await this.remote.updateReferrerCode(code));
+      this.local.deleteReferrerCode();
+    } catch (error) {
+      this.log(`could not update referrer code to ${code} (${errorText(error)})`);
+    }
+  }
+
+  private saveReply(profile: DideruProfileDto): void {
+    this.unawaited("saveProfile", this.local.saveProfile(profile));
+  }
+
+  private unawaited(what: string, work: Promise<void>): void {
+    work.catch((error: unknown) =>
+      kelvLog(tag, `${what} failed`, { error, stackTrace: stackOf(error) }),
+    );
+  }
+}

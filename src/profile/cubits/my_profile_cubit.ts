@@ -1,0 +1,154 @@
+import type { AnalyticsService } from "../../analytics/analytics_service";
+import type { AuthenticationService } from "../../authentication/services/authentication_service";
+import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import {
+  asKelvoriaException,
+  errorText,
+  KelvApiException,
+} from "../../core/exceptions/kelvoria_exception";
+import type { StorageService } from "../../core/storage/storage_service";
+import type { ProfileRemoteDataSource } from "../data_sources/profile_remote_data_source";
+import { objectiveText } from "../data_sources/shared_prefs_profile_data_source";
+import { type MyProfileFlag, MyProfileState } from "./my_profile_state";
+
+export type MyProfileStorage = Pick<StorageService, "clear">;
+export type MyProfileAnalytics = Pick<AnalyticsService, "recordDeleteAccount">;
+export type MyProfileIdentity = Pick<
+  AuthenticationService,
+  "reauthenticateWithPassword" | "changePassword" | "logout"
+>;
+
+/** At least one character, an at sign, one character, a dot and one character. */
+const emailPattern = /^.+@.+\..+$/;
+
+/**
+ * The Dideru's own account edits: pseudonym, objective, e-mail, password and the deletion of the
+ * account. Each operation reports only through the state: its flag while it runs, then the
+ * exception when it failed. None of them throws.
+ */
+export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
+  constructor(
+    private readonly storage: MyProfileStorage,
+    private readonly analytics: MyProfileAnalytics,
+    private readonly remote: ProfileRemoteDataSource,
+    private readonly identity: MyProfileIdentity,
+  ) {
+    super(new MyProfileState());
+  }
+
+  override get tag(): string {
+    return "MyProfileCubit";
+  }
+
+  onUpdateUsername(username: string): Promise<void> {
+    this.log(`onUpdateUsername(${username})`);
+    return this.run("isEditingUsername", "could not update kelver's username...", async () => {
+      await this.remote.updateUsername(username);
+    });
+  }
+
+  onUpdateObjective(objective: number): Promise<void> {
+    this.log(`onUpdateObjective(${objectiveText(objective)})`);
+    return this.run("isEditingObjective", "could not update kelver's objective...", async () => {
+      await this.remote.updateObjective(objective);
+    });
+  }
+
+  /** The password is never logged. */
+  changeEmail(email: string, password: string): Promise<void> {
+    this.log(`changeEmail(${email})`);
+    return this.run(
+      "isEditingEmail",
+      "error while Changing Mail...",
+      async () => {
+        await this.identity.reauthenticateWithPassword(password);
+        await this.remote.changeEmail(email, password);
+      },
+      { clearFormMessage: true },
+    );
+  }
+
+  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    this.log("changePassword()");
+    return this.run("isEditingPassword", "could not change kelver's password...", async () => {
+      await this.identity.reauthenticateWithPassword(currentPassword);
+      try {
+        await this.remote.changePassword(currentPassword, newPassword);
+      } catch (error) {
+        // The backend answers 409 for an account whose password only the identity service holds.
+        if (!(error instanceof KelvApiException && error.constructor === KelvApiException)) {
+          throw error;
+        }
+        if (error.apiResponse !== 409) throw error;
+        await this.identity.changePassword(newPassword);
+      }
+    });
+  }
+
+  /**
+   * The backend is asked first: while it has not deleted the account, the phone keeps everything
+   * and the Dideru stays signed in, so a failed deletion loses nothing. Only then the local store
+   * is emptied, the deletion recorded and the Dideru signed out.
+   */
+  onDeleteAccount(): Promise<void> {
+    this.log("onDeleteAccount()");
+    return this.run(
+      "isDeletingAccount",
+      "could not delete account...",
+      async () => {
+        await this.remote.deleteAccount();
+        await this.storage.clear();
+        await this.analytics.recordDeleteAccount();
+        await this.identity.logout();
+      },
+      { logDone: false },
+    );
+  }
+
+  /** Whether the form may be sent: a new, well-formed address typed twice the same. */
+  validateChangeEmailForm(currentEmail: string, newEmail: string, confirmation: string): boolean {
+    if (newEmail === currentEmail) return false;
+    return newEmail === confirmation && emailPattern.test(newEmail);
+  }
+
+  /** Publishes the form's message: the first rule that applies, none when nothing is wrong. */
+  buildChangeMailErrorMessage(
+    newEmail: string,
+    confirmation: string,
+    currentEmail: string,
+    formatMessage: string,
+    mismatchMessage: string,
+    sameAddressMessage: string,
+  ): void {
+    let message: string | undefined;
+    if (newEmail === "" || confirmation === "") message = undefined;
+    else if (!emailPattern.test(newEmail) || !emailPattern.test(confirmation)) {
+      message = formatMessage;
+    } else if (newEmail !== confirmation) message = mismatchMessage;
+    else if (newEmail === currentEmail) message = sameAddressMessage;
+    this.emitSafe(this.state.copyWith({ formErrorMessage: message ?? null }));
+  }
+
+  private async run(
+    flag: MyProfileFlag,
+    failureText: string,
+    steps: () => Promise<void>,
+    { clearFormMessage = false, logDone = true } = {},
+  ): Promise<void> {
+    this.emitSafe(
+      this.state.copyWith({
+        [flag]: true,
+        exception: null,
+        ...(clearFormMessage ? { formErrorMessage: null } : {}),
+      }),
+    );
+    try {
+      await steps();
+      this.emitSafe(this.state.copyWith({ [flag]: false }));
+      if (logDone) this.log("done !");
+    } catch (error) {
+      this.log(`${failureText}${errorText(error)}`);
+      this.emitSafe(this.state.copyWith({ [flag]: false, exception: asKelvoriaException(error) }));
+    }
+  }
+}

@@ -1,0 +1,82 @@
+import { z } from "zod";
+import { valueEquals } from "../../core/utils/value_equals";
+import { type VehicleWireType, vehicleTypeWireNames } from "./profile_vehicle";
+
+const mode = z
+  .custom<unknown>((v) => v !== null && v !== undefined, "a mode is required")
+  .transform((v): VehicleWireType =>
+    typeof v === "string" && Object.hasOwn(vehicleTypeWireNames, v)
+      ? (v as VehicleWireType)
+      : "UNKNOWN",
+  );
+
+/** The share of one transport mode in the week's trips. */
+export class VehicleRatio {
+  constructor(
+    readonly type: VehicleWireType,
+    readonly ratio: number,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof VehicleRatio && other.type === this.type && other.ratio === this.ratio;
+  }
+
+  toString(): string {
+    return `VehicleRatio(type: VehicleType.${vehicleTypeWireNames[this.type]}, ratio: ${this.ratio})`;
+  }
+}
+
+/** The current week's recap. */
+export class ZuvadeZummary {
+  constructor(
+    readonly earnedVezedi: number,
+    readonly mostUsedVehicleType: VehicleWireType,
+    readonly vehicleTypeRepartition: readonly VehicleRatio[],
+    readonly emittedCarbonPerPassenger: number,
+  ) {}
+
+  /** A week without trips offers no recap. */
+  get hasNoTrip(): boolean {
+    return this.vehicleTypeRepartition.length === 0;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ZuvadeZummary &&
+      other.earnedVezedi === this.earnedVezedi &&
+      other.mostUsedVehicleType === this.mostUsedVehicleType &&
+      valueEquals(other.vehicleTypeRepartition, this.vehicleTypeRepartition) &&
+      other.emittedCarbonPerPassenger === this.emittedCarbonPerPassenger
+    );
+  }
+
+  toString(): string {
+    return (
+      `ZuvadeZummary(earnedVezedi: ${this.earnedVezedi}, ` +
+      `mostUsedVehicleType: VehicleType.${vehicleTypeWireNames[this.mostUsedVehicleType]}, ` +
+      `vehicleTypeRepartition: [${this.vehicleTypeRepartition.join(", ")}], ` +
+      `emittedCarbonPerPassenger: ${this.emittedCarbonPerPassenger})`
+    );
+  }
+}
+
+export const zuvadeZummarySchema = z
+  .object({
+    earnedVezedi: z.number().refine(Number.isInteger, "not an integer"),
+    mostUsedVehicleType: mode,
+    vehicleTypeRepartition: z.array(
+      z
+        .object({ type: mode, ratio: z.number() })
+        .transform((r) => new VehicleRatio(r.type, r.ratio)),
+    ),
+    emittedCarbonPerPassenger: z.number(),
+  })
+  .transform(
+    (s) =>
+      new ZuvadeZummary(
+        s.earnedVezedi,
+        s.mostUsedVehicleType,
+        s.vehicleTypeRepartition,
+        s.emittedCarbonPerPassenger,
+      ),
+  );
