@@ -1,32 +1,50 @@
-import { LoginScreen } from "../../../authentication/screens/login/login_screen";
-import { EmailConfirmationScreen } from "../../../authentication/screens/lost_password/email_confirmation_screen";
-import { LostPasswordScreen } from "../../../authentication/screens/lost_password/lost_password_screen";
-import { RegisterScreen } from "../../../authentication/screens/register/register_screen";
 import { SplashScreen } from "../../init/splash_screen";
-import { WelcomeUserStandInScreen } from "../../views/feature_not_available_screen";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isText } from "../route_extras";
+
+// Each screen is loaded with its route; the build groups the modules of a feature in one file.
+const registerScreen = () => import("../../../authentication/screens/register/register_screen");
+const loginScreen = () => import("../../../authentication/screens/login/login_screen");
+const lostPasswordScreen = () =>
+  import("../../../authentication/screens/lost_password/lost_password_screen");
+const emailConfirmationScreen = () =>
+  import("../../../authentication/screens/lost_password/email_confirmation_screen");
+const welcomeUserScreen = () => import("../../views/feature_not_available_screen");
 
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
-    { route: AppRoutes.register, build: () => <RegisterScreen /> },
-    { route: AppRoutes.login, build: () => <LoginScreen /> },
-    {
+    lazyRoute({
+      route: AppRoutes.register,
+      screens: registerScreen,
+      build: (_, { RegisterScreen }) => <RegisterScreen />,
+    }),
+    lazyRoute({
+      route: AppRoutes.login,
+      screens: loginScreen,
+      build: (_, { LoginScreen }) => <LoginScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.lostPassword,
-      build: (extra) => (
+      screens: lostPasswordScreen,
+      build: (extra, { LostPasswordScreen }) => (
         <LostPasswordScreen email={extra.optional(isText, "the e-mail typed so far")} />
       ),
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.emailConfirmation,
-      build: (extra) => (
+      screens: emailConfirmationScreen,
+      build: (extra, { EmailConfirmationScreen }) => (
         <EmailConfirmationScreen email={extra.required(isText, "the e-mail address")} />
       ),
-    },
-    { route: AppRoutes.welcomeUser, build: () => <WelcomeUserStandInScreen /> },
+    }),
+    lazyRoute({
+      route: AppRoutes.welcomeUser,
+      screens: welcomeUserScreen,
+      build: (_, { WelcomeUserStandInScreen }) => <WelcomeUserStandInScreen />,
+    }),
     { route: AppRoutes.onboarding, build: () => notAvailable("OnboardingScreen") },
     {
       route: AppRoutes.onboardingMyActivity,
