@@ -21,6 +21,9 @@ export default defineConfig(({ command }) => ({
       command === "build" ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
   },
   build: {
+    // Pictures stay files, fetched when a screen shows them, instead of data URLs in the first
+    // bundle.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         // Log tags and module names come from class names, so the minifier must keep them.
