@@ -15,13 +15,15 @@ export interface PendingProfileValues {
   /** Stores the code; returns at once. */
   saveReferrerCode(referrerCode: string): void;
   getReferrerCode(): Promise<string | undefined>;
+  /** Forgets both values, which belong to an earlier registration; returns at once. */
+  clearPendingValues(): void;
 }
 
 const tag = "PendingProfileValues";
 
 /** The pending values in the storage service's plain preferences. */
 export class StoredPendingProfileValues implements PendingProfileValues {
-  constructor(private readonly storage: Pick<StorageService, "read" | "write">) {}
+  constructor(private readonly storage: Pick<StorageService, "read" | "write" | "delete">) {}
 
   saveMarketingConsent(marketingConsent: boolean): void {
     this.unawaited(
@@ -44,6 +46,11 @@ export class StoredPendingProfileValues implements PendingProfileValues {
 
   getReferrerCode(): Promise<string | undefined> {
     return this.storage.read(storageKeys.referrerCode, false);
+  }
+
+  clearPendingValues(): void {
+    this.unawaited("clear marketing consent", this.storage.delete(storageKeys.marketingConsent));
+    this.unawaited("clear referrer code", this.storage.delete(storageKeys.referrerCode));
   }
 
   private unawaited(what: string, work: Promise<void>): void {

@@ -26,9 +26,12 @@ export type RegisterProfileRemote = Pick<ProfileRemoteDataSource, "isValidUnique
 /**
  * The registration screen's holder: checks a referrer id, creates the account, records the
  * sign-up and enters the signed-in app. The pseudonym, the marketing consent and the referrer
- * code stay on the phone as pending values until the profile exists.
+ * code stay on the phone as pending values until the profile exists. A new registration starts
+ * from none: values an earlier registrant left on this phone are never reported for this one.
  */
 export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
+  private submitting = false;
+
   constructor(
     private readonly authCubit: RegisterAuthCubit,
     private readonly internetService: RegisterInternet,
@@ -38,6 +41,7 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
     private readonly profileRemoteDataSource: RegisterProfileRemote,
   ) {
     super(new RegisterCubitState());
+    this.profileLocalDataSource.clearPendingValues();
   }
 
   override get tag(): string {
@@ -114,6 +118,24 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
   }
 
   private async registerWithProvider(
+    provider: KelvoriaAuthProvider,
+    email?: string,
+    password?: string,
+  ): Promise<void> {
+    // A second tap before the first one has settled (two in one frame) starts nothing.
+    if (this.submitting) {
+      this.log("already submitting, ignored");
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.registerWithProviderOnce(provider, email, password);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async registerWithProviderOnce(
     provider: KelvoriaAuthProvider,
     email?: string,
     password?: string,
