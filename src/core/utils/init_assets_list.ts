@@ -8,10 +8,12 @@ const assetPrefix = "assets/";
 
 // The bundler lists the files under src/assets at build time; their paths relative to src/ are the
 // asset paths the views use ("assets/imgs/svg/fr/location_usage.svg"). Only the names are taken
-// here: the glob is lazy, so none of the files is loaded or inlined for this list.
+// here, the files themselves are bundled by the views that import them.
 const bundledAssetFiles = import.meta.glob("/src/assets/**/*", {
   query: "?url",
   import: "default",
+  // Eager: the URLs are short strings, and the views import the same files statically anyway.
+  eager: true,
 });
 
 /** The asset manifest as JSON text: one key per asset path. */
