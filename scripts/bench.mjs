@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { freePort, root, startBackend } from "./services.mjs";
+import { runStartupBench } from "./startup_bench.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const longTaskLimitMs = 50;
@@ -195,6 +196,8 @@ async function main() {
         ? `target missed: a main-thread task over ${longTaskLimitMs} ms while decoding on the worker`
         : `target met: no main-thread task over ${longTaskLimitMs} ms while decoding on the worker`,
     );
+
+    await runStartupBench(browser);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(outDir, { recursive: true, force: true });

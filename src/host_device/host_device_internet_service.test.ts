@@ -126,6 +126,26 @@ describe("HostDeviceInternetService.isConnected", () => {
     expect(probe.attempts.map((a) => a.address)).toEqual(["10.0.0.1", "10.0.0.2"]);
   });
 
+  it.each([
+    ["the address lookup", (probe: FakeProbe) => (probe.lookup = () => new Promise(() => {}))],
+    ["a connection attempt", (probe: FakeProbe) => (probe.reachable = () => new Promise(() => {}))],
+  ])("answers false after the time-out when %s never answers", async (_, hang) => {
+    vi.useFakeTimers();
+    const probe = new FakeProbe();
+    hang(probe);
+    const { service } = serviceFor("wifi", probe);
+    let answer: boolean | undefined;
+    void service.isConnected().then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+    // A lookup that never answered is not kept: the next check asks again.
+    probe.lookup = async () => ["10.0.0.1"];
+    probe.reachable = () => true;
+    await expect(service.isConnected()).resolves.toBe(true);
+  });
+
   it("answers true for a host without addresses", async () => {
     const probe = new FakeProbe();
     probe.lookup = async () => [];

@@ -1,4 +1,5 @@
 import { QNLogger } from "qnlogging";
+import { TimeLimitExceededError, withTimeLimit } from "../core/config/time_limit";
 import { kelvLog, stackOf } from "../core/logging/kelv_log";
 import {
   HostConnectionError,
@@ -83,9 +84,20 @@ export class SocketInternetConnectionDataSource implements HostDeviceInternetCon
     return pending;
   }
 
-  /** True when every address of the host accepts a connection (or there is none). */
+  /**
+   * True when every address of the host accepts a connection (or there is none). A lookup that has
+   * not answered within the connection time-out fails this check and is made again at the next.
+   */
   async hasInternetConnection(): Promise<boolean> {
-    const addresses = await (this.lookup ?? this.startLookup());
+    const lookup = this.lookup ?? this.startLookup();
+    let addresses: string[];
+    try {
+      addresses = await withTimeLimit(lookup, addressCheckTimeoutMs);
+    } catch (error) {
+      if (error instanceof TimeLimitExceededError && this.lookup === lookup)
+        this.lookup = undefined;
+      throw error;
+    }
     for (const address of addresses) {
       const options = new AddressCheckOptions(address, this.port, addressCheckTimeoutMs);
       const result = await this.isHostReachable(options);
@@ -100,15 +112,20 @@ export class SocketInternetConnectionDataSource implements HostDeviceInternetCon
       `Checking if ${this.hostName} at address ${options.address} on port ${options.port} is reachable`,
     );
     try {
-      await this.probe.connect({
+      // The probe is given the time-out, and held to it as well: an attempt that never settles
+      // counts as unreachable.
+      const attempt = this.probe.connect({
         scheme: this.scheme,
         hostName: this.hostName,
         address: options.address,
         port: options.port,
         timeoutMs: options.timeoutMs,
       });
+      await withTimeLimit(attempt, options.timeoutMs);
     } catch (error) {
-      if (!(error instanceof HostConnectionError)) throw error;
+      if (!(error instanceof HostConnectionError || error instanceof TimeLimitExceededError)) {
+        throw error;
+      }
       logger.info(`${this.hostName} at address ${options.address} is not reachable.`);
       return new AddressCheckResult(options, false);
     }

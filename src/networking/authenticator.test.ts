@@ -25,6 +25,10 @@ const marked = { extra: { [appendKelvoriaAccessToken]: true } };
  */
 class Sessions {
   idToken: string | undefined;
+  uid = "gip-user";
+  /** The token a forced refresh hands out, when it differs from the held one. */
+  refreshedToken: string | undefined;
+  readonly refreshes: boolean[] = [];
   readonly stored = new Map<string, string>();
   currentUserCalls = 0;
   stores: AuthenticatedUser[] = [];
@@ -35,13 +39,19 @@ class Sessions {
     this.stored.set("refreshToken", session.refreshToken);
   }
 
-  async getCurrentUser(): Promise<AuthenticatedUser | undefined> {
+  async getCurrentUser(options?: {
+    forceRefresh?: boolean;
+  }): Promise<AuthenticatedUser | undefined> {
     this.currentUserCalls++;
+    this.refreshes.push(options?.forceRefresh === true);
+    if (options?.forceRefresh === true && this.refreshedToken !== undefined) {
+      this.idToken = this.refreshedToken;
+    }
     const token = this.idToken;
     return token === undefined
       ? undefined
       : new AuthenticatedUser({
-          uid: "gip-user",
+          uid: this.uid,
           email: "dideru@kelvoria.app",
           accessToken: token,
         });
@@ -346,6 +356,94 @@ describe("error step", () => {
       { ok: "id-token-fresh", retry: 1 },
       { ok: "id-token-fresh", retry: 2 },
     ]);
+  });
+});
+
+describe("the retry after a 401", () => {
+  /** An unsigned identity-service ID token of `uid`, numbered to tell its issues apart. */
+  const idToken = (uid: string, issue: number) =>
+    [{ alg: "none" }, { sub: uid, user_id: uid, iat: issue }, "sig"]
+      .map((part) =>
+        typeof part === "string" ? part : Buffer.from(JSON.stringify(part)).toString("base64url"),
+      )
+      .join(".");
+
+  it("carries a force-refreshed token, not the one just refused", async () => {
+    sessions.idToken = "id-token-held";
+    sessions.refreshedToken = "id-token-new";
+    server.use(
+      http.get(
+        "*/v1/probe",
+        ({ request }) => {
+          seen.push(request.clone());
+          return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+        },
+        { once: true },
+      ),
+    );
+    const response = await client.get("/v1/probe", marked);
+    expect(response.data).toEqual({ ok: "id-token-new" });
+    expect(seen.map(bearerOf)).toEqual(["id-token-held", "id-token-new"]);
+    // The request step reads the held token; the 401 asks for a new one.
+    expect(sessions.refreshes).toEqual([false, true]);
+  });
+
+  it("fails with 401 instead of answering as another user signed in meanwhile", async () => {
+    sessions.uid = "first-user";
+    sessions.idToken = idToken("first-user", 1);
+    const cacheable = { "cache-control": "max-age=600" };
+    server.use(
+      http.get("*/v1/probe", ({ request }) => {
+        seen.push(request.clone());
+        const bearer = bearerOf(request);
+        if (bearer === idToken("first-user", 1)) {
+          // The first user signs out and the second signs in while the request is under way.
+          sessions.uid = "second-user";
+          sessions.idToken = idToken("second-user", 1);
+          return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+        }
+        return HttpResponse.json({ ok: bearer }, { headers: cacheable });
+      }),
+    );
+    const failure = (await client.get("/v1/probe", marked).catch((e: unknown) => e)) as AxiosError;
+    expect(failure.cause).toBe(kelvApiException401);
+    expect(seen.map(bearerOf)).toEqual([idToken("first-user", 1)]);
+
+    // Nothing of the second user was stored for the first: back as the first user, the request
+    // goes to the backend again.
+    sessions.uid = "first-user";
+    sessions.idToken = idToken("first-user", 2);
+    const again = await client.get("/v1/probe", marked);
+    expect(again.data).toEqual({ ok: idToken("first-user", 2) });
+    expect(seen).toHaveLength(2);
+  });
+
+  it("keys the retried answer by the user of the token it carried", async () => {
+    sessions.uid = "dideru";
+    sessions.idToken = idToken("dideru", 1);
+    sessions.refreshedToken = idToken("dideru", 2);
+    server.use(
+      http.get("*/v1/probe", ({ request }) => {
+        seen.push(request.clone());
+        const bearer = bearerOf(request);
+        if (bearer === idToken("dideru", 1)) {
+          return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+        }
+        return HttpResponse.json({ ok: bearer }, { headers: { "cache-control": "max-age=600" } });
+      }),
+    );
+    await client.get("/v1/probe", marked);
+    // The same user with the new token: answered from the cache.
+    const cached = await client.get("/v1/probe", marked);
+    expect(cached.data).toEqual({ ok: idToken("dideru", 2) });
+    expect(seen).toHaveLength(2);
+    // Another user never is.
+    sessions.uid = "someone-else";
+    sessions.idToken = idToken("someone-else", 1);
+    sessions.refreshedToken = undefined;
+    const other = await client.get("/v1/probe", marked);
+    expect(other.data).toEqual({ ok: idToken("someone-else", 1) });
+    expect(seen).toHaveLength(3);
   });
 });
 

@@ -81,7 +81,12 @@ export class Authenticator implements KelvoriaInterceptor {
   ): Promise<AxiosResponse> {
     const headers = AxiosHeaders.from(request.headers);
     if (headers.has("authorization")) headers.set("authorization", `Bearer ${token}`);
-    const retry: InternalAxiosRequestConfig = { ...request, headers };
+    // The cache key of the first attempt named the user of the rejected token: the retry client
+    // keys the request again, by the token it now carries.
+    const { id: _firstAttemptCacheKey, ...rest } = request as InternalAxiosRequestConfig & {
+      id?: string;
+    };
+    const retry: InternalAxiosRequestConfig = { ...rest, headers };
     try {
       const digit = Math.min(9, Math.floor(this.random() * 10));
       const retryClient = await this.createRetryClient(this.client.defaults, `retry-${digit}`);
@@ -164,13 +169,21 @@ export class Authenticator implements KelvoriaInterceptor {
 
     let user: AuthenticatedUser | undefined;
     try {
-      user = await this.authenticationService.getCurrentUser();
+      // The backend refused the held token: the retry needs a new one, not the same again.
+      user = await this.authenticationService.getCurrentUser({ forceRefresh: true });
     } catch (failure) {
       this.log("Failed to get currentUser", failure);
       throw unauthorized(error);
     }
     if (user !== undefined) {
       if (user.accessToken === undefined) throw unauthorized(error);
+      // A request is only ever sent again as the user it was sent for: after a switch of user,
+      // it fails instead of answering the first user with the second one's data.
+      const sentFor = tokenSubject(bearerPattern.exec(authorization)?.[1]);
+      if (sentFor !== undefined && sentFor !== user.uid) {
+        this.log("the signed-in user changed since the request was sent, no retry");
+        throw unauthorized(error);
+      }
       return this.retryRequest(request, user.accessToken, error);
     }
 
@@ -235,6 +248,19 @@ function unauthorized(failed: AxiosError): AxiosError {
   );
   error.cause = kelvApiException401;
   return error;
+}
+
+/** The user a JWT was issued to ("sub", or the identity service's "user_id"); none otherwise. */
+function tokenSubject(token: string | undefined): string | undefined {
+  const payload = token?.split(".");
+  if (payload?.length !== 3) return undefined;
+  try {
+    const claims = JSON.parse(base64UrlDecode(payload[1])) as { sub?: unknown; user_id?: unknown };
+    const subject = claims?.sub ?? claims?.user_id;
+    return typeof subject === "string" || typeof subject === "number" ? String(subject) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function base64UrlDecode(part: string): string {

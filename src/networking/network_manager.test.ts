@@ -5,13 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { z } from "zod";
 import { defaultDioErrorMapper } from "../core/exceptions/default_dio_error_mapper";
 import {
-  asKelvoriaException,
+  KelvoriaException,
   KelvoriaUnexpectedException,
 } from "../core/exceptions/kelvoria_exception";
 import { KelvoriaNetworkExceptionHandler } from "../core/exceptions/kelvoria_network_exception_handler";
 import { runNetworkTaskSafely } from "../core/exceptions/run_network_task_safely";
 import { transportErrorKind } from "../core/exceptions/transport_error";
-import { UnsupportedOperationError } from "../core/exceptions/unsupported_operation_error";
 import { JsonDecodingError } from "../platform/json_decoding/json_decoder";
 import { setPerformanceMonitorForTesting } from "../platform/performance/performance_monitor_instance";
 import { WebPerformanceMonitor } from "../platform/performance/web_performance_monitor";
@@ -240,7 +239,7 @@ describe("answers", () => {
     expect(response.data).toBe('{"id": 7}');
   });
 
-  it("fails an answer that is not JSON as a transport failure no mapper answers", async () => {
+  it("fails an answer that is not JSON as a transport failure, then as an exception of ours", async () => {
     const manager = await NetworkManager.init(testBackendUrl);
     answerWith("<html>password=hunter2</html>");
     const failure = manager.client.get("/v1/test/record");
@@ -252,9 +251,28 @@ describe("answers", () => {
       return true;
     });
     const thrown = await fetchRecord(manager).catch((error: unknown) => error);
-    expect(thrown).toBeInstanceOf(UnsupportedOperationError);
-    // What the state holder then publishes.
-    expect(asKelvoriaException(thrown)).toBeInstanceOf(KelvoriaUnexpectedException);
+    expect(thrown).toBeInstanceOf(KelvoriaUnexpectedException);
+    expect(String(thrown)).toContain("the answer could not be read");
+    expect(String(thrown)).not.toContain("hunter2");
+  });
+
+  it.each([
+    ["an HTML page labelled JSON", 200, "<!doctype html><html><body>Wi-Fi log-in</body></html>"],
+    ["half a JSON text", 200, '{"id": 7, "na'],
+    ["a 502 page", 502, "<html>Bad gateway</html>"],
+    ["a 429 answer", 429, '{"retry": "later"}'],
+    ["a 403 answer", 403, "Forbidden"],
+  ])("fails %s with an exception of ours", async (_case, status, body) => {
+    const manager = await NetworkManager.init(testBackendUrl);
+    server.use(
+      http.get(
+        "*/v1/test/record",
+        () => new HttpResponse(body, { status, headers: { "content-type": "application/json" } }),
+      ),
+    );
+    const thrown = await fetchRecord(manager).catch((error: unknown) => error);
+    expect(thrown).toBeInstanceOf(KelvoriaException);
+    if (status !== 200) expect(thrown).toHaveProperty("apiResponse", status);
   });
 
   it.each([

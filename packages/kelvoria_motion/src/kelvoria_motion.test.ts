@@ -105,6 +105,17 @@ describe("the browser engine behind the channel", () => {
     expect(kelvoriaMotionWeb.state.running).toBe(false);
   });
 
+  it("forgets the signed-out user's token at a stop", async () => {
+    kelvoriaMotionWeb.setPermissionProbe(grants("locationInUse", "sensors"));
+    const bridge = new KelvoriaMotion();
+    await bridge.configure("first-user-token", false, BackendEnvironment.dev);
+    await bridge.start();
+    await bridge.stop();
+    expect(kelvoriaMotionWeb.token).toBeUndefined();
+    expect(kelvoriaMotionWeb.state).toMatchObject({ hasToken: false, running: false });
+    await expect(bridge.start()).rejects.toThrow("start called before configure");
+  });
+
   it.each([
     [[], false],
     [["locationAlways"], false],

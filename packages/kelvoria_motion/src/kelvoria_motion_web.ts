@@ -134,8 +134,10 @@ export class KelvoriaMotionWeb extends WebPlugin implements KelvoriaMotionPlugin
     return { value: this.running };
   }
 
+  /** Stopping drops the user's token with the configuration: the next start is configured anew. */
   async stop(): Promise<ChannelAnswer<boolean>> {
     this.running = false;
+    this.configuration = undefined;
     this.publish();
     return { value: true };
   }

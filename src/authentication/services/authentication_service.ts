@@ -24,8 +24,12 @@ export interface PasswordCredentials {
  * secure store.
  */
 export interface AuthenticationService {
-  /** The signed-in identity-service user with a current ID token; never fails. */
-  getCurrentUser(): Promise<AuthenticatedUser | undefined>;
+  /**
+   * The signed-in identity-service user with a current ID token; never fails. With
+   * `forceRefresh`, the token is a new one even when the held one has not expired (the backend
+   * has just refused it).
+   */
+  getCurrentUser(options?: { forceRefresh?: boolean }): Promise<AuthenticatedUser | undefined>;
   /** The ID token of `getCurrentUser()`; none when nobody is signed in. */
   readonly gipAccessToken: Promise<string | undefined>;
   /** The older session's stored backend access token. */

@@ -277,6 +277,31 @@ describe("bearer token and 401 retry against the stand-in", () => {
     expect(answer.data).toMatchObject({ uid: user.uid });
   });
 
+  it("asks the identity service for a new ID token before the retry", async () => {
+    const user = await signUp();
+    const current = auth.currentUser;
+    if (current === null) throw new Error("nobody is signed in");
+    const getIdToken = vi.spyOn(current, "getIdToken");
+    let refused: string | null = null;
+    server.use(
+      http.get(
+        "*/v1/whoami",
+        ({ request }) => {
+          refused = request.headers.get("authorization");
+          return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+        },
+        { once: true },
+      ),
+    );
+    const answer = await client.get("/v1/whoami", marked);
+    expect(answer.data).toMatchObject({ uid: user.uid });
+    expect(refused).toBe(`Bearer ${user.accessToken}`);
+    // The request step takes the held token; the 401 forces a new one from the emulator.
+    expect(getIdToken.mock.calls.map(([force]) => force === true)).toEqual([false, true]);
+    const retried = answer.config.headers.get("authorization");
+    expect(retried).toBe(`Bearer ${await getIdToken.mock.results[1].value}`);
+  });
+
   it("refuses a marked call when nobody is signed in and no older session is stored", async () => {
     const failure = (await client.get("/v1/whoami", marked).catch((e: unknown) => e)) as AxiosError;
     expect(failure.response).toBeUndefined();

@@ -60,14 +60,16 @@ export class FirebaseAuthenticationService implements AuthenticationService {
     private readonly providerSignIn: ProviderSignIn | undefined = nativeProviderSignIn(),
   ) {}
 
-  async getCurrentUser(): Promise<AuthenticatedUser | undefined> {
+  async getCurrentUser(options?: {
+    forceRefresh?: boolean;
+  }): Promise<AuthenticatedUser | undefined> {
     try {
       // Right after start the stored session is still being restored: until then the current
       // user reads as nobody, which would sign a returning user out.
       await this.auth.authStateReady();
       const user = this.auth.currentUser;
       if (user === null) return undefined;
-      const token = await this.refreshedIfExpiredToken(user);
+      const token = await this.refreshedIfExpiredToken(user, options?.forceRefresh === true);
       return new AuthenticatedUser({
         uid: user.uid,
         email: normalizedEmail(user.email),

@@ -11,7 +11,7 @@ import {
 } from "./kelvoria_exception";
 import { KelvoriaNetworkExceptionHandler } from "./kelvoria_network_exception_handler";
 import { runNetworkTaskSafely } from "./run_network_task_safely";
-import { UnsupportedOperationError } from "./unsupported_operation_error";
+import { JsonDecodingError } from "../../platform/json_decoding/json_decoder";
 
 const config = { headers: new AxiosHeaders() };
 
@@ -96,15 +96,41 @@ describe("the application-wide error mapping (every module's mapper, in module o
     expect(KelvoriaNetworkExceptionHandler.handle(answered(401))).toBe(kelvApiException401);
   });
 
-  it.each([
-    ["403", answered(403)],
-    ["422", answered(422)],
-    ["501", answered(501)],
-    ["cancelled", failed(AxiosError.ERR_CANCELED, "canceled")],
-    ["a failure that is not input/output", failed("ERR_BAD_OPTION", "bad option")],
-  ])("%s ends in the unsupported-operation error", (_name, error) => {
-    expect(() => KelvoriaNetworkExceptionHandler.handle(error)).toThrow(UnsupportedOperationError);
-  });
+  it.each<[string, AxiosError, Expected]>([
+    ["403", answered(403), ["api", KelvApiException, 403]],
+    ["422", answered(422), ["api", KelvApiException, 422]],
+    ["429", answered(429), ["api", KelvApiException, 429]],
+    ["501", answered(501), ["api", KelvApiException, 501]],
+    ["502", answered(502), ["api", KelvApiException, 502]],
+    [
+      "an answer that is not JSON",
+      answered(200, new JsonDecodingError("the answer is not valid JSON (position 0)")),
+      [
+        "message",
+        KelvoriaUnexpectedException,
+        "the answer could not be read: the answer is not valid JSON (position 0)",
+      ],
+    ],
+    [
+      "cancelled",
+      failed(AxiosError.ERR_CANCELED, "canceled"),
+      ["message", KelvoriaUnexpectedException, "the request was cancelled"],
+    ],
+    [
+      "a failure that is not input/output",
+      failed("ERR_BAD_OPTION", "bad option"),
+      ["message", KelvoriaUnexpectedException, "bad option"],
+    ],
+  ])(
+    "%s no module maps still ends in an exception of ours",
+    (_name, error, [field, type, value]) => {
+      const mapped = KelvoriaNetworkExceptionHandler.handle(error);
+      expect(mapped).toBeInstanceOf(type);
+      expect(field === "api" ? (mapped as KelvApiException).apiResponse : mapped.message).toBe(
+        value,
+      );
+    },
+  );
 });
 
 describe("runNetworkTaskSafely", () => {
@@ -130,10 +156,10 @@ describe("runNetworkTaskSafely", () => {
     expect(records[0].message.startsWith("[runNetworkTaskSafely] ")).toBe(true);
   });
 
-  it("passes on the mapper's failure when no mapper answers", async () => {
-    await expect(runNetworkTaskSafely(() => Promise.reject(answered(403)))).rejects.toBeInstanceOf(
-      UnsupportedOperationError,
-    );
+  it("throws the status of an answer no mapper knows as an exception of ours", async () => {
+    const thrown = runNetworkTaskSafely(() => Promise.reject(answered(403)));
+    await expect(thrown).rejects.toBeInstanceOf(KelvApiException);
+    await expect(thrown).rejects.toHaveProperty("apiResponse", 403);
   });
 
   it("wraps any other failure with its text form", async () => {

@@ -6,13 +6,28 @@ import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { MissingRouteExtraException, RouteExtraReader, routeExtraOf } from "./route_extras";
 
-/** One row of the route table: the route and how its page is built from the extra it was given. */
-export interface KelvoriaRoute {
+/**
+ * One row of the route table: the route and how its page is built from the extra it was given and,
+ * for a screen loaded with its route, from the module that holds it.
+ */
+export interface KelvoriaRoute<Screens = unknown> {
   readonly route: AppRoute;
+  /**
+   * Loads the module of the route's screen the first time the route is opened; the route is only
+   * entered once it is there, so the app's first bundle carries none of its screens.
+   */
+  readonly screens?: () => Promise<Screens>;
   /** Builds the page; a wrong extra fails here and no page is built. */
-  readonly build: (extra: RouteExtraReader) => ReactNode;
+  build(extra: RouteExtraReader, screens: Screens): ReactNode;
   /** Routes opened on top of this one, declared by the last segment of their path. */
   readonly children?: readonly KelvoriaRoute[];
+}
+
+/** A row whose screen is loaded with its route: `screens` is an `import()` of the screen's module. */
+export function lazyRoute<Screens>(
+  row: KelvoriaRoute<Screens> & { screens: () => Promise<Screens> },
+) {
+  return row as KelvoriaRoute;
 }
 
 /** What the route builders take their services from. */
@@ -25,9 +40,9 @@ export function notAvailable(screen: string): ReactNode {
   return <FeatureNotAvailableScreen screen={screen} />;
 }
 
-function buildPage(route: KelvoriaRoute, state: unknown): ReactNode | undefined {
+function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): ReactNode | undefined {
   try {
-    return route.build(new RouteExtraReader(routeExtraOf(state), route.route));
+    return route.build(new RouteExtraReader(routeExtraOf(state), route.route), screens);
   } catch (error) {
     if (!(error instanceof MissingRouteExtraException)) throw error;
     kelvLog("KelvoriaRouter", `${route.route.path} opened without its extra, going home`);
@@ -40,31 +55,39 @@ function buildPage(route: KelvoriaRoute, state: unknown): ReactNode | undefined 
  * goes to the home screen instead; an extra of the wrong type is a fault of the navigating code
  * and ends in the router's error page.
  */
-function RoutePage({ route }: { route: KelvoriaRoute }) {
+function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown }) {
   const location = useLocation();
-  const page = buildPage(route, location.state);
+  const page = buildPage(route, location.state, screens);
   if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;
   return page;
 }
 
-function pageElement(route: KelvoriaRoute): ReactNode {
-  return <RoutePage route={route} />;
+/** The page's part of a router row: its element, or the loading of its screen's module. */
+function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
+  const load = route.screens;
+  if (load === undefined) return { element: <RoutePage route={route} /> };
+  return {
+    lazy: async () => {
+      const screens = await load();
+      return { element: <RoutePage route={route} screens={screens} /> };
+    },
+  };
 }
 
 /** The router's form of a row of the table. */
 export function toRouteObject(route: KelvoriaRoute): RouteObject {
   if (route.children === undefined || route.children.length === 0) {
-    return { id: route.route.name, path: route.route.path, element: pageElement(route) };
+    return { id: route.route.name, path: route.route.path, ...pageOf(route) };
   }
   // Child pages replace their parent's page on screen; the parent's own page is its index.
   return {
     path: route.route.path,
     children: [
-      { id: route.route.name, index: true, element: pageElement(route) },
+      { id: route.route.name, index: true, ...pageOf(route) },
       ...route.children.map((child): RouteObject => ({
         id: child.route.name,
         path: child.route.lastPathSegment,
-        element: pageElement(child),
+        ...pageOf(child),
       })),
     ],
   };

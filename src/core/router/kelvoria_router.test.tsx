@@ -9,9 +9,10 @@ import { AuthCubitState } from "../cubits/auth_cubit/auth_cubit_state";
 import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import { Task } from "../cubits/task";
 import { AppRoutes } from "./app_routes";
+import { lazyRoute, toRouteObject } from "./kelvoria_route";
 import { createKelvoriaRouter, type KelvoriaRouter } from "./kelvoria_router";
 import { onCloseReview } from "./on_close_review";
-import { routeState } from "./route_extras";
+import { isText, routeState } from "./route_extras";
 import { browserHistoryIndex, canPopLocation } from "./route_history";
 import { walletRouteArguments } from "./routes/wallet_routes";
 
@@ -68,11 +69,15 @@ function open(
 }
 
 async function settled(router: DataRouter): Promise<void> {
-  await waitFor(() => {
-    expect(router.state.initialized).toBe(true);
-    expect(router.state.navigation.state).toBe("idle");
-    expect(router.state.revalidation).toBe("idle");
-  });
+  // A first opening of a screen loads its module, which the test run transforms on the spot.
+  await waitFor(
+    () => {
+      expect(router.state.initialized).toBe(true);
+      expect(router.state.navigation.state).toBe("idle");
+      expect(router.state.revalidation).toBe("idle");
+    },
+    { timeout: 10_000 },
+  );
 }
 
 const where = (router: DataRouter) => router.state.location.pathname + router.state.location.search;
@@ -249,6 +254,32 @@ describe("route pages", () => {
     await act(() => router.navigate(AppRoutes.addVehicle.path));
     await settled(router);
     expect(screenViews).toEqual(["splashScreen", "home", "addVehicle"]);
+  });
+});
+
+describe("a route loaded with its screen", () => {
+  it("loads the screen's module at the first opening only, and builds the page from it", async () => {
+    const load = vi.fn(async () => ({ Shown: ({ email }: { email: string }) => <p>{email}</p> }));
+    const route = toRouteObject(
+      lazyRoute({
+        route: AppRoutes.emailConfirmation,
+        screens: load,
+        build: (extra, { Shown }) => <Shown email={extra.required(isText, "the e-mail")} />,
+      }),
+    );
+    const { createMemoryRouter } = await import("react-router");
+    const router = createMemoryRouter([{ path: "/", element: <p>start</p> }, route], {
+      initialEntries: ["/"],
+    });
+    render(<RouterProvider router={router} />);
+    expect(load).not.toHaveBeenCalled();
+    await act(() => router.navigate("/emailConfirmation", { state: routeState("a@b.co") }));
+    expect(await screen.findByText("a@b.co")).toBeInTheDocument();
+    await act(() => router.navigate("/"));
+    await act(() => router.navigate("/emailConfirmation", { state: routeState("c@d.co") }));
+    expect(await screen.findByText("c@d.co")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+    router.dispose();
   });
 });
 

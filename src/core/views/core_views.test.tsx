@@ -15,7 +15,10 @@ import { KelvoriaRevealStepper, revealTimings } from "./kelvoria_reveal_stepper"
 import { collapseToFit, SeeMoreText } from "./see_more_text";
 
 const { goToWebsite } = vi.hoisted(() => ({ goToWebsite: vi.fn(() => Promise.resolve()) }));
-vi.mock("../utils/go_to_website", () => ({ goToWebsite }));
+vi.mock("../utils/go_to_website", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../utils/go_to_website")>()),
+  goToWebsite,
+}));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -174,15 +177,23 @@ describe("KelvoriaMarkdown", () => {
     ["javascript:alert(1)", false],
     ["intent://open#Intent;end", false],
     ["ftp://files.example.org", false],
+    ["irc://irc.example.org/kelvoria", false],
+    ["xmpp:someone@example.org", false],
+    ["relative/page", false],
     ["https://kelvoria.example.org/faq", true],
     ["mailto:support@example.org", true],
   ])("a link to %s is opened: %s", async (target, opened) => {
-    renderWithDesignSystem(
+    const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown color={KelvoriaColors.navyBlue} data={`[tap](${target})`} />,
     );
     await userEvent.click(screen.getByText("tap"));
     if (opened) expect(goToWebsite).toHaveBeenCalledWith(target);
     else expect(goToWebsite).not.toHaveBeenCalled();
+    // A refused link is text: nothing on the page a middle-click or a new tab could follow.
+    expect(container.querySelectorAll("a").length).toBe(opened ? 1 : 0);
+    expect(container.querySelector("[href]")?.getAttribute("href")).toBe(
+      opened ? target : undefined,
+    );
   });
 });
 

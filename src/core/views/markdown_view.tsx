@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent, ReactNode } from "react";
 import Markdown, { type Components } from "react-markdown";
+import { openableUrl } from "../utils/go_to_website";
 
 /** The target of the link that expands a collapsed Markdown text. */
 export const seeMoreTarget = "see_more";
@@ -45,18 +46,23 @@ export function MarkdownView({
     h5: heading,
     h6: heading,
     img: () => null,
-    a: ({ href, children }) => (
-      <a
-        href={href || undefined}
-        style={linkStyle}
-        onClick={(event: MouseEvent<HTMLAnchorElement>) => {
-          event.preventDefault();
-          if (href) onLink(href);
-        }}
-      >
-        {children}
-      </a>
-    ),
+    // A link the browser may not open is plain text: with an address on it, a middle-click or
+    // "open in a new tab" would still follow it past `onLink`.
+    a: ({ href, children }) =>
+      !href || (href !== seeMoreTarget && openableUrl(href) === undefined) ? (
+        <span>{children}</span>
+      ) : (
+        <a
+          href={href || undefined}
+          style={linkStyle}
+          onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+            event.preventDefault();
+            onLink(href);
+          }}
+        >
+          {children}
+        </a>
+      ),
   };
   return (
     <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>

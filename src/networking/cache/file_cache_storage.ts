@@ -17,6 +17,21 @@ const suffix = ".json";
 /** A stale entry that nobody revalidated for this long goes at the next clean-up. */
 export const maxStaleAgeMs = 7 * 24 * 3600 * 1000;
 
+const storedStates = new Set(["cached", "stale", "must-revalidate"]);
+
+/** Whether a decoded file has the shape of a finished entry; anything else is a damaged file. */
+function isStoredEntry(value: unknown): value is StorageValue {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.state === "string" &&
+    storedStates.has(entry.state) &&
+    typeof entry.createdAt === "number" &&
+    typeof entry.data === "object" &&
+    entry.data !== null
+  );
+}
+
 /** Cache keys become file names: ours are hashes already, anything else is hashed. */
 export function fileNameOf(key: string): string {
   if (/^-?[A-Za-z0-9_]{1,64}$/.test(key)) return `${key}${suffix}`;
@@ -54,13 +69,18 @@ export function createFileCacheStorage(
   const readFile = async (name: string): Promise<StorageValue | undefined> => {
     const text = await files.read(name);
     if (text === undefined) return undefined;
+    let decoded: unknown;
     try {
-      return (await decoder().decode(text)) as StorageValue;
+      decoded = await decoder().decode(text);
     } catch (error) {
       kelvLog(tag, `dropping an unreadable cache entry: ${errorText(error)}`);
       await files.remove(name);
       return undefined;
     }
+    if (isStoredEntry(decoded)) return decoded;
+    kelvLog(tag, "dropping a damaged cache entry");
+    await files.remove(name);
+    return undefined;
   };
 
   const storage = buildStorage({

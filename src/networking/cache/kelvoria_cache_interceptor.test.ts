@@ -6,6 +6,8 @@ import { WebPerformanceMonitor } from "../../platform/performance/web_performanc
 import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
 import type { KelvoriaInterceptor } from "../kelvoria_interceptor";
 import { NetworkManager, responseCacheStorage } from "../network_manager";
+import type { CacheFiles } from "./cache_files";
+import { createFileCacheStorage } from "./file_cache_storage";
 import { cacheIdentity } from "./kelvoria_cache_interceptor";
 
 const { server } = createTestBackend();
@@ -186,5 +188,36 @@ describe("cache store", () => {
     expect(await storage.cleanup()).toBe(1);
     await client.get("/v1/test/long");
     expect(hits).toEqual(["GET /v1/test/short", "GET /v1/test/long"]);
+  });
+});
+
+describe("cache files read back", () => {
+  const fresh = {
+    state: "cached",
+    ttl: 60_000,
+    createdAt: Date.now(),
+    data: { status: 200, statusText: "OK", headers: {}, data: { call: 1 } },
+  };
+
+  it.each([
+    ["not JSON", "{half"],
+    ["null", "null"],
+    ["a number", "7"],
+    ["a list", "[]"],
+    ["no state", JSON.stringify({ ...fresh, state: undefined })],
+    ["an unknown state", JSON.stringify({ ...fresh, state: "loading" })],
+    ["no answer", JSON.stringify({ ...fresh, data: null })],
+  ])("treat a file holding %s as absent and remove it", async (_, text) => {
+    const stored = new Map([["entry.json", text]]);
+    const files: CacheFiles = {
+      read: async (name) => stored.get(name),
+      write: async (name, value) => void stored.set(name, value),
+      remove: async (name) => void stored.delete(name),
+      list: async () => [...stored.keys()].map((name) => ({ name, modified: 0 })),
+    };
+    const storage = createFileCacheStorage(files);
+    await expect(storage.get("entry")).resolves.toMatchObject({ state: "empty" });
+    expect(stored.has("entry.json")).toBe(false);
+    await expect(storage.cleanup()).resolves.toBe(0);
   });
 });

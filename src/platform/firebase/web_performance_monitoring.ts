@@ -1,12 +1,12 @@
-import { type FirebasePerformance, initializePerformance } from "firebase/performance";
+import type { FirebasePerformance } from "firebase/performance";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import { firebaseApp, isDemoProject } from "./firebase_app";
 import type { PerformanceMonitoring } from "./performance_monitoring";
 
 /**
- * Performance monitoring in the browser. The SDK is only started once collection is turned on
- * (production) in a build tied to a real cloud project; a failure to start it is logged and never
- * reaches the caller.
+ * Performance monitoring in the browser. The SDK is only loaded and started once collection is
+ * turned on (production) in a build tied to a real cloud project; a failure to start it is logged
+ * and never reaches the caller.
  */
 export class WebPerformanceMonitoring implements PerformanceMonitoring {
   private collectionEnabled = false;
@@ -22,6 +22,9 @@ export class WebPerformanceMonitoring implements PerformanceMonitoring {
     try {
       if (this.sdk === undefined) {
         if (!enabled || isDemoProject()) return;
+        const { initializePerformance } = await import("firebase/performance");
+        // Collection may have been turned off again while the SDK was loading.
+        if (!this.collectionEnabled || this.sdk !== undefined) return;
         this.sdk = initializePerformance(firebaseApp(), {
           dataCollectionEnabled: true,
           instrumentationEnabled: true,

@@ -1,48 +1,69 @@
-import {
-  ensureInitialized,
-  fetchAndActivate,
-  getAll,
-  getBoolean,
-  getRemoteConfig,
-  type RemoteConfig,
-} from "firebase/remote-config";
+import type { RemoteConfig } from "firebase/remote-config";
 import { firebaseApp, isDemoProject } from "./firebase_app";
 import type { RemoteConfigClient } from "./remote_config_client";
 
-/** The cloud's remote configuration through its JavaScript SDK (browser and web view). */
-export class WebRemoteConfigClient implements RemoteConfigClient {
-  private instance: RemoteConfig | undefined;
+type RemoteConfigSdk = typeof import("firebase/remote-config");
 
-  private get remoteConfig(): RemoteConfig {
-    this.instance ??= getRemoteConfig(firebaseApp());
-    return this.instance;
+/**
+ * The cloud's remote configuration through its JavaScript SDK (browser and web view). The SDK is
+ * loaded at the first call, so the first screen's bundle does not carry it; settings and defaults
+ * given before that are applied when it is there.
+ */
+export class WebRemoteConfigClient implements RemoteConfigClient {
+  private loaded: { sdk: RemoteConfigSdk; remoteConfig: RemoteConfig } | undefined;
+  private loading: Promise<{ sdk: RemoteConfigSdk; remoteConfig: RemoteConfig }> | undefined;
+  private settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
+  private defaults: Record<string, boolean> = {};
+
+  private use() {
+    this.loading ??= (async () => {
+      const sdk = await import("firebase/remote-config");
+      const remoteConfig = sdk.getRemoteConfig(firebaseApp());
+      if (this.settings !== undefined) remoteConfig.settings = { ...this.settings };
+      remoteConfig.defaultConfig = { ...this.defaults };
+      this.loaded = { sdk, remoteConfig };
+      return this.loaded;
+    })();
+    // A failed load is tried again at the next call.
+    this.loading.catch(() => (this.loading = undefined));
+    return this.loading;
   }
 
   async ensureInitialized(): Promise<void> {
-    await ensureInitialized(this.remoteConfig);
+    const { sdk, remoteConfig } = await this.use();
+    await sdk.ensureInitialized(remoteConfig);
   }
 
   async setSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }) {
-    this.remoteConfig.settings = { ...settings };
+    this.settings = { ...settings };
+    if (this.loaded !== undefined) this.loaded.remoteConfig.settings = { ...settings };
   }
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
-    this.remoteConfig.defaultConfig = { ...defaults };
+    this.defaults = { ...defaults };
+    if (this.loaded !== undefined) this.loaded.remoteConfig.defaultConfig = { ...defaults };
   }
 
   async fetchAndActivate(): Promise<boolean> {
     if (isDemoProject()) throw new Error("a demo project has no remote configuration to fetch");
-    return fetchAndActivate(this.remoteConfig);
+    const { sdk, remoteConfig } = await this.use();
+    return sdk.fetchAndActivate(remoteConfig);
   }
 
   getAll(): Record<string, string> {
     const values: Record<string, string> = {};
-    for (const [key, value] of Object.entries(getAll(this.remoteConfig)))
+    if (this.loaded === undefined) {
+      for (const [key, value] of Object.entries(this.defaults)) values[key] = String(value);
+      return values;
+    }
+    const { sdk, remoteConfig } = this.loaded;
+    for (const [key, value] of Object.entries(sdk.getAll(remoteConfig)))
       values[key] = value.asString();
     return values;
   }
 
   getBoolean(key: string): boolean {
-    return getBoolean(this.remoteConfig, key);
+    if (this.loaded === undefined) return this.defaults[key] ?? false;
+    return this.loaded.sdk.getBoolean(this.loaded.remoteConfig, key);
   }
 }

@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { serveDecodeRequest } from "./json_decode_service";
 import { JsonDecodingError } from "./json_decoder";
-import { JsonAssembler, splitForTransfer, type TransferPart } from "./json_transfer";
+import {
+  defaultPartBytes,
+  JsonAssembler,
+  splitForTransfer,
+  type TransferPart,
+} from "./json_transfer";
 import type { DecodeReply, DecodeRequest } from "./worker_json_decoder";
 import { WorkerJsonDecoder } from "./worker_json_decoder";
 
@@ -33,16 +38,24 @@ class InThreadWorker {
 
   constructor(private readonly partBytes: number) {}
 
+  posted = 0;
   postMessage(request: DecodeRequest): void {
-    serveDecodeRequest(
-      structuredClone(request),
-      (reply) => {
-        // Each reply is copied, as a message would be.
-        const copy = structuredClone(reply);
-        setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>), 0);
-      },
-      this.partBytes,
-    );
+    this.posted += 1;
+    try {
+      serveDecodeRequest(
+        structuredClone(request),
+        (reply) => {
+          // Each reply is copied, as a message would be.
+          const copy = structuredClone(reply);
+          setTimeout(() => this.onmessage?.({ data: copy } as MessageEvent<DecodeReply>), 0);
+        },
+        this.partBytes,
+      );
+    } catch (error) {
+      // What escapes the worker's handler ends the worker, as it would in the browser.
+      const message = error instanceof Error ? error.message : String(error);
+      setTimeout(() => this.onerror?.({ message } as ErrorEvent), 0);
+    }
   }
 
   terminate(): void {
@@ -106,6 +119,30 @@ describe("WorkerJsonDecoder", () => {
       const error = await failure;
       expect(error).toBeInstanceOf(JsonDecodingError);
       expect(String(error)).not.toContain("hunter2");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("fails an answer nested deeper than the stack alone, and goes on decoding in the worker", async () => {
+    vi.useFakeTimers();
+    try {
+      // With parts of the usual size, measuring the answer goes as deep as it is nested.
+      const worker = new InThreadWorker(defaultPartBytes);
+      const decoder = new WorkerJsonDecoder(() => worker as unknown as Worker, 0);
+      const depth = 200_000;
+      const deep = decoder
+        .decode("[".repeat(depth) + "]".repeat(depth))
+        .catch((error: unknown) => error);
+      const next = decoder.decode(JSON.stringify(fixture()));
+      await vi.runAllTimersAsync();
+      expect(await deep).toBeInstanceOf(JsonDecodingError);
+      expect(await next).toEqual(JSON.parse(JSON.stringify(fixture())));
+      expect(worker.posted).toBe(2);
+      const later = decoder.decode('{"still": "in the worker"}');
+      await vi.runAllTimersAsync();
+      await expect(later).resolves.toEqual({ still: "in the worker" });
+      expect(worker.posted).toBe(3);
     } finally {
       vi.useRealTimers();
     }

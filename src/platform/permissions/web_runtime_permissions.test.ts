@@ -49,6 +49,21 @@ describe("WebRuntimePermissions", () => {
     localStorage.removeItem(webPermissionsStorageKey);
   });
 
+  it.each([
+    "{not json",
+    "null",
+    "42",
+    '"text"',
+    "[]",
+    '{"statuses":null}',
+    '{"promptAnswers":[1]}',
+  ])("starts as a fresh install from the damaged entry %s, and removes it", (damaged) => {
+    localStorage.setItem(webPermissionsStorageKey, damaged);
+    const permissions = new WebRuntimePermissions(localStorage);
+    expect(permissions.statusOf(RuntimePermission.notification)).toBe("denied");
+    expect(localStorage.getItem(webPermissionsStorageKey)).toBeNull();
+  });
+
   it("records the settings pages it opens", async () => {
     const permissions = new WebRuntimePermissions();
     await expect(permissions.openLocationSettings()).resolves.toBe(true);

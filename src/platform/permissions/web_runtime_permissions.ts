@@ -1,3 +1,4 @@
+import { kelvLog } from "../../core/logging/kelv_log";
 import type { RuntimePermissions } from "./runtime_permissions";
 import {
   type PermissionStatus,
@@ -9,6 +10,18 @@ import {
 export const webPermissionsStorageKey = "kelvoria.webPermissions";
 
 export type SettingsPage = "app" | "location";
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The stored state when it has the shape this class writes, else undefined. */
+function storedStateOf(value: unknown): StoredState | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  const { statuses, promptAnswers } = value;
+  if (statuses !== undefined && !isPlainRecord(statuses)) return undefined;
+  if (promptAnswers !== undefined && !isPlainRecord(promptAnswers)) return undefined;
+  return { statuses, promptAnswers };
+}
 
 interface StoredState {
   statuses?: Record<string, unknown>;
@@ -129,11 +142,18 @@ export class WebRuntimePermissions implements RuntimePermissions {
 
   private restore(): void {
     if (this.storage === undefined) return;
-    let stored: StoredState;
+    let stored: StoredState | undefined;
     try {
-      stored = JSON.parse(this.storage.getItem(webPermissionsStorageKey) ?? "{}") as StoredState;
-    } catch {
-      // A damaged entry is a fresh install.
+      const text = this.storage.getItem(webPermissionsStorageKey);
+      if (text === null) return;
+      stored = storedStateOf(JSON.parse(text));
+    } catch (error) {
+      kelvLog("WebRuntimePermissions", "the stored permissions could not be read", { error });
+    }
+    if (stored === undefined) {
+      // A damaged entry is a fresh install, and goes so that the next start reads none.
+      kelvLog("WebRuntimePermissions", "dropping damaged stored permissions");
+      this.storage.removeItem(webPermissionsStorageKey);
       return;
     }
     const known = new Set<string>(Object.values(RuntimePermission));

@@ -21,6 +21,8 @@ export type LoginAnalytics = Pick<AnalyticsService, "recordLogin">;
 
 /** The sign-in screen's holder: signs in with a provider, then enters the signed-in app. */
 export class LoginCubit extends KelvoriaCubit<LoginCubitState> {
+  private submitting = false;
+
   constructor(
     private readonly internetService: LoginInternet,
     private readonly authCubit: LoginAuthCubit,
@@ -51,6 +53,24 @@ export class LoginCubit extends KelvoriaCubit<LoginCubitState> {
   }
 
   private async loginWithProvider(
+    provider: KelvoriaAuthProvider,
+    email?: string,
+    password?: string,
+  ): Promise<void> {
+    // A second tap before the first one has settled (two in one frame) starts nothing.
+    if (this.submitting) {
+      this.log("already submitting, ignored");
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.loginWithProviderOnce(provider, email, password);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async loginWithProviderOnce(
     provider: KelvoriaAuthProvider,
     email?: string,
     password?: string,

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
@@ -145,6 +145,19 @@ describe("LoginScreen", () => {
     renderAuthScreens({ entries: ["/login"], platform });
     expect(screen.queryByTestId("login_with_apple") !== null).toBe(shown);
     expect(screen.getByTestId("login_with_google")).toHaveTextContent("Login with Google");
+  });
+
+  it("starts one sign-in for two clicks in one task", async () => {
+    const harness = renderAuthScreens({ entries: ["/login"] });
+    await typeCredentials(harness, "jane@example.com", "s3cret!");
+    const button = screen.getByTestId("login");
+    act(() => {
+      button.click();
+      button.click();
+    });
+    await screen.findByTestId("login_success_snackbar");
+    expect(harness.identity.loginWithProvider).toHaveBeenCalledTimes(1);
+    expect(harness.login).toHaveBeenCalledTimes(1);
   });
 
   it("blocks going back while a sign-in runs", async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import axios from "axios";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -86,6 +86,18 @@ describe("LostPasswordScreen", () => {
       await screen.findByText("Your e-mail must match the format 'user@example.com'."),
     ).toBeInTheDocument();
     expect(harness.profileRemote.lostPassword).not.toHaveBeenCalled();
+  });
+
+  it("sends one request for two clicks in one task", async () => {
+    const harness = renderAuthScreens({ entries: ["/lostPassword"] });
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+    const send = screen.getByTestId("lost_password");
+    act(() => {
+      send.click();
+      send.click();
+    });
+    await screen.findByTestId("reset_confirmed");
+    expect(harness.profileRemote.lostPassword).toHaveBeenCalledTimes(1);
   });
 
   it("shows the loader and cannot be pressed again while the request runs", async () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { errorText, KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
@@ -48,9 +48,14 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
   const screen = useScreenSize();
   const [address, setAddress] = useState(email ?? "");
   const [isResettingPassword, setIsResettingPassword] = useState(false);
+  // The state above only disables the button at the next render: two taps in one frame would
+  // both pass it, so the running request is also held here.
+  const resetting = useRef(false);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
 
   const submit = async (typed: string) => {
+    if (resetting.current) return;
+    resetting.current = true;
     kelvLog(tag, `onSubmit(${typed})`);
     setIsResettingPassword(true);
     void registry.get(analyticsServiceToken).recordLostPassword();
@@ -75,6 +80,7 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
         snackbars.clearAndShow(FailureSnackbar(snackbarTag, message));
       }
     } finally {
+      resetting.current = false;
       setIsResettingPassword(false);
     }
   };

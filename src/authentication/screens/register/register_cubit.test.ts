@@ -1,17 +1,28 @@
 import { describe, expect, it, vi } from "vitest";
 import { KelvoriaConnectivityException } from "../../../core/exceptions/kelvoria_exception";
 import { AuthenticatedUser } from "../../models/authenticated_user";
+import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
+import type { StorageService } from "../../../core/storage/storage_service";
+import { SharedPrefsProfileDataSource } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { type PendingProfileValues, RegisterCubit } from "./register_cubit";
 import type { RegisterCubitState } from "./register_cubit_state";
 
 const user = new AuthenticatedUser({ uid: "u1", email: "a@b.co", accessToken: "t" });
 
-function cubitWith(overrides: { online?: boolean; pending?: Partial<PendingProfileValues> } = {}) {
-  const pending: PendingProfileValues = {
+function cubitWith(
+  overrides: {
+    online?: boolean;
+    pending?: Partial<PendingProfileValues>;
+    stored?: PendingProfileValues;
+  } = {},
+) {
+  const pending: PendingProfileValues = overrides.stored ?? {
     saveMarketingConsent: vi.fn(),
     getMarketingConsent: vi.fn(async () => undefined),
     saveReferrerCode: vi.fn(),
     getReferrerCode: vi.fn(async () => undefined),
+    deleteMarketingConsent: vi.fn(),
+    deleteReferrerCode: vi.fn(),
     ...overrides.pending,
   };
   const deps = {
@@ -59,5 +70,60 @@ describe("RegisterCubit", () => {
     expect(cubit.state.exception).toBeInstanceOf(KelvoriaConnectivityException);
     expect(cubit.state.isValidatingReferrerId).toBe(false);
     expect(remote.isValidUniqueId).not.toHaveBeenCalled();
+  });
+});
+
+describe("a registration", () => {
+  /** The phone's plain preferences, shared by the registrations made on it. */
+  function phoneStore() {
+    const values = new Map<string, string>();
+    return {
+      values,
+      read: async (key: string) => values.get(key),
+      write: async (key: string, value: string) => void values.set(key, value),
+      delete: async (key: string) => void values.delete(key),
+    };
+  }
+  const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it("never reports the referrer code an earlier registrant confirmed on the same phone", async () => {
+    const store = phoneStore();
+    const first = cubitWith({
+      stored: new SharedPrefsProfileDataSource(store as unknown as StorageService),
+    });
+    first.cubit.saveMarketingConsent(true);
+    expect(await first.cubit.isValidReferrerId("FRIEND#1")).toBe(true);
+    await settled();
+    await first.cubit.onRegister("first@example.com", "secret");
+    expect(first.analytics.recordSignUp).toHaveBeenCalledWith(
+      true,
+      KelvoriaAuthProvider.password,
+      "FRIEND#1",
+    );
+
+    const next = cubitWith({
+      stored: new SharedPrefsProfileDataSource(store as unknown as StorageService),
+    });
+    await settled();
+    await next.cubit.onRegister("next@example.com", "secret");
+    expect(next.analytics.recordSignUp).toHaveBeenCalledWith(
+      undefined,
+      KelvoriaAuthProvider.password,
+      undefined,
+    );
+    expect(store.values.has("referrerCode")).toBe(false);
+  });
+
+  it.each([
+    ["e-mail", (c: RegisterCubit) => c.onRegister("a@b.co", "secret")],
+    ["Google", (c: RegisterCubit) => c.onRegisterWithGoogle()],
+  ])("ignores a second %s submit while the first runs", async (_, submit) => {
+    const { cubit, identity, authCubit } = cubitWith();
+    await Promise.all([submit(cubit), submit(cubit)]);
+    expect(identity.registerWithProvider).toHaveBeenCalledTimes(1);
+    expect(authCubit.login).toHaveBeenCalledTimes(1);
+    // Once it has settled, the form can be sent again.
+    await submit(cubit);
+    expect(identity.registerWithProvider).toHaveBeenCalledTimes(2);
   });
 });

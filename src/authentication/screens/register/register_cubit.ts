@@ -24,16 +24,24 @@ export type RegisterAnalytics = Pick<AnalyticsService, "recordSignUp">;
 /** The pending values registration leaves for the Dideru state holder to send. */
 export type PendingProfileValues = Pick<
   ProfileLocalDataSource,
-  "saveMarketingConsent" | "getMarketingConsent" | "saveReferrerCode" | "getReferrerCode"
+  | "saveMarketingConsent"
+  | "getMarketingConsent"
+  | "deleteMarketingConsent"
+  | "saveReferrerCode"
+  | "getReferrerCode"
+  | "deleteReferrerCode"
 >;
 export type RegisterProfileRemote = Pick<ProfileRemoteDataSource, "isValidUniqueId">;
 
 /**
  * The registration screen's holder: checks a referrer id, creates the account, records the
  * sign-up and enters the signed-in app. The pseudonym, the marketing consent and the referrer
- * code stay on the phone as pending values until the profile exists.
+ * code stay on the phone as pending values until the profile exists. A new registration starts
+ * from none: values an earlier registrant left on this phone are never reported for this one.
  */
 export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
+  private submitting = false;
+
   constructor(
     private readonly authCubit: RegisterAuthCubit,
     private readonly internetService: RegisterInternet,
@@ -43,6 +51,8 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
     private readonly profileRemoteDataSource: RegisterProfileRemote,
   ) {
     super(new RegisterCubitState());
+    this.profileLocalDataSource.deleteMarketingConsent();
+    this.profileLocalDataSource.deleteReferrerCode();
   }
 
   override get tag(): string {
@@ -119,6 +129,24 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
   }
 
   private async registerWithProvider(
+    provider: KelvoriaAuthProvider,
+    email?: string,
+    password?: string,
+  ): Promise<void> {
+    // A second tap before the first one has settled (two in one frame) starts nothing.
+    if (this.submitting) {
+      this.log("already submitting, ignored");
+      return;
+    }
+    this.submitting = true;
+    try {
+      await this.registerWithProviderOnce(provider, email, password);
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private async registerWithProviderOnce(
     provider: KelvoriaAuthProvider,
     email?: string,
     password?: string,

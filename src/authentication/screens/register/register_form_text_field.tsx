@@ -6,6 +6,7 @@ import {
   useId,
 } from "react";
 import { kelvoriaFontFamily } from "../../../design_system/design_system";
+import { emailMaxLength } from "../common/form_validators";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 
 /** The keyboards these fields ask for; "visiblePassword" offers no suggestions. */
@@ -37,6 +38,8 @@ export interface RegisterFormTextFieldProps {
   fillColor?: KelvColor;
   accentColor?: KelvColor;
   testId?: string;
+  /** The most characters the field takes; an e-mail field takes no more than an address can have. */
+  maxLength?: number;
 }
 
 const radius = 8;
@@ -55,6 +58,7 @@ export function RegisterFormTextField({
   fillColor = KelvoriaColors.white,
   accentColor = KelvoriaColors.black,
   testId,
+  maxLength = keyboard === "email" ? emailMaxLength : undefined,
 }: RegisterFormTextFieldProps) {
   const errorId = useId();
   const hasError = errorText !== undefined && errorText !== "";
@@ -92,6 +96,7 @@ export function RegisterFormTextField({
           aria-invalid={hasError ? true : undefined}
           aria-describedby={hasError ? errorId : undefined}
           type={obscureText ? "password" : type}
+          maxLength={maxLength}
           inputMode={inputMode}
           enterKeyHint={inputAction}
           autoComplete={autoComplete ?? "off"}

@@ -1,38 +1,62 @@
-import { LoginScreen } from "../../../authentication/screens/login/login_screen";
-import { EmailConfirmationScreen } from "../../../authentication/screens/lost_password/email_confirmation_screen";
-import { LostPasswordScreen } from "../../../authentication/screens/lost_password/lost_password_screen";
-import { RegisterScreen } from "../../../authentication/screens/register/register_screen";
-import { MyActivityOnboardingStandInScreen } from "../../../onboarding/screens/my_activity_onboarding_stand_in_screen";
-import { OnboardingScreen } from "../../../onboarding/screens/onboarding_screen";
-import { WelcomeUserScreen } from "../../../onboarding/screens/welcome_user_screen";
 import { SplashScreen } from "../../init/splash_screen";
 import { AppRoutes } from "../app_routes";
-import type { KelvoriaRoute } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import { isText } from "../route_extras";
+
+// Each screen is loaded with its route; the build groups the modules of a feature in one file.
+const registerScreen = () => import("../../../authentication/screens/register/register_screen");
+const loginScreen = () => import("../../../authentication/screens/login/login_screen");
+const lostPasswordScreen = () =>
+  import("../../../authentication/screens/lost_password/lost_password_screen");
+const emailConfirmationScreen = () =>
+  import("../../../authentication/screens/lost_password/email_confirmation_screen");
+const welcomeUserScreen = () => import("../../../onboarding/screens/welcome_user_screen");
+const onboardingScreen = () => import("../../../onboarding/screens/onboarding_screen");
+const myActivityOnboardingScreen = () =>
+  import("../../../onboarding/screens/my_activity_onboarding_stand_in_screen");
 
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
-    { route: AppRoutes.register, build: () => <RegisterScreen /> },
-    { route: AppRoutes.login, build: () => <LoginScreen /> },
-    {
+    lazyRoute({
+      route: AppRoutes.register,
+      screens: registerScreen,
+      build: (_, { RegisterScreen }) => <RegisterScreen />,
+    }),
+    lazyRoute({
+      route: AppRoutes.login,
+      screens: loginScreen,
+      build: (_, { LoginScreen }) => <LoginScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.lostPassword,
-      build: (extra) => (
+      screens: lostPasswordScreen,
+      build: (extra, { LostPasswordScreen }) => (
         <LostPasswordScreen email={extra.optional(isText, "the e-mail typed so far")} />
       ),
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.emailConfirmation,
-      build: (extra) => (
+      screens: emailConfirmationScreen,
+      build: (extra, { EmailConfirmationScreen }) => (
         <EmailConfirmationScreen email={extra.required(isText, "the e-mail address")} />
       ),
-    },
-    { route: AppRoutes.welcomeUser, build: () => <WelcomeUserScreen /> },
-    { route: AppRoutes.onboarding, build: () => <OnboardingScreen /> },
-    {
+    }),
+    lazyRoute({
+      route: AppRoutes.welcomeUser,
+      screens: welcomeUserScreen,
+      build: (_, { WelcomeUserScreen }) => <WelcomeUserScreen />,
+    }),
+    lazyRoute({
+      route: AppRoutes.onboarding,
+      screens: onboardingScreen,
+      build: (_, { OnboardingScreen }) => <OnboardingScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.onboardingMyActivity,
-      build: () => <MyActivityOnboardingStandInScreen />,
-    },
+      screens: myActivityOnboardingScreen,
+      build: (_, { MyActivityOnboardingStandInScreen }) => <MyActivityOnboardingStandInScreen />,
+    }),
   ];
 }

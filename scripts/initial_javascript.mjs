@@ -1,0 +1,37 @@
+// What a built app fetches before its first screen can show: the entry module of index.html, the
+// chunks it preloads, and every chunk those import statically, followed through the files.
+import { existsSync, readFileSync } from "node:fs";
+import { dirname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/** The first screen's JavaScript budget, gzipped. */
+export const initialJavaScriptBudgetBytes = 170 * 1024;
+
+const staticImport =
+  /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{},\s]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
+
+export function gzippedSize(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+/** The built files of the entry graph, with their gzipped sizes; `outDir` holds index.html. */
+export function initialJavaScript(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const roots = [
+    ...html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ].map((match) => normalize(join(outDir, match[1].replace(/^\.?\//, ""))));
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || !existsSync(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, "utf8");
+    for (const match of code.matchAll(staticImport)) {
+      queue.push(normalize(join(dirname(file), match[1])));
+    }
+  }
+  const files = [...seen].map((file) => ({ file, gzipped: gzippedSize(file) }));
+  return { files, gzipped: files.reduce((sum, f) => sum + f.gzipped, 0) };
+}

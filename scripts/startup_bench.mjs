@@ -1,0 +1,180 @@
+// Start-up benchmark: builds the app and an empty React app in the same run, serves both (the app
+// with the stand-in backend and the Auth emulator), and loads each in headless Chromium at 375 x
+// 812 with the CPU slowed 4x, a fresh browser context per load, the two interleaved. Prints the
+// gzipped JavaScript before the first screen, first contentful paint, the first button ready and
+// the longest main-thread task, as medians, side by side with their ratios.
+/* global window, document -- the functions handed to page.evaluate run in the page */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, normalize } from "node:path";
+import { build, preview } from "vite";
+import {
+  gzippedSize,
+  initialJavaScript,
+  initialJavaScriptBudgetBytes,
+} from "./initial_javascript.mjs";
+import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+
+const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
+const throttle = 4;
+const goals = { fcp: 1.3, button: 1.3, longestTask: 1.5 };
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// Collects the page's long tasks from its first moment, before any of its own script runs.
+const observeLongTasks = () => {
+  window.__longestTask = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.__longestTask = Math.max(window.__longestTask, entry.duration);
+    }
+  }).observe({ type: "longtask", buffered: true });
+};
+
+async function serve(outDir, port) {
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    build: { outDir },
+    preview: { port, host: "127.0.0.1", strictPort: true },
+  });
+  return { close: () => new Promise((done) => server.httpServer.close(() => done())) };
+}
+
+/** One cold load: its figures, and the JavaScript files fetched up to the first button. */
+async function load(browser, url, outDir) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    await page.addInitScript(observeLongTasks);
+    await page.goto(url);
+    const buttonMs = await page.waitForFunction(
+      () => {
+        const button = [...document.querySelectorAll("button, [role=button]")].find(
+          (b) =>
+            b.getClientRects().length > 0 &&
+            !b.disabled &&
+            b.getAttribute("aria-disabled") !== "true",
+        );
+        return button === undefined ? false : performance.now();
+      },
+      undefined,
+      { timeout: 60_000, polling: "raf" },
+    );
+    const figures = await page.evaluate(
+      (button) => {
+        const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
+        const scripts = performance
+          .getEntriesByType("resource")
+          .filter((r) => r.name.endsWith(".js") && r.responseEnd <= button)
+          .map((r) => new URL(r.name).pathname);
+        return { fcp, button, scripts };
+      },
+      await buttonMs.jsonValue(),
+    );
+    // Tasks that end after the button is ready are reported a moment later.
+    await page.waitForTimeout(300);
+    const longestTask = await page.evaluate(() => window.__longestTask);
+    const fetched = figures.scripts.reduce(
+      (sum, path) => sum + gzippedSize(normalize(join(outDir, path))),
+      0,
+    );
+    return { fcp: figures.fcp, button: figures.button, longestTask, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Runs the benchmark in `browser`; prints the table and returns the figures. */
+export async function runStartupBench(browser) {
+  const stops = [];
+  const appDir = mkdtempSync(join(tmpdir(), "kelvoria-startup-app-"));
+  const emptyDir = mkdtempSync(join(tmpdir(), "kelvoria-startup-empty-"));
+  try {
+    const backendPort = await freePort();
+    const emulatorPort = await freePort();
+    const backend = await startBackend(backendPort, { quiet: true });
+    stops.push(() => backend.stop());
+    const emulator = await startAuthEmulator(emulatorPort, { quiet: true });
+    stops.push(() => emulator.stop());
+
+    process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulator.url;
+    await build({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    const env = readFileSync(join(root, "public", ".env"), "utf8").replace(
+      /^DEV_API_HOST=.*$/m,
+      `DEV_API_HOST=${backend.url}`,
+    );
+    writeFileSync(join(appDir, ".env"), env);
+    await build({
+      root: join(root, "bench", "empty_app"),
+      configFile: false,
+      base: "/",
+      logLevel: "warn",
+      build: { outDir: emptyDir, emptyOutDir: true },
+    });
+
+    const appPort = await freePort();
+    const emptyPort = await freePort();
+    stops.push((await serve(appDir, appPort)).close);
+    stops.push((await serve(emptyDir, emptyPort)).close);
+
+    const app = [];
+    const empty = [];
+    for (let i = 0; i < runs; i++) {
+      empty.push(await load(browser, `http://127.0.0.1:${emptyPort}/`, emptyDir));
+      app.push(await load(browser, `http://127.0.0.1:${appPort}/`, appDir));
+    }
+    const figures = (loads, dir) => ({
+      initial: initialJavaScript(dir).gzipped,
+      fetched: median(loads.map((l) => l.fetched)),
+      fcp: median(loads.map((l) => l.fcp)),
+      button: median(loads.map((l) => l.button)),
+      longestTask: median(loads.map((l) => l.longestTask)),
+    });
+    const a = figures(app, appDir);
+    const e = figures(empty, emptyDir);
+
+    console.log(
+      `\nStart-up: CPU slowed ${throttle}x, 375 x 812, median of ${runs} cold loads each`,
+    );
+    const row = (label, fa, fe, unit, goal) => {
+      const ratio = fe > 0 ? fa / fe : NaN;
+      console.log(
+        `${label.padEnd(44)}${unit(fa).padStart(12)}${unit(fe).padStart(12)}${`${ratio.toFixed(2)} x`.padStart(10)}${goal === undefined ? "" : `   goal <= ${goal} x`}`,
+      );
+    };
+    console.log(
+      `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"ratio".padStart(10)}`,
+    );
+    row("JavaScript in the entry graph (gzipped)", a.initial, e.initial, kb);
+    row("JavaScript fetched before the first button", a.fetched, e.fetched, kb);
+    row("first contentful paint", a.fcp, e.fcp, ms, goals.fcp);
+    row("first button ready", a.button, e.button, ms, goals.button);
+    row(
+      "longest main-thread task (over 50 ms)",
+      a.longestTask,
+      e.longestTask,
+      ms,
+      goals.longestTask,
+    );
+    console.log(
+      `initial JavaScript budget ${kb(initialJavaScriptBudgetBytes)}: ${a.initial <= initialJavaScriptBudgetBytes ? "met" : "missed"} (entry graph ${kb(a.initial)})`,
+    );
+    return { app: a, empty: e };
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(appDir, { recursive: true, force: true });
+    rmSync(emptyDir, { recursive: true, force: true });
+  }
+}
