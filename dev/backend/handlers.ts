@@ -3,6 +3,7 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
+import { tripReportRoutes } from "./routes/trip_report";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -14,6 +15,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   profileRoutes,
   remoteConfigRoutes,
+  tripReportRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

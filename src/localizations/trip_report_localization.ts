@@ -10,6 +10,8 @@ export { TripReportLocalizationEn, TripReportLocalizationFr };
  * of the graph.
  */
 export interface TripReportLocalization extends KelvoriaLocalization {
+  /** Title of the weekly carbon report panel. */
+  readonly co2GraphTitle: string;
   /** Encouragement block of the graph view. */
   readonly co2GraphEncouragementsTitle: string;
   /** Encouragement block of the graph view. */

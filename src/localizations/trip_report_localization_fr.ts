@@ -6,6 +6,7 @@ export class TripReportLocalizationFr implements TripReportLocalization {
   readonly co2GraphEncouragementsTitle = "Bravo pour tes premiers trajets validés\u00a0!";
   readonly co2GraphEncouragementsContent =
     "Continue comme ça et bientôt tu auras une belle courbe d’évolution\u00a0💚";
+  readonly co2GraphTitle = "Mon bilan carbone par semaine";
   readonly fromDate = "Du ";
   readonly toDate = " au ";
   readonly emittedCarbonLegendLabel = "CO₂ émis";

@@ -1,7 +1,18 @@
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
+import { networkManagerToken } from "../networking/network_manager";
+import {
+  CarbonSummaryRemoteDataSource,
+  carbonSummaryRemoteDataSourceToken,
+} from "./data_sources/carbon_summary_remote_data_source";
+import { CarbonSummaryApi } from "./data_sources/kelvoria_api/carbon_summary_api";
 
 export class TripReportModule extends KelvoriaModule {
-  // The feature's services join the registry when the feature is built.
-  async initializeDependencyGraph(_registry: ServiceRegistry): Promise<void> {}
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    const client = registry.get(networkManagerToken).client;
+    registry.registerSingleton(
+      carbonSummaryRemoteDataSourceToken,
+      new CarbonSummaryRemoteDataSource(new CarbonSummaryApi(client)),
+    );
+  }
 }

@@ -1,0 +1,113 @@
+process.env.TZ = "Europe/Paris";
+
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
+import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
+import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
+import { CarbonReportCubit } from "../../cubits/carbon_report_cubit";
+import { WeeklyCarbonSummaryDto } from "../../dtos/weekly_carbon_summary";
+import { CarbonReportView } from "./carbon_report_view";
+
+const now = new Date(2023, 1, 10); // 10 February 2023
+
+/** A data source whose answer the test releases when it wants. */
+function deferredSource() {
+  let release!: (weeks: WeeklyCarbonSummaryDto[] | Error) => void;
+  const answer = new Promise<WeeklyCarbonSummaryDto[]>((resolve, reject) => {
+    release = (weeks) => (weeks instanceof Error ? reject(weeks) : resolve(weeks));
+  });
+  return { source: { getWeeklyCarbonSummary: () => answer }, release };
+}
+
+async function renderReport(locale: "en" | "fr" = "en") {
+  const { source, release } = deferredSource();
+  const cubit = new CarbonReportCubit(source, () => now);
+  renderWithDesignSystem(
+    <KelvoriaSnackbarHost>
+      <CarbonReportView
+        createCubit={() => {
+          void cubit.loadWeeklyCarbonSummary();
+          return cubit;
+        }}
+      />
+    </KelvoriaSnackbarHost>,
+    { locale },
+  );
+  const settle = async (weeks: WeeklyCarbonSummaryDto[] | Error) => {
+    await act(async () => {
+      release(weeks);
+      await cubit.loadWeeklyCarbonSummary().catch(() => undefined);
+    });
+  };
+  return { cubit, settle };
+}
+
+const week = (id: string, saved: number, emitted: number) =>
+  new WeeklyCarbonSummaryDto(id, saved, emitted);
+const monthLabels = () => screen.getAllByTestId("co2_graph_month_label").map((g) => g.textContent);
+const axisTop = () => Number(screen.getByRole("img").getAttribute("data-axis-max"));
+
+describe("CarbonReportView", () => {
+  // The placeholder reads the clock when it draws: only dates are faked, timers run as usual.
+  beforeEach(() => vi.useFakeTimers({ now, toFake: ["Date"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it("shows the current and next month while loading, with hidden arrows that keep their place", async () => {
+    await renderReport();
+    expect(monthLabels()).toEqual(["February 2023", "March 2023"]);
+    expect(axisTop()).toBe(35);
+    expect(screen.getByTestId("selected_period_text").textContent).toBe(
+      "From Feb 1, 2023 to Mar 31, 2023",
+    );
+    for (const id of ["period_selector_backward", "period_selector_forward"]) {
+      expect(screen.getByTestId(id).style.visibility).toBe("hidden");
+    }
+  });
+
+  it("moves the window with the arrows and shows the tooltips of the tapped week", async () => {
+    const { cubit, settle } = await renderReport();
+    await settle([week("2022-W45", 2, 6), week("2023-W05", 1.5, 4), week("2023-W06", 0.5, 3)]);
+    expect(monthLabels()).toEqual(["January 2023", "February 2023"]);
+    // The largest value of the window is 4 kg: the axis goes up to 9.
+    expect(cubit.state.currentBounds?.maxY).toBe(4);
+    expect(axisTop()).toBe(9);
+    const back = screen.getByTestId("period_selector_backward");
+    expect(back.style.visibility).toBe("visible");
+    fireEvent.click(back);
+    expect(monthLabels()).toEqual(["November 2022", "December 2022"]);
+    expect(back.style.visibility).toBe("hidden");
+    fireEvent.click(screen.getByTestId("period_selector_forward"));
+
+    // Tap at the far left of the plot: the nearest week is Monday 30 January.
+    fireEvent.click(screen.getByTestId("co2_graph_plot"), { clientX: 0 });
+    expect(screen.getByTestId("co2_graph_trackball_line")).toBeInTheDocument();
+    expect(screen.getByTestId("co2_graph_tooltip_saved").textContent).toBe("1/30 -> 2/5\n1.50 kg");
+    expect(screen.getByTestId("co2_graph_tooltip_emitted").textContent).toBe(
+      "1/30 -> 2/5\n4.00 kg",
+    );
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [2, false],
+  ])("with %i week(s) shows the encouragement: %s", async (count, shown) => {
+    const { settle } = await renderReport("fr");
+    await settle([week("2023-W05", 1, 2), week("2023-W06", 1, 2)].slice(0, count));
+    expect(screen.queryByTestId("co2_graph_encouragements") !== null).toBe(shown);
+    if (shown) {
+      expect(screen.getByTestId("co2_graph_encouragements").textContent).toContain(
+        "Bravo pour tes premiers trajets validés\u00a0!",
+      );
+    }
+  });
+
+  it("shows one failure snackbar and stays on the placeholder after a failed load", async () => {
+    const { settle } = await renderReport();
+    await settle(kelvApiException500 as unknown as Error);
+    expect(screen.getByTestId("carbon_report_cubit_failure_snackbar")).toBeInTheDocument();
+    expect(monthLabels()).toEqual(["February 2023", "March 2023"]);
+    expect(screen.getByTestId("period_selector_backward").style.visibility).toBe("hidden");
+  });
+});

@@ -1,0 +1,295 @@
+import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { textStyleCss } from "../../../../design_system/text_style";
+import { useKelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import { useTripReportLocalization } from "../../../../localizations/localization_provider";
+import type { CarbonGraphDataPoint } from "../../../business_objects/carbon_graph_data_point";
+import {
+  defaultMaxY,
+  firstOfMonth,
+  lastDayOfMonth,
+} from "../../../business_objects/carbon_report_window";
+import { CarbonReportCubit } from "../../../cubits/carbon_report_cubit";
+import type { CarbonReportState } from "../../../cubits/carbon_report_state";
+import { Co2GraphTrackballTooltip } from "../../widgets/co2_graph_trackball_tooltip";
+import {
+  linearScale,
+  monthsLabels,
+  nearestWeek,
+  trackballTooltipText,
+  valueTicks,
+} from "./co2_graph_geometry";
+
+const savedColor = "#00AE90";
+const emittedColor = "#F86E5C";
+const axisColor = "#00AE90";
+const tickColor = "#FAFAFA";
+
+const height = 260;
+const margin = { left: 40, right: 16, top: 56, bottom: 44 };
+const plotOffset = 12;
+
+interface GraphData {
+  minX: Date;
+  maxX: Date;
+  maxAxis: number;
+  saved: readonly CarbonGraphDataPoint[];
+  emitted: readonly CarbonGraphDataPoint[];
+}
+
+const none: readonly CarbonGraphDataPoint[] = [];
+
+/** What the graph draws: the loaded window, or the current and next month while there is none. */
+function graphData(state: CarbonReportState): GraphData {
+  const { currentBounds, minDate, maxDate } = state;
+  if (
+    state.isLoading ||
+    currentBounds === undefined ||
+    minDate === undefined ||
+    maxDate === undefined
+  ) {
+    const now = new Date();
+    return {
+      minX: firstOfMonth(now),
+      maxX: lastDayOfMonth(now, 1),
+      maxAxis: defaultMaxY,
+      saved: none,
+      emitted: none,
+    };
+  }
+  return {
+    minX: currentBounds.minX,
+    maxX: currentBounds.maxX,
+    maxAxis: currentBounds.maxY + 5,
+    saved: state.savedCarbonDataPoints,
+    emitted: state.emittedCarbonDataPoints,
+  };
+}
+
+/** The width the graph gets from its parent; jsdom has no layout, so it keeps a phone's width. */
+function useWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(327);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === "undefined") return undefined;
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, width };
+}
+
+/** The weekly saved and emitted CO2 as two curves over the report's window, drawn in SVG. */
+export function Co2GraphView() {
+  const cubit = useCubit(CarbonReportCubit);
+  const key = useCubitSelector(cubit, (s) => `${s.isLoading}|${s.currentBounds?.toString()}`);
+  const texts = useTripReportLocalization();
+  const theme = useKelvoriaTheme();
+  const { ref, width } = useWidth();
+  const [selectedWeek, setSelectedWeek] = useState<number | undefined>(undefined);
+
+  // Rebuilt only when the loading flag or the window changes, not for every state.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const data = useMemo(() => graphData(cubit.state), [cubit, key]);
+  const localeName = texts.localeName;
+
+  const left = margin.left;
+  const right = Math.max(left + 10, width - margin.right);
+  const top = margin.top;
+  const bottom = height - margin.bottom;
+  const x = linearScale(
+    [data.minX.getTime(), data.maxX.getTime()],
+    [left + plotOffset, right - plotOffset],
+  );
+  const y = linearScale([0, data.maxAxis], [bottom, top]);
+  const ticks = valueTicks(data.maxAxis);
+  const labels = monthsLabels(localeName, data.minX, data.maxX).filter(
+    (label, i, all) =>
+      label.end.getTime() >= data.minX.getTime() &&
+      label.start.getTime() <= data.maxX.getTime() &&
+      all.findIndex((other) => other.start.getTime() === label.start.getTime()) === i,
+  );
+  const small = textStyleCss(theme.textTheme.bodySmall);
+  const clipId = "co2_graph_clip";
+
+  const line = (points: readonly CarbonGraphDataPoint[]) =>
+    points.map((p) => `${x(p.x.getTime()).toFixed(1)},${y(p.y).toFixed(1)}`).join(" ");
+
+  const visible = (points: readonly CarbonGraphDataPoint[]) =>
+    points.filter(
+      (p) => p.x.getTime() >= data.minX.getTime() && p.x.getTime() <= data.maxX.getTime(),
+    );
+
+  const onTap = (event: MouseEvent<SVGRectElement>) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    const px = event.clientX - box.left + left;
+    const time =
+      data.minX.getTime() +
+      ((px - left - plotOffset) / Math.max(1, right - left - 2 * plotOffset)) *
+        (data.maxX.getTime() - data.minX.getTime());
+    setSelectedWeek(nearestWeek(time, [visible(data.saved), visible(data.emitted)]));
+  };
+
+  const selected =
+    selectedWeek === undefined
+      ? []
+      : [
+          { points: data.saved, color: savedColor, id: "saved" },
+          { points: data.emitted, color: emittedColor, id: "emitted" },
+        ].flatMap(({ points, color, id }) => {
+          const point = points.find((p) => p.x.getTime() === selectedWeek);
+          return point === undefined ? [] : [{ point, color, id }];
+        });
+
+  return (
+    <div ref={ref} data-testid="co2_graph" style={{ position: "relative", width: "100%" }}>
+      <svg
+        width={width}
+        height={height}
+        role="img"
+        data-axis-max={data.maxAxis}
+        aria-label={texts.co2GraphYAxisTitle}
+        style={{ display: "block" }}
+      >
+        <defs>
+          <clipPath id={clipId}>
+            <rect x={left} y={top - 8} width={right - left} height={bottom - top + 16} />
+          </clipPath>
+        </defs>
+        {/* Legend, at the start of the top row. */}
+        <g data-testid="co2_graph_legend" style={small}>
+          {[
+            { label: texts.savedCarbonLegendLabel, color: savedColor },
+            { label: texts.emittedCarbonLegendLabel, color: emittedColor },
+          ].map((item, i) => (
+            <g key={item.label} transform={`translate(${8 + i * 120}, 14)`}>
+              <circle cx={4} cy={0} r={4} fill={item.color} />
+              <text x={14} y={4} fill="#FFFFFF" fontSize={12}>
+                {item.label}
+              </text>
+            </g>
+          ))}
+        </g>
+        {/* Value axis with its title at the top. */}
+        <text x={left} y={top - 16} fill="#FFFFFF" fontSize={11} textAnchor="middle">
+          {texts.co2GraphYAxisTitle}
+        </text>
+        <line x1={left} x2={left} y1={top} y2={bottom} stroke={axisColor} strokeWidth={1} />
+        {ticks.map((tick) => (
+          <g key={tick}>
+            <line
+              x1={left - 5}
+              x2={left}
+              y1={y(tick)}
+              y2={y(tick)}
+              stroke={tickColor}
+              strokeWidth={1}
+            />
+            <text x={left - 8} y={y(tick) + 4} fill="#FFFFFF" fontSize={12} textAnchor="end">
+              {tick}
+            </text>
+          </g>
+        ))}
+        {/* Date axis: month ticks and one label a month, centred on the part of it that shows. */}
+        <line x1={left} x2={right} y1={bottom} y2={bottom} stroke={axisColor} strokeWidth={1} />
+        {labels.map((label) => {
+          const start = Math.max(label.start.getTime(), data.minX.getTime());
+          const end = Math.min(label.end.getTime(), data.maxX.getTime());
+          return (
+            <g key={label.start.getTime()} data-testid="co2_graph_month_label">
+              <line
+                x1={x(start)}
+                x2={x(start)}
+                y1={bottom}
+                y2={bottom + 12}
+                stroke={tickColor}
+                strokeWidth={1}
+              />
+              <text
+                x={(x(start) + x(end)) / 2}
+                y={bottom + 28}
+                fill="#FFFFFF"
+                fontSize={12}
+                textAnchor="middle"
+              >
+                {label.text}
+              </text>
+            </g>
+          );
+        })}
+        <line
+          x1={x(data.maxX.getTime())}
+          x2={x(data.maxX.getTime())}
+          y1={bottom}
+          y2={bottom + 12}
+          stroke={tickColor}
+          strokeWidth={1}
+        />
+        {/* The two curves, saved first, each with a marker at every week. */}
+        <g clipPath={`url(#${clipId})`}>
+          {[
+            { points: data.saved, color: savedColor, id: "saved" },
+            { points: data.emitted, color: emittedColor, id: "emitted" },
+          ].map(({ points, color, id }) => (
+            <g key={id} data-testid={`co2_graph_${id}_series`}>
+              <polyline points={line(points)} fill="none" stroke={color} strokeWidth={2} />
+              {points.map((p) => (
+                <circle
+                  key={p.x.getTime()}
+                  cx={x(p.x.getTime())}
+                  cy={y(p.y)}
+                  r={4}
+                  fill="#EEEEEE"
+                  stroke={color}
+                  strokeWidth={1}
+                />
+              ))}
+            </g>
+          ))}
+          {selectedWeek !== undefined && (
+            <line
+              data-testid="co2_graph_trackball_line"
+              x1={x(selectedWeek)}
+              x2={x(selectedWeek)}
+              y1={top}
+              y2={bottom}
+              stroke={tickColor}
+              strokeWidth={1}
+            />
+          )}
+        </g>
+        <rect
+          data-testid="co2_graph_plot"
+          x={left}
+          y={top}
+          width={right - left}
+          height={bottom - top}
+          fill="transparent"
+          onClick={onTap}
+        />
+      </svg>
+      {selected.map(({ point, color, id }) => (
+        <Co2GraphTrackballTooltip
+          key={id}
+          testId={`co2_graph_tooltip_${id}`}
+          text={trackballTooltipText(localeName, point)}
+          style={{
+            ...small,
+            color: "#FFFFFF",
+            position: "absolute",
+            left: Math.min(Math.max(0, x(point.x.getTime()) - 40), width - 84),
+            top: Math.max(0, y(point.y) - 52),
+            width: 80,
+            borderLeft: `3px solid ${color}`,
+            pointerEvents: "none",
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import type { CSSProperties } from "react";
+
+export interface Co2GraphTrackballTooltipProps {
+  text: string;
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** The dark box of one series' value at the tapped week. */
+export function Co2GraphTrackballTooltip({ text, style, testId }: Co2GraphTrackballTooltipProps) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        padding: 4,
+        background: "#212121",
+        borderRadius: 4,
+        textAlign: "center",
+        whiteSpace: "pre-line",
+        ...style,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
