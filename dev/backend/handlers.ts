@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { mapStyleRoutes } from "./routes/map_style";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -13,6 +14,7 @@ import { type BackendStore, createStore } from "./store";
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
+  mapStyleRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,

@@ -1,0 +1,125 @@
+import type { GeoJSONSource, Map as MapLibreMap, Marker } from "maplibre-gl";
+import {
+  hueColor,
+  type KelvoriaMapController,
+  type KelvoriaMaps,
+  type LatLng,
+  type MapLine,
+  type MapMarker,
+  type MapOptions,
+} from "./kelvoria_map";
+
+type MapLibre = typeof import("maplibre-gl");
+
+let library: Promise<MapLibre> | undefined;
+
+/** The map library and its stylesheet, fetched the first time a map is shown. */
+function loadLibrary(): Promise<MapLibre> {
+  library ??= (async () => {
+    const [maplibre, worker] = await Promise.all([
+      import("maplibre-gl"),
+      import("maplibre-gl/dist/maplibre-gl-worker.mjs?url"),
+      import("maplibre-gl/dist/maplibre-gl.css"),
+    ]);
+    maplibre.setWorkerUrl(worker.default);
+    return maplibre;
+  })();
+  return library;
+}
+
+const lngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
+
+class MapLibreController implements KelvoriaMapController {
+  private markers: Marker[] = [];
+  private lineIds: string[] = [];
+
+  constructor(
+    private readonly maplibre: MapLibre,
+    private readonly map: MapLibreMap,
+  ) {}
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    for (const marker of this.markers) marker.remove();
+    this.markers = markers.map((m) => {
+      const marker = new this.maplibre.Marker({ color: hueColor(m.hue) });
+      marker.getElement().dataset.testid = `map_marker_${m.id}`;
+      return marker.setLngLat(lngLat(m.position)).addTo(this.map);
+    });
+  }
+
+  setLines(lines: readonly MapLine[]): void {
+    for (const id of this.lineIds) {
+      if (this.map.getLayer(id)) this.map.removeLayer(id);
+      if (this.map.getSource(id)) this.map.removeSource(id);
+    }
+    this.lineIds = lines.map((line) => `route_${line.id}`);
+    lines.forEach((line, i) => {
+      const id = this.lineIds[i];
+      const data = {
+        type: "Feature" as const,
+        properties: {},
+        geometry: { type: "LineString" as const, coordinates: line.points.map(lngLat) },
+      };
+      const existing = this.map.getSource(id) as GeoJSONSource | undefined;
+      if (existing) existing.setData(data);
+      else this.map.addSource(id, { type: "geojson", data });
+      this.map.addLayer({
+        id,
+        type: "line",
+        source: id,
+        layout: { "line-cap": "round", "line-join": "round" },
+        paint: { "line-color": line.color, "line-width": line.width },
+      });
+    });
+  }
+
+  fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void> {
+    return new Promise((done) => {
+      this.map.once("moveend", () => done());
+      this.map.fitBounds([lngLat(southWest), lngLat(northEast)], { padding, animate: true });
+    });
+  }
+
+  setZoomLimits(minZoom: number | undefined, maxZoom: number | undefined): void {
+    this.map.setMinZoom(minZoom ?? null);
+    this.map.setMaxZoom(maxZoom ?? null);
+  }
+
+  remove(): void {
+    this.map.remove();
+  }
+}
+
+/** Whether this browser can give the vector map a WebGL context. */
+export function canUseWebGl(): boolean {
+  try {
+    const canvas = document.createElement("canvas");
+    return (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The vector map (maplibre-gl), loaded on first use. */
+export class MapLibreMaps implements KelvoriaMaps {
+  async create(container: HTMLElement, options: MapOptions): Promise<KelvoriaMapController> {
+    const maplibre = await loadLibrary();
+    const map = new maplibre.Map({
+      container,
+      style: options.styleUrl,
+      center: lngLat(options.center),
+      zoom: options.zoom,
+      minZoom: options.minZoom ?? null,
+      maxZoom: options.maxZoom ?? null,
+      pitchWithRotate: false,
+      attributionControl: false,
+    });
+    map.addControl(new maplibre.NavigationControl({ showCompass: true, showZoom: true }));
+    map.touchPitch.disable();
+    await new Promise<void>((done) => {
+      if (map.loaded()) done();
+      else map.once("load", () => done());
+    });
+    return new MapLibreController(maplibre, map);
+  }
+}

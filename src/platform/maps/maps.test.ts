@@ -1,0 +1,83 @@
+import { describe, expect, it } from "vitest";
+import { KelvoriaEnvironment } from "../../core/environment/kelvoria_environment";
+import { boundsOfEnds } from "./kelvoria_map";
+import { mapStyleUrl } from "./map_style_url";
+import { SvgMaps } from "./svg_maps";
+
+describe("boundsOfEnds", () => {
+  it.each([
+    [{ lat: 48.9, lng: 2.4 }, { lat: 48.8, lng: 2.3 }, [48.8, 2.3], [48.9, 2.4]],
+    // The same place twice: the box shrinks to one point.
+    [{ lat: 45, lng: 5 }, { lat: 45, lng: 5 }, [45, 5], [45, 5]],
+    // Ends on both sides of the 180th meridian: west is still the lower longitude.
+    [{ lat: -17, lng: 179.5 }, { lat: -16, lng: -179.5 }, [-17, -179.5], [-16, 179.5]],
+  ])("%j and %j give %j to %j", (a, b, sw, ne) => {
+    const { southWest, northEast } = boundsOfEnds(a, b);
+    expect([southWest.lat, southWest.lng]).toEqual(sw);
+    expect([northEast.lat, northEast.lng]).toEqual(ne);
+  });
+});
+
+describe("SvgMaps", () => {
+  it("draws the line and both markers inside the box once the bounds are fitted", async () => {
+    const container = document.createElement("div");
+    const map = await new SvgMaps().create(container, {
+      center: { lat: 48.85, lng: 2.35 },
+      zoom: 5,
+      styleUrl: "http://127.0.0.1/style.json",
+    });
+    const a = { lat: 48.9, lng: 2.3 };
+    const b = { lat: 48.8, lng: 2.4 };
+    map.setLines([{ id: "7", points: [a, b], color: "#1CB799", width: 4 }]);
+    map.setMarkers([
+      { id: "start", position: a, hue: 120 },
+      { id: "end", position: b, hue: 0 },
+    ]);
+    await map.fitBounds({ lat: 48.8, lng: 2.3 }, { lat: 48.9, lng: 2.4 }, 40);
+    const dots = ["start", "end"].map((id) => {
+      const dot = container.querySelector(`[data-testid=map_marker_${id}]`)!;
+      return [Number(dot.getAttribute("cx")), Number(dot.getAttribute("cy"))];
+    });
+    // jsdom has no layout: the drawing takes 300 x 300, 40 of padding on each side.
+    for (const [x, y] of dots) {
+      expect(x).toBeGreaterThanOrEqual(40);
+      expect(x).toBeLessThanOrEqual(260);
+      expect(y).toBeGreaterThanOrEqual(40);
+      expect(y).toBeLessThanOrEqual(260);
+    }
+    expect(dots[0][1]).toBeLessThan(dots[1][1]); // the northern end is drawn higher
+    expect(container.querySelector("[data-testid=svg_map_line_7]")).not.toBeNull();
+    map.remove();
+    expect(container.children).toHaveLength(0);
+  });
+});
+
+describe("mapStyleUrl", () => {
+  const environment = (values: Record<string, string>) => {
+    const env = new KelvoriaEnvironment();
+    env.setForTesting({ DEV_API_HOST: "http://127.0.0.1:8787", ...values });
+    return env;
+  };
+
+  it("reads a path against the backend and keeps a full address", () => {
+    expect(
+      mapStyleUrl(environment({ KELVORIA_ENV: "DEV", DEV_MAP_STYLE_URL: "/dev/map/style.json" })),
+    ).toBe("http://127.0.0.1:8787/dev/map/style.json");
+    expect(
+      mapStyleUrl(
+        environment({
+          KELVORIA_ENV: "PROD",
+          PROD_API_HOST: "https://api.kelvoria.app",
+          PROD_MAP_STYLE_URL: "https://maps.kelvoria.app/s.json",
+        }),
+      ),
+    ).toBe("https://maps.kelvoria.app/s.json");
+  });
+
+  it.each<Record<string, string>>([{}, { DEV_MAP_STYLE_URL: "javascript:alert(1)" }])(
+    "refuses %j",
+    (values) => {
+      expect(() => mapStyleUrl(environment({ KELVORIA_ENV: "DEV", ...values }))).toThrow();
+    },
+  );
+});
