@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
+import { medalsRoutes } from "./routes/medals";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -15,6 +16,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
   mapStyleRoutes,
+  medalsRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,
