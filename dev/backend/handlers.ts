@@ -3,6 +3,7 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
+import { communityRoutes } from "./routes/community";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -17,6 +18,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   medalsRoutes,
+  communityRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,

@@ -2,13 +2,22 @@ import { mapperWithStatus, type DioErrorMapper } from "../core/exceptions/defaul
 import { kelvApiException415 } from "../core/exceptions/kelvoria_exception";
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
+import { networkManagerToken } from "../networking/network_manager";
+import { communityRemoteDataSourceToken } from "./data_sources/community_remote_data_source";
+import { CommunityApi } from "./data_sources/kelvoria_api/community_api";
+import { KellvoriaCommunityRemoteDataSource } from "./data_sources/kelvoria_community_remote_data_source";
 
 // One constant, so the set of mappers holds it once however often the module is set up.
 const mapper = mapperWithStatus(415, kelvApiException415);
 
 export class CommunityModule extends KelvoriaModule {
-  // The feature's services join the registry when the feature is built.
-  async initializeDependencyGraph(_registry: ServiceRegistry): Promise<void> {}
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    const client = registry.get(networkManagerToken).client;
+    registry.registerSingleton(
+      communityRemoteDataSourceToken,
+      new KellvoriaCommunityRemoteDataSource(new CommunityApi(client)),
+    );
+  }
 
   override get dioErrorMapper(): DioErrorMapper {
     return mapper;

@@ -4,6 +4,7 @@ import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import type { AuthenticatedUser } from "../../authentication/models/authenticated_user";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
@@ -38,6 +39,7 @@ function fakeRegistry() {
   put(authenticationRemoteDataSourceToken, {});
   put(networkManagerToken, { setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale) });
   put(configServiceToken, { isFeatureFlagEnabled: () => false });
+  put(communityRemoteDataSourceToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

@@ -3,6 +3,9 @@ import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { CommunityCubit } from "../../community/cubits/community_cubit";
+import { PostsCubit } from "../../community/cubits/posts_cubit";
+import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
@@ -10,7 +13,7 @@ import { crashReporter } from "../../platform/crash_reporting/crash_reporter_ins
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
-import { CubitProvider } from "../cubits/cubit_provider";
+import { CubitProvider, useCubit } from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
 
 export interface KelvoriaProviderWrapperProps {
@@ -44,9 +47,38 @@ export function KelvoriaProviderWrapper({
     >
       <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
-          {children}
+          <CubitProvider
+            create={() =>
+              new CommunityCubit(
+                registry.get(communityRemoteDataSourceToken),
+                registry.get(analyticsServiceToken),
+              )
+            }
+          >
+            <PostsCubitProvider registry={registry}>{children}</PostsCubitProvider>
+          </CubitProvider>
         </CubitProvider>
       </CubitProvider>
+    </CubitProvider>
+  );
+}
+
+/** The posts holder keeps the posts counts of the communities holder above it in step. */
+function PostsCubitProvider({
+  registry,
+  children,
+}: {
+  registry: ServiceRegistry;
+  children: ReactNode;
+}) {
+  const communities = useCubit(CommunityCubit);
+  return (
+    <CubitProvider
+      create={() =>
+        new PostsCubit(registry.get(communityRemoteDataSourceToken), communities.onUpdatePostsCount)
+      }
+    >
+      {children}
     </CubitProvider>
   );
 }

@@ -11,7 +11,7 @@ import {
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { recordingTestBackend, testBackendUrl } from "../../test_support/msw_server";
-import { testIdToken } from "../../test_support/test_id_token";
+import { demoIdToken } from "../../test_support/demo_id_token";
 import { CarbonSummaryRemoteDataSource } from "../data_sources/carbon_summary_remote_data_source";
 import { CarbonSummaryApi } from "../data_sources/kelvoria_api/carbon_summary_api";
 import { CarbonReportCubit } from "./carbon_report_cubit";
@@ -20,7 +20,7 @@ import type { CarbonReportState } from "./carbon_report_state";
 const { server, requests } = recordingTestBackend(createStore());
 const path = "*/v1/stats/dideru-carbon-summary/weekly";
 
-function dataSource(token: string | undefined = testIdToken("dideru-report")) {
+function dataSource(token: string | undefined = demoIdToken("dideru-report")) {
   const client = axios.create({ baseURL: testBackendUrl });
   client.interceptors.request.use((config) => {
     if (token !== undefined) config.headers.set("authorization", `Bearer ${token}`);

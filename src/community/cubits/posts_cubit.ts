@@ -1,0 +1,138 @@
+import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
+import { valueEquals } from "../../core/utils/value_equals";
+import type { Post } from "../business_objects/post";
+import type { CommunityRemoteDataSource } from "../data_sources/community_remote_data_source";
+import { PostsCubitState } from "./posts_cubit_state";
+
+/** Moves a community's posts count; the communities holder's `onUpdatePostsCount`. */
+export type UpdatePostsCount = (communityId: number, options: { delta: number }) => void;
+
+export const postsPageSize = 10;
+
+/**
+ * The held pages followed by a received one, each post once (the received copy wins: the backend
+ * may shift a post across a page boundary between two loads), highest id first.
+ */
+export function mergePage(held: readonly Post[], page: number, received: readonly Post[]): Post[] {
+  const kept = held.slice(0, Math.max(0, (page - 1) * postsPageSize));
+  const receivedIds = new Set(received.map((p) => p.id));
+  return [...kept.filter((p) => !receivedIds.has(p.id)), ...received].sort((a, b) => b.id - a.id);
+}
+
+/**
+ * The application-wide posts of the feed on screen: one community's, or the home feed's across
+ * communities. Pages of 10 are kept in one list; likes, deletions and publications update it.
+ */
+export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
+  constructor(
+    private readonly dataSource: CommunityRemoteDataSource,
+    private readonly onUpdatePostsCount?: UpdatePostsCount,
+  ) {
+    super(new PostsCubitState());
+  }
+
+  override get tag(): string {
+    return "PostsCubit";
+  }
+
+  /**
+   * Loads one page. A community's posts start from scratch unless told otherwise; the home feed
+   * grows page after page. Answers the page's posts, or none when the load failed.
+   */
+  async loadPosts(
+    communityId: number | null,
+    { page = 1, clearCache }: { page?: number; clearCache?: boolean } = {},
+  ): Promise<Post[]> {
+    this.log(`loadPosts(${String(communityId)}, ${page})`);
+    const clearing = clearCache ?? communityId !== null;
+    this.emitSafe(
+      this.state.copyWith({
+        posts: clearing ? [] : undefined,
+        postsPage: clearing ? 1 : undefined,
+        isLoading: true,
+        exception: null,
+      }),
+    );
+    try {
+      const received = await this.dataSource.getPosts(communityId, postsPageSize, page);
+      this.log(`successfully loaded ${received.length} posts of page n°${page}!`);
+      // Merged into the list held now: a like or another load may have changed it meanwhile.
+      const posts = mergePage(this.state.posts, page, received);
+      this.log(`current cache : ${posts.length} posts at page n°${page}!`);
+      this.emitSafe(this.state.copyWith({ posts, postsPage: page, isLoading: false }));
+      return received;
+    } catch (error) {
+      this.log(`loadPosts error ${errorText(error)}`);
+      this.emitSafe(
+        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+      );
+      return [];
+    }
+  }
+
+  /** Reloads the last page loaded. */
+  refreshPosts(communityId: number | null): Promise<Post[]> {
+    return this.loadPosts(communityId, { page: this.state.postsPage });
+  }
+
+  /** Sets or removes the Dideru's like; answers the post as it now stands, or none on failure. */
+  async likePost(postId: number, apply: boolean): Promise<Post | undefined> {
+    this.log(`likePost(${postId}, ${apply})`);
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      const held = this.state.posts.find((p) => p.id === postId);
+      if (held === undefined) throw new RangeError(`Bad state: no post loaded with id ${postId}`);
+      if (apply === held.dideruReactions.length > 0) {
+        this.log("no need to send request, user came back to backend state");
+        this.emitSafe(this.state.copyWith({ isLoading: false }));
+        return held;
+      }
+      const updated = await this.dataSource.likePost(postId, apply);
+      const posts = [...this.state.posts];
+      const index = posts.findIndex((p) => valueEquals(p, held));
+      if (index < 0) throw new RangeError(`Bad state: post ${postId} is no longer loaded`);
+      posts[index] = updated;
+      this.emitSafe(this.state.copyWith({ posts, isLoading: false }));
+      return updated;
+    } catch (error) {
+      this.log(`likePost error ${errorText(error)}`);
+      this.emitSafe(
+        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+      );
+      return undefined;
+    }
+  }
+
+  async deletePost(postId: number, communityId: number): Promise<void> {
+    this.log(`deletePost(${postId})`);
+    this.emitSafe(this.state.copyWith({ isDeletingPost: true, exception: null }));
+    try {
+      await this.dataSource.deletePost(postId);
+      this.log(`successfully deleted post ${postId} !`);
+      this.emitSafe(this.state.copyWith({ isDeletingPost: false }));
+    } catch (error) {
+      this.log(`deletePost error ${errorText(error)}`);
+      this.emitSafe(
+        this.state.copyWith({
+          isDeletingPost: false,
+          isLoading: false,
+          exception: asKelvoriaException(error),
+        }),
+      );
+      return;
+    }
+    this.onUpdatePostsCount?.(communityId, { delta: -1 });
+    void this.loadPosts(communityId);
+  }
+
+  /** The post editor's callback after a successful publication. */
+  onPostCreated = (communityId: number): void => {
+    this.onUpdatePostsCount?.(communityId, { delta: 1 });
+    void this.loadPosts(communityId);
+  };
+
+  resetPosts(): void {
+    this.emitSafe(new PostsCubitState());
+  }
+}
