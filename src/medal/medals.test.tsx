@@ -10,7 +10,7 @@ import {
 } from "../core/exceptions/kelvoria_exception";
 import { renderWithDesignSystem } from "../design_system/testing/render_with_design_system";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
-import { demoIdToken } from "../test_support/demo_id_token";
+import { testIdToken } from "../test_support/test_backend_client";
 import { MedalApi } from "./api/medal_api";
 import { MedalsCubit } from "./cubits/medals_cubit";
 import { MedalRemoteDataSource } from "./data_sources/medal_remote_data_source";
@@ -18,7 +18,7 @@ import { MyMedals } from "./ui/medal_views";
 
 const { server } = recordingTestBackend(createStore());
 
-function medalsCubit(token: string | undefined = demoIdToken("dideru-medals")) {
+function medalsCubit(token: string | undefined = testIdToken("dideru-medals")) {
   const client = axios.create({ baseURL: testBackendUrl });
   client.interceptors.request.use((config) => {
     if (token !== undefined) config.headers.set("authorization", `Bearer ${token}`);
