@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { dailyFootstepsRoutes } from "./routes/daily_footsteps";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { type BackendStore, createStore } from "./store";
@@ -12,6 +13,7 @@ import { type BackendStore, createStore } from "./store";
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
+  dailyFootstepsRoutes,
   profileRoutes,
   remoteConfigRoutes,
 ];
