@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
-import { useCubit } from "../../core/cubits/cubit_provider";
+import { useOptionalCubit } from "../../core/cubits/cubit_provider";
 import { Task } from "../../core/cubits/task";
 import { configServiceToken } from "../../core/config/config_service";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
@@ -23,8 +23,13 @@ export class StepCounterHolders {
 
   constructor(
     private readonly registry: ServiceRegistry,
-    private readonly lifecycle: AppLifecycleCubit,
+    private readonly lifecycle: AppLifecycleCubit | undefined,
   ) {}
+
+  /** Whether the step counter's services were set up (a reduced set-up may leave them out). */
+  get isAvailable(): boolean {
+    return this.lifecycle !== undefined && this.registry.isRegistered(kelvoriaStepCounterToken);
+  }
 
   get stepCounterCubit(): StepCounterCubit {
     this.counter ??= new StepCounterCubit(
@@ -44,6 +49,7 @@ export class StepCounterHolders {
         this.registry.get(configServiceToken),
       );
       this.history = history;
+      if (this.lifecycle === undefined) throw new Error("No AppLifecycleCubit above the step counter");
       this.lifecycle.registerTask(new Task(() => history.checkRewardAvailable(), 0));
     }
     return this.history;
@@ -64,7 +70,7 @@ export interface StepCounterWrapperProps {
 
 /** Provides the live counter and the reward holder to every page, for as long as the app runs. */
 export function StepCounterWrapper({ children, registry = serviceRegistry }: StepCounterWrapperProps) {
-  const lifecycle = useCubit(AppLifecycleCubit);
+  const lifecycle = useOptionalCubit(AppLifecycleCubit);
   const [holders] = useState(() => new StepCounterHolders(registry, lifecycle));
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
@@ -93,4 +99,9 @@ export function useStepCountHistoryCubit(): StepCountHistoryCubit {
   const holders = useHolders();
   const [cubit] = useState(() => holders.stepCountHistoryCubit);
   return cubit;
+}
+
+/** Whether the screens of the step counter can be shown here. */
+export function useIsStepCounterAvailable(): boolean {
+  return useHolders().isAvailable;
 }
