@@ -228,10 +228,18 @@ export class CoreModule extends KelvoriaModule {
   }
 }
 
-/** The crash-report handler first, then the file handler once its folder is ready. */
+/**
+ * The crash-report handler first, then the file handler once its folder is ready. The logger is
+ * process-wide: a background task's set-up in the same process finds them in place and leaves
+ * them, so that no record is written twice.
+ */
 export async function installLogHandlers(): Promise<void> {
-  kelvLog(tag, "initializing log handlers...");
   const logger = QNLogger.get();
+  if (logger.handlers.some((handler) => handler instanceof ApplicationLogHandler)) {
+    kelvLog(tag, "log handlers already initialized in this process");
+    return;
+  }
+  kelvLog(tag, "initializing log handlers...");
   logger.handlers.push(
     new FirebaseCrashlyticsLogHandler(
       crashReporter(),

@@ -24,7 +24,7 @@ export function backendBaseUrl(environment = kelvoriaEnvironment): string {
 /** Creates the shared HTTP client, right after the Core module. */
 export class NetworkingModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const networkManager = await NetworkManager.init(backendBaseUrl());
+    const networkManager = await NetworkManager.init(backendBaseUrl(), registry);
     registry.registerSingleton(networkManagerToken, networkManager);
   }
 }

@@ -102,7 +102,10 @@ export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
       if (caller instanceof Response) return caller;
       const body: unknown = await request.json().catch(() => undefined);
       if (!Array.isArray(body) || !body.every(isDayEntry)) {
-        return HttpResponse.json({ message: "expected a list of day and distance" }, { status: 400 });
+        return HttpResponse.json(
+          { message: "expected a list of day and distance" },
+          { status: 400 },
+        );
       }
       footstepsSlice(store).received.push({
         uid: caller.uid,

@@ -94,7 +94,9 @@ export function GoogleFitConnectScreen() {
       <div style={{ display: "flex", flexDirection: "column", padding: "16px 24px" }}>
         <h1
           style={{
-            ...textStyleCss(asSemiBold({ ...textTheme.titleLarge, color: KelvoriaColors.primaryGreen })),
+            ...textStyleCss(
+              asSemiBold({ ...textTheme.titleLarge, color: KelvoriaColors.primaryGreen }),
+            ),
             margin: 0,
           }}
         >
@@ -123,12 +125,16 @@ export function GoogleFitConnectScreen() {
           ) : (
             <KelvoriaButton
               testId="link_gfit_start"
-              icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} size={20} />}
+              icon={
+                <KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} size={20} />
+              }
               onPressed={() => void onLinkGoogleFit()}
             >
               <span
                 style={{
-                  ...textStyleCss(asSemiBold({ ...textTheme.labelLarge, color: KelvoriaColors.white })),
+                  ...textStyleCss(
+                    asSemiBold({ ...textTheme.labelLarge, color: KelvoriaColors.white }),
+                  ),
                 }}
               >
                 {core.commencer}
@@ -140,4 +146,3 @@ export function GoogleFitConnectScreen() {
     </AuthScreenFrame>
   );
 }
-

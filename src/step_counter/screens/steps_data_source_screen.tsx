@@ -22,7 +22,9 @@ import { StepsDataSource } from "../constants/steps_data_source";
 import { useStepCounterCubit } from "../views/step_counter_wrapper";
 
 function descriptionOf(source: StepsDataSource, texts: StepCounterLocalization): string {
-  return source === StepsDataSource.healthPkg ? texts.healthPkgDescription : texts.kelvoriaDescription;
+  return source === StepsDataSource.healthPkg
+    ? texts.healthPkgDescription
+    : texts.kelvoriaDescription;
 }
 
 interface SectionProps {

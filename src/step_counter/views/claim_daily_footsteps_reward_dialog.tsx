@@ -90,7 +90,9 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
 }
 
 /** Offers yesterday's step reward; the button claims it, then the dialog closes. */
-export function showClaimDailyFootstepsRewardDialog(onClaim: () => Promise<unknown>): Promise<void> {
+export function showClaimDailyFootstepsRewardDialog(
+  onClaim: () => Promise<unknown>,
+): Promise<void> {
   return showKelvoriaDialog<void>(
     (dialog) => <ClaimDailyFootstepsRewardDialog onClaim={onClaim} dialog={dialog} />,
     { barrierDismissible: false, testId: "claim_reward_dialog" },

@@ -52,4 +52,3 @@ export async function showGoogleFitAvailableDialog(
   });
   return result === KelvoriaDialogResult.ok;
 }
-

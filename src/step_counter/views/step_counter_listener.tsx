@@ -92,7 +92,9 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
     if (state.isRewardAvailable && state.exception === undefined) {
       void showClaimDailyFootstepsRewardDialog(onClaim);
     } else if (state.exception !== undefined) {
-      snackbars.clearAndShow(FailureSnackbar("claim_reward", buildMsgFromError(state.exception, core)));
+      snackbars.clearAndShow(
+        FailureSnackbar("claim_reward", buildMsgFromError(state.exception, core)),
+      );
     }
   });
 

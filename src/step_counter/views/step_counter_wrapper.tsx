@@ -49,7 +49,8 @@ export class StepCounterHolders {
         this.registry.get(configServiceToken),
       );
       this.history = history;
-      if (this.lifecycle === undefined) throw new Error("No AppLifecycleCubit above the step counter");
+      if (this.lifecycle === undefined)
+        throw new Error("No AppLifecycleCubit above the step counter");
       this.lifecycle.registerTask(new Task(() => history.checkRewardAvailable(), 0));
     }
     return this.history;
@@ -69,7 +70,10 @@ export interface StepCounterWrapperProps {
 }
 
 /** Provides the live counter and the reward holder to every page, for as long as the app runs. */
-export function StepCounterWrapper({ children, registry = serviceRegistry }: StepCounterWrapperProps) {
+export function StepCounterWrapper({
+  children,
+  registry = serviceRegistry,
+}: StepCounterWrapperProps) {
   const lifecycle = useOptionalCubit(AppLifecycleCubit);
   const [holders] = useState(() => new StepCounterHolders(registry, lifecycle));
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
