@@ -1,4 +1,3 @@
-import { ValueSubject } from "step_counter";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StorageService } from "../../core/storage/storage_service";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
@@ -8,62 +7,12 @@ import { SharedPrefStepCounterLocalDataSource } from "../data_sources/step_count
 import type { KelvoriaStepCounter } from "../services/kelvoria_step_counter";
 import { StepCounterCubit } from "./step_counter_cubit";
 import { StepCounterState } from "./step_counter_state";
-
-/** One step source of the fake phone. */
-class FakeSource {
-  counting = false;
-  supported = true;
-  permitted = true;
-  readonly count = new ValueSubject<number>(0);
-}
-
-/** The facade over a native pedometer and a health store, switched by `setStepsDataSource`. */
-class FakeFacade {
-  readonly pedometer = new FakeSource();
-  readonly health = new FakeSource();
-  current = this.pedometer;
-  googleFitInstalled = true;
-  healthGrantOnRequest = true;
-  readonly stops: string[] = [];
-
-  private name(source: FakeSource) {
-    return source === this.health ? "health" : "pedometer";
-  }
-  setStepsDataSource = (s: StepsDataSource) =>
-    void (this.current = s === StepsDataSource.healthPkg ? this.health : this.pedometer);
-  startStepCounting = vi.fn(async () => void (this.current.counting = true));
-  stopStepCounting = vi.fn(async () => {
-    this.stops.push(this.name(this.current));
-    this.current.counting = false;
-  });
-  isStepCounting = async () => this.current.counting;
-  isStepCountingSupported = async () => this.current.supported;
-  hasPermissions = async () => this.current.permitted;
-  requestPermissions = vi.fn(async () => {
-    if (this.current === this.health) this.health.permitted = this.healthGrantOnRequest;
-    return this.current.permitted;
-  });
-  get stepsCount() {
-    return this.current.count;
-  }
-  isGoogleFitInstalled = async () => this.googleFitInstalled;
-  hasGoogleFitPermission = async () => this.health.permitted;
-}
-
-class MemoryStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key);
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-}
+import { FakeFacade, type FakeSource, MemoryStorage } from "../testing/step_counter_test_kit";
 
 let facade: FakeFacade;
 let storage: MemoryStorage;
 let platform: KelvoriaPlatformType;
-let analytics: { recordGoogleFitGranted: ReturnType<typeof vi.fn> };
+let analytics: { recordGoogleFitGranted: ReturnType<typeof vi.fn<() => Promise<void>>> };
 let cubit: StepCounterCubit;
 
 function stored() {

@@ -1,3 +1,6 @@
+import { type StepCountHistory, ValueSubject } from "step_counter";
+import { vi } from "vitest";
+import { StepsDataSource } from "../constants/steps_data_source";
 import { demoProjectId } from "../../../dev/backend/auth_check";
 import { AuthenticatedUser } from "../../authentication/models/authenticated_user";
 import type { AuthenticationRemoteDataSource } from "../../authentication/data_sources/authentication_remote_data_source";
@@ -101,5 +104,60 @@ export class FakeAuthenticationModule extends KelvoriaModule {
         (options, clientID) => NetworkManager.clientWithOptions(options, clientID),
       ),
     );
+  }
+}
+
+/** One step source of the fake phone. */
+export class FakeSource {
+  counting = false;
+  supported = true;
+  permitted = true;
+  readonly count = new ValueSubject<number>(0);
+}
+
+/** The facade over a native pedometer and a health store, switched by `setStepsDataSource`. */
+export class FakeFacade {
+  readonly pedometer = new FakeSource();
+  readonly health = new FakeSource();
+  current = this.pedometer;
+  googleFitInstalled = true;
+  healthGrantOnRequest = true;
+  readonly stops: string[] = [];
+
+  private name(source: FakeSource) {
+    return source === this.health ? "health" : "pedometer";
+  }
+  setStepsDataSource = (s: StepsDataSource) =>
+    void (this.current = s === StepsDataSource.healthPkg ? this.health : this.pedometer);
+  startStepCounting = vi.fn(async () => void (this.current.counting = true));
+  stopStepCounting = vi.fn(async () => {
+    this.stops.push(this.name(this.current));
+    this.current.counting = false;
+  });
+  isStepCounting = async () => this.current.counting;
+  isStepCountingSupported = async () => this.current.supported;
+  hasPermissions = async () => this.current.permitted;
+  requestPermissions = vi.fn(async () => {
+    if (this.current === this.health) this.health.permitted = this.healthGrantOnRequest;
+    return this.current.permitted;
+  });
+  get stepsCount() {
+    return this.current.count;
+  }
+  /** The finished days the current source reports. */
+  history: StepCountHistory[] = [];
+  getStepHistory = vi.fn(async (_endDay: Date, _startDay: Date) => [...this.history]);
+  deleteHistory = vi.fn(async (_endDay: Date, _startDay: Date) => undefined);
+  isGoogleFitInstalled = async () => this.googleFitInstalled;
+  hasGoogleFitPermission = async () => this.health.permitted;
+}
+
+export class MemoryStorage {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key);
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
   }
 }
