@@ -22,12 +22,12 @@ export const walkingIntervalMs = 4_000;
 const tag = "WebStepSources";
 let started = false;
 
-/** A week of walks, yesterday's over the reward's 10,000 steps. */
+/** A week of walks, yesterday's over the reward's 10,000 steps, and this morning's. */
 function demoState(now: Date): WebStepSourcesState {
   const days: Record<string, number> = {};
-  const counts = [4_210, 7_530, 2_980, 11_040, 6_320, 12_345];
+  const counts = [4_210, 7_530, 2_980, 11_040, 6_320, 12_345, 1_480];
   counts.forEach((count, i) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (counts.length - i));
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (counts.length - 1 - i));
     days[dayText(day)] = count;
   });
   return { days, googleFitInstalled: true, googleFitAccess: "notDetermined", grantOnPrompt: true };
@@ -82,9 +82,11 @@ export function startWebStepSources(now: Date = new Date()): void {
   kelvoriaHealthWeb.setPromptAnswer(grantOnPrompt);
   for (const [day, steps] of Object.entries(state.days)) {
     stepCounterWeb.seedDay(day, steps);
-    // Google Fit saw the same walks: one sample at noon of each day.
+    // Google Fit saw the same walks: one sample at noon of each day (this morning's until now).
     const date = parseDayText(day);
-    if (date !== undefined) kelvoriaHealthWeb.addSteps(steps, date.getTime() + 12 * 3_600_000);
+    if (date !== undefined) {
+      kelvoriaHealthWeb.addSteps(steps, Math.min(date.getTime() + 12 * 3_600_000, now.getTime()));
+    }
   }
   save();
 
@@ -99,11 +101,10 @@ export function startWebStepSources(now: Date = new Date()): void {
     save();
     return answer;
   };
+  // Google Fit records the walks whether or not the app's own pedometer counts them.
   setInterval(() => {
     const steps = 4 + Math.floor(Math.random() * 12);
-    if (stepCounterWeb.walk(steps)) {
-      kelvoriaHealthWeb.addSteps(steps);
-      save();
-    }
+    kelvoriaHealthWeb.addSteps(steps);
+    if (stepCounterWeb.walk(steps)) save();
   }, walkingIntervalMs);
 }

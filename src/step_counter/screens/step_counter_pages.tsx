@@ -16,7 +16,7 @@ export function HomeStepCounterStandIn() {
   return (
     <StepCounterListener>
       <div style={{ position: "relative" }}>
-        <div style={{ position: "absolute", top: 16, right: 16, zIndex: 1 }}>
+        <div style={{ position: "absolute", top: 16, left: 16, zIndex: 1 }}>
           <HomeStepTracker />
         </div>
         <FeatureNotAvailableScreen screen="Home" />
