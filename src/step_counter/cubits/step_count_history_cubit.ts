@@ -67,7 +67,8 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
     let answer: readonly DailySteps[];
     try {
       answer = await this.remote.uploadDailyFootSteps(local);
-    } catch {
+    } catch (error) {
+      this.log(`could not send the missing day, asking the backend instead: ${errorText(error)}`);
       try {
         answer = await this.remote.getDailyFootsteps(date);
       } catch (error) {
