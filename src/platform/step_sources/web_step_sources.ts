@@ -27,7 +27,11 @@ function demoState(now: Date): WebStepSourcesState {
   const days: Record<string, number> = {};
   const counts = [4_210, 7_530, 2_980, 11_040, 6_320, 12_345, 1_480];
   counts.forEach((count, i) => {
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (counts.length - 1 - i));
+    const day = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - (counts.length - 1 - i),
+    );
     days[dayText(day)] = count;
   });
   return { days, googleFitInstalled: true, googleFitAccess: "notDetermined", grantOnPrompt: true };
