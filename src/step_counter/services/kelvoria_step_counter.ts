@@ -3,6 +3,7 @@ import {
   HealthPkgStepCounter,
   parseDayText,
   startOfDay,
+  startOfNextDay,
   type StepCountHistory,
   StepCounterPlatform,
   type ValueStream,
@@ -105,6 +106,15 @@ export class KelvoriaStepCounter {
 
   deleteHistory(endDay: Date, startDay: Date): Promise<void> {
     return this.current.deleteHistory(endDay, startDay);
+  }
+
+  /**
+   * Deletes every day the native pedometer holds, today's included, whatever the current source.
+   * At sign-out: days left unsent can no longer be sent for their user, and must never be sent
+   * under the next one.
+   */
+  deleteUnsentHistory(): Promise<void> {
+    return this.pedometer.deleteHistory(startOfNextDay(new Date()), new Date(0));
   }
 
   /** Asks the native pedometer, whatever the current source. */
