@@ -127,5 +127,7 @@ describe("KelvoriaStepCounter history", () => {
     await facade.deleteUnsentHistory();
     expect(healthStore.deleteHistory).not.toHaveBeenCalled();
     expect(pedometer.deleteHistory).toHaveBeenCalledWith(new Date(2024, 5, 13), new Date(0));
+    pedometer.deleteHistory.mockRejectedValueOnce(new Error("ios is not supported."));
+    await expect(facade.deleteUnsentHistory()).resolves.toBeUndefined();
   });
 });

@@ -113,8 +113,16 @@ export class KelvoriaStepCounter {
    * At sign-out: days left unsent can no longer be sent for their user, and must never be sent
    * under the next one.
    */
-  deleteUnsentHistory(): Promise<void> {
-    return this.pedometer.deleteHistory(startOfNextDay(new Date()), new Date(0));
+  async deleteUnsentHistory(): Promise<void> {
+    try {
+      await this.pedometer.deleteHistory(startOfNextDay(new Date()), new Date(0));
+    } catch (error) {
+      // An iPhone has no native pedometer, so nothing of it to delete; the sign-out goes on.
+      kelvLog(tag, "could not delete the pedometer's history", {
+        error,
+        logLevel: QNLevel.warning,
+      });
+    }
   }
 
   /** Asks the native pedometer, whatever the current source. */
