@@ -117,8 +117,32 @@ export function StepsDataSourceScreen() {
       testId="steps_data_source_screen"
       appBar={
         <AuthAppBar
-          title={texts.stepsDataSource}
           leading={<KelvoriaBackButton enabled={!isSwitching} />}
+          actions={
+            // The French title is longer than the bar's own title size allows.
+            <h1
+              style={{
+                ...textStyleCss(
+                  asSemiBold({
+                    ...DesignSystem.instance.textTheme.titleMedium,
+                    color: KelvoriaColors.offWhite,
+                  }),
+                ),
+                position: "absolute",
+                left: 56,
+                right: 56,
+                top: 0,
+                bottom: 0,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                margin: 0,
+                textAlign: "center",
+              }}
+            >
+              {texts.stepsDataSource}
+            </h1>
+          }
         />
       }
     >
