@@ -5,6 +5,7 @@ import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
 import { communityRoutes } from "./routes/community";
 import { challengesRoutes } from "./routes/challenges";
+import { dailyFootstepsRoutes } from "./routes/daily_footsteps";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -27,6 +28,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   medalsRoutes,
   communityRoutes,
   challengesRoutes,
+  dailyFootstepsRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,

@@ -1,3 +1,4 @@
+import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
@@ -7,7 +8,7 @@ import { SlideFromBottomPage } from "../slide_from_bottom_page";
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.home, build: () => notAvailable("Home") },
+    { route: AppRoutes.home, build: stepCounterPages.home },
     {
       route: AppRoutes.campaignDetails,
       build: (extra) => {
