@@ -132,3 +132,31 @@ export async function startBackend(port, { quiet = false, env = {} } = {}) {
   }
   return { url: `http://127.0.0.1:${port}`, stop };
 }
+
+/** The demo account that `npm start` creates, so a person can sign in with no set-up. */
+export const demoAccount = {
+  email: process.env.KELVORIA_DEMO_EMAIL ?? "demo@kelvoria.app",
+  password: process.env.KELVORIA_DEMO_PASSWORD ?? "kelvoria-demo",
+};
+
+/**
+ * Creates an e-mail account on the Auth emulator and answers its ID token; an address already
+ * taken is signed in instead.
+ */
+export async function createEmulatorAccount(emulatorUrl, { email, password }) {
+  const call = async (action) => {
+    const response = await fetch(
+      `${emulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:${action}?key=demo-key`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password, returnSecureToken: true }),
+      },
+    );
+    return { ok: response.ok, body: await response.json() };
+  };
+  let answer = await call("signUp");
+  if (!answer.ok) answer = await call("signInWithPassword");
+  if (!answer.ok) throw new Error(`the Auth emulator refused the account ${email}`);
+  return { uid: answer.body.localId, idToken: answer.body.idToken };
+}

@@ -1,6 +1,12 @@
 // npm start: the stand-in backend, the Auth emulator and the app, together, until Ctrl-C.
 import { createServer } from "vite";
-import { root, startAuthEmulator, startBackend } from "./services.mjs";
+import {
+  createEmulatorAccount,
+  demoAccount,
+  root,
+  startAuthEmulator,
+  startBackend,
+} from "./services.mjs";
 
 const backendPort = 8787;
 const emulatorPort = 9099;
@@ -30,6 +36,7 @@ try {
   running.push(backend);
   const emulator = await startAuthEmulator(emulatorPort);
   running.push(emulator);
+  await createEmulatorAccount(emulator.url, demoAccount);
   const vite = await createServer({ root, configFile: `${root}/vite.config.ts` });
   await vite.listen(appPort);
   running.push({ stop: () => vite.close() });
@@ -37,6 +44,7 @@ try {
   console.log(`  Stand-in backend: ${backend.url}`);
   console.log(`  Auth emulator:    ${emulator.url}`);
   console.log(`  Kelvoria:         http://127.0.0.1:${appPort}/   <- open this`);
+  console.log(`  Demo account:     ${demoAccount.email} / ${demoAccount.password}`);
   console.log("");
   console.log("  Press Ctrl-C to stop all three.");
 } catch (error) {

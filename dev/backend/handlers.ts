@@ -3,8 +3,12 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
 import { communityRoutes } from "./routes/community";
+import { devFailureRoutes } from "./routes/dev_failures";
+import { journeyRoutes } from "./routes/journey";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
+import { transportRoutes } from "./routes/transport";
+import { tripRoutes } from "./routes/trip";
 import { tripReportRoutes } from "./routes/trip_report";
 import { type BackendStore, createStore } from "./store";
 
@@ -13,6 +17,8 @@ import { type BackendStore, createStore } from "./store";
  * routes/ exporting a function from the store to its handlers, and lists it here.
  */
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
+  // First: a switched call must fail before its own route answers.
+  devFailureRoutes,
   authenticationRoutes,
   benchRoutes,
   mapStyleRoutes,
@@ -20,6 +26,9 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,
+  tripRoutes,
+  journeyRoutes,
+  transportRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

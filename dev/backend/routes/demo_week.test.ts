@@ -1,0 +1,214 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { journeysDtoSchema } from "../../../src/journey/models/journey_dto";
+import { journeyRouteDtoSchema } from "../../../src/journey/models/journey_route_dto";
+import { subJourneyValidationResponseDtoSchema } from "../../../src/review/trip_review/models/sub_journey_validation_response_dto";
+import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
+import { testIdToken } from "../../../src/test_support/test_backend_client";
+import { co2EmissionObjectiveSchema } from "../../../src/transport/business_objects/co2_emission_objective";
+import { vehicleSchema } from "../../../src/transport/business_objects/vehicle";
+import { vehicleIdentitySchema } from "../../../src/transport/business_objects/vehicle_identity";
+import { VehicleType } from "../../../src/transport/business_objects/vehicle_type";
+import { tripDtoListSchema } from "../../../src/trip/models/trip_dto";
+import { TripExtension } from "../../../src/trip/models/trip_extension";
+import { tripRouteDtoSchema } from "../../../src/trip/models/trip_route_dto";
+import { createStore } from "../store";
+import { accountVehicles, demoVehicleIds } from "./demo_week";
+import { knownPlates } from "./transport";
+
+// The app's own schemas read every demo answer, so the stand-in and the app cannot drift apart.
+const store = createStore();
+const { server } = createTestBackend(store);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+async function call(uid: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
+  const response = await fetch(`${testBackendUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
+}
+
+describe("the demo week", () => {
+  const uid = "demo-week-reader";
+
+  it("is a list of trips the app reads, in every mode and every start form", async () => {
+    const { status, body } = await call(
+      uid,
+      "GET",
+      "/v1/trip?isValidated=false&includeFootTrips=true",
+    );
+    expect(status).toBe(200);
+    const trips = tripDtoListSchema.parse(body);
+    const modes = new Set(trips.map((t) => t.type));
+    for (const mode of [
+      "car",
+      "bus",
+      "train",
+      "highSpeedTrain",
+      "bike",
+      "scooter",
+      "foot",
+      "plane",
+      "unknown",
+      "electricCar",
+    ]) {
+      expect(modes).toContain(VehicleType[mode as "car"]);
+    }
+    expect(
+      trips.some((t) => t.type === VehicleType.car && t.passengerCount === 1 && t.isDriver),
+    ).toBe(true);
+    expect(
+      trips.some((t) => t.type === VehicleType.car && !t.isDriver && t.passengerCount === 3),
+    ).toBe(true);
+    expect(trips.some((t) => t.vehicleId === demoVehicleIds["veh-clio"])).toBe(true);
+    expect(trips.filter((t) => t.autoValidated)).toHaveLength(1);
+    expect(trips.filter((t) => t.validatedAt !== null)).toHaveLength(1);
+    expect(trips.filter((t) => TripExtension.isDailyFootstepsSummary(t))).toHaveLength(1);
+    const forms = new Set(
+      trips.map((t) =>
+        typeof t.startTime === "number" ? "int" : /^\d+$/.test(t.startTime) ? "text" : "date-time",
+      ),
+    );
+    expect(forms).toEqual(new Set(["int", "text", "date-time"]));
+    const latest = Math.max(...trips.map((t) => TripExtension.startDate(t).getTime()));
+    expect(Date.now() - latest).toBeLessThan(7 * 24 * 3_600_000);
+
+    const withoutFoot = tripDtoListSchema.parse(
+      (await call(uid, "GET", "/v1/trip?isValidated=false&includeFootTrips=false")).body,
+    );
+    expect(withoutFoot).toHaveLength(trips.length - 1);
+    expect(
+      tripDtoListSchema.parse((await call(uid, "GET", "/v1/trip?isValidated=true")).body),
+    ).toHaveLength(19);
+  });
+
+  it("has routes the app reads: tens to hundreds of points, one empty, one of one point", async () => {
+    const trips = tripDtoListSchema.parse(
+      (await call(uid, "GET", "/v1/trip?includeFootTrips=true")).body,
+    );
+    const sizes: number[] = [];
+    let noRoute = 0;
+    for (const trip of trips) {
+      const { status, body } = await call(uid, "GET", `/v1/trip/${trip.id}/route`);
+      expect(status).toBe(200);
+      if (body === "") {
+        noRoute++;
+        continue;
+      }
+      const route = tripRouteDtoSchema.parse(body);
+      const line = route.routePoints.features.find((f) => f.geometry.type === "LineString");
+      sizes.push(line?.geometry.coordinates.length ?? 0);
+      if (line !== undefined) {
+        expect(route.routePoints.features.map((f) => f.properties.type)).toEqual([
+          null,
+          "starting_point",
+          "ending_point",
+        ]);
+      }
+    }
+    expect(noRoute).toBe(1);
+    expect(sizes).toContain(0);
+    expect(sizes).toContain(1);
+    expect(Math.max(...sizes)).toBeGreaterThanOrEqual(200);
+  });
+
+  it("has journeys the app reads, with their routes", async () => {
+    const { body } = await call(uid, "GET", "/v1/journey/journeys-to-validate");
+    const journeys = journeysDtoSchema.parse(body).journeys.map((j) => j.toJourney());
+    expect(journeys.map((j) => j.subJourneys.length)).toEqual([1, 3, 2, 1]);
+    expect(journeys.filter((j) => j.isDailyFootstepsSummary)).toHaveLength(1);
+    for (const journey of journeys.filter((j) => j.id !== null)) {
+      const route = await call(uid, "GET", `/v1/journey/${encodeURIComponent(journey.id!)}/route`);
+      expect(journeyRouteDtoSchema.parse(route.body).coordinates.length).toBeGreaterThan(10);
+    }
+  });
+
+  it("answers the transport calls in the app's forms", async () => {
+    for (const plate of Object.keys(knownPlates)) {
+      const { body } = await call(null, "GET", `/v1/vehicle/identify/${plate}`);
+      expect(() => vehicleIdentitySchema.parse(body)).not.toThrow();
+    }
+    const objective = await call(null, "POST", "/v1/suggestObjective", {
+      carDistance: 5000,
+      trainFrequency: 0,
+      numberOfDays: 7,
+    });
+    expect(co2EmissionObjectiveSchema.parse(objective.body).detailedEstimation?.train).toBe(0);
+    const added = await call(uid, "POST", "/v1/vehicle", { type: "BIKE", name: "Vélo" });
+    expect(added.status).toBe(201);
+    expect(vehicleSchema.parse(added.body).type).toBe(VehicleType.bike);
+    const garage = accountVehicles(store, uid).map((v) => vehicleSchema.parse(v));
+    expect(garage.map((v) => v.name)).toEqual(["Clio", "Zoé", "Vélo"]);
+    expect(garage.slice(0, 2).map((v) => v.id)).toEqual([
+      demoVehicleIds["veh-clio"],
+      demoVehicleIds["veh-zoe"],
+    ]);
+  });
+
+  it("answers a validation the app reads", async () => {
+    const { body } = await call(uid, "GET", "/v1/journey/journeys-to-validate");
+    const [journey] = journeysDtoSchema.parse(body).journeys;
+    const items = journey.subJourneys.map((s) => ({
+      id: String(s.id),
+      vehicleType: "CAR",
+      passengerCount: "1",
+      isDriver: "true",
+    }));
+    const reply = await call(uid, "PATCH", "/v1/trip", {
+      validationData: [
+        ...items,
+        { id: "1", vehicleType: "BUS", passengerCount: "1", isDriver: "false" },
+      ],
+    });
+    const read = subJourneyValidationResponseDtoSchema.parse(reply.body);
+    expect(read.success.map((t) => t.id)).toEqual(journey.subJourneys.map((s) => s.id));
+    expect(read.errors).toHaveLength(1);
+  });
+
+  it("is seeded per account, and every marked call refuses a caller without a token", async () => {
+    const mine = tripDtoListSchema.parse((await call("account-a", "GET", "/v1/trip")).body);
+    const theirs = tripDtoListSchema.parse((await call("account-b", "GET", "/v1/trip")).body);
+    const theirIds = new Set(theirs.map((t) => t.id));
+    expect(mine.filter((t) => theirIds.has(t.id))).toEqual([]);
+    expect((await call("account-b", "DELETE", `/v1/trip/${mine[0].id}`)).status).toBe(404);
+    for (const [method, path] of [
+      ["GET", "/v1/trip"],
+      ["DELETE", "/v1/trip/1"],
+      ["GET", "/v1/trip/1/route"],
+      ["PATCH", "/v1/trip"],
+      ["GET", "/v1/journey/journeys-to-validate"],
+      ["DELETE", "/v1/journey/x"],
+      ["GET", "/v1/journey/x/route"],
+      ["POST", "/v1/vehicle"],
+      ["DELETE", "/v1/vehicle/1"],
+    ]) {
+      expect((await call(null, method, path)).status, `${method} ${path}`).toBe(401);
+    }
+  });
+
+  it("fails a switched call with 500 or a malformed body until cleared", async () => {
+    expect(
+      (
+        await call(null, "PUT", "/dev/failures", {
+          method: "GET",
+          path: "/v1/journey/journeys-to-validate",
+          answer: "malformed",
+        })
+      ).status,
+    ).toBe(204);
+    await expect(call(uid, "GET", "/v1/journey/journeys-to-validate")).rejects.toThrow(SyntaxError);
+    await call(null, "PUT", "/dev/failures", { method: "GET", path: "/v1/trip", answer: "500" });
+    expect((await call(uid, "GET", "/v1/trip")).status).toBe(500);
+    expect(
+      (await call(null, "PUT", "/dev/failures", { method: "GET", path: "v1", answer: "maybe" }))
+        .status,
+    ).toBe(400);
+    await call(null, "DELETE", "/dev/failures");
+    expect((await call(uid, "GET", "/v1/trip")).status).toBe(200);
+  });
+});

@@ -1,0 +1,560 @@
+import { type BackendStore, accountSlice, nextId } from "../store";
+
+/**
+ * The demo week every new account gets at its first call: trips to review in every mode, their
+ * routes, journeys of one to three legs, and a history of validated trips. Dates count back from
+ * the moment of that first call.
+ */
+
+/** The demo garage's two vehicles, also named by the profile's demo data. */
+export const demoVehicleIds = { "veh-clio": 501, "veh-zoe": 502 } as const;
+
+export interface DemoVehicle {
+  id: number;
+  type: string;
+  name: string;
+  consumption: number;
+  licensePlate: string | null;
+}
+
+export interface StoredTrip {
+  json: Record<string, unknown>;
+  /**
+   * Shown in the review list (isValidated=false) until validated through the app; one seeded trip
+   * is listed there already validated, as the backend may still list a trip validated elsewhere.
+   */
+  inReview: boolean;
+  /** A leg of a journey: served through the journeys, not in the trip lists. */
+  inJourney: boolean;
+  /** The route answer: a feature collection, or "" for a trip without route. */
+  route: Record<string, unknown> | "";
+}
+
+export interface StoredJourney {
+  json: Record<string, unknown>;
+  coordinates: number[][];
+}
+
+export interface DemoWeek {
+  dideruId: number;
+  trips: StoredTrip[];
+  journeys: StoredJourney[];
+  vehicles: DemoVehicle[];
+}
+
+const hour = 3_600_000;
+const day = 24 * hour;
+
+// Around Lyon: start and end points of the demo trips, [longitude, latitude].
+const places: { address: string; city: string; at: [number, number] }[] = [
+  { address: "12 rue de la République", city: "Lyon", at: [4.8357, 45.764] },
+  { address: "3 place Bellecour", city: "Lyon", at: [4.8322, 45.7578] },
+  { address: "45 avenue Jean Jaurès", city: "Villeurbanne", at: [4.8795, 45.7719] },
+  { address: "8 rue du Lac", city: "Vénissieux", at: [4.8867, 45.6975] },
+  { address: "1 place Charles Béraudier", city: "Lyon", at: [4.8594, 45.7606] },
+  { address: "20 boulevard Haussmann", city: "Paris", at: [2.3333, 48.8738] },
+  { address: "Aéroport Lyon-Saint Exupéry", city: "Colombier-Saugnieu", at: [5.0811, 45.7256] },
+];
+
+/** A line of n positions from a to b with a little sway, rounded to 6 decimals. */
+export function polyline(a: [number, number], b: [number, number], n: number): number[][] {
+  const points: number[][] = [];
+  for (let i = 0; i < n; i++) {
+    const t = n === 1 ? 0 : i / (n - 1);
+    const sway = Math.sin(t * Math.PI * 3) * 0.002;
+    const round = (v: number) => Math.round(v * 1e6) / 1e6;
+    points.push([round(a[0] + (b[0] - a[0]) * t + sway), round(a[1] + (b[1] - a[1]) * t - sway)]);
+  }
+  return points;
+}
+
+function tripRoute(id: number, tripId: number, points: number[][]): Record<string, unknown> {
+  const features: Record<string, unknown>[] = [];
+  if (points.length > 0) {
+    features.push({
+      type: "Feature",
+      geometry: { type: "LineString", coordinates: points },
+      properties: {},
+    });
+    features.push({
+      type: "Feature",
+      geometry: { type: "Point", coordinates: points[0] },
+      properties: { type: "starting_point" },
+    });
+    features.push({
+      type: "Feature",
+      geometry: { type: "Point", coordinates: points[points.length - 1] },
+      properties: { type: "ending_point" },
+    });
+  }
+  return { id, tripId, routePoints: { type: "FeatureCollection", features } };
+}
+
+/** The three forms a start or end arrives in: epoch ms, the text of it, a UTC date-time text. */
+type TimeForm = "int" | "intText" | "iso";
+
+function timeValue(ms: number, form: TimeForm): number | string {
+  if (form === "int") return ms;
+  if (form === "intText") return String(ms);
+  return new Date(ms).toISOString();
+}
+
+interface TripSeed {
+  type: string | null;
+  from: number;
+  to: number;
+  km: number;
+  kgPerKm: number;
+  hoursAgo: number;
+  minutes: number;
+  form: TimeForm;
+  passengerCount?: number;
+  isDriver?: boolean;
+  vehicleId?: number;
+  autoValidated?: boolean;
+  validated?: boolean;
+  points?: number;
+}
+
+const reviewSeeds: TripSeed[] = [
+  {
+    type: "CAR",
+    from: 0,
+    to: 2,
+    km: 6.4,
+    kgPerKm: 0.19,
+    hoursAgo: 3,
+    minutes: 18,
+    form: "int",
+    passengerCount: 1,
+    isDriver: true,
+    points: 120,
+  },
+  {
+    type: "CAR",
+    from: 2,
+    to: 3,
+    km: 11.2,
+    kgPerKm: 0.19,
+    hoursAgo: 9,
+    minutes: 24,
+    form: "intText",
+    passengerCount: 3,
+    isDriver: false,
+    points: 180,
+  },
+  {
+    type: "CAR",
+    from: 3,
+    to: 0,
+    km: 12.8,
+    kgPerKm: 0.17,
+    hoursAgo: 27,
+    minutes: 26,
+    form: "iso",
+    vehicleId: demoVehicleIds["veh-clio"],
+    passengerCount: 1,
+    isDriver: true,
+    points: 210,
+  },
+  {
+    type: "BUS",
+    from: 0,
+    to: 1,
+    km: 1.9,
+    kgPerKm: 0.1,
+    hoursAgo: 31,
+    minutes: 12,
+    form: "int",
+    points: 40,
+  },
+  {
+    type: "TRAIN",
+    from: 4,
+    to: 3,
+    km: 9.5,
+    kgPerKm: 0.006,
+    hoursAgo: 50,
+    minutes: 16,
+    form: "iso",
+  },
+  {
+    type: "HIGH_SPEED_TRAIN",
+    from: 4,
+    to: 5,
+    km: 465,
+    kgPerKm: 0.002,
+    hoursAgo: 56,
+    minutes: 122,
+    form: "int",
+    points: 320,
+  },
+  {
+    type: "BIKE",
+    from: 1,
+    to: 2,
+    km: 4.3,
+    kgPerKm: 0,
+    hoursAgo: 74,
+    minutes: 17,
+    form: "intText",
+    points: 90,
+  },
+  {
+    type: "SCOOTER",
+    from: 2,
+    to: 4,
+    km: 2.1,
+    kgPerKm: 0,
+    hoursAgo: 80,
+    minutes: 9,
+    form: "int",
+    points: 35,
+  },
+  {
+    type: "FOOT",
+    from: 1,
+    to: 0,
+    km: 0.9,
+    kgPerKm: 0,
+    hoursAgo: 98,
+    minutes: 12,
+    form: "iso",
+    points: 1,
+  },
+  {
+    type: "PLANE",
+    from: 6,
+    to: 5,
+    km: 392,
+    kgPerKm: 0.23,
+    hoursAgo: 104,
+    minutes: 65,
+    form: "int",
+    points: 60,
+  },
+  {
+    type: null,
+    from: 3,
+    to: 1,
+    km: 7.7,
+    kgPerKm: 0.05,
+    hoursAgo: 122,
+    minutes: 21,
+    form: "intText",
+    points: 0,
+  },
+  {
+    type: "ELECTRIC_CAR",
+    from: 0,
+    to: 3,
+    km: 10.1,
+    kgPerKm: 0.02,
+    hoursAgo: 128,
+    minutes: 22,
+    form: "int",
+    vehicleId: demoVehicleIds["veh-zoe"],
+    passengerCount: 2,
+    isDriver: true,
+    autoValidated: true,
+    points: 150,
+  },
+  {
+    type: "BIKE",
+    from: 2,
+    to: 0,
+    km: 5.2,
+    kgPerKm: 0,
+    hoursAgo: 146,
+    minutes: 21,
+    form: "iso",
+    validated: true,
+    points: 100,
+  },
+];
+
+function tripJson(
+  store: BackendStore,
+  dideruId: number,
+  seed: TripSeed,
+  now: number,
+): { id: number; json: Record<string, unknown> } {
+  const id = nextId(store, "trip", 1001);
+  const start = now - seed.hoursAgo * hour;
+  const end = start + seed.minutes * 60_000;
+  const emitted = Math.round(seed.km * seed.kgPerKm * 1000) / 1000;
+  const passengers = seed.passengerCount ?? 1;
+  const driven = ["CAR", "ELECTRIC_CAR", "MOTORCYCLE", "ELECTRIC_MOTORCYCLE"].includes(
+    seed.type ?? "",
+  );
+  const json: Record<string, unknown> = {
+    id,
+    dideruId,
+    type: seed.type,
+    validatedAt: seed.validated === true ? new Date(end + hour).toISOString() : null,
+    autoValidated: seed.autoValidated === true,
+    emittedCarbonAmount: emitted,
+    emittedCarbonAmountPerPassenger: driven
+      ? Math.round((emitted / passengers) * 1000) / 1000
+      : emitted,
+    savedCarbonAmount: Math.max(0, Math.round((seed.km * 0.19 - emitted) * 1000) / 1000),
+    distance: seed.km,
+    startAddress: places[seed.from].address,
+    startCity: places[seed.from].city,
+    endAddress: places[seed.to].address,
+    endCity: places[seed.to].city,
+    startTime: timeValue(start, seed.form),
+    endTime: timeValue(end, seed.form),
+    safetyScore: driven ? 82 : null,
+    ecoScore: driven ? 74.5 : null,
+    vehicleId: seed.vehicleId ?? null,
+    passengerCount: seed.passengerCount ?? null,
+    isDriver: seed.isDriver ?? null,
+  };
+  return { id, json };
+}
+
+/** UTC midnight of the day before the given moment: the start of a daily footsteps summary. */
+function utcMidnightBefore(now: number): number {
+  const d = new Date(now - day);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
+}
+
+function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTrip[] {
+  const trips: StoredTrip[] = [];
+  for (const seed of reviewSeeds) {
+    const { id, json } = tripJson(store, dideruId, seed, now);
+    const points = seed.points ?? 60;
+    trips.push({
+      json,
+      inReview: true,
+      inJourney: false,
+      route: tripRoute(id + 50_000, id, polyline(places[seed.from].at, places[seed.to].at, points)),
+    });
+  }
+  // The backend's one record a day of the user's walking: at UTC midnight, no duration, no route.
+  const midnight = utcMidnightBefore(now);
+  const summary = tripJson(
+    store,
+    dideruId,
+    { type: "FOOT", from: 0, to: 0, km: 5.8, kgPerKm: 0, hoursAgo: 0, minutes: 0, form: "iso" },
+    now,
+  );
+  summary.json.startTime = new Date(midnight).toISOString();
+  summary.json.endTime = new Date(midnight).toISOString();
+  trips.push({ json: summary.json, inReview: true, inJourney: false, route: "" });
+
+  // The history: with the validated trip of the review list, 19 validated trips, so that one more
+  // validation brings the count to 20.
+  const modes = ["BIKE", "BUS", "TRAIN", "CAR", "FOOT"];
+  for (let i = 0; i < 18; i++) {
+    const mode = modes[i % modes.length];
+    const { id, json } = tripJson(
+      store,
+      dideruId,
+      {
+        type: mode,
+        from: i % 4,
+        to: (i + 1) % 4,
+        km: 3 + (i % 7),
+        kgPerKm: mode === "CAR" ? 0.19 : mode === "BUS" ? 0.1 : 0,
+        hoursAgo: 7 * 24 + i * 30,
+        minutes: 15 + (i % 5) * 4,
+        form: "int",
+        passengerCount: mode === "CAR" ? 1 : undefined,
+        isDriver: mode === "CAR" ? true : undefined,
+        validated: true,
+      },
+      now,
+    );
+    trips.push({
+      json,
+      inReview: false,
+      inJourney: false,
+      route: tripRoute(id + 50_000, id, polyline(places[i % 4].at, places[(i + 1) % 4].at, 30)),
+    });
+  }
+  return trips;
+}
+
+interface LegSeed {
+  type: string;
+  km: number;
+  kg: number;
+  minutes: number;
+  isDriver: boolean;
+  passengerCount: number;
+  vehicleId?: number;
+}
+
+function seedJourneys(store: BackendStore, dideruId: number, now: number, trips: StoredTrip[]) {
+  const journeys: StoredJourney[] = [];
+  const make = (
+    id: string | null,
+    startMs: number,
+    from: number,
+    to: number,
+    legs: LegSeed[],
+    points: number,
+  ) => {
+    let at = startMs;
+    const subJourneys = legs.map((leg) => {
+      const legId = nextId(store, "trip", 1001);
+      const legStart = at;
+      at += leg.minutes * 60_000;
+      const json = {
+        id: legId,
+        startTime: legStart,
+        endTime: at,
+        vehicleType: leg.type,
+        vehicleId: leg.vehicleId ?? null,
+        emittedCarbonAmount: leg.kg,
+        isDriver: leg.isDriver,
+        passengerCount: leg.passengerCount,
+        distanceInKm: leg.km,
+        ecoScore: leg.type === "CAR" ? 71 : 0,
+      };
+      // Each leg is a trip on the backend: validations and routes reach it by its id.
+      trips.push({
+        json: {
+          id: legId,
+          dideruId,
+          type: leg.type,
+          validatedAt: null,
+          autoValidated: false,
+          emittedCarbonAmount: leg.kg,
+          emittedCarbonAmountPerPassenger: leg.kg / Math.max(1, leg.passengerCount),
+          savedCarbonAmount: null,
+          distance: leg.km,
+          startAddress: places[from].address,
+          startCity: places[from].city,
+          endAddress: places[to].address,
+          endCity: places[to].city,
+          startTime: legStart,
+          endTime: at,
+          safetyScore: 0,
+          ecoScore: 0,
+          vehicleId: leg.vehicleId ?? null,
+          passengerCount: leg.passengerCount,
+          isDriver: leg.isDriver,
+        },
+        inReview: false,
+        inJourney: true,
+        route: tripRoute(legId + 50_000, legId, polyline(places[from].at, places[to].at, 20)),
+      });
+      return json;
+    });
+    const km = legs.reduce((sum, leg) => sum + leg.km, 0);
+    const kg = Math.round(legs.reduce((sum, leg) => sum + leg.kg, 0) * 1000) / 1000;
+    journeys.push({
+      json: {
+        id,
+        startTime: startMs,
+        endTime: at,
+        emittedCarbonAmount: kg,
+        distanceInKm: km,
+        ecoScore: 68,
+        relievedTrees: Math.round(km * 0.4 * 10) / 10,
+        startAddress: places[from].address,
+        endAddress: places[to].address,
+        subJourneys,
+      },
+      coordinates: points === 0 ? [] : polyline(places[from].at, places[to].at, points),
+    });
+  };
+  make(
+    "jrn-101",
+    now - 5 * hour,
+    0,
+    2,
+    [
+      {
+        type: "CAR",
+        km: 6.1,
+        kg: 1.16,
+        minutes: 17,
+        isDriver: true,
+        passengerCount: 1,
+        vehicleId: demoVehicleIds["veh-clio"],
+      },
+    ],
+    110,
+  );
+  make(
+    "jrn/2#b",
+    now - 30 * hour,
+    1,
+    5,
+    [
+      { type: "FOOT", km: 0.8, kg: 0, minutes: 10, isDriver: false, passengerCount: 1 },
+      {
+        type: "HIGH_SPEED_TRAIN",
+        km: 465,
+        kg: 0.93,
+        minutes: 120,
+        isDriver: false,
+        passengerCount: 1,
+      },
+      { type: "BUS", km: 3.4, kg: 0.34, minutes: 14, isDriver: false, passengerCount: 1 },
+    ],
+    260,
+  );
+  make(
+    "jrn-103",
+    now - 52 * hour,
+    3,
+    0,
+    [
+      { type: "BIKE", km: 2.2, kg: 0, minutes: 9, isDriver: true, passengerCount: 1 },
+      { type: "CAR", km: 9.8, kg: 1.86, minutes: 19, isDriver: false, passengerCount: 3 },
+    ],
+    75,
+  );
+  // The daily footsteps summary has no id and no route.
+  const midnight = utcMidnightBefore(now);
+  make(
+    null,
+    midnight,
+    0,
+    0,
+    [{ type: "FOOT", km: 5.8, kg: 0, minutes: 0, isDriver: false, passengerCount: 1 }],
+    0,
+  );
+  return journeys;
+}
+
+/** The account's demo data, seeded at its first call. */
+export function demoWeek(store: BackendStore, uid: string, now: number = Date.now()): DemoWeek {
+  return accountSlice(store, uid, "demoWeek", () => {
+    const dideruId = nextId(store, "dideru", 7001);
+    const trips = seedTrips(store, dideruId, now);
+    const journeys = seedJourneys(store, dideruId, now, trips);
+    const vehicles: DemoVehicle[] = [
+      {
+        id: demoVehicleIds["veh-clio"],
+        type: "CAR",
+        name: "Clio",
+        consumption: 5.2,
+        licensePlate: "AB-123-CD",
+      },
+      {
+        id: demoVehicleIds["veh-zoe"],
+        type: "ELECTRIC_CAR",
+        name: "Zoé",
+        consumption: 17.2,
+        licensePlate: "EV-456-ZE",
+      },
+    ];
+    return { dideruId, trips, journeys, vehicles };
+  });
+}
+
+/** The account's garage as the profile answer carries it: {id, type, name, consumption}. */
+export function accountVehicles(store: BackendStore, uid: string): Record<string, unknown>[] {
+  return demoWeek(store, uid).vehicles.map(({ id, type, name, consumption }) => ({
+    id,
+    type,
+    name,
+    consumption,
+  }));
+}

@@ -1,0 +1,161 @@
+import { http, HttpResponse, type RequestHandler } from "msw";
+import { authenticate } from "../auth_check";
+import { type BackendStore, nextId, slice } from "../store";
+import { demoWeek } from "./demo_week";
+
+/**
+ * The transport calls: the carbon questionnaire's objective and the plate lookup (both without a
+ * token), and the registration and deletion of the Dideru's vehicles.
+ */
+
+/** The plates the lookup knows, for the demo's add-vehicle flow. */
+export const knownPlates: Record<string, Record<string, string | null>> = {
+  "AB-123-CD": {
+    brandName: "RENAULT",
+    modelNameCar: "CLIO V",
+    fullNameVersion: "1.0 TCE 90 ZEN",
+    codifVin: "VF1RJA00",
+  },
+  "EV-456-ZE": {
+    brandName: "RENAULT",
+    modelNameCar: "ZOE",
+    fullNameVersion: "R135 ZEN",
+    codifVin: "VF1AG000",
+  },
+  "GH-789-JK": {
+    brandName: "PEUGEOT",
+    modelNameCar: "208",
+    fullNameVersion: null,
+    codifVin: null,
+  },
+  "MC-321-TO": { brandName: null, modelNameCar: null, fullNameVersion: "MT-07", codifVin: null },
+};
+
+const vehicleTypes = new Set([
+  "CAR",
+  "BIKE",
+  "TRAIN",
+  "HIGH_SPEED_TRAIN",
+  "ELECTRIC_CAR",
+  "MOTORCYCLE",
+  "ELECTRIC_MOTORCYCLE",
+  "ELECTRIC_BIKE",
+  "SCOOTER",
+  "BUS",
+  "FOOT",
+  "PLANE",
+  "UNKNOWN",
+]);
+
+// Rough weekly figures, kg of CO2: per km a year driven, and per usage weight a week.
+const perCarKmYear = 0.19 / 52;
+const perMotorcycleKmYear = 0.11 / 52;
+const perBusWeight = 1.2;
+const perTrainWeight = 0.25;
+
+function optionalNumber(body: Record<string, unknown>, key: string): number | undefined | null {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  return typeof value === "number" && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+const round = (v: number) => Math.round(v * 100) / 100;
+
+export function transportRoutes(store: BackendStore): RequestHandler[] {
+  return [
+    http.post("*/v1/suggestObjective", async ({ request }) => {
+      const body: unknown = await request.json().catch(() => undefined);
+      if (
+        body === null ||
+        typeof body !== "object" ||
+        (body as { numberOfDays?: unknown }).numberOfDays !== 7
+      ) {
+        return HttpResponse.json({ message: "numberOfDays must be 7" }, { status: 400 });
+      }
+      const answers = body as Record<string, unknown>;
+      const values = ["carDistance", "motorcycleDistance", "busFrequency", "trainFrequency"].map(
+        (key) => optionalNumber(answers, key),
+      );
+      if (values.includes(null)) {
+        return HttpResponse.json({ message: "answers must be positive numbers" }, { status: 400 });
+      }
+      const [carKm, motoKm, bus, train] = values as (number | undefined)[];
+      const detailed = {
+        car: carKm === undefined ? null : round(carKm * perCarKmYear),
+        motorcycle: motoKm === undefined ? null : round(motoKm * perMotorcycleKmYear),
+        bus: bus === undefined ? null : round(bus * perBusWeight),
+        train: train === undefined ? null : round(train * perTrainWeight),
+      };
+      const estimated = round(Object.values(detailed).reduce<number>((s, v) => s + (v ?? 0), 0));
+      const improvementPercentage = 20;
+      return HttpResponse.json({
+        suggestedObjective: round(estimated * (1 - improvementPercentage / 100)),
+        estimatedEmission: estimated,
+        improvementPercentage,
+        detailedEstimation: detailed,
+      });
+    }),
+
+    http.get("*/v1/vehicle/identify/:plate", ({ params }) => {
+      const plate = typeof params.plate === "string" ? params.plate : "";
+      const identity = knownPlates[plate];
+      if (identity === undefined) {
+        return HttpResponse.json({ message: "unknown plate" }, { status: 404 });
+      }
+      return HttpResponse.json(identity);
+    }),
+
+    // 409 when the plate is already registered, by this Dideru or another.
+    http.post("*/v1/vehicle", async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body = (await request.json().catch(() => undefined)) as
+        Record<string, unknown> | undefined;
+      const type = body?.type;
+      const name = body?.name;
+      const plate = body?.licensePlate;
+      if (
+        typeof type !== "string" ||
+        !vehicleTypes.has(type) ||
+        typeof name !== "string" ||
+        (plate !== undefined && typeof plate !== "string")
+      ) {
+        return HttpResponse.json({ message: "type and name are required" }, { status: 400 });
+      }
+      const garage = demoWeek(store, caller.uid).vehicles;
+      const taken =
+        typeof plate === "string" &&
+        (registeredPlates(store).has(plate) || garage.some((v) => v.licensePlate === plate));
+      if (taken) {
+        return HttpResponse.json({ message: "plate already registered" }, { status: 409 });
+      }
+      const vehicle = {
+        id: nextId(store, "vehicle", 601),
+        type,
+        name,
+        consumption: type.startsWith("ELECTRIC") ? 16 : 5.5,
+        licensePlate: typeof plate === "string" ? plate : null,
+      };
+      garage.push(vehicle);
+      if (typeof plate === "string") registeredPlates(store).add(plate);
+      const { licensePlate: _, ...shown } = vehicle;
+      return HttpResponse.json(shown, { status: 201 });
+    }),
+
+    http.delete("*/v1/vehicle/:id", ({ request, params }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const vehicles = demoWeek(store, caller.uid).vehicles;
+      const index = vehicles.findIndex((v) => String(v.id) === params.id);
+      if (index < 0) return HttpResponse.json({ message: "no such vehicle" }, { status: 404 });
+      const [removed] = vehicles.splice(index, 1);
+      if (removed.licensePlate !== null) registeredPlates(store).delete(removed.licensePlate);
+      return new HttpResponse(null, { status: 204 });
+    }),
+  ];
+}
+
+/** Plates registered on any account; the demo garages' plates are per account, not listed. */
+function registeredPlates(store: BackendStore): Set<string> {
+  return slice(store, "transport:plates", () => new Set<string>());
+}

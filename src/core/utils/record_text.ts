@@ -1,0 +1,24 @@
+import { z } from "zod";
+
+/** A value as it appears inside a record's text form: null as "null", lists bracketed. */
+export function valueText(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(valueText).join(", ")}]`;
+  if (value instanceof Date) return value.toISOString();
+  if (typeof value === "object" && value.toString === Object.prototype.toString) {
+    return JSON.stringify(value);
+  }
+  return String(value);
+}
+
+/** "Name(a: 1, b: null)": the text form of a record, its fields in declaration order. */
+export function recordText(name: string, fields: Record<string, unknown>): string {
+  const parts = Object.entries(fields).map(([key, value]) => `${key}: ${valueText(value)}`);
+  return `${name}(${parts.join(", ")})`;
+}
+
+/**
+ * A JSON integer, told apart by `Number.isInteger`: 3 and 3.0 are one value once decoded, 3.5 is
+ * refused.
+ */
+export const jsonInt = z.number().refine(Number.isInteger, { message: "expected an integer" });

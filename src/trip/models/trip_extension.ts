@@ -1,0 +1,50 @@
+import { KelvDateTime } from "../../core/utils/kelv_date_time";
+import type { TripDto, TripTime } from "./trip_dto";
+
+const dateTimeText = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}).*$/;
+const integerText = /^[+-]?\d+$/;
+
+/**
+ * The instant of a raw start or end value. A date-time text is a UTC clock reading (whatever
+ * follows the seconds is ignored). It is built from its six fields in UTC directly: going through
+ * the local clock and adding back its offset lands an hour off around a daylight-saving change.
+ */
+export function tripTimeToDate(value: TripTime | unknown): Date {
+  if (typeof value === "string") {
+    if (integerText.test(value)) return KelvDateTime.fromEpochUtcInMs(Number(value));
+    const match = dateTimeText.exec(value);
+    if (match === null) throw new SyntaxError(`invalid trip time: ${value}`);
+    const [, y, mo, d, h, mi, s] = match.map(Number);
+    const date = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));
+    date.setUTCFullYear(y, mo - 1, d);
+    return date;
+  }
+  if (typeof value === "number" && Number.isInteger(value)) {
+    return KelvDateTime.fromEpochUtcInMs(value);
+  }
+  throw new TypeError(`a trip time is an integer or a text, not ${typeof value}`);
+}
+
+export const TripExtension = {
+  startDate(trip: TripDto): Date {
+    return tripTimeToDate(trip.startTime);
+  },
+
+  endDate(trip: TripDto): Date {
+    return tripTimeToDate(trip.endTime);
+  },
+
+  /** The backend's one record a day of the user's walking: it starts at UTC midnight, lasts 0 min. */
+  isDailyFootstepsSummary(trip: TripDto): boolean {
+    const start = tripTimeToDate(trip.startTime);
+    const end = tripTimeToDate(trip.endTime);
+    const minutes = Math.trunc((end.getTime() - start.getTime()) / 60_000);
+    return (
+      minutes <= 0 &&
+      start.getUTCHours() === 0 &&
+      start.getUTCMinutes() === 0 &&
+      start.getUTCSeconds() === 0 &&
+      start.getUTCMilliseconds() === 0
+    );
+  },
+} as const;

@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { createStore } from "../../dev/backend/store";
+import { ServiceRegistry } from "../di/service_registry";
+import {
+  JourneyRepository,
+  journeyRepositoryToken,
+} from "../journey/data_sources/journey_repository";
+import { JourneyModule } from "../journey/journey_module";
+import { NetworkManager, networkManagerToken } from "../networking/network_manager";
+import { KelvoriaTripReviewRemoteDataSource } from "../review/trip_review/data_sources/kelvoria_trip_review_remote_data_source";
+import { tripReviewRemoteDataSourceToken } from "../review/trip_review/data_sources/trip_review_remote_data_source";
+import { TripReviewModule } from "../review/trip_review/trip_review_module";
+import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
+import { KelvoriaTransportRemoteDataSource } from "../transport/data_sources/kelvoria_transport_remote_data_source";
+import { transportRemoteDataSourceToken } from "../transport/data_sources/transport_remote_data_source";
+import { TransportModule } from "../transport/transport_module";
+import { TripRepository, tripRepositoryToken } from "./data_sources/trip_repository";
+import { TripModule } from "./trip_module";
+
+const { requests } = recordingTestBackend(createStore());
+
+describe("trip, journey, review and transport modules", () => {
+  it("register their outermost services on the shared client", async () => {
+    NetworkManager.resetForTesting();
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(networkManagerToken, await NetworkManager.init(testBackendUrl));
+    for (const module of [
+      new TransportModule(),
+      new TripReviewModule(),
+      new TripModule(),
+      new JourneyModule(),
+    ]) {
+      await module.initializeDependencyGraph(registry);
+    }
+    expect(registry.get(tripRepositoryToken)).toBeInstanceOf(TripRepository);
+    expect(registry.get(journeyRepositoryToken)).toBeInstanceOf(JourneyRepository);
+    expect(registry.get(tripReviewRemoteDataSourceToken)).toBeInstanceOf(
+      KelvoriaTripReviewRemoteDataSource,
+    );
+    expect(registry.get(transportRemoteDataSourceToken)).toBeInstanceOf(
+      KelvoriaTransportRemoteDataSource,
+    );
+
+    // Signed out, so refused; what matters is that the call left on the shared client.
+    expect(await registry.get(tripRepositoryToken).getTrips(null)).toBeNull();
+    expect(requests.map((r) => new URL(r.url).pathname)).toContain("/v1/trip");
+  });
+
+  it("fail when the network manager is not registered", async () => {
+    await expect(new TripModule().initializeDependencyGraph(new ServiceRegistry())).rejects.toThrow(
+      "NetworkManager is not registered",
+    );
+  });
+});
