@@ -5,6 +5,7 @@ import { mapStyleRoutes } from "./routes/map_style";
 import { communityRoutes } from "./routes/community";
 import { devFailureRoutes } from "./routes/dev_failures";
 import { journeyRoutes } from "./routes/journey";
+import { challengesRoutes } from "./routes/challenges";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { transportRoutes } from "./routes/transport";
@@ -23,6 +24,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   communityRoutes,
+  challengesRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,

@@ -5,11 +5,17 @@ import {
   type HostDeviceInfoService,
   hostDeviceInfoServiceToken,
 } from "../host_device/host_device_info_service";
+import {
+  type HostDeviceInternetService,
+  hostDeviceInternetServiceToken,
+} from "../host_device/host_device_internet_service";
 import { KelvoriaPlatformType } from "../host_device/kelvoria_platform_type";
 import { RuntimePermission } from "../platform/permissions/runtime_permission";
 import { setRuntimePermissionsForTesting } from "../platform/permissions/runtime_permissions_instance";
 import { WebRuntimePermissions } from "../platform/permissions/web_runtime_permissions";
 import { KelvoriaMotionModule } from "./kelvoria_motion_module";
+import { PermissionsGrantState } from "./constants/permissions_grant_state";
+import { motionPermissionsServiceToken } from "./services/motion_permissions_service";
 import { motionSdkServiceToken } from "./services/motion_sdk_service";
 
 let permissions: WebRuntimePermissions;
@@ -31,6 +37,9 @@ describe("KelvoriaMotionModule in the browser", () => {
       getPlatformType: () => KelvoriaPlatformType.iOS,
       getOSVersionAsInt: async () => undefined,
     } as HostDeviceInfoService);
+    registry.registerSingleton(hostDeviceInternetServiceToken, {
+      isConnected: async () => true,
+    } as HostDeviceInternetService);
     await new KelvoriaMotionModule().initializeDependencyGraph(registry);
     const motion = registry.get(motionSdkServiceToken);
 
@@ -40,6 +49,10 @@ describe("KelvoriaMotionModule in the browser", () => {
     await motion.requestLocationInUsePermission();
     await motion.requestSensorsPermission();
     await expect(motion.startSdk("id-token")).resolves.toBe(true);
+    // The verdict reads the same grants: iOS limited set without notifications and background location.
+    await expect(
+      registry.get(motionPermissionsServiceToken).updatePermissionGrantState(),
+    ).resolves.toBe(PermissionsGrantState.limited);
     expect(kelvoriaMotionWeb.state).toMatchObject({ running: true, environment: "dev" });
     expect(kelvoriaMotionWeb.token).toBe("id-token");
 

@@ -2,10 +2,15 @@ import { KelvoriaMotion } from "kelvoria_motion";
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
 import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_service";
+import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
 import { platformName } from "../platform/platform_name";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
 import { connectBrowserEngine } from "./services/browser_engine_permissions";
 import { KelvoriaMotionService } from "./services/kelvoria_motion_service";
+import {
+  MotionPermissionsService,
+  motionPermissionsServiceToken,
+} from "./services/motion_permissions_service";
 import { motionSdkServiceToken } from "./services/motion_sdk_service";
 
 /** The motion-detection engine's service, over the host-device facts and a new engine bridge. */
@@ -21,9 +26,13 @@ export class KelvoriaMotionModule extends KelvoriaModule {
     );
     if (platformName() === "web") connectBrowserEngine(permissions);
 
-    // The permission verdict's service is created here, over `HostDeviceInternetService` and this
-    // motion service, and registered right after it, when the verdict is built.
+    const permissionsService = new MotionPermissionsService(
+      registry.get(hostDeviceInternetServiceToken),
+      motionService,
+      permissions,
+    );
 
     registry.registerSingleton(motionSdkServiceToken, motionService);
+    registry.registerSingleton(motionPermissionsServiceToken, permissionsService);
   }
 }

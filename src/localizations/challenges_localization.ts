@@ -27,6 +27,22 @@ export interface ChallengesLocalization extends KelvoriaLocalization {
   challengeDuration(count: number): string;
   /** Claim button of the challenge details, with the challenge's sponsor. */
   claimChallengeRewardBtnTxt(sponsor: string): string;
+  /** Progress summary of a challenge that has not started. */
+  readonly summaryComingSoon: string;
+  /** Progress summary of a won challenge. */
+  readonly summaryChallengeWon: string;
+  /** Progress summary of a joined, running challenge. */
+  readonly summaryChallengeOngoing: string;
+  /** Progress summary of a challenge that ended below 100 %. */
+  readonly summaryChallengeMissed: string;
+  /** After the progress in percent, under the progress bar. */
+  readonly percentComplete: string;
+  /** Progression label of a challenge that has not started. */
+  readonly comingSoon: string;
+  /** Progression label of any other challenge. */
+  readonly inProgress: string;
+  /** Second line of the progress summary of a challenge that has not started. */
+  daysBeforeChallengeStart(count: number): string;
 }
 
 /** The ChallengesLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

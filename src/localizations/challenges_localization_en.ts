@@ -31,4 +31,19 @@ export class ChallengesLocalizationEn implements ChallengesLocalization {
   claimChallengeRewardBtnTxt(sponsor: string): string {
     return `Get ${sponsor} reward`;
   }
+  readonly summaryComingSoon = "Soon in the Kelv…⏳";
+  readonly summaryChallengeWon = "Congratulations on winning your challenge!";
+  readonly summaryChallengeOngoing = "You are in the right kelv, keep it up!";
+  readonly summaryChallengeMissed = "Thank you for participating in the challenge, keep at it!";
+  readonly percentComplete = "% complete";
+  readonly comingSoon = "Coming Soon";
+  readonly inProgress = "In progress";
+
+  daysBeforeChallengeStart(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "0 day before the start of the challenge",
+      one: "1 day before the start of the challenge",
+      other: `${count} days before the start of the challenge`,
+    });
+  }
 }

@@ -31,4 +31,19 @@ export class ChallengesLocalizationFr implements ChallengesLocalization {
   claimChallengeRewardBtnTxt(sponsor: string): string {
     return `Obtenir la récompense de ${sponsor}`;
   }
+  readonly summaryComingSoon = "Bientôt dans le Kelv…⏳";
+  readonly summaryChallengeWon = "Félicitations pour avoir remporté ton défi\u00a0!";
+  readonly summaryChallengeOngoing = "Tu es dans le bon kelv, continue comme ça\u00a0!";
+  readonly summaryChallengeMissed = "Merci d’avoir participé au challenge, persévère\u00a0!";
+  readonly percentComplete = "% accompli";
+  readonly comingSoon = "Coming Soon";
+  readonly inProgress = "En cours";
+
+  daysBeforeChallengeStart(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "0 jour avant le début du challenge",
+      one: "1 jour avant le début du challenge",
+      other: `${count} jours avant le début du challenge`,
+    });
+  }
 }

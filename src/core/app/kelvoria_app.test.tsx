@@ -6,6 +6,9 @@ import type { AuthenticatedUser } from "../../authentication/models/authenticate
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
+import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
+import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
+import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
@@ -40,6 +43,9 @@ function fakeRegistry() {
   put(networkManagerToken, { setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale) });
   put(configServiceToken, { isFeatureFlagEnabled: () => false });
   put(communityRemoteDataSourceToken, {});
+  put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
+  put(motionPermissionsServiceToken, {});
+  put(challengesRepositoryToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

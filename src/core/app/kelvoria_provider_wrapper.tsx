@@ -7,6 +7,8 @@ import { CommunityCubit } from "../../community/cubits/community_cubit";
 import { PostsCubit } from "../../community/cubits/posts_cubit";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
+import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
@@ -55,7 +57,11 @@ export function KelvoriaProviderWrapper({
               )
             }
           >
-            <PostsCubitProvider registry={registry}>{children}</PostsCubitProvider>
+            <PostsCubitProvider registry={registry}>
+              <KelvoriaMotionWrapper registry={registry}>
+                <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+              </KelvoriaMotionWrapper>
+            </PostsCubitProvider>
           </CubitProvider>
         </CubitProvider>
       </CubitProvider>

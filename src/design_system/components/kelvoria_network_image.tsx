@@ -19,6 +19,8 @@ export interface KelvoriaNetworkImageProps {
   /** The picture's accessible name; without one the picture is decorative. */
   alt?: string;
   testId?: string;
+  /** Runs when the picture could not be loaded. */
+  onError?: () => void;
 }
 
 type LoadState = { url: string; status: "loading" | "loaded" | "failed" };
@@ -37,6 +39,7 @@ export function KelvoriaNetworkImage({
   cornerRadius = 0,
   alt,
   testId,
+  onError,
 }: KelvoriaNetworkImageProps) {
   const ds = DesignSystem.instance;
   const [load, setLoad] = useState<LoadState>({ url, status: "loading" });
@@ -69,6 +72,7 @@ export function KelvoriaNetworkImage({
         onError={() => {
           kelvLog("KelvoriaNetworkImage", `picture could not be loaded: ${url}`);
           setLoad({ url, status: "failed" });
+          onError?.();
         }}
         style={{
           display: status === "failed" ? "none" : "block",

@@ -150,7 +150,11 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
   return (
     <div
       ref={layerRef}
-      className="kelv-dialog-barrier"
+      className={
+        dialog.layerClassName
+          ? `kelv-dialog-barrier ${dialog.layerClassName}`
+          : "kelv-dialog-barrier"
+      }
       data-testid="kelvoria_dialog_barrier"
       inert={!top}
       onKeyDown={onKeyDown}

@@ -9,6 +9,16 @@ export interface OpenKelvoriaDialog {
   readonly view: ReactNode;
   /** A tap on the dimmed background closes the dialog with no result. */
   readonly barrierDismissible: boolean;
+  /** Escape and the phone's back action close the dialog; when false they are refused. */
+  readonly backDismissible: boolean;
+  /** Extra class of the layer behind the dialog (a bottom sheet lays itself out at the bottom). */
+  readonly layerClassName?: string;
+}
+
+/** How an open dialog may be dismissed and laid out, beyond its barrier. */
+export interface KelvoriaDialogLayerOptions {
+  backDismissible?: boolean;
+  layerClassName?: string;
 }
 
 interface Entry extends OpenKelvoriaDialog {
@@ -43,7 +53,11 @@ export class KelvoriaDialogStore {
 
   snapshot = (): readonly OpenKelvoriaDialog[] => this.entries;
 
-  open<T>(build: (id: number) => ReactNode, barrierDismissible: boolean): Promise<T | undefined> {
+  open<T>(
+    build: (id: number) => ReactNode,
+    barrierDismissible: boolean,
+    { backDismissible = true, layerClassName }: KelvoriaDialogLayerOptions = {},
+  ): Promise<T | undefined> {
     const id = this.nextId++;
     if (this.hosts === 0) {
       kelvLog("KelvoriaDialogStore", "a dialog was opened while no dialog host is mounted", {
@@ -55,6 +69,8 @@ export class KelvoriaDialogStore {
         id,
         view: build(id),
         barrierDismissible,
+        backDismissible,
+        layerClassName,
         complete: (value) => resolve(value as T | undefined),
       };
       this.entries = [...this.entries, entry];
@@ -71,10 +87,14 @@ export class KelvoriaDialogStore {
     entry.complete(value);
   }
 
-  /** Closes the topmost dialog with no result (Escape, the back action). */
+  /**
+   * Closes the topmost dialog with no result (Escape, the back action). Answers whether a dialog
+   * took the action, also when that dialog refused to close.
+   */
   dismissTop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (top === undefined) return false;
+    if (!top.backDismissible) return true;
     this.close(top.id, undefined);
     return true;
   }

@@ -30,7 +30,11 @@ export class WebRuntimePermissions implements RuntimePermissions {
   /** Every settings page opened, in order. */
   readonly openedSettings: SettingsPage[] = [];
 
-  constructor(private readonly storage?: Storage) {
+  constructor(
+    private readonly storage?: Storage,
+    /** Draws the settings page when one is opened (the demo's stand-in for the phone's page). */
+    private readonly onSettingsOpened?: (page: SettingsPage) => void,
+  ) {
     this.restore();
   }
 
@@ -63,6 +67,7 @@ export class WebRuntimePermissions implements RuntimePermissions {
 
   async openAppSettings(): Promise<boolean> {
     this.openedSettings.push("app");
+    this.onSettingsOpened?.("app");
     return true;
   }
 

@@ -1,0 +1,278 @@
+import { http, HttpResponse, type RequestHandler } from "msw";
+import { authenticate } from "../auth_check";
+import { type BackendStore, slice } from "../store";
+
+/**
+ * The sponsored challenges. Every user gets their own copy of the demo challenges at their first
+ * call: the onboarding challenge they can join, one ongoing, one finished and claimable, and one
+ * that is over and can no longer be joined.
+ */
+
+export interface DemoChallenge {
+  id: number;
+  title: string;
+  markdownDescription: string;
+  objectiveMarkdownDescription: string;
+  startDate: number;
+  endDate: number;
+  communityId: number;
+  rewardType: string;
+  rewardDescription: string;
+  status: string;
+  shouldHighlight: boolean;
+  logoUrl: string;
+  backgroundImageUrl: string;
+  miniatureUrl: string;
+  sponsor: string;
+  hasConsolationReward: boolean;
+  dideruClaimedReward: boolean;
+  dideruProgress: number | null;
+}
+
+/** What the onboarding call answers: the seeded challenge, none (404) or a failure (500). */
+export type OnboardingAnswer = "seeded" | "none" | "error";
+
+interface ChallengesSlice {
+  byUser: Map<string, DemoChallenge[]>;
+  onboardingChallengeId: number;
+  onboardingAnswer: OnboardingAnswer;
+}
+
+const dayMs = 86_400_000;
+export const onboardingChallengeId = 101;
+
+function challengesSlice(store: BackendStore): ChallengesSlice {
+  return slice<ChallengesSlice>(store, "challenges", () => ({
+    byUser: new Map(),
+    onboardingChallengeId,
+    onboardingAnswer: "seeded",
+  }));
+}
+
+/** The stand-in's own pictures for the demo challenges, drawn so the demo needs no network. */
+function picture(origin: string, name: string): string {
+  return `${origin}/demo/challenges/${name}.svg`;
+}
+
+export function seedChallenges(origin: string, now: number = Date.now()): DemoChallenge[] {
+  const base = {
+    rewardType: "KELVE",
+    communityId: 7,
+    hasConsolationReward: false,
+    dideruClaimedReward: false,
+    shouldHighlight: false,
+  };
+  return [
+    {
+      ...base,
+      id: onboardingChallengeId,
+      title: "Green start",
+      markdownDescription: "Validate **5 trips** by bike, on foot or by public transport.",
+      objectiveMarkdownDescription: "Make your first low-carbon trips.",
+      startDate: now - 2 * dayMs,
+      endDate: now + 28 * dayMs,
+      rewardDescription: "150",
+      status: "ACTIVE",
+      shouldHighlight: true,
+      logoUrl: picture(origin, "logo_verdalia"),
+      backgroundImageUrl: picture(origin, "green_start"),
+      miniatureUrl: picture(origin, "green_start"),
+      sponsor: "Verdalia",
+      dideruProgress: null,
+    },
+    {
+      ...base,
+      id: 102,
+      title: "Cycle to work",
+      markdownDescription: "Ride **50 km** by bike this month.",
+      objectiveMarkdownDescription: "50 km by bike.",
+      startDate: now - 10 * dayMs,
+      endDate: now + 20 * dayMs,
+      rewardDescription: "300",
+      status: "ACTIVE",
+      logoUrl: picture(origin, "logo_roulix"),
+      backgroundImageUrl: picture(origin, "cycle"),
+      miniatureUrl: picture(origin, "cycle"),
+      sponsor: "Roulix",
+      dideruProgress: 40,
+    },
+    {
+      ...base,
+      id: 103,
+      title: "Winter walks",
+      markdownDescription: "Walk **30 km** in December.",
+      objectiveMarkdownDescription: "30 km on foot.",
+      startDate: now - 40 * dayMs,
+      endDate: now - 5 * dayMs,
+      rewardDescription: "200",
+      status: "INACTIVE",
+      logoUrl: picture(origin, "logo_verdalia"),
+      backgroundImageUrl: picture(origin, "walks"),
+      miniatureUrl: picture(origin, "walks"),
+      sponsor: "Verdalia",
+      dideruProgress: 100,
+    },
+    {
+      ...base,
+      id: 104,
+      title: "Car-free autumn",
+      markdownDescription: "Leave the car at home for **a month**.",
+      objectiveMarkdownDescription: "No car trip for a month.",
+      startDate: now - 70 * dayMs,
+      endDate: now - 40 * dayMs,
+      rewardDescription: "500",
+      status: "INACTIVE",
+      logoUrl: picture(origin, "logo_roulix"),
+      backgroundImageUrl: picture(origin, "autumn"),
+      miniatureUrl: picture(origin, "autumn"),
+      sponsor: "Roulix",
+      dideruProgress: null,
+    },
+  ];
+}
+
+/** The caller's challenges, seeded at their first call. */
+function challengesOf(store: BackendStore, uid: string, origin: string): DemoChallenge[] {
+  const { byUser } = challengesSlice(store);
+  let list = byUser.get(uid);
+  if (list === undefined) {
+    list = seedChallenges(origin);
+    byUser.set(uid, list);
+  }
+  return list;
+}
+
+/** Chooses what the onboarding call answers, for the tests and the demo. */
+export function setOnboardingAnswer(store: BackendStore, answer: OnboardingAnswer): void {
+  challengesSlice(store).onboardingAnswer = answer;
+}
+
+/** A user's challenges as the backend holds them (seeded when absent). */
+export function userChallenges(
+  store: BackendStore,
+  uid: string,
+  origin = "http://127.0.0.1",
+): DemoChallenge[] {
+  return challengesOf(store, uid, origin);
+}
+
+function positiveInt(value: string | null, fallback: number): number | undefined {
+  if (value === null) return fallback;
+  return /^\d+$/.test(value) && Number(value) > 0 ? Number(value) : undefined;
+}
+
+const palette: Record<string, [string, string]> = {
+  green_start: ["#1cb799", "#1b3355"],
+  cycle: ["#376cd0", "#1cb799"],
+  walks: ["#19ae43", "#feb11e"],
+  autumn: ["#f29f00", "#f86e5c"],
+  logo_verdalia: ["#ffffff", "#19ae43"],
+  logo_roulix: ["#ffffff", "#376cd0"],
+};
+
+function demoPicture(name: string): string | undefined {
+  const colours = palette[name];
+  if (colours === undefined) return undefined;
+  const [from, to] = colours;
+  const isLogo = name.startsWith("logo_");
+  const body = isLogo
+    ? `<circle cx="50" cy="50" r="48" fill="${from}"/><circle cx="50" cy="50" r="30" fill="${to}"/>`
+    : `<defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+      `<rect width="100" height="100" fill="url(#g)"/><circle cx="78" cy="28" r="14" fill="#ffffff" opacity="0.5"/>` +
+      `<path d="M0 80 Q30 55 55 75 T100 70 V100 H0Z" fill="#ffffff" opacity="0.35"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100" preserveAspectRatio="xMidYMid slice">${body}</svg>`;
+}
+
+export function challengesRoutes(store: BackendStore): RequestHandler[] {
+  return [
+    // 200 with one page; 400 for a limit or page that is not a positive whole number; 401.
+    http.get("*/v1/challenges", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const url = new URL(request.url);
+      const limit = positiveInt(url.searchParams.get("limit"), 50);
+      const page = positiveInt(url.searchParams.get("page"), 1);
+      if (limit === undefined || page === undefined) {
+        return HttpResponse.json({ message: "limit and page must be positive" }, { status: 400 });
+      }
+      const joinedOnly = url.searchParams.get("joinedOnly") === "true";
+      const all = challengesOf(store, caller.uid, url.origin).filter(
+        (c) => !joinedOnly || c.dideruProgress !== null,
+      );
+      return HttpResponse.json({
+        total: all.length,
+        challenges: all.slice((page - 1) * limit, page * limit),
+      });
+    }),
+
+    // 200 with the onboarding challenge; 404 when there is none; 500 when set to fail; 401.
+    http.get("*/v1/challenges/onboarding", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const { onboardingAnswer, onboardingChallengeId: id } = challengesSlice(store);
+      if (onboardingAnswer === "error") {
+        return HttpResponse.json({ message: "internal error" }, { status: 500 });
+      }
+      const found = challengesOf(store, caller.uid, new URL(request.url).origin).find(
+        (c) => c.id === id,
+      );
+      if (onboardingAnswer === "none" || found === undefined) {
+        return HttpResponse.json({ message: "no onboarding challenge" }, { status: 404 });
+      }
+      return HttpResponse.json(found);
+    }),
+
+    // 200 with the joined challenge; 404 unknown id; 409 already joined or closed; 401.
+    http.post("*/v1/challenges/:id/join", ({ request, params }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const challenge = challengesOf(store, caller.uid, new URL(request.url).origin).find(
+        (c) => String(c.id) === params.id,
+      );
+      if (challenge === undefined) {
+        return HttpResponse.json({ message: "unknown challenge" }, { status: 404 });
+      }
+      if (
+        challenge.dideruProgress !== null ||
+        challenge.status === "INACTIVE" ||
+        challenge.endDate <= Date.now()
+      ) {
+        return HttpResponse.json({ message: "the challenge cannot be joined" }, { status: 409 });
+      }
+      challenge.dideruProgress = 0;
+      return HttpResponse.json(challenge);
+    }),
+
+    // 200 with the reward link; 404 unknown id; 409 when the reward cannot be claimed; 401.
+    http.post("*/v1/challenges/:id/claim-reward-link", ({ request, params }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const challenge = challengesOf(store, caller.uid, new URL(request.url).origin).find(
+        (c) => String(c.id) === params.id,
+      );
+      if (challenge === undefined) {
+        return HttpResponse.json({ message: "unknown challenge" }, { status: 404 });
+      }
+      const progress = challenge.dideruProgress;
+      const claimable =
+        progress !== null &&
+        challenge.status === "INACTIVE" &&
+        (progress >= 100 || challenge.hasConsolationReward);
+      if (!claimable) {
+        return HttpResponse.json({ message: "no reward to claim" }, { status: 409 });
+      }
+      challenge.dideruClaimedReward = true;
+      return HttpResponse.json({
+        url: `https://rewards.example.org/claim/${challenge.id}-${caller.uid.slice(0, 8)}`,
+      });
+    }),
+
+    // The demo challenges' pictures.
+    http.get("*/demo/challenges/:name", ({ params }) => {
+      const name = String(params.name).replace(/\.svg$/, "");
+      const svg = demoPicture(name);
+      if (svg === undefined) return new HttpResponse(null, { status: 404 });
+      return new HttpResponse(svg, { headers: { "content-type": "image/svg+xml" } });
+    }),
+  ];
+}

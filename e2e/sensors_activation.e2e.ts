@@ -1,0 +1,130 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const wait = { timeout: 30000 };
+
+function uniqueEmail(): string {
+  return `funnel-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+async function createAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+/** A fresh phone: nothing asked yet; the prompts answer as given (granted unless listed). */
+async function freshPhone(page: Page, promptAnswers: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((answers) => {
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ promptAnswers: answers }));
+  }, promptAnswers);
+}
+
+function engineState(page: Page): Promise<{ running: boolean; user: string | null } | null> {
+  return page.evaluate(() => {
+    const text = sessionStorage.getItem("kelvoria_motion");
+    return text === null ? null : (JSON.parse(text) as { running: boolean; user: string | null });
+  });
+}
+
+async function signIntoFunnel(page: Page): Promise<string> {
+  const email = uniqueEmail();
+  const uid = await createAccount(email, "funnel-pass");
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("funnel-pass");
+  await page.getByTestId("login").click();
+  await page.getByTestId("SA_welcome").waitFor(wait);
+  return uid;
+}
+
+/** Taps the main button of the funnel screen with this test key. */
+async function next(page: Page, screen: string): Promise<void> {
+  await page.getByTestId(screen).getByTestId("next_sensor").click();
+}
+
+describe("the sensors-activation funnel in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("leads a user with nothing granted through every grant to a running engine", async () => {
+    const { page } = await phonePage(browser);
+    await freshPhone(page);
+    const uid = await signIntoFunnel(page);
+    expect(await page.getByTestId("SA_welcome").getByTestId("title").textContent()).toBe(
+      "Welcome !",
+    );
+    await next(page, "SA_welcome");
+    await page.getByTestId("SA_configure").waitFor(wait);
+    await next(page, "SA_configure");
+    // Background location is never asked on the configure screen: it has its own.
+    await page.getByTestId("SA_location").waitFor(wait);
+    await next(page, "SA_location");
+    await page.getByTestId("SA_battery").waitFor(wait);
+    await next(page, "SA_battery");
+    await page.getByTestId("SA_good_config").waitFor(wait);
+
+    // The onboarding challenge of the demo data is offered on arrival.
+    const sheet = page.getByTestId("onboarding_challenge_modal");
+    await sheet.waitFor(wait);
+    expect(await sheet.textContent()).toContain("Take part in a challenge!");
+    await sheet.getByTestId("onboarding_challenge_link").click();
+    await page.waitForURL(/\/challenges\/details$/, wait);
+    await page.goBack();
+    await page.getByTestId("SA_good_config").waitFor(wait);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached", ...wait });
+
+    await next(page, "SA_good_config");
+    await page.waitForURL(/\/home$/, wait);
+    expect(await engineState(page)).toMatchObject({ running: true, user: uid });
+    await page.context().close();
+  });
+
+  it("ends on the bad configuration listing the refused permission, then goes on once granted", async () => {
+    const { page } = await phonePage(browser, "fr-FR");
+    await freshPhone(page, { sensors: "permanentlyDenied" });
+    await signIntoFunnel(page);
+    await next(page, "SA_welcome");
+    await next(page, "SA_configure");
+    await next(page, "SA_location");
+    await next(page, "SA_battery");
+    const bad = page.getByTestId("SA_bad_config");
+    await bad.waitFor(wait);
+    expect(await bad.textContent()).toContain("Tu n'as pas tout activé.");
+    const granted = (key: string) =>
+      bad.getByTestId(key).locator("[data-granted]").getAttribute("data-granted");
+    expect(await granted("motion_checker")).toBe("false");
+    expect(await granted("location_checker")).toBe("true");
+    expect(await granted("battery_checker")).toBe("true");
+
+    // Refused again from its row: the settings page opens and the screen stays.
+    await bad.getByTestId("motion_checker").click();
+    const settings = page.getByTestId("web_app_settings");
+    await settings.waitFor(wait);
+    await page.getByTestId("web_app_settings_back").click();
+    expect(await granted("motion_checker")).toBe("false");
+    expect(await page.getByTestId("SA_bad_config").count()).toBe(1);
+
+    // Granted in the phone's settings; back in the app, the main button goes on.
+    await bad.getByTestId("motion_checker").click();
+    await settings.waitFor(wait);
+    await page.getByTestId("web_app_settings_sensors").selectOption("granted");
+    await page.getByTestId("web_app_settings_back").click();
+    await next(page, "SA_bad_config");
+    await page.getByTestId("SA_good_config").waitFor(wait);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,126 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
+import { renderWithDesignSystem } from "../testing/render_with_design_system";
+import { kelvoriaDialogs } from "../dialogs/kelvoria_dialog_store";
+import { useKelvoriaDialog } from "../dialogs/kelvoria_dialog_context";
+import { BottomSheetWalkthrough } from "../walkthrough/bottom_sheet_walkthrough";
+import {
+  showKelvoriaBottomSheet,
+  type KelvoriaBottomSheetOptions,
+} from "./show_kelvoria_bottom_sheet";
+
+function openSheet(
+  options: KelvoriaBottomSheetOptions = {},
+  content: React.ReactNode = <p>Body</p>,
+) {
+  renderWithDesignSystem(<button type="button">behind</button>, { routerEntries: ["/"] });
+  let result!: Promise<unknown>;
+  act(() => {
+    result = showKelvoriaBottomSheet(content, { testId: "sheet", ...options });
+  });
+  return result;
+}
+
+const barrier = () => screen.getByTestId("kelvoria_dialog_barrier");
+
+afterEach(() => kelvoriaDialogs.dismissAll());
+
+describe("showKelvoriaBottomSheet", () => {
+  it.each([
+    { how: "the close cross", close: () => userEvent.click(screen.getByTestId("close")) },
+    { how: "Escape", close: () => userEvent.keyboard("{Escape}") },
+    { how: "the back action", close: async () => act(() => void kelvoriaDialogs.dismissTop()) },
+    { how: "a tap outside", close: () => userEvent.click(barrier()) },
+  ])("closed by $how runs onClose once and completes with no result", async ({ close }) => {
+    const onClose = vi.fn();
+    const result = openSheet({ onClose });
+    expect(screen.getByRole("dialog")).toHaveAttribute("data-testid", "sheet");
+    expect(onClose).not.toHaveBeenCalled();
+    await close();
+    await expect(result).resolves.toBeUndefined();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("completes with the value its content closes it with, after onClose", async () => {
+    const order: string[] = [];
+    function Pick() {
+      const sheet = useKelvoriaDialog<string>();
+      return (
+        <button type="button" onClick={() => sheet.close("car")}>
+          Car
+        </button>
+      );
+    }
+    const result = openSheet({ onClose: () => order.push("onClose") }, <Pick />);
+    await userEvent.click(screen.getByRole("button", { name: "Car" }));
+    order.push(String(await result));
+    expect(order).toEqual(["onClose", "car"]);
+  });
+
+  it("without canClose has no cross and refuses Escape and back; not dismissible ignores outside taps", async () => {
+    const onClose = vi.fn();
+    openSheet({ onClose, canClose: false, isDismissible: false });
+    expect(screen.queryByTestId("close")).toBeNull();
+    await userEvent.keyboard("{Escape}");
+    act(() => void kelvoriaDialogs.dismissTop());
+    await userEvent.click(barrier());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("keeps the page behind out of reach while open", async () => {
+    openSheet();
+    const behind = screen.getByText("behind").closest("body > div");
+    expect(behind).toHaveAttribute("inert");
+    await userEvent.keyboard("{Escape}");
+    expect(behind).not.toHaveAttribute("inert");
+  });
+});
+
+describe("BottomSheetWalkthrough", () => {
+  function walkthrough(storage: MemoryStorage, isShown: () => boolean = () => true) {
+    return new BottomSheetWalkthrough(
+      "Your wallet holds your Vezedi.",
+      isShown,
+      storage,
+      "Wallet",
+      "wallet",
+    );
+  }
+
+  it("is shown until closed once, then never again", async () => {
+    const storage = new MemoryStorage();
+    renderWithDesignSystem(<p>screen</p>);
+    act(() => void walkthrough(storage).showIfNeeded());
+    const sheet = await screen.findByTestId("bottom_sheet_walkthrough");
+    expect(sheet).toHaveTextContent("Your wallet holds your Vezedi.");
+    await userEvent.click(screen.getByRole("button", { name: /Okay, got it!/ }));
+    expect(screen.queryByTestId("bottom_sheet_walkthrough")).toBeNull();
+    expect(storage.plain("wallet")).toBe("wallet");
+
+    await act(() => walkthrough(storage).showIfNeeded());
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("counts another stored value as unseen and overwrites it on close", async () => {
+    const storage = new MemoryStorage();
+    await storage.write("wallet", "", false);
+    renderWithDesignSystem(<p>screen</p>, { locale: "fr" });
+    act(() => void walkthrough(storage).showIfNeeded());
+    await screen.findByTestId("bottom_sheet_walkthrough");
+    expect(screen.getByRole("button", { name: /Ok, compris !/ })).toBeInTheDocument();
+    await userEvent.click(barrier());
+    await waitFor(() => expect(storage.plain("wallet")).toBe("wallet"));
+  });
+
+  it("shows nothing and stores nothing when its screen is gone", async () => {
+    const storage = new MemoryStorage();
+    renderWithDesignSystem(<p>screen</p>);
+    await act(() => walkthrough(storage, () => false).showIfNeeded());
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(storage.plain("wallet")).toBeUndefined();
+  });
+});

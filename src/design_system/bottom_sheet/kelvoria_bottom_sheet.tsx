@@ -1,0 +1,76 @@
+import { type ReactNode, useId } from "react";
+import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
+import { useKelvScale, useScreenSize } from "../kelv_context";
+
+export interface KelvoriaBottomSheetPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface KelvoriaBottomSheetProps {
+  content: ReactNode;
+  canClose: boolean;
+  withShadow: boolean;
+  title?: ReactNode;
+  padding?: KelvoriaBottomSheetPadding;
+  testId?: string;
+  /** CSS colour of the sheet; white when absent. */
+  background?: string;
+}
+
+const shadowColor = "rgba(28, 183, 153, 0.5)";
+
+/**
+ * The body of every sheet: between 30 % and 70 % of the screen high, a title row with the close
+ * cross when the sheet can be closed, and the content scrolling below it.
+ */
+export function KelvoriaBottomSheet({
+  content,
+  canClose,
+  withShadow,
+  title,
+  padding,
+  testId,
+  background,
+}: KelvoriaBottomSheetProps) {
+  const screen = useScreenSize();
+  const scale = useKelvScale();
+  const titleId = useId();
+  const inset = padding ?? {
+    top: scale.byHeight(30),
+    bottom: scale.byHeight(30),
+    left: scale.byWidth(40),
+    right: scale.byWidth(40),
+  };
+  const hasTitle = title !== undefined && title !== null && title !== "";
+  const titleView = <div id={hasTitle ? titleId : undefined}>{title}</div>;
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={hasTitle ? titleId : undefined}
+      data-testid={testId}
+      tabIndex={-1}
+      className="kelv-bottom-sheet"
+      style={{
+        minHeight: screen.height * 0.3,
+        maxHeight: screen.height * 0.7,
+        background: withShadow ? "#1b3355" : background,
+        boxShadow: withShadow ? `0 0 8px 1px ${shadowColor}` : undefined,
+        padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+      }}
+    >
+      {canClose ? (
+        <div className="kelv-bottom-sheet__title-row">
+          <div className="kelv-bottom-sheet__title">{titleView}</div>
+          <KelvoriaCloseButton />
+        </div>
+      ) : (
+        titleView
+      )}
+      <div className="kelv-bottom-sheet__content">{content}</div>
+    </div>
+  );
+}

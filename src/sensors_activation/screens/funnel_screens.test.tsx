@@ -1,0 +1,257 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { KelvoriaMotion, type KelvoriaMotionPlugin } from "kelvoria_motion";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsCubit } from "../../analytics/analytics_cubit";
+import type { AnalyticsService } from "../../analytics/analytics_service";
+import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { Challenge } from "../../challenges/business_objects/challenge";
+import { ChallengeStatus } from "../../challenges/models/challenge_status";
+import {
+  type ChallengesRepository,
+  challengesRepositoryToken,
+} from "../../challenges/repositories/challenges_repository";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { toRouteObject } from "../../core/router/kelvoria_route";
+import { routeState } from "../../core/router/route_extras";
+import { sensorActivationRoutes } from "../../core/router/routes/sensor_activation_routes";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import { serviceRegistry } from "../../di/service_registry";
+import { hostDeviceInfoServiceToken } from "../../host_device/host_device_info_service";
+import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
+import { KelvoriaMotionService } from "../../kelvoria_motion/services/kelvoria_motion_service";
+import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { RuntimePermission } from "../../platform/permissions/runtime_permission";
+import { setRuntimePermissionsForTesting } from "../../platform/permissions/runtime_permissions_instance";
+import { WebRuntimePermissions } from "../../platform/permissions/web_runtime_permissions";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { SensorsActivationCubit } from "../cubits/sensors_activation_cubit";
+import { permissionMap, type PermissionMap } from "../funnel_navigation";
+
+const P = RuntimePermission;
+let permissions: WebRuntimePermissions;
+let motion: KelvoriaMotionService;
+let startSdk: ReturnType<typeof vi.fn>;
+
+function phone(platform: KelvoriaPlatformType) {
+  permissions = new WebRuntimePermissions();
+  setRuntimePermissionsForTesting(permissions);
+  const channel = {
+    configure: vi.fn(),
+    start: vi.fn(async () => ({ value: true })),
+    stop: vi.fn(),
+    isGpsEnabled: vi.fn(async () => ({ value: true })),
+    getLogFilePath: vi.fn(),
+  };
+  const device = { getPlatformType: () => platform, getOSVersionAsInt: async () => 34 };
+  motion = new KelvoriaMotionService(
+    device,
+    new KelvoriaMotion(() => channel as unknown as KelvoriaMotionPlugin),
+    permissions,
+    { isProduction: false },
+  );
+  startSdk = vi.fn(async () => false);
+  motion.startSdk = startSdk as typeof motion.startSdk;
+  serviceRegistry.registerSingleton(motionSdkServiceToken, motion);
+  serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, device as never);
+  serviceRegistry.registerSingleton(authenticationServiceToken, {
+    gipAccessToken: Promise.resolve("id-token"),
+  } as never);
+  serviceRegistry.registerSingleton(kelvoriaStepCounterToken, {
+    requestHealthKitPermission: async () => true,
+  } as never);
+}
+
+function repository(answer: () => Promise<Challenge | undefined>) {
+  const repo = { getOnboardingChallenge: vi.fn(answer) } as unknown as ChallengesRepository;
+  serviceRegistry.registerSingleton(challengesRepositoryToken, repo);
+  return repo;
+}
+
+const analytics = new Proxy({}, { get: () => async () => undefined }) as AnalyticsService;
+
+function openFunnel(path: string, extra?: unknown) {
+  const router = createMemoryRouter(
+    [
+      ...sensorActivationRoutes().map(toRouteObject),
+      { path: "/home", element: <p>home page</p> },
+      { path: "/challenges/details", element: <p>challenge details</p> },
+    ],
+    { initialEntries: [{ pathname: path, state: routeState(extra) }] },
+  );
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale="en">
+        <CubitProvider create={() => new AnalyticsCubit(analytics)}>
+          <RouterProvider router={router} />
+          <KelvoriaDialogHost />
+        </CubitProvider>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return router;
+}
+
+function challenge(changes: Partial<ConstructorParameters<typeof Challenge>[0]> = {}) {
+  return new Challenge({
+    id: 101,
+    title: "Green start",
+    markdownDescription: "",
+    objectiveMarkdownDescription: "",
+    challengeDurationInDays: 30,
+    daysBeforeStart: 0,
+    daysBeforeEnd: 28,
+    rewardAmount: 150,
+    status: ChallengeStatus.active,
+    shouldHighlight: true,
+    logoUrl: "https://cdn.example.org/logo.svg",
+    backgroundImageUrl: "https://cdn.example.org/back.svg",
+    miniatureUrl: "",
+    sponsor: "Verdalia",
+    hasConsolationReward: false,
+    endDate: new Date(Date.now() + 86_400_000),
+    dideruClaimedReward: false,
+    ...changes,
+  });
+}
+
+beforeEach(() => repository(async () => undefined));
+afterEach(() => {
+  kelvoriaDialogs.dismissAll();
+  setRuntimePermissionsForTesting(undefined);
+  serviceRegistry.reset();
+});
+
+const main = async (key: string) =>
+  userEvent.click(
+    within(await screen.findByTestId(key, {}, { timeout: 5000 })).getByTestId("next_sensor"),
+  );
+
+describe("configure screen", () => {
+  it("on Android with everything granted goes to the battery screen, never straight to the end", async () => {
+    phone(KelvoriaPlatformType.android);
+    permissions.grantAll();
+    openFunnel("/sensorsActivation/configure");
+    await main("SA_configure");
+    expect(await screen.findByTestId("SA_battery")).toBeInTheDocument();
+  });
+
+  it("on iOS with background location and body sensors refused sends only sensors as missing", async () => {
+    phone(KelvoriaPlatformType.iOS);
+    permissions.setStatus(P.locationAlways, "granted");
+    permissions.setPromptAnswer(P.sensors, "denied");
+    openFunnel("/sensorsActivation/configure");
+    await main("SA_configure");
+    const bad = await screen.findByTestId("SA_bad_config");
+    expect(
+      within(bad).getByTestId("motion_checker").querySelector("[data-granted]"),
+    ).toHaveAttribute("data-granted", "false");
+    expect(
+      within(bad).getByTestId("location_checker").querySelector("[data-granted]"),
+    ).toHaveAttribute("data-granted", "true");
+    expect(within(bad).queryByTestId("battery_checker")).toBeNull();
+  });
+
+  it("its second button goes home without asking anything", async () => {
+    phone(KelvoriaPlatformType.android);
+    const router = openFunnel("/sensorsActivation/configure");
+    await userEvent.click(
+      within(await screen.findByTestId("SA_configure")).getByTestId("skip_sensor"),
+    );
+    await screen.findByText("home page");
+    expect(router.state.location.pathname).toBe("/home");
+    expect(permissions.prompts).toEqual([]);
+    expect(startSdk).not.toHaveBeenCalled();
+  });
+});
+
+describe("location and bad-configuration screens", () => {
+  it("a refused background location opens the settings page and stays; a new tap asks again", async () => {
+    phone(KelvoriaPlatformType.iOS);
+    permissions.setPromptAnswer(P.locationAlways, "denied");
+    openFunnel(
+      "/sensorsActivation/location",
+      new SensorsActivationCubit({} as ChallengesRepository),
+    );
+    await main("SA_location");
+    await waitFor(() => expect(permissions.openedSettings).toEqual(["app"]));
+    expect(screen.getByTestId("SA_location")).toBeInTheDocument();
+    permissions.setPromptAnswer(P.locationAlways, "granted");
+    permissions.setStatus(P.sensors, "granted");
+    await main("SA_location");
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+  });
+
+  it("on iOS with sensors still refused the main button opens the settings page, then goes on once granted", async () => {
+    phone(KelvoriaPlatformType.iOS);
+    permissions.setStatus(P.locationAlways, "granted");
+    const map: PermissionMap = permissionMap({ sensors: false });
+    openFunnel("/sensorsActivation/badConfig", [
+      new SensorsActivationCubit({} as ChallengesRepository),
+      map,
+    ]);
+    await main("SA_bad_config");
+    await waitFor(() => expect(permissions.openedSettings).toEqual(["app"]));
+    expect(screen.getByTestId("SA_bad_config")).toBeInTheDocument();
+    permissions.setStatus(P.sensors, "granted");
+    await main("SA_bad_config");
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+  });
+
+  it("on Android with only the battery exemption missing, granting it from its row goes on at once", async () => {
+    phone(KelvoriaPlatformType.android);
+    permissions.grantAll();
+    permissions.setStatus(P.ignoreBatteryOptimizations, "denied");
+    openFunnel("/sensorsActivation/badConfig", [
+      new SensorsActivationCubit({} as ChallengesRepository),
+      permissionMap({ battery: false }),
+    ]);
+    const bad = await screen.findByTestId("SA_bad_config");
+    expect(within(bad).getByTestId("motion_checker")).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(within(bad).getByTestId("battery_checker"));
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+    expect(permissions.openedSettings).toEqual([]);
+  });
+});
+
+describe("good configuration", () => {
+  async function arriveWith(answer: () => Promise<Challenge | undefined>) {
+    phone(KelvoriaPlatformType.android);
+    const cubit = new SensorsActivationCubit(repository(answer));
+    await cubit.loadOnboardingChallenge();
+    return openFunnel("/sensorsActivation/goodConfig", cubit);
+  }
+
+  it("offers the onboarding challenge; its link opens the challenge's details", async () => {
+    const router = await arriveWith(async () => challenge());
+    const sheet = await screen.findByTestId("onboarding_challenge_modal");
+    expect(sheet).toHaveTextContent("Take part in a challenge!");
+    expect(sheet).toHaveTextContent("Sponsored by");
+    await userEvent.click(within(sheet).getByTestId("onboarding_challenge_link"));
+    await screen.findByText("challenge details");
+    expect(router.state.location.pathname).toBe("/challenges/details");
+    expect(screen.queryByTestId("onboarding_challenge_modal")).toBeNull();
+  });
+
+  it.each([
+    ["no challenge", async () => undefined],
+    ["a backend failure", async () => Promise.reject(new Error("500"))],
+    ["a joined challenge", async () => challenge({ dideruProgress: 0 })],
+    ["an inactive challenge", async () => challenge({ status: ChallengeStatus.inactive })],
+    ["an ended challenge", async () => challenge({ endDate: new Date(Date.now() - 1000) })],
+  ])("with %s offers nothing and still leads home with the engine started", async (_, answer) => {
+    const router = await arriveWith(answer as () => Promise<Challenge | undefined>);
+    await screen.findByTestId("SA_good_config");
+    await act(async () => undefined);
+    expect(screen.queryByTestId("onboarding_challenge_modal")).toBeNull();
+    await main("SA_good_config");
+    await screen.findByText("home page");
+    expect(router.state.location.pathname).toBe("/home");
+    // The engine's gate refusing (false) does not keep the user from home.
+    expect(startSdk).toHaveBeenCalledWith("id-token");
+  });
+});

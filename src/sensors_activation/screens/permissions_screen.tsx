@@ -1,0 +1,108 @@
+import { useEffect, useRef, useState } from "react";
+import { AppRoutes } from "../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { Assets } from "../../gen/assets";
+import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
+import {
+  isMotionPermissionGranted,
+  MotionPermission,
+} from "../../kelvoria_motion/constants/motion_permission";
+import {
+  useCoreLocalization,
+  useLocale,
+  useSensorsActivationLocalization,
+} from "../../localizations/localization_provider";
+import { SensorsActivationCubit } from "../cubits/sensors_activation_cubit";
+import { stepAfterConfigure } from "../funnel_navigation";
+import { useSensorsActivationServices } from "../sensors_activation_services";
+import {
+  SensorActivationContent,
+  SensorActivationTextItem,
+} from "../views/sensor_activation_content";
+import { SensorsActivationScreen, SupportedImgType } from "../views/sensors_activation_screen";
+import { useFunnelPush } from "./funnel_push";
+
+/** Asks for the permissions in their fixed order and chooses the next funnel screen. */
+export function PermissionsScreen() {
+  const services = useSensorsActivationServices();
+  // The funnel's holder is born here and handed to every later screen; the funnel never closes it.
+  const [cubit] = useState(() => new SensorsActivationCubit(services.challengesRepository()));
+  const texts = useSensorsActivationLocalization();
+  const core = useCoreLocalization();
+  const locale = useLocale();
+  const navigate = useKelvoriaNavigate();
+  const push = useFunnelPush(cubit);
+  const running = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void cubit.loadOnboardingChallenge();
+    return () => {
+      shown.current = false;
+    };
+  }, [cubit]);
+
+  const runSequence = async () => {
+    if (running.current) return;
+    running.current = true;
+    const { motion, analytics, platform, permissions } = services;
+    try {
+      await motion.requestNotificationPermission();
+      const activity =
+        platform === KelvoriaPlatformType.iOS
+          ? await services.stepCounter().requestHealthKitPermission()
+          : await motion.requestActivityRecognitionPermission();
+      if (activity) await analytics.recordPhysicalActivityAccessGranted();
+      const sensors = await motion.requestSensorsPermission();
+      const sensorsAlways = await motion.requestSensorsAlwaysPermission();
+      const bodySensors = sensors && sensorsAlways;
+      if (bodySensors) await analytics.recordBodySensorsAccessGranted();
+      await motion.requestLocationInUsePermission();
+      const locationAlways = await isMotionPermissionGranted(
+        MotionPermission.locationAlways,
+        permissions,
+      );
+      if (locationAlways) await analytics.recordGeoAccessGranted();
+      const step = stepAfterConfigure(locationAlways, platform, bodySensors);
+      running.current = false;
+      if (shown.current) push(step);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const bullet = (title: string, text: string) => (
+    <SensorActivationTextItem isBullet>
+      <strong>{title}</strong>
+      <br />
+      {text}
+    </SensorActivationTextItem>
+  );
+
+  return (
+    <SensorsActivationScreen
+      testId={AppRoutes.sensorsActivationConfigure.name}
+      headerFraction={0.5}
+      imgPath={Assets.imgs.png.sensorsUsage.path}
+      imgType={SupportedImgType.png}
+      title={<h1 className="kelv-sa-screen__title">{texts.accessAllFeatures}</h1>}
+      subtitle={<p className="kelv-sa-screen__subtitle">{texts.permissionsSubtitle}</p>}
+      content={
+        <SensorActivationContent
+          contents={[
+            <p key="heading" style={{ margin: 0 }}>
+              {texts.permissionsHeading}
+            </p>,
+            bullet(texts.physicalActivityBulletTitle, texts.physicalActivityBulletText),
+            bullet(texts.locationBulletTitle, texts.locationBulletText),
+          ]}
+          mainButtonLabel={`${core.configure} ${core.now.toLocaleLowerCase(locale)}`}
+          onMainButtonPressed={() => void runSequence()}
+          secondButtonLabel={`${core.configure} ${core.later.toLocaleLowerCase(locale)}`}
+          onSecondButtonPressed={() => navigate(AppRoutes.home, { replace: true })}
+        />
+      }
+    />
+  );
+}
