@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
+import { medalsRoutes } from "./routes/medals";
 import { communityRoutes } from "./routes/community";
 import { devFailureRoutes } from "./routes/dev_failures";
 import { journeyRoutes } from "./routes/journey";
@@ -23,6 +24,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   authenticationRoutes,
   benchRoutes,
   mapStyleRoutes,
+  medalsRoutes,
   communityRoutes,
   challengesRoutes,
   profileRoutes,

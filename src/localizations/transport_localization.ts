@@ -24,6 +24,8 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly driver: string;
   /** Sub-journey details. */
   readonly passenger: string;
+  /** Band of the most likely vehicle tile in the review pickers. */
+  readonly mostLikely: string;
   /** Unit after the step count of the footsteps card. */
   readonly footSteps: string;
   /** In place of a trip's emitted CO₂ while it is not computed. */

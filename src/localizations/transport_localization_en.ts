@@ -11,6 +11,7 @@ export class TransportLocalizationEn implements TransportLocalization {
   readonly deleteTripConfirmation = "Are you sure you want to delete this trip?";
   readonly driver = "Driver";
   readonly passenger = "Passenger";
+  readonly mostLikely = "Most likely";
   readonly footSteps = "footsteps";
   readonly noEmittedCarbonMessage = "Calculation\nto follow*";
   readonly noEmittedCarbonDialogContent =

@@ -11,6 +11,7 @@ export class TransportLocalizationFr implements TransportLocalization {
   readonly deleteTripConfirmation = "Es-tu sûr de vouloir supprimer ce trajet ?";
   readonly driver = "Conducteur";
   readonly passenger = "Passager";
+  readonly mostLikely = "Le plus probable";
   readonly footSteps = "pas";
   readonly noEmittedCarbonMessage = "Calcul\nà venir*";
   readonly noEmittedCarbonDialogContent =

@@ -5,9 +5,11 @@ import { WalletLocalizationFr } from "./wallet_localization_fr";
 
 export { WalletLocalizationEn, WalletLocalizationFr };
 
-/** The Vezedi wallet. Its messages arrive with the screens of its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface WalletLocalization extends KelvoriaLocalization {}
+/** The Vezedi wallet. */
+export interface WalletLocalization extends KelvoriaLocalization {
+  /** Title of the medals block of the wallet and of its information sheet. */
+  readonly myAchievements: string;
+}
 
 /** The WalletLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
 export function lookupWalletLocalization(locale: string): WalletLocalization {

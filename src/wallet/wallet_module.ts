@@ -1,7 +1,18 @@
+import { MedalApi } from "../medal/api/medal_api";
+import {
+  MedalRemoteDataSource,
+  medalRemoteDataSourceToken,
+} from "../medal/data_sources/medal_remote_data_source";
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
+import { networkManagerToken } from "../networking/network_manager";
 
 export class WalletModule extends KelvoriaModule {
-  // The feature's services join the registry when the feature is built.
-  async initializeDependencyGraph(_registry: ServiceRegistry): Promise<void> {}
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    const client = registry.get(networkManagerToken).client;
+    registry.registerSingleton(
+      medalRemoteDataSourceToken,
+      new MedalRemoteDataSource(new MedalApi(client)),
+    );
+  }
 }

@@ -1,0 +1,134 @@
+import { useSyncExternalStore } from "react";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
+import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
+import { KelvoriaSelectableItemContainer } from "../../../design_system/components/kelvoria_selectable_item_container";
+import { useIsSmallScreen, useScreenSize } from "../../../design_system/kelv_context";
+import { cssColor, type KelvColor } from "../../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../../design_system/text_style";
+import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
+import { SvgGenImage } from "../../../gen/svg_gen_image";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+import type { SelectableTransportType } from "../../business_objects/selectable_transport_type";
+import type { TransportType } from "../../business_objects/transport_type";
+
+export interface MultiSelectTransportTypeWidgetProps {
+  items: readonly SelectableTransportType[];
+  onSelected: (type: TransportType) => void;
+  onUnselected: (type: TransportType) => void;
+  crossAxisCount: number;
+  spacing: number;
+  /** The icon's side as a fraction of the tile's. */
+  iconSizeRatio: number;
+  iconLabelGap: number;
+  /** White at 5 % when absent. */
+  tileColor?: KelvColor;
+}
+
+const selectedColor = 0xff1cb799;
+const unselectedColor = 0xff419b9c;
+
+/** A grid of transport types that the Dideru ticks and unticks. */
+export function MultiSelectTransportTypeWidget({
+  items,
+  onSelected,
+  onUnselected,
+  crossAxisCount,
+  spacing,
+  iconSizeRatio,
+  iconLabelGap,
+  tileColor,
+}: MultiSelectTransportTypeWidgetProps) {
+  const { width } = useScreenSize();
+  const maxTile = width / crossAxisCount;
+  return (
+    <div
+      data-testid="multi_select_transport_type"
+      style={{
+        display: "grid",
+        gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, ${maxTile}px))`,
+        gap: spacing,
+        justifyContent: "center",
+      }}
+    >
+      {items.map((item) => (
+        <TransportTypeTile
+          key={item.type.name}
+          item={item}
+          onSelected={onSelected}
+          onUnselected={onUnselected}
+          iconSizeRatio={iconSizeRatio}
+          iconLabelGap={iconLabelGap}
+          tileColor={tileColor}
+          tileWidth={maxTile - spacing}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface TileProps {
+  item: SelectableTransportType;
+  onSelected: (type: TransportType) => void;
+  onUnselected: (type: TransportType) => void;
+  iconSizeRatio: number;
+  iconLabelGap: number;
+  tileColor?: KelvColor;
+  tileWidth: number;
+}
+
+/** One tile; it re-renders by itself when its own flag changes. */
+function TransportTypeTile({
+  item,
+  onSelected,
+  onUnselected,
+  iconSizeRatio,
+  iconLabelGap,
+  tileColor,
+  tileWidth,
+}: TileProps) {
+  const selected = useSyncExternalStore(item.isSelected.subscribe, item.isSelected.getValue);
+  const texts = useTransportLocalization();
+  const small = useIsSmallScreen();
+  const theme = useKelvoriaTheme();
+  const color = selected ? selectedColor : unselectedColor;
+  const iconSide = Math.max(16, tileWidth * iconSizeRatio);
+  return (
+    <div style={{ aspectRatio: "1 / 1", display: "grid" }}>
+      <KelvoriaSelectableItemContainer
+        testId={item.type.name}
+        selected={selected}
+        backgroundColor={tileColor}
+        onChanged={(next) => {
+          item.isSelected.value = next;
+          if (next) onSelected(item.type);
+          else onUnselected(item.type);
+        }}
+      >
+        <span
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            width: "100%",
+            height: "100%",
+            gap: iconLabelGap,
+          }}
+        >
+          <KelvoriaIcon svg={new SvgGenImage(item.type.iconPath)} color={color} size={iconSide} />
+          <ScaleDownBox style={{ maxWidth: "100%" }}>
+            <span
+              style={{
+                ...(small ? textStyleCss(theme.textTheme.bodySmall) : {}),
+                whiteSpace: "nowrap",
+                color: cssColor(color),
+              }}
+            >
+              {item.type.localizedLabel(texts)}
+            </span>
+          </ScaleDownBox>
+        </span>
+      </KelvoriaSelectableItemContainer>
+    </div>
+  );
+}
