@@ -12,7 +12,7 @@ const tag = "TripOrJourneyRoute";
 
 /** A map position: latitudes held within the poles, longitudes wrapped into [-180, 180). */
 export function mapPosition(lat: number, lng: number): LatLng {
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  const wrapped = lng >= -180 && lng < 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return Object.freeze({ lat: Math.min(90, Math.max(-90, lat)), lng: wrapped });
 }
 
