@@ -46,7 +46,7 @@ const rewardPerKm: Record<string, number> = {
 };
 
 /** A week's trip validations earn at most this many Vezedi. */
-export const weeklyRewardCap = 300;
+export const weeklyRewardCap = 60;
 
 /** Every validated trip earns at least one Vezedi, so that reviewing is always worth it. */
 export function tripReward(type: string, km: number): number {
