@@ -155,7 +155,12 @@ export abstract class ReviewCubit<
       }
     }
     let { rewardedVezedi, medalProgression } = this.state;
-    if (interaction instanceof ValidatingTripSuccessState) {
+    // A success counts once: dismissing the medal during the success pause passes the same
+    // interaction again, and must not add its Vezedi a second time.
+    if (
+      interaction instanceof ValidatingTripSuccessState &&
+      interaction !== this.state.interactionState
+    ) {
       rewardedVezedi += interaction.vezedi;
       medalProgression = interaction.medalProgression;
     }

@@ -288,6 +288,20 @@ describe("TripReviewCubit end of deck", () => {
     expect(cubit.state.shouldShowRecap).toBe(true);
   });
 
+  it("counts a success once when its medal is dismissed during the pause", async () => {
+    const { cubit } = await loadedHolder((t) => [t[6], t[3]]);
+    const bike = cubit.getTripsToValidate().find((t) => t.trip.type.toJson() === "BIKE")!;
+    const done = cubit.validateTrip(bike);
+    await flush();
+    expect(cubit.state.rewardedVezedi).toBe(13);
+    cubit.dismissEarnedMedal();
+    expect(cubit.state.interactionState).toBeInstanceOf(ValidatingTripSuccessState);
+    expect(cubit.state.rewardedVezedi).toBe(13);
+    expect(cubit.state.medalProgression?.isMedalPending).toBe(false);
+    await settle(done);
+    expect(cubit.state.rewardedVezedi).toBe(13);
+  });
+
   it("brings the held trips back when the last one to validate is put on hold", async () => {
     const { cubit, states } = await loadedHolder((t) => [t[0], t[3]]);
     const [first, second] = cubit.getTripsToValidate();
