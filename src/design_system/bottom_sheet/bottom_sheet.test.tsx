@@ -5,7 +5,10 @@ import { MemoryStorage } from "../../authentication/screens/testing/auth_screens
 import { renderWithDesignSystem } from "../testing/render_with_design_system";
 import { kelvoriaDialogs } from "../dialogs/kelvoria_dialog_store";
 import { useKelvoriaDialog } from "../dialogs/kelvoria_dialog_context";
-import { BottomSheetWalkthrough } from "../walkthrough/bottom_sheet_walkthrough";
+import { StrictMode } from "react";
+import { serviceRegistry } from "../../di/service_registry";
+import { storageServiceToken } from "../../core/storage/storage_service";
+import { BottomSheetWalkthrough, useWalkthrough } from "../walkthrough/bottom_sheet_walkthrough";
 import {
   showKelvoriaBottomSheet,
   type KelvoriaBottomSheetOptions,
@@ -122,5 +125,31 @@ describe("BottomSheetWalkthrough", () => {
     await act(() => walkthrough(storage, () => false).showIfNeeded());
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(storage.plain("wallet")).toBeUndefined();
+  });
+});
+
+describe("useWalkthrough", () => {
+  function Wallet() {
+    useWalkthrough({ id: "wallet", title: "Wallet", content: "Your Vezedi live here." });
+    return <p>wallet screen</p>;
+  }
+
+  it("opens one sheet per first visit, even with the double start of development, and none once read", async () => {
+    const storage = new MemoryStorage();
+    serviceRegistry.registerSingleton(storageServiceToken, storage);
+    const view = renderWithDesignSystem(
+      <StrictMode>
+        <Wallet />
+      </StrictMode>,
+    );
+    await screen.findByTestId("bottom_sheet_walkthrough");
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await userEvent.keyboard("{Escape}");
+    view.unmount();
+
+    renderWithDesignSystem(<Wallet />);
+    await act(async () => undefined);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    serviceRegistry.unregister(storageServiceToken);
   });
 });

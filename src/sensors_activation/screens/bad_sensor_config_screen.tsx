@@ -178,7 +178,7 @@ export function BadSensorConfigScreen({
           mainButtonLabel={`${core.configure} ${core.now.toLocaleLowerCase(locale)}`}
           onMainButtonPressed={() => void configureNow()}
           secondButtonLabel={core.later}
-          onSecondButtonPressed={() => navigate(AppRoutes.home)}
+          onSecondButtonPressed={() => navigate(AppRoutes.home, { replace: true })}
         />
       }
     />

@@ -34,7 +34,7 @@ export function GoodConfigScreen({ cubit }: { cubit: SensorsActivationCubit }) {
     const token = await services.authentication().gipAccessToken;
     if (token === undefined) throw new Error("no identity token to start the motion engine with");
     await services.motion.startSdk(token);
-    navigate(AppRoutes.home);
+    navigate(AppRoutes.home, { replace: true });
   };
 
   return (
