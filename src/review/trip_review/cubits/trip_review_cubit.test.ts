@@ -275,6 +275,15 @@ describe("TripReviewCubit end of deck", () => {
     expect(cubit.state.rewardedVezedi).toBe(1);
   });
 
+  it("announces no recap when the deck runs out with nothing earned", async () => {
+    const { cubit } = await loadedHolder(carOnly);
+    await settle(cubit.deleteTrip(cubit.state.trips[0]));
+    expect(cubit.state.trips).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(cubit.state.shouldShowRecap).toBe(false);
+    expect(backend.logs()).toContain("[TripReviewCubit] dideru earned 0 during current session");
+  });
+
   it("holds the recap while a medal is pending, until the medal is dismissed", async () => {
     const { cubit } = await loadedHolder(bikeOnly);
     await settle(cubit.validateTrip(cubit.state.trips[0]));
