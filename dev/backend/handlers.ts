@@ -3,6 +3,7 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
+import { campaignsRoutes } from "./routes/campaigns";
 import { communityRoutes } from "./routes/community";
 import { challengesRoutes } from "./routes/challenges";
 import { profileRoutes } from "./routes/profile";
@@ -25,6 +26,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   medalsRoutes,
+  campaignsRoutes,
   communityRoutes,
   challengesRoutes,
   profileRoutes,
