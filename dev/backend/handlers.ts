@@ -3,6 +3,7 @@ import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
+import { campaignsRoutes } from "./routes/campaigns";
 import { communityRoutes } from "./routes/community";
 import { challengesRoutes } from "./routes/challenges";
 import { dailyFootstepsRoutes } from "./routes/daily_footsteps";
@@ -26,6 +27,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   medalsRoutes,
+  campaignsRoutes,
   communityRoutes,
   challengesRoutes,
   dailyFootstepsRoutes,
