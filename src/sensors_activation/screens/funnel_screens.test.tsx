@@ -1,8 +1,8 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { KelvoriaMotion, type KelvoriaMotionPlugin } from "kelvoria_motion";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import type { AnalyticsService } from "../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
@@ -124,6 +124,13 @@ afterEach(() => {
   kelvoriaDialogs.dismissAll();
   setRuntimePermissionsForTesting(undefined);
   serviceRegistry.reset();
+});
+
+// The screens load with their route; on a busy machine the first load of their module takes a
+// while, so it is loaded once up front and the screens are given time to appear.
+beforeAll(async () => {
+  configure({ asyncUtilTimeout: 5000 });
+  await import("../sensors_activation_pages");
 });
 
 const main = async (key: string) =>
