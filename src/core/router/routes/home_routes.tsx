@@ -1,8 +1,14 @@
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { Advantage } from "../../../advantages/models/advantage";
+import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
+import type { ExtraGuard } from "../route_extras";
 import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
+
+const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
+
+const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof Advantage;
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
@@ -28,12 +34,12 @@ export function homeRoutes(): KelvoriaRoute[] {
         return <SlideFromBottomPage>{notAvailable("FinishedCampaignScreen")}</SlideFromBottomPage>;
       },
     },
-    {
+    lazyRoute({
       route: AppRoutes.advantageDetail,
-      build: (extra) => {
-        extra.required(isRecord, "the Advantage");
-        return notAvailable("AdvantageDetailScreen");
-      },
-    },
+      screens: advantageDetailScreen,
+      build: (extra, { AdvantageDetailScreen }) => (
+        <AdvantageDetailScreen advantage={extra.required(isAdvantage, "the Advantage")} />
+      ),
+    }),
   ];
 }
