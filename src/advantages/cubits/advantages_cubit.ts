@@ -150,7 +150,12 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
   }
 
   private async loadDideruProfile(generation: number): Promise<void> {
-    await this.dideruCubit.updateState();
+    try {
+      await this.dideruCubit.updateState();
+    } catch (error) {
+      // The Dideru's holder publishes its own failures; the profile it still holds is used.
+      this.log(`_loadDideruProfile error..${errorText(error)}`);
+    }
     if (generation !== this.generation) return;
     this.emitSafe(
       this.state.copyWith({ dideru: this.dideruCubit.state.dideru ?? null, isLoading: false }),

@@ -4,13 +4,18 @@ import { cssColor, KelvoriaColors, withOpacity } from "../../design_system/kelvo
 
 /**
  * A day as "d MMMM y" in the language given ("15 novembre 2023", "14 November 2023"), in the
- * device's time zone.
+ * device's time zone unless another is named.
  */
-export function formatValidityDate(endDate: number, locale: KelvoriaLocale): string {
+export function formatValidityDate(
+  endDate: number,
+  locale: KelvoriaLocale,
+  timeZone?: string,
+): string {
   const parts = new Intl.DateTimeFormat(locale, {
     day: "numeric",
     month: "long",
     year: "numeric",
+    timeZone,
   }).formatToParts(new Date(endDate));
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? "";
