@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useLocation } from "react-router";
 import { useCubit, useCubitState } from "../../core/cubits/cubit_provider";
+import { useFailureSnackbar } from "../../core/failures/use_failure_snackbar";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { popWithResult } from "../../core/router/route_results";
 import { useDataRouter } from "../../core/router/use_data_router";
@@ -41,6 +42,9 @@ export function payButtonAmount(price: number | undefined): number {
 /** One partner advantage, and the way to buy it. */
 export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
   const texts = useAdvantagesLocalization();
+  // The list that opened this screen is not on display while it is: the holder's failures are
+  // reported from here in its stead, under the same name.
+  useFailureSnackbar(useCubit(AdvantagesCubit), "advantages_cubit");
   return (
     <div
       data-testid="advantage_detail_screen"
