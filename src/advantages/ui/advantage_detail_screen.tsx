@@ -48,7 +48,7 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
   return (
     <div
       data-testid="advantage_detail_screen"
-      style={{ minHeight: "100%", background: cssColor(KelvoriaColors.navyBlue) }}
+      style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}
     >
       <header style={{ position: "relative", height: 56, display: "flex", alignItems: "center" }}>
         <div style={{ position: "absolute", left: 4 }}>
