@@ -4,6 +4,7 @@ import { accountOf } from "../../dev/backend/routes/profile";
 import { partnerSpendings, setAdvantagesMode } from "../../dev/backend/routes/advantages";
 import { createStore } from "../../dev/backend/store";
 import {
+  KelvApiException,
   kelvApiException401,
   kelvApiException500,
   KelvoriaConnectivityException,
@@ -80,6 +81,10 @@ function partnerJson(fields: Record<string, unknown> = {}) {
     status: "ACTIVE",
     ...fields,
   };
+}
+
+function partnerFields() {
+  return Advantage.fromJson(advantageListSchema.parse([partnerJson()])[0]);
 }
 
 describe("advantage records", () => {
@@ -227,6 +232,20 @@ describe("AdvantagesCubit", () => {
     expect((await cubit.payPartnerAdvantage(free))?.reward).toEqual(
       new AdvantageReward(AdvantageType.oneCodeVoucher, "GRAINE-CAFE"),
     );
+  });
+
+  it.each([
+    ["without a token", { signedIn: false }, () => HttpResponse.json({}, { status: 401 })],
+    ["offline", {}, () => HttpResponse.error()],
+  ] as const)("fails a purchase %s and sends nothing more", async (_, options, answer) => {
+    const { cubit } = setUp(options);
+    server.use(http.post("*/v2/payPartner", answer));
+    const free = new Advantage({ ...partnerFields(), id: 706, type: "oneCodeVoucher" });
+    expect(await cubit.payPartnerAdvantage(free)).toBeUndefined();
+    expect(cubit.state.exception).toBeInstanceOf(
+      "signedIn" in options ? KelvApiException : KelvoriaConnectivityException,
+    );
+    expect(cubit.state.isLoading).toBe(false);
   });
 
   it("reports a reward of an unknown type as a failed purchase; clearReward removes it", async () => {

@@ -280,6 +280,35 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     expect(screen.getByTestId("advantage_detail_screen")).toBeInTheDocument();
   });
 
+  it("opens a web link of the presentation and leaves any other address inert", async () => {
+    server.use(
+      http.get("*/v2/partners", ({ request }) =>
+        HttpResponse.json([
+          {
+            id: 9,
+            name: "Shop",
+            type: "VOUCHER",
+            endDate: 0,
+            logo: `${new URL(request.url).origin}/dev/advantages/pictures/logo-9.svg`,
+            price: 1,
+            title: "t",
+            miniature: "m",
+            background: "b",
+            presentation: "[our shop](https://example.com/shop) or [this](javascript:alert(1))",
+            status: "ACTIVE",
+          },
+        ]),
+      ),
+    );
+    openAdvantages();
+    await openDetail(9);
+    const presentation = within(screen.getByTestId("advantage_presentation"));
+    fireEvent.click(presentation.getByText("this"));
+    fireEvent.click(presentation.getByText("our shop"));
+    await waitFor(() => expect(Browser.open).toHaveBeenCalledTimes(1));
+    expect(Browser.open).toHaveBeenCalledWith({ url: "https://example.com/shop" });
+  });
+
   it("keeps Continue disabled until the profile is there", async () => {
     const { cubit } = openAdvantages();
     server.use(http.get("*/v1/profile", () => HttpResponse.json({}, { status: 500 })));
