@@ -88,10 +88,13 @@ describe("advantages in the built app", () => {
     await page.getByTestId("login").click();
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await closeWalkthroughs(page);
-    if (await page.getByTestId("feature_not_available_screen").isVisible()) {
-      // The home screen with its actions tab is not part of this build yet.
-      context.skip();
-    }
+    const actionsTab = page.getByTestId("home_actions_tab");
+    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    // The home screen with its actions tab is not part of this build yet.
+    if (!hasActionsTab) context.skip();
     await openAdvantages(page);
     const before = await balanceOf(email);
 

@@ -33,5 +33,8 @@ describe("AuthenticationModule", () => {
     expect(registry.get(authenticationServiceToken)).toBeInstanceOf(FirebaseAuthenticationService);
     expect(networkManager.interceptors).toHaveLength(before + 1);
     expect(networkManager.interceptors[0]).toBeInstanceOf(Authenticator);
+    // The identity service opens its session store in the background: let it finish here, not
+    // after the test environment is gone.
+    await registry.get(authenticationServiceToken).getCurrentUser();
   });
 });

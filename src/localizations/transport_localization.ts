@@ -10,6 +10,14 @@ export { TransportLocalizationEn, TransportLocalizationFr };
  * the start dates of trips and journeys.
  */
 export interface TransportLocalization extends KelvoriaLocalization {
+  /** Recap at the end of a review. */
+  readonly allTripsValidated: string;
+  /** Followed by a line break and the count earned. */
+  readonly youJustEarned: string;
+  /** Walkthrough of the recap. */
+  readonly tripReviewFinishedWalkthroughTitle: string;
+  tripReviewFinishedWalkthroughContent(earned: string): string;
+
   /** First line of the review title; sub-journey edit buttons. */
   readonly validateMyTrips: string;
   /** Second line of the review title. */

@@ -4,6 +4,9 @@ import { pluralChoice } from "./plural_choice";
 /** The English texts of {@link TransportLocalization}. */
 export class TransportLocalizationEn implements TransportLocalization {
   readonly localeName = "en";
+  readonly allTripsValidated = "All trips have been validated";
+  readonly youJustEarned = "You just earned\n";
+  readonly tripReviewFinishedWalkthroughTitle = "Congratulations!";
   readonly validateMyTrips = "Validate my trips";
   readonly toValidate = "to validate";
   readonly deleteTheTrip = "Delete trip";
@@ -24,5 +27,9 @@ export class TransportLocalizationEn implements TransportLocalization {
       one: "1 trip",
       other: `${count} trips`,
     });
+  }
+
+  tripReviewFinishedWalkthroughContent(earned: string): string {
+    return `Your efforts have earned it! You just won ${earned}, you can share the application with your friends or have a look in the “actions“ or “benefits“ section to enjoy it!`;
   }
 }

@@ -4,6 +4,9 @@ import { pluralChoice } from "./plural_choice";
 /** The French texts of {@link TransportLocalization}. */
 export class TransportLocalizationFr implements TransportLocalization {
   readonly localeName = "fr";
+  readonly allTripsValidated = "Tous les trajets ont été validés";
+  readonly youJustEarned = "Tu viens de gagner\n";
+  readonly tripReviewFinishedWalkthroughTitle = "BRAVO\u00a0!";
   readonly validateMyTrips = "Valider mes trajets";
   readonly toValidate = "à valider";
   readonly deleteTheTrip = "Supprimer le trajet";
@@ -24,5 +27,9 @@ export class TransportLocalizationFr implements TransportLocalization {
       one: "1 trajet",
       other: `${count} trajets`,
     });
+  }
+
+  tripReviewFinishedWalkthroughContent(earned: string): string {
+    return `Tes efforts ont payé\u00a0! Tu viens de gagner ${earned}, tu peux partager l'application avec tes amis ou faire un tour dans les sections «\u00a0actions\u00a0» ou «\u00a0avantages\u00a0» pour en profiter\u00a0!`;
   }
 }

@@ -12,6 +12,7 @@ import { authenticationServiceToken } from "../../authentication/services/authen
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
 import { advantagesRemoteDataSourceToken } from "../../advantages/data_sources/advantages_remote_data_source";
+import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campaign_remote_data_source";
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
@@ -56,6 +57,7 @@ function fakeRegistry() {
   put(motionPermissionsServiceToken, {});
   put(challengesRepositoryToken, {});
   put(advantagesRemoteDataSourceToken, {});
+  put(campaignRemoteDataSourceToken, {});
   put(profileRemoteDataSourceToken, {});
   put(profileLocalDataSourceToken, {});
   put(pushServiceToken, {});

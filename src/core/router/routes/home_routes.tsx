@@ -1,39 +1,52 @@
+import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
 import { Advantage } from "../../../advantages/models/advantage";
-import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
-import type { ExtraGuard } from "../route_extras";
-import { isPair, isRecord, isStateHolder } from "../route_extras";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
+import { type ExtraGuard, isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
 
+// Each screen is loaded with its route.
+const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
+const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
 const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
+
+type Campaign = import("../../../campaign/dtos/campaign_dto").CampaignDto;
 
 const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof Advantage;
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.home, build: () => notAvailable("Home") },
-    {
+    { route: AppRoutes.home, build: stepCounterPages.home },
+    lazyRoute({
       route: AppRoutes.campaignDetails,
-      build: (extra) => {
-        const [campaignsCubit] = extra.required(
+      screens: campaignDetailsScreen,
+      build: (extra, { CampaignDetails }) => {
+        const [campaignsCubit, campaign] = extra.required(
           isPair(isStateHolder, isRecord),
           "[a CampaignsCubit, the CampaignDto shown]",
         );
         // The holder belongs to the screen that opened this one: made available, never closed here.
         return (
-          <CubitProvider value={campaignsCubit}>{notAvailable("CampaignDetails")}</CubitProvider>
+          <CubitProvider value={campaignsCubit}>
+            <CampaignDetails campaign={campaign as Campaign} />
+          </CubitProvider>
         );
       },
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.finishedCampaign,
-      build: (extra) => {
-        extra.required(isRecord, "the CampaignDto");
-        return <SlideFromBottomPage>{notAvailable("FinishedCampaignScreen")}</SlideFromBottomPage>;
+      screens: finishedCampaignScreen,
+      build: (extra, { FinishedCampaignScreen }) => {
+        const campaign = extra.required(isRecord, "the CampaignDto");
+        return (
+          <SlideFromBottomPage>
+            <FinishedCampaignScreen campaign={campaign as Campaign} />
+          </SlideFromBottomPage>
+        );
       },
-    },
+    }),
     lazyRoute({
       route: AppRoutes.advantageDetail,
       screens: advantageDetailScreen,

@@ -4,20 +4,24 @@ import { AppRoutes } from "../app_routes";
 import {
   type KelvoriaRoute,
   type KelvoriaRouteDependencies,
+  lazyRoute,
   notAvailable,
 } from "../kelvoria_route";
 import { isInteger } from "../route_extras";
 
+const vezediRecapScreen = () =>
+  import("../../../review/trip_or_journey_review/ui/vezedi_recap/vezedi_recap_screen");
+
 /** The review of detected trips or journeys and its recap. */
 export function tripReviewRoutes({ registry }: KelvoriaRouteDependencies): KelvoriaRoute[] {
   return [
-    {
+    lazyRoute({
       route: AppRoutes.tripReviewVezediRecap,
-      build: (extra) => {
-        extra.required(isInteger, "the Vezedi earned");
-        return notAvailable("VezediRecapScreen");
-      },
-    },
+      screens: vezediRecapScreen,
+      build: (extra, { VezediRecapScreen }) => (
+        <VezediRecapScreen rewardedVezedi={extra.required(isInteger, "the Vezedi earned")} />
+      ),
+    }),
     {
       route: AppRoutes.tripReview,
       // The flag is read at each opening, so a change of the remote configuration shows at once.
