@@ -86,8 +86,6 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly okayGotIt: string;
   /** Banner of an advantage that cannot be bought yet. */
   readonly comingSoon: string;
-  /** Pay sheet of an advantage when the balance does not cover its price. */
-  readonly vezediBalanceInsufficient: string;
   /** Confirm button of the legal-consent dialog. */
   readonly accept: string;
   /** First word of the configure buttons. */

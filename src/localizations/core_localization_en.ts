@@ -45,7 +45,6 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly congratulations = "Congratulations";
   readonly okayGotIt = "Okay, got it!";
   readonly comingSoon = "Coming soon";
-  readonly vezediBalanceInsufficient = "Your balance of Vezedi is insufficient";
   readonly accept = "Accept";
   readonly configure = "Configure";
   readonly now = "Now";

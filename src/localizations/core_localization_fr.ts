@@ -46,7 +46,6 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly congratulations = "Félicitations";
   readonly okayGotIt = "Ok, compris !";
   readonly comingSoon = "Bientôt";
-  readonly vezediBalanceInsufficient = "Ton solde de Vezedi est insuffisant";
   readonly accept = "Accepter";
   readonly configure = "Configurer";
   readonly now = "Maintenant";

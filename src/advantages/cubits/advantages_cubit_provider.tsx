@@ -1,11 +1,6 @@
 import type { ReactNode } from "react";
-import { AuthCubit } from "../../core/cubits/auth_cubit/auth_cubit";
-import {
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useOptionalCubit,
-} from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { advantagesRemoteDataSourceToken } from "../data_sources/advantages_remote_data_source";
@@ -24,23 +19,13 @@ export function AdvantagesCubitProvider({
     <CubitProvider
       create={() => new AdvantagesCubit(dideruCubit, registry.get(advantagesRemoteDataSourceToken))}
     >
-      <ResetOnSignOut />
+      <ResetAdvantagesOnSignOut />
       {children}
     </CubitProvider>
   );
 }
 
-function ResetOnSignOut() {
-  const authCubit = useOptionalCubit(AuthCubit);
-  return authCubit ? <ResetWith authCubit={authCubit} /> : null;
-}
-
-function ResetWith({ authCubit }: { authCubit: AuthCubit }) {
-  const advantagesCubit = useCubit(AdvantagesCubit);
-  useCubitListener(authCubit, (state, previous) => {
-    if (state.isAuthenticated === false && previous.isAuthenticated !== false) {
-      advantagesCubit.reset();
-    }
-  });
-  return null;
+function ResetAdvantagesOnSignOut() {
+  const cubit = useCubit(AdvantagesCubit);
+  return <ResetOnSignOut onSignOut={() => cubit.reset()} />;
 }

@@ -330,7 +330,7 @@ function PayArea({
             }}
           >
             {exception instanceof DideruBalanceInsufficientException
-              ? core.vezediBalanceInsufficient
+              ? core.yourBalanceOfVezediIsInsufficient
               : core.erreurInattendue}
           </p>
         </>
