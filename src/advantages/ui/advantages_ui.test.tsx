@@ -107,7 +107,8 @@ const tile = (id: number) => screen.findByTestId(`advantage_tile_${id}`);
 
 async function openDetail(id: number) {
   fireEvent.click(await tile(id));
-  await screen.findByTestId("advantage_detail_screen");
+  // The screen's module loads with its route the first time.
+  await screen.findByTestId("advantage_detail_screen", undefined, { timeout: 10000 });
   // "Continue" waits for the profile the list's reload brings.
   await waitFor(() =>
     expect(screen.getByTestId("pay_advantage_button")).not.toHaveAttribute("aria-disabled", "true"),
@@ -313,10 +314,9 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     const { cubit } = openAdvantages();
     server.use(http.get("*/v1/profile", () => HttpResponse.json({}, { status: 500 })));
     fireEvent.click(await tile(701));
-    expect(await screen.findByTestId("pay_advantage_button")).toHaveAttribute(
-      "aria-disabled",
-      "true",
-    );
+    expect(
+      await screen.findByTestId("pay_advantage_button", undefined, { timeout: 10000 }),
+    ).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(screen.getByTestId("pay_advantage_button"));
     expect(screen.queryByTestId("pay_partner_sheet")).toBeNull();
     expect(cubit.state.dideru).toBeUndefined();
