@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { advantagesRoutes } from "./routes/advantages";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
 import { mapStyleRoutes } from "./routes/map_style";
@@ -37,6 +38,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   tripRoutes,
   journeyRoutes,
   transportRoutes,
+  advantagesRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

@@ -84,6 +84,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly congratulations: string;
   /** Closing link of the walkthrough sheets. */
   readonly okayGotIt: string;
+  /** Banner of an advantage that cannot be bought yet. */
+  readonly comingSoon: string;
   /** Confirm button of the legal-consent dialog. */
   readonly accept: string;
   /** First word of the configure buttons. */

@@ -44,6 +44,7 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly delete = "Delete";
   readonly congratulations = "Congratulations";
   readonly okayGotIt = "Okay, got it!";
+  readonly comingSoon = "Coming soon";
   readonly accept = "Accept";
   readonly configure = "Configure";
   readonly now = "Now";

@@ -45,6 +45,7 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly delete = "Supprimer";
   readonly congratulations = "Félicitations";
   readonly okayGotIt = "Ok, compris !";
+  readonly comingSoon = "Bientôt";
   readonly accept = "Accepter";
   readonly configure = "Configurer";
   readonly now = "Maintenant";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { AdvantagesCubitProvider } from "../../advantages/cubits/advantages_cubit_provider";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
 import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
@@ -101,7 +102,11 @@ export function KelvoriaProviderWrapper({
                   <CampaignsProvider registry={registry}>
                     <DideruScopes>
                       <KelvoriaMotionWrapper registry={registry}>
-                        <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+                        <ChallengesWrapper registry={registry}>
+                          <AdvantagesCubitProvider registry={registry}>
+                            {children}
+                          </AdvantagesCubitProvider>
+                        </ChallengesWrapper>
                       </KelvoriaMotionWrapper>
                     </DideruScopes>
                   </CampaignsProvider>

@@ -1,15 +1,19 @@
 import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
-import { isPair, isRecord, isStateHolder } from "../route_extras";
+import { Advantage } from "../../../advantages/models/advantage";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
+import { type ExtraGuard, isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
 
 // Each screen is loaded with its route.
 const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
 const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
+const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
 
 type Campaign = import("../../../campaign/dtos/campaign_dto").CampaignDto;
+
+const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof Advantage;
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
@@ -43,12 +47,12 @@ export function homeRoutes(): KelvoriaRoute[] {
         );
       },
     }),
-    {
+    lazyRoute({
       route: AppRoutes.advantageDetail,
-      build: (extra) => {
-        extra.required(isRecord, "the Advantage");
-        return notAvailable("AdvantageDetailScreen");
-      },
-    },
+      screens: advantageDetailScreen,
+      build: (extra, { AdvantageDetailScreen }) => (
+        <AdvantageDetailScreen advantage={extra.required(isAdvantage, "the Advantage")} />
+      ),
+    }),
   ];
 }

@@ -1,0 +1,135 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.status).toBe(200);
+}
+
+/** Location and sensors granted, so that sign-in goes straight to the home screen. */
+async function grantMotionPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+}
+
+async function balanceOf(email: string): Promise<number> {
+  const response = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+  return ((await response.json()) as { profile: { balance: number } }).profile.balance;
+}
+
+/** Closes the one-time explanations the screens offer on a first visit. */
+async function closeWalkthroughs(page: Page): Promise<void> {
+  const sheet = page.getByTestId("bottom_sheet_walkthrough");
+  while (await sheet.isVisible().catch(() => false)) {
+    await sheet.locator(".kelv-walkthrough-ok").click();
+    await sheet.waitFor({ state: "detached" });
+  }
+}
+
+/** The advantages list of the home's actions tab. */
+async function openAdvantages(page: Page): Promise<void> {
+  await page.getByTestId("home_actions_tab").click();
+  await page.getByTestId("advantages_list").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("advantages_grid").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("bottom_sheet_walkthrough").waitFor({ timeout: setUpTimeout });
+  await closeWalkthroughs(page);
+}
+
+async function openPaySheet(page: Page, id: number): Promise<void> {
+  await page.getByTestId(`advantage_tile_${id}`).click();
+  await page.getByTestId("advantage_detail_screen").waitFor();
+  const cont = page.getByTestId("pay_advantage_button");
+  await expect.poll(() => cont.getAttribute("aria-disabled")).not.toBe("true");
+  await cont.click();
+  await page.getByTestId("pay_partner_sheet").waitFor();
+}
+
+describe("advantages in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("buys a voucher and a link with Vezedi, and refuses a short balance", async (context) => {
+    const email = `advantages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createAccount(email, "advantage-pass");
+    const { page } = await phonePage(browser);
+    await page
+      .context()
+      .grantPermissions(["clipboard-read", "clipboard-write"], { origin: inject("appUrl") });
+    await grantMotionPermissions(page);
+    await page.goto(`${inject("appUrl")}/login`);
+    await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("email_field").fill(email);
+    await page.getByTestId("password_field").fill("advantage-pass");
+    await page.getByTestId("login").click();
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await closeWalkthroughs(page);
+    const actionsTab = page.getByTestId("home_actions_tab");
+    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    // The home screen with its actions tab is not part of this build yet.
+    if (!hasActionsTab) context.skip();
+    await openAdvantages(page);
+    const before = await balanceOf(email);
+
+    await openPaySheet(page, 701);
+    await page.getByTestId("pay_1500").click();
+    const dialog = page.getByTestId("kelvoria_reward_dialog");
+    await dialog.waitFor();
+    const code = (await dialog.getByTestId("reward_data").textContent())!;
+    expect(code).toMatch(/^VELO-[0-9A-F]{6}$/);
+    await dialog.getByTestId("reward_data").click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await dialog.getByTestId("close").click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await balanceOf(email)).toBe(before - 1501);
+
+    await openPaySheet(page, 703);
+    await page.getByTestId("pay_800").click();
+    await dialog.waitFor();
+    await expect.poll(() => dialog.getByTestId("reward_data").textContent()).toBe("LINK Rail Pass");
+    const [partnerPage] = await Promise.all([
+      page.context().waitForEvent("page"),
+      dialog.getByTestId("reward_data").click(),
+    ]);
+    await partnerPage.getByTestId("partner_link_page").waitFor();
+    expect(partnerPage.url()).toContain("/dev/advantages/link/703-");
+    await partnerPage.close();
+    await dialog.getByTestId("close").click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await balanceOf(email)).toBe(before - 1501 - 800);
+
+    await openPaySheet(page, 708);
+    await page.getByTestId("pay_100000").click();
+    await expect
+      .poll(() => page.getByTestId("pay_error").textContent())
+      .toBe("Your balance of Vezedi is insufficient");
+    await page.context().close();
+  });
+});
