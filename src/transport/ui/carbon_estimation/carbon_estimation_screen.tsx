@@ -122,9 +122,11 @@ export function CarbonEstimationScreen() {
   // The system back leaves the questionnaire only from the selection page.
   const pageRef = useRef(at.page);
   pageRef.current = at.page;
+  // The close button and Finish leave from any page: their own going back is never held.
+  const leaving = useRef(false);
   const shouldBlock = useCallback(
     ({ historyAction }: { historyAction: string }) =>
-      historyAction === "POP" && pageRef.current > 0,
+      historyAction === "POP" && pageRef.current > 0 && !leaving.current,
     [],
   );
   const blocker = useBlocker(shouldBlock);
@@ -135,11 +137,13 @@ export function CarbonEstimationScreen() {
   }, [blocker, onBackClicked]);
 
   const close = () => {
+    leaving.current = true;
     if (canPopLocation(location)) void navigate(-1);
     else void navigate(AppRoutes.home.path, { replace: true });
   };
 
   const finish = () => {
+    leaving.current = true;
     void cubit.saveEstimationData();
     void (async () => {
       const reached = router !== undefined && (await popUntil(router, AppRoutes.myObjective.path));
