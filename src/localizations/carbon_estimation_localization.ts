@@ -29,6 +29,14 @@ export interface CarbonEstimationLocalization extends KelvoriaLocalization {
   readonly leTrainOuMetro: string;
   /** Usage-frequency page. */
   readonly passerCetteEtape: string;
+  /** Title of the questionnaire's top bar. */
+  readonly monEmpreinteCarbone: string;
+  /** Question of the selection page. */
+  readonly quelsTypesDeVehicules: string;
+  /** Under the estimate in the ring's centre. */
+  readonly enMoyenneParSemaine: string;
+  /** Question of a kilometres page, given the vehicle's label. */
+  combienDeKilometresParAn(vehicle: string): string;
   /** Comparison line of the result, estimate above the French average. */
   moreThanFrenchAverage(percent: number): string;
   /** Comparison line, estimate below the average. */

@@ -16,6 +16,14 @@ export class CarbonEstimationLocalizationEn implements CarbonEstimationLocalizat
   readonly leTrainOuMetro = "the train or subway";
   readonly passerCetteEtape = "Skip this step";
 
+  readonly monEmpreinteCarbone = "My carbon footprint";
+  readonly quelsTypesDeVehicules = "What types of vehicles do you use regularly?";
+  readonly enMoyenneParSemaine = "on average\nper week";
+
+  combienDeKilometresParAn(vehicle: string): string {
+    return `How many kilometres do you drive each year by ${vehicle}?`;
+  }
+
   moreThanFrenchAverage(percent: number): string {
     return `This is ${percent}% above the French average`;
   }

@@ -18,6 +18,14 @@ export class CarbonEstimationLocalizationFr implements CarbonEstimationLocalizat
   readonly leTrainOuMetro = "le train ou le métro";
   readonly passerCetteEtape = "Passer cette étape";
 
+  readonly monEmpreinteCarbone = "Mon empreinte carbone";
+  readonly quelsTypesDeVehicules = "Quels types de véhicules\nutilises-tu de manière régulière ?";
+  readonly enMoyenneParSemaine = "en moyenne\npar semaine";
+
+  combienDeKilometresParAn(vehicle: string): string {
+    return `Combien de kilomètres parcours-tu chaque année en ${vehicle}\u202f?`;
+  }
+
   moreThanFrenchAverage(percent: number): string {
     return `C’est ${percent}% au dessus de la moyenne Française`;
   }

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from "msw";
+import { delay, http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { type BackendStore, nextId, slice } from "../store";
 import { demoWeek } from "./demo_week";
@@ -61,9 +61,33 @@ function optionalNumber(body: Record<string, unknown>, key: string): number | un
 
 const round = (v: number) => Math.round(v * 100) / 100;
 
+type SuggestionMode = "500" | "slow" | "noImprovement";
+const suggestionModes = new Set<SuggestionMode>(["500", "slow", "noImprovement"]);
+
 export function transportRoutes(store: BackendStore): RequestHandler[] {
   return [
+    // A switch for tests and the demo: {"mode": "500" | "slow" | "noImprovement" | null}.
+    http.put("*/dev/suggestObjective", async ({ request }) => {
+      const body = (await request.json().catch(() => undefined)) as
+        Record<string, unknown> | undefined;
+      const mode = body?.mode;
+      if (mode !== null && !suggestionModes.has(mode as SuggestionMode)) {
+        return HttpResponse.json(
+          { message: 'expected {"mode": "500" | "slow" | "noImprovement" | null}' },
+          { status: 400 },
+        );
+      }
+      slice(store, "suggestionMode", () => ({ mode: null as SuggestionMode | null })).mode =
+        mode as SuggestionMode | null;
+      return new HttpResponse(null, { status: 204 });
+    }),
+
     http.post("*/v1/suggestObjective", async ({ request }) => {
+      const mode = slice(store, "suggestionMode", () => ({
+        mode: null as SuggestionMode | null,
+      })).mode;
+      if (mode === "500") return HttpResponse.json({ message: "switched off" }, { status: 500 });
+      if (mode === "slow") await delay(3000);
       const body: unknown = await request.json().catch(() => undefined);
       if (
         body === null ||
@@ -80,20 +104,33 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
         return HttpResponse.json({ message: "answers must be positive numbers" }, { status: 400 });
       }
       const [carKm, motoKm, bus, train] = values as (number | undefined)[];
-      const detailed = {
-        car: carKm === undefined ? null : round(carKm * perCarKmYear),
-        motorcycle: motoKm === undefined ? null : round(motoKm * perMotorcycleKmYear),
-        bus: bus === undefined ? null : round(bus * perBusWeight),
-        train: train === undefined ? null : round(train * perTrainWeight),
+      const kg = {
+        car: carKm === undefined ? null : carKm * perCarKmYear,
+        motorcycle: motoKm === undefined ? null : motoKm * perMotorcycleKmYear,
+        bus: bus === undefined ? null : bus * perBusWeight,
+        train: train === undefined ? null : train * perTrainWeight,
       };
-      const estimated = round(Object.values(detailed).reduce<number>((s, v) => s + (v ?? 0), 0));
-      const improvementPercentage = 20;
-      return HttpResponse.json({
+      // Walking, cycling and kick scooters cost nothing: an answer with none of the four above
+      // estimates 0 kg.
+      const estimated = Object.values(kg).reduce<number>((s, v) => s + (v ?? 0), 0);
+      const share = (v: number | null) =>
+        v === null ? null : estimated > 0 ? Math.round((v / estimated) * 1000) / 1000 : 0;
+      const detailed = {
+        car: share(kg.car),
+        motorcycle: share(kg.motorcycle),
+        bus: share(kg.bus),
+        train: share(kg.train),
+      };
+      // Bigger footprints are asked for a bigger cut, from 5 % up to 30 %.
+      const improvementPercentage = Math.min(30, Math.max(5, Math.round(estimated / 2)));
+      const answer: Record<string, unknown> = {
         suggestedObjective: round(estimated * (1 - improvementPercentage / 100)),
-        estimatedEmission: estimated,
+        estimatedEmission: round(estimated),
         improvementPercentage,
         detailedEstimation: detailed,
-      });
+      };
+      if (mode === "noImprovement") delete answer.improvementPercentage;
+      return HttpResponse.json(answer);
     }),
 
     http.get("*/v1/vehicle/identify/:plate", ({ params }) => {

@@ -2,8 +2,12 @@ import { stepCounterPages } from "../../../step_counter/views/step_counter_route
 import { CubitProvider } from "../../cubits/cubit_provider";
 import type { AppRoute } from "../app_routes";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isBoolean, isInteger, isStateHolder } from "../route_extras";
+
+// Each screen is loaded with its route.
+const carbonEstimationScreen = () =>
+  import("../../../transport/ui/carbon_estimation/carbon_estimation_screen");
 
 /** A route whose screen reads the state holder given as extra, which the route only makes available. */
 function withGivenHolder(route: AppRoute, screen: string, holder: string): KelvoriaRoute {
@@ -27,7 +31,11 @@ export function myProfileRoutes(): KelvoriaRoute[] {
     withGivenHolder(AppRoutes.changeEmail, "ChangeEmailScreen", profileHolder),
     withGivenHolder(AppRoutes.changePassword, "ChangePasswordScreen", profileHolder),
     withGivenHolder(AppRoutes.myObjective, "MyObjectiveScreen", profileHolder),
-    { route: AppRoutes.carbonEstimation, build: () => notAvailable("CarbonEstimationScreen") },
+    lazyRoute({
+      route: AppRoutes.carbonEstimation,
+      screens: carbonEstimationScreen,
+      build: (_, { CarbonEstimationRoute }) => <CarbonEstimationRoute />,
+    }),
     {
       route: AppRoutes.permissionConfig,
       build: (extra) => {

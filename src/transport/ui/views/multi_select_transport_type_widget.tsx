@@ -93,7 +93,7 @@ function TransportTypeTile({
   const color = selected ? selectedColor : unselectedColor;
   const iconSide = Math.max(16, tileWidth * iconSizeRatio);
   return (
-    <div style={{ aspectRatio: "1 / 1", display: "grid" }}>
+    <div style={{ aspectRatio: "1 / 1", display: "grid", minWidth: 0 }}>
       <KelvoriaSelectableItemContainer
         testId={item.type.name}
         selected={selected}

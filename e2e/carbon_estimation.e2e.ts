@@ -1,0 +1,111 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+
+async function receivedObjectives(email: string): Promise<unknown[]> {
+  const response = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+  if (response.status !== 200) return [];
+  return ((await response.json()) as { received: { objectives: unknown[] } }).received.objectives;
+}
+
+/** A new Dideru, signed in by registering. */
+async function registered(page: Page): Promise<string> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const email = `carbon-${stamp}@example.com`;
+  await page.goto(`${inject("appUrl")}/register`);
+  await page.getByTestId("register_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("pseudo_field").fill(`Carbon ${stamp}`);
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("s3cret-pass");
+  await page.getByTestId("accept_legals").check();
+  await page.getByTestId("register").click();
+  await page.waitForURL(/\/sensorsActivation\/welcome$/, { timeout: setUpTimeout });
+  return email;
+}
+
+/**
+ * Opens the goal screen and the questionnaire on top of it the way the app's own navigation
+ * does, through the browser's history, without a reload.
+ */
+async function openQuestionnaire(page: Page): Promise<void> {
+  // The start-up's own redirects after the sign-in come first.
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(() => {
+    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+    window.history.pushState({ usr: null, key: "goal", idx: idx + 1 }, "", "/myObjective");
+    window.history.pushState({ usr: null, key: "carbon", idx: idx + 2 }, "", "/carbonEstimation");
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  });
+  await page.getByTestId("transport_selection").waitFor({ timeout: setUpTimeout });
+}
+
+describe("the carbon questionnaire in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("car and bus: estimate, challenge, goal; the suggested goal is sent once the screen closes", async () => {
+    const { page } = await phonePage(browser);
+    const email = await registered(page);
+    const calls: string[] = [];
+    page.on("request", (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith("/v1/")) calls.push(`${r.method()} ${path} ${r.postData() ?? ""}`);
+    });
+    await openQuestionnaire(page);
+    await page.getByTestId("voiture").click();
+    await page.getByTestId("bus").click();
+    await page.getByTestId("selection_next").click();
+    await page.getByTestId("onceADay").click();
+    await page.getByTestId("voiturekm").waitFor();
+    await page.getByTestId("km_field").locator("input").fill("12000");
+    await page.getByTestId("km_next").click();
+    await page
+      .getByText("Your carbon footprint is estimated at")
+      .waitFor({ timeout: setUpTimeout });
+    await expect.poll(() => page.getByTestId("ring_section").count()).toBe(2);
+    expect(await page.getByText(/% above the French average$/).count()).toBe(1);
+    await page.getByText("Take action ?").click();
+    await page.getByText("Ready to meet the challenge ?").click();
+    await page.getByText("You can change your goal in the app any time").waitFor();
+    const goal = (await page.getByTestId("estimation_value").textContent())!.split("kg")[0];
+    await page.getByTestId("estimation_action").click();
+    await expect.poll(() => receivedObjectives(email), { timeout: setUpTimeout }).toHaveLength(1);
+    // The goal screen shows one decimal of the goal sent.
+    expect((await receivedObjectives(email))[0]).toBeCloseTo(Number(goal), 1);
+    const suggestion = calls.findIndex((c) => c.startsWith("POST /v1/suggestObjective "));
+    expect(JSON.parse(calls[suggestion].split(" ").slice(2).join(" "))).toEqual({
+      carDistance: 12000,
+      busFrequency: 2,
+      numberOfDays: 7,
+    });
+    const put = calls.findIndex((c) => c.startsWith("PUT /v1/profile/objective"));
+    expect(put).toBeGreaterThan(suggestion);
+    await page.context().close();
+  });
+
+  it("only bicycle: straight to the congratulation; close stores nothing", async () => {
+    const { page } = await phonePage(browser);
+    const email = await registered(page);
+    await openQuestionnaire(page);
+    await page.getByTestId("velo").click();
+    await page.getByTestId("selection_next").click();
+    await page.getByText("Take action ?").click();
+    await page.getByText(/^Wow! You're one of the most responsible Zuvadez/).waitFor();
+    await page.getByText("Here we go").waitFor();
+    await page.getByTestId("carbon_estimation_close").click();
+    await page.waitForURL((url) => url.pathname !== "/carbonEstimation", { timeout: setUpTimeout });
+    await page.waitForLoadState("networkidle");
+    expect(await receivedObjectives(email)).toEqual([]);
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.objective")),
+    ).toBeNull();
+    await page.context().close();
+  });
+});
