@@ -12,6 +12,7 @@ import { authenticationServiceToken } from "../../authentication/services/authen
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
+import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_remote_data_source";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
@@ -54,6 +55,7 @@ function fakeRegistry() {
   put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
   put(motionPermissionsServiceToken, {});
   put(challengesRepositoryToken, {});
+  put(walletRemoteDataSourceToken, {});
   put(profileRemoteDataSourceToken, {});
   put(profileLocalDataSourceToken, {});
   put(pushServiceToken, {});

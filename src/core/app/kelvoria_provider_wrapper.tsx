@@ -18,6 +18,7 @@ import { PostsCubit } from "../../community/cubits/posts_cubit";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
+import { WalletWrapper } from "../../wallet/ui/wallet_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
@@ -99,7 +100,9 @@ export function KelvoriaProviderWrapper({
                 >
                   <DideruScopes>
                     <KelvoriaMotionWrapper registry={registry}>
-                      <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+                      <ChallengesWrapper registry={registry}>
+                        <WalletWrapper registry={registry}>{children}</WalletWrapper>
+                      </ChallengesWrapper>
                     </KelvoriaMotionWrapper>
                   </DideruScopes>
                 </CubitProvider>
