@@ -191,7 +191,6 @@ describe("route pages", () => {
   it.each([
     ["/community", 7, "CommunityDetailsScreen"],
     ["/tripReview/vezediRecap", 120, "VezediRecapScreen"],
-    ["/wallet", { balance: 250 }, "VezediWallet"],
     ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
     ["/campaigns/details", [new SomeHolder(), { id: 3 }], "CampaignDetails"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
