@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import {
+  CubitProvider,
   useCubit,
   useCubitListener,
   useCubitSelector,
@@ -52,7 +53,18 @@ export interface VezediWalletProps {
 }
 
 /** The Vezedi wallet: balance, euro value, shortcuts, medals and the latest transactions. */
-export function VezediWallet({
+export function VezediWallet(props: VezediWalletProps) {
+  // The screen's own transactions holder, closed with the screen.
+  return (
+    <CubitProvider
+      create={() => new TransactionsCubit(serviceRegistry.get(walletRemoteDataSourceToken))}
+    >
+      <VezediWalletBody {...props} />
+    </CubitProvider>
+  );
+}
+
+function VezediWalletBody({
   balance,
   showGoToCtas,
   onGoToDonationCampaigns,
@@ -60,11 +72,15 @@ export function VezediWallet({
 }: VezediWalletProps) {
   const wallet = useWalletLocalization();
   const screen = useScreenSize();
-  const [transactions] = useState(() => {
-    const cubit = new TransactionsCubit(serviceRegistry.get(walletRemoteDataSourceToken));
-    void cubit.loadDideruTransactions(1);
-    return cubit;
-  });
+  const transactions = useCubit(TransactionsCubit);
+  // The first page is asked for once the section listens for its failure (its effect runs
+  // before this one), and only once even when development mounts the screen twice.
+  const firstPageAsked = useRef(false);
+  useEffect(() => {
+    if (firstPageAsked.current) return;
+    firstPageAsked.current = true;
+    void transactions.loadDideruTransactions(1);
+  }, [transactions]);
   useWalkthrough({
     id: WalkthroughId.wallet,
     title: wallet.walletWalkthroughTitle,
