@@ -3,11 +3,12 @@ import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
 import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
+import { HomeWalletStandIn } from "../../../wallet/ui/home_wallet_stand_in";
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.home, build: () => notAvailable("Home") },
+    { route: AppRoutes.home, build: () => <HomeWalletStandIn /> },
     {
       route: AppRoutes.campaignDetails,
       build: (extra) => {
