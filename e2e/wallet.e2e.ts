@@ -60,6 +60,12 @@ async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
   return page;
 }
 
+/** A picture once the sheets and blocks have finished opening. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(screenshots, name) });
+}
+
 const rows = (page: Page) => page.getByTestId("transactions_item");
 const snackbar = (page: Page) => page.getByTestId("wallet_cubit_failure_snackbar");
 
@@ -96,7 +102,7 @@ describe("the wallet in the built app", () => {
       await page.getByTestId("vezedi_wallet").waitFor(wait);
       await expect.poll(() => rows(page).count(), wait).toBe(10);
       await page.getByTestId("my_medals").waitFor(wait);
-      await page.screenshot({ path: join(screenshots, `wallet_${language}.png`) });
+      await shoot(page, `wallet_${language}.png`);
 
       await page.getByTestId("load_more_button").click();
       await expect.poll(() => rows(page).count(), wait).toBe(20);
@@ -107,14 +113,14 @@ describe("the wallet in the built app", () => {
 
       await page.getByTestId("earning_rules").click();
       await page.getByTestId("earning_rules_overlay").waitFor(wait);
-      await page.screenshot({ path: join(screenshots, `wallet_rules_km_${language}.png`) });
+      await shoot(page, `wallet_rules_km_${language}.png`);
       await page.keyboard.press("Escape");
       await page.getByTestId("earning_rules_overlay").waitFor({ state: "detached", ...wait });
 
       await page.getByTestId("go_to_convert").click();
       await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
       await page.getByTestId("convert_3000_vezedi").click();
-      await page.screenshot({ path: join(screenshots, `wallet_transfer_${language}.png`) });
+      await shoot(page, `wallet_transfer_${language}.png`);
       await page.getByTestId("convert_vezedi").click();
       await page.getByTestId("ok_dialog").waitFor(wait);
       expect(await page.getByTestId("transfer_requested_message").textContent()).toContain(
@@ -127,7 +133,7 @@ describe("the wallet in the built app", () => {
       await page.getByTestId("convert_vezedi").click();
       await snackbar(page).waitFor(wait);
       expect(await snackbar(page).textContent()).toContain(notEnough);
-      await page.screenshot({ path: join(screenshots, `wallet_refused_${language}.png`) });
+      await shoot(page, `wallet_refused_${language}.png`);
 
       await walletMode("networkError");
       await page.getByTestId("convert_vezedi").click();
@@ -148,7 +154,7 @@ describe("the wallet in the built app", () => {
     await sheet.waitFor(wait);
     expect(await sheet.textContent()).toContain("Attribution des Vezedi");
     expect(await sheet.textContent()).toContain("arbres soulagés");
-    await page.screenshot({ path: join(screenshots, "wallet_rules_trees_fr.png") });
+    await shoot(page, "wallet_rules_trees_fr.png");
     await page.context().close();
   });
 });

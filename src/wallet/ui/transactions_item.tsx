@@ -46,7 +46,11 @@ export function transactionDateText(date: number, language: string): string {
   );
 }
 
-/** The picture of a kind, on a yellow tint for a debit and a green one for a credit. */
+/**
+ * The picture of a kind, on a yellow tint for a debit and a green one for a credit. The product and
+ * hand pictures carry their own background, so they keep their colours: a tint would flatten them
+ * into a plain shape.
+ */
 export function TransactionIcon({ type }: { type: KelveTransactionType }) {
   const box = (
     background: string,
@@ -85,7 +89,7 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
       return box(
         debitTint,
         "hand",
-        Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24, color: debitColor }),
+        Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24 }),
         8,
       );
     case KelveTransactionType.referrerReward:
@@ -106,7 +110,7 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
       return box(
         creditTint,
         "product",
-        Assets.imgs.svg.kelvoriaIcon.svg({ width: 22, height: 22, color: creditColor }),
+        Assets.imgs.svg.kelvoriaIcon.svg({ width: 22, height: 22 }),
       );
   }
 }
@@ -141,7 +145,7 @@ export function TransactionsItem({ transaction }: { transaction: TransactionDto 
         <span data-testid="transaction_amount" style={{ ...text, fontSize: 14, fontWeight: 600 }}>
           {transactionAmountText(transaction.amount)}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16, color: 0xff419b9c })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
       </div>
     </div>
   );

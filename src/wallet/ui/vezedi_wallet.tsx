@@ -291,7 +291,7 @@ export function WalletCard({
       <InkRipple color={0x1f000000} />
       <div
         style={{
-          height: referenceHeight,
+          height: referenceHeight + pictureTopPadding + pictureBottomPadding,
           paddingTop: 20,
           paddingBottom: 20,
           boxSizing: "border-box",
@@ -387,7 +387,7 @@ export function UseYourVezediSection({
       <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 12 }}>
         <WalletButtonBox
           testId="go_to_donations"
-          icon={Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24, color: 0xffffffff })}
+          icon={Assets.home.svg.kelvoriaHand.svg({ width: 28, height: 28 })}
           label={wallet.supportACause}
           onTap={onGoToDonationCampaigns}
         />

@@ -20,7 +20,7 @@ export function WalletBalanceCounter({ balance }: { balance: number }) {
       >
         {balance}
       </span>
-      {Assets.imgs.svg.kelvoriaIcon.svg({ width: 18, height: 18, color: 0xff1cb799 })}
+      {Assets.imgs.svg.kelvoriaIcon.svg({ width: 18, height: 18 })}
     </span>
   );
 }
