@@ -86,12 +86,7 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
         "12px 10px",
       );
     case KelveTransactionType.campaignSpending:
-      return box(
-        debitTint,
-        "hand",
-        Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24 }),
-        8,
-      );
+      return box(debitTint, "hand", Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24 }), 8);
     case KelveTransactionType.referrerReward:
     case KelveTransactionType.refereeReward:
       return box(
