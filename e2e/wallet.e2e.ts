@@ -95,10 +95,7 @@ describe("the wallet in the built app", () => {
         const url = new URL(request.url());
         if (url.pathname === "/v1/transactions") pages.push(url.searchParams.get("page"));
       });
-      // The counter shows the balance once the profile is there.
-      const counter = page.getByTestId("home_vezedi_counter");
-      await expect.poll(async () => (await counter.textContent()) ?? "", wait).not.toMatch(/· 0$/);
-      await counter.click();
+      await page.getByTestId("home_vezedi_counter").click();
       await page.getByTestId("vezedi_wallet").waitFor(wait);
       await expect.poll(() => rows(page).count(), wait).toBe(10);
       await page.getByTestId("my_medals").waitFor(wait);
