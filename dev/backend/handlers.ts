@@ -15,6 +15,7 @@ import { devFailureRoutes } from "./routes/dev_failures";
 import { journeyRoutes } from "./routes/journey";
 import { transportRoutes } from "./routes/transport";
 import { tripRoutes } from "./routes/trip";
+import { walletRoutes } from "./routes/wallet";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -39,6 +40,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   journeyRoutes,
   transportRoutes,
   advantagesRoutes,
+  walletRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

@@ -26,6 +26,16 @@ export function startBackend(port: number): Promise<{ close(): Promise<void> }> 
       res.end();
       return;
     }
+    // A handler's network error (a response of status 0) drops the connection, as a lost
+    // network would, instead of failing the server.
+    const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => typeof res;
+    res.writeHead = ((...args: unknown[]) => {
+      if (res.statusCode === 0 || args[0] === 0) {
+        req.socket.destroy();
+        return res;
+      }
+      return writeHead(...args);
+    }) as typeof res.writeHead;
     app(req, res);
   });
   return new Promise((resolve, reject) => {

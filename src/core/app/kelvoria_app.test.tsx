@@ -14,6 +14,7 @@ import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
 import { advantagesRemoteDataSourceToken } from "../../advantages/data_sources/advantages_remote_data_source";
 import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campaign_remote_data_source";
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
+import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_remote_data_source";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
@@ -58,6 +59,7 @@ function fakeRegistry() {
   put(challengesRepositoryToken, {});
   put(advantagesRemoteDataSourceToken, {});
   put(campaignRemoteDataSourceToken, {});
+  put(walletRemoteDataSourceToken, {});
   put(profileRemoteDataSourceToken, {});
   put(profileLocalDataSourceToken, {});
   put(pushServiceToken, {});

@@ -20,6 +20,7 @@ import { communityRemoteDataSourceToken } from "../../community/data_sources/com
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { CampaignsProvider } from "../../campaign/ui/campaigns_provider";
 import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
+import { WalletWrapper } from "../../wallet/ui/wallet_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
@@ -103,9 +104,11 @@ export function KelvoriaProviderWrapper({
                     <DideruScopes>
                       <KelvoriaMotionWrapper registry={registry}>
                         <ChallengesWrapper registry={registry}>
-                          <AdvantagesCubitProvider registry={registry}>
-                            {children}
-                          </AdvantagesCubitProvider>
+                          <WalletWrapper registry={registry}>
+                            <AdvantagesCubitProvider registry={registry}>
+                              {children}
+                            </AdvantagesCubitProvider>
+                          </WalletWrapper>
                         </ChallengesWrapper>
                       </KelvoriaMotionWrapper>
                     </DideruScopes>

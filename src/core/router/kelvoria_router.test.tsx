@@ -190,7 +190,6 @@ describe("route pages", () => {
 
   it.each([
     ["/community", 7, "CommunityDetailsScreen"],
-    ["/wallet", { balance: 250 }, "VezediWallet"],
     ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
   ])("builds %s from its extra", async (path, extra, expected) => {

@@ -61,6 +61,8 @@ export function KelvoriaPager<T>({
     status: statusAfter(initialItems.length, pageSize),
   }));
   const mounted = useRef(true);
+  // One page at a time: a second press before the answer must not ask for the same page again.
+  const inFlight = useRef(false);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -69,6 +71,8 @@ export function KelvoriaPager<T>({
   }, []);
 
   const loadMore = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     const nextPage = state.page + 1;
     setState((current) => ({ ...current, status: KelvoriaPagerStatus.loading }));
     let received: readonly T[];
@@ -78,6 +82,8 @@ export function KelvoriaPager<T>({
       // The spinner stays: the list and its page number are those before the request.
       kelvLog("KelvoriaPager", "error during loading data", { error, stackTrace: stackOf(error) });
       return;
+    } finally {
+      inFlight.current = false;
     }
     if (!mounted.current) return;
     setState((current) => ({

@@ -1,6 +1,9 @@
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import { type ExtraGuard, isRecord } from "../route_extras";
+
+// The wallet's screens are loaded with their routes, together in one module.
+const walletScreens = () => import("../../../wallet/wallet_screens");
 
 /** What the wallet screen is built from. */
 export interface WalletRouteArguments {
@@ -42,13 +45,21 @@ export function walletRouteArguments(extra: Record<string, unknown>): WalletRout
 /** The Vezedi wallet. */
 export function walletRoutes(): KelvoriaRoute[] {
   return [
-    {
+    lazyRoute({
       route: AppRoutes.wallet,
-      build: (extra) => {
-        walletRouteArguments(extra.required(isWalletExtra, 'a map with the integer "balance"'));
-        return notAvailable("VezediWallet");
-      },
-    },
-    { route: AppRoutes.walletVezediConverter, build: () => notAvailable("VezediConverterScreen") },
+      screens: walletScreens,
+      build: (extra, { WalletPage }) => (
+        <WalletPage
+          {...walletRouteArguments(
+            extra.required(isWalletExtra, 'a map with the integer "balance"'),
+          )}
+        />
+      ),
+    }),
+    lazyRoute({
+      route: AppRoutes.walletVezediConverter,
+      screens: walletScreens,
+      build: (_, { VezediConverterScreen }) => <VezediConverterScreen />,
+    }),
   ];
 }

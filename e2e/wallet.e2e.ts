@@ -1,0 +1,157 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const wait = { timeout: 30000 };
+const screenshots = join(import.meta.dirname, "..", "screenshots");
+
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.status).toBe(200);
+}
+
+async function backendPut(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}${path}`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+const walletMode = (mode: string) => backendPut("/dev/wallet", { mode });
+const rewardRules = (on: boolean) => backendPut("/dev/remote-config", { FF_NEW_REWARD_RULES: on });
+
+/** A signed-in Dideru on the home screen, the engine's permissions granted beforehand. */
+async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
+  const email = `wallet-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createAccount(email, "wallet-pass");
+  const { page } = await phonePage(browser, locale);
+  await page.addInitScript(() => {
+    const granted = Object.fromEntries(
+      [
+        "locationWhenInUse",
+        "locationAlways",
+        "sensors",
+        "sensorsAlways",
+        "activityRecognition",
+        "ignoreBatteryOptimizations",
+        "notification",
+      ].map((p) => [p, "granted"]),
+    );
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    // The walkthrough has been read: the wallet itself is what this test looks at.
+    localStorage.setItem("CapacitorStorage.wallet", "wallet");
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("wallet-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, wait);
+  return page;
+}
+
+/** A picture once the sheets and blocks have finished opening. */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(screenshots, name) });
+}
+
+const rows = (page: Page) => page.getByTestId("transactions_item");
+const snackbar = (page: Page) => page.getByTestId("wallet_cubit_failure_snackbar");
+
+describe("the wallet in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+    mkdirSync(screenshots, { recursive: true });
+  });
+  afterEach(async () => {
+    await walletMode("normal");
+    await rewardRules(false);
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    ["en-US", "en", "You don't have enough Vezedi", "The internet connection has been lost"],
+    ["fr-FR", "fr", "Tu n'as pas assez de Vezedi", "La connexion internet a été perdue"],
+  ])(
+    "%s: transactions page by page, the rules, a transfer and its failures",
+    async (locale, language, notEnough, offline) => {
+      const page = await signedInAtHome(browser, locale);
+      const pages: (string | null)[] = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === "/v1/transactions") pages.push(url.searchParams.get("page"));
+      });
+      await page.getByTestId("home_vezedi_counter").click();
+      await page.getByTestId("vezedi_wallet").waitFor(wait);
+      await expect.poll(() => rows(page).count(), wait).toBe(10);
+      await page.getByTestId("my_medals").waitFor(wait);
+      await shoot(page, `wallet_${language}.png`);
+
+      await page.getByTestId("load_more_button").click();
+      await expect.poll(() => rows(page).count(), wait).toBe(20);
+      await page.getByTestId("load_more_button").click();
+      await expect.poll(() => rows(page).count(), wait).toBe(23);
+      expect(await page.getByTestId("load_more_button").count()).toBe(0);
+      expect(pages).toEqual(["1", "2", "3"]);
+
+      await page.getByTestId("earning_rules").click();
+      await page.getByTestId("earning_rules_overlay").waitFor(wait);
+      await shoot(page, `wallet_rules_km_${language}.png`);
+      await page.keyboard.press("Escape");
+      await page.getByTestId("earning_rules_overlay").waitFor({ state: "detached", ...wait });
+
+      await page.getByTestId("go_to_convert").click();
+      await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
+      await page.getByTestId("convert_3000_vezedi").click();
+      await shoot(page, `wallet_transfer_${language}.png`);
+      await page.getByTestId("convert_vezedi").click();
+      await page.getByTestId("ok_dialog").waitFor(wait);
+      expect(await page.getByTestId("transfer_requested_message").textContent()).toContain(
+        "support@kelvoria.app",
+      );
+      await page.getByTestId("ok_button").click();
+
+      // The seeded balance is under 7500: the backend refuses 50 euros.
+      await page.getByTestId("convert_7500_vezedi").click();
+      await page.getByTestId("convert_vezedi").click();
+      await snackbar(page).waitFor(wait);
+      expect(await snackbar(page).textContent()).toContain(notEnough);
+      await shoot(page, `wallet_refused_${language}.png`);
+
+      await walletMode("networkError");
+      await page.getByTestId("convert_vezedi").click();
+      await expect
+        .poll(async () => (await snackbar(page).textContent()) ?? "", wait)
+        .toContain(offline);
+      await page.context().close();
+    },
+  );
+
+  it("shows the relieved-tree rules once the flag is on at start-up", async () => {
+    await rewardRules(true);
+    const page = await signedInAtHome(browser, "fr-FR");
+    await page.getByTestId("home_vezedi_counter").click();
+    await page.getByTestId("vezedi_wallet").waitFor(wait);
+    await page.getByTestId("earning_rules").click();
+    const sheet = page.getByTestId("earning_rules_overlay");
+    await sheet.waitFor(wait);
+    expect(await sheet.textContent()).toContain("Attribution des Vezedi");
+    expect(await sheet.textContent()).toContain("arbres soulagés");
+    await shoot(page, "wallet_rules_trees_fr.png");
+    await page.context().close();
+  });
+});

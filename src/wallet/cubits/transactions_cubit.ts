@@ -1,0 +1,44 @@
+import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
+import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
+import type { TransactionDto } from "../dtos/transactions_dto";
+import { TransactionsState } from "./transactions_state";
+
+/** Rows of a full page: a shorter page is the last one. */
+export const transactionsPageSize = 10;
+
+/** Loads the wallet's transactions one page at a time for its pager. */
+export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
+  constructor(
+    private readonly dataSource: Pick<WalletRemoteDataSource, "transactions">,
+    initialState: TransactionsState = new TransactionsState(),
+  ) {
+    super(initialState);
+  }
+
+  override get tag(): string {
+    return "TransactionsCubit";
+  }
+
+  /** The rows of the page, or none when it could not be loaded; the failure goes in the state. */
+  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[]> => {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      const answer = await this.dataSource.transactions(transactionsPageSize, page);
+      this.emitSafe(
+        this.state.copyWith({
+          isLoading: false,
+          transactions: answer.transactions,
+          transactionsPage: page,
+        }),
+      );
+      return answer.transactions;
+    } catch (error) {
+      this.log(`error while loading transactions...${errorText(error)}`);
+      this.emitSafe(
+        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+      );
+      return [];
+    }
+  };
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from "react";
+import { KelvoriaBackButton } from "../../design_system/components/kelvoria_back_button";
+import { kelvoriaFontFamily } from "../../design_system/design_system";
+import type { KelvColor } from "../../design_system/kelvoria_colors";
+
+const barHeight = 56;
+
+/** The flat top bar of the wallet's screens: back, a centred title, and the actions. */
+export function WalletAppBar({
+  title,
+  background,
+  titleColor,
+  iconColor,
+  actions,
+}: {
+  title: string;
+  background: string;
+  titleColor: string;
+  iconColor?: KelvColor;
+  actions?: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        position: "relative",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        height: barHeight,
+        minHeight: barHeight,
+        padding: "0 4px",
+        background,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", minWidth: 48 }}>
+        <KelvoriaBackButton iconColor={iconColor} />
+      </div>
+      <h1
+        style={{
+          position: "absolute",
+          left: 56,
+          right: 56,
+          margin: 0,
+          textAlign: "center",
+          fontFamily: kelvoriaFontFamily,
+          fontSize: 20,
+          fontWeight: 600,
+          color: titleColor,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          pointerEvents: "none",
+        }}
+      >
+        {title}
+      </h1>
+      <div style={{ display: "flex", alignItems: "center", minWidth: 48, justifyContent: "end" }}>
+        {actions}
+      </div>
+    </header>
+  );
+}
