@@ -165,8 +165,8 @@ describe("challenges on the backend", () => {
     const source = remote();
     const all = await source.getChallenges();
     const joined = await source.getJoinedChallenges();
-    expect(all.map((c) => c.id)).toEqual([101, 102, 103, 104]);
-    expect(joined.map((c) => c.id)).toEqual([102, 103]);
+    expect(all.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
+    expect(joined.map((c) => c.id)).toEqual([102, 103, 106, 107, 108]);
     const urls = requests.map((r) => new URL(r.url));
     expect(urls.map((u) => u.pathname + u.search)).toEqual([
       "/v1/challenges?limit=50&page=1",
@@ -182,12 +182,17 @@ describe("challenges on the backend", () => {
     const joined = await source.joinChallenge(onboarding.id);
     expect(joined.dideruProgress).toBe(0);
     expect(await requests.at(-1)!.json()).toEqual({});
-    await expect(source.joinChallenge(onboarding.id)).rejects.toEqual(kelvApiException409);
-    await expect(source.claimReward(103)).resolves.toMatch(/^https:\/\//);
+    await expect(source.joinChallenge(onboarding.id)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.joinChallenge(104)).rejects.toMatchObject({ apiResponse: 400 });
+    const link = await source.claimReward(103);
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8787\/demo\/challenges\/rewards\/103$/);
+    expect(await (await fetch(link)).text()).toContain("Reward of challenge 103");
     expect(
       userChallenges(store, "dideru-join").find((c) => c.id === 103)?.dideruClaimedReward,
     ).toBe(true);
-    await expect(source.claimReward(102)).rejects.toEqual(kelvApiException409);
+    await expect(source.claimReward(102)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.claimReward(106)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.claimReward(107)).resolves.toMatch(/rewards\/107$/);
   });
 
   it("keeps one user's challenges from another", async () => {
