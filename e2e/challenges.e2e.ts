@@ -141,6 +141,7 @@ describe("the challenge screens in the built app", () => {
     ]);
 
     // Another Dideru on the same phone sees their own challenges only.
+    await openInApp(page, "/home");
     await signOutElsewhere(page);
     await page.waitForURL(/\/welcomeUser$/, wait);
     await page.getByTestId("skip_to_login").click();
