@@ -39,16 +39,18 @@ export class CanvasConfetti implements KelvoriaConfetti {
         void shoot({
           origin,
           angle,
-          spread: 20,
+          spread: 45,
           particleCount: settings.numberOfParticles,
-          // The library's units: a velocity in pixels per frame, gravity 1 for the earth's.
+          // The library's units: a velocity in pixels per frame that its decay slows each frame,
+          // and a constant fall. Scaled so a blast rises a few hundred pixels and falls back
+          // across the canvas within the particles' lifetime.
           startVelocity: 2 * between(settings.minBlastForce, settings.maxBlastForce),
-          gravity: settings.gravity * 20,
-          decay: 1 - settings.particleDrag,
+          gravity: settings.gravity * 40,
+          decay: 1 - 4 * settings.particleDrag,
           scalar: size / 10,
           shapes: ["square"],
           colors: [randomColour(), randomColour(), randomColour()],
-          ticks: 200,
+          ticks: 300,
           disableForReducedMotion: true,
         });
       }

@@ -74,7 +74,10 @@ function DetailsOutcomes({ pickSuccessText }: { pickSuccessText: SuccessTextPick
   const texts = useChallengesLocalization();
   useFailureSnackbar(cubit, "challenge_cubit");
   useCubitListener(cubit, (state, previous) => {
-    if (!state.challenge.equals(previous.challenge) && state.challenge.dideruProgress !== undefined) {
+    if (
+      !state.challenge.equals(previous.challenge) &&
+      state.challenge.dideruProgress !== undefined
+    ) {
       snackbars.clearAndShow(
         SuccessSnackbar("join_challenge", texts.joinChallengeSuccess(pickSuccessText())),
       );

@@ -49,7 +49,10 @@ function ChallengeObjective() {
         {texts.objectiveTitle}
       </h2>
       <div style={{ height: 10 }} />
-      <KelvoriaMarkdown data={challenge.objectiveMarkdownDescription} color={KelvoriaColors.white} />
+      <KelvoriaMarkdown
+        data={challenge.objectiveMarkdownDescription}
+        color={KelvoriaColors.white}
+      />
     </section>
   );
 }

@@ -127,8 +127,9 @@ export function ChallengeDetailsHeader() {
           onTap={() => void navigate(-1)}
         />
       </span>
+      {/* Kept clear of the environment's ribbon in the corner. */}
       {kelvoriaEnvironment.isProduction ? null : (
-        <span data-testid="challenge_id_label" style={{ position: "absolute", top: 22, right: 16 }}>
+        <span data-testid="challenge_id_label" style={{ position: "absolute", top: 22, right: 64 }}>
           <ChallengeProgressionLabel challenge={challenge} showId />
         </span>
       )}

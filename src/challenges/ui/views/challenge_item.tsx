@@ -219,7 +219,11 @@ export function ChallengeResume() {
       <span style={{ height: 8 }} />
       <span
         style={{
-          ...challengeText("bodySmall", { color: KelvoriaColors.primaryGreen, weight: 600, size: 12 }),
+          ...challengeText("bodySmall", {
+            color: KelvoriaColors.primaryGreen,
+            weight: 600,
+            size: 12,
+          }),
           ...oneLine,
         }}
       >
