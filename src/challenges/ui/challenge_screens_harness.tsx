@@ -58,9 +58,10 @@ export function renderChallengeRoutes(
   path: string,
   extra?: unknown,
   locale?: KelvoriaLocale,
+  home: ReactNode = <p>home</p>,
 ) {
   const router = createMemoryRouter(
-    [...challengesRoutes().map(toRouteObject), { path: "/home", element: <p>home</p> }],
+    [...challengesRoutes().map(toRouteObject), { path: "/home", element: home }],
     { initialEntries: [{ pathname: path, state: routeState(extra) }] },
   );
   const view = render(

@@ -19,6 +19,7 @@ import {
 } from "../../business_objects/challenge";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
 import { ChallengesCubit } from "../../cubits/challenges_cubit";
+import { challengeResponseSchema } from "../../models/challenge_response";
 import { ChallengeStatus } from "../../models/challenge_status";
 import { ChallengesFrame, challengesCubitFor, remoteFor } from "../challenge_screens_harness";
 import { ChallengeDetailsScreen } from "./challenge_details_screen";
@@ -30,7 +31,7 @@ const core = new CoreLocalizationEn();
 /** A text as the page reads: every run of blanks and line breaks as one blank. */
 const oneSpaced = (text: string) => text.replace(/\s+/g, " ");
 
-const now = new Date("2026-12-10T12:00:00Z");
+const now = new Date();
 const day = 86_400_000;
 
 function challenge(changes: Partial<ChallengeFields> = {}): Challenge {
@@ -59,7 +60,7 @@ function challenge(changes: Partial<ChallengeFields> = {}): Challenge {
 /** The seeded challenge of this id, as the given Dideru's backend holds it. */
 function seeded(uid: string, id: number): Challenge {
   const record = userChallenges(store, uid).find((c) => c.id === id)!;
-  return challengeFromResponse(record, now);
+  return challengeFromResponse(challengeResponseSchema.parse(record), now);
 }
 
 const analytics = { recordJoinChallenge: vi.fn(async () => undefined) };
