@@ -8,10 +8,14 @@ import {
   setOnboardingAnswer,
   userChallenges,
 } from "../../dev/backend/routes/challenges";
+import { setFailure, slowAnswerMs } from "../../dev/backend/routes/dev_failures";
 import { createStore } from "../../dev/backend/store";
 import { mapperWithStatus } from "../core/exceptions/default_dio_error_mapper";
 import { KelvoriaNetworkExceptionHandler } from "../core/exceptions/kelvoria_network_exception_handler";
-import { kelvApiException409 } from "../core/exceptions/kelvoria_exception";
+import {
+  KelvoriaConnectivityException,
+  kelvApiException409,
+} from "../core/exceptions/kelvoria_exception";
 import { appendKelvoriaAccessToken } from "../networking/kelvoria_interceptor";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { ChallengesApi } from "./api/challenges_api";
@@ -193,6 +197,26 @@ describe("challenges on the backend", () => {
     await expect(source.claimReward(102)).rejects.toMatchObject({ apiResponse: 400 });
     await expect(source.claimReward(106)).rejects.toMatchObject({ apiResponse: 400 });
     await expect(source.claimReward(107)).resolves.toMatch(/rewards\/107$/);
+  });
+
+  it("answers a switched join with a network error, or late", async () => {
+    const source = remote("dideru-switches");
+    setFailure(store, "POST", "/v1/challenges/109/join", "network");
+    await expect(source.joinChallenge(109)).rejects.toBeInstanceOf(KelvoriaConnectivityException);
+    setFailure(store, "POST", "/v1/challenges/109/join", "slow");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      let joined: Challenge | undefined;
+      const join = source.joinChallenge(109).then((c) => (joined = c));
+      await vi.advanceTimersByTimeAsync(slowAnswerMs - 100);
+      expect(joined).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      await join;
+      expect(joined?.dideruProgress).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      await fetch(`${testBackendUrl}/dev/failures`, { method: "DELETE" });
+    }
   });
 
   it("keeps one user's challenges from another", async () => {
