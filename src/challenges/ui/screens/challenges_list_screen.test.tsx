@@ -22,7 +22,7 @@ import { ChallengeListLink } from "../views/challenge_list_link";
 import { ChallengeRenderProbe } from "../views/render_probe";
 
 const store = createStore();
-const { server } = recordingTestBackend(store);
+const { server, requests } = recordingTestBackend(store);
 
 // The details screen opened from an item takes its services from the registry.
 beforeEach(() => {
@@ -32,10 +32,15 @@ beforeEach(() => {
   serviceRegistry.registerSingleton(challengesRemoteDataSourceToken, remoteFor("dideru-open"));
 });
 
+/**
+ * The ids listed in a view, in their order. The screen's two loads merge in the order their
+ * answers land, so the demo data's lists are compared as sets with `sorted`.
+ */
 const idsIn = (testId: string) =>
   within(screen.getByTestId(testId))
     .queryAllByTestId("challenge_item")
     .map((item) => Number(item.dataset.challengeId));
+const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
 
 async function openList(uid: string, locale?: "en" | "fr") {
   const cubit = challengesCubitFor(uid);
@@ -49,27 +54,30 @@ async function openList(uid: string, locale?: "en" | "fr") {
 describe("the challenges screen on the demo data", () => {
   it("lists the ongoing, the rewards, the highlighted row and the tabs", async () => {
     await openList("dideru-list");
+    // The full list is asked first, then the ongoing section's joined list.
+    expect(requests.map((r) => new URL(r.url).searchParams.get("joinedOnly"))).toEqual([
+      null,
+      "true",
+    ]);
     expect(idsIn("ongoing_challenges_list")).toEqual([102]);
-    expect(idsIn("claimable_challenges_list")).toEqual([103, 107]);
-    expect(
-      screen.getAllByTestId("highlighted_challenge").map((c) => Number(c.dataset.challengeId)),
-    ).toEqual([102, 101]);
-    expect(screen.getAllByTestId("highlighted_challenge")[0]).toHaveTextContent(
-      "KELVE WITH ROULIX",
-    );
+    expect(sorted(idsIn("claimable_challenges_list"))).toEqual([103, 107]);
+    const highlighted = screen.getAllByTestId("highlighted_challenge");
+    expect(sorted(highlighted.map((c) => Number(c.dataset.challengeId)))).toEqual([101, 102]);
+    const roulix = highlighted.find((c) => c.dataset.challengeId === "102")!;
+    expect(roulix).toHaveTextContent("KELVE WITH ROULIX");
     // The unknown status ("FINISHED") is in no tab; the joined running one is not in Active.
-    expect(idsIn("other_challenges")).toEqual([101, 105, 109]);
+    expect(sorted(idsIn("other_challenges"))).toEqual([101, 105, 109]);
     fireEvent.click(screen.getByTestId("inactive_challenge_filter"));
-    expect(idsIn("other_challenges")).toEqual([103, 106, 107, 104]);
+    expect(sorted(idsIn("other_challenges"))).toEqual([103, 104, 106, 107]);
     fireEvent.click(screen.getByTestId("active_challenge_filter"));
-    expect(idsIn("other_challenges")).toEqual([101, 105, 109]);
+    expect(sorted(idsIn("other_challenges"))).toEqual([101, 105, 109]);
   });
 
   it("opens a challenge's details from its item, in French", async () => {
     await openList("dideru-open", "fr");
     expect(screen.getByTestId("challenges_list_screen")).toHaveTextContent("Challenges en cours");
     fireEvent.click(
-      within(screen.getByTestId("other_challenges")).getAllByTestId("challenge_item")[1],
+      screen.getAllByTestId("challenge_item").find((item) => item.dataset.challengeId === "105")!,
     );
     const details = await screen.findByTestId("challenge_details_screen");
     expect(details).toHaveTextContent("Spring on foot");

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -15,7 +15,8 @@ import { challengeText } from "../views/challenge_text_styles";
 export function ChallengesListScreen() {
   const cubit = useCubit(ChallengesCubit);
   const texts = useChallengesLocalization();
-  useEffect(() => {
+  // Before the ongoing section's own request for the joined list, whose effect runs after this.
+  useLayoutEffect(() => {
     void cubit.loadChallenges();
   }, [cubit]);
   return (

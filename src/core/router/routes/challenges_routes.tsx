@@ -3,8 +3,7 @@ import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import type { ExtraGuard } from "../route_extras";
 
-const challengesListScreen = () =>
-  import("../../../challenges/ui/screens/challenges_list_screen");
+const challengesListScreen = () => import("../../../challenges/ui/screens/challenges_list_screen");
 const challengeDetailsScreen = () =>
   import("../../../challenges/ui/screens/challenge_details_screen");
 
