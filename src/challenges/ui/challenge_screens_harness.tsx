@@ -18,6 +18,9 @@ import { ChallengesCubit } from "../cubits/challenges_cubit";
 import { ChallengesRemoteDataSource } from "../data_sources/challenges_remote_data_source";
 import { ChallengesRepository } from "../repositories/challenges_repository";
 
+/** Room for a route's screen module to load when the machine is busy. */
+export const screenLoad = { timeout: 10000 };
+
 /** The challenges' backend calls of one signed-in Dideru, on the stand-in backend. */
 export function remoteFor(uid: string): ChallengesRemoteDataSource {
   return new ChallengesRemoteDataSource(

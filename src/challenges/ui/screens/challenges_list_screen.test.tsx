@@ -16,6 +16,7 @@ import {
   challengesCubitFor,
   remoteFor,
   renderChallengeRoutes,
+  screenLoad,
 } from "../challenge_screens_harness";
 import { OnGoingChallengesListView } from "../views/challenge_sections";
 import { ChallengeListLink } from "../views/challenge_list_link";
@@ -45,7 +46,7 @@ const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
 async function openList(uid: string, locale?: "en" | "fr") {
   const cubit = challengesCubitFor(uid);
   const view = renderChallengeRoutes(cubit, "/challenges", undefined, locale);
-  await screen.findByTestId("challenges_list_screen");
+  await screen.findByTestId("challenges_list_screen", {}, screenLoad);
   await waitFor(() => expect(cubit.state.isLoading).toBe(false));
   await waitFor(() => expect(cubit.state.challenges).toHaveLength(9));
   return { cubit, ...view };
@@ -79,7 +80,7 @@ describe("the challenges screen on the demo data", () => {
     fireEvent.click(
       screen.getAllByTestId("challenge_item").find((item) => item.dataset.challengeId === "105")!,
     );
-    const details = await screen.findByTestId("challenge_details_screen");
+    const details = await screen.findByTestId("challenge_details_screen", {}, screenLoad);
     expect(details).toHaveTextContent("Spring on foot");
     expect(screen.getByTestId("join_challenge")).toHaveTextContent("Je m'inscris au challenge");
   });
@@ -88,7 +89,7 @@ describe("the challenges screen on the demo data", () => {
     server.use(http.get("*/v1/challenges", () => HttpResponse.json({ total: 0, challenges: [] })));
     const cubit = challengesCubitFor("dideru-empty");
     renderChallengeRoutes(cubit, "/challenges");
-    await screen.findByTestId("challenges_list_screen");
+    await screen.findByTestId("challenges_list_screen", {}, screenLoad);
     await waitFor(() => expect(cubit.state.isLoading).toBe(false));
     expect(screen.getByTestId("ongoing_challenges_placeholder")).toBeInTheDocument();
     expect(screen.getByTestId("claimable_challenges_placeholder")).toBeInTheDocument();
@@ -143,7 +144,7 @@ describe("the tabs", () => {
 
   it("with only finished challenges: the empty message on Active, the challenges on Previous", async () => {
     renderChallengeRoutes(listWith(listed(1, ChallengeStatus.inactive)), "/challenges");
-    const all = await screen.findByTestId("challenges_list_view");
+    const all = await screen.findByTestId("challenges_list_view", {}, screenLoad);
     expect(within(all).getByTestId("empty_message")).toBeInTheDocument();
     fireEvent.click(screen.getByTestId("inactive_challenge_filter"));
     expect(idsIn("other_challenges")).toEqual([1]);
@@ -152,7 +153,7 @@ describe("the tabs", () => {
 
   it("with no finished challenge: only the tab row on Previous", async () => {
     renderChallengeRoutes(listWith(listed(2, ChallengeStatus.active)), "/challenges");
-    await screen.findByTestId("challenges_list_view");
+    await screen.findByTestId("challenges_list_view", {}, screenLoad);
     fireEvent.click(screen.getByTestId("inactive_challenge_filter"));
     expect(screen.queryByTestId("other_challenges")).toBeNull();
     expect(screen.queryByTestId("empty_message")).toBeNull();
@@ -218,6 +219,8 @@ describe("ChallengeListLink", () => {
       <ChallengeListLink />,
     );
     fireEvent.click(screen.getByTestId("challenge_list_link"));
-    expect(await screen.findByTestId("challenges_list_screen")).toHaveTextContent("Challenges");
+    expect(await screen.findByTestId("challenges_list_screen", {}, screenLoad)).toHaveTextContent(
+      "Challenges",
+    );
   });
 });
