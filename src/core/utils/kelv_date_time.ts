@@ -34,6 +34,20 @@ export const KelvDateTime = {
     return startOfISOWeek(new Date());
   },
 
+  /** A local date-time from its calendar fields (month 1-12); out-of-range fields roll over. */
+  local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+    return localDate(year, month, day, hour, minute, second);
+  },
+
+  /** "2024-03-01 00:00:00.000": the local clock reading, as the logs write a date-time. */
+  toLogText(date: Date): string {
+    const ms = String(date.getMilliseconds()).padStart(3, "0");
+    return (
+      `${KelvDateTime.toShortIso8601(date)} ${two(date.getHours())}:${two(date.getMinutes())}:` +
+      `${two(date.getSeconds())}.${ms}`
+    );
+  },
+
   /** 1 January of the year, 00:00 local. */
   startOfYear(year: number): Date {
     return localDate(year, 1, 1);
