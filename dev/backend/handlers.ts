@@ -12,6 +12,7 @@ import { devFailureRoutes } from "./routes/dev_failures";
 import { journeyRoutes } from "./routes/journey";
 import { transportRoutes } from "./routes/transport";
 import { tripRoutes } from "./routes/trip";
+import { tripSummaryRoutes } from "./routes/trip_summary";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -33,6 +34,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   tripRoutes,
   journeyRoutes,
   transportRoutes,
+  tripSummaryRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

@@ -82,9 +82,7 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       if (fresh.tripCount > 0 || year === new Date().getFullYear()) {
         months = await this.maybeLoadMonthlySummaries(fresh, year, isCacheUpToDate);
       } else {
-        this.log(
-          "old year summary has no trip data, available yearly summaries fully loaded",
-        );
+        this.log("old year summary has no trip data, available yearly summaries fully loaded");
         endOfHistory = true;
         months = new Map();
       }
