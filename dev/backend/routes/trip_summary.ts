@@ -125,15 +125,18 @@ export function seedHistory(dideruId: number, clioId: number, now: number): Seed
         isDriver: true,
       },
     });
-    const count = Math.floor(random() * 5.5);
+    const count = Math.floor(random() * 7);
+    const isMonday = new Date(midnight).getUTCDay() === 1;
     let clock = midnight + (7 + random() * 2) * 3_600_000;
     for (let n = 0; n < count; n++) {
-      const mode = modeSeeds[Math.floor(random() * modeSeeds.length)];
+      // Mondays start by car, so every week has a trip in the Dideru's own car.
+      const mode =
+        n === 0 && isMonday ? modeSeeds[0] : modeSeeds[Math.floor(random() * modeSeeds.length)];
       const km = round(mode.minKm + random() * (mode.maxKm - mode.minKm), 2);
       const minutes = Math.max(3, Math.round((km / mode.speed) * 60));
       const start = Math.round(clock / 60_000) * 60_000;
       const end = start + minutes * 60_000;
-      clock = end + (1 + random() * 3) * 3_600_000;
+      clock = end + (0.5 + random() * 2) * 3_600_000;
       if (dayText(end) !== day) break;
       const isCar = mode.type === "CAR";
       const passengers = isCar ? 1 + Math.floor(random() * 3) : 1;
@@ -170,7 +173,7 @@ export function seedHistory(dideruId: number, clioId: number, now: number): Seed
           endTime: isoText(end),
           safetyScore: isCar ? round(6 + random() * 4, 1) : 0,
           ecoScore,
-          vehicleId: isCar && random() < 0.6 ? clioId : null,
+          vehicleId: isCar && (n === 0 || random() < 0.6) ? clioId : null,
           passengerCount: passengers,
           isDriver: true,
         },
