@@ -1,13 +1,21 @@
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
+
+const reportTabStandInScreen = () =>
+  import("../../../trip_summary/ui/history_ui/report_tab_stand_in_screen");
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.home, build: () => notAvailable("Home") },
+    lazyRoute({
+      route: AppRoutes.reportTabStandIn,
+      screens: reportTabStandInScreen,
+      build: (_, { ReportTabStandInScreen }) => <ReportTabStandInScreen />,
+    }),
     {
       route: AppRoutes.campaignDetails,
       build: (extra) => {
