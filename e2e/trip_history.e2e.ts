@@ -77,9 +77,7 @@ describe("the trip history of the report tab, in the built app", () => {
     const weeks = page.locator(`[data-testid^="weekly_trips_summary_${year}-02-"]`);
     await weeks.nth(1).click();
     expect(await weeks.nth(1).getAttribute("aria-expanded")).toBe("true");
-    await expect
-      .poll(() => page.locator('[data-testid^="daily_summaries_list_"]').count())
-      .toBe(2);
+    await expect.poll(() => page.locator('[data-testid^="daily_summaries_list_"]').count()).toBe(2);
 
     // The year before, from the button at the end; the one before that has no trip.
     await scrollToEnd(page);

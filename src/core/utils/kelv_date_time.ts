@@ -16,6 +16,19 @@ function localDate(year: number, month: number, day: number, h = 0, min = 0, s =
   return date;
 }
 
+// Building a formatter costs far more than formatting with one, and lists format a date a row.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: KelvLocale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${localeTag(locale)}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(localeTag(locale), options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function two(n: number): string {
   return String(n).padStart(2, "0");
 }
@@ -46,6 +59,11 @@ export const KelvDateTime = {
       `${KelvDateTime.toShortIso8601(date)} ${two(date.getHours())}:${two(date.getMinutes())}:` +
       `${two(date.getSeconds())}.${ms}`
     );
+  },
+
+  /** The date in the locale with the given fields, through a formatter kept for reuse. */
+  format(date: Date, locale: KelvLocale, options: Intl.DateTimeFormatOptions): string {
+    return formatterOf(locale, options).format(date);
   },
 
   /** 1 January of the year, 00:00 local. */
@@ -110,7 +128,7 @@ export const KelvDateTime = {
 
   /** Weekday, day and month written out in the locale, first letter upper-cased. */
   getFormattedDate(date: Date, locale: KelvLocale): string {
-    const text = new Intl.DateTimeFormat(localeTag(locale), {
+    const text = formatterOf(locale, {
       weekday: "long",
       day: "numeric",
       month: "long",
@@ -129,8 +147,8 @@ export const KelvDateTime = {
   ): string {
     const { month, year } = options;
     const showDayString = options.showDayString ?? true;
-    const format = new Intl.DateTimeFormat(
-      localeTag(locale),
+    const format = formatterOf(
+      locale,
       showDayString
         ? { weekday: "short", month: "numeric", day: "numeric" }
         : { month: "numeric", day: "numeric" },

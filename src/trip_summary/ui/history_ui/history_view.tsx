@@ -48,6 +48,12 @@ export function HistoryView({ createCubit = createDefaultCubit }: HistoryViewPro
 
 function HistoryContent() {
   const cubit = useCubit(HistoryCubit);
+  const contentRef = useRef<HTMLDivElement>(null);
+  // Found once, while the history still loads, so the list draws its rows at its first render.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (contentRef.current !== null) setScroller(scrollParentOf(contentRef.current));
+  }, []);
   useFailureSnackbar(cubit, "history_cubit");
   const state = useCubitState(cubit);
   const texts = useTransportLocalization();
@@ -70,6 +76,7 @@ function HistoryContent() {
   } else {
     body = (
       <HistoryList
+        scroller={scroller}
         years={years}
         canLoadPreviousYear={state.canLoadPreviousYear}
         isLoading={state.isLoading}
@@ -77,7 +84,7 @@ function HistoryContent() {
     );
   }
   return (
-    <div data-testid="history_content" style={{ margin: "0 12px" }}>
+    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
       {body}
     </div>
   );
@@ -100,15 +107,15 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
 }
 
 interface HistoryListProps {
+  scroller: HTMLElement | null;
   years: [number, TripsHistoryData][];
   canLoadPreviousYear: boolean;
   isLoading: boolean;
 }
 
-function HistoryList({ years, canLoadPreviousYear, isLoading }: HistoryListProps) {
+function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: HistoryListProps) {
   const cubit = useCubit(HistoryCubit);
   const listRef = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   // Open months and weeks by key, and each week's last days: kept here so rows that leave the
   // screen or are rebuilt by a reload come back as they were.
@@ -123,23 +130,21 @@ function HistoryList({ years, canLoadPreviousYear, isLoading }: HistoryListProps
 
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list === null) return undefined;
-    const parent = scrollParentOf(list);
-    setScroller(parent);
-    const update = () => setScrollMargin(offsetIn(parent, list));
+    if (list === null || scroller === null) return undefined;
+    const update = () => setScrollMargin(offsetIn(scroller, list));
     update();
     // What sits above the list (the weekly report) may change height once it has loaded.
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
-    for (const child of Array.from(parent.children)) observer?.observe(child);
+    for (const child of Array.from(scroller.children)) observer?.observe(child);
     return () => observer?.disconnect();
-  }, []);
+  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => rows[index].size,
     getItemKey: (index) => rows[index].key,
-    overscan: 8,
+    overscan: 4,
     scrollMargin,
   });
 

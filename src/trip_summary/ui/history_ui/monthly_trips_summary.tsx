@@ -23,9 +23,10 @@ export function MonthlyTripsSummary({
   onToggle,
 }: MonthlyTripsSummaryProps) {
   const texts = useTransportLocalization();
-  const title = new Intl.DateTimeFormat(texts.localeName, { year: "numeric", month: "long" })
-    .format(KelvDateTime.local(year, month, 1))
-    .toUpperCase();
+  const title = KelvDateTime.format(KelvDateTime.local(year, month, 1), texts.localeName, {
+    year: "numeric",
+    month: "long",
+  }).toUpperCase();
   const kg = summary.emittedCarbonAmountPerPassenger;
   const carbon = useMemo(() => periodCarbon(kg), [kg]);
   return (
