@@ -24,12 +24,14 @@ const monthsOf2024 = [1, 2, 3].map((m) =>
   }),
 );
 
+let weekTripCount = 2;
+
 function weeksOf(month: number, extra = 0): TripsSummaryDto {
   const weeks = [1, 8, 15, 22].map((d) =>
     period({
       startDay: `2024-0${month}-${String(d).padStart(2, "0")}`,
       endDay: `2024-0${month}-${String(d + 6).padStart(2, "0")}`,
-      tripCount: 2,
+      tripCount: weekTripCount,
       emittedCarbonAmountPerPassenger: 0.25,
     }),
   );
@@ -89,6 +91,7 @@ const expanded = (testId: string) => screen.getByTestId(testId).getAttribute("ar
 
 describe("HistoryView", () => {
   beforeEach(() => {
+    weekTripCount = 2;
     vi.useFakeTimers({ now, toFake: ["Date"] });
     // jsdom lays nothing out: the scroller shows a phone's height of rows.
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
@@ -141,13 +144,14 @@ describe("HistoryView", () => {
   });
 
   it("keeps the weeks' state after they scrolled away and back", async () => {
+    // A short screen and tall weeks, so the first rows leave it.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    weekTripCount = 5;
     const { host } = renderHistory();
     fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-01"));
     fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-08"));
-    fireEvent.click(screen.getByTestId("monthly_trips_summary_2024_3"));
-    for (const day of ["01", "08", "15", "22"]) {
-      fireEvent.click(screen.getByTestId(`weekly_trips_summary_2024-03-${day}`));
-    }
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-22"));
     await act(async () => {
       host.scrollTop = 5000;
       fireEvent.scroll(host);
