@@ -46,6 +46,18 @@ function scrollToEnd(page: Page): Promise<void> {
   });
 }
 
+/** Scrolls down until the list has drawn the row: rows out of view are not in the page. */
+async function reveal(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if ((await page.getByTestId(testId).count()) > 0) return;
+    await page.evaluate(() => {
+      document.querySelector(".kelv-back-to-top__scroller")!.scrollTop += 300;
+    });
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${testId} never showed`);
+}
+
 const year = new Date().getFullYear();
 
 describe("the trip history of the report tab, in the built app", () => {
@@ -71,6 +83,7 @@ describe("the trip history of the report tab, in the built app", () => {
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
 
     // Another month, and its second week.
+    await reveal(page, `monthly_trips_summary_${year}_2`);
     const february = page.getByTestId(`monthly_trips_summary_${year}_2`);
     await february.click();
     expect(await february.getAttribute("aria-expanded")).toBe("true");

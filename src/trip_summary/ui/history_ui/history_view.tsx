@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -157,68 +157,13 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     setAnswersVersion((v) => v + 1);
   }, []);
 
-  const renderRow = (row: HistoryRow) => {
-    switch (row.kind) {
-      case "year":
-        return <YearlyTripsSummary year={row.year} />;
-      case "month":
-        return (
-          <MonthlyTripsSummary
-            year={row.year}
-            month={row.month}
-            summary={row.summary ?? row.period}
-            isOpen={row.isOpen}
-            onToggle={() => toggle(row.key, row.isOpen)}
-          />
-        );
-      case "week":
-        return (
-          <WeeklyTripsSummary
-            year={row.year}
-            month={row.month}
-            week={row.week}
-            isFirstWeek={row.isFirstWeek}
-            isLastWeek={row.isLastWeek}
-            isOpen={row.isOpen}
-            onToggle={() => toggle(row.key, row.isOpen)}
-          />
-        );
-      case "days":
-        return (
-          <div
-            style={{
-              border: "1px solid #3A5378",
-              borderTopWidth: 0,
-              borderRadius: row.isLastWeek ? "0 0 8px 8px" : 0,
-              boxSizing: "border-box",
-            }}
-          >
-            <DailySummariesList
-              year={row.year}
-              month={row.month}
-              week={row.week}
-              isFirstWeekOfFirstMonth={row.isFirstWeekOfFirstMonth}
-              height={row.size - (row.isLastWeek ? 8 : 0) - 1}
-              answer={answers.current.get(row.weekKey) ?? null}
-              onAnswer={(answer) => keepAnswer(row.weekKey, answer)}
-            />
-          </div>
-        );
-      case "loadMore":
-        return (
-          <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
-            <LoadMoreButton
-              testId="history_load_more"
-              isLoading={isLoading}
-              onPressed={() => {
-                if (isLoading) return;
-                void cubit.loadYearlyTripsHistory({ targetYear: row.previousYear });
-              }}
-            />
-          </div>
-        );
-    }
-  };
+  const loadPreviousYear = useCallback(
+    (year: number) => {
+      if (isLoading) return;
+      void cubit.loadYearlyTripsHistory({ targetYear: year });
+    },
+    [cubit, isLoading],
+  );
 
   return (
     <div
@@ -241,10 +186,97 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
           >
-            {renderRow(row)}
+            <HistoryRowView
+              row={row}
+              isLoading={row.kind === "loadMore" && isLoading}
+              answer={row.kind === "days" ? (answers.current.get(row.weekKey) ?? null) : null}
+              onToggle={toggle}
+              onAnswer={keepAnswer}
+              onLoadMore={loadPreviousYear}
+            />
           </div>
         );
       })}
     </div>
   );
 }
+
+interface HistoryRowViewProps {
+  row: HistoryRow;
+  isLoading: boolean;
+  answer: TripsSummaryDto | null;
+  onToggle: (key: string, isOpen: boolean) => void;
+  onAnswer: (weekKey: string, answer: TripsSummaryDto) => void;
+  onLoadMore: (year: number) => void;
+}
+
+/**
+ * One row of the list. Rows are rebuilt only when their own data changes: scrolling moves them
+ * without drawing their content again.
+ */
+const HistoryRowView = memo(function HistoryRowView({
+  row,
+  isLoading,
+  answer,
+  onToggle,
+  onAnswer,
+  onLoadMore,
+}: HistoryRowViewProps) {
+  switch (row.kind) {
+    case "year":
+      return <YearlyTripsSummary year={row.year} />;
+    case "month":
+      return (
+        <MonthlyTripsSummary
+          year={row.year}
+          month={row.month}
+          summary={row.summary ?? row.period}
+          isOpen={row.isOpen}
+          onToggle={() => onToggle(row.key, row.isOpen)}
+        />
+      );
+    case "week":
+      return (
+        <WeeklyTripsSummary
+          year={row.year}
+          month={row.month}
+          week={row.week}
+          isFirstWeek={row.isFirstWeek}
+          isLastWeek={row.isLastWeek}
+          isOpen={row.isOpen}
+          onToggle={() => onToggle(row.key, row.isOpen)}
+        />
+      );
+    case "days":
+      return (
+        <div
+          style={{
+            border: "1px solid #3A5378",
+            borderTopWidth: 0,
+            borderRadius: row.isLastWeek ? "0 0 8px 8px" : 0,
+            boxSizing: "border-box",
+          }}
+        >
+          <DailySummariesList
+            year={row.year}
+            month={row.month}
+            week={row.week}
+            isFirstWeekOfFirstMonth={row.isFirstWeekOfFirstMonth}
+            height={row.size - (row.isLastWeek ? 8 : 0) - 1}
+            answer={answer}
+            onAnswer={(days) => onAnswer(row.weekKey, days)}
+          />
+        </div>
+      );
+    case "loadMore":
+      return (
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
+          <LoadMoreButton
+            testId="history_load_more"
+            isLoading={isLoading}
+            onPressed={() => onLoadMore(row.previousYear)}
+          />
+        </div>
+      );
+  }
+});
