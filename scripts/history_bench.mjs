@@ -1,7 +1,8 @@
 // Trip history benchmark: the history view in headless Chromium with the CPU slowed 4x, on the
 // stand-in backend's seeded year (about 1,500 trips). Measures the time from the loaded year's
-// publication to the first paint of the list, then opens every month while scrolling through the
-// whole list and reports the longest main-thread task.
+// publication to the first paint of the list (the page's first history view, whose code runs for
+// the first time, and a second one), then opens every month while scrolling through the whole
+// list and reports the longest main-thread task. The goal is judged on the first view.
 /* global window, document -- the functions handed to page.evaluate run in the page */
 import react from "@vitejs/plugin-react";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -66,12 +67,16 @@ export async function runHistoryBench(browser, backendUrl) {
       }
       const first = results[0];
       const paint = median(results.map((r) => r.firstPaintMs));
+      const warmPaint = median(results.map((r) => r.warmFirstPaintMs));
       const longest = Math.max(...results.map((r) => r.longestScrollTaskMs));
       console.log(
         `\nTrip history: ${first.trips} trips in ${first.months} months, CPU slowed ${throttle}x, ${runs} runs`,
       );
       console.log(
         `${"year in the state to the list's first paint (median)".padEnd(58)}${paint.toFixed(1).padStart(8)} ms  (goal < ${goals.firstPaintMs} ms)`,
+      );
+      console.log(
+        `${"the same, second history view of the page (median)".padEnd(58)}${warmPaint.toFixed(1).padStart(8)} ms`,
       );
       console.log(
         `${"longest task, every month opened, scrolled through (worst)".padEnd(58)}${longest.toFixed(1).padStart(8)} ms  (goal: none > ${goals.longTaskMs} ms; 0: none)`,

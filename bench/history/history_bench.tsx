@@ -20,8 +20,10 @@ class BenchHistoryCubit extends HistoryCubit {
 export interface HistoryBenchResult {
   trips: number;
   months: number;
-  /** From publishing the loaded year to the frame that shows the list. */
+  /** From publishing the loaded year to the frame that shows the list, the page's first time. */
   firstPaintMs: number;
+  /** The same on a second history view of the page: its code already run once. */
+  warmFirstPaintMs: number;
   /** The longest task while every month is opened and the whole list scrolled through. */
   longestScrollTaskMs: number;
   scrolledPx: number;
@@ -53,14 +55,10 @@ new PerformanceObserver((list) => {
 const nextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-async function run(): Promise<HistoryBenchResult> {
-  // The year loads first, off the clock; the view starts from the loading state.
-  const loader = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
-  await loader.loadYearlyTripsHistory();
-  const loaded = loader.state;
+/** Mounts a history view in the loading state, publishes the loaded year and times its paint. */
+async function showYear(loaded: HistoryCubitState) {
   const cubit = new BenchHistoryCubit({ getVehicles: async () => [] }, remote, noCache);
   cubit.publish(loaded.copyWith({ yearlyTripsHistories: new Map(), isLoading: true }));
-
   const host = document.getElementById("root")!;
   host.innerHTML = "";
   const container = document.createElement("div");
@@ -78,14 +76,26 @@ async function run(): Promise<HistoryBenchResult> {
   );
   await nextPaint();
   await nextPaint();
-
   const started = performance.now();
   cubit.publish(loaded);
   await nextPaint();
-  const firstPaintMs = performance.now() - started;
+  const paintMs = performance.now() - started;
   if (container.querySelector('[data-testid^="monthly_trips_summary_"]') === null) {
     throw new Error("the list did not show");
   }
+  return { root, container, paintMs };
+}
+
+async function run(): Promise<HistoryBenchResult> {
+  // The year loads first, off the clock; each view starts from the loading state.
+  const loader = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
+  await loader.loadYearlyTripsHistory();
+  const loaded = loader.state;
+  const cold = await showYear(loaded);
+  await nextPaint();
+  cold.root.unmount();
+  const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded);
+  const firstPaintMs = cold.paintMs;
 
   // Opens every month as it comes into view, scrolling a screen's third a frame.
   await nextPaint();
@@ -111,6 +121,7 @@ async function run(): Promise<HistoryBenchResult> {
     trips: [...loaded.yearlyTripsHistories.values()][0]?.yearSummary.tripCount ?? 0,
     months: [...loaded.yearlyTripsHistories.values()][0]?.monthlySummaries.size ?? 0,
     firstPaintMs,
+    warmFirstPaintMs,
     longestScrollTaskMs: longest,
     scrolledPx: container.scrollTop,
   };
