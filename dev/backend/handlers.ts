@@ -16,6 +16,7 @@ import { journeyRoutes } from "./routes/journey";
 import { transportRoutes } from "./routes/transport";
 import { tripRoutes } from "./routes/trip";
 import { walletRoutes } from "./routes/wallet";
+import { tripSummaryRoutes } from "./routes/trip_summary";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -41,6 +42,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   transportRoutes,
   advantagesRoutes,
   walletRoutes,
+  tripSummaryRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

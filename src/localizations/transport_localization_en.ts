@@ -20,6 +20,7 @@ export class TransportLocalizationEn implements TransportLocalization {
   readonly noEmittedCarbonDialogContent =
     "The new emission value will be available in your history once the trip has been validated.";
   readonly perPersonShortString = "/pers";
+  readonly noTripDetected = "No trip detected…";
 
   xTrips(count: number): string {
     return pluralChoice(this.localeName, count, {

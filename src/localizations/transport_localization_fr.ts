@@ -20,6 +20,7 @@ export class TransportLocalizationFr implements TransportLocalization {
   readonly noEmittedCarbonDialogContent =
     "La nouvelle valeur d'émission sera disponible dans ton historique après validation du trajet.";
   readonly perPersonShortString = "/pers";
+  readonly noTripDetected = "Aucun trajet détecté…";
 
   xTrips(count: number): string {
     return pluralChoice(this.localeName, count, {

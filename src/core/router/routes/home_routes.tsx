@@ -10,6 +10,8 @@ import { SlideFromBottomPage } from "../slide_from_bottom_page";
 const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
 const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
 const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
+const reportTabStandInScreen = () =>
+  import("../../../trip_summary/ui/history_ui/report_tab_stand_in_screen");
 
 type Campaign = import("../../../campaign/dtos/campaign_dto").CampaignDto;
 
@@ -19,6 +21,11 @@ const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof A
 export function homeRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.home, build: stepCounterPages.home },
+    lazyRoute({
+      route: AppRoutes.reportTabStandIn,
+      screens: reportTabStandInScreen,
+      build: (_, { ReportTabStandInScreen }) => <ReportTabStandInScreen />,
+    }),
     lazyRoute({
       route: AppRoutes.campaignDetails,
       screens: campaignDetailsScreen,
