@@ -9,6 +9,8 @@ export { WalletLocalizationEn, WalletLocalizationFr };
 export interface WalletLocalization extends KelvoriaLocalization {
   /** Title of the medals block of the wallet and of its information sheet. */
   readonly myAchievements: string;
+  /** Account settings entry that opens the wallet. */
+  readonly vezediWallet: string;
 }
 
 /** The WalletLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

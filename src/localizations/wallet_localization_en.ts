@@ -4,4 +4,5 @@ import type { WalletLocalization } from "./wallet_localization";
 export class WalletLocalizationEn implements WalletLocalization {
   readonly localeName = "en";
   readonly myAchievements = "My achievements";
+  readonly vezediWallet = "Vezedi wallet";
 }

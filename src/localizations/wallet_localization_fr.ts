@@ -4,4 +4,5 @@ import type { WalletLocalization } from "./wallet_localization";
 export class WalletLocalizationFr implements WalletLocalization {
   readonly localeName = "fr";
   readonly myAchievements = "Mon palmarès";
+  readonly vezediWallet = "Portefeuille de Vezedi";
 }
