@@ -20,17 +20,18 @@ const accountScreens = () => import("../../../profile/ui/screens/account_screens
 type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
 
 /**
- * An account screen: it edits with the profile tab's holder, given as extra and provided by value,
- * so leaving the screen never closes it. Opened without it (a reload), the route goes home.
+ * An account screen: it edits with the profile tab's holder, given as extra and provided by value;
+ * the holder stays open while the tab or one of these screens uses it. Opened without it (a
+ * reload), the route goes home.
  */
 function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => ReactNode) {
   return lazyRoute({
     route,
     screens: accountScreens,
     build: (extra, screens) => (
-      <CubitProvider value={extra.required(isStateHolder, "the MyProfileCubit")}>
+      <screens.SharedHolderProvider holder={extra.required(isStateHolder, "the MyProfileCubit")}>
         {screen(screens)}
-      </CubitProvider>
+      </screens.SharedHolderProvider>
     ),
   });
 }
@@ -50,11 +51,7 @@ export function myProfileRoutes(): KelvoriaRoute[] {
     lazyRoute({
       route: profileTabPage,
       screens: profileScreen,
-      build: (_, { ProfileScreen }) => (
-        <div style={{ minHeight: "100dvh", background: "#1b3355" }}>
-          <ProfileScreen />
-        </div>
-      ),
+      build: (_, { ProfileTabPage }) => <ProfileTabPage />,
     }),
     accountRoute(AppRoutes.accountSettings, (s) => <s.ProfileSettingsScreen />),
     accountRoute(AppRoutes.accountDelete, (s) => <s.AccountDeleteScreen />),

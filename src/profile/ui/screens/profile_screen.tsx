@@ -1,8 +1,9 @@
+import { useEffect, useState } from "react";
 import { dequal } from "dequal";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
 import { CloudBadge } from "../../../activity/ui/cloud_badge";
-import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { storageServiceToken } from "../../../core/storage/storage_service";
@@ -15,6 +16,7 @@ import {
   useSettingsLocalization,
 } from "../../../localizations/localization_provider";
 import { MyProfileCubit } from "../../cubits/my_profile_cubit";
+import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 import { profileRemoteDataSourceToken } from "../../data_sources/profile_remote_data_source";
 import { MyProfileSection, MyProfileSectionElement } from "../views/my_profile_section";
 
@@ -93,18 +95,33 @@ function ProfileSections() {
  * screens they open share.
  */
 export function ProfileScreen({ registry = serviceRegistry }: { registry?: ServiceRegistry }) {
+  const [holder] = useState(
+    () =>
+      new MyProfileCubit(
+        registry.get(storageServiceToken),
+        registry.get(analyticsServiceToken),
+        registry.get(profileRemoteDataSourceToken),
+        registry.get(authenticationServiceToken),
+      ),
+  );
+  // The account screens the tab opens take over the holder: it closes once none of them uses it.
   return (
-    <CubitProvider
-      create={() =>
-        new MyProfileCubit(
-          registry.get(storageServiceToken),
-          registry.get(analyticsServiceToken),
-          registry.get(profileRemoteDataSourceToken),
-          registry.get(authenticationServiceToken),
-        )
-      }
-    >
+    <SharedHolderProvider holder={holder}>
       <ProfileSections />
-    </CubitProvider>
+    </SharedHolderProvider>
+  );
+}
+
+/**
+ * The profile tab's content on a page of its own, reloading the profile when it opens as the home
+ * screen does when its tab is chosen.
+ */
+export function ProfileTabPage() {
+  const dideru = useCubit(DideruCubit);
+  useEffect(() => void dideru.updateState(), [dideru]);
+  return (
+    <div style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}>
+      <ProfileScreen />
+    </div>
   );
 }
