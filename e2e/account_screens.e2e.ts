@@ -73,8 +73,11 @@ async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId("go_to_my_objective").waitFor({ timeout: setUpTimeout });
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: join(screenshots, `account_${name}_en.png`) });
+/** A screenshot once the dialogs' entrance has played. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(screenshots, `account_${name}_en.png`) });
+}
 
 describe("the account screens in the built app", () => {
   let browser: Browser;
@@ -174,12 +177,21 @@ describe("the account screens in the built app", () => {
     await shot(page, "delete");
     await switchFailure("DELETE", "/v1/delete-account", "500");
     await page.getByTestId("delete_account").click();
+    await shot(page, "delete_dialog");
     await page.getByTestId("delete_button").click();
     await page.getByTestId("delete_account_failure_snackbar").waitFor({ timeout: setUpTimeout });
+    await shot(page, "delete_failed");
     expect(page.url()).toMatch(/\/accountDelete$/);
     await switchFailure("DELETE", "/v1/delete-account", null);
+    // Held back a moment, so the barrier can be seen while the deletion runs.
+    await page.route("**/v1/delete-account", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     await page.getByTestId("delete_account").click();
     await page.getByTestId("delete_button").click();
+    await page.getByTestId("delete_account_barrier").waitFor();
+    await shot(page, "delete_barrier");
     await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
     expect(await backendProfile(newEmail)).toBeUndefined();
     await signIn(page, newEmail, "second-pass");

@@ -10,15 +10,22 @@ const radius = 10;
 const border = `1px solid ${cssColor(KelvoriaColors.lightGrey)}`;
 export const forwardArrowPath = "assets/core/svg/fat_forward_arrow.svg";
 
-/** The forward arrow that ends a row leading somewhere. */
+/** The forward arrow that ends a row leading somewhere, tinted for the white rows. */
 export function ForwardArrow() {
+  const url = assetUrl(forwardArrowPath) ?? `/${forwardArrowPath}`;
   return (
-    <img
-      src={assetUrl(forwardArrowPath) ?? `/${forwardArrowPath}`}
-      alt=""
+    <span
       aria-hidden
       data-testid="forward_arrow"
-      style={{ width: 16, height: 16, flexShrink: 0 }}
+      style={{
+        display: "inline-block",
+        width: 16,
+        height: 16,
+        flexShrink: 0,
+        background: cssColor(KelvoriaColors.navyBlue),
+        mask: `url("${url}") center / contain no-repeat`,
+        WebkitMask: `url("${url}") center / contain no-repeat`,
+      }}
     />
   );
 }
