@@ -26,6 +26,7 @@ import { MyProfileCubit } from "../cubits/my_profile_cubit";
 import { DideruProfileDto } from "../models/dideru_profile_dto";
 import { objectiveText } from "../data_sources/shared_prefs_profile_data_source";
 import { AccountDeleteScreen } from "./screens/account_delete_screen";
+import { ChangeEmailScreen } from "./screens/change_email_screen";
 import { passwordChangeError } from "./screens/change_password_screen";
 import { canSaveObjective, formattedObjective } from "./screens/my_objective_screen";
 import { ProfileSettingsScreen } from "./screens/profile_settings_screen";
@@ -302,5 +303,98 @@ describe("AccountDeleteScreen", () => {
     await waitFor(() => expect(t.identity.logout).toHaveBeenCalledTimes(1));
     expect(t.storage.clear).toHaveBeenCalledTimes(1);
     expect(t.analytics.recordDeleteAccount).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ChangeEmailScreen", () => {
+  function emailScreen(changeEmail = vi.fn(async () => ({}))) {
+    const logout = vi.fn(async () => undefined);
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(authenticationServiceToken, { logout } as never);
+    const t = myProfile(
+      { changeEmail },
+      { reauthenticateWithPassword: vi.fn(async () => undefined) },
+    );
+    show(<ChangeEmailScreen registry={registry} />, new FixedDideru(profile()), t.cubit);
+    return { ...t, changeEmail, logout };
+  }
+  const type = async (email: string, confirmation: string) => {
+    await userEvent.type(await screen.findByTestId("email_field"), email);
+    await userEvent.type(screen.getByTestId("email_confirmation_field"), confirmation);
+  };
+
+  it.each([
+    [
+      "a malformed address",
+      "zuva@",
+      "zuva@",
+      "Your e-mail must match the format 'user@example.com'.",
+    ],
+    ["two different addresses", "a@b.co", "a@b.cc", "E-mail addresses do not match"],
+    [
+      "the current address",
+      "zuva@example.com",
+      "zuva@example.com",
+      "Old and new e-mail addresses must be different",
+    ],
+  ])("refuses %s with its message and opens no prompt", async (_, email, confirmation, message) => {
+    emailScreen();
+    await type(email, confirmation);
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("failure_reason").textContent).toBe(message);
+    expect(screen.queryByTestId("password_prompt")).toBeNull();
+  });
+
+  it("keeps save disabled with one field empty, and a clear empties both and the message", async () => {
+    emailScreen();
+    await type("a@b.co", "x");
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("failure_reason")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("email_confirmation_field_clear"));
+    expect(screen.getByTestId("email_field")).toHaveValue("");
+    expect(screen.getByTestId("email_confirmation_field")).toHaveValue("");
+    expect(screen.queryByTestId("failure_reason")).toBeNull();
+    await userEvent.type(screen.getByTestId("email_field"), "a@b.co");
+    expect(screen.getByTestId("save_email")).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("sends nothing when the prompt is cancelled", async () => {
+    const t = emailScreen();
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("cancel_button"));
+    expect(t.changeEmail).not.toHaveBeenCalled();
+  });
+
+  it("after a refused change keeps the texts and the save button, with no dialog", async () => {
+    const t = emailScreen(vi.fn().mockRejectedValue(kelvApiException500));
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("confirm_button").parentElement).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("confirm_button"));
+    await waitFor(() => expect(t.changeEmail).toHaveBeenCalledWith("new@example.com", "secret"));
+    await waitFor(() =>
+      expect(screen.getByTestId("save_email")).not.toHaveAttribute("aria-disabled"),
+    );
+    expect(screen.getByTestId("email_field")).toHaveValue("new@example.com");
+    expect(screen.queryByTestId("email_changed_dialog")).toBeNull();
+    expect(t.logout).not.toHaveBeenCalled();
+  });
+
+  it("signs out once the success dialog is closed by a tap outside", async () => {
+    const t = emailScreen();
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("confirm_button"));
+    await screen.findByTestId("email_changed_dialog");
+    expect(t.logout).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId("kelvoria_dialog_barrier"));
+    await waitFor(() => expect(t.logout).toHaveBeenCalledTimes(1));
   });
 });
