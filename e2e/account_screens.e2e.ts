@@ -74,9 +74,9 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 /** A screenshot once the dialogs' entrance has played. */
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, language = "en"): Promise<void> {
   await page.waitForTimeout(400);
-  await page.screenshot({ path: join(screenshots, `account_${name}_en.png`) });
+  await page.screenshot({ path: join(screenshots, `account_${name}_${language}.png`) });
 }
 
 describe("the account screens in the built app", () => {
@@ -196,5 +196,58 @@ describe("the account screens in the built app", () => {
     expect(await backendProfile(newEmail)).toBeUndefined();
     await signIn(page, newEmail, "second-pass");
     await page.getByTestId("login_failure_snackbar").waitFor({ timeout: setUpTimeout });
+  });
+
+  it("speaks French on every account screen", async () => {
+    const email = `compte-${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
+    await createAccount(email, "premier-mdp");
+    const { page } = await phonePage(browser, "fr-FR");
+    await grantMotionPermissions(page);
+    await signIn(page, email, "premier-mdp");
+    await page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+    await openProfileTab(page);
+    expect(await page.getByTestId("go_to_my_objective").textContent()).toContain(
+      "31 kg CO₂ / semaine",
+    );
+    await shot(page, "profile_tab", "fr");
+    await page.getByTestId("go_to_my_objective").click();
+    await page.getByTestId("objective_value").waitFor();
+    expect(await page.getByTestId("save_objective").getAttribute("aria-label")).toBe(
+      "Sauvegarder nouvel objectif",
+    );
+    await shot(page, "objective", "fr");
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("modify_my_profile").click();
+    await page.getByTestId("password_row").waitFor({ timeout: setUpTimeout });
+    await shot(page, "settings", "fr");
+    await page.getByTestId("email_row").locator("button").click();
+    await page.getByTestId("email_field").fill("a@b.co");
+    await page.getByTestId("email_confirmation_field").fill("a@b.cc");
+    await page.getByTestId("save_email").click();
+    expect(await page.getByTestId("failure_reason").textContent()).toBe(
+      "Les adresses mail ne correspondent pas",
+    );
+    await shot(page, "email", "fr");
+    await page.getByTestId("email_confirmation_field").fill("a@b.co");
+    await page.getByTestId("save_email").click();
+    await page.getByTestId("password_prompt").waitFor();
+    await shot(page, "email_prompt", "fr");
+    await page.getByTestId("cancel_button").click();
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("password_row").locator("button").click();
+    await page.getByTestId("current_password_field").fill("   ");
+    await page.getByTestId("new_password_field").fill("abcdef");
+    await page.getByTestId("confirm_password_field").fill("abcdef");
+    await page.getByTestId("save_password").click();
+    expect(await page.getByTestId("password_error").textContent()).toBe(
+      "Le mot de passe actuel est incorrect",
+    );
+    await shot(page, "password", "fr");
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("delete_account").click();
+    await page.waitForURL(/\/accountDelete$/);
+    await shot(page, "delete", "fr");
+    await page.getByTestId("delete_account").click();
+    await shot(page, "delete_dialog", "fr");
   });
 });
