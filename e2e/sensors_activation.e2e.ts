@@ -63,8 +63,10 @@ describe("the sensors-activation funnel in the built app", () => {
     const { page } = await phonePage(browser);
     await freshPhone(page);
     const uid = await signIntoFunnel(page);
-    expect(await page.getByTestId("SA_welcome").getByTestId("title").textContent()).toBe(
-      "Welcome !",
+    // The greeting names the Dideru once the profile has arrived, which may be before or after
+    // the screen first shows.
+    expect(await page.getByTestId("SA_welcome").getByTestId("title").textContent()).toMatch(
+      /^Welcome( Dideru \d+)? ?!$/,
     );
     await next(page, "SA_welcome");
     await page.getByTestId("SA_configure").waitFor(wait);
