@@ -27,6 +27,7 @@ import { DideruProfileDto } from "../models/dideru_profile_dto";
 import { objectiveText } from "../data_sources/shared_prefs_profile_data_source";
 import { AccountDeleteScreen } from "./screens/account_delete_screen";
 import { ChangeEmailScreen } from "./screens/change_email_screen";
+import { MyObjectiveScreen } from "./screens/my_objective_screen";
 import { passwordChangeError } from "./screens/change_password_screen";
 import { canSaveObjective, formattedObjective } from "./screens/my_objective_screen";
 import { ProfileSettingsScreen } from "./screens/profile_settings_screen";
@@ -63,6 +64,10 @@ class FixedDideru extends DideruCubit {
   }
   set(dideru?: DideruProfileDto) {
     this.emitSafe(new DideruCubitState({ dideru }));
+  }
+  readonly reloads = vi.fn(async () => undefined);
+  override updateState(): Promise<void> {
+    return this.reloads();
   }
 }
 
@@ -396,5 +401,47 @@ describe("ChangeEmailScreen", () => {
     expect(t.logout).not.toHaveBeenCalled();
     await userEvent.click(screen.getByTestId("kelvoria_dialog_barrier"));
     await waitFor(() => expect(t.logout).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("MyObjectiveScreen", () => {
+  const value = () => screen.getByTestId("objective_value").textContent;
+  const slider = () => screen.getByTestId("objective_slider") as HTMLInputElement;
+
+  it("opens at the stored goal with save disabled, and a step away enables it", async () => {
+    show(<MyObjectiveScreen />, new FixedDideru(profile()), myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("30.8 kg");
+    expect(screen.getByTestId("save_objective")).toBeDisabled();
+    fireEvent.change(slider(), { target: { value: String(61 * 0.5) } });
+    expect(value()).toBe("30.5 kg");
+    expect(screen.getByTestId("save_objective")).toBeEnabled();
+  });
+
+  it("shows a goal above the slider's end as it is, with the slider at its end", async () => {
+    show(<MyObjectiveScreen />, new FixedDideru(profile({ objective: 130 })), myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("130.0 kg");
+    expect(slider().value).toBe("100");
+  });
+
+  it("opens at 0.0 without a profile, then jumps to the goal when the profile arrives", async () => {
+    const dideru = new FixedDideru();
+    show(<MyObjectiveScreen />, dideru, myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("0.0 kg");
+    act(() => dideru.set(profile({ objective: 42 })));
+    await waitFor(() => expect(value()).toBe("42.0 kg"));
+  });
+
+  it("after a failed save shows the failure and still reloads the profile", async () => {
+    const updateObjective = vi.fn().mockRejectedValue(kelvApiException500);
+    const dideru = new FixedDideru(profile());
+    show(<MyObjectiveScreen />, dideru, myProfile({ updateObjective }).cubit);
+    fireEvent.change(await screen.findByTestId("objective_slider"), { target: { value: "50" } });
+    await userEvent.click(screen.getByTestId("save_objective"));
+    await screen.findByTestId("profile_bloc_failure_snackbar");
+    expect(updateObjective).toHaveBeenCalledWith(50);
+    await waitFor(() => expect(dideru.reloads).toHaveBeenCalledTimes(1));
   });
 });
