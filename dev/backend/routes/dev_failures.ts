@@ -2,15 +2,15 @@ import { delay, http, HttpResponse, type RequestHandler } from "msw";
 import { type BackendStore, slice } from "../store";
 
 /**
- * A switch for tests and the demo: makes one call answer 500, a malformed body, a network error or
- * a slow answer (3 s late) until it is cleared. PUT "/dev/failures" with {"method": "GET", "path":
- * "/v1/trip", "answer": "500"} (or "malformed", "network", "slow"); DELETE "/dev/failures" clears
- * every switch.
+ * A switch for tests and the demo: makes one call answer 500 or 409, a malformed body, a network
+ * error ("network", or "drop" for a connection closed without an answer) or a slow answer (3 s late)
+ * until it is cleared. PUT "/dev/failures" with {"method": "GET", "path": "/v1/trip", "answer":
+ * "500"}; DELETE "/dev/failures" clears every switch.
  */
 
-type FailureAnswer = "500" | "malformed" | "network" | "slow";
+type FailureAnswer = "500" | "409" | "malformed" | "network" | "drop" | "slow";
 
-const answers: readonly string[] = ["500", "malformed", "network", "slow"];
+const answers: readonly string[] = ["500", "409", "malformed", "network", "drop", "slow"];
 export const slowAnswerMs = 3000;
 
 function failures(store: BackendStore): Map<string, FailureAnswer> {
@@ -45,7 +45,7 @@ export function devFailureRoutes(store: BackendStore): RequestHandler[] {
         return HttpResponse.json(
           {
             message:
-              'expected {"method", "path", "answer": "500" | "malformed" | "network" | "slow"}',
+              'expected {"method", "path", "answer": "500" | "409" | "malformed" | "network" | "drop" | "slow"}',
           },
           { status: 400 },
         );
@@ -66,7 +66,8 @@ export function devFailureRoutes(store: BackendStore): RequestHandler[] {
         await delay(slowAnswerMs);
         return undefined;
       }
-      if (answer === "network") return HttpResponse.error();
+      if (answer === "network" || answer === "drop") return HttpResponse.error();
+      if (answer === "409") return HttpResponse.json({ message: "switched off" }, { status: 409 });
       if (answer === "500") return HttpResponse.json({ message: "switched off" }, { status: 500 });
       return new HttpResponse('{"malformed": ', {
         status: 200,

@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { accountSlice, type BackendStore, slice } from "../store";
-import { accountOf, demoVehicleIds } from "./profile";
+import { demoVehicleIds } from "./demo_week";
+import { accountOf } from "./profile";
 
 /**
  * The trip history's summaries: GET "/v1/{daily|weekly|monthly}-trips-summary" with "startDate" and
@@ -186,7 +187,7 @@ export function seedHistory(dideruId: number, clioId: number, now: number): Seed
 function historyOf(store: BackendStore, uid: string, email?: string) {
   return accountSlice(store, uid, "tripSummary", () => {
     const account = accountOf(store, { uid, email });
-    return seedHistory(account.profile.id, demoVehicleIds(account.profile.id).clio, Date.now());
+    return seedHistory(account.profile.id, demoVehicleIds["veh-clio"], Date.now());
   });
 }
 

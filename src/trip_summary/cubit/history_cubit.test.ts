@@ -7,7 +7,8 @@ import {
   KelvApiException,
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
-import { Vehicle } from "../../profile/models/profile_vehicle";
+import { Vehicle } from "../../transport/business_objects/vehicle";
+import { VehicleType } from "../../transport/business_objects/vehicle_type";
 import { recordingTestBackend } from "../../test_support/msw_server";
 import { newAccount, recordedLogs } from "../../test_support/stand_in_client";
 import { testBackendClient } from "../../test_support/test_backend_client";
@@ -239,9 +240,7 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       expect(ids.size).toBeGreaterThan(0);
       expect(t.getVehicles).toHaveBeenCalledTimes(1);
 
-      const known = [...ids].map(
-        (id) => new Vehicle({ id: id!, type: "CAR", name: "clio", consumption: 5 }),
-      );
+      const known = [...ids].map((id) => new Vehicle(id!, VehicleType.car, "clio", 5));
       const k = setUp({ vehicles: known, uid: t.uid });
       await k.cubit.loadDailyTripsSummary(week, 3, 2024);
       await k.cubit.loadDailyTripsSummary(

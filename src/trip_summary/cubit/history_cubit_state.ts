@@ -1,7 +1,7 @@
 import type { KelvoriaCubitState } from "../../core/cubits/kelvoria_cubit_state";
 import type { KelvoriaException } from "../../core/exceptions/kelvoria_exception";
 import { valueEquals } from "../../core/utils/value_equals";
-import type { Vehicle } from "../../profile/models/profile_vehicle";
+import type { Vehicle } from "../../transport/business_objects/vehicle";
 import type { TripsHistoryData } from "../dtos/trips_history_data";
 import type { TripsSummaryDto } from "../dtos/trips_summary_dto";
 

@@ -3,7 +3,7 @@ import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
-import type { Vehicle } from "../../../profile/models/profile_vehicle";
+import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import { TripAToB } from "../../../review/trip_review/ui/trip_card/trip_a_to_b";
 import type { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { DideruEcoScore } from "../../../transport/ui/views/dideru_eco_score";

@@ -3,7 +3,7 @@ process.env.TZ = "Europe/Paris";
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
-import { Vehicle } from "../../../profile/models/profile_vehicle";
+import { Vehicle } from "../../../transport/business_objects/vehicle";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { trip } from "../../test_support/summary_fixtures";
 import { weekBodyHeight } from "./history_rows";
@@ -46,7 +46,7 @@ describe("figures of the history", () => {
   });
 });
 
-const clio = new Vehicle({ id: 5, type: "CAR", name: "clio", consumption: 5 });
+const clio = new Vehicle(5, VehicleType.car, "clio", 5);
 
 function row(fields: Parameters<typeof trip>[0], vehicles: Vehicle[] | null = [clio]) {
   renderWithDesignSystem(<TripListItem trip={trip(fields)} dideruVehicles={vehicles} />);
