@@ -9,7 +9,13 @@ import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors
 import { textStyleCss } from "../../../design_system/text_style";
 import { asSemiBold } from "../../../design_system/text_style_extensions";
 import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
-import { useProfileLocalization } from "../../../localizations/localization_provider";
+import { KelvoriaTextButton } from "../../../design_system/components/kelvoria_text_button";
+import { AppRoutes } from "../../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../../core/router/route_extras";
+import {
+  useCarbonEstimationLocalization,
+  useProfileLocalization,
+} from "../../../localizations/localization_provider";
 import { MyProfileCubit } from "../../cubits/my_profile_cubit";
 import { objectiveText } from "../../data_sources/shared_prefs_profile_data_source";
 import { AccountScreenFrame } from "../views/account_screen_frame";
@@ -33,6 +39,8 @@ const cardStyle = {
 
 /** The weekly CO2 goal on a slider, beside typical weekly averages. */
 export function MyObjectiveScreen() {
+  const estimation = useCarbonEstimationLocalization();
+  const navigate = useKelvoriaNavigate();
   const texts = useProfileLocalization();
   const myProfile = useCubit(MyProfileCubit);
   const dideruCubit = useCubit(DideruCubit);
@@ -126,6 +134,14 @@ export function MyObjectiveScreen() {
           <div style={{ fontSize: 12, color: cssColor(KelvoriaColors.textDark) }}>
             {texts.changeYourGoalCaption}
           </div>
+        </div>
+        {/* The questionnaire opens above this screen, which it comes back to with its suggestion. */}
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 8 }}>
+          <KelvoriaTextButton.withText
+            testId="open_carbon_estimation"
+            text={estimation.monEmpreinteCarbone}
+            onPressed={() => navigate(AppRoutes.carbonEstimation)}
+          />
         </div>
         <div style={{ height: spacing }} />
         <h2 style={{ ...heading, margin: "0 0 0 16px" }}>{texts.typicalWeeklyAverages}</h2>
