@@ -25,4 +25,6 @@ export class TransportLocalizationEn implements TransportLocalization {
       other: `${count} trips`,
     });
   }
+
+  readonly tripsToValidate = "Trips to validate";
 }

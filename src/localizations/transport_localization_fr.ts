@@ -25,4 +25,6 @@ export class TransportLocalizationFr implements TransportLocalization {
       other: `${count} trajets`,
     });
   }
+
+  readonly tripsToValidate = "Trajets à valider";
 }
