@@ -1,6 +1,7 @@
 import type { RequestHandler } from "msw";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { carbonMeterRoutes } from "./routes/carbon_meter";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
 import { communityRoutes } from "./routes/community";
@@ -33,6 +34,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   tripRoutes,
   journeyRoutes,
   transportRoutes,
+  carbonMeterRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

@@ -100,7 +100,10 @@ export class CarbonOMeterData implements CarbonOMeterDataFields {
    * count" line repeats the trips still to validate.
    */
   static detailedLogs(dto: CarbonMeterDto): string {
-    const trend = emissionTrendOf(dto.emittedCarbonPerPassenger, dto.lastWeekEmittedCarbonPerPassenger);
+    const trend = emissionTrendOf(
+      dto.emittedCarbonPerPassenger,
+      dto.lastWeekEmittedCarbonPerPassenger,
+    );
     const footsteps = footstepsOf(dto.lastWeekMeanWalkingDistance);
     return (
       "------ CURRENT WEEK ------\n" +

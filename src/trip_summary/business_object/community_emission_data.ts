@@ -4,7 +4,8 @@ export class CommunityEmissionsData {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CommunityEmissionsData && other.communityEmissions === this.communityEmissions
+      other instanceof CommunityEmissionsData &&
+      other.communityEmissions === this.communityEmissions
     );
   }
 

@@ -79,5 +79,6 @@ export class CarbonMeterFakeDataSource {
   }
 }
 
-export const carbonMeterFakeDataSourceToken =
-  serviceToken<CarbonMeterFakeDataSource>("CarbonMeterFakeDataSource");
+export const carbonMeterFakeDataSourceToken = serviceToken<CarbonMeterFakeDataSource>(
+  "CarbonMeterFakeDataSource",
+);
