@@ -25,6 +25,8 @@ export interface HomeLocalization extends KelvoriaLocalization {
   readonly useMyVezedi: string;
   /** Actions tab, inner tab of the donation campaigns. */
   readonly supportEcoProjects: string;
+  /** Accessible name of the tabs' back-to-top button. */
+  readonly backToTop: string;
 }
 
 /** The HomeLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -12,4 +12,5 @@ export class HomeLocalizationEn implements HomeLocalization {
   readonly actions = "Actions";
   readonly useMyVezedi = "Use my Vezedi";
   readonly supportEcoProjects = "Support eco-projects";
+  readonly backToTop = "Back to top";
 }

@@ -12,4 +12,5 @@ export class HomeLocalizationFr implements HomeLocalization {
   readonly actions = "Actions";
   readonly useMyVezedi = "Profiter de mes Vezedi";
   readonly supportEcoProjects = "Soutenir des éco-projets";
+  readonly backToTop = "Revenir en haut";
 }

@@ -1,13 +1,19 @@
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
+
+const homeScreen = () => import("../../../home/ui/screens/home_screen");
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.home, build: () => notAvailable("Home") },
+    lazyRoute({
+      route: AppRoutes.home,
+      screens: homeScreen,
+      build: (_, { HomeRoute }) => <HomeRoute />,
+    }),
     {
       route: AppRoutes.campaignDetails,
       build: (extra) => {
