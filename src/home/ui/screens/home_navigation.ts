@@ -1,3 +1,7 @@
+import type { DataRouter } from "react-router";
+import { kelvLog } from "../../../core/logging/kelv_log";
+import { AppRoutes } from "../../../core/router/app_routes";
+import { popUntil } from "../../../core/router/route_history";
 import { ValueNotifier } from "../../../core/utils/value_notifier";
 
 /**
@@ -26,4 +30,19 @@ export function homeNavigationOf(owner: object, entryKey: string): HomeNavigatio
     entries.set(entryKey, navigation);
   }
   return navigation;
+}
+
+/**
+ * Goes back to "/home" from a screen above it and answers that entry's selection. A page reloaded
+ * above home has nothing beneath it: home then opens in its place instead of being popped to.
+ */
+export async function popToHome(router: DataRouter): Promise<HomeNavigation> {
+  if (
+    router.state.location.pathname !== AppRoutes.home.path &&
+    !(await popUntil(router, AppRoutes.home.path))
+  ) {
+    kelvLog("Home", "nothing to pop back to, opening home");
+    await router.navigate(AppRoutes.home.path, { replace: true });
+  }
+  return homeNavigationOf(router, router.state.location.key);
 }

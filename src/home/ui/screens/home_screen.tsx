@@ -17,10 +17,8 @@ import { AppPreferencesCubit } from "../../../core/cubits/app_preferences_cubit"
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { Task } from "../../../core/cubits/task";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
-import { kelvLog } from "../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
-import { popUntil } from "../../../core/router/route_history";
 import { useDataRouter } from "../../../core/router/use_data_router";
 import { storageServiceToken } from "../../../core/storage/storage_service";
 import { KelvoriaDialogResult } from "../../../design_system/dialogs/kelvoria_dialog_result";
@@ -55,9 +53,7 @@ import {
   StepCounterListener,
   SupportEmailListener,
 } from "./home_hooks";
-import { HomeNavigation, homeNavigationOf } from "./home_navigation";
-
-const tag = "Home";
+import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
 
 /** One tab of the home screen. */
 interface HomeView {
@@ -210,19 +206,10 @@ function HomeContent({
   // These may run from a screen opened above this one, after this view has left the page: they
   // only touch the router and this entry's selection.
   const popAndGoTo = useCallback(async () => {
-    if (router !== undefined && router.state.location.pathname !== AppRoutes.home.path) {
-      // A page reloaded above home has nothing beneath it: open home instead of popping forever.
-      if (!(await popUntil(router, AppRoutes.home.path))) {
-        kelvLog(tag, "nothing to pop back to, opening home");
-        await router.navigate(AppRoutes.home.path, { replace: true });
-        const fresh = homeNavigationOf(router, router.state.location.key);
-        fresh.tabIndex.value = homeViews.findIndex((view) => view.key === "actions_tab");
-        return fresh;
-      }
-    }
-    selectTab("actions_tab");
-    return navigation;
-  }, [homeViews, navigation, router, selectTab]);
+    const target = router === undefined ? navigation : await popToHome(router);
+    target.tabIndex.value = homeViews.findIndex((view) => view.key === "actions_tab");
+    return target;
+  }, [homeViews, navigation, router]);
 
   const onGoToAdvantages = useCallback(async () => {
     (await popAndGoTo()).actionsTabIndex.value = 0;
