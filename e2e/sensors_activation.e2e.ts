@@ -63,9 +63,9 @@ describe("the sensors-activation funnel in the built app", () => {
     const { page } = await phonePage(browser);
     await freshPhone(page);
     const uid = await signIntoFunnel(page);
-    expect(await page.getByTestId("SA_welcome").getByTestId("title").textContent()).toBe(
-      "Welcome !",
-    );
+    // The greeting names the Dideru once the profile has loaded.
+    const title = page.getByTestId("SA_welcome").getByTestId("title");
+    await expect.poll(() => title.textContent(), wait).toMatch(/^Welcome \S.*!$/);
     await next(page, "SA_welcome");
     await page.getByTestId("SA_configure").waitFor(wait);
     await next(page, "SA_configure");

@@ -11,6 +11,7 @@ import { kelvoriaModules } from "./di/kelvoria_modules";
 import { launchScreen } from "./platform/app_shell/launch_screen";
 import { lockPortrait } from "./platform/app_shell/screen_orientation";
 import { platformName } from "./platform/platform_name";
+import { startWebStepSources } from "./platform/step_sources/web_step_sources";
 
 function logError(tag: string, message: string, error: unknown) {
   kelvLog(tag, message, { error: error ?? "unknown error", stackTrace: stackOf(error) });
@@ -19,6 +20,8 @@ function logError(tag: string, message: string, error: unknown) {
 async function main() {
   const logger = QNLogger.get();
   if (platformName() === "web") {
+    // The browser plays the phone's pedometer and health store, with the history kept here.
+    startWebStepSources();
     // The browser's console is the developer's view of the log, from the very first record.
     logger.listen((record) =>
       console.info(DefaultLogFormatter.instance.format(record).trimStart()),

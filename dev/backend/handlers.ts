@@ -4,8 +4,10 @@ import { benchRoutes } from "./routes/bench";
 import { carbonMeterRoutes } from "./routes/carbon_meter";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
+import { campaignsRoutes } from "./routes/campaigns";
 import { communityRoutes } from "./routes/community";
 import { challengesRoutes } from "./routes/challenges";
+import { dailyFootstepsRoutes } from "./routes/daily_footsteps";
 import { profileRoutes } from "./routes/profile";
 import { remoteConfigRoutes } from "./routes/remote_config";
 import { tripReportRoutes } from "./routes/trip_report";
@@ -26,8 +28,10 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   benchRoutes,
   mapStyleRoutes,
   medalsRoutes,
+  campaignsRoutes,
   communityRoutes,
   challengesRoutes,
+  dailyFootstepsRoutes,
   profileRoutes,
   remoteConfigRoutes,
   tripReportRoutes,

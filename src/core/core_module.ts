@@ -249,8 +249,12 @@ export function installLogHandlers(): Promise<void> {
 }
 
 async function installLogHandlersOnce(): Promise<void> {
-  kelvLog(tag, "initializing log handlers...");
   const logger = QNLogger.get();
+  if (logger.handlers.some((handler) => handler instanceof ApplicationLogHandler)) {
+    kelvLog(tag, "log handlers already initialized in this process");
+    return;
+  }
+  kelvLog(tag, "initializing log handlers...");
   logger.handlers.push(
     new FirebaseCrashlyticsLogHandler(
       crashReporter(),

@@ -10,6 +10,9 @@ export { CoreLocalizationEn, CoreLocalizationFr };
  * no, sharing and referral, support contact and the start-up error.
  */
 export interface CoreLocalization extends KelvoriaLocalization {
+  /** An amount above the Dideru's balance. */
+  readonly yourBalanceOfVezediIsInsufficient: string;
+
   /** Licence-plate button while the vehicle is not yet identified. */
   readonly search: string;
   /** Licence-plate button once the vehicle is identified. */

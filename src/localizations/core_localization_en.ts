@@ -4,6 +4,7 @@ import { pluralChoice } from "./plural_choice";
 /** The English texts of {@link CoreLocalization}. */
 export class CoreLocalizationEn implements CoreLocalization {
   readonly localeName = "en";
+  readonly yourBalanceOfVezediIsInsufficient = "Your balance of Vezedi is insufficient";
   readonly search = "Search";
   readonly enregistrer = "Save";
   readonly erreurInattendue = "Oops! An unexpected error occurred";

@@ -4,6 +4,7 @@ import { pluralChoice } from "./plural_choice";
 /** The French texts of {@link CoreLocalization}. */
 export class CoreLocalizationFr implements CoreLocalization {
   readonly localeName = "fr";
+  readonly yourBalanceOfVezediIsInsufficient = "Ton solde de Vezedi est insuffisant";
   readonly search = "Rechercher";
   readonly enregistrer = "Enregistrer";
   readonly erreurInattendue = "Oups ! Une erreur inattendue est survenue";

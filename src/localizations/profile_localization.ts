@@ -7,6 +7,9 @@ export { ProfileLocalizationEn, ProfileLocalizationFr };
 
 /** The profile tab. */
 export interface ProfileLocalization extends KelvoriaLocalization {
+  /** The referral sheet's explanation of the programme. */
+  readonly referFriendExplanation: string;
+
   /** Objective section of the profile. */
   readonly myObjective: string;
   /** Mean-emissions comparison of the profile. */

@@ -3,6 +3,8 @@ import type { ProfileLocalization } from "./profile_localization";
 /** The English texts of {@link ProfileLocalization}. */
 export class ProfileLocalizationEn implements ProfileLocalization {
   readonly localeName = "en";
+  readonly referFriendExplanation =
+    "As a committed Dideru, invite your friends to move in an eco-friendly way with our referral program. Earn 10 Vezedi per referral by sharing your code below and receive your reward once your friend has completed their registration.\n\nTogether, let's help reduce our environmental impact and make a difference! 🌍💚👥🚀";
   readonly myObjective = "My Goal";
   readonly anAmerican = "an American person";
   readonly aFrench = "a French person";

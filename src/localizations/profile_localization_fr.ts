@@ -3,6 +3,8 @@ import type { ProfileLocalization } from "./profile_localization";
 /** The French texts of {@link ProfileLocalization}. */
 export class ProfileLocalizationFr implements ProfileLocalization {
   readonly localeName = "fr";
+  readonly referFriendExplanation =
+    "En tant que Dideru engagé, invite tes amis à se déplacer de façon écoresponsable grâce à notre programme de parrainage. Gagne 10 Vezedi par parrainage en partageant ton code ci-dessous et reçois ta récompense dès que ton ami a terminé son inscription.\n\nEnsemble, aidons à réduire notre impact environnemental et faisons la différence\u00a0! 🌍💚👥🚀";
   readonly myObjective = "Mon Objectif";
   readonly anAmerican = "un américain";
   readonly aFrench = "un français";

@@ -51,33 +51,29 @@ function languageTag(locale: string | Intl.Locale): string {
  * exists from the Networking module's set-up to the end of the process.
  */
 export class NetworkManager {
-  private static created = false;
+  /** The registries that already own an instance: one shared client per execution context. */
+  private static owners = new WeakSet<object>();
   private readonly bound = new WeakSet<KelvoriaInterceptor>();
 
   private constructor(readonly client: KelvoriaClient) {}
 
-  /** Creates the instance with the shared client; a second call fails. */
-  static async init(baseUrl: string): Promise<NetworkManager> {
-    if (NetworkManager.created) {
+  /**
+   * Creates the instance with the shared client; a second call for the same owner fails. The
+   * owner is the service registry of the execution context (the interface's, or a background
+   * task's, which builds its own client beside the interface's).
+   */
+  static async init(baseUrl: string, owner: object = NetworkManager): Promise<NetworkManager> {
+    if (NetworkManager.owners.has(owner)) {
       throw new Error("NetworkManager has already been initialized, destroy before calling init");
     }
-    NetworkManager.created = true;
+    NetworkManager.owners.add(owner);
     try {
       return await NetworkManager.create(baseUrl);
     } catch (error) {
       // A set-up that failed may be run again.
-      NetworkManager.created = false;
+      NetworkManager.owners.delete(owner);
       throw error;
     }
-  }
-
-  /**
-   * An instance of a background execution context's own, beside the process-wide one: on the
-   * phones the background step upload runs in the application's process, where the foreground
-   * set-up has created that one already.
-   */
-  static async initForBackgroundContext(baseUrl: string): Promise<NetworkManager> {
-    return NetworkManager.create(baseUrl);
   }
 
   private static async create(baseUrl: string): Promise<NetworkManager> {
@@ -123,7 +119,7 @@ export class NetworkManager {
 
   /** Lets a test create the instance again; the application never destroys it. */
   static resetForTesting(): void {
-    NetworkManager.created = false;
+    NetworkManager.owners = new WeakSet();
   }
 
   /** The backend's base address, with scheme, host and optionally port. */

@@ -37,12 +37,12 @@ describe("NetworkingModule", () => {
     kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: "DEV", ...hosts });
     const foreground = new ServiceRegistry();
     await new NetworkingModule().initializeDependencyGraph(foreground);
-    await expect(
-      new NetworkingModule().initializeDependencyGraph(new ServiceRegistry()),
-    ).rejects.toThrow("already been initialized");
+    await expect(new NetworkingModule().initializeDependencyGraph(foreground)).rejects.toThrow(
+      "already been initialized",
+    );
 
     const background = new ServiceRegistry();
-    await new NetworkingModule({ backgroundContext: true }).initializeDependencyGraph(background);
+    await new NetworkingModule().initializeDependencyGraph(background);
     const own = background.get(networkManagerToken);
     expect(own).not.toBe(foreground.get(networkManagerToken));
     expect(own.client).not.toBe(foreground.get(networkManagerToken).client);

@@ -22,18 +22,12 @@ export function backendBaseUrl(environment = kelvoriaEnvironment): string {
 }
 
 /**
- * Creates the shared HTTP client, right after the Core module. A background execution context
- * gets a client of its own.
+ * Creates the shared HTTP client, right after the Core module: one per registry, so a background
+ * execution context gets a client of its own beside the interface's.
  */
 export class NetworkingModule extends KelvoriaModule {
-  constructor(private readonly options: { backgroundContext?: boolean } = {}) {
-    super();
-  }
-
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const networkManager = this.options.backgroundContext
-      ? await NetworkManager.initForBackgroundContext(backendBaseUrl())
-      : await NetworkManager.init(backendBaseUrl());
+    const networkManager = await NetworkManager.init(backendBaseUrl(), registry);
     registry.registerSingleton(networkManagerToken, networkManager);
   }
 }

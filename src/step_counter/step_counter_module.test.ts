@@ -1,61 +1,177 @@
+// Local days are calendar days of the phone's zone; one with daylight-saving changes shows them.
+process.env.TZ = "Europe/Paris";
+
+import { Preferences } from "@capacitor/preferences";
+import { http, HttpResponse } from "msw";
+import { QNLogger, type QNLogRecord } from "qnlogging";
 import { StepCounterPlatform, stepCounterWeb } from "step_counter";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ServiceRegistry } from "../di/service_registry";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type HostDeviceInfoService,
-  hostDeviceInfoServiceToken,
-} from "../host_device/host_device_info_service";
-import { KelvoriaPlatformType } from "../host_device/kelvoria_platform_type";
-import { RuntimePermission } from "../platform/permissions/runtime_permission";
-import { setRuntimePermissionsForTesting } from "../platform/permissions/runtime_permissions_instance";
-import { WebRuntimePermissions } from "../platform/permissions/web_runtime_permissions";
+  receivedDailyFootsteps,
+  seedDailyFootsteps,
+} from "../../dev/backend/routes/daily_footsteps";
+import { storageKeys } from "../core/storage/storage_keys";
+import { KelvStorage } from "../core/storage/kelv_storage";
+import { storageServiceToken } from "../core/storage/storage_service";
+import { ServiceRegistry } from "../di/service_registry";
+import { NetworkManager, networkManagerToken } from "../networking/network_manager";
+import { CapacitorPreferencesStore } from "../platform/preferences/capacitor_preferences_store";
+import { CapacitorSecureKeyStore } from "../platform/secure_storage/capacitor_secure_key_store";
+import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
 import { StepCounterModule } from "./step_counter_module";
+import {
+  FakeAuthenticationModule,
+  FakeHostDeviceModule,
+  FakeSessions,
+} from "./testing/step_counter_test_kit";
 
-let permissions: WebRuntimePermissions;
+const { store, server, requests } = recordingTestBackend();
+let sessions: FakeSessions;
+let records: QNLogRecord[];
+let stopListening: () => void;
 
-async function setUp(platform: KelvoriaPlatformType, apiLevel?: number) {
+/** Sets the module up as start-up does, and waits for the upload it starts. */
+async function startUp(): Promise<ServiceRegistry> {
   const registry = new ServiceRegistry();
-  registry.registerSingleton(hostDeviceInfoServiceToken, {
-    getPlatformType: () => platform,
-    getOSVersionAsInt: async () => apiLevel,
-  } as HostDeviceInfoService);
-  await new StepCounterModule().initializeDependencyGraph(registry);
-  return registry.get(kelvoriaStepCounterToken);
+  const storage = new KelvStorage(new CapacitorPreferencesStore(), new CapacitorSecureKeyStore());
+  await storage.initStorage();
+  registry.registerSingleton(storageServiceToken, storage);
+  registry.registerSingleton(
+    networkManagerToken,
+    await NetworkManager.init(testBackendUrl, registry),
+  );
+  await new FakeHostDeviceModule().initializeDependencyGraph(registry);
+  await new FakeAuthenticationModule(sessions).initializeDependencyGraph(registry);
+  const module = new StepCounterModule();
+  await module.initializeDependencyGraph(registry);
+  await module.upload;
+  return registry;
 }
 
-beforeEach(() => {
-  permissions = new WebRuntimePermissions();
-  setRuntimePermissionsForTesting(permissions);
+const posted = () => receivedDailyFootsteps(store).map((post) => post.days);
+const logged = (text: string) => records.filter((r) => String(r.message).includes(text));
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 5, 12, 9) });
+  StepCounterPlatform.resetForTesting();
+  stepCounterWeb.reset();
+  store.slices.clear();
+  await Preferences.clear();
+  await Preferences.set({ key: storageKeys.stepsDataSource, value: "kelvoria" });
+  sessions = new FakeSessions();
+  sessions.signIn("walker");
+  records = [];
+  stopListening = QNLogger.get().listen((record) => records.push(record));
 });
 
 afterEach(() => {
-  setRuntimePermissionsForTesting(undefined);
-  StepCounterPlatform.resetForTesting();
-  stepCounterWeb.reset();
+  stopListening();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
-describe("StepCounterModule", () => {
-  it("registers the facade over a pedometer that uses the phone's platform, SDK level and permissions", async () => {
-    const stepCounter = await setUp(KelvoriaPlatformType.android, 33);
-    await expect(stepCounter.hasPermissions()).resolves.toBe(false);
-    await expect(stepCounter.requestPermissions()).resolves.toBe(true);
-    expect(permissions.prompts).toEqual([
-      RuntimePermission.sensors,
-      RuntimePermission.sensorsAlways,
-      RuntimePermission.activityRecognition,
-    ]);
-
-    const seen: number[] = [];
-    stepCounter.stepsCount.listen((v) => seen.push(v));
+describe("the upload at start", () => {
+  it("registers the facade over the phone's pedometer", async () => {
+    const registry = await startUp();
+    const stepCounter = registry.get(kelvoriaStepCounterToken);
     await stepCounter.startStepCounting();
-    stepCounterWeb.walk(25);
-    await expect.poll(() => seen).toEqual([25]);
     await expect(stepCounter.isStepCounting()).resolves.toBe(true);
   });
 
-  it("leaves the pedometer unusable on iOS until a source is set", async () => {
-    const stepCounter = await setUp(KelvoriaPlatformType.iOS);
-    await expect(stepCounter.stopStepCounting()).rejects.toThrow("ios is not supported.");
+  it("posts the recorded days of the last seven, one distance each, then deletes them", async () => {
+    stepCounterWeb.seedDay("2024-06-04", 5_000); // before the window
+    stepCounterWeb.seedDay("2024-06-05", 1);
+    stepCounterWeb.seedDay("2024-06-08", 1_000);
+    stepCounterWeb.seedDay("2024-06-11", 10_000);
+    stepCounterWeb.seedDay("2024-06-12", 42); // today: never sent
+    await startUp();
+    expect(posted()).toEqual([
+      [
+        { day: "2024-06-05", distance: 1 },
+        { day: "2024-06-08", distance: 762 },
+        { day: "2024-06-11", distance: 7620 },
+      ],
+    ]);
+    expect([...stepCounterWeb.history.keys()]).toEqual(["2024-06-04", "2024-06-12"]);
+    const query = new URL(requests.find((r) => r.method === "GET")!.url).searchParams;
+    expect(query.get("startDay")).toBe("2024-06-05");
+  });
+
+  it("starts after the latest day the backend holds, and never sends a day twice", async () => {
+    seedDailyFootsteps(store, "walker", "2024-06-09", 4_000);
+    stepCounterWeb.seedDay("2024-06-09", 6_000);
+    stepCounterWeb.seedDay("2024-06-10", 8_000);
+    await startUp();
+    await startUp();
+    expect(posted()).toEqual([[{ day: "2024-06-10", distance: 6096 }]]);
+  });
+
+  it("with yesterday already known, reads an empty history and says so", async () => {
+    seedDailyFootsteps(store, "walker", "2024-06-11", 4_000);
+    await startUp();
+    expect(posted()).toEqual([]);
+    expect(
+      logged("There's no daily footsteps history recorded from 2024-06-12 to 2024-06-12"),
+    ).toHaveLength(1);
+  });
+
+  it("takes the next calendar day after the latest one when the clocks go back", async () => {
+    vi.setSystemTime(new Date(2024, 9, 29, 9));
+    sessions.signIn("walker");
+    // 27 October 2024 lasts 25 hours in this zone.
+    seedDailyFootsteps(store, "walker", "2024-10-27", 4_000);
+    stepCounterWeb.seedDay("2024-10-27", 6_000);
+    stepCounterWeb.seedDay("2024-10-28", 2_000);
+    await startUp();
+    expect(posted()).toEqual([[{ day: "2024-10-28", distance: 1524 }]]);
+  });
+
+  it("keeps the days after a failed post and sends them at the next start", async () => {
+    stepCounterWeb.seedDay("2024-06-10", 3_000);
+    server.use(
+      http.post("*/v1/daily-footsteps", () => HttpResponse.json({}, { status: 500 }), {
+        once: true,
+      }),
+    );
+    await startUp();
+    expect(posted()).toEqual([]);
+    expect(stepCounterWeb.history.has("2024-06-10")).toBe(true);
+    expect(logged("Failed to upload daily footsteps")).toHaveLength(1);
+    await startUp();
+    expect(posted()).toEqual([[{ day: "2024-06-10", distance: 2286 }]]);
+    expect(stepCounterWeb.history.has("2024-06-10")).toBe(false);
+  });
+
+  it.each([
+    {
+      case: "signed out",
+      signedIn: false,
+      source: "kelvoria",
+      text: "savedDataSource: StepsDataSource.kelvoria",
+    },
+    { case: "no saved source", signedIn: true, source: undefined, text: "savedDataSource: null" },
+  ])("sends nothing when $case, and says why without the token", async (row) => {
+    if (!row.signedIn) sessions.signIn(undefined);
+    if (row.source === undefined) await Preferences.remove({ key: storageKeys.stepsDataSource });
+    stepCounterWeb.seedDay("2024-06-10", 3_000);
+    await startUp();
+    expect(requests).toHaveLength(0);
+    const [line] = logged("Daily footsteps will not be uploaded. (isConnected: true, ");
+    expect(String(line.message)).toContain(row.text);
+    expect(String(line.message)).not.toContain("ey");
+  });
+
+  it("never sends a user's days under the session of the next user", async () => {
+    stepCounterWeb.seedDay("2024-06-10", 3_000);
+    const read = stepCounterWeb.getStepHistory.bind(stepCounterWeb);
+    // The first user signs out and another signs in while the phone's history is being read.
+    vi.spyOn(stepCounterWeb, "getStepHistory").mockImplementation(async (range) => {
+      sessions.signIn("next-user");
+      return read(range);
+    });
+    await startUp();
+    expect(posted()).toEqual([]);
+    expect(stepCounterWeb.history.has("2024-06-10")).toBe(true);
   });
 });

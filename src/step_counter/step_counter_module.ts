@@ -1,19 +1,82 @@
+import { kelvLog, stackOf } from "../core/logging/kelv_log";
+import { storageServiceToken } from "../core/storage/storage_service";
+import {
+  type AuthenticationService,
+  authenticationServiceToken,
+} from "../authentication/services/authentication_service";
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
 import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_service";
+import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
+import { networkManagerToken } from "../networking/network_manager";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
+import { StepCounterApi } from "./api/step_counter_api";
+import { stepsDataSourceText } from "./constants/steps_data_source";
+import { KelvoriaStepCounterRemoteDataSource } from "./data_sources/kelvoria_step_counter_remote_data_source";
+import {
+  SharedPrefStepCounterLocalDataSource,
+  stepCounterLocalDataSourceToken,
+} from "./data_sources/step_counter_local_data_source";
+import { stepCounterRemoteDataSourceToken } from "./data_sources/step_counter_remote_data_source";
+import {
+  StepCountHistoryRepository,
+  stepCountHistoryRepositoryToken,
+} from "./repositories/step_count_history_repository";
+import { sendDailyFootsteps } from "./services/daily_steps_upload";
 import { KelvoriaStepCounter, kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
 import { connectStepSources } from "./services/step_sources_environment";
 
+const tag = "StepCounterModule";
+
+/** Who is signed in, by identity only; never a token. */
+async function signedInIdentity(auth: AuthenticationService): Promise<string | undefined> {
+  const user = await auth.getCurrentUser();
+  return user === undefined ? undefined : `${user.uid}\n${user.email ?? ""}`;
+}
+
 export class StepCounterModule extends KelvoriaModule {
+  /** The upload this set-up started; a test (or the background task) may wait for it. */
+  upload: Promise<void> = Promise.resolve();
+
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    // First the backend client of the step counter and its remote and local data sources
-    // (`StepCounterRemoteDataSource`, `StepCounterLocalDataSource`), registered before the facade.
+    const api = new StepCounterApi(registry.get(networkManagerToken).client);
+    const remote = new KelvoriaStepCounterRemoteDataSource(api);
+    registry.registerSingleton(stepCounterRemoteDataSourceToken, remote);
+    const local = new SharedPrefStepCounterLocalDataSource(registry.get(storageServiceToken));
+    registry.registerSingleton(stepCounterLocalDataSourceToken, local);
 
     connectStepSources(registry.get(hostDeviceInfoServiceToken), runtimePermissions());
     registry.registerSingleton(kelvoriaStepCounterToken, KelvoriaStepCounter.singleton);
+    registry.registerSingleton(
+      stepCountHistoryRepositoryToken,
+      new StepCountHistoryRepository(KelvoriaStepCounter.singleton, local),
+    );
 
-    // Then `StepCountHistoryRepository` over the facade and the local data source, and the upload
-    // of past days started without waiting for it.
+    this.upload = deferredUpload(registry);
+  }
+}
+
+/** The upload of past days; it never fails, whatever goes wrong is logged. */
+export async function deferredUpload(registry: ServiceRegistry): Promise<void> {
+  try {
+    const auth = registry.get(authenticationServiceToken);
+    const token = (await auth.gipAccessToken) ?? (await auth.kelvoriaAccessToken);
+    const connected = await registry.get(hostDeviceInternetServiceToken).isConnected();
+    const saved = await registry.get(stepCounterLocalDataSourceToken).getStepsDataSource();
+    if (token !== undefined && connected && saved !== undefined) {
+      const startedBy = await signedInIdentity(auth);
+      await sendDailyFootsteps(
+        registry.get(stepCountHistoryRepositoryToken),
+        registry.get(stepCounterRemoteDataSourceToken),
+        async () => startedBy !== undefined && (await signedInIdentity(auth)) === startedBy,
+      );
+    } else {
+      kelvLog(
+        tag,
+        `Daily footsteps will not be uploaded. (isConnected: ${connected}, savedDataSource: ${stepsDataSourceText(saved)})`,
+      );
+    }
+  } catch (error) {
+    kelvLog(tag, "Failed to upload daily footsteps", { error, stackTrace: stackOf(error) });
   }
 }

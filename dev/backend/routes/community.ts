@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { type BackendStore, slice } from "../store";
+import { originOf, pictureSvg, svgAnswer } from "../demo_pictures";
 
 /**
  * Communities and their posts. Every Dideru gets, at their first call, their own copy of the demo
@@ -213,10 +214,6 @@ function dideruData(store: BackendStore, uid: string): DideruData {
   return data;
 }
 
-function originOf(request: Request): string {
-  return new URL(request.url).origin;
-}
-
 function communityJson(c: StoredCommunity, request: Request) {
   const posts = (data: DideruData) => data.posts.filter((p) => p.communityId === c.id).length;
   return (data: DideruData) => ({
@@ -259,20 +256,6 @@ function sniffImage(bytes: Uint8Array): string | undefined {
   if (starts(0xff, 0xd8, 0xff)) return "image/jpeg";
   if (starts(0x47, 0x49, 0x46, 0x38)) return "image/gif";
   return undefined;
-}
-
-function pictureSvg(label: string, hue: number): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400">` +
-    `<rect width="600" height="400" fill="hsl(${hue} 60% 55%)"/>` +
-    `<circle cx="450" cy="110" r="60" fill="hsl(${hue} 80% 80%)"/>` +
-    `<path d="M0 330 L160 200 L300 300 L420 220 L600 340 L600 400 L0 400Z" fill="hsl(${hue} 45% 35%)"/>` +
-    `<text x="30" y="60" font-family="sans-serif" font-size="36" fill="#fff">${label}</text></svg>`
-  );
-}
-
-function svgAnswer(svg: string): Response {
-  return new HttpResponse(svg, { headers: { "content-type": "image/svg+xml" } });
 }
 
 /** Lets the demo and the tests make every community call fail or answer nonsense. */

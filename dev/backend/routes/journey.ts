@@ -15,9 +15,15 @@ export function journeyRoutes(store: BackendStore): RequestHandler[] {
     http.get("*/v1/journey/journeys-to-validate", ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
-      return HttpResponse.json({
-        journeys: demoWeek(store, caller.uid).journeys.map((j) => j.json),
-      });
+      // A journey whose legs were all validated is no longer to validate.
+      const week = demoWeek(store, caller.uid);
+      const validated = new Set(
+        week.trips.filter((t) => t.json.validatedAt !== null).map((t) => t.json.id),
+      );
+      const open = week.journeys.filter(
+        (j) => !(j.json.subJourneys as { id: number }[]).every((leg) => validated.has(leg.id)),
+      );
+      return HttpResponse.json({ journeys: open.map((j) => j.json) });
     }),
 
     http.delete("*/v1/journey/:id", ({ request, params }) => {

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
-import type { BackendStore } from "../store";
+import { type BackendStore, accountSlice, slice } from "../store";
 import { demoWeek, type StoredTrip } from "./demo_week";
 
 /**
@@ -32,7 +32,58 @@ const vehicleTypes = new Set([
   "PLANE",
   "UNKNOWN",
 ]);
-const rewardPerTrip = 10;
+
+/** Vezedi per kilometre: the lower a mode emits, the more it earns. */
+const rewardPerKm: Record<string, number> = {
+  FOOT: 4,
+  BIKE: 3,
+  SCOOTER: 2,
+  ELECTRIC_BIKE: 2,
+  BUS: 1,
+  TRAIN: 1,
+  HIGH_SPEED_TRAIN: 0.05,
+  ELECTRIC_CAR: 0.5,
+};
+
+/** A week's trip validations earn at most this many Vezedi. */
+export const weeklyRewardCap = 60;
+
+/** Every validated trip earns at least one Vezedi, so that reviewing is always worth it. */
+export function tripReward(type: string, km: number): number {
+  return Math.max(1, Math.round(km * (rewardPerKm[type] ?? 0)));
+}
+
+/** Trees a validated trip relieves: one for the review, more for the kilometres not driven. */
+function relievedTrees(type: string, km: number): number {
+  const perKm =
+    driven.has(type) || type === "PLANE" ? 0 : type === "FOOT" || type === "BIKE" ? 0.5 : 0.2;
+  return 1 + Math.round(km * perKm);
+}
+
+/** The week's medal once its relieved trees pass 12, 52 and 104. */
+function medalOf(trees: number): string | null {
+  if (trees > 104) return "GOLD";
+  if (trees > 52) return "SILVER";
+  if (trees > 12) return "BRONZE";
+  return null;
+}
+
+interface ValidationWeek {
+  rewards: number;
+  relievedTrees: number;
+}
+
+/**
+ * The account's current week: the trips validated earlier in the week already relieved ten
+ * trees, so the demo week's bronze medal comes within three validations.
+ */
+function validationWeek(store: BackendStore, uid: string): ValidationWeek {
+  return accountSlice(store, uid, "tripValidationWeek", () => ({ rewards: 0, relievedTrees: 10 }));
+}
+
+function validationLog(store: BackendStore): { uid: string; body: unknown }[] {
+  return slice(store, "tripValidations", () => [] as { uid: string; body: unknown }[]);
+}
 
 export function tripRoutes(store: BackendStore): RequestHandler[] {
   return [
@@ -81,12 +132,16 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       const body: unknown = await request.json().catch(() => undefined);
+      validationLog(store).push({ uid: caller.uid, body });
       const items = (body as { validationData?: unknown } | undefined)?.validationData;
       if (!Array.isArray(items)) {
         return HttpResponse.json({ message: "validationData is required" }, { status: 400 });
       }
+      const week = validationWeek(store, caller.uid);
+      const medalBefore = medalOf(week.relievedTrees);
       const success: Record<string, unknown>[] = [];
       const errors: { id: number; reason: string }[] = [];
+      let rewards = 0;
       for (const raw of items as Record<string, unknown>[]) {
         const id = Number(raw?.id);
         const trip = findTrip(store, caller.uid, raw?.id);
@@ -113,18 +168,23 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
         trip.json.validatedAt = new Date().toISOString();
         trip.inReview = false;
         success.push(trip.json);
+        const km = typeof trip.json.distance === "number" ? trip.json.distance : 0;
+        const earned = Math.min(tripReward(type, km), weeklyRewardCap - week.rewards);
+        week.rewards += earned;
+        rewards += earned;
+        week.relievedTrees += relievedTrees(type, km);
       }
-      const validated = demoWeek(store, caller.uid).trips.filter(
-        (t) => t.json.validatedAt !== null,
-      ).length;
       return HttpResponse.json({
         success,
         errors,
-        rewards: success.length * rewardPerTrip,
-        isWeeklyCapReached: false,
-        highestMedalEarned: validated >= 25 ? "BRONZE" : null,
-        previousHighestMedalEarned: validated - success.length >= 25 ? "BRONZE" : null,
+        rewards,
+        isWeeklyCapReached: week.rewards >= weeklyRewardCap,
+        highestMedalEarned: medalOf(week.relievedTrees),
+        previousHighestMedalEarned: medalBefore,
       });
     }),
+
+    // What the app sent to PATCH "/v1/trip", oldest first, with the account that sent it.
+    http.get("*/dev/trip/validations", () => HttpResponse.json(validationLog(store))),
   ];
 }

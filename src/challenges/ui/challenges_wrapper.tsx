@@ -1,11 +1,6 @@
 import type { ReactNode } from "react";
-import { AuthCubit } from "../../core/cubits/auth_cubit/auth_cubit";
-import {
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useOptionalCubit,
-} from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { ChallengesCubit } from "../cubits/challenges_cubit";
 import { challengesRepositoryToken } from "../repositories/challenges_repository";
@@ -20,23 +15,13 @@ export function ChallengesWrapper({
 }) {
   return (
     <CubitProvider create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}>
-      <ResetOnSignOut />
+      <ResetChallengesOnSignOut />
       {children}
     </CubitProvider>
   );
 }
 
-function ResetOnSignOut() {
-  const authCubit = useOptionalCubit(AuthCubit);
-  return authCubit ? <ResetWith authCubit={authCubit} /> : null;
-}
-
-function ResetWith({ authCubit }: { authCubit: AuthCubit }) {
+function ResetChallengesOnSignOut() {
   const challengesCubit = useCubit(ChallengesCubit);
-  useCubitListener(authCubit, (state, previous) => {
-    if (state.isAuthenticated === false && previous.isAuthenticated !== false) {
-      challengesCubit.reset();
-    }
-  });
-  return null;
+  return <ResetOnSignOut onSignOut={() => challengesCubit.reset()} />;
 }

@@ -11,6 +11,7 @@ import type { AuthenticatedUser } from "../../authentication/models/authenticate
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
+import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campaign_remote_data_source";
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
@@ -54,6 +55,7 @@ function fakeRegistry() {
   put(hostDeviceInternetServiceToken, { onInternetConnectionStatusChanged: () => () => undefined });
   put(motionPermissionsServiceToken, {});
   put(challengesRepositoryToken, {});
+  put(campaignRemoteDataSourceToken, {});
   put(profileRemoteDataSourceToken, {});
   put(profileLocalDataSourceToken, {});
   put(pushServiceToken, {});

@@ -17,6 +17,7 @@ import { CommunityCubit } from "../../community/cubits/community_cubit";
 import { PostsCubit } from "../../community/cubits/posts_cubit";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { CampaignsProvider } from "../../campaign/ui/campaigns_provider";
 import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
@@ -97,11 +98,13 @@ export function KelvoriaProviderWrapper({
                     )
                   }
                 >
-                  <DideruScopes>
-                    <KelvoriaMotionWrapper registry={registry}>
-                      <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
-                    </KelvoriaMotionWrapper>
-                  </DideruScopes>
+                  <CampaignsProvider registry={registry}>
+                    <DideruScopes>
+                      <KelvoriaMotionWrapper registry={registry}>
+                        <ChallengesWrapper registry={registry}>{children}</ChallengesWrapper>
+                      </KelvoriaMotionWrapper>
+                    </DideruScopes>
+                  </CampaignsProvider>
                 </CubitProvider>
               </PostsCubitProvider>
             </CubitProvider>

@@ -200,7 +200,6 @@ describe("route pages", () => {
     ["/tripReview/vezediRecap", 120, "VezediRecapScreen"],
     ["/wallet", { balance: 250 }, "VezediWallet"],
     ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
-    ["/campaigns/details", [new SomeHolder(), { id: 3 }], "CampaignDetails"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
   ])("builds %s from its extra", async (path, extra, expected) => {
     const { router } = open(["/home"], signedIn);

@@ -17,6 +17,7 @@ import { SplashScreen } from "../init/splash_screen";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner";
 import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
+import { StepCounterWrapper } from "../../step_counter/views/step_counter_wrapper";
 import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
 import { onRedirect } from "./on_redirect";
 import { challengesRoutes } from "./routes/challenges_routes";
@@ -51,12 +52,14 @@ export interface KelvoriaRouter {
  * Around every routed page: the snackbars and dialogs it shows and, outside production, the
  * environment's ribbon.
  */
-function RoutedPageFrame() {
+function RoutedPageFrame({ registry }: { registry: ServiceRegistry }) {
   return (
     <KelvoriaSnackbarHost>
-      <KelvoriaEnvironmentBanner>
-        <Outlet />
-      </KelvoriaEnvironmentBanner>
+      <StepCounterWrapper registry={registry}>
+        <KelvoriaEnvironmentBanner>
+          <Outlet />
+        </KelvoriaEnvironmentBanner>
+      </StepCounterWrapper>
       <KelvoriaDialogHost />
     </KelvoriaSnackbarHost>
   );
@@ -90,7 +93,7 @@ function kelvoriaRoutes(options: KelvoriaRouterOptions): RouteObject[] {
         return target === undefined ? null : replace(target);
       },
       shouldRevalidate: () => true,
-      element: <RoutedPageFrame />,
+      element: <RoutedPageFrame registry={options.registry ?? serviceRegistry} />,
       hydrateFallbackElement: <SplashScreen />,
       // No page for the location: the start-up error screen stands in.
       errorElement: <InitAppErrorScreen />,

@@ -22,7 +22,7 @@ export interface BackgroundScheduler {
   registerPeriodicTask(request: PeriodicTaskRequest): Promise<void>;
 }
 
-/** Where no scheduler runs (iOS, the browser) nothing is registered. */
+/** Where no scheduler runs (iOS) nothing is registered. */
 export class NoBackgroundScheduler implements BackgroundScheduler {
   async initialize(): Promise<void> {}
   async registerPeriodicTask(): Promise<void> {}
@@ -48,16 +48,70 @@ export class AndroidBackgroundScheduler implements BackgroundScheduler {
   }
 }
 
+/**
+ * The browser's scheduler, as the phone's would run the task: after the initial delay, then at
+ * each period, skipping a run while the browser is offline when the task needs the network. A
+ * task registered again under its unique name replaces the earlier one and its timers.
+ */
+export class WebBackgroundScheduler implements BackgroundScheduler {
+  private entryPoint: ((taskName: string) => Promise<boolean>) | undefined;
+  private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
+  /** What each run answered, oldest first. */
+  readonly runs: { taskName: string; succeeded: boolean }[] = [];
+
+  constructor(private readonly isOnline: () => boolean = () => navigator.onLine) {}
+
+  async initialize(backgroundEntryPoint: (taskName: string) => Promise<boolean>): Promise<void> {
+    this.entryPoint = backgroundEntryPoint;
+  }
+
+  async registerPeriodicTask(request: PeriodicTaskRequest): Promise<void> {
+    if (this.timers.has(request.uniqueName)) {
+      if (!request.replaceExisting) return;
+      clearTimeout(this.timers.get(request.uniqueName));
+    }
+    const schedule = (delaySeconds: number) => {
+      this.timers.set(
+        request.uniqueName,
+        setTimeout(() => {
+          schedule(request.frequencySeconds);
+          void this.run(request);
+        }, delaySeconds * 1000),
+      );
+    };
+    schedule(request.initialDelaySeconds);
+  }
+
+  private async run(request: PeriodicTaskRequest): Promise<void> {
+    const entryPoint = this.entryPoint;
+    if (entryPoint === undefined || (request.requiresNetwork && !this.isOnline())) return;
+    let succeeded = false;
+    try {
+      succeeded = await entryPoint(request.taskName);
+    } finally {
+      this.runs.push({ taskName: request.taskName, succeeded });
+    }
+  }
+
+  cancelAll(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+}
+
 let instance: BackgroundScheduler | undefined;
 
 /**
- * The scheduler of this platform: the background-task plugin on Android, nothing elsewhere. The
- * plugin's layer is loaded only on a phone that has it.
+ * The scheduler of this platform: the background-task plugin on Android (our own layer when the
+ * plugin is missing), the browser's timers on the web, nothing elsewhere. The plugin's layer is
+ * loaded only on a phone that has it.
  */
 export async function backgroundScheduler(): Promise<BackgroundScheduler> {
   if (instance === undefined) {
     let scheduler: BackgroundScheduler;
-    if (platformName() !== "android") scheduler = new NoBackgroundScheduler();
+    const platform = platformName();
+    if (platform === "web") scheduler = new WebBackgroundScheduler();
+    else if (platform !== "android") scheduler = new NoBackgroundScheduler();
     else if (nativePluginAvailable(nativeBackgroundTaskPluginName)) {
       const { NativeBackgroundScheduler } = await import("./native_background_scheduler");
       scheduler = new NativeBackgroundScheduler();

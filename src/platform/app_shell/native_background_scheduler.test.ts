@@ -5,6 +5,7 @@ import {
   AndroidBackgroundScheduler,
   backgroundScheduler,
   NoBackgroundScheduler,
+  WebBackgroundScheduler,
   setBackgroundSchedulerForTesting,
 } from "./background_scheduler";
 import {
@@ -65,7 +66,7 @@ describe("background scheduler", () => {
     ["android", true, NativeBackgroundScheduler],
     ["android", false, AndroidBackgroundScheduler],
     ["ios", true, NoBackgroundScheduler],
-    ["web", true, NoBackgroundScheduler],
+    ["web", true, WebBackgroundScheduler],
   ] as const)("on %s (plugin shipped: %s) is the %o", async (platform, shipped, kind) => {
     onPlatform(platform, shipped);
     expect(await backgroundScheduler()).toBeInstanceOf(kind);

@@ -121,4 +121,13 @@ describe("KelvoriaStepCounter history", () => {
     pedometer.stopStepCounting.mockRejectedValueOnce(failure);
     await expect(facade.stopStepCounting()).rejects.toBe(failure);
   });
+
+  it("deletes the pedometer's days through today at sign-out, whatever the current source", async () => {
+    facade.setStepsDataSource(StepsDataSource.healthPkg);
+    await facade.deleteUnsentHistory();
+    expect(healthStore.deleteHistory).not.toHaveBeenCalled();
+    expect(pedometer.deleteHistory).toHaveBeenCalledWith(new Date(2024, 5, 13), new Date(0));
+    pedometer.deleteHistory.mockRejectedValueOnce(new Error("ios is not supported."));
+    await expect(facade.deleteUnsentHistory()).resolves.toBeUndefined();
+  });
 });

@@ -3,6 +3,7 @@ import {
   HealthPkgStepCounter,
   parseDayText,
   startOfDay,
+  startOfNextDay,
   type StepCountHistory,
   StepCounterPlatform,
   type ValueStream,
@@ -105,6 +106,23 @@ export class KelvoriaStepCounter {
 
   deleteHistory(endDay: Date, startDay: Date): Promise<void> {
     return this.current.deleteHistory(endDay, startDay);
+  }
+
+  /**
+   * Deletes every day the native pedometer holds, today's included, whatever the current source.
+   * At sign-out: days left unsent can no longer be sent for their user, and must never be sent
+   * under the next one.
+   */
+  async deleteUnsentHistory(): Promise<void> {
+    try {
+      await this.pedometer.deleteHistory(startOfNextDay(new Date()), new Date(0));
+    } catch (error) {
+      // An iPhone has no native pedometer, so nothing of it to delete; the sign-out goes on.
+      kelvLog(tag, "could not delete the pedometer's history", {
+        error,
+        logLevel: QNLevel.warning,
+      });
+    }
   }
 
   /** Asks the native pedometer, whatever the current source. */

@@ -113,6 +113,7 @@ function setUp({
   };
   const stepCounter = {
     stopStepCounting: vi.fn(async () => void calls.push("stopStepCounting")),
+    deleteUnsentHistory: vi.fn(async () => void calls.push("deleteUnsentHistory")),
   };
   const remote = {
     createCustomToken: vi.fn(async () => new CreateCustomTokenDto("custom-token")),
@@ -345,6 +346,7 @@ describe("AuthCubit sign-out", () => {
       "clearProfileData",
       "stopSdk",
       "stopStepCounting",
+      "deleteUnsentHistory",
       "recordLogout",
       "clearAnalyticsData",
     ]);

@@ -36,7 +36,7 @@ export type AuthAnalytics = Pick<
   "setUserId" | "recordLogout" | "clearAnalyticsData"
 >;
 export type AuthCrashReporter = Pick<CrashReporter, "setCustomKey" | "setUserId">;
-export type AuthStepCounter = Pick<KelvoriaStepCounter, "stopStepCounting">;
+export type AuthStepCounter = Pick<KelvoriaStepCounter, "stopStepCounting" | "deleteUnsentHistory">;
 export type AuthIdentityService = Pick<
   AuthenticationService,
   "getOldValidSession" | "getCurrentUser" | "loginWithCustomToken" | "authStateChanges" | "logout"
@@ -142,6 +142,7 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
       await this.storageService.clearProfileData();
       await withTimeLimit(this.motionSdkService.stopSdk(), logoutStopTimeLimitMs);
       await withTimeLimit(this.stepCounter.stopStepCounting(), logoutStopTimeLimitMs);
+      await withTimeLimit(this.stepCounter.deleteUnsentHistory(), logoutStopTimeLimitMs);
       // The logout event is handed over before the analytics data is reset.
       this.runUnawaited("recordLogout", this.analyticsService.recordLogout());
       this.runUnawaited("clearAnalyticsData", this.analyticsService.clearAnalyticsData());

@@ -4,7 +4,12 @@ import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
 
+// Each screen is loaded with its route.
 const homeScreen = () => import("../../../home/ui/screens/home_screen");
+const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
+const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
+
+type Campaign = import("../../../campaign/dtos/campaign_dto").CampaignDto;
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
@@ -14,26 +19,34 @@ export function homeRoutes(): KelvoriaRoute[] {
       screens: homeScreen,
       build: (_, { HomeRoute }) => <HomeRoute />,
     }),
-    {
+    lazyRoute({
       route: AppRoutes.campaignDetails,
-      build: (extra) => {
-        const [campaignsCubit] = extra.required(
+      screens: campaignDetailsScreen,
+      build: (extra, { CampaignDetails }) => {
+        const [campaignsCubit, campaign] = extra.required(
           isPair(isStateHolder, isRecord),
           "[a CampaignsCubit, the CampaignDto shown]",
         );
         // The holder belongs to the screen that opened this one: made available, never closed here.
         return (
-          <CubitProvider value={campaignsCubit}>{notAvailable("CampaignDetails")}</CubitProvider>
+          <CubitProvider value={campaignsCubit}>
+            <CampaignDetails campaign={campaign as Campaign} />
+          </CubitProvider>
         );
       },
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.finishedCampaign,
-      build: (extra) => {
-        extra.required(isRecord, "the CampaignDto");
-        return <SlideFromBottomPage>{notAvailable("FinishedCampaignScreen")}</SlideFromBottomPage>;
+      screens: finishedCampaignScreen,
+      build: (extra, { FinishedCampaignScreen }) => {
+        const campaign = extra.required(isRecord, "the CampaignDto");
+        return (
+          <SlideFromBottomPage>
+            <FinishedCampaignScreen campaign={campaign as Campaign} />
+          </SlideFromBottomPage>
+        );
       },
-    },
+    }),
     {
       route: AppRoutes.advantageDetail,
       build: (extra) => {

@@ -1,3 +1,4 @@
+import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
 import type { AppRoute } from "../app_routes";
 import { AppRoutes } from "../app_routes";
@@ -59,7 +60,7 @@ export function myProfileRoutes(): KelvoriaRoute[] {
       route: AppRoutes.communitySearchScreen,
       build: () => notAvailable("CommunitySearchScreen"),
     },
-    { route: AppRoutes.stepsDataSource, build: () => notAvailable("StepsDataSourceScreen") },
-    { route: AppRoutes.connectGFit, build: () => notAvailable("GoogleFitConnectScreen") },
+    { route: AppRoutes.stepsDataSource, build: stepCounterPages.stepsDataSource },
+    { route: AppRoutes.connectGFit, build: stepCounterPages.connectGFit },
   ];
 }

@@ -1,4 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+import { useCubit } from "../../../core/cubits/cubit_provider";
+import {
+  StepCounterListener,
+  type VezediBalance,
+} from "../../../step_counter/views/step_counter_listener";
+import { useIsStepCounterAvailable } from "../../../step_counter/views/step_counter_wrapper";
+import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { showKelvoriaBottomSheet } from "../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { PermissionsGrantState } from "../../../kelvoria_motion/constants/permissions_grant_state";
@@ -33,8 +40,16 @@ export function SupportEmailListener({ children }: { children: ReactNode }) {
   return children;
 }
 
-export function StepCounterListener({ children }: { children: ReactNode }) {
-  return children;
+/** The step counter's dialogs and pauses around the home screen, where the counter runs. */
+export function HomeStepCounterListener({ children }: { children: ReactNode }) {
+  const available = useIsStepCounterAvailable();
+  const dideruCubit = useCubit(DideruCubit);
+  const [balance] = useState<VezediBalance>(() => ({
+    current: () => dideruCubit.state.dideru?.balance,
+    add: (delta) => void dideruCubit.updateState(delta),
+  }));
+  if (!available) return children;
+  return <StepCounterListener balance={balance}>{children}</StepCounterListener>;
 }
 
 /** The carpool button's sheet. */

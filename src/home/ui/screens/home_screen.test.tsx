@@ -41,6 +41,8 @@ import { CarbonMeterDto } from "../../../trip_summary/dtos/carbon_meter_dto";
 import { seedCarbonMeter } from "../../../../dev/backend/routes/carbon_meter";
 import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../cubits/dideru_cubit/dideru_cubit_state";
+import { CampaignsCubit } from "../../../campaign/cubits/campaigns_cubit";
+import { StepCounterWrapper } from "../../../step_counter/views/step_counter_wrapper";
 import { Home } from "./home_screen";
 import { homeNavigationOf, popToHome } from "./home_navigation";
 
@@ -97,12 +99,17 @@ afterEach(() => {
   for (const view of opened) view.unmount();
   opened = [];
   serviceRegistry.unregister(carbonSummaryRemoteDataSourceToken);
+  serviceRegistry.unregister(storageServiceToken);
   kelvoriaEnvironment.setForTesting({ KELVORIA_ENV: "DEV" });
 });
 beforeEach(() => {
   serviceRegistry.registerSingleton(carbonSummaryRemoteDataSourceToken, {
     getWeeklyCarbonSummary: async () => [],
   } as never);
+  // The walkthroughs of the tabs' views read the application's own registry.
+  const seen = new MemoryStorage();
+  for (const key of ["campaigns", "advantages"]) void seen.write(key, key, false);
+  serviceRegistry.registerSingleton(storageServiceToken, seen);
 });
 
 function setUp(setup: Setup = {}) {
@@ -149,6 +156,7 @@ function setUp(setup: Setup = {}) {
   const updateGrant = vi.spyOn(motion, "updatePermissionGrantState");
   const preferences = new AppPreferencesCubit({ setAcceptLanguage: () => {} });
   const rating = new AppRatingCubit({} as never, {} as never);
+  const campaigns = new CampaignsCubit({ getCampaigns: async () => [] } as never);
 
   const page = (name: string) => <Opened name={name} />;
   const router = createMemoryRouter(
@@ -174,7 +182,9 @@ function setUp(setup: Setup = {}) {
           <CubitProvider value={posts}>
             <CubitProvider value={motion}>
               <CubitProvider value={preferences}>
-                <CubitProvider value={rating}>{children}</CubitProvider>
+                <CubitProvider value={rating}>
+                  <CubitProvider value={campaigns}>{children}</CubitProvider>
+                </CubitProvider>
               </CubitProvider>
             </CubitProvider>
           </CubitProvider>
@@ -186,7 +196,11 @@ function setUp(setup: Setup = {}) {
   const tree = () => (
     <KelvoriaTheme>
       <LocalizationProvider locale={locale}>
-        {providers(<RouterProvider router={router} />)}
+        {providers(
+          <StepCounterWrapper registry={registry}>
+            <RouterProvider router={router} />
+          </StepCounterWrapper>,
+        )}
         <KelvoriaDialogHost />
       </LocalizationProvider>
     </KelvoriaTheme>
@@ -349,7 +363,7 @@ describe("Home shortcuts", () => {
     await waitFor(() => expect(t.router.state.location.pathname).toBe("/home"));
     await waitFor(() => expect(shownTab()).toBe("actions_tab"));
     expect(screen.getByTestId("actions_tab_inner_indicator").dataset.side).toBe("right");
-    expect(screen.getByTestId("tab_placeholder").dataset.view).toBe("CampaignsListView");
+    expect(screen.getByTestId("donation_campaigns_list")).toBeInTheDocument();
     // The home view starts again when shown again; the shortcut itself queues no tab refresh.
     expect(t.tasks).toHaveLength(2);
 
@@ -391,7 +405,7 @@ describe("Home inner selector", () => {
     expect(screen.getByTestId("tab_placeholder").dataset.view).toBe("AdvantagesView");
     tap("nav_to_donation_campaigns");
     tap("nav_to_donation_campaigns");
-    expect(screen.getByTestId("tab_placeholder").dataset.view).toBe("CampaignsListView");
+    expect(screen.getByTestId("donation_campaigns_list")).toBeInTheDocument();
     tap("profile_tab");
     tap("actions_tab");
     expect(screen.getByTestId("actions_tab_inner_indicator").dataset.side).toBe("right");

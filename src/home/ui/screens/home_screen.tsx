@@ -50,7 +50,7 @@ import { WeekKelvSlot } from "../widgets/week_kelv_slot";
 import {
   onAskSupport,
   showStartCarpoolBottomSheet,
-  StepCounterListener,
+  HomeStepCounterListener,
   SupportEmailListener,
 } from "./home_hooks";
 import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
@@ -244,7 +244,7 @@ function HomeContent({
   return (
     <SupportEmailListener>
       <AppRatingListener onProblem={() => void onSendSupportEmail()}>
-        <StepCounterListener>
+        <HomeStepCounterListener>
           <div
             data-testid="home_scaffold"
             data-tab={selected.key}
@@ -275,7 +275,7 @@ function HomeContent({
             </main>
             <HomeNavBar currentIndex={tabIndex} onTap={onTabTap} currentPage={selected.key} />
           </div>
-        </StepCounterListener>
+        </HomeStepCounterListener>
       </AppRatingListener>
     </SupportEmailListener>
   );

@@ -59,11 +59,6 @@ export function AdvantagesViewPlaceholder() {
   return <TabPlaceholder view="AdvantagesView" />;
 }
 
-/** In place of the donation campaigns, the actions tab's second inner tab. */
-export function CampaignsListViewPlaceholder() {
-  return <TabPlaceholder view="CampaignsListView" />;
-}
-
 /** In place of the profile screen. */
 export function ProfileScreenPlaceholder() {
   return <TabPlaceholder view="ProfileScreen" />;

@@ -1,0 +1,168 @@
+import { http, HttpResponse, type RequestHandler } from "msw";
+import { authenticate } from "../auth_check";
+import { type BackendStore, slice } from "../store";
+
+/**
+ * The step counter's calls: the daily step totals and the daily step reward. The backend keeps one
+ * record per user and day; the steps are read back from the distance the phone sent, and a day of
+ * 10,000 steps or more earns the reward once, after the day is over.
+ */
+
+export const rewardStepThreshold = 10_000;
+/** The Vezedi a claimed day grants. */
+export const dailyStepsRewardVezedi = 20;
+const stepLengthMeters = 0.762;
+
+interface DayRecord {
+  distance: number;
+  claimed: boolean;
+}
+
+/** One post of daily totals as it arrived: who sent it and its body. */
+export interface ReceivedDailyFootsteps {
+  uid: string;
+  days: { day: string; distance: number }[];
+}
+
+interface DailyFootstepsSlice {
+  byUser: Map<string, Map<string, DayRecord>>;
+  received: ReceivedDailyFootsteps[];
+  claims: { uid: string; day: string; reward: number }[];
+}
+
+function footstepsSlice(store: BackendStore): DailyFootstepsSlice {
+  return slice<DailyFootstepsSlice>(store, "dailyFootsteps", () => ({
+    byUser: new Map(),
+    received: [],
+    claims: [],
+  }));
+}
+
+/** Every post of daily totals, oldest first. */
+export function receivedDailyFootsteps(store: BackendStore): readonly ReceivedDailyFootsteps[] {
+  return footstepsSlice(store).received;
+}
+
+/** Puts a day in a user's records, as an earlier post would have. */
+export function seedDailyFootsteps(
+  store: BackendStore,
+  uid: string,
+  day: string,
+  distance: number,
+  claimed = false,
+): void {
+  userDays(store, uid).set(day, { distance, claimed });
+}
+
+function userDays(store: BackendStore, uid: string): Map<string, DayRecord> {
+  const slice = footstepsSlice(store);
+  let days = slice.byUser.get(uid);
+  if (days === undefined) {
+    days = new Map();
+    slice.byUser.set(uid, days);
+  }
+  return days;
+}
+
+function todayText(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/;
+
+function dailySteps(day: string, record: DayRecord) {
+  const steps = Math.round(record.distance / stepLengthMeters);
+  return {
+    day,
+    distance: record.distance,
+    steps,
+    isRewardAvailable: !record.claimed && steps >= rewardStepThreshold && day < todayText(),
+  };
+}
+
+function isDayEntry(value: unknown): value is { day: string; distance: number } {
+  if (value === null || typeof value !== "object") return false;
+  const { day, distance } = value as { day?: unknown; distance?: unknown };
+  return (
+    typeof day === "string" &&
+    dayPattern.test(day) &&
+    Number.isInteger(distance) &&
+    (distance as number) >= 0
+  );
+}
+
+export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
+  return [
+    // 200 with the posted days as the backend now holds them; 400 for a body that is not a list
+    // of {"day": YYYY-MM-DD, "distance": whole metres}; 401 without a valid bearer token.
+    http.post("*/v1/daily-footsteps", async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body: unknown = await request.json().catch(() => undefined);
+      if (!Array.isArray(body) || !body.every(isDayEntry)) {
+        return HttpResponse.json(
+          { message: "expected a list of day and distance" },
+          { status: 400 },
+        );
+      }
+      footstepsSlice(store).received.push({
+        uid: caller.uid,
+        days: body.map(({ day, distance }) => ({ day, distance })),
+      });
+      const days = userDays(store, caller.uid);
+      for (const { day, distance } of body) {
+        days.set(day, { distance, claimed: days.get(day)?.claimed ?? false });
+      }
+      return HttpResponse.json(body.map(({ day }) => dailySteps(day, days.get(day)!)));
+    }),
+
+    // 200 {"dailyFootsteps": [...]} with the days from startDay on, oldest first; 400 without a
+    // startDay of the form YYYY-MM-DD.
+    http.get("*/v1/daily-footsteps", ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const startDay = new URL(request.url).searchParams.get("startDay") ?? "";
+      if (!dayPattern.test(startDay)) {
+        return HttpResponse.json({ message: "startDay must be YYYY-MM-DD" }, { status: 400 });
+      }
+      const dailyFootsteps = [...userDays(store, caller.uid).entries()]
+        .filter(([day]) => day >= startDay)
+        .sort(([a], [b]) => a.localeCompare(b))
+        .map(([day, record]) => dailySteps(day, record));
+      return HttpResponse.json({ dailyFootsteps });
+    }),
+
+    // 200 {"dailyReward": n} once per rewarded day; 400 without a day; 404 for a day never sent;
+    // 409 for a day under the threshold, not over yet, or already claimed.
+    http.post("*/v1/daily-footsteps/claim-reward", async ({ request }) => {
+      const caller = authenticate(request);
+      if (caller instanceof Response) return caller;
+      const body: unknown = await request.json().catch(() => undefined);
+      const day =
+        body !== null && typeof body === "object" ? (body as { day?: unknown }).day : undefined;
+      if (typeof day !== "string" || !dayPattern.test(day)) {
+        return HttpResponse.json({ message: "day must be YYYY-MM-DD" }, { status: 400 });
+      }
+      const record = userDays(store, caller.uid).get(day);
+      if (record === undefined) {
+        return HttpResponse.json({ message: "no steps for this day" }, { status: 404 });
+      }
+      if (!dailySteps(day, record).isRewardAvailable) {
+        return HttpResponse.json({ message: "no reward available" }, { status: 409 });
+      }
+      record.claimed = true;
+      footstepsSlice(store).claims.push({ uid: caller.uid, day, reward: dailyStepsRewardVezedi });
+      return HttpResponse.json({ dailyReward: dailyStepsRewardVezedi });
+    }),
+
+    // For the browser tests: what was posted and claimed, read back as it arrived.
+    http.get("*/dev/daily-footsteps", () =>
+      HttpResponse.json({
+        received: footstepsSlice(store).received,
+        claims: footstepsSlice(store).claims,
+      }),
+    ),
+  ];
+}

@@ -1,0 +1,134 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+
+async function createAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+function dayText(daysAgo: number): string {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** A phone whose pedometer recorded three past days, with the permissions it needs granted. */
+async function seedPhone(page: Page, days: Record<string, number>): Promise<void> {
+  await page.addInitScript((recorded) => {
+    if (sessionStorage.getItem("seeded") !== null) return;
+    sessionStorage.setItem("seeded", "yes");
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    localStorage.setItem(
+      "kelvoria.webStepSources",
+      JSON.stringify({
+        days: recorded,
+        googleFitInstalled: true,
+        googleFitAccess: "granted",
+        grantOnPrompt: true,
+      }),
+    );
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+  }, days);
+}
+
+interface Received {
+  received: { uid: string; days: { day: string; distance: number }[] }[];
+  claims: { uid: string; day: string; reward: number }[];
+}
+
+async function backendRecord(): Promise<Received> {
+  const response = await fetch(`${inject("backendUrl")}/dev/daily-footsteps`);
+  return (await response.json()) as Received;
+}
+
+describe("the step counter in the browser", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("uploads past days at start, counts live, claims yesterday's reward and switches the source", async () => {
+    const email = `steps-${Date.now()}@example.com`;
+    const uid = await createAccount(email, "walking-pass");
+    const { page } = await phonePage(browser);
+    const days = { [dayText(3)]: 5_000, [dayText(2)]: 8_000, [dayText(1)]: 12_000 };
+    await seedPhone(page, days);
+
+    await page.goto(`${inject("appUrl")}/login`);
+    await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("email_field").fill(email);
+    await page.getByTestId("password_field").fill("walking-pass");
+    await page.getByTestId("login").click();
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.getByTestId("step_tracker").waitFor({ timeout: setUpTimeout });
+
+    // A start with the stored session: the finished days reach the backend.
+    await page.reload();
+    await expect
+      .poll(
+        async () => {
+          const posted = (await backendRecord()).received.filter((post) => post.uid === uid);
+          return Object.fromEntries(
+            posted.flatMap((post) => post.days.map((d) => [d.day, d.distance])),
+          );
+        },
+        { timeout: setUpTimeout },
+      )
+      .toEqual({ [dayText(3)]: 3810, [dayText(2)]: 6096, [dayText(1)]: 9144 });
+
+    // The live count follows the steps taken while the page is open.
+    const count = page.getByTestId("step_count");
+    await count.waitFor({ timeout: setUpTimeout });
+    const first = Number((await count.textContent())!.replace(/\s/g, ""));
+    await expect
+      .poll(async () => Number((await count.textContent())!.replace(/\s/g, "")), { timeout: 15000 })
+      .toBeGreaterThan(first);
+
+    await page.getByText("I claim my reward").click({ timeout: setUpTimeout });
+    await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
+    expect((await backendRecord()).claims.filter((c) => c.uid === uid)).toEqual([
+      { uid, day: dayText(1), reward: 20 },
+    ]);
+
+    // The profile's entry to the source screen is not part of this build: the app is sent there
+    // as its own link would, without a reload.
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/settings/stepsDataSource");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    const current = page.getByTestId("current_source");
+    await current.waitFor({ timeout: setUpTimeout });
+    expect(await current.textContent()).toContain("KELVORIA step counter");
+    await page.getByTestId("other_source_card").click();
+    await page.getByTestId("confirm_button").click();
+    await expect
+      .poll(() => current.textContent(), { timeout: setUpTimeout })
+      .toContain("Google Fit (recommended)");
+    await page.context().close();
+  }, 120_000);
+});

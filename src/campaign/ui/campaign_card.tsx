@@ -1,0 +1,117 @@
+import { useState } from "react";
+import { useCubit } from "../../core/cubits/cubit_provider";
+import { AppRoutes } from "../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
+import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
+import { KelvoriaNetworkImage } from "../../design_system/components/kelvoria_network_image";
+import {
+  useCampaignsLocalization,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
+import { CampaignStatus } from "../business_objects/campaign_status";
+import { CampaignsCubit, fundingFill } from "../cubits/campaigns_cubit";
+import type { CampaignDto } from "../dtos/campaign_dto";
+import { CampaignProgressBar, CampaignStatusDetailsWidget } from "./campaign_status_details_widget";
+
+/** One campaign of the list: picture, texts, funding; opens its details or its thank-you page. */
+export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
+  const cubit = useCubit(CampaignsCubit);
+  const texts = useCampaignsLocalization();
+  const core = useCoreLocalization();
+  const navigate = useKelvoriaNavigate();
+  // Decoded and computed once, from the campaign the card was first built with.
+  const [status] = useState(() => CampaignStatus.fromBackendString(campaign.status));
+  const [details] = useState(() => cubit.campaignStatusDetails(campaign));
+  const finished = status === CampaignStatus.finished;
+  const textColor = finished ? "#DEDEDE" : "#212121";
+  const onTap = () => {
+    if (finished) navigate(AppRoutes.finishedCampaign, { extra: campaign });
+    else navigate(AppRoutes.campaignDetails, { extra: [cubit, campaign] });
+  };
+  return (
+    <article
+      data-testid={`CampaignsListView_${campaign.id}`}
+      onClick={onTap}
+      style={{
+        background: "#FFFFFF",
+        borderRadius: 16,
+        overflow: "hidden",
+        cursor: "pointer",
+        padding: 12,
+        display: "flex",
+        flexDirection: "column",
+        gap: 12,
+      }}
+    >
+      <div style={{ position: "relative" }}>
+        <KelvoriaNetworkImage
+          url={campaign.background}
+          width="100%"
+          height={140}
+          fit="cover"
+          cornerRadius={12}
+          opacity={finished ? 0.6 : 1}
+        />
+        <div
+          style={{
+            position: "absolute",
+            top: 108,
+            right: 24,
+            width: 64,
+            height: 64,
+            borderRadius: "50%",
+            overflow: "hidden",
+            background: "#FFFFFF",
+            mixBlendMode: finished ? "color-dodge" : undefined,
+            opacity: finished ? 0.6 : 1,
+          }}
+        >
+          <KelvoriaNetworkImage url={campaign.logo} width={64} height={64} fit="cover" />
+        </div>
+        {finished && (
+          <div
+            data-testid="campaign_target_reached"
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 104,
+              display: "flex",
+              alignItems: "center",
+              gap: 4,
+              background: "#75BA2D",
+              borderRadius: "0 15px 15px 0",
+              padding: "2px 10px 2px 6px",
+            }}
+          >
+            <span style={{ fontSize: 21 }}>🎉</span>
+            <span style={{ fontSize: 12, fontWeight: 600, color: "#FEFEFE", whiteSpace: "nowrap" }}>
+              {texts.fundingTargetReached}
+            </span>
+          </div>
+        )}
+        <h3 style={{ margin: "12px 96px 4px 0", fontSize: 14, fontWeight: 600, color: textColor }}>
+          {campaign.title}
+        </h3>
+        <p style={{ margin: 0, fontSize: 12, lineHeight: 1.21, color: textColor }}>
+          {campaign.shortDescription}
+        </p>
+      </div>
+      <CampaignProgressBar fill={fundingFill(campaign)} faded={finished} />
+      <CampaignStatusDetailsWidget
+        campaign={campaign}
+        texts={texts}
+        details={details}
+        textColor="#000000"
+        gap={2}
+      />
+      <KelvoriaButton
+        testId={`campaign_card_button_${campaign.id}`}
+        icon={<KelvoriaIcon glyph="arrowForwardRounded" size={16} />}
+        onPressed={onTap}
+      >
+        {finished ? core.readMore : texts.act}
+      </KelvoriaButton>
+    </article>
+  );
+}

@@ -1,0 +1,225 @@
+import { useEffect, useRef } from "react";
+import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
+import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
+import { popRoute } from "../../core/router/route_history";
+import { useDataRouter } from "../../core/router/use_data_router";
+import { KelvoriaMarkdown } from "../../core/views/kelvoria_markdown";
+import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
+import { FailureSnackbar } from "../../core/views/snackbars/failure_snackbar";
+import { useSnackbars } from "../../core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
+import { KelvoriaCloseButton } from "../../design_system/components/kelvoria_close_button";
+import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
+import { KelvoriaNetworkImage } from "../../design_system/components/kelvoria_network_image";
+import { useScreenSize } from "../../design_system/kelv_context";
+import { showKelvoriaDialog } from "../../design_system/dialogs/show_kelvoria_dialog";
+import { Assets } from "../../gen/assets";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import {
+  useCampaignsLocalization,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
+import { CampaignsCubit, fundingFill } from "../cubits/campaigns_cubit";
+import type { CampaignDto } from "../dtos/campaign_dto";
+import { CampaignProgressBar, CampaignStatusDetailsWidget } from "./campaign_status_details_widget";
+import { showPayCampaignBottomSheet } from "./pay_campaign_bottom_sheet";
+
+function CongratsDialogContent() {
+  const texts = useCampaignsLocalization();
+  return (
+    <div
+      data-testid="campaign_congrats_dialog"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <div style={{ alignSelf: "flex-end" }}>
+        <KelvoriaCloseButton />
+      </div>
+      <div style={{ height: 8 }} />
+      {Assets.campaign.svg.campaignTree.svg({ height: 64 })}
+      <h2
+        style={{
+          margin: "16px 0",
+          fontSize: 20,
+          fontWeight: 600,
+          color: "#212121",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {texts.thankYouForYourDonation}
+      </h2>
+      <p
+        style={{
+          margin: "0 0 16px",
+          fontSize: 12,
+          color: "#212121",
+          textAlign: "center",
+          whiteSpace: "pre-line",
+        }}
+      >
+        {texts.donationRegistered}
+      </p>
+    </div>
+  );
+}
+
+/** A running campaign: its picture, figures and presentation, and the "Donate" button. */
+export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
+  const cubit = useCubit(CampaignsCubit);
+  const dideru = useCubit(DideruCubit);
+  const texts = useCampaignsLocalization();
+  const core = useCoreLocalization();
+  const snackbars = useSnackbars();
+  const router = useDataRouter();
+  const { width, height } = useScreenSize();
+  const isLoading = useCubitSelector(cubit, (s) => s.isLoading);
+  const mounted = useMountedFlag();
+  useCubitListener(cubit, (state, previous) => {
+    if (state.isLoading === previous.isLoading || state.exception === undefined) return;
+    snackbars.clearAndShow(
+      FailureSnackbar("campaign_cubit", buildMsgFromError(state.exception, core)),
+    );
+  });
+  const details = cubit.campaignStatusDetails(campaign);
+  const pictureHeight = 0.31 * height;
+  const logo = 0.055 * height;
+
+  const onDonate = async () => {
+    const balance = dideru.state.dideru?.balance ?? 0;
+    const amount = await showPayCampaignBottomSheet(campaign, balance);
+    if (amount === undefined) return;
+    const paid = await cubit.payCampaign(campaign.id, amount);
+    if (!paid || !mounted.current) return;
+    void dideru.updateState();
+    if (router) await popRoute(router);
+    void showKelvoriaDialog(<CongratsDialogContent />, { titleColor: 0xffffffff });
+  };
+
+  return (
+    <div
+      data-testid="campaign_details"
+      style={{ minHeight: "100vh", background: "#1B3355", position: "relative" }}
+    >
+      <div style={{ paddingBottom: 92 }}>
+        <div style={{ position: "relative" }}>
+          <KelvoriaNetworkImage
+            url={campaign.background}
+            width={width}
+            height={pictureHeight}
+            fit="cover"
+          />
+          <div
+            style={{
+              position: "absolute",
+              top: pictureHeight - logo / 2,
+              right: 16,
+              width: logo,
+              height: logo,
+              borderRadius: "50%",
+              overflow: "hidden",
+              background: "#FFFFFF",
+            }}
+          >
+            <KelvoriaNetworkImage url={campaign.logo} width={logo} height={logo} fit="cover" />
+          </div>
+          <button
+            type="button"
+            data-testid="campaign_details_back"
+            aria-label={core.back}
+            onClick={() => void (router ? popRoute(router) : undefined)}
+            style={{
+              position: "absolute",
+              left: 16,
+              top: 64,
+              width: 30,
+              height: 30,
+              borderRadius: "50%",
+              border: "none",
+              background: "#000000",
+              display: "grid",
+              placeItems: "center",
+              cursor: "pointer",
+            }}
+          >
+            <KelvoriaIcon glyph="arrowBackRounded" color={0xffffffff} size={18} />
+          </button>
+          <h1
+            style={{
+              margin: "12px 48px 4px 16px",
+              fontSize: 20,
+              fontWeight: 600,
+              color: "#FFFFFF",
+            }}
+          >
+            {campaign.title}
+          </h1>
+          <p style={{ margin: "0 48px 0 16px", fontSize: 12, fontWeight: 600, color: "#FFFFFF" }}>
+            {campaign.shortDescription}
+          </p>
+        </div>
+        <div style={{ margin: "16px 32px 0" }}>
+          <CampaignProgressBar fill={fundingFill(campaign)} />
+          <div style={{ height: 16 }} />
+          <div style={{ paddingLeft: 8 }}>
+            <CampaignStatusDetailsWidget
+              campaign={campaign}
+              texts={texts}
+              details={details}
+              textColor="#FFFFFF"
+              gap={4}
+            />
+          </div>
+        </div>
+        <div style={{ height: 32 }} />
+        <div style={{ margin: "0 16px" }}>
+          <KelvoriaMarkdown data={campaign.presentation} color={0xffffffff} />
+        </div>
+      </div>
+      <div
+        style={{
+          position: "fixed",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 92,
+          boxSizing: "border-box",
+          padding: "8px 16px 40px",
+          background: "#1B3355",
+        }}
+      >
+        <KelvoriaButton testId="campaign_donate" onPressed={() => void onDonate()}>
+          {texts.donate}
+        </KelvoriaButton>
+      </div>
+      {isLoading && (
+        <div
+          data-testid="campaign_pay_barrier"
+          role="status"
+          aria-label="pay campaign in progress"
+          style={{
+            position: "fixed",
+            inset: 0,
+            background: "rgba(0, 0, 0, 0.3)",
+            display: "grid",
+            placeItems: "center",
+            zIndex: 10,
+          }}
+        >
+          <KelvoriaFittedLoader size={40} strokeWidth={4} color={0xffffffff} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Whether the screen is still on show, for work that ends after it left. */
+function useMountedFlag() {
+  const ref = useRef(true);
+  useEffect(() => {
+    ref.current = true;
+    return () => {
+      ref.current = false;
+    };
+  }, []);
+  return ref;
+}

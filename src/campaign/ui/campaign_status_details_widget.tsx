@@ -1,0 +1,87 @@
+import { formatNumber } from "../../core/utils/formatters";
+import { Assets } from "../../gen/assets";
+import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
+import { CampaignStatus } from "../business_objects/campaign_status";
+import type { CampaignStatusDetails } from "../business_objects/campaign_status_details";
+import type { CampaignDto } from "../dtos/campaign_dto";
+
+export interface CampaignStatusDetailsWidgetProps {
+  campaign: CampaignDto;
+  texts: CampaignsLocalization;
+  details: CampaignStatusDetails;
+  /** CSS colour of the values. */
+  textColor: string;
+  /** Between each value and its label. */
+  gap: number;
+}
+
+/** Funding, days left and goal, spread over the width. */
+export function CampaignStatusDetailsWidget({
+  campaign,
+  texts,
+  details,
+  textColor,
+  gap,
+}: CampaignStatusDetailsWidgetProps) {
+  const finished = CampaignStatus.fromBackendString(campaign.status) === CampaignStatus.finished;
+  const tooltip = `${formatNumber(campaign.balance)} / ${formatNumber(campaign.goal)} Vezedi`;
+  const detail = (
+    value: string,
+    label: string,
+    testId: string,
+    withIcon = false,
+    title?: string,
+  ) => (
+    <div
+      data-testid={testId}
+      title={title}
+      style={{ display: "flex", flexDirection: "column", gap }}
+    >
+      <span
+        style={{
+          fontSize: 14,
+          fontWeight: 600,
+          color: finished ? "#DEDEDE" : textColor,
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 4,
+        }}
+      >
+        {value}
+        {withIcon &&
+          Assets.imgs.svg.kelvoriaIcon.svg({
+            height: 20,
+            color: finished ? 0xffdedede : undefined,
+          })}
+      </span>
+      <span style={{ fontSize: 12, color: finished ? "#EAEAEA" : "#9E9E9E" }}>{label}</span>
+    </div>
+  );
+  return (
+    <div style={{ display: "flex", justifyContent: "space-between" }}>
+      {detail(details.fundingPercentage, texts.financed, "campaign_funding", false, tooltip)}
+      {detail(details.remainingDays, texts.daysLeft, "campaign_days_left")}
+      {detail(details.goal, texts.target, "campaign_goal", true, tooltip)}
+    </div>
+  );
+}
+
+/** The funding bar, filled to balance / goal (a goal of 0 shows full). */
+export function CampaignProgressBar({ fill, faded = false }: { fill: number; faded?: boolean }) {
+  return (
+    <div
+      role="progressbar"
+      aria-valuenow={Math.round(fill * 100)}
+      style={{ height: 4, borderRadius: 10, background: "#E0E0E0", overflow: "hidden" }}
+    >
+      <div
+        style={{
+          width: `${fill * 100}%`,
+          height: "100%",
+          borderRadius: 10,
+          background: faded ? "rgba(28, 183, 153, 0.2833333333333334)" : "#1CB799",
+        }}
+      />
+    </div>
+  );
+}

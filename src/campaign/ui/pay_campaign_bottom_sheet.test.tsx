@@ -1,0 +1,98 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { CoreLocalizationEn } from "../../localizations/core_localization";
+import { CampaignsLocalizationEn } from "../../localizations/campaigns_localization";
+import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
+import { CampaignDto } from "../dtos/campaign_dto";
+import {
+  acceptAmountInput,
+  amountError,
+  showPayCampaignBottomSheet,
+} from "./pay_campaign_bottom_sheet";
+
+const campaign = new CampaignDto({
+  id: 7,
+  title: "Vélos pour l'école",
+  shortDescription: "",
+  presentation: "",
+  background: "",
+  miniature: "",
+  logo: "",
+  goal: 1000,
+  balance: 0,
+  endDate: 0,
+  endImage: "",
+  endText: "",
+  status: "VISIBLE",
+});
+
+describe("the amount", () => {
+  it.each([
+    ["250", "250"],
+    ["007", "7"],
+    ["0", "0"],
+    ["", ""],
+    ["-5", null],
+    ["12.5", null],
+    ["1e3", null],
+    ["123456789", "123456789"],
+    ["1234567890", null],
+    ["9".repeat(30), null],
+  ])("entry %j is kept as %j", (entry, kept) => {
+    expect(acceptAmountInput(entry)).toBe(kept);
+  });
+
+  it.each([
+    [250, 250, undefined],
+    [251, 250, "Your balance of Vezedi is insufficient"],
+    [0, 250, "The minimum amount to contribute is 1 Kelve"],
+    [0, 0, "The minimum amount to contribute is 1 Kelve"],
+    [1, 0, "Your balance of Vezedi is insufficient"],
+  ])("%i with a balance of %i: %s", (amount, balance, message) => {
+    expect(
+      amountError(amount, balance, new CoreLocalizationEn(), new CampaignsLocalizationEn()),
+    ).toBe(message);
+  });
+});
+
+describe("showPayCampaignBottomSheet", () => {
+  afterEach(() => kelvoriaDialogs.dismissAll());
+
+  it("refuses an amount above the balance, then answers the confirmed amount", async () => {
+    renderWithDesignSystem(<div />);
+    const answer = showPayCampaignBottomSheet(campaign, 250);
+    const field = await screen.findByTestId("pay_campaign_amount");
+    const donate = () => screen.getByTestId("pay_campaign_donate");
+    expect(donate()).toHaveAttribute("aria-disabled", "true");
+    fireEvent.change(field, { target: { value: "251" } });
+    expect(donate()).not.toHaveAttribute("aria-disabled");
+    fireEvent.click(donate());
+    expect(await screen.findByTestId("pay_campaign_error")).toHaveTextContent(
+      "Your balance of Vezedi is insufficient",
+    );
+    fireEvent.change(field, { target: { value: "30" } });
+    fireEvent.click(donate());
+    expect(await screen.findByText(/in favor of/)).toHaveTextContent(
+      "Donation of 30 Vezedi in favor of Vélos pour l'école.",
+    );
+    fireEvent.click(screen.getByTestId("confirm_button"));
+    expect(await answer).toBe(30);
+    await waitFor(() => expect(screen.queryByTestId("pay_campaign_bottom_sheet")).toBeNull());
+  });
+
+  it("sends nothing when the confirmation is cancelled or the sheet dismissed", async () => {
+    renderWithDesignSystem(<div />);
+    const answer = showPayCampaignBottomSheet(campaign, 250);
+    fireEvent.change(await screen.findByTestId("pay_campaign_amount"), { target: { value: "1" } });
+    fireEvent.click(screen.getByTestId("pay_campaign_donate"));
+    expect(await screen.findByText(/in favor of/)).toHaveTextContent(
+      "Donation of 1 Kelve in favor",
+    );
+    fireEvent.click(screen.getByTestId("cancel_button"));
+    await waitFor(() => expect(screen.queryByText(/in favor of/)).toBeNull());
+    expect(screen.getByTestId("pay_campaign_bottom_sheet")).toBeInTheDocument();
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    expect(await answer).toBeUndefined();
+  });
+});

@@ -1,0 +1,149 @@
+import { type FormEvent, useRef, useState } from "react";
+import { showKelvoriaBottomSheet } from "../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
+import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
+import { KelvoriaButtonTheme } from "../../design_system/components/kelvoria_button_theme";
+import { useKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_context";
+import { KelvoriaDialogResult } from "../../design_system/dialogs/kelvoria_dialog_result";
+import { showKelvoriaConfirmDialog } from "../../design_system/dialogs/show_kelvoria_confirm_dialog";
+import { Assets } from "../../gen/assets";
+import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
+import type { CoreLocalization } from "../../localizations/core_localization";
+import {
+  useCampaignsLocalization,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
+import type { CampaignDto } from "../dtos/campaign_dto";
+
+/**
+ * The most digits an amount may have: nine digits always read back exactly, so what is compared
+ * with the balance and sent is what was typed. Longer entries are refused, not cut.
+ */
+export const maxAmountDigits = 9;
+
+/** Keeps the digits of a typed or pasted entry, or refuses it (null) when it has other signs. */
+export function acceptAmountInput(text: string): string | null {
+  if (!/^\d*$/.test(text)) return null;
+  const trimmed = text.replace(/^0+(?=\d)/, "");
+  return trimmed.length > maxAmountDigits ? null : trimmed;
+}
+
+/** The message for an amount, or none when it can be given: balance first, then the minimum. */
+export function amountError(
+  amount: number,
+  balance: number,
+  core: Pick<CoreLocalization, "yourBalanceOfVezediIsInsufficient">,
+  texts: Pick<CampaignsLocalization, "minimumAmountIsOneKelve">,
+): string | undefined {
+  if (amount > balance) return core.yourBalanceOfVezediIsInsufficient;
+  if (amount === 0) return texts.minimumAmountIsOneKelve;
+  return undefined;
+}
+
+function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; balance: number }) {
+  const texts = useCampaignsLocalization();
+  const core = useCoreLocalization();
+  const sheet = useKelvoriaDialog<number>();
+  const [text, setText] = useState("");
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [confirming, setConfirming] = useState(false);
+  // One confirmation at a time, also for two presses within one frame.
+  const busy = useRef(false);
+
+  const onSubmit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (text === "" || busy.current) return;
+    const amount = Number(text);
+    const message = amountError(amount, balance, core, texts);
+    setError(message);
+    if (message !== undefined) return;
+    busy.current = true;
+    setConfirming(true);
+    const answer = await showKelvoriaConfirmDialog(
+      <p style={{ textAlign: "center", margin: 0, lineHeight: 1.21, color: "#000000" }}>
+        {texts.donationOf}
+        <strong>{core.vezediCount(amount)}</strong>
+        {texts.inFavorOf}
+        {campaign.title}.
+      </p>,
+    );
+    busy.current = false;
+    setConfirming(false);
+    if (answer === KelvoriaDialogResult.yes) sheet.close(amount);
+  };
+
+  return (
+    <form
+      data-testid="pay_campaign_bottom_sheet"
+      noValidate
+      onSubmit={(e) => void onSubmit(e)}
+      style={{ display: "flex", flexDirection: "column", gap: 16 }}
+    >
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{texts.donateToThisCause}</h2>
+      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+        <span style={{ fontSize: 16, color: "#000000" }}>{texts.availableBalance}</span>
+        <span
+          data-testid="pay_campaign_balance"
+          style={{ fontSize: 14, fontWeight: 600, color: "#1CB799" }}
+        >
+          {balance}
+        </span>
+        {Assets.imgs.svg.kelvoriaIcon.svg({ height: 20, color: 0xff1cb799 })}
+      </div>
+      <div>
+        <input
+          data-testid="pay_campaign_amount"
+          inputMode="numeric"
+          autoComplete="off"
+          aria-label={texts.enterAnAmount}
+          aria-invalid={error !== undefined}
+          placeholder={texts.enterAnAmount}
+          value={text}
+          onChange={(e) => {
+            const accepted = acceptAmountInput(e.target.value);
+            if (accepted !== null) setText(accepted);
+          }}
+          style={{
+            width: "100%",
+            boxSizing: "border-box",
+            height: 47,
+            textAlign: "center",
+            fontSize: 16,
+            borderRadius: 4,
+            border: `1px solid ${error !== undefined ? "#FF5252" : "#9E9E9E"}`,
+          }}
+        />
+        {error !== undefined && (
+          <p
+            data-testid="pay_campaign_error"
+            role="alert"
+            style={{ margin: "4px 0 0", color: "#FF5252", fontSize: 12, fontWeight: 700 }}
+          >
+            {error}
+          </p>
+        )}
+      </div>
+      <KelvoriaButton
+        testId="pay_campaign_donate"
+        buttonTheme={KelvoriaButtonTheme.defaultThemeWith({
+          background: 0xff1cb799,
+          foreground: 0xffffffff,
+          disabledBackground: 0xffeaedf0,
+          disabledForeground: 0xff98a2b2,
+        })}
+        onPressed={text === "" || confirming ? undefined : () => void onSubmit()}
+      >
+        {texts.donate}
+      </KelvoriaButton>
+    </form>
+  );
+}
+
+/** Asks how many Vezedi to give; the amount once confirmed, or none when the sheet was dismissed. */
+export function showPayCampaignBottomSheet(
+  campaign: CampaignDto,
+  balance: number,
+): Promise<number | undefined> {
+  return showKelvoriaBottomSheet<number>(
+    <PayCampaignBottomSheet campaign={campaign} balance={balance} />,
+  );
+}

@@ -1,0 +1,100 @@
+import { QNLevel } from "qnlogging";
+import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import { errorText } from "../../core/exceptions/kelvoria_exception";
+import { stackOf } from "../../core/logging/kelv_log";
+import type { ConfigService } from "../../core/config/config_service";
+import { FeatureFlag } from "../../core/config/feature_flag";
+import { KelvDateTime } from "../../core/utils/kelv_date_time";
+import type { StepCounterRemoteDataSource } from "../data_sources/step_counter_remote_data_source";
+import type { DailySteps } from "../models/daily_steps";
+import type { StepCountHistoryRepository } from "../repositories/step_count_history_repository";
+import { wrapErrorIfNeeded } from "./step_counter_cubit";
+import { StepCountHistoryState } from "./step_count_history_state";
+
+const dayMs = 86_400_000;
+
+/** Yesterday's step reward: whether it can be claimed, and the claim. */
+export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> {
+  constructor(
+    private readonly repository: Pick<StepCountHistoryRepository, "getStepHistory">,
+    private readonly remote: StepCounterRemoteDataSource,
+    private readonly config: Pick<ConfigService, "isFeatureFlagEnabled">,
+  ) {
+    super(new StepCountHistoryState());
+  }
+
+  async checkRewardAvailable({ date }: { date?: Date } = {}): Promise<void> {
+    if (this.config.isFeatureFlagEnabled(FeatureFlag.newRewardRules)) {
+      this.emitSafe(this.state.copyWith({ isRewardAvailable: false, exception: null }));
+      return;
+    }
+    if (this.state.isRewardAvailable) return;
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      const target = date ?? KelvDateTime.yesterday();
+      const day = KelvDateTime.toShortIso8601(target);
+      let history: DailySteps[] = [...(await this.remote.getDailyFootsteps(target))];
+      if (!history.some((entry) => entry.day === day)) {
+        const uploaded = await this.tryUploadMissingEntry(target, day);
+        if (uploaded.length > 0) {
+          const days = new Set(uploaded.map((entry) => entry.day));
+          history = [...history.filter((entry) => !days.has(entry.day)), ...uploaded];
+        }
+      }
+      const available = history.some((entry) => entry.day === day && entry.isRewardAvailable);
+      this.emitSafe(
+        this.state.copyWith({
+          dailyStepsHistory: history,
+          isRewardAvailable: available,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      this.log(`checkRewardAvailable error…${errorText(error)}`);
+      this.emitSafe(this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }));
+    }
+  }
+
+  /** The backend's entries for the day once the phone's steps of that day were sent, if any. */
+  private async tryUploadMissingEntry(date: Date, day: string): Promise<DailySteps[]> {
+    const local = (
+      await this.repository.getStepHistory(
+        new Date(date.getTime() + dayMs),
+        new Date(date.getTime() - dayMs),
+      )
+    ).filter((entry) => entry.dateTime === day);
+    if (local.length === 0) return [];
+    let answer: readonly DailySteps[];
+    try {
+      answer = await this.remote.uploadDailyFootSteps(local);
+    } catch (error) {
+      this.log(`could not send the missing day, asking the backend instead: ${errorText(error)}`);
+      try {
+        answer = await this.remote.getDailyFootsteps(date);
+      } catch (error) {
+        this.log(
+          "error on fallback getDailyFootsteps after trying to upload missing entry to claim reward",
+          error,
+          QNLevel.error,
+          stackOf(error),
+        );
+        answer = [];
+      }
+    }
+    return answer.filter((entry) => entry.day === day);
+  }
+
+  /** The Vezedi granted; 0 when the claim failed (the failure is published). */
+  async claimDailyFootstepsReward(): Promise<number> {
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    try {
+      const reward = await this.remote.claimDailyFootstepsReward(KelvDateTime.yesterday());
+      this.emitSafe(this.state.copyWith({ isRewardAvailable: false, isLoading: false }));
+      return reward.dailyReward;
+    } catch (error) {
+      this.log(`claimDailyFootstepsReward error…${errorText(error)}`);
+      this.emitSafe(this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }));
+      return 0;
+    }
+  }
+}
