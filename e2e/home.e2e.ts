@@ -30,6 +30,12 @@ async function grantMotionPermissions(page: Page): Promise<void> {
       notification: "granted",
     };
     localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    // A phone that walked nothing yet and was already told about Google Fit: the step counter's
+    // own dialogs stay closed.
+    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    // The campaigns' walkthrough was read already.
+    localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
   });
 }
 
