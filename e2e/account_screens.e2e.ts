@@ -69,7 +69,8 @@ async function slideTo(page: Page, value: number): Promise<void> {
 }
 
 async function openProfileTab(page: Page): Promise<void> {
-  await page.goto(`${inject("appUrl")}/profile`);
+  await page.goto(`${inject("appUrl")}/home`);
+  await page.getByTestId("profile_tab").click({ timeout: setUpTimeout });
   await page.getByTestId("go_to_my_objective").waitFor({ timeout: setUpTimeout });
 }
 

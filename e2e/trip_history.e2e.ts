@@ -75,7 +75,8 @@ describe("the trip history of the report tab, in the built app", () => {
     await createAccount(email, "history-pass");
     const { page } = await phonePage(browser);
     await signIn(page, email, "history-pass");
-    await page.goto(`${inject("appUrl")}/reportTab`);
+    await page.goto(`${inject("appUrl")}/home`);
+    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
 
     const january = page.getByTestId(`monthly_trips_summary_${year}_1`);
     await january.waitFor({ timeout: setUpTimeout });

@@ -59,6 +59,12 @@ export interface SettingsLocalization extends KelvoriaLocalization {
   readonly passwordConfirmationMismatch: string;
   /** Confirmation of the password change. */
   readonly confirmPasswordChange: string;
+  /** Title of the report tab's support dialog. */
+  readonly reportAProblem: string;
+  /** First line of the report tab's support dialog. */
+  readonly problemRecordingTrips: string;
+  /** Second line of the report tab's support dialog. */
+  readonly contactSupportIfNotRecording: string;
 }
 
 /** The SettingsLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

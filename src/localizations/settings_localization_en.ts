@@ -31,4 +31,8 @@ export class SettingsLocalizationEn implements SettingsLocalization {
   readonly passwordsMustDiffer = "Old and new password must be different";
   readonly passwordConfirmationMismatch = "Password confirmation does not match";
   readonly confirmPasswordChange = "Are you sure you want to change your password?";
+  readonly reportAProblem = "Report a problem";
+  readonly problemRecordingTrips = "Problem recording trips?";
+  readonly contactSupportIfNotRecording =
+    "Contact support if your phone is still not recording your trips.";
 }

@@ -31,4 +31,8 @@ export class SettingsLocalizationFr implements SettingsLocalization {
   readonly passwordsMustDiffer = "L'ancien et le nouveau mot de passe doivent être différents";
   readonly passwordConfirmationMismatch = "La confirmation du mot de passe ne correspond pas";
   readonly confirmPasswordChange = "Es-tu sûr de vouloir changer ton mot de passe ?";
+  readonly reportAProblem = "Signaler un problème";
+  readonly problemRecordingTrips = "Problème d'enregistrement des déplacements ?";
+  readonly contactSupportIfNotRecording =
+    "Si ton téléphone n'enregistre toujours pas les mouvements, contacte l'assistance.";
 }

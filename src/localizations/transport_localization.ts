@@ -46,6 +46,8 @@ export interface TransportLocalization extends KelvoriaLocalization {
   xTrips(count: number): string;
   /** The trip history without any trip. */
   readonly noTripDetected: string;
+  /** Label of the trip-validation button under the activity gauges. */
+  readonly tripsToValidate: string;
 }
 
 /** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -9,6 +9,15 @@ import {
   KelvoriaTripSummaryRemoteDataSource,
   tripSummaryRemoteDataSourceToken,
 } from "./data_sources/trip_summary_remote_data_source";
+import {
+  CarbonMeterFakeDataSource,
+  carbonMeterFakeDataSourceToken,
+} from "./data_sources/fake/carbon_meter_fake_data_source";
+import {
+  carbonMeterRemoteDataSourceToken,
+  KelvoriaCarbonMeterRemoteDataSource,
+} from "./data_sources/remote/carbon_meter_remote_data_source";
+import { CarbonMeterApi } from "./data_sources/remote/kelvoria_api/carbon_meter_api";
 
 export class TripSummaryModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
@@ -17,10 +26,14 @@ export class TripSummaryModule extends KelvoriaModule {
       tripSummaryRemoteDataSourceToken,
       new KelvoriaTripSummaryRemoteDataSource(new TripSummaryApi(client)),
     );
-    // The carbon meter's sources join here with the activity page.
     registry.registerSingleton(
       tripSummaryLocalDataSourceToken,
       new SharedPrefsTripSummaryDataSource(registry.get(storageServiceToken)),
     );
+    registry.registerSingleton(
+      carbonMeterRemoteDataSourceToken,
+      new KelvoriaCarbonMeterRemoteDataSource(new CarbonMeterApi(client)),
+    );
+    registry.registerSingleton(carbonMeterFakeDataSourceToken, new CarbonMeterFakeDataSource());
   }
 }

@@ -35,7 +35,6 @@ export const AppRoutes = Object.freeze({
   sensorsActivationGoodConfig: new AppRoute("/sensorsActivation/goodConfig", "SA_good_config"),
   // Home.
   home: new AppRoute("/home", "home"),
-  reportTabStandIn: new AppRoute("/reportTab", "reportTab"),
   campaignDetails: new AppRoute("/campaigns/details", "campaignDetails"),
   finishedCampaign: new AppRoute("/finishedCampaign", "finishedCampaign"),
   advantageDetail: new AppRoute("/advantageDetail", "advantageDetail"),

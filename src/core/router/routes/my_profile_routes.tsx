@@ -41,23 +41,10 @@ function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => Reac
   });
 }
 
-const profileScreen = () => import("../../../profile/ui/screens/profile_screen");
-
-/**
- * The profile tab's content on a page of its own, so the account screens can be reached while the
- * home screen has no tabs yet.
- */
-const profileTabPage = new AppRoute("/profile", "profile");
-
 /** The profile tab's screens. */
 export function myProfileRoutes(): KelvoriaRoute[] {
   const vehicleHolder = "the AddVehicleCubit";
   return [
-    lazyRoute({
-      route: profileTabPage,
-      screens: profileScreen,
-      build: (_, { ProfileTabPage }) => <ProfileTabPage />,
-    }),
     accountRoute(AppRoutes.accountSettings, (s) => <s.ProfileSettingsScreen />),
     accountRoute(AppRoutes.accountDelete, (s) => <s.AccountDeleteScreen />),
     accountRoute(AppRoutes.changeEmail, (s) => <s.ChangeEmailScreen />),

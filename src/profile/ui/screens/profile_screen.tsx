@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { dequal } from "dequal";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
@@ -109,19 +109,5 @@ export function ProfileScreen({ registry = serviceRegistry }: { registry?: Servi
     <SharedHolderProvider holder={holder}>
       <ProfileSections />
     </SharedHolderProvider>
-  );
-}
-
-/**
- * The profile tab's content on a page of its own, reloading the profile when it opens as the home
- * screen does when its tab is chosen.
- */
-export function ProfileTabPage() {
-  const dideru = useCubit(DideruCubit);
-  useEffect(() => void dideru.updateState(), [dideru]);
-  return (
-    <div style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}>
-      <ProfileScreen />
-    </div>
   );
 }
