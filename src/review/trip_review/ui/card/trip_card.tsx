@@ -218,7 +218,11 @@ export function TripCardVehicleTypeIndicator({
         gap: 4,
       }}
     >
-      {new SvgGenImage(trip.type.iconPath).svg({ width: 20, height: 20, color: KelvoriaColors.black })}
+      {new SvgGenImage(trip.type.iconPath).svg({
+        width: 20,
+        height: 20,
+        color: KelvoriaColors.black,
+      })}
       <span style={{ fontWeight: 700, fontSize: 12 }}>{capitalize(name)}</span>
     </div>
   );
@@ -439,4 +443,3 @@ export function TripDrivingDetail({ label, icon }: { label: string; icon: ReactN
     </span>
   );
 }
-

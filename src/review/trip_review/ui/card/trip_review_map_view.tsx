@@ -27,9 +27,10 @@ export interface TripReviewMapViewProps {
 }
 
 function useRouteParameters(route: TripOrJourneyRoute | null | undefined) {
-  const last = useRef<{ route: TripOrJourneyRoute | null | undefined; params: TripRouteMapParameters | null }>(
-    undefined as never,
-  );
+  const last = useRef<{
+    route: TripOrJourneyRoute | null | undefined;
+    params: TripRouteMapParameters | null;
+  }>(undefined as never);
   if (last.current === undefined || !valueEquals(last.current.route, route)) {
     last.current = { route, params: tripRouteToMapParameters(route) };
   }

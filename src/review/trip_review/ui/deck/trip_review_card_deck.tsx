@@ -82,7 +82,12 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
         }
         const card = (
           <FlipLayer observables={props.observables}>
-            <DeckTripCard {...props} item={slot.item} elevation={slot.elevation} isTop={slot.isTop} />
+            <DeckTripCard
+              {...props}
+              item={slot.item}
+              elevation={slot.elevation}
+              isTop={slot.isTop}
+            />
           </FlipLayer>
         );
         return (
@@ -110,7 +115,13 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
 }
 
 /** Turns a card by the flip angle; the transform is written on every tick without a render. */
-function FlipLayer({ observables, children }: { observables: ReviewCardObservables; children: ReactNode }) {
+function FlipLayer({
+  observables,
+  children,
+}: {
+  observables: ReviewCardObservables;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const apply = () => {
@@ -126,7 +137,12 @@ function FlipLayer({ observables, children }: { observables: ReviewCardObservabl
     <div
       ref={ref}
       data-testid="flip_layer"
-      style={{ width: "100%", height: "100%", transformStyle: "preserve-3d", willChange: "transform" }}
+      style={{
+        width: "100%",
+        height: "100%",
+        transformStyle: "preserve-3d",
+        willChange: "transform",
+      }}
     >
       {children}
     </div>
@@ -151,9 +167,13 @@ function DeckTripCard({
       vehicles: s.dideruVehicles,
       isLoadingRoute: s.isLoadingRoute,
     }),
-    (a, b) => a.route === b.route && a.vehicles === b.vehicles && a.isLoadingRoute === b.isLoadingRoute,
+    (a, b) =>
+      a.route === b.route && a.vehicles === b.vehicles && a.isLoadingRoute === b.isLoadingRoute,
   );
-  const mapShown = useSyncExternalStore(observables.isMapShown.subscribe, observables.isMapShown.getValue);
+  const mapShown = useSyncExternalStore(
+    observables.isMapShown.subscribe,
+    observables.isMapShown.getValue,
+  );
   const onShowMap = () => {
     if (!observables.isMapShown.value) {
       void analytics.recordShowMap();
@@ -277,7 +297,8 @@ function SwipeHolder({
     const progress = width === 0 ? 0 : Math.abs(x) / width;
     const towardsLeft = x < 0;
     observables.cardRotation.value = maxSwipeRotation * progress * (towardsLeft ? -1 : 1);
-    if (x !== 0) observables.swipeDirection.value = physicalDirection(towardsLeft, isRtl(ref.current));
+    if (x !== 0)
+      observables.swipeDirection.value = physicalDirection(towardsLeft, isRtl(ref.current));
     apply.current();
   };
 
