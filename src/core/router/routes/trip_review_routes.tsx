@@ -4,9 +4,12 @@ import { AppRoutes } from "../app_routes";
 import {
   type KelvoriaRoute,
   type KelvoriaRouteDependencies,
+  lazyRoute,
   notAvailable,
 } from "../kelvoria_route";
 import { isInteger } from "../route_extras";
+
+const reviewScreens = () => import("../../../review/screens/trip_review_route_screens");
 
 /** The review of detected trips or journeys and its recap. */
 export function tripReviewRoutes({ registry }: KelvoriaRouteDependencies): KelvoriaRoute[] {
@@ -18,13 +21,16 @@ export function tripReviewRoutes({ registry }: KelvoriaRouteDependencies): Kelvo
         return notAvailable("VezediRecapScreen");
       },
     },
-    {
+    lazyRoute({
       route: AppRoutes.tripReview,
+      screens: reviewScreens,
       // The flag is read at each opening, so a change of the remote configuration shows at once.
-      build: () =>
-        registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.tripReviewV2)
-          ? notAvailable("JourneyReviewScreen")
-          : notAvailable("TripReviewScreen"),
-    },
+      build: (_, { TripReviewPage, JourneyReviewPage }) =>
+        registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.tripReviewV2) ? (
+          <JourneyReviewPage registry={registry} />
+        ) : (
+          <TripReviewPage registry={registry} />
+        ),
+    }),
   ];
 }

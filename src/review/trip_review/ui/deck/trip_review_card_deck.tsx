@@ -115,7 +115,7 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
 }
 
 /** Turns a card by the flip angle; the transform is written on every tick without a render. */
-function FlipLayer({
+export function FlipLayer({
   observables,
   children,
 }: {
@@ -246,7 +246,7 @@ function TopCardSwipe({
   );
 }
 
-function SwipeHolder({
+export function SwipeHolder({
   width,
   observables,
   onReleased,
@@ -254,7 +254,8 @@ function SwipeHolder({
 }: {
   width: number;
   observables: ReviewCardObservables;
-  onReleased: (towardsLeft: boolean) => Promise<boolean>;
+  /** Absent, the card follows the automatic swipe only and cannot be dragged. */
+  onReleased?: (towardsLeft: boolean) => Promise<boolean>;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -310,7 +311,7 @@ function SwipeHolder({
         const towardsLeft = x < 0;
         const thrown = towardsLeft ? -width : width;
         await tween(x, thrown, settleMs, moveTo);
-        const answer = await onReleased(towardsLeft);
+        const answer = (await onReleased?.(towardsLeft)) ?? false;
         if (answer || !state.mounted) return;
         await tween(thrown, 0, settleMs, moveTo);
       } else {
@@ -325,7 +326,7 @@ function SwipeHolder({
   const bind = useDrag(
     ({ active, movement: [mx], last }) => {
       const state = drag.current;
-      if (state.settling || observables.isMapShown.value) return;
+      if (onReleased === undefined || state.settling || observables.isMapShown.value) return;
       if (active) moveTo(mx);
       else if (last) void release(mx);
     },
@@ -335,7 +336,7 @@ function SwipeHolder({
   return (
     <div
       ref={ref}
-      {...bind()}
+      {...(onReleased === undefined ? {} : bind())}
       data-testid="top_card_swipe"
       style={{ width: "100%", height: "100%", touchAction: "pan-y", willChange: "transform" }}
     >
