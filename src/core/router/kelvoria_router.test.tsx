@@ -16,6 +16,15 @@ import { isText, routeState } from "./route_extras";
 import { browserHistoryIndex, canPopLocation } from "./route_history";
 import { walletRouteArguments } from "./routes/wallet_routes";
 
+// The review pages need the whole signed-in app around them; the route only picks one of the two.
+vi.mock("../../review/screens/trip_review_route_screens", async () => {
+  const { FeatureNotAvailableScreen } = await import("../views/feature_not_available_screen");
+  return {
+    TripReviewPage: () => <FeatureNotAvailableScreen screen="TripReviewScreen" />,
+    JourneyReviewPage: () => <FeatureNotAvailableScreen screen="JourneyReviewScreen" />,
+  };
+});
+
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
   constructor(state: AuthCubitState) {
     super(state);
