@@ -330,7 +330,7 @@ export function SwipeHolder({
       if (active) moveTo(mx);
       else if (last) void release(mx);
     },
-    { axis: "x", filterTaps: true, pointer: { touch: true } },
+    { axis: "x", filterTaps: true },
   );
 
   return (
