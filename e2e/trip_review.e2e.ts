@@ -22,8 +22,9 @@ async function validationsOf(uid: string): Promise<unknown[]> {
   return log.filter((entry) => entry.uid === uid).map((entry) => entry.body);
 }
 
-/** The id of the trip on top of the deck. */
+/** The id of the trip on top of the deck, or "medal" while the medal card lies on it. */
 async function topTripId(page: Page): Promise<string> {
+  if ((await page.getByTestId("relieved_trees_medal_card").count()) > 0) return "medal";
   const top = page.locator("[data-top=true]");
   await top.waitFor({ timeout: setUpTimeout });
   return (await top.getAttribute("data-testid"))!.replace("deck_slot_", "");
@@ -127,10 +128,11 @@ describe("the trip review in the browser", () => {
     await nextCard(page, top);
     await expect.poll(() => validationsOf(uid)).toHaveLength(3);
 
-    // The week's medal lies on the deck until the Dideru goes on.
+    // The week's medal, earned by then, lies on the deck until the Dideru goes on.
     await page.getByTestId("relieved_trees_medal_card").waitFor({ timeout: setUpTimeout });
     await page.getByTestId("dismiss_earned_medal_button").click();
     await page.getByTestId("validate_trip_button").waitFor();
+    await expect.poll(() => topTripId(page)).not.toBe("medal");
 
     await validateByButton(page);
     await validateByButton(page);

@@ -1,4 +1,5 @@
-import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
+import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
 import { KelvRichText } from "../../../core/views/kelv_rich_text";
 import { elevationShadow } from "../../../design_system/components/kelvoria_button";
 import { KelvNum } from "../../../design_system/kelv_num";
@@ -6,14 +7,24 @@ import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../../home/cubits/dideru_cubit/dideru_cubit_state";
 import { useMedalsLocalization } from "../../../localizations/localization_provider";
 import { MedalLevel } from "../../../medal/medal_level";
+
+/** Without a signed-in Dideru (a test, a preview) the title names nobody. */
+class NoDideru extends KelvoriaCubit<DideruCubitState> {
+  constructor() {
+    super(new DideruCubitState());
+  }
+}
+const noDideru = new NoDideru();
 
 /** The week's new medal, on top of the deck until the Dideru goes on. */
 export function RelievedTreesMedalCard({ medal }: { medal: MedalLevel }) {
   const texts = useMedalsLocalization();
   const screen = useScreenSize();
-  const dideru = useCubitState(useCubit(DideruCubit));
+  const dideruCubit = useOptionalCubit(DideruCubit);
+  const dideru = useCubitState(dideruCubit ?? noDideru);
   const profile = dideru.dideru;
   return (
     <div
