@@ -166,13 +166,14 @@ describe("the trip review in the browser", () => {
 
     // The rest, the held trips included, by button until the recap.
     for (let i = 0; i < 30 && !page.url().endsWith("/vezediRecap"); i++) {
-      const button = page.getByTestId("validate_trip_button");
-      if (!(await button.isVisible().catch(() => false))) break;
       const medal = page.getByTestId("dismiss_earned_medal_button");
       if (await medal.isVisible().catch(() => false)) {
         await medal.click();
+        await page.waitForTimeout(400);
         continue;
       }
+      const button = page.getByTestId("validate_trip_button");
+      if (!(await button.isVisible().catch(() => false))) break;
       const before = await topTripId(page).catch(() => "");
       if (before === "") break;
       await button.click();

@@ -2,35 +2,8 @@ process.env.TZ = "Europe/Paris";
 
 import { describe, expect, it } from "vitest";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
-import { TripDto } from "../../../trip/models/trip_dto";
+import { reviewTrip } from "./review_trip_fixture";
 import { getDisplayableData, shortenAddress, shortenCity } from "./trip_displayable_data";
-
-export function reviewTrip(changes: Partial<ConstructorParameters<typeof TripDto>[0]> = {}) {
-  return new TripDto({
-    id: 41,
-    dideruId: 7,
-    type: VehicleType.car,
-    validatedAt: null,
-    autoValidated: false,
-    emittedCarbonAmount: 3,
-    emittedCarbonAmountPerPassenger: 1.5,
-    savedCarbonAmount: null,
-    distance: 12.34,
-    startAddress: "1 rue A",
-    startCity: "Lyon",
-    endAddress: "2 rue B",
-    endCity: "Bron",
-    // Tuesday 6 August 2024, 08:05 to 08:47 in Paris.
-    startTime: "2024-08-06T06:05:00Z",
-    endTime: "2024-08-06T06:47:30Z",
-    safetyScore: 80,
-    ecoScore: 70.5,
-    vehicleId: null,
-    passengerCount: 2,
-    isDriver: true,
-    ...changes,
-  });
-}
 
 describe("getDisplayableData", () => {
   it("shows a car trip's CO2 per person, its distance, steps, date and time", () => {
@@ -49,7 +22,11 @@ describe("getDisplayableData", () => {
   it.each([
     ["a bus trip keeps the whole CO2", { type: VehicleType.bus }, "3.0 kg"],
     ["a car trip of 0 people on board counts one", { passengerCount: 0 }, "3.0 kg"],
-    ["a shared motorcycle trip splits it", { type: VehicleType.motorcycle, passengerCount: 3 }, "1.0 kg"],
+    [
+      "a shared motorcycle trip splits it",
+      { type: VehicleType.motorcycle, passengerCount: 3 },
+      "1.0 kg",
+    ],
     ["a negative CO2 shows nothing emitted", { emittedCarbonAmount: -1 }, "0 g"],
   ])("%s", (_, changes, co2) => {
     expect(getDisplayableData(reviewTrip(changes), "en").formattedCO2).toBe(co2);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { valueEquals } from "../../../../core/utils/value_equals";
 import { EmptyMessage } from "../../../../core/views/empty_message";
@@ -72,7 +72,6 @@ const centered = {
 
 function RouteMap({ params }: { params: TripRouteMapParameters }) {
   const container = useRef<HTMLDivElement>(null);
-  const styleUrl = useMemo(() => mapStyleUrl(), []);
   useEffect(() => {
     let alive = true;
     let controller: Awaited<ReturnType<ReturnType<typeof kelvoriaMaps>["create"]>> | undefined;
@@ -85,7 +84,7 @@ function RouteMap({ params }: { params: TripRouteMapParameters }) {
           zoom: initialCameraPosition.zoom,
           minZoom: 0,
           maxZoom: initialMaxZoom,
-          styleUrl,
+          styleUrl: mapStyleUrl(),
         });
         if (!alive) {
           map.remove();
@@ -112,7 +111,7 @@ function RouteMap({ params }: { params: TripRouteMapParameters }) {
       timers.forEach(clearTimeout);
       controller?.remove();
     };
-  }, [params, styleUrl]);
+  }, [params]);
   return (
     <div
       ref={container}
