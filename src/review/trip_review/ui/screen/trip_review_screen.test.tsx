@@ -22,7 +22,7 @@ import { MedalLevel } from "../../../../medal/medal_level";
 import { setKelvoriaMapsForTesting } from "../../../../platform/maps/kelvoria_maps_instance";
 import { RecordingMaps } from "../../../../platform/maps/recording_maps";
 import type { ReviewDependencies } from "../../../trip_or_journey_review/cubits/review_cubit";
-import { TripReviewState } from "../../../trip_or_journey_review/cubits/review_state";
+import type { ReviewStateChanges } from "../../../trip_or_journey_review/cubits/review_state";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import {
   DeletingTripSuccessState,
@@ -52,7 +52,7 @@ class ScriptedTripReviewCubit extends TripReviewCubit {
     super({} as ReviewDependencies);
   }
 
-  publish(changes: ConstructorParameters<typeof TripReviewState>[0]) {
+  publish(changes: ReviewStateChanges<TripToValidate>) {
     this.emit(this.state.copyWith(changes));
   }
 
@@ -123,7 +123,7 @@ function renderScreen({ height = 812, locale = "en" as "en" | "fr" } = {}) {
       </LocalizationProvider>
     </KelvoriaTheme>,
   );
-  const publish = (changes: ConstructorParameters<typeof TripReviewState>[0]) =>
+  const publish = (changes: ReviewStateChanges<TripToValidate>) =>
     act(() => cubit.publish(changes));
   return { cubit, router, onClose, recap, publish };
 }
