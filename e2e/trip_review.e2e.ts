@@ -108,6 +108,7 @@ describe("the trip review in the browser", () => {
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
     await page.locator(".kelv-walkthrough-ok").click({ timeout: setUpTimeout });
+    await page.locator(".kelv-walkthrough-ok").waitFor({ state: "detached" });
     await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
     const title = page.getByTestId("review_title_count");
     const startCount = Number((await title.textContent())!.split(" ")[0]);
