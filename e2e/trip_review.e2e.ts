@@ -95,6 +95,8 @@ describe("the trip review in the browser", () => {
         notification: "granted",
       };
       localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+      // The Google Fit invitation would cover the review.
+      localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
     });
     await page.goto(`${inject("appUrl")}/login`);
     await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });

@@ -104,6 +104,8 @@ export async function runReviewBench(browser) {
         ].map((k) => [k, g]),
       );
       window.localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses }));
+      // The Google Fit invitation would cover the review.
+      window.localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
     });
     await page.goto(`${appUrl}/login`);
     await page.getByTestId("email_field").fill(email);

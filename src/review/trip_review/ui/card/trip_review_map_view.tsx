@@ -113,10 +113,15 @@ function RouteMap({ params }: { params: TripRouteMapParameters }) {
     };
   }, [params]);
   return (
-    <div
-      ref={container}
-      data-testid={`trip_review_map_${params.tripId}`}
-      style={{ width: "100%", height: "100%", borderRadius: 20, overflow: "hidden" }}
-    />
+    <>
+      {/* The card's own round button sits in the top right corner: the map's controls go below it. */}
+      <style>{".kelv-route-map .maplibregl-ctrl-top-right { top: 64px; }"}</style>
+      <div
+        ref={container}
+        className="kelv-route-map"
+        data-testid={`trip_review_map_${params.tripId}`}
+        style={{ width: "100%", height: "100%", borderRadius: 20, overflow: "hidden" }}
+      />
+    </>
   );
 }
