@@ -21,7 +21,7 @@ async function longestTraced(cdp, action) {
   cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline",
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
     transferMode: "ReportEvents",
   });
   await action();
