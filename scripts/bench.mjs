@@ -10,6 +10,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { freePort, root, startBackend } from "./services.mjs";
+import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
 import { runHistoryBench } from "./history_bench.mjs";
 
@@ -200,6 +201,7 @@ async function main() {
 
     await runStartupBench(browser);
     await runHistoryBench(browser, backend.url);
+    await runReviewBench(browser);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(outDir, { recursive: true, force: true });
