@@ -50,6 +50,18 @@ export async function phonePage(
     isMobile: true,
     hasTouch: true,
   });
+  // A quiet phone unless a test says otherwise: no walked days (whose reward dialog would cover
+  // every screen) and the step counter's invitation already answered. A test's own init script,
+  // added later, still sets these keys as it needs.
+  await context.addInitScript(() => {
+    const quiet: Record<string, string> = {
+      "kelvoria.webStepSources": JSON.stringify({ days: {} }),
+      "CapacitorStorage.shouldShowGFitAvailableDialog": "false",
+    };
+    for (const [key, value] of Object.entries(quiet)) {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+    }
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));
