@@ -4,10 +4,12 @@ import { type BackendStore, slice } from "../store";
 /**
  * A switch for tests and the demo: makes one call answer 500 or a malformed body until it is
  * cleared. PUT "/dev/failures" with {"method": "GET", "path": "/v1/trip", "answer": "500"} (or
- * "malformed"); DELETE "/dev/failures" clears every switch.
+ * "malformed", "409", or "drop" for a connection closed without an answer); DELETE "/dev/failures" clears every switch.
  */
 
-type FailureAnswer = "500" | "malformed";
+type FailureAnswer = "500" | "409" | "malformed" | "drop";
+
+const answers: readonly string[] = ["500", "409", "malformed", "drop"];
 
 function failures(store: BackendStore): Map<string, FailureAnswer> {
   return slice(store, "devFailures", () => new Map<string, FailureAnswer>());
@@ -35,14 +37,17 @@ export function devFailureRoutes(store: BackendStore): RequestHandler[] {
         typeof method !== "string" ||
         typeof path !== "string" ||
         !path.startsWith("/") ||
-        (answer !== "500" && answer !== "malformed")
+        typeof answer !== "string" ||
+        !answers.includes(answer)
       ) {
         return HttpResponse.json(
-          { message: 'expected {"method", "path", "answer": "500" | "malformed"}' },
+          {
+            message: 'expected {"method", "path", "answer": "500" | "409" | "malformed" | "drop"}',
+          },
           { status: 400 },
         );
       }
-      setFailure(store, method, path, answer);
+      setFailure(store, method, path, answer as FailureAnswer);
       return new HttpResponse(null, { status: 204 });
     }),
     http.delete("*/dev/failures", () => {
@@ -54,6 +59,8 @@ export function devFailureRoutes(store: BackendStore): RequestHandler[] {
       const answer = failures(store).get(key(request.method, new URL(request.url).pathname));
       if (answer === undefined) return undefined;
       if (answer === "500") return HttpResponse.json({ message: "switched off" }, { status: 500 });
+      if (answer === "409") return HttpResponse.json({ message: "switched off" }, { status: 409 });
+      if (answer === "drop") return HttpResponse.error();
       return new HttpResponse('{"malformed": ', {
         status: 200,
         headers: { "content-type": "application/json" },

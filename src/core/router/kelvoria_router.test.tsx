@@ -222,8 +222,8 @@ describe("route pages", () => {
     const { router } = open(["/home"], signedIn);
     show(router);
     await settled(router);
-    await act(() => router.navigate("/changePassword", { state: routeState(holder) }));
-    await waitFor(() => expect(shownScreen()).toBe("ChangePasswordScreen"));
+    await act(() => router.navigate("/addVehicle/licensePlate", { state: routeState(holder) }));
+    await waitFor(() => expect(shownScreen()).toBe("AddVehicleLicensePlateScreen"));
     await act(() => router.navigate("/home"));
     await waitFor(() => expect(shownScreen()).toBe("Home"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
