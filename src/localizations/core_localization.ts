@@ -116,6 +116,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   vezediUnit(count: number): string;
   /** Answers of the device report of the support e-mail; asked with 0 for yes and 1 for no. */
   yesOrNo(count: number): string;
+  /** Folds back what "See more" opened. */
+  readonly seeLess: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

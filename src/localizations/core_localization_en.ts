@@ -84,4 +84,5 @@ export class CoreLocalizationEn implements CoreLocalization {
       other: "No",
     });
   }
+  readonly seeLess = "See less";
 }

@@ -85,4 +85,5 @@ export class CoreLocalizationFr implements CoreLocalization {
       other: "Non",
     });
   }
+  readonly seeLess = "Voir moins";
 }

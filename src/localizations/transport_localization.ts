@@ -44,6 +44,16 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly perPersonShortString: string;
   /** Second line of the review title. */
   xTrips(count: number): string;
+
+  // Default names of a new vehicle, by type.
+  readonly myScooter: string;
+  readonly myElectricScooter: string;
+  readonly myBike: string;
+  readonly myElectricBike: string;
+  readonly myMotorbike: string;
+  readonly myElectricMotorbike: string;
+  readonly myCar: string;
+  readonly myElectricCar: string;
 }
 
 /** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

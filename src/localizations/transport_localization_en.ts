@@ -32,4 +32,12 @@ export class TransportLocalizationEn implements TransportLocalization {
   tripReviewFinishedWalkthroughContent(earned: string): string {
     return `Your efforts have earned it! You just won ${earned}, you can share the application with your friends or have a look in the “actions“ or “benefits“ section to enjoy it!`;
   }
+  readonly myScooter = "My scooter";
+  readonly myElectricScooter = "My electric scooter";
+  readonly myBike = "My bike";
+  readonly myElectricBike = "My electric bike";
+  readonly myMotorbike = "My motorbike";
+  readonly myElectricMotorbike = "My electric motorbike";
+  readonly myCar = "My car";
+  readonly myElectricCar = "My electric car";
 }

@@ -32,4 +32,12 @@ export class TransportLocalizationFr implements TransportLocalization {
   tripReviewFinishedWalkthroughContent(earned: string): string {
     return `Tes efforts ont payé\u00a0! Tu viens de gagner ${earned}, tu peux partager l'application avec tes amis ou faire un tour dans les sections «\u00a0actions\u00a0» ou «\u00a0avantages\u00a0» pour en profiter\u00a0!`;
   }
+  readonly myScooter = "Ma trottinette";
+  readonly myElectricScooter = "Ma trottinette électrique";
+  readonly myBike = "Mon vélo";
+  readonly myElectricBike = "Mon vélo électrique";
+  readonly myMotorbike = "Ma moto";
+  readonly myElectricMotorbike = "Ma moto électrique";
+  readonly myCar = "Ma voiture";
+  readonly myElectricCar = "Ma voiture électrique";
 }
