@@ -142,12 +142,16 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
       return HttpResponse.json(identity);
     }),
 
+    // The registration bodies received, oldest first, for tests and the demo.
+    http.get("*/dev/vehicle/requests", () => HttpResponse.json(vehicleRequests(store))),
+
     // 409 when the plate, whatever its case, is already in this Dideru's garage.
     http.post("*/v1/vehicle", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       const body = (await request.json().catch(() => undefined)) as
         Record<string, unknown> | undefined;
+      vehicleRequests(store).push(body ?? null);
       const type = body?.type;
       const name = body?.name;
       const plate = body?.licensePlate;
@@ -190,3 +194,6 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
   ];
 }
 
+function vehicleRequests(store: BackendStore): unknown[] {
+  return slice(store, "transport:vehicleRequests", () => [] as unknown[]);
+}
