@@ -210,8 +210,10 @@ describe("the vehicle type screen", () => {
   ])("%s (electric: %s) leads to %s", (name, electric, path) => {
     vi.useFakeTimers();
     const { router } = typeScreen();
-    expect(screen.queryByTestId(name)).toBe(electric ? null : screen.getByTestId(name));
+    const electricGrid = screen.getByTestId("electric_vehicles");
+    expect(electricGrid.getAttribute("aria-hidden")).toBe("true");
     if (electric) fireEvent.click(screen.getByTestId("show_more_vehicle"));
+    expect(electricGrid.getAttribute("aria-hidden")).toBe(String(!electric));
     fireEvent.click(screen.getByTestId(name));
     act(() => vi.advanceTimersByTime(299));
     expect(router.state.location.pathname).toBe("/addVehicle");

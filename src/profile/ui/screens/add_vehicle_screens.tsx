@@ -208,16 +208,14 @@ export function AddVehicleScreen() {
             transition: `opacity ${animationMs}ms ease, visibility ${animationMs}ms`,
           }}
         >
-          {state.showMore && (
-            <TypeSelector
-              types={electricRow}
-              selected={state.selectedTransportType}
-              crossAxisCount={4}
-              spacing={8}
-              onSelected={onSelected}
-              onUnselected={onUnselected}
-            />
-          )}
+          <TypeSelector
+            types={electricRow}
+            selected={state.selectedTransportType}
+            crossAxisCount={4}
+            spacing={8}
+            onSelected={onSelected}
+            onUnselected={onUnselected}
+          />
         </div>
       </div>
     </AccountScreenFrame>
