@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { KelvStorage } from "../core/storage/kelv_storage";
 import { storageServiceToken } from "../core/storage/storage_service";
 import { ServiceRegistry } from "../di/service_registry";
@@ -14,6 +14,20 @@ import { authenticationServiceToken } from "./services/authentication_service";
 import { FirebaseAuthenticationService } from "./services/firebase_authentication_service";
 
 describe("AuthenticationModule", () => {
+  // The cloud SDK checks in the background that the browser's database opens; the check must have
+  // answered before the test environment goes, so a database request of ours waits behind it.
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        const request = indexedDB.open("authentication-module-test-flush");
+        request.onsuccess = () => {
+          request.result.close();
+          setTimeout(resolve, 0);
+        };
+        request.onerror = () => resolve();
+      }),
+  );
+
   it("registers the data source and the service, and puts the authenticator first", async () => {
     NetworkManager.resetForTesting();
     const networkManager = await NetworkManager.init(testBackendUrl);

@@ -43,6 +43,13 @@ export interface CarbonEstimationLocalization extends KelvoriaLocalization {
   lessThanFrenchAverage(percent: number): string;
   /** Question of a usage-frequency page. */
   aQuelleFrequenceUtilisesTu(transport: string): string;
+
+  // Licence-plate entry.
+  /** Shown while fewer than four characters are typed. */
+  readonly enterLicensePlate: string;
+  /** Shown from four characters on. */
+  readonly selectVehicleModel: string;
+  readonly licensePlateNotFound: string;
 }
 
 /** The CarbonEstimationLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -35,4 +35,7 @@ export class CarbonEstimationLocalizationEn implements CarbonEstimationLocalizat
   aQuelleFrequenceUtilisesTu(transport: string): string {
     return `How often do you use\n${transport}?`;
   }
+  readonly enterLicensePlate = "Enter your registration number so we can make accurate estimates";
+  readonly selectVehicleModel = "Select your vehicle’s model";
+  readonly licensePlateNotFound = "Registration number not found";
 }

@@ -37,4 +37,9 @@ export class CarbonEstimationLocalizationFr implements CarbonEstimationLocalizat
   aQuelleFrequenceUtilisesTu(transport: string): string {
     return `À quelle fréquence utilises-tu\n${transport} ?`;
   }
+  readonly enterLicensePlate =
+    "Renseigne ton numéro d’immatriculation pour nous permettre une estimation précise";
+  readonly selectVehicleModel =
+    "Lance la recherche puis sélectionne le modèle correspondant à ton véhicule";
+  readonly licensePlateNotFound = "Plaque d’immatriculation introuvable";
 }

@@ -122,6 +122,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly change: string;
   /** Review button validating the top trip. */
   readonly validate: string;
+  /** Folds back what "See more" opened. */
+  readonly seeLess: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

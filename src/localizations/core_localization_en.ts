@@ -88,4 +88,5 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly deleted = "Deleted";
   readonly change = "Change";
   readonly validate = "Validate";
+  readonly seeLess = "See less";
 }

@@ -89,4 +89,5 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly deleted = "Supprimé";
   readonly change = "Modifier";
   readonly validate = "Valider";
+  readonly seeLess = "Voir moins";
 }

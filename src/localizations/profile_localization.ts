@@ -52,6 +52,14 @@ export interface ProfileLocalization extends KelvoriaLocalization {
   readonly accountCouldNotBeDeleted: string;
   /** Settings section of the profile, account entry. */
   readonly modifyMyProfile: string;
+
+  // Add-vehicle flow and garage.
+  /** Heading of the vehicle name screen. */
+  readonly customizeVehicleName: string;
+  /** The backend already holds the plate in the Dideru's garage. */
+  readonly vehicleAlreadyRegistered: string;
+  /** Start of the garage's deletion question, before the vehicle's name. */
+  readonly deleteVehicleConfirmation: string;
 }
 
 /** The ProfileLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

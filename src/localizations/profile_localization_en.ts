@@ -29,4 +29,8 @@ export class ProfileLocalizationEn implements ProfileLocalization {
   shareReferralCodeMsg(code: string, link: string): string {
     return `Hello! Did I already tell you about Kelvoria? It's an app that rewards your mobility and allows you to act for the Planet.\nJoin me and sign up with my referral code: ${code} so we can take action together and earn rewards. Together, we can make a difference! 💚🌳\nHere is the link to download the App: ${link}`;
   }
+  readonly customizeVehicleName = "Customize the name of your vehicle";
+  readonly vehicleAlreadyRegistered =
+    "A vehicle using this registration number is already registered in your Garage.";
+  readonly deleteVehicleConfirmation = "Are you sure you want to delete";
 }

@@ -29,4 +29,8 @@ export class ProfileLocalizationFr implements ProfileLocalization {
   shareReferralCodeMsg(code: string, link: string): string {
     return `Hello\u00a0! Je t’ai déjà parlé de Kelvoria\u00a0? C’est une appli qui récompense ta mobilité et te permet d’agir pour la Planète.\nRejoins-moi et inscris-toi avec mon code de parrainage\u00a0:\u00a0${code} pour qu'on puisse agir ensemble et gagner des récompenses. Ensemble,\u00a0faisons la différence\u00a0! 💚🌳\nVoici le lien pour télécharger l'App\u00a0:\u00a0${link}`;
   }
+  readonly customizeVehicleName = "Personnalise le nom de ton véhicule";
+  readonly vehicleAlreadyRegistered =
+    "Un véhicule utilisant cette immatriculation est déjà enregistré dans votre Garage.";
+  readonly deleteVehicleConfirmation = "Es-tu sûr de vouloir supprimer ton véhicule";
 }

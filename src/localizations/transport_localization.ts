@@ -70,6 +70,16 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly tripReviewWalkthroughText: string;
   /** Trip card's passenger count. */
   passengersOnBoard(count: number): string;
+
+  // Default names of a new vehicle, by type.
+  readonly myScooter: string;
+  readonly myElectricScooter: string;
+  readonly myBike: string;
+  readonly myElectricBike: string;
+  readonly myMotorbike: string;
+  readonly myElectricMotorbike: string;
+  readonly myCar: string;
+  readonly myElectricCar: string;
 }
 
 /** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

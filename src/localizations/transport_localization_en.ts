@@ -54,4 +54,12 @@ export class TransportLocalizationEn implements TransportLocalization {
       other: `${count} passengers on board`,
     });
   }
+  readonly myScooter = "My scooter";
+  readonly myElectricScooter = "My electric scooter";
+  readonly myBike = "My bike";
+  readonly myElectricBike = "My electric bike";
+  readonly myMotorbike = "My motorbike";
+  readonly myElectricMotorbike = "My electric motorbike";
+  readonly myCar = "My car";
+  readonly myElectricCar = "My electric car";
 }

@@ -54,4 +54,12 @@ export class TransportLocalizationFr implements TransportLocalization {
       other: `${count} passagers à bord`,
     });
   }
+  readonly myScooter = "Ma trottinette";
+  readonly myElectricScooter = "Ma trottinette électrique";
+  readonly myBike = "Mon vélo";
+  readonly myElectricBike = "Mon vélo électrique";
+  readonly myMotorbike = "Ma moto";
+  readonly myElectricMotorbike = "Ma moto électrique";
+  readonly myCar = "Ma voiture";
+  readonly myElectricCar = "Ma voiture électrique";
 }

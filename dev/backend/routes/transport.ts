@@ -142,12 +142,16 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
       return HttpResponse.json(identity);
     }),
 
-    // 409 when the plate is already registered, by this Dideru or another.
+    // The registration bodies received, oldest first, for tests and the demo.
+    http.get("*/dev/vehicle/requests", () => HttpResponse.json(vehicleRequests(store))),
+
+    // 409 when the plate, whatever its case, is already in this Dideru's garage.
     http.post("*/v1/vehicle", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       const body = (await request.json().catch(() => undefined)) as
         Record<string, unknown> | undefined;
+      vehicleRequests(store).push(body ?? null);
       const type = body?.type;
       const name = body?.name;
       const plate = body?.licensePlate;
@@ -162,7 +166,7 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
       const garage = demoWeek(store, caller.uid).vehicles;
       const taken =
         typeof plate === "string" &&
-        (registeredPlates(store).has(plate) || garage.some((v) => v.licensePlate === plate));
+        garage.some((v) => v.licensePlate?.toUpperCase() === plate.toUpperCase());
       if (taken) {
         return HttpResponse.json({ message: "plate already registered" }, { status: 409 });
       }
@@ -174,7 +178,6 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
         licensePlate: typeof plate === "string" ? plate : null,
       };
       garage.push(vehicle);
-      if (typeof plate === "string") registeredPlates(store).add(plate);
       const { licensePlate: _, ...shown } = vehicle;
       return HttpResponse.json(shown, { status: 201 });
     }),
@@ -185,14 +188,12 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
       const vehicles = demoWeek(store, caller.uid).vehicles;
       const index = vehicles.findIndex((v) => String(v.id) === params.id);
       if (index < 0) return HttpResponse.json({ message: "no such vehicle" }, { status: 404 });
-      const [removed] = vehicles.splice(index, 1);
-      if (removed.licensePlate !== null) registeredPlates(store).delete(removed.licensePlate);
+      vehicles.splice(index, 1);
       return new HttpResponse(null, { status: 204 });
     }),
   ];
 }
 
-/** Plates registered on any account; the demo garages' plates are per account, not listed. */
-function registeredPlates(store: BackendStore): Set<string> {
-  return slice(store, "transport:plates", () => new Set<string>());
+function vehicleRequests(store: BackendStore): unknown[] {
+  return slice(store, "transport:vehicleRequests", () => [] as unknown[]);
 }

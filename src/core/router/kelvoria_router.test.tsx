@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
+import { AddVehicleCubit } from "../../profile/cubits/add_vehicle_cubit";
 import { type DataRouter, type InitialEntry, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ServiceRegistry } from "../../di/service_registry";
@@ -39,13 +40,6 @@ class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
 
   publish(state: AuthCubitState): void {
     this.emit(state);
-  }
-}
-
-/** Any state holder a screen could pass along as extra. */
-class SomeHolder extends KelvoriaCubit<{ value: number }> {
-  constructor() {
-    super({ value: 0 });
   }
 }
 
@@ -206,7 +200,6 @@ describe("route pages", () => {
 
   it.each([
     ["/community", 7, "CommunityDetailsScreen"],
-    ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
   ])("builds %s from its extra", async (path, extra, expected) => {
     const { router } = open(["/home"], signedIn);
@@ -233,17 +226,18 @@ describe("route pages", () => {
     await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
   });
 
-  it("leaves a state holder given as extra open when its page goes away", async () => {
-    const holder = new SomeHolder();
+  it("closes the add-vehicle flow's holder once none of the flow's pages shows", async () => {
+    const holder = new AddVehicleCubit({ addVehicle: () => Promise.resolve() });
     const { router } = open(["/home"], signedIn);
     show(router);
     await settled(router);
     await act(() => router.navigate("/addVehicle/licensePlate", { state: routeState(holder) }));
-    await waitFor(() => expect(shownScreen()).toBe("AddVehicleLicensePlateScreen"));
+    await waitFor(() => expect(screen.getByTestId("license_plate_scaffold")).toBeInTheDocument());
+    expect(holder.isClosed).toBe(false);
     await act(() => router.navigate("/home"));
     await waitFor(() => expect(shownScreen()).toBe("Home"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(holder.isClosed).toBe(false);
+    expect(holder.isClosed).toBe(true);
   });
 
   it("reads the review flag at each opening of the review", async () => {

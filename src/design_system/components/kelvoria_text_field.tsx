@@ -37,6 +37,9 @@ export interface KelvoriaTextFieldProps {
   testId?: string;
   autoComplete?: string;
   maxLength?: number;
+  /** How a phone keyboard capitalises ("characters" for plate numbers). */
+  autoCapitalize?: "off" | "none" | "sentences" | "words" | "characters";
+  spellCheck?: boolean;
 }
 
 function hintVariables(style: KelvTextStyle | undefined): CSSProperties {
@@ -69,6 +72,8 @@ export function KelvoriaTextField({
   testId,
   autoComplete,
   maxLength,
+  autoCapitalize,
+  spellCheck,
 }: KelvoriaTextFieldProps) {
   const hintId = useId();
   const style =
@@ -98,6 +103,8 @@ export function KelvoriaTextField({
         inputMode={keyboards[keyboardType].inputMode}
         autoComplete={autoComplete}
         maxLength={maxLength}
+        autoCapitalize={autoCapitalize}
+        spellCheck={spellCheck}
         style={{ ...textStyleCss(style), textAlign, ...hintVariables(hintStyle) }}
       />
       {describedByHint ? (

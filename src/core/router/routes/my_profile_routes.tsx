@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
-import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoute, AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isBoolean, isInteger, isStateHolder } from "../route_extras";
@@ -8,18 +7,6 @@ import { isBoolean, isInteger, isStateHolder } from "../route_extras";
 // Each screen is loaded with its route.
 const carbonEstimationScreen = () =>
   import("../../../transport/ui/carbon_estimation/carbon_estimation_screen");
-
-/** A route whose screen reads the state holder given as extra, which the route only makes available. */
-function withGivenHolder(route: AppRoute, screen: string, holder: string): KelvoriaRoute {
-  return {
-    route,
-    build: (extra) => (
-      <CubitProvider value={extra.required(isStateHolder, holder)}>
-        {notAvailable(screen)}
-      </CubitProvider>
-    ),
-  };
-}
 
 const accountScreens = () => import("../../../profile/ui/screens/account_screens");
 type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
@@ -41,9 +28,24 @@ function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => Reac
   });
 }
 
+const addVehicleScreens = () => import("../../../profile/ui/screens/add_vehicle_screens");
+type AddVehicleScreens = Awaited<ReturnType<typeof addVehicleScreens>>;
+
+/** A later step of the add-vehicle flow, on the flow's holder given as extra. */
+function vehicleStep(route: AppRoute, screen: (screens: AddVehicleScreens) => ReactNode) {
+  return lazyRoute({
+    route,
+    screens: addVehicleScreens,
+    build: (extra, screens) => (
+      <screens.SharedHolderProvider holder={extra.required(isStateHolder, "the AddVehicleCubit")}>
+        {screen(screens)}
+      </screens.SharedHolderProvider>
+    ),
+  });
+}
+
 /** The profile tab's screens. */
 export function myProfileRoutes(): KelvoriaRoute[] {
-  const vehicleHolder = "the AddVehicleCubit";
   return [
     accountRoute(AppRoutes.accountSettings, (s) => <s.ProfileSettingsScreen />),
     accountRoute(AppRoutes.accountDelete, (s) => <s.AccountDeleteScreen />),
@@ -63,18 +65,15 @@ export function myProfileRoutes(): KelvoriaRoute[] {
         return notAvailable("PermissionConfigScreen");
       },
     },
-    {
+    lazyRoute({
       route: AppRoutes.addVehicle,
-      build: () => notAvailable("AddVehicleScreen"),
+      screens: addVehicleScreens,
+      build: (_, { AddVehicleRoute }) => <AddVehicleRoute />,
       children: [
-        withGivenHolder(
-          AppRoutes.addVehicleLicensePlate,
-          "AddVehicleLicensePlateScreen",
-          vehicleHolder,
-        ),
-        withGivenHolder(AppRoutes.addVehicleName, "AddVehicleNameScreen", vehicleHolder),
+        vehicleStep(AppRoutes.addVehicleLicensePlate, (s) => <s.AddVehicleLicensePlateScreen />),
+        vehicleStep(AppRoutes.addVehicleName, (s) => <s.AddVehicleNameScreen />),
       ],
-    },
+    }),
     { route: AppRoutes.communitiesList, build: () => notAvailable("CommunitiesListScreen") },
     {
       route: AppRoutes.communityDetails,

@@ -18,6 +18,7 @@ import {
 import { MyProfileCubit } from "../../cubits/my_profile_cubit";
 import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 import { profileRemoteDataSourceToken } from "../../data_sources/profile_remote_data_source";
+import { MyGarage } from "../views/my_garage";
 import { MyProfileSection, MyProfileSectionElement } from "../views/my_profile_section";
 
 /** The goal as the profile tab shows it: the nearest whole kilogram, halves away from zero. */
@@ -85,6 +86,7 @@ function ProfileSections() {
       }}
     >
       <MyObjective />
+      <MyGarage />
       <MyProfile />
     </div>
   );

@@ -93,7 +93,16 @@ function TransportTypeTile({
   const color = selected ? selectedColor : unselectedColor;
   const iconSide = Math.max(16, tileWidth * iconSizeRatio);
   return (
-    <div style={{ aspectRatio: "1 / 1", display: "grid", minWidth: 0 }}>
+    // The single track's zero minimum lets the tile be narrower than its label, which then
+    // scales down instead of widening the tile over its neighbour.
+    <div
+      style={{
+        aspectRatio: "1 / 1",
+        display: "grid",
+        gridTemplateColumns: "minmax(0, 1fr)",
+        minWidth: 0,
+      }}
+    >
       <KelvoriaSelectableItemContainer
         testId={item.type.name}
         selected={selected}

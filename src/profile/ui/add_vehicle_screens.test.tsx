@@ -1,0 +1,328 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import {
+  kelvApiException404,
+  KelvApiException,
+  kelvApiException500,
+} from "../../core/exceptions/kelvoria_exception";
+import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import { ServiceRegistry } from "../../di/service_registry";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { TransportType } from "../../transport/business_objects/transport_type";
+import { Vehicle } from "../../transport/business_objects/vehicle";
+import { VehicleIdentity } from "../../transport/business_objects/vehicle_identity";
+import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
+import { TransportLicensePlateSetupView } from "../../transport/ui/views/transport_license_plate_setup_view";
+import { AddVehicleCubit } from "../cubits/add_vehicle_cubit";
+import { DideruProfileDto } from "../models/dideru_profile_dto";
+import { AddVehicleNameScreen, AddVehicleScreen } from "./screens/add_vehicle_screens";
+import { MyGarage } from "./views/my_garage";
+
+afterEach(() => {
+  kelvoriaDialogs.dismissAll();
+  vi.useRealTimers();
+});
+
+function shell(ui: ReactNode, initial = "/screen", locale: "en" | "fr" = "en") {
+  const router = createMemoryRouter(
+    [
+      {
+        path: "*",
+        element: (
+          <KelvoriaSnackbarHost>
+            {ui}
+            <KelvoriaDialogHost />
+          </KelvoriaSnackbarHost>
+        ),
+      },
+    ],
+    { initialEntries: ["/home", initial], initialIndex: 1 },
+  );
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale={locale}>
+        <RouterProvider router={router} />
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return router;
+}
+
+function plateView(identify: (plate: string) => Promise<VehicleIdentity>) {
+  const registry = new ServiceRegistry();
+  const calls: string[] = [];
+  registry.registerSingleton(transportRemoteDataSourceToken, {
+    identifyVehicle: (plate: string) => {
+      calls.push(plate);
+      return identify(plate);
+    },
+  } as never);
+  const chosen: string[] = [];
+  shell(
+    <TransportLicensePlateSetupView
+      transportType={TransportType.voiture}
+      onLicensePlateSelected={(plate) => chosen.push(plate)}
+      registry={registry}
+    />,
+  );
+  return { calls, chosen };
+}
+
+const field = () => screen.getByTestId("license_plate_field").querySelector("input")!;
+const next = () => screen.getByTestId("license_plate_next");
+const disabled = (button: HTMLElement) => button.getAttribute("aria-disabled") === "true";
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+
+describe("the licence-plate view", () => {
+  it.each([
+    ["ABC", true, "Enter your registration number so we can make accurate estimates"],
+    ["ABCD", false, "Select your vehicle’s model"],
+    ["  AB  ", false, "Select your vehicle’s model"],
+  ])("with %j Search is disabled: %s", (text, off, instruction) => {
+    plateView(() => Promise.reject(kelvApiException404));
+    type(text);
+    expect(next()).toHaveTextContent("Search");
+    expect(disabled(next())).toBe(off);
+    expect(screen.getByTestId("license_plate_instruction")).toHaveTextContent(instruction);
+  });
+
+  it("sends nothing for a plate of blanks around two characters", () => {
+    const { calls } = plateView(() => Promise.reject(kelvApiException404));
+    type("  AB  ");
+    fireEvent.click(next());
+    expect(calls).toEqual([]);
+  });
+
+  it("confirms a found vehicle by its tile and hands on the trimmed plate as typed", async () => {
+    let release!: (identity: VehicleIdentity) => void;
+    const { calls, chosen } = plateView(() => new Promise((resolve) => (release = resolve)));
+    type(" ab-123-cd ");
+    fireEvent.click(next());
+    expect(calls).toEqual(["AB-123-CD"]);
+    // The loader ignores presses.
+    fireEvent.click(next());
+    expect(calls).toHaveLength(1);
+    await act(async () => release(new VehicleIdentity("RENAULT", "CLIO V", "ZEN", null)));
+    const tile = await screen.findByTestId(" ab-123-cd _identity", { normalizer: (id) => id });
+    expect(tile).toHaveTextContent("RENAULT CLIO V / ZEN");
+    expect(next()).toHaveTextContent("Save");
+    expect(disabled(next())).toBe(true);
+    fireEvent.click(tile);
+    expect(disabled(next())).toBe(false);
+    fireEvent.click(tile);
+    expect(disabled(next())).toBe(true);
+    fireEvent.click(tile);
+    fireEvent.click(next());
+    expect(chosen).toEqual(["ab-123-cd"]);
+
+    // Editing drops the tile and brings Search back without a new request.
+    type(" ab-123-c");
+    expect(screen.queryByTestId(" ab-123-c_identity", { normalizer: (id) => id })).toBeNull();
+    expect(next()).toHaveTextContent("Search");
+    expect(calls).toHaveLength(1);
+  });
+
+  it("shows the typed plate in capitals when nothing about the vehicle is known", async () => {
+    plateView(() => Promise.resolve(new VehicleIdentity(null, null, null, null)));
+    type("gh789jk");
+    fireEvent.click(next());
+    expect(await screen.findByTestId("gh789jk_identity")).toHaveTextContent("GH789JK");
+  });
+
+  it.each([
+    ["an unknown plate", kelvApiException404],
+    ["a failing backend", kelvApiException500],
+  ])("shows the plate as not found for %s, Search staying", async (_, failure) => {
+    plateView(() => Promise.reject(failure));
+    type("ZZ000ZZ");
+    fireEvent.click(next());
+    expect(await screen.findByTestId("license_plate_not_found")).toHaveTextContent(
+      "Registration number not found",
+    );
+    expect(next()).toHaveTextContent("Search");
+  });
+});
+
+class FixedDideru extends DideruCubit {
+  readonly reloads = vi.fn(async () => undefined);
+  readonly deletions = vi.fn(async (_vehicle: Vehicle) => undefined);
+  constructor(dideru?: DideruProfileDto) {
+    super({} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
+    this.emitSafe(new DideruCubitState({ dideru }));
+  }
+  override updateState(): Promise<void> {
+    return this.reloads();
+  }
+  override deleteVehicle(vehicle: Vehicle): Promise<void> {
+    return this.deletions(vehicle);
+  }
+}
+
+function withVehicles(vehicles: Vehicle[]) {
+  return DideruProfileDto.fromJson({
+    id: 7001,
+    playerId: null,
+    email: "zuva@example.com",
+    contactEmail: "zuva@example.com",
+    safetyScore: 1,
+    ecoScore: 1,
+    estimatedDailyCarbonEmission: 1,
+    objective: 30,
+    settingsStatus: null,
+    vehicles: vehicles.map((v) => v.toJson()),
+    balance: 120,
+    username: "Zuva",
+    creationDate: 0,
+    avatarUrl: null,
+    uniqueId: "DIDERU#1",
+  });
+}
+
+describe("the vehicle type screen", () => {
+  function typeScreen() {
+    const holder = new AddVehicleCubit({ addVehicle: () => Promise.resolve() });
+    const router = shell(
+      <CubitProvider value={holder}>
+        <AddVehicleScreen />
+      </CubitProvider>,
+      "/addVehicle",
+    );
+    return { holder, router };
+  }
+
+  it.each([
+    ["voiture", false, "/addVehicle/licensePlate"],
+    ["scooterMoto", false, "/addVehicle/licensePlate"],
+    ["trottinette", false, "/addVehicle/vehicleName"],
+    ["velo", false, "/addVehicle/vehicleName"],
+    ["voitureElectrique", true, "/addVehicle/licensePlate"],
+    ["scooterMotoElectrique", true, "/addVehicle/licensePlate"],
+    ["trottinetteElectrique", true, "/addVehicle/vehicleName"],
+    ["veloElectrique", true, "/addVehicle/vehicleName"],
+  ])("%s (electric: %s) leads to %s", (name, electric, path) => {
+    vi.useFakeTimers();
+    const { router } = typeScreen();
+    const electricGrid = screen.getByTestId("electric_vehicles");
+    expect(electricGrid.getAttribute("aria-hidden")).toBe("true");
+    if (electric) fireEvent.click(screen.getByTestId("show_more_vehicle"));
+    expect(electricGrid.getAttribute("aria-hidden")).toBe(String(!electric));
+    fireEvent.click(screen.getByTestId(name));
+    act(() => vi.advanceTimersByTime(299));
+    expect(router.state.location.pathname).toBe("/addVehicle");
+    act(() => vi.advanceTimersByTime(1));
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it("keeps an electric choice behind See less, and a second tap unselects without moving", () => {
+    vi.useFakeTimers();
+    const { holder, router } = typeScreen();
+    fireEvent.click(screen.getByTestId("show_more_vehicle"));
+    expect(screen.getByTestId("show_more_vehicle")).toHaveTextContent("See less");
+    fireEvent.click(screen.getByTestId("veloElectrique"));
+    fireEvent.click(screen.getByTestId("veloElectrique"));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(router.state.location.pathname).toBe("/addVehicle");
+    expect(holder.state.selectedTransportType).toBeUndefined();
+
+    holder.onTransportTypeSelected(TransportType.veloElectrique);
+    fireEvent.click(screen.getByTestId("show_more_vehicle"));
+    expect(screen.getByTestId("show_more_vehicle")).toHaveTextContent("See more");
+    expect(holder.state.selectedTransportType).toBe(TransportType.veloElectrique);
+  });
+});
+
+describe("the vehicle name screen", () => {
+  function nameScreen(answer: () => Promise<void>, type = TransportType.velo) {
+    const sent: unknown[] = [];
+    const holder = new AddVehicleCubit({
+      addVehicle: (request) => {
+        sent.push(request.toJson());
+        return answer();
+      },
+    });
+    holder.onTransportTypeSelected(type);
+    const router = shell(
+      <CubitProvider value={holder}>
+        <AddVehicleNameScreen />
+      </CubitProvider>,
+      "/addVehicle/vehicleName",
+    );
+    return { holder, router, sent };
+  }
+
+  it("covers the screen while it registers, then goes home", async () => {
+    let release!: () => void;
+    const { router, sent } = nameScreen(() => new Promise<void>((resolve) => (release = resolve)));
+    expect(disabled(screen.getByTestId("save"))).toBe(true);
+    fireEvent.click(screen.getByTestId("skip_vehicle_name"));
+    expect(await screen.findByLabelText("add vehicle in progress")).toBeInTheDocument();
+    expect(sent).toEqual([{ type: "BIKE", name: "My bike" }]);
+    await act(async () => release());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+  });
+
+  it("sends blanks only as an empty name", async () => {
+    const { sent } = nameScreen(() => Promise.resolve());
+    fireEvent.change(screen.getByTestId("vehicle_name_field").querySelector("input")!, {
+      target: { value: "   " },
+    });
+    fireEvent.click(screen.getByTestId("save"));
+    await waitFor(() => expect(sent).toEqual([{ type: "BIKE", name: "" }]));
+  });
+
+  it.each([
+    [new KelvApiException(409), "already registered in your Garage"],
+    [kelvApiException500, "error"],
+  ])("stays open with a snackbar after %s", async (failure, text) => {
+    const { router, holder } = nameScreen(() => Promise.reject(failure), TransportType.voiture);
+    fireEvent.click(screen.getByTestId("skip_vehicle_name"));
+    const snackbar = await screen.findByText(new RegExp(text, "i"));
+    expect(snackbar).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/addVehicle/vehicleName");
+    expect(holder.state.exception).toBeUndefined();
+    expect(screen.queryByLabelText("add vehicle in progress")).toBeNull();
+  });
+});
+
+describe("the garage", () => {
+  const bike = Vehicle.fromJson({ id: 1, type: "BIKE", name: "Vélo", consumption: 0 });
+  const car = Vehicle.fromJson({ id: 2, type: "CAR", name: "Clio", consumption: 5 });
+
+  it("holds only the add row, rounded at both ends, without vehicles", () => {
+    shell(
+      <CubitProvider value={new FixedDideru(withVehicles([]))}>
+        <MyGarage />
+      </CubitProvider>,
+    );
+    const row = screen.getByTestId("add_vehicle").parentElement!;
+    expect(row.getAttribute("data-corners")).toBe("10px 10px 10px 10px");
+  });
+
+  it("deletes a vehicle only once the dialog says yes", async () => {
+    const dideru = new FixedDideru(withVehicles([bike, car]));
+    shell(
+      <CubitProvider value={dideru}>
+        <MyGarage />
+      </CubitProvider>,
+    );
+    expect(screen.getByTestId("0_Vélo")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("1_delete_vehicle"));
+    fireEvent.click(await screen.findByTestId("cancel_button"));
+    await waitFor(() => expect(screen.queryByTestId("delete_dialog")).toBeNull());
+    expect(dideru.deletions).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("1_delete_vehicle"));
+    expect(await screen.findByTestId("delete_dialog")).toHaveTextContent(
+      "Are you sure you want to delete “Clio” ?",
+    );
+    fireEvent.click(screen.getByTestId("delete_button"));
+    await waitFor(() => expect(dideru.deletions).toHaveBeenCalledWith(car));
+  });
+});

@@ -1,0 +1,350 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubits/cubit_provider";
+import { errorText } from "../../../core/exceptions/kelvoria_exception";
+import { kelvLog } from "../../../core/logging/kelv_log";
+import { AppRoutes } from "../../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../../core/router/route_extras";
+import { popUntil } from "../../../core/router/route_history";
+import { useDataRouter } from "../../../core/router/use_data_router";
+import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
+import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { KelvoriaTextButton } from "../../../design_system/components/kelvoria_text_button";
+import { KelvoriaTextField } from "../../../design_system/components/kelvoria_text_field";
+import { KelvoriaSelectableItemContainer } from "../../../design_system/components/kelvoria_selectable_item_container";
+import { DesignSystem } from "../../../design_system/design_system";
+import { useScreenSize } from "../../../design_system/kelv_context";
+import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../../design_system/text_style";
+import { asSemiBold } from "../../../design_system/text_style_extensions";
+import { type ServiceRegistry, serviceRegistry } from "../../../di/service_registry";
+import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
+import {
+  useCarbonEstimationLocalization,
+  useCoreLocalization,
+  useProfileLocalization,
+  useTransportLocalization,
+} from "../../../localizations/localization_provider";
+import { SelectableTransportType } from "../../../transport/business_objects/selectable_transport_type";
+import { TransportType } from "../../../transport/business_objects/transport_type";
+import { transportRemoteDataSourceToken } from "../../../transport/data_sources/transport_remote_data_source";
+import { MultiSelectTransportTypeWidget } from "../../../transport/ui/views/multi_select_transport_type_widget";
+import { TransportLicensePlateSetupView } from "../../../transport/ui/views/transport_license_plate_setup_view";
+import { AddVehicleCubit, typesWithLicensePlate } from "../../cubits/add_vehicle_cubit";
+import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
+import { AccountScreenFrame, ModalBarrier } from "../views/account_screen_frame";
+
+export { SharedHolderProvider };
+
+const tag = "AddVehicleScreen";
+const animationMs = 300;
+
+const firstRow = [
+  TransportType.voiture,
+  TransportType.scooterMoto,
+  TransportType.trottinette,
+  TransportType.velo,
+];
+const electricRow = [
+  TransportType.voitureElectrique,
+  TransportType.scooterMotoElectrique,
+  TransportType.trottinetteElectrique,
+  TransportType.veloElectrique,
+];
+
+/**
+ * The flow's holder of each visit of "/addVehicle", by history entry: the type screen is replaced
+ * by the later screens and shown again when the Dideru comes back, and finds its holder here.
+ */
+const flowHolders = new Map<string, AddVehicleCubit>();
+
+function flowHolder(entry: string, create: () => AddVehicleCubit): AddVehicleCubit {
+  const known = flowHolders.get(entry);
+  if (known !== undefined && !known.isClosed) return known;
+  for (const [key, holder] of flowHolders) if (holder.isClosed) flowHolders.delete(key);
+  const holder = create();
+  flowHolders.set(entry, holder);
+  return holder;
+}
+
+/**
+ * "/addVehicle": creates the flow's holder, which stays open while one of the flow's screens is
+ * shown. Once the flow is left, by success or by going back, the profile is reloaded so that the
+ * garage shows what changed.
+ */
+export function AddVehicleRoute({ registry = serviceRegistry }: { registry?: ServiceRegistry }) {
+  const { key } = useLocation();
+  const dideru = useCubit(DideruCubit);
+  const [holder] = useState(() =>
+    flowHolder(
+      key,
+      () =>
+        new AddVehicleCubit(registry.get(transportRemoteDataSourceToken), () => {
+          void dideru.updateState();
+        }),
+    ),
+  );
+  return (
+    <SharedHolderProvider holder={holder}>
+      <AddVehicleScreen />
+    </SharedHolderProvider>
+  );
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  const style = asSemiBold({
+    ...DesignSystem.instance.textTheme.bodyLarge,
+    color: KelvoriaColors.white,
+  });
+  return <h2 style={{ ...textStyleCss(style), margin: "0 0 16px" }}>{children}</h2>;
+}
+
+function TypeSelector({
+  types,
+  selected,
+  crossAxisCount,
+  spacing,
+  onSelected,
+  onUnselected,
+}: {
+  types: readonly TransportType[];
+  selected: TransportType | undefined;
+  crossAxisCount: number;
+  spacing: number;
+  onSelected: (type: TransportType) => void;
+  onUnselected: (type: TransportType) => void;
+}) {
+  // The tiles follow the holder's choice: a tile ticked in the other grid unticks this one.
+  const items = types.map((type) => new SelectableTransportType(type, type === selected));
+  return (
+    <MultiSelectTransportTypeWidget
+      key={String(selected?.name)}
+      items={items}
+      onSelected={onSelected}
+      onUnselected={onUnselected}
+      crossAxisCount={crossAxisCount}
+      spacing={spacing}
+      iconSizeRatio={0.35}
+      iconLabelGap={0}
+    />
+  );
+}
+
+/** The first step: the vehicle's type, the electric ones behind "See more". */
+export function AddVehicleScreen() {
+  const texts = useProfileLocalization();
+  const core = useCoreLocalization();
+  const cubit = useCubit(AddVehicleCubit);
+  const state = useCubitState(cubit);
+  const navigate = useKelvoriaNavigate();
+  const { width } = useScreenSize();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onSelected = (type: TransportType) => {
+    cubit.onTransportTypeSelected(type);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      const next = typesWithLicensePlate.has(type)
+        ? AppRoutes.addVehicleLicensePlate
+        : AppRoutes.addVehicleName;
+      navigate(next, { extra: cubit });
+    }, animationMs);
+  };
+  const onUnselected = (type: TransportType) => {
+    clearTimeout(timer.current);
+    cubit.onTransportTypeUnselected(type);
+  };
+
+  const side = (78 * width) / 375;
+  const label = state.showMore ? core.seeLess : core.seeMore;
+  return (
+    <AccountScreenFrame title={texts.addVehicle} testId="vehicle_type_scaffold">
+      <div style={{ padding: 16 }}>
+        <Heading>{texts.selectTheVehicleToAdd}</Heading>
+        <TypeSelector
+          types={firstRow}
+          selected={state.selectedTransportType}
+          crossAxisCount={2}
+          spacing={20}
+          onSelected={onSelected}
+          onUnselected={onUnselected}
+        />
+        <div style={{ display: "flex", justifyContent: "center", padding: "20px 0" }}>
+          <div style={{ width: side, height: side }}>
+            <KelvoriaSelectableItemContainer
+              testId="show_more_vehicle"
+              selected={false}
+              onChanged={() => cubit.setShowMore(!state.showMore)}
+            >
+              <span
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: "100%",
+                  height: "100%",
+                  color: cssColor(KelvoriaColors.white),
+                  fontSize: 12,
+                }}
+              >
+                <span aria-hidden style={{ fontSize: 24, lineHeight: 1 }}>
+                  {state.showMore ? "−" : "+"}
+                </span>
+                {label}
+              </span>
+            </KelvoriaSelectableItemContainer>
+          </div>
+        </div>
+        <div
+          data-testid="electric_vehicles"
+          aria-hidden={!state.showMore}
+          inert={!state.showMore}
+          style={{
+            opacity: state.showMore ? 1 : 0,
+            visibility: state.showMore ? "visible" : "hidden",
+            transition: `opacity ${animationMs}ms ease, visibility ${animationMs}ms`,
+          }}
+        >
+          <TypeSelector
+            types={electricRow}
+            selected={state.selectedTransportType}
+            crossAxisCount={4}
+            spacing={8}
+            onSelected={onSelected}
+            onUnselected={onUnselected}
+          />
+        </div>
+      </div>
+    </AccountScreenFrame>
+  );
+}
+
+/** The plate of a car or a motorbike, confirmed on the vehicle the backend knows it by. */
+export function AddVehicleLicensePlateScreen() {
+  const texts = useProfileLocalization();
+  const cubit = useCubit(AddVehicleCubit);
+  const type = useCubitState(cubit).selectedTransportType;
+  const navigate = useKelvoriaNavigate();
+  return (
+    <AccountScreenFrame title={texts.addVehicle} testId="license_plate_scaffold">
+      {type !== undefined && (
+        <TransportLicensePlateSetupView
+          transportType={type}
+          onLicensePlateSelected={(plate) => {
+            cubit.setLicensePlate(plate);
+            navigate(AppRoutes.addVehicleName, { extra: cubit });
+          }}
+        />
+      )}
+    </AccountScreenFrame>
+  );
+}
+
+/** The last step: the vehicle's name, then its registration. */
+export function AddVehicleNameScreen() {
+  const texts = useProfileLocalization();
+  const core = useCoreLocalization();
+  const estimation = useCarbonEstimationLocalization();
+  const transportTexts = useTransportLocalization();
+  const cubit = useCubit(AddVehicleCubit);
+  const state = useCubitState(cubit);
+  const snackbars = useSnackbars();
+  const router = useDataRouter();
+  const navigate = useNavigate();
+  const [name, setName] = useState("");
+  const defaultName = cubit.getDefaultVehicleNameFromTransportType(transportTexts);
+
+  useCubitListener(cubit, (next) => {
+    if (next.exception === undefined) return;
+    const message = cubit.buildErrMsg(next.exception, core, texts);
+    snackbars.clearAndShow(FailureSnackbar("add_vehicle_cubit", message));
+  });
+
+  const send = async (given: string | null) => {
+    if (given !== null) cubit.setName(given);
+    try {
+      await cubit.addVehicle();
+    } catch {
+      // The failure reaches the Dideru through the holder's state.
+      return;
+    }
+    try {
+      const reached = router !== undefined && (await popUntil(router, AppRoutes.home.path));
+      // Opened without the home screen beneath (a reload): it takes the flow's place.
+      if (!reached) await navigate(AppRoutes.home.path, { replace: true });
+    } catch (error) {
+      kelvLog(tag, `leaving the flow failed: ${errorText(error)}`);
+    }
+  };
+
+  const heading = asSemiBold({
+    ...DesignSystem.instance.textTheme.bodyLarge,
+    color: KelvoriaColors.white,
+  });
+  return (
+    <AccountScreenFrame
+      title={texts.addVehicle}
+      testId="vehicle_name_scaffold"
+      overlay={
+        state.isLoading ? (
+          <ModalBarrier
+            opacity={0.5}
+            label="add vehicle in progress"
+            testId="add_vehicle_barrier"
+          />
+        ) : undefined
+      }
+    >
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          minHeight: "100%",
+          padding: 16,
+          boxSizing: "border-box",
+        }}
+      >
+        <div style={{ height: 20 }} />
+        <h2 style={{ ...textStyleCss(heading), margin: "0 0 16px" }}>
+          {texts.customizeVehicleName}
+        </h2>
+        <KelvoriaTextField
+          testId="vehicle_name_field"
+          label={texts.customizeVehicleName}
+          value={name}
+          onChange={setName}
+          hintText={defaultName ?? undefined}
+          suffix={
+            <button
+              type="button"
+              data-testid="vehicle_name_clear"
+              aria-label={core.cancel}
+              onClick={() => setName("")}
+              style={{ background: "none", border: 0, padding: 8, display: "inline-flex" }}
+            >
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
+                <circle cx={12} cy={12} r={10} fill={cssColor(0xff9e9e9e)} />
+                <path d="m8 8 8 8M16 8l-8 8" stroke="white" strokeWidth={2} />
+              </svg>
+            </button>
+          }
+        />
+        <div style={{ flex: 1, minHeight: 24 }} />
+        <KelvoriaButton
+          testId="save"
+          onPressed={name !== "" ? () => void send(name.trim()) : undefined}
+        >
+          {core.enregistrer}
+        </KelvoriaButton>
+        <div style={{ height: 8 }} />
+        <KelvoriaTextButton testId="skip_vehicle_name" onPressed={() => void send(defaultName)}>
+          {estimation.passerCetteEtape}
+        </KelvoriaTextButton>
+        <div style={{ height: 26 }} />
+      </div>
+    </AccountScreenFrame>
+  );
+}
