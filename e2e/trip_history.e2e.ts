@@ -107,6 +107,8 @@ describe("the trip history of the report tab, in the built app", () => {
     await setTripSummary({ delayMs: 5000 });
     const started = Date.now();
     await page.reload();
+    // A reloaded home opens on its first tab.
+    await page.getByTestId("trip_report_tab").click({ timeout: 4500 });
     await january.waitFor({ timeout: 4500 });
     expect(Date.now() - started).toBeLessThan(5000);
   });
