@@ -48,7 +48,7 @@ async function closeWalkthroughs(page: Page): Promise<void> {
 
 /** The advantages list of the home's actions tab. */
 async function openAdvantages(page: Page): Promise<void> {
-  await page.getByTestId("home_actions_tab").click();
+  await page.getByTestId("actions_tab").click();
   await page.getByTestId("advantages_list").waitFor({ timeout: setUpTimeout });
   await page.getByTestId("advantages_grid").waitFor({ timeout: setUpTimeout });
   await page.getByTestId("bottom_sheet_walkthrough").waitFor({ timeout: setUpTimeout });
@@ -88,7 +88,7 @@ describe("advantages in the built app", () => {
     await page.getByTestId("login").click();
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await closeWalkthroughs(page);
-    const actionsTab = page.getByTestId("home_actions_tab");
+    const actionsTab = page.getByTestId("actions_tab");
     const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
       () => true,
       () => false,

@@ -8,6 +8,10 @@ import {
 } from "react";
 import { useLocation } from "react-router";
 import { AppRatingListener } from "../../../app_rating/views/app_rating_listener";
+import {
+  memberCommunitiesTask,
+  resetCommunityHolders,
+} from "../../../community/community_home_hooks";
 import { CommunityCubit } from "../../../community/cubits/community_cubit";
 import { PostsCubit } from "../../../community/cubits/posts_cubit";
 import { configServiceToken } from "../../../core/config/config_service";
@@ -156,8 +160,7 @@ function HomeContent({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    communityCubit.resetCommunities();
-    postsCubit.resetPosts();
+    resetCommunityHolders(communityCubit, postsCubit);
     void motionPermissionsCubit.collectPermissionsStatuses();
     appLifecycleCubit.registerTask(new Task(() => dideruCubit.updateState()));
     appLifecycleCubit.registerTask(new Task(() => homeCubit.loadWeekKelv()));
@@ -192,9 +195,7 @@ function HomeContent({
         new Task(() => homeCubit.activityCubit.loadCarbonOMeterData()),
       );
     } else if (key === "profile_tab") {
-      appLifecycleCubit.registerTask(
-        new Task(() => communityCubit.loadCommunities({ isMember: true })),
-      );
+      appLifecycleCubit.registerTask(memberCommunitiesTask(communityCubit));
       appLifecycleCubit.registerTask(new Task(() => dideruCubit.updateState()));
       appLifecycleCubit.registerTask(
         new Task(() => motionPermissionsCubit.updatePermissionGrantState()),
