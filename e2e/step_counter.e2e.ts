@@ -48,6 +48,10 @@ async function seedPhone(page: Page, days: Record<string, number>): Promise<void
       }),
     );
     localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    // The screens' one-time walkthroughs were read already (the wallet's would cover the page).
+    for (const id of ["wallet", "activity", "profile"]) {
+      localStorage.setItem(`CapacitorStorage.${id}`, id);
+    }
   }, days);
 }
 

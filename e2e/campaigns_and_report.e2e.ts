@@ -1,0 +1,132 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const wait = { timeout: 30000 };
+
+async function createAccount(email: string, password: string): Promise<void> {
+  await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+}
+
+async function setTripReport(mode: string): Promise<void> {
+  await fetch(`${inject("backendUrl")}/dev/trip-report`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ mode }),
+  });
+}
+
+/** Signed in at home on a phone whose permissions are granted and whose walkthroughs were read. */
+async function signedInAtHome(browser: Browser): Promise<Page> {
+  const email = `campaigns-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createAccount(email, "campaigns-pass");
+  const { page } = await phonePage(browser);
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    for (const id of ["campaigns", "advantages", "wallet", "profile", "activity"]) {
+      localStorage.setItem(`CapacitorStorage.${id}`, id);
+    }
+    // The browser's share sheet, replaced by a recorder.
+    const shared: string[] = [];
+    (window as unknown as { sharedTexts: string[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
+    Object.defineProperty(navigator, "share", {
+      value: async (data: { text?: string }) => void shared.push(data.text ?? ""),
+      configurable: true,
+    });
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("campaigns-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, wait);
+  await page.getByTestId("home_scaffold").waitFor(wait);
+  return page;
+}
+
+const balance = async (page: Page) =>
+  Number(await page.getByTestId("kelve_counter_balance").textContent());
+
+describe("the donation campaigns and the weekly report in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("donates to a campaign, refuses more than the balance, and shares from a finished one", async () => {
+    const page = await signedInAtHome(browser);
+    await expect.poll(() => balance(page), wait).toBeGreaterThan(0);
+    const before = await balance(page);
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await page.getByTestId("CampaignsListView_101").click();
+    await page.getByTestId("campaign_details").waitFor(wait);
+
+    await page.getByTestId("campaign_donate").click();
+    await page.getByTestId("pay_campaign_amount").fill(String(before + 1));
+    await page.getByTestId("pay_campaign_donate").click();
+    expect(await page.getByTestId("pay_campaign_error").textContent()).toBe(
+      "Your balance of Vezedi is insufficient",
+    );
+    await page.getByTestId("pay_campaign_amount").fill("30");
+    await page.getByTestId("pay_campaign_donate").click();
+    await page.getByTestId("confirm_button").click();
+    await page.getByTestId("campaign_congrats_dialog").waitFor(wait);
+    // The thank-you dialog opens over the list, the details screen closed.
+    await expect.poll(() => page.getByTestId("campaign_details").count(), wait).toBe(0);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => balance(page), wait).toBe(before - 30);
+
+    await page.getByTestId("CampaignsListView_105").click();
+    await page.getByTestId("finished_campaign_screen").waitFor(wait);
+    await page.getByTestId("campaign_share_app_btn").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+      .toHaveLength(1);
+    await page.getByTestId("finished_campaign_close").click();
+    await page.getByTestId("home_scaffold").waitFor(wait);
+  });
+
+  it("moves the weekly report back and forward, shows a week's tooltip and the first-week encouragement", async () => {
+    await setTripReport("normal");
+    const page = await signedInAtHome(browser);
+    await page.getByTestId("trip_report_tab").click();
+    const period = page.getByTestId("selected_period_text");
+    await period.waitFor(wait);
+    await expect
+      .poll(() => page.getByTestId("co2_graph_saved_series").locator("circle").count(), wait)
+      .toBeGreaterThan(0);
+    const first = await period.textContent();
+    await page.getByTestId("period_selector_backward").click();
+    await expect.poll(() => period.textContent()).not.toBe(first);
+    await page.getByTestId("period_selector_forward").click();
+    await expect.poll(() => period.textContent()).toBe(first);
+    await page.getByTestId("co2_graph_plot").click({ position: { x: 20, y: 40 } });
+    expect(await page.getByTestId("co2_graph_tooltip_emitted").textContent()).toMatch(/->/);
+
+    await setTripReport("oneWeek");
+    await page.getByTestId("activity_tab").click();
+    await page.getByTestId("trip_report_tab").click();
+    await page.getByTestId("co2_graph_encouragements").waitFor(wait);
+    await setTripReport("normal");
+  });
+});
