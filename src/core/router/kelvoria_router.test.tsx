@@ -196,7 +196,7 @@ describe("route pages", () => {
   });
 
   it.each([
-    ["/community", 7, "CommunityDetailsScreen"],
+    ["/changeEmail", new SomeHolder(), "ChangeEmailScreen"],
     ["/addVehicle/licensePlate", new SomeHolder(), "AddVehicleLicensePlateScreen"],
     ["/permissionConfig", undefined, "PermissionConfigScreen"],
   ])("builds %s from its extra", async (path, extra, expected) => {
