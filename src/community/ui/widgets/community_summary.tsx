@@ -41,7 +41,12 @@ export function CommunitySummary({
       <CommunityLogo logoUrl={community.logo} size={scaleDownByFigmaWidth(50, screen)} />
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          <b style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: 15 }}>{community.name}</b>
+          <b
+            data-testid="community_name"
+            style={{ ...ellipsis, flex: 1, minWidth: 0, fontSize: 15 }}
+          >
+            {community.name}
+          </b>
           <CommunityTypeIndicator type={community.type} />
         </span>
         <span style={{ ...ellipsis, fontSize: 12, color: "#757575" }}>{community.location}</span>
