@@ -57,6 +57,15 @@ async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
   return page;
 }
 
+/** Opens a community's page from the list of the Dideru's groups. */
+async function openGroup(page: Page, name: string): Promise<void> {
+  await push(page, "/communities");
+  const list = page.getByTestId("communities_list");
+  await list.getByText(name).waitFor({ timeout: setUpTimeout });
+  await list.getByText(name).click();
+  await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+}
+
 /**
  * Opens a screen on top of the current one as an in-app push would, with the route's extra.
  * The profile's groups section, which links here in the app, is not part of this build's home.
@@ -107,8 +116,12 @@ describe("the community screens in the built app", () => {
     const before = (await communityRequests()).filter((r) => r.includes("reaction")).length;
     const first = feed.locator("article").first();
     const count = Number(await first.getByTestId("likes_count").textContent());
+    const wasLiked =
+      (await first.getByTestId("like_button").getAttribute("aria-pressed")) === "true";
     await first.getByTestId("like_button").click();
-    expect(Number(await first.getByTestId("likes_count").textContent())).toBe(count + 1);
+    expect(Number(await first.getByTestId("likes_count").textContent())).toBe(
+      count + (wasLiked ? -1 : 1),
+    );
     const reactions = async () =>
       (await communityRequests()).filter((r) => r.includes("reaction")).length;
     expect(await reactions()).toBe(before);
@@ -131,8 +144,7 @@ describe("the community screens in the built app", () => {
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
 
     // Quitting the private community: the barrier until the late reply, then home.
-    await push(page, "/community", 6);
-    await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+    await openGroup(page, "Covoiturage Part-Dieu");
     await setDelay(1500);
     await page.getByTestId("quit_community_cta").click();
     await page.getByTestId("quit_community_confirm").click();
@@ -149,8 +161,7 @@ describe("the community screens in the built app", () => {
     ["fr-FR", "fr"],
   ])("lets an administrator delete a post, and looks right in %s", async (locale, language) => {
     const page = await signInAtHome(browser, locale);
-    await push(page, "/community", 1);
-    await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+    await openGroup(page, "Vélo Club Lyon");
     const cards = page.locator("[data-testid=community_details] article");
     await expect.poll(() => cards.count(), { timeout: setUpTimeout }).toBeGreaterThan(0);
     await page.waitForTimeout(500);
@@ -171,7 +182,7 @@ describe("the community screens in the built app", () => {
       .poll(async () => Number(((await postsCount.textContent()) ?? "").split("\n")[1]))
       .toBe(countBefore - 1);
 
-    await push(page, "/community", 4);
+    await openGroup(page, "Marcheurs du dimanche");
     await page.getByTestId("community_posts_hidden").waitFor({ timeout: setUpTimeout });
     await shot(page, `community_pending_${language}`);
     if (language === "fr") {
