@@ -221,7 +221,8 @@ function CommunityPostHeader({ data }: { readonly data: PostCategorizationData }
         borderRadius: "15px 15px 0 0",
       }}
     >
-      {new SvgGenImage(data.iconPath).svg({ width: 16, height: 16, color: KelvoriaColors.white })}
+      {/* The icon carries its own band colour behind its white glyph. */}
+      {new SvgGenImage(data.iconPath).svg({ width: 16, height: 16 })}
       <span style={{ fontSize: 12, fontWeight: 500, color: "#ffffff" }}>{data.label}</span>
     </div>
   );
