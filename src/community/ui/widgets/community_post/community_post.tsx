@@ -14,7 +14,7 @@ import { KelvoriaDialogResult } from "../../../../design_system/dialogs/kelvoria
 import { showKelvoriaDeleteDialog } from "../../../../design_system/dialogs/show_kelvoria_delete_dialog";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { scaleDownByFigmaWidth } from "../../../../design_system/kelv_num";
-import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
+import { cssColor } from "../../../../design_system/kelvoria_colors";
 import { Assets } from "../../../../gen/assets";
 import { SvgGenImage } from "../../../../gen/svg_gen_image";
 import { useCommunityLocalization } from "../../../../localizations/localization_provider";
