@@ -61,6 +61,36 @@ export interface CommunityLocalization extends KelvoriaLocalization {
   readonly publishPostConfirmMsg2: string;
   /** End of the confirmation for any other community. */
   readonly publishPostConfirmMsg2Bis: string;
+  /** Community search screen without a community to join. */
+  readonly noAvailableGroup: string;
+  /** Community type. */
+  readonly publicCommunity: string;
+  /** Community type. */
+  readonly privateCommunity: string;
+  /** Community type. */
+  readonly organizationCommunity: string;
+  /** Question before quitting a community. */
+  quitCommunityConfirm(name: string): string;
+  /** After a successful quit. */
+  readonly quitCommunitySuccess: string;
+  /** After a failed quit, before the support sentence. */
+  readonly quitCommunityFailure: string;
+  /** Question before deleting a post. */
+  readonly deletePostConfirm: string;
+  /** After a post was sent. */
+  readonly postSent: string;
+  /** A post whose picture the backend refused. */
+  readonly postImageIncompatible: string;
+  /** A post that could not be sent. */
+  readonly postSendFailure: string;
+  /** After a post was deleted. */
+  readonly postDeleted: string;
+  /** A post that could not be deleted. */
+  readonly postDeleteFailure: string;
+  /** A feed without posts. */
+  readonly noPostsForNow: string;
+  /** Title of the feed's preview. */
+  readonly latestNews: string;
 }
 
 /** The CommunityLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -34,4 +34,22 @@ export class CommunityLocalizationEn implements CommunityLocalization {
   readonly publishPostConfirmMsg2 =
     "all Zuvadez, including those who do not belong to the community.";
   readonly publishPostConfirmMsg2Bis = "all members of the community.";
+  readonly noAvailableGroup = "No available group…";
+  readonly publicCommunity = "Public";
+  readonly privateCommunity = "Private";
+  readonly organizationCommunity = "Company";
+  quitCommunityConfirm(name: string): string {
+    return `Do you really wish to quit community "${name}"?`;
+  }
+  readonly quitCommunitySuccess = "We will miss you…😔";
+  readonly quitCommunityFailure = "Cannot quit the community for the moment…";
+  readonly deletePostConfirm = "Do you really want to delete this publication?";
+  readonly postSent = "Your post has been sent!";
+  readonly postImageIncompatible =
+    "The chosen image is not compatible. Check the format (.png, .jpg, .jpeg, .gif) and the file size (max 10 Mb) then retry.";
+  readonly postSendFailure = "Your post could not be properly sent…";
+  readonly postDeleted = "Your post has been deleted !";
+  readonly postDeleteFailure = "Your post could not be deleted…";
+  readonly noPostsForNow = "No posts for now…";
+  readonly latestNews = "Latest news";
 }

@@ -34,4 +34,22 @@ export class CommunityLocalizationFr implements CommunityLocalization {
   readonly publishPostConfirmMsg2 =
     "tous vuz Ivuveza, y compris ceux qui n'appartiennent pas à la communauté.";
   readonly publishPostConfirmMsg2Bis = "tous les membres de la communauté.";
+  readonly noAvailableGroup = "Aucun groupe disponible…";
+  readonly publicCommunity = "Publique";
+  readonly privateCommunity = "Privée";
+  readonly organizationCommunity = "Entreprise";
+  quitCommunityConfirm(name: string): string {
+    return `Veux-tu vraiment quitter la communauté "${name}" ?`;
+  }
+  readonly quitCommunitySuccess = "Tu vas nous manquer…😔";
+  readonly quitCommunityFailure = "Impossible de quitter la communauté pour le moment…";
+  readonly deletePostConfirm = "Veux-tu vraiment supprimer cette publication ?";
+  readonly postSent = "Ta publication a bien été enregistrée !";
+  readonly postImageIncompatible =
+    "L'image choisie est incompatible. Vérifie le format (.png, .jpg, .jpeg, .gif) et la taille (max 10 Mo) puis réessaie.";
+  readonly postSendFailure = "Ta publication n'a pas pu être correctement enregistrée…";
+  readonly postDeleted = "Ta publication a bien été supprimée !";
+  readonly postDeleteFailure = "Ta publication n'a pas pu être supprimée…";
+  readonly noPostsForNow = "Pas de posts pour le moment…";
+  readonly latestNews = "En ce moment";
 }

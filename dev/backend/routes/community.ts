@@ -50,6 +50,8 @@ interface CommunitySlice {
   byDideru: Map<string, DideruData>;
   uploads: Map<string, Upload>;
   failure: CommunityFailureMode;
+  /** Milliseconds every community call waits before answering; 0 answers at once. */
+  delayMs: number;
   /** "METHOD /path?query" of each community or post call, oldest first. */
   requests: string[];
   /** The parts of the last post publication, in the order received. */
@@ -73,6 +75,7 @@ function communitySlice(store: BackendStore): CommunitySlice {
     byDideru: new Map(),
     uploads: new Map(),
     failure: null,
+    delayMs: 0,
     requests: [],
     lastPostParts: [],
   }));
@@ -263,6 +266,11 @@ export function setCommunityFailure(store: BackendStore, mode: CommunityFailureM
   communitySlice(store).failure = mode;
 }
 
+/** Makes every community call answer after `ms` (0: at once), to show barriers and loaders. */
+export function setCommunityDelay(store: BackendStore, ms: number): void {
+  communitySlice(store).delayMs = ms;
+}
+
 /** The community and post calls received, "METHOD /path?query", oldest first. */
 export function communityRequests(store: BackendStore): readonly string[] {
   return communitySlice(store).requests;
@@ -301,6 +309,7 @@ export function communityRoutes(store: BackendStore): RequestHandler[] {
       state.requests.push(`${request.method} ${url.pathname}${url.search}`);
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
+      if (state.delayMs > 0) await new Promise((r) => setTimeout(r, state.delayMs));
       if (state.failure === "500") return error(500, "the backend failed (dev switch)");
       if (state.failure === "malformed") return HttpResponse.json({ unexpected: true });
       return resolve({ request, params, data: dideruData(store, caller.uid) });
@@ -507,6 +516,15 @@ export function communityRoutes(store: BackendStore): RequestHandler[] {
       }
       state.failure = mode;
       return HttpResponse.json({ mode });
+    }),
+    http.put("*/dev/community/delay", async ({ request }) => {
+      const body = (await request.json().catch(() => undefined)) as { ms?: unknown } | undefined;
+      const ms = body?.ms;
+      if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0 || ms > 60_000) {
+        return error(400, "ms must be a whole number of milliseconds up to 60000");
+      }
+      state.delayMs = ms;
+      return HttpResponse.json({ ms });
     }),
   ];
 }

@@ -28,11 +28,13 @@ export interface KelvoriaMarkdownProps {
   color: KelvColor;
   /** Collapses a source of more lines behind a "See more" link. */
   maxLines?: number;
+  /** Replaces the opening of a tapped link (the "See more" link stays the view's own). */
+  onLink?: (target: string) => void;
   testId?: string;
 }
 
 /** Markdown text in one colour; long texts can collapse behind a "See more" link. */
-export function KelvoriaMarkdown({ data, color, maxLines, testId }: KelvoriaMarkdownProps) {
+export function KelvoriaMarkdown({ data, color, maxLines, onLink, testId }: KelvoriaMarkdownProps) {
   const texts = useDesignSystemTexts();
   // The styles follow the colour the view was first built with.
   const [sheetColor] = useState(color);
@@ -53,7 +55,7 @@ export function KelvoriaMarkdown({ data, color, maxLines, testId }: KelvoriaMark
       linkStyle={{ color: css, fontWeight: 600 }}
       onLink={(target) => {
         if (target === seeMoreTarget) setExpansion({ source: data, showMore: true });
-        else openLink(target);
+        else (onLink ?? openLink)(target);
       }}
     />
   );

@@ -7,6 +7,7 @@ import { isBoolean, isInteger, isStateHolder } from "../route_extras";
 // Each screen is loaded with its route.
 const carbonEstimationScreen = () =>
   import("../../../transport/ui/carbon_estimation/carbon_estimation_screen");
+const communityScreens = () => import("../../../community/ui/screens/community_screens");
 
 const accountScreens = () => import("../../../profile/ui/screens/account_screens");
 type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
@@ -74,18 +75,23 @@ export function myProfileRoutes(): KelvoriaRoute[] {
         vehicleStep(AppRoutes.addVehicleName, (s) => <s.AddVehicleNameScreen />),
       ],
     }),
-    { route: AppRoutes.communitiesList, build: () => notAvailable("CommunitiesListScreen") },
-    {
+    lazyRoute({
+      route: AppRoutes.communitiesList,
+      screens: communityScreens,
+      build: (_, { CommunitiesListScreen }) => <CommunitiesListScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.communityDetails,
-      build: (extra) => {
-        extra.required(isInteger, "the community id");
-        return notAvailable("CommunityDetailsScreen");
-      },
-    },
-    {
+      screens: communityScreens,
+      build: (extra, { CommunityDetailsScreen }) => (
+        <CommunityDetailsScreen communityId={extra.required(isInteger, "the community id")} />
+      ),
+    }),
+    lazyRoute({
       route: AppRoutes.communitySearchScreen,
-      build: () => notAvailable("CommunitySearchScreen"),
-    },
+      screens: communityScreens,
+      build: (_, { CommunitySearchScreen }) => <CommunitySearchScreen />,
+    }),
     { route: AppRoutes.stepsDataSource, build: stepCounterPages.stepsDataSource },
     { route: AppRoutes.connectGFit, build: stepCounterPages.connectGFit },
   ];

@@ -1,10 +1,17 @@
-import { CommunityTabPlaceholder } from "./tab_placeholders";
+import { lazy, Suspense } from "react";
+
+// The feed renders Markdown: its code is fetched when the tab is first shown.
+const CommunityTabFeed = lazy(() =>
+  import("./community_tab_feed").then((m) => ({ default: m.CommunityTabFeed })),
+);
 
 /** The community tab: the feed of every post. */
 export function CommunityTab() {
   return (
     <div data-testid="community_tab_page">
-      <CommunityTabPlaceholder />
+      <Suspense fallback={null}>
+        <CommunityTabFeed />
+      </Suspense>
     </div>
   );
 }

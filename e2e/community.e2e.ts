@@ -1,0 +1,195 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+const shots = process.env.KELVORIA_SHOTS_DIR;
+
+async function createAccount(email: string, password: string): Promise<void> {
+  await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+}
+
+async function communityRequests(): Promise<string[]> {
+  return (await (await fetch(`${inject("backendUrl")}/dev/community/requests`)).json()) as string[];
+}
+
+async function setDelay(ms: number): Promise<void> {
+  await fetch(`${inject("backendUrl")}/dev/community/delay`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ ms }),
+  });
+}
+
+async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
+  const email = `community-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createAccount(email, "community-pass");
+  const { page } = await phonePage(browser, locale);
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("community-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
+  return page;
+}
+
+/** Opens a community's page from the list of the Dideru's groups. */
+async function openGroup(page: Page, name: string): Promise<void> {
+  await push(page, "/communities");
+  const list = page.getByTestId("communities_list");
+  await list.getByText(name).waitFor({ timeout: setUpTimeout });
+  await list.getByText(name).click();
+  await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+}
+
+/**
+ * Opens a screen on top of the current one as an in-app push would, with the route's extra.
+ * The profile's groups section, which links here in the app, is not part of this build's home.
+ */
+async function push(page: Page, path: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ path, extra }) => {
+      const current = (window.history.state ?? {}) as { idx?: number };
+      const state = {
+        usr: extra === undefined ? undefined : { kelvoriaExtra: extra },
+        key: `e2e${Date.now()}`,
+        idx: (current.idx ?? 0) + 1,
+      };
+      window.history.pushState(state, "", path);
+      window.dispatchEvent(new PopStateEvent("popstate", { state }));
+    },
+    { path, extra },
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+describe("the community screens in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await setDelay(0);
+    await browser.close();
+  });
+
+  it("reads and likes the home feed, joins a public group and quits a private one", async () => {
+    const page = await signInAtHome(browser, "en-US");
+
+    // The community tab: the home feed and its second page.
+    await page.getByTestId("home_nav_bar").getByTestId("community_tab").click();
+    const feed = page.getByTestId("community_tab_page");
+    await feed.getByTestId("posts_feed").waitFor({ timeout: setUpTimeout });
+    await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(10);
+    await shot(page, "community_tab_en");
+    await feed.getByTestId("load_more_button").click();
+    await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(20);
+
+    // A like reaches the stand-in once the taps have stopped for a second.
+    const before = (await communityRequests()).filter((r) => r.includes("reaction")).length;
+    const first = feed.locator("article").first();
+    const count = Number(await first.getByTestId("likes_count").textContent());
+    const wasLiked =
+      (await first.getByTestId("like_button").getAttribute("aria-pressed")) === "true";
+    await first.getByTestId("like_button").click();
+    expect(Number(await first.getByTestId("likes_count").textContent())).toBe(
+      count + (wasLiked ? -1 : 1),
+    );
+    const reactions = async () =>
+      (await communityRequests()).filter((r) => r.includes("reaction")).length;
+    expect(await reactions()).toBe(before);
+    await expect.poll(reactions, { timeout: 5000 }).toBe(before + 1);
+
+    // "/communities", then "Join a group" and a public community.
+    await push(page, "/communities");
+    await page.getByTestId("communities_list").waitFor({ timeout: setUpTimeout });
+    await shot(page, "communities_list_en");
+    await page.getByTestId("join_community").click();
+    await page.waitForURL(/\/communitySearchScreen$/);
+    const search = page.getByTestId("communities_search_list");
+    await search.getByText("Trottinettes Grenoble").waitFor({ timeout: setUpTimeout });
+    await shot(page, "community_search_en");
+    await search.getByText("Trottinettes Grenoble").click();
+    await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("community_membership_cta").click();
+    await page.getByTestId("confirm_button").click();
+    await page.getByTestId("join_community_success_snackbar").waitFor({ timeout: setUpTimeout });
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+
+    // Quitting the private community: the barrier until the late reply, then home.
+    await openGroup(page, "Covoiturage Part-Dieu");
+    await setDelay(1500);
+    await page.getByTestId("quit_community_cta").click();
+    await page.getByTestId("quit_community_confirm").click();
+    await page.getByTestId("quit_barrier").waitFor({ timeout: 5000 });
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await setDelay(0);
+    const info = page.getByTestId("quit_community_info_snackbar");
+    await info.waitFor({ timeout: setUpTimeout });
+    expect(await info.textContent()).toContain("We will miss you…😔");
+  });
+
+  it.each([
+    ["en-US", "en"],
+    ["fr-FR", "fr"],
+  ])("lets an administrator delete a post, and looks right in %s", async (locale, language) => {
+    const page = await signInAtHome(browser, locale);
+    await openGroup(page, "Vélo Club Lyon");
+    const cards = page.locator("[data-testid=community_details] article");
+    await expect.poll(() => cards.count(), { timeout: setUpTimeout }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await shot(page, `community_admin_${language}`);
+    const postsCount = page.getByTestId("community_card").getByTestId("posts_count");
+    const countBefore = Number(((await postsCount.textContent()) ?? "").split("\n")[1]);
+
+    const box = await cards.first().boundingBox();
+    if (box === null) throw new Error("no card on screen");
+    await page.mouse.move(box.x + box.width / 2, box.y + 30);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId("delete_dialog").waitFor({ timeout: 5000 });
+    await page.getByTestId("delete_button").click();
+    await page.getByTestId("community_post_success_snackbar").waitFor({ timeout: setUpTimeout });
+    await expect
+      .poll(async () => Number(((await postsCount.textContent()) ?? "").split("\n")[1]))
+      .toBe(countBefore - 1);
+
+    await openGroup(page, "Marcheurs du dimanche");
+    await page.getByTestId("community_posts_hidden").waitFor({ timeout: setUpTimeout });
+    await shot(page, `community_pending_${language}`);
+    if (language === "fr") {
+      await push(page, "/communities");
+      await page.getByTestId("communities_list").waitFor({ timeout: setUpTimeout });
+      await page.waitForTimeout(400);
+      await shot(page, "communities_list_fr");
+    }
+  });
+});

@@ -1,0 +1,59 @@
+import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import type { ReactNode } from "react";
+import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
+import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+
+/** The dark page of the community screens: back button and centred white title. */
+export function CommunityScreenFrame({
+  title,
+  testId,
+  children,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        minHeight: "100dvh",
+        background: cssColor(KelvoriaColors.navyBlue),
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <header style={{ position: "relative", height: 56, display: "flex", alignItems: "center" }}>
+        <div style={{ position: "absolute", left: 4 }}>
+          <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} />
+        </div>
+        <h1
+          style={{
+            flex: 1,
+            margin: 0,
+            textAlign: "center",
+            color: "#ffffff",
+            fontSize: 20,
+            fontWeight: 700,
+          }}
+        >
+          {title}
+        </h1>
+      </header>
+      {children}
+    </div>
+  );
+}
+
+export function CentredSpinner() {
+  return (
+    <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <KelvoriaFittedLoader
+        size={36}
+        strokeWidth={4}
+        color={KelvoriaColors.primaryGreen}
+        testId="communities_loader"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
+import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
+import { CommunityRole, CommunityType } from "../../business_objects/community_dto";
+import { aPost, community, fakeSource, renderCommunityUi } from "../testing/community_ui_harness";
+import { CommunitiesListScreen } from "./communities_list_screen";
+import { CommunityDetailsScreen } from "./community_details_screen";
+import { CommunitySearchScreen } from "./community_search_screen";
+
+afterEach(() => act(() => kelvoriaDialogs.dismissAll()));
+
+const member = community(1, { name: "Members" });
+const pending = community(2, { name: "Waiting", isMember: null, type: CommunityType.private });
+const outsider = community(3, { name: "Outside", isMember: false, role: null });
+const all = [member, pending, outsider];
+
+const summaryNames = (list: HTMLElement) =>
+  [...list.querySelectorAll("[data-testid=community_name]")].map((b) => b.textContent);
+
+describe("community lists", () => {
+  it("lists joined and pending groups, then the groups to join", async () => {
+    const source = fakeSource(all);
+    const { router } = renderCommunityUi(<CommunitiesListScreen />, { source });
+    const list = await screen.findByTestId("communities_list");
+    await waitFor(() => expect(summaryNames(list)).toEqual(["Members", "Waiting"]));
+    expect(source.getCommunities).toHaveBeenCalledWith(null);
+    expect(screen.getByTestId("Members_summary").textContent).toContain("Zuvadez");
+
+    fireEvent.click(screen.getByTestId("join_community"));
+    expect(source.getCommunities).toHaveBeenLastCalledWith(false);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/communitySearchScreen"));
+  });
+
+  it("shows the groups to join and the pending ones on the search screen", async () => {
+    renderCommunityUi(<CommunitySearchScreen />, { held: all });
+    const list = await screen.findByTestId("communities_search_list");
+    expect(summaryNames(list)).toEqual(["Waiting", "Outside"]);
+  });
+
+  it("shows only the spinner while the first load runs", async () => {
+    const source = fakeSource();
+    source.getCommunities.mockReturnValue(new Promise(() => {}));
+    renderCommunityUi(<CommunitiesListScreen />, { source });
+    expect(await screen.findByTestId("communities_loader")).toBeTruthy();
+    expect(screen.queryByTestId("join_community")).toBeNull();
+  });
+
+  it("says so when no group can be joined", async () => {
+    renderCommunityUi(<CommunitySearchScreen />, { held: [member] });
+    const list = await screen.findByTestId("communities_search_list");
+    expect(list.textContent).toContain("No available group…");
+  });
+
+  it("opens a community's page from its summary", async () => {
+    const { router } = renderCommunityUi(<CommunitySearchScreen />, { held: [outsider] });
+    fireEvent.click(await screen.findByTestId("community_summary"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/community"));
+    expect(router.state.location.state).toMatchObject({});
+  });
+});
+
+describe("community page", () => {
+  it.each([
+    ["pending private", pending, "A validation email has been sent to you", undefined],
+    [
+      "non-member private",
+      community(4, { type: CommunityType.private, isMember: false }),
+      "You must be a member to see the posts in this group",
+      undefined,
+    ],
+    ["non-member public", community(5, { isMember: false, role: null }), undefined, false],
+    ["member", community(6), undefined, false],
+    ["administrator", community(7, { role: CommunityRole.admin }), undefined, true],
+  ])("of a %s", async (_, shown, hiddenText, canDelete) => {
+    const source = fakeSource([], [aPost(11)]);
+    renderCommunityUi(<CommunityDetailsScreen communityId={shown.id} dataSource={source} />, {
+      source,
+      held: [shown],
+    });
+    await screen.findByTestId("community_details");
+    if (hiddenText !== undefined) {
+      expect(screen.getByTestId("community_posts_hidden").textContent).toContain(hiddenText);
+      expect(screen.queryByTestId("posts_feed")).toBeNull();
+      expect(source.getPosts).not.toHaveBeenCalled();
+      return;
+    }
+    const card = await screen.findByTestId("community_post_11");
+    expect(source.getPosts).toHaveBeenCalledWith(shown.id, 10, 1);
+    expect(card.dataset.canDelete === "true").toBe(canDelete);
+  });
+
+  it("asks for the list once when its community is unknown, then says it is missing", async () => {
+    const source = fakeSource([member]);
+    renderCommunityUi(<CommunityDetailsScreen communityId={99} dataSource={source} />, {
+      source,
+    });
+    const page = await screen.findByTestId("community_details");
+    expect(page.textContent).toContain("No available group…");
+    expect(source.getCommunities).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId("community_details_screen").querySelector("button")).toBeTruthy();
+  });
+
+  it("empties the posts holder when it is left", async () => {
+    const source = fakeSource([], [aPost(11)]);
+    const { router, posts } = renderCommunityUi(
+      <CommunityDetailsScreen communityId={member.id} dataSource={source} />,
+      { source, held: [member] },
+    );
+    await screen.findByTestId("community_post_11");
+    await act(() => router.navigate(-1));
+    expect(posts.state.posts).toEqual([]);
+  });
+});
+
+describe("community card", () => {
+  it.each([
+    ["Vuz Ivuveza", true, false],
+    ["vuz ivuveza", true, true],
+    ["Other", false, false],
+    ["Other", true, true],
+  ])("named %s, member %s, offers to quit: %s", async (name, isMember, quits) => {
+    const shown = community(8, { name, isMember });
+    renderCommunityUi(<CommunityDetailsScreen communityId={8} dataSource={fakeSource()} />, {
+      held: [shown],
+    });
+    await screen.findByTestId("community_card");
+    expect(screen.queryByTestId("quit_community_cta") !== null).toBe(quits);
+  });
+
+  it.each([
+    [true, "Member", true],
+    [null, "Pending", false],
+    [false, "Join", false],
+  ])("membership %s: button %s, disabled %s", async (isMember, label, disabled) => {
+    renderCommunityUi(<CommunityDetailsScreen communityId={8} dataSource={fakeSource()} />, {
+      held: [community(8, { isMember, type: CommunityType.private })],
+    });
+    const button = await screen.findByTestId("community_membership_cta");
+    expect(button.textContent).toBe(label);
+    expect(button.getAttribute("aria-disabled") === "true").toBe(disabled);
+  });
+
+  it("joins after a yes, ends home with the snackbar; a no sends nothing", async () => {
+    const source = fakeSource([outsider]);
+    const { router } = renderCommunityUi(
+      <CommunityDetailsScreen communityId={3} dataSource={source} />,
+      { source, held: [outsider] },
+    );
+    fireEvent.click(await screen.findByTestId("community_membership_cta"));
+    let dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain('Do you really want to join the community "Outside" ?');
+    fireEvent.click(within(dialog).getByTestId("cancel_button"));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(source.joinCommunity).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByTestId("community_membership_cta"));
+    dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByTestId("confirm_button").textContent).toBe("JOIN");
+    fireEvent.click(within(dialog).getByTestId("confirm_button"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(source.joinCommunity).toHaveBeenCalledExactlyOnceWith(3);
+    expect(screen.getByTestId("join_community_success_snackbar").textContent).toContain(
+      'Congratulations ! You are now part of the community "Outside" !',
+    );
+  });
+
+  it("shows the loader on the membership button while a join runs", async () => {
+    const { communities } = renderCommunityUi(
+      <CommunityDetailsScreen communityId={3} dataSource={fakeSource()} />,
+      { held: [outsider] },
+    );
+    await screen.findByTestId("community_membership_cta");
+    act(() => communities.emitSafe(communities.state.copyWith({ isJoining: true })));
+    const button = screen.getByTestId("community_membership_cta");
+    expect(button.textContent).toBe("");
+    expect(button.querySelector(".kelv-fitted-loader")).toBeTruthy();
+    fireEvent.click(button);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  async function quit(source = fakeSource()) {
+    const ui = renderCommunityUi(<CommunityDetailsScreen communityId={1} dataSource={source} />, {
+      source,
+      held: [member],
+    });
+    fireEvent.click(await screen.findByTestId("quit_community_cta"));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain('Do you really wish to quit community "Members"?');
+    fireEvent.click(within(dialog).getByTestId("quit_community_confirm"));
+    return ui;
+  }
+
+  it("covers the page during a quit and ends home on success", async () => {
+    const source = fakeSource();
+    let answer: () => void = () => {};
+    source.quitCommunity.mockReturnValue(
+      new Promise<undefined>((r) => (answer = () => r(undefined))),
+    );
+    const { router } = await quit(source);
+    expect(await screen.findByTestId("quit_barrier")).toBeTruthy();
+    await act(async () => answer());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(screen.queryByTestId("quit_barrier")).toBeNull();
+    expect(screen.getByTestId("quit_community_info_snackbar").textContent).toContain(
+      "We will miss you…😔",
+    );
+  });
+
+  it("stays on the page with the failure snackbar when the quit fails", async () => {
+    const source = fakeSource();
+    source.quitCommunity.mockRejectedValue(kelvApiException500);
+    const { router } = await quit(source);
+    const snackbar = await screen.findByTestId("quit_community_failure_snackbar");
+    expect(snackbar.textContent).toContain(
+      "Cannot quit the community for the moment… If the error persists, please contact the support.",
+    );
+    expect(router.state.location.pathname).toBe("/screen");
+  });
+});

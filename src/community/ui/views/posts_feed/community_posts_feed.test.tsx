@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import {
+  KelvApiException,
+  type KelvoriaException,
+  KelvoriaConnectivityException,
+  kelvApiException500,
+} from "../../../../core/exceptions/kelvoria_exception";
+import { CommunityTab } from "../../../../home/ui/views/community_tab";
+import { PostEditorCubit } from "../../../cubits/post_editor_cubit";
+import { PostEditorCubitState } from "../../../cubits/post_editor_cubit_state";
+import {
+  aPost,
+  community,
+  fakeSource,
+  renderCommunityUi,
+} from "../../testing/community_ui_harness";
+import { CommunityPostListener } from "../../widgets/community_post_listener";
+import { CommunityPostsFeed } from "./community_posts_feed";
+
+const posts = (count: number) => Array.from({ length: count }, (_, i) => aPost(count - i));
+const cardIds = () =>
+  screen.queryAllByTestId(/^community_post_\d+$/).map((card) => card.dataset.testid);
+
+describe("CommunityPostsFeed preview", () => {
+  it("shows the header and the empty message, without See more, for no post", async () => {
+    renderCommunityUi(<CommunityPostsFeed loadOnInit={false} isPreview onLoadMore={vi.fn()} />);
+    const feed = await screen.findByTestId("posts_feed");
+    expect(feed.textContent).toContain("Latest news");
+    expect(feed.textContent).toContain("No posts for now…");
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+
+  it("shows the two latest posts and runs its action on See more", async () => {
+    const onLoadMore = vi.fn();
+    renderCommunityUi(<CommunityPostsFeed loadOnInit={false} isPreview onLoadMore={onLoadMore} />, {
+      source: fakeSource([], posts(15)),
+      locale: "fr",
+    });
+    await waitFor(() => expect(cardIds()).toEqual(["community_post_15", "community_post_14"]));
+    expect(screen.getByTestId("posts_feed").textContent).toContain("En ce moment");
+    fireEvent.click(screen.getByTestId("load_more_button"));
+    expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+});
+
+describe("CommunityPostsFeed paged", () => {
+  it.each([
+    [10, true],
+    [7, false],
+  ])("a first page of %i offers See more: %s", async (count, more) => {
+    const source = fakeSource([], posts(count));
+    renderCommunityUi(<CommunityPostsFeed communityId={4} loadOnInit isPreview={false} />, {
+      source,
+    });
+    await waitFor(() => expect(cardIds()).toHaveLength(count));
+    expect(screen.queryByTestId("load_more_button") !== null).toBe(more);
+    expect(source.getPosts).toHaveBeenCalledExactlyOnceWith(4, 10, 1);
+  });
+
+  it("appends the next page of the home feed on See more", async () => {
+    const source = fakeSource([], posts(14));
+    renderCommunityUi(<CommunityPostsFeed loadOnInit={false} isPreview={false} />, { source });
+    await waitFor(() => expect(cardIds()).toHaveLength(10));
+    fireEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(cardIds()).toHaveLength(14));
+    expect(source.getPosts).toHaveBeenLastCalledWith(null, 10, 2);
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+});
+
+describe("CommunityTab", () => {
+  it("shows the spinner until an empty answer, then the empty feed, asking once", async () => {
+    const source = fakeSource();
+    let answer: () => void = () => {};
+    source.getPosts.mockReturnValueOnce(new Promise((r) => (answer = () => r([]))));
+    renderCommunityUi(<CommunityTab />, { source });
+    await waitFor(() => expect(source.getPosts).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId("posts_feed")).toBeNull();
+    await act(async () => answer());
+    expect((await screen.findByTestId("posts_feed")).textContent).toContain("No posts for now…");
+    await act(async () => {});
+    expect(source.getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it("offers no deletion on its cards", async () => {
+    renderCommunityUi(<CommunityTab />, { source: fakeSource([], posts(2)) });
+    const card = await screen.findByTestId("community_post_2");
+    expect(card.dataset.canDelete).toBeUndefined();
+  });
+});
+
+describe("CommunityPostListener", () => {
+  function showListener() {
+    const source = fakeSource();
+    const editor = new PostEditorCubit(community(1), source);
+    const ui = renderCommunityUi(
+      <CubitProvider value={editor}>
+        <CommunityPostListener>
+          <p>page</p>
+        </CommunityPostListener>
+      </CubitProvider>,
+      { source },
+    );
+    const posting = (isPosting: boolean, exception?: KelvoriaException) =>
+      act(() => editor.emitSafe(new PostEditorCubitState({ isPosting, exception })));
+    return { ...ui, posting };
+  }
+
+  it.each([
+    [undefined, "community_post_success_snackbar", "Your post has been sent!"],
+    [
+      new KelvApiException(415),
+      "community_post_failure_snackbar",
+      "The chosen image is not compatible. Check the format (.png, .jpg, .jpeg, .gif) and the file size (max 10 Mb) then retry.\nIf the error persists, please contact the support.",
+    ],
+    [
+      new KelvoriaConnectivityException("lost"),
+      "community_post_failure_snackbar",
+      "Your post could not be properly sent…\nIf the error persists, please contact the support.",
+    ],
+  ])("reports the end of a post sent with %s", async (exception, key, text) => {
+    const { posting } = showListener();
+    await screen.findByText("page");
+    posting(true);
+    expect(screen.queryByTestId(key)).toBeNull();
+    posting(false, exception);
+    expect(screen.getByTestId(key).textContent).toBe(text);
+  });
+
+  it.each([
+    [undefined, "community_post_success_snackbar", "Your post has been deleted !"],
+    [
+      kelvApiException500,
+      "community_post_failure_snackbar",
+      "Your post could not be deleted…If the error persists, please contact the support.",
+    ],
+  ])("reports the end of a deletion with %s", async (exception, key, text) => {
+    const { posts } = showListener();
+    await screen.findByText("page");
+    act(() => posts.emitSafe(posts.state.copyWith({ isDeletingPost: true })));
+    act(() =>
+      posts.emitSafe(posts.state.copyWith({ isDeletingPost: false, exception: exception ?? null })),
+    );
+    expect(screen.getByTestId(key).textContent).toBe(text);
+  });
+});

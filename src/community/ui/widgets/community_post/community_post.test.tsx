@@ -1,0 +1,205 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kelvApiException500 } from "../../../../core/exceptions/kelvoria_exception";
+import { kelvoriaDialogs } from "../../../../design_system/dialogs/kelvoria_dialog_store";
+import type { Post } from "../../../business_objects/post";
+import { aPost, fakeSource, renderCommunityUi } from "../../testing/community_ui_harness";
+import { CommunityPost, openPostLink } from "./community_post";
+
+const { Browser } = vi.hoisted(() => ({
+  Browser: { open: vi.fn(async (_: { url: string }) => undefined) },
+}));
+vi.mock("@capacitor/browser", () => ({ Browser }));
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: false }));
+afterEach(() => {
+  act(() => kelvoriaDialogs.dismissAll());
+  vi.useRealTimers();
+  Browser.open.mockClear();
+});
+
+/** Shows one card whose post the posts holder also holds, as after a page load. */
+async function showCard(p: Post, props: Partial<Parameters<typeof CommunityPost>[0]> = {}) {
+  const source = fakeSource([], [p]);
+  const ui = renderCommunityUi(<CommunityPost post={p} {...props} />, { source });
+  await act(async () => {
+    await ui.posts.loadPosts(null);
+  });
+  return ui;
+}
+
+const likes = () => screen.getByTestId("likes_count").textContent;
+const tapHeart = () => fireEvent.click(screen.getByTestId("like_button"));
+const settle = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+describe("CommunityPost like", () => {
+  it("shows the like at once and sends it one second after the last tap", async () => {
+    const { source } = await showCard(aPost(1));
+    tapHeart();
+    expect(likes()).toBe("4");
+    expect(screen.getByTestId("like_button").getAttribute("aria-pressed")).toBe("true");
+    await settle(999);
+    expect(source.likePost).not.toHaveBeenCalled();
+    await settle(1);
+    expect(source.likePost).toHaveBeenCalledExactlyOnceWith(1, true);
+  });
+
+  it("sends nothing when a like is taken back within the second", async () => {
+    const { source } = await showCard(aPost(1));
+    tapHeart();
+    tapHeart();
+    expect(likes()).toBe("3");
+    await settle(1500);
+    // The holder sees that the backend already has it so.
+    expect(source.likePost).not.toHaveBeenCalled();
+  });
+
+  it("sends one like for three quick taps", async () => {
+    const { source } = await showCard(aPost(1));
+    tapHeart();
+    await settle(400);
+    tapHeart();
+    await settle(400);
+    tapHeart();
+    expect(likes()).toBe("4");
+    await settle(999);
+    expect(source.likePost).not.toHaveBeenCalled();
+    await settle(1);
+    expect(source.likePost).toHaveBeenCalledExactlyOnceWith(1, true);
+  });
+
+  it("restores heart and count when the like fails", async () => {
+    const liked = aPost(2, { dideruReactions: [{ id: 9, type: "LIKE" }] });
+    const { source } = await showCard(liked);
+    source.likePost.mockRejectedValueOnce(kelvApiException500);
+    tapHeart();
+    expect(likes()).toBe("2");
+    await settle(1000);
+    expect(source.likePost).toHaveBeenCalledWith(2, false);
+    expect(likes()).toBe("3");
+    expect(screen.getByTestId("like_button").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("sends nothing once the card is gone", async () => {
+    const { source, view } = await showCard(aPost(1));
+    tapHeart();
+    view.unmount();
+    await settle(2000);
+    expect(source.likePost).not.toHaveBeenCalled();
+  });
+
+  it("changes only the card in preview", async () => {
+    const { source } = await showCard(aPost(1), { isPreview: true });
+    tapHeart();
+    await settle(2000);
+    expect(likes()).toBe("4");
+    expect(source.likePost).not.toHaveBeenCalled();
+  });
+
+  it("counts no like for a post without counts, and one once liked", async () => {
+    await showCard(aPost(3, { reactionsCounts: [] }));
+    expect(likes()).toBe("0");
+    tapHeart();
+    expect(likes()).toBe("1");
+  });
+});
+
+describe("CommunityPost look", () => {
+  it.each([
+    ["Vélo", "en", "Vélo", "ff7b3dc9"],
+    ["NEWS", "en", "News", "ff376cd0"],
+    ["NEWS", "fr", "Actualités", "ff376cd0"],
+    ["tips", "en", "tips", "ff7b3dc9"],
+  ] as const)("category %s in %s is labelled %s", async (category, locale, label, color) => {
+    const p = aPost(1, { category });
+    renderCommunityUi(<CommunityPost post={p} />, { locale });
+    await act(async () => {});
+    const header = screen.getByTestId("community_post_header");
+    expect(header.textContent).toBe(label);
+    expect(header.dataset.color).toBe(color);
+  });
+
+  it("has a picture area and its button only with a picture, and hides it on demand", async () => {
+    const { view } = renderCommunityUi(<CommunityPost post={aPost(1)} />);
+    await act(async () => {});
+    expect(screen.queryByTestId("community_post_picture")).toBeNull();
+    expect(screen.queryByTestId("picture_toggle")).toBeNull();
+    view.unmount();
+
+    renderCommunityUi(<CommunityPost post={aPost(2, { picture: "https://img.test/p.png" })} />);
+    await act(async () => {});
+    const picture = screen.getByTestId("community_post_picture");
+    expect(picture.dataset.expanded).toBe("true");
+    fireEvent.click(screen.getByTestId("picture_toggle"));
+    expect(picture.dataset.expanded).toBe("false");
+    fireEvent.click(screen.getByTestId("picture_toggle"));
+    expect(picture.dataset.expanded).toBe("true");
+  });
+});
+
+describe("CommunityPost deletion", () => {
+  const hold = (card: HTMLElement, ms: number) => {
+    fireEvent.pointerDown(card);
+    act(() => void vi.advanceTimersByTime(ms));
+    fireEvent.pointerUp(card);
+  };
+
+  it("offers the deletion after a 500 ms press and deletes on yes", async () => {
+    const { source } = await showCard(aPost(1), { canDelete: true, communityId: 4 });
+    const card = screen.getByTestId("community_post_1");
+    hold(card, 300);
+    expect(screen.queryByTestId("delete_dialog")).toBeNull();
+    hold(card, 500);
+    await settle(0);
+    const dialog = screen.getByTestId("delete_dialog");
+    expect(dialog.textContent).toContain("Do you really want to delete this publication?");
+    fireEvent.click(within(dialog).getByTestId("delete_button"));
+    await settle(0);
+    expect(source.deletePost).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it.each([
+    ["without the right", { canDelete: false, communityId: 4 }],
+    ["in preview", { canDelete: true, communityId: 4, isPreview: true }],
+  ])("does not answer a long press %s", async (_, props) => {
+    await showCard(aPost(1), props);
+    const card = screen.getByTestId("community_post_1");
+    hold(card, 800);
+    fireEvent.contextMenu(card);
+    await settle(0);
+    expect(screen.queryByTestId("delete_dialog")).toBeNull();
+  });
+});
+
+describe("post text safety", () => {
+  it.each([
+    ["https://example.org/a", true],
+    ["HTTP://example.org", true],
+    ["javascript:alert(1)", false],
+    ["data:text/html;base64,PHNjcmlwdD4=", false],
+    ["mailto:someone@example.org", false],
+    ["/relative/path", false],
+    ["see_more_elsewhere", false],
+  ])("a link to %s opens: %s", async (target, opens) => {
+    openPostLink(target);
+    await settle(0);
+    expect(Browser.open).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it("renders a hostile post as text: no markup, no script, no dangerous link", async () => {
+    const hostile = aPost(1, {
+      content:
+        '<img src=x onerror="alert(1)"><script>alert(2)</script>**bold** [click](javascript:alert(3)) [mail](mailto:a@b.c)',
+    });
+    renderCommunityUi(<CommunityPost post={hostile} />);
+    await act(async () => {});
+    const content = screen.getByTestId("community_post_content");
+    expect(content.querySelector("img, script")).toBeNull();
+    expect(content.querySelector("strong")?.textContent).toBe("bold");
+    const clickable = [...content.querySelectorAll("a")].map((a) => a.getAttribute("href"));
+    expect(clickable.some((href) => href?.startsWith("javascript"))).toBe(false);
+    for (const link of content.querySelectorAll("a")) fireEvent.click(link);
+    await settle(0);
+    expect(Browser.open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
+import { KelvApiException } from "../../../core/exceptions/kelvoria_exception";
+import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
+import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
+import { SuccessSnackbar } from "../../../core/views/snackbars/success_snackbar";
+import {
+  useCommunityLocalization,
+  useCoreLocalization,
+} from "../../../localizations/localization_provider";
+import { PostEditorCubit } from "../../cubits/post_editor_cubit";
+import { PostsCubit } from "../../cubits/posts_cubit";
+
+/** Reports the end of sending a post and of deleting one. */
+export function CommunityPostListener({ children }: { readonly children: ReactNode }) {
+  const texts = useCommunityLocalization();
+  const core = useCoreLocalization();
+  const snackbars = useSnackbars();
+  const editor = useCubit(PostEditorCubit);
+  const posts = useCubit(PostsCubit);
+
+  useCubitListener(editor, (state, previous) => {
+    if (state.isPosting === previous.isPosting || state.isPosting) return;
+    const { exception } = state;
+    if (exception === undefined) {
+      snackbars.show(SuccessSnackbar("community_post", texts.postSent));
+      return;
+    }
+    const first =
+      exception instanceof KelvApiException && exception.apiResponse === 415
+        ? texts.postImageIncompatible
+        : texts.postSendFailure;
+    snackbars.show(
+      FailureSnackbar("community_post", `${first}\n${core.errorPersistsContactSupport}`),
+    );
+  });
+
+  useCubitListener(posts, (state, previous) => {
+    if (state.isDeletingPost === previous.isDeletingPost || state.isDeletingPost) return;
+    if (state.exception === undefined) {
+      snackbars.show(SuccessSnackbar("community_post", texts.postDeleted));
+    } else {
+      snackbars.show(
+        FailureSnackbar(
+          "community_post",
+          `${texts.postDeleteFailure}${core.errorPersistsContactSupport}`,
+        ),
+      );
+    }
+  });
+
+  return <>{children}</>;
+}
