@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import { advantagesRoutes } from "./routes/advantages";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
+import { carbonMeterRoutes } from "./routes/carbon_meter";
 import { mapStyleRoutes } from "./routes/map_style";
 import { medalsRoutes } from "./routes/medals";
 import { campaignsRoutes } from "./routes/campaigns";
@@ -41,6 +42,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   transportRoutes,
   advantagesRoutes,
   walletRoutes,
+  carbonMeterRoutes,
 ];
 
 export function createHandlers(store: BackendStore = createStore()): RequestHandler[] {

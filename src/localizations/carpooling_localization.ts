@@ -27,6 +27,8 @@ export interface CarpoolingLocalization extends KelvoriaLocalization {
   loadQrCodeErrMsg(detail: string): string;
   /** Passenger's scan view when the scanned code is refused. */
   invalidQrCodeMsg(detail: string): string;
+  /** Tooltip of the home screen's carpool button. */
+  readonly iCarpool: string;
 }
 
 /** The CarpoolingLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

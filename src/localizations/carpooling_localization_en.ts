@@ -23,4 +23,5 @@ export class CarpoolingLocalizationEn implements CarpoolingLocalization {
   invalidQrCodeMsg(detail: string): string {
     return `The scanned QR code is invalid.\n${detail}`;
   }
+  readonly iCarpool = "I carpool";
 }

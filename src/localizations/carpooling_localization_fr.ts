@@ -23,4 +23,5 @@ export class CarpoolingLocalizationFr implements CarpoolingLocalization {
   invalidQrCodeMsg(detail: string): string {
     return `Le QR code scanné est invalide.\n${detail}`;
   }
+  readonly iCarpool = "Je covoiture";
 }

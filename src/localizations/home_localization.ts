@@ -5,9 +5,29 @@ import { HomeLocalizationFr } from "./home_localization_fr";
 
 export { HomeLocalizationEn, HomeLocalizationFr };
 
-/** The home screen. Its messages arrive with the screens of its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface HomeLocalization extends KelvoriaLocalization {}
+/** The home screen. */
+export interface HomeLocalization extends KelvoriaLocalization {
+  /** App-bar title of the report tab. */
+  readonly myReport: string;
+  /** App-bar title and navigation label of the community tab. */
+  readonly community: string;
+  /** App-bar title of the actions tab. */
+  readonly getInvolved: string;
+  /** App-bar title and navigation label of the profile tab. */
+  readonly profile: string;
+  /** Navigation label of the activity tab. */
+  readonly activity: string;
+  /** Navigation label of the report tab. */
+  readonly report: string;
+  /** Navigation label of the actions tab, the same in every language. */
+  readonly actions: string;
+  /** Actions tab, inner tab of the advantages. */
+  readonly useMyVezedi: string;
+  /** Actions tab, inner tab of the donation campaigns. */
+  readonly supportEcoProjects: string;
+  /** Accessible name of the tabs' back-to-top button. */
+  readonly backToTop: string;
+}
 
 /** The HomeLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
 export function lookupHomeLocalization(locale: string): HomeLocalization {

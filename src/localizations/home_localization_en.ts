@@ -3,4 +3,14 @@ import type { HomeLocalization } from "./home_localization";
 /** The English texts of {@link HomeLocalization}. */
 export class HomeLocalizationEn implements HomeLocalization {
   readonly localeName = "en";
+  readonly myReport = "My report";
+  readonly community = "Community";
+  readonly getInvolved = "Get involved";
+  readonly profile = "Profile";
+  readonly activity = "Activity";
+  readonly report = "Report";
+  readonly actions = "Actions";
+  readonly useMyVezedi = "Use my Vezedi";
+  readonly supportEcoProjects = "Support eco-projects";
+  readonly backToTop = "Back to top";
 }

@@ -25,6 +25,12 @@ export interface SettingsLocalization extends KelvoriaLocalization {
   readonly location: string;
   /** Title of the battery screen; battery row of the bad-configuration screen. */
   readonly batteryOptimisation: string;
+  /** Title of the report tab's support dialog. */
+  readonly reportAProblem: string;
+  /** First line of the report tab's support dialog. */
+  readonly problemRecordingTrips: string;
+  /** Second line of the report tab's support dialog. */
+  readonly contactSupportIfNotRecording: string;
 }
 
 /** The SettingsLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

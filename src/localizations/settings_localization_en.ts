@@ -13,4 +13,8 @@ export class SettingsLocalizationEn implements SettingsLocalization {
   readonly allYourDataWillBeDeleted = "All your data will be permanently deleted.";
   readonly location = "Position";
   readonly batteryOptimisation = "Battery optimisation";
+  readonly reportAProblem = "Report a problem";
+  readonly problemRecordingTrips = "Problem recording trips?";
+  readonly contactSupportIfNotRecording =
+    "Contact support if your phone is still not recording your trips.";
 }

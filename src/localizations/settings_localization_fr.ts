@@ -13,4 +13,8 @@ export class SettingsLocalizationFr implements SettingsLocalization {
   readonly allYourDataWillBeDeleted = "Toutes tes données seront supprimées définitivement.";
   readonly location = "Position";
   readonly batteryOptimisation = "Optimisation de la batterie";
+  readonly reportAProblem = "Signaler un problème";
+  readonly problemRecordingTrips = "Problème d'enregistrement des déplacements ?";
+  readonly contactSupportIfNotRecording =
+    "Si ton téléphone n'enregistre toujours pas les mouvements, contacte l'assistance.";
 }

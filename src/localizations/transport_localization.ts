@@ -44,6 +44,8 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly perPersonShortString: string;
   /** Second line of the review title. */
   xTrips(count: number): string;
+  /** Label of the trip-validation button under the activity gauges. */
+  readonly tripsToValidate: string;
 }
 
 /** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

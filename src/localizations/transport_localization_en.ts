@@ -32,4 +32,6 @@ export class TransportLocalizationEn implements TransportLocalization {
   tripReviewFinishedWalkthroughContent(earned: string): string {
     return `Your efforts have earned it! You just won ${earned}, you can share the application with your friends or have a look in the “actions“ or “benefits“ section to enjoy it!`;
   }
+
+  readonly tripsToValidate = "Trips to validate";
 }

@@ -15,6 +15,13 @@ import { onCloseReview } from "./on_close_review";
 import { isText, routeState } from "./route_extras";
 import { browserHistoryIndex, canPopLocation } from "./route_history";
 import { walletRouteArguments } from "./routes/wallet_routes";
+import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
+
+// The routing is under test here, not the home screen and the holders it needs: it is stood in for
+// by a page that names it, as the screens of the other routes are.
+vi.mock("../../home/ui/screens/home_screen", () => ({
+  HomeRoute: () => <FeatureNotAvailableScreen screen="Home" />,
+}));
 
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
   constructor(state: AuthCubitState) {

@@ -1,4 +1,3 @@
-import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
 import { Advantage } from "../../../advantages/models/advantage";
@@ -7,6 +6,7 @@ import { type ExtraGuard, isPair, isRecord, isStateHolder } from "../route_extra
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
 
 // Each screen is loaded with its route.
+const homeScreen = () => import("../../../home/ui/screens/home_screen");
 const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
 const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
 const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
@@ -18,7 +18,11 @@ const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof A
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.home, build: stepCounterPages.home },
+    lazyRoute({
+      route: AppRoutes.home,
+      screens: homeScreen,
+      build: (_, { HomeRoute }) => <HomeRoute />,
+    }),
     lazyRoute({
       route: AppRoutes.campaignDetails,
       screens: campaignDetailsScreen,

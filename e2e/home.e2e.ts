@@ -1,0 +1,148 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+const shots = process.env.KELVORIA_SHOTS_DIR;
+
+async function createAccount(email: string, password: string): Promise<string> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return ((await response.json()) as { localId: string }).localId;
+}
+
+/** Location and sensors granted, so the engine starts and no onboarding is due. */
+async function grantMotionPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    // A phone that walked nothing yet and was already told about Google Fit: the step counter's
+    // own dialogs stay closed.
+    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    // The campaigns' walkthrough was read already.
+    localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
+  });
+}
+
+/** How many times each Dideru asked the stand-in for the carbon meter. */
+async function carbonMeterCalls(uid: string): Promise<number> {
+  const response = await fetch(`${inject("backendUrl")}/dev/carbon-o-meter`);
+  const body = (await response.json()) as { calls: Record<string, number> };
+  return body.calls[uid] ?? 0;
+}
+
+/** The balance the stand-in seeded for the account, once the app has asked for its profile. */
+async function seededBalance(email: string): Promise<number | undefined> {
+  const response = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+  if (response.status !== 200) return undefined;
+  return ((await response.json()) as { profile: { balance: number } }).profile.balance;
+}
+
+async function signInAtHome(browser: Browser, locale: string) {
+  const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  const uid = await createAccount(email, "home-pass");
+  const { page } = await phonePage(browser, locale);
+  await grantMotionPermissions(page);
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("home-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
+  return { page, email, uid };
+}
+
+const tabs = ["activity_tab", "trip_report_tab", "community_tab", "actions_tab", "profile_tab"];
+
+describe("the home screen in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("shows the seeded balance, every tab, the inner tabs, the support dialog and the wallet", async () => {
+    const { page, email, uid } = await signInAtHome(browser, "en-US");
+    await expect.poll(() => seededBalance(email), { timeout: setUpTimeout }).toBeDefined();
+    const balance = await seededBalance(email);
+    const counter = page.getByTestId("kelve_counter_balance");
+    await expect.poll(() => counter.textContent(), { timeout: setUpTimeout }).toBe(String(balance));
+
+    const titles: string[] = [];
+    for (const tab of tabs) {
+      await page.getByTestId("home_nav_bar").getByTestId(tab).click();
+      await expect.poll(() => page.getByTestId("home_scaffold").getAttribute("data-tab")).toBe(tab);
+      titles.push((await page.getByTestId("tab_title").textContent()) ?? "");
+    }
+    expect(titles).toEqual(["", "My report", "Community", "Get involved", "Profile"]);
+
+    // The inner tabs of the actions tab.
+    await page.getByTestId("home_nav_bar").getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await expect
+      .poll(() => page.getByTestId("actions_tab_inner_indicator").getAttribute("data-side"))
+      .toBe("right");
+
+    // The report tab's support dialog, dismissed by tapping outside.
+    await page.getByTestId("home_nav_bar").getByTestId("trip_report_tab").click();
+    await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("history_contact_support").click();
+    const dialog = page.getByTestId("trip_report_support_dialog");
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain("Problem recording trips?");
+    await page.mouse.click(20, 780);
+    await dialog.waitFor({ state: "detached" });
+
+    // Returning to the activity tab asks for the carbon meter again; a tap on it once shown does not.
+    const before = await carbonMeterCalls(uid);
+    await page.getByTestId("home_nav_bar").getByTestId("activity_tab").click();
+    await expect.poll(() => carbonMeterCalls(uid), { timeout: setUpTimeout }).toBe(before + 1);
+    await page.getByTestId("home_nav_bar").getByTestId("activity_tab").click();
+    await page.waitForTimeout(1000);
+    expect(await carbonMeterCalls(uid)).toBe(before + 1);
+
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
+  });
+
+  it.each([
+    ["en-US", "en"],
+    ["fr-FR", "fr"],
+  ])("looks right in %s", async (locale, language) => {
+    const { page } = await signInAtHome(browser, locale);
+    await page.getByTestId("week_kelv_available_cta").waitFor({ timeout: setUpTimeout });
+    for (const tab of tabs) {
+      await page.getByTestId("home_nav_bar").getByTestId(tab).click();
+      if (tab === "trip_report_tab") {
+        await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
+        await page.waitForTimeout(600);
+      }
+      if (shots !== undefined)
+        await page.screenshot({ path: `${shots}/home_${tab}_${language}.png` });
+    }
+    const bar = await page.getByTestId("home_nav_bar").textContent();
+    expect(bar).toBe(
+      language === "fr"
+        ? "ActivitéBilanCommunautéActionsProfil"
+        : "ActivityReportCommunityActionsProfile",
+    );
+  });
+});

@@ -1,0 +1,454 @@
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { useLocation } from "react-router";
+import { AppRatingListener } from "../../../app_rating/views/app_rating_listener";
+import { CommunityCubit } from "../../../community/cubits/community_cubit";
+import { PostsCubit } from "../../../community/cubits/posts_cubit";
+import { configServiceToken } from "../../../core/config/config_service";
+import { FeatureFlag } from "../../../core/config/feature_flag";
+import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
+import { AppPreferencesCubit } from "../../../core/cubits/app_preferences_cubit";
+import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { Task } from "../../../core/cubits/task";
+import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
+import { AppRoutes } from "../../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../../core/router/route_extras";
+import { useDataRouter } from "../../../core/router/use_data_router";
+import { storageServiceToken } from "../../../core/storage/storage_service";
+import { KelvoriaDialogResult } from "../../../design_system/dialogs/kelvoria_dialog_result";
+import { showKelvoriaOkDialog } from "../../../design_system/dialogs/show_kelvoria_ok_dialog";
+import { cssColor, type KelvColor } from "../../../design_system/kelvoria_colors";
+import { type ServiceRegistry, serviceRegistry } from "../../../di/service_registry";
+import { Assets } from "../../../gen/assets";
+import { MotionPermissionsCubit } from "../../../kelvoria_motion/cubits/motion_permissions_cubit";
+import type { HomeLocalization } from "../../../localizations/home_localization";
+import {
+  useCarpoolingLocalization,
+  useCoreLocalization,
+  useLocalizations,
+  useSettingsLocalization,
+} from "../../../localizations/localization_provider";
+import type { TransportLocalization } from "../../../localizations/transport_localization";
+import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
+import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
+import { HomeCubit } from "../../cubits/home_cubit/home_cubit";
+import { ActionsTab } from "../views/actions_tab";
+import { ActivityTab } from "../views/activity_tab";
+import { CommunityTab } from "../views/community_tab";
+import { HomeNavBar } from "../views/home_nav_bar";
+import { ProfileTab } from "../views/profile_tab";
+import { TripReportTab } from "../views/trip_report_tab";
+import { ChallengeListLinkStandIn as ChallengeListLink } from "../widgets/challenge_list_link_stand_in";
+import { KelveCounter } from "../widgets/kelve_counter";
+import { WeekKelvSlot } from "../widgets/week_kelv_slot";
+import {
+  onAskSupport,
+  showStartCarpoolBottomSheet,
+  HomeStepCounterListener,
+  SupportEmailListener,
+} from "./home_hooks";
+import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
+
+/** One tab of the home screen. */
+interface HomeView {
+  readonly key: HomeTabKey;
+  readonly title: string;
+  readonly background: KelvColor;
+}
+
+export type HomeTabKey =
+  "activity_tab" | "trip_report_tab" | "community_tab" | "actions_tab" | "profile_tab";
+
+/** The five tabs in their order; the titles stay in the language they were built in. */
+function buildHomeViews(texts: HomeLocalization): readonly HomeView[] {
+  return [
+    { key: "activity_tab", title: "", background: 0xff13253f },
+    { key: "trip_report_tab", title: texts.myReport, background: 0xff1b3355 },
+    { key: "community_tab", title: texts.community, background: 0xff1b3355 },
+    { key: "actions_tab", title: texts.getInvolved, background: 0xff1b3355 },
+    { key: "profile_tab", title: texts.profile, background: 0xff13253f },
+  ];
+}
+
+/** "/home": the signed-in Dideru's screen, built with the catalogues of its first display. */
+export function HomeRoute() {
+  const localizations = useLocalizations();
+  const [catalogues] = useState(() => ({
+    home: localizations.home,
+    transport: localizations.transport,
+  }));
+  return <Home homeLocalization={catalogues.home} transportLocalization={catalogues.transport} />;
+}
+
+export interface HomeProps {
+  readonly homeLocalization: HomeLocalization;
+  readonly transportLocalization: TransportLocalization;
+  readonly registry?: ServiceRegistry;
+}
+
+/** The home screen: owns its HomeCubit (and through it the ActivityCubit), closed with it. */
+export function Home({
+  homeLocalization,
+  transportLocalization,
+  registry = serviceRegistry,
+}: HomeProps) {
+  return (
+    <CubitProvider
+      create={() =>
+        new HomeCubit(
+          registry.get(storageServiceToken),
+          registry.get(profileRemoteDataSourceToken),
+          transportLocalization,
+          false,
+          registry,
+        )
+      }
+    >
+      <HomeContent homeLocalization={homeLocalization} registry={registry} />
+    </CubitProvider>
+  );
+}
+
+function useValue<T>(notifier: { subscribe(l: () => void): () => void; getValue(): T }): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.getValue, notifier.getValue);
+}
+
+/** The selection of this "/home" entry; a screen without a data router keeps its own. */
+function useHomeNavigation(): HomeNavigation {
+  const router = useDataRouter();
+  const location = useLocation();
+  const [own] = useState(() => new HomeNavigation());
+  return router === undefined ? own : homeNavigationOf(router, location.key);
+}
+
+function HomeContent({
+  homeLocalization,
+  registry,
+}: {
+  homeLocalization: HomeLocalization;
+  registry: ServiceRegistry;
+}) {
+  const homeCubit = useCubit(HomeCubit);
+  const appLifecycleCubit = useCubit(AppLifecycleCubit);
+  const dideruCubit = useCubit(DideruCubit);
+  const communityCubit = useCubit(CommunityCubit);
+  const postsCubit = useCubit(PostsCubit);
+  const motionPermissionsCubit = useCubit(MotionPermissionsCubit);
+  const appPreferencesCubit = useCubit(AppPreferencesCubit);
+  const { locale } = useLocalizations();
+  const router = useDataRouter();
+  const navigate = useKelvoriaNavigate();
+  const navigation = useHomeNavigation();
+  const tabIndex = useValue(navigation.tabIndex);
+  const [homeViews] = useState(() => buildHomeViews(homeLocalization));
+  const [isCarpoolingEnabled] = useState(() =>
+    registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.carpooling),
+  );
+
+  // Start, once per screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    communityCubit.resetCommunities();
+    postsCubit.resetPosts();
+    void motionPermissionsCubit.collectPermissionsStatuses();
+    appLifecycleCubit.registerTask(new Task(() => dideruCubit.updateState()));
+    appLifecycleCubit.registerTask(new Task(() => homeCubit.loadWeekKelv()));
+  }, [
+    appLifecycleCubit,
+    communityCubit,
+    dideruCubit,
+    homeCubit,
+    motionPermissionsCubit,
+    postsCubit,
+  ]);
+
+  useEffect(() => {
+    appPreferencesCubit.updateCurrentLocale(locale);
+  }, [appPreferencesCubit, locale]);
+
+  const selectTab = useCallback(
+    (key: HomeTabKey) => {
+      navigation.tabIndex.value = homeViews.findIndex((view) => view.key === key);
+    },
+    [homeViews, navigation],
+  );
+
+  const onTabTap = (index: number) => {
+    if (index === navigation.tabIndex.value) return;
+    const key = homeViews[index].key;
+    if (key === "activity_tab") {
+      appLifecycleCubit.registerTask(
+        new Task(() => motionPermissionsCubit.updatePermissionGrantState()),
+      );
+      appLifecycleCubit.registerTask(
+        new Task(() => homeCubit.activityCubit.loadCarbonOMeterData()),
+      );
+    } else if (key === "profile_tab") {
+      appLifecycleCubit.registerTask(
+        new Task(() => communityCubit.loadCommunities({ isMember: true })),
+      );
+      appLifecycleCubit.registerTask(new Task(() => dideruCubit.updateState()));
+      appLifecycleCubit.registerTask(
+        new Task(() => motionPermissionsCubit.updatePermissionGrantState()),
+      );
+    }
+    navigation.tabIndex.value = index;
+  };
+
+  // These may run from a screen opened above this one, after this view has left the page: they
+  // only touch the router and this entry's selection.
+  const popAndGoTo = useCallback(async () => {
+    const target = router === undefined ? navigation : await popToHome(router);
+    target.tabIndex.value = homeViews.findIndex((view) => view.key === "actions_tab");
+    return target;
+  }, [homeViews, navigation, router]);
+
+  const onGoToAdvantages = useCallback(async () => {
+    (await popAndGoTo()).actionsTabIndex.value = 0;
+  }, [popAndGoTo]);
+
+  const onGoToDonationCampaigns = useCallback(async () => {
+    (await popAndGoTo()).actionsTabIndex.value = 1;
+  }, [popAndGoTo]);
+
+  const onGoToCommunityTab = useCallback(() => selectTab("community_tab"), [selectTab]);
+
+  const onGoToFixPermission = useCallback(
+    ({
+      showSupportEmailRedirectDialog = false,
+    }: { showSupportEmailRedirectDialog?: boolean } = {}) => {
+      selectTab("profile_tab");
+      navigate(AppRoutes.permissionConfig, { extra: showSupportEmailRedirectDialog });
+    },
+    [navigate, selectTab],
+  );
+
+  const onSendSupportEmail = useCallback(
+    () =>
+      onAskSupport({
+        motionPermissions: motionPermissionsCubit,
+        onKoPermissions: () => onGoToFixPermission({ showSupportEmailRedirectDialog: true }),
+      }),
+    [motionPermissionsCubit, onGoToFixPermission],
+  );
+
+  const selected = homeViews[tabIndex];
+  return (
+    <SupportEmailListener>
+      <AppRatingListener onProblem={() => void onSendSupportEmail()}>
+        <HomeStepCounterListener>
+          <div
+            data-testid="home_scaffold"
+            data-tab={selected.key}
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              height: "100dvh",
+              background: cssColor(selected.background),
+            }}
+          >
+            <HomeAppBar
+              view={selected}
+              onGoToAdvantages={() => void onGoToAdvantages()}
+              onGoToDonationCampaigns={() => void onGoToDonationCampaigns()}
+              onSendSupportEmail={onSendSupportEmail}
+            />
+            <main style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+              <TabPage
+                tabKey={selected.key}
+                navigation={navigation}
+                onGoToFixPermission={() => onGoToFixPermission()}
+                onGoToAdvantages={() => void onGoToAdvantages()}
+                onGoToCommunityTab={onGoToCommunityTab}
+              />
+              {selected.key === "activity_tab" &&
+                isCarpoolingEnabled &&
+                !kelvoriaEnvironment.isProduction && <CarpoolButton />}
+            </main>
+            <HomeNavBar currentIndex={tabIndex} onTap={onTabTap} currentPage={selected.key} />
+          </div>
+        </HomeStepCounterListener>
+      </AppRatingListener>
+    </SupportEmailListener>
+  );
+}
+
+interface TabPageProps {
+  readonly tabKey: HomeTabKey;
+  readonly navigation: HomeNavigation;
+  readonly onGoToFixPermission: () => void;
+  readonly onGoToAdvantages: () => void;
+  readonly onGoToCommunityTab: () => void;
+}
+
+function TabPage({ tabKey, navigation, ...actions }: TabPageProps): ReactNode {
+  switch (tabKey) {
+    case "activity_tab":
+      return <ActivityTab {...actions} />;
+    case "trip_report_tab":
+      return <TripReportTab />;
+    case "community_tab":
+      return <CommunityTab />;
+    case "actions_tab":
+      return <ActionsTab actionsTabIndex={navigation.actionsTabIndex} />;
+    case "profile_tab":
+      return <ProfileTab />;
+  }
+}
+
+interface HomeAppBarProps {
+  readonly view: HomeView;
+  readonly onGoToAdvantages: () => void;
+  readonly onGoToDonationCampaigns: () => void;
+  readonly onSendSupportEmail: () => Promise<void>;
+}
+
+function HomeAppBar({
+  view,
+  onGoToAdvantages,
+  onGoToDonationCampaigns,
+  onSendSupportEmail,
+}: HomeAppBarProps) {
+  const dideruCubit = useCubit(DideruCubit);
+  const homeCubit = useCubit(HomeCubit);
+  const settings = useSettingsLocalization();
+  const core = useCoreLocalization();
+  const balance = useCubitSelector(dideruCubit, (s) => s.dideru?.balance ?? 0);
+  const weekKelv = useCubitSelector(homeCubit, (s) => s.weekKelv);
+  const pulse = useCubitSelector(homeCubit, (s) => s.shouldShowClickMeAnimation);
+
+  const onTripReportSupportEmail = async () => {
+    const result = await showKelvoriaOkDialog(
+      <p style={{ textAlign: "center", margin: 0 }}>
+        {settings.problemRecordingTrips}
+        <br />
+        {settings.contactSupportIfNotRecording}
+      </p>,
+      {
+        title: settings.reportAProblem,
+        okString: core.contactSupport.toUpperCase(),
+        barrierDismissible: true,
+        testId: "trip_report_support_dialog",
+      },
+    );
+    if (result === KelvoriaDialogResult.ok) await onSendSupportEmail();
+  };
+
+  return (
+    <header
+      data-testid="home_app_bar"
+      style={{
+        display: "grid",
+        gridTemplateColumns: "74px 1fr auto",
+        alignItems: "center",
+        height: 56,
+        paddingTop: "env(safe-area-inset-top)",
+        background: cssColor(0xff1b3355),
+        color: cssColor(0xff1cb799),
+        boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+        position: "relative",
+        zIndex: 1,
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ height: "100%", display: "flex" }}>
+        <KelveCounter
+          balance={balance}
+          tappable
+          onGoToDonationCampaigns={onGoToDonationCampaigns}
+          onGoToAdvantages={onGoToAdvantages}
+        />
+      </div>
+      <h1
+        data-testid="tab_title"
+        style={{
+          margin: 0,
+          textAlign: "center",
+          color: "#FFFFFF",
+          fontSize: 18,
+          fontWeight: 800,
+          lineHeight: 1.21,
+        }}
+      >
+        {view.title}
+      </h1>
+      <div style={{ display: "flex", alignItems: "center", gap: 4, paddingRight: 8 }}>
+        <ChallengeListLink />
+        {view.key === "trip_report_tab" && (
+          <button
+            type="button"
+            data-testid="history_contact_support"
+            aria-label={settings.reportAProblem}
+            onClick={() => void onTripReportSupportEmail()}
+            style={{
+              width: 40,
+              height: 40,
+              border: "none",
+              background: "transparent",
+              color: cssColor(0xff1cb799),
+              cursor: "pointer",
+              padding: 8,
+            }}
+          >
+            <SupportAgentIcon />
+          </button>
+        )}
+        {view.key === "activity_tab" && (
+          <WeekKelvSlot weekKelv={weekKelv} shouldShowClickMeAnimation={pulse} />
+        )}
+      </div>
+    </header>
+  );
+}
+
+/** The rounded support-agent glyph: a head with a headset and its microphone. */
+function SupportAgentIcon() {
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" fill="none" aria-hidden="true">
+      <path
+        d="M4.5 13v-1.5a7.5 7.5 0 0 1 15 0V13M4.5 13a1.5 1.5 0 0 0-1.5 1.5v1A1.5 1.5 0 0 0 4.5 17H6v-4H4.5ZM19.5 13a1.5 1.5 0 0 1 1.5 1.5v1a1.5 1.5 0 0 1-1.5 1.5H18v-4h1.5ZM18 17c0 1.7-1.8 3-4.5 3H12"
+        stroke="currentColor"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function CarpoolButton() {
+  const texts = useCarpoolingLocalization();
+  return (
+    <button
+      type="button"
+      data-testid="carpooling_start_button"
+      title={texts.iCarpool}
+      aria-label={texts.iCarpool}
+      onClick={() => void showStartCarpoolBottomSheet()}
+      style={{
+        position: "fixed",
+        right: 16,
+        bottom: 88,
+        width: 56,
+        height: 56,
+        borderRadius: "50%",
+        border: "none",
+        padding: 4,
+        background: cssColor(0xff00ae90),
+        color: "#FFFFFF",
+        boxShadow: "0 -4px 6px rgba(255, 255, 255, 0.4)",
+        cursor: "pointer",
+      }}
+    >
+      {Assets.carpooling.svg.car.svg({ width: 48, height: 48, color: 0xffffffff })}
+    </button>
+  );
+}

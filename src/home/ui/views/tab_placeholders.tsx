@@ -1,0 +1,70 @@
+import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { DesignSystem } from "../../../design_system/design_system";
+import { textStyleCss } from "../../../design_system/text_style";
+import { useCoreLocalization } from "../../../localizations/localization_provider";
+
+/**
+ * Stands in, inside a home tab, for a view whose feature is not part of this build yet: the app
+ * bar and the navigation bar stay usable around it.
+ */
+function TabPlaceholder({ view }: { view: string }) {
+  const core = useCoreLocalization();
+  const { textTheme } = DesignSystem.instance;
+  return (
+    <section
+      data-testid="tab_placeholder"
+      data-view={view}
+      style={{
+        margin: "24px 16px",
+        padding: 24,
+        borderRadius: 8,
+        background: cssColor(KelvoriaColors.cardBlue),
+        color: cssColor(KelvoriaColors.white),
+        textAlign: "center",
+      }}
+    >
+      <h2 style={{ ...textStyleCss(textTheme.titleMedium), fontWeight: 700, margin: "0 0 8px" }}>
+        {core.featureNotAvailableTitle}
+      </h2>
+      <p style={{ ...textStyleCss(textTheme.bodyMedium), margin: 0 }}>
+        {core.featureNotAvailableMessage}
+      </p>
+    </section>
+  );
+}
+
+export interface ActivityViewPlaceholderProps {
+  readonly onGoToFixPermission: () => void;
+  readonly onGoToAdvantages: () => void;
+  readonly onGoToCommunityTab: () => void;
+}
+
+/** In place of the activity page. */
+export function ActivityViewPlaceholder(_: ActivityViewPlaceholderProps) {
+  return <TabPlaceholder view="ActivityView" />;
+}
+
+/** In place of the trip history, below the weekly report. */
+export function HistoryViewPlaceholder() {
+  return <TabPlaceholder view="HistoryView" />;
+}
+
+/** In place of the community tab's feed. */
+export function CommunityTabPlaceholder() {
+  return <TabPlaceholder view="CommunityTab" />;
+}
+
+/** In place of the advantages, the actions tab's first inner tab. */
+export function AdvantagesViewPlaceholder() {
+  return <TabPlaceholder view="AdvantagesView" />;
+}
+
+/** In place of the profile screen. */
+export function ProfileScreenPlaceholder() {
+  return <TabPlaceholder view="ProfileScreen" />;
+}
+
+/** In place of the carpool sheet's role choice. */
+export function CarpoolSheetPlaceholder() {
+  return <TabPlaceholder view="StartCarpoolBottomSheet" />;
+}
