@@ -42,7 +42,9 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
       (error: unknown) =>
         kelvLog("ActivityGauges", `gauge pictures not loaded: ${errorText(error)}`),
     );
-    void activityCubit.loadCarbonOMeterData();
+    // The first showing loads the week; later ones are refreshed by the home's tab change.
+    const { data: week, isLoading } = activityCubit.state;
+    if (week === undefined && !isLoading) void activityCubit.loadCarbonOMeterData();
     void stepCounterCubit?.maybeStartStepCounting();
     return () => {
       live = false;
