@@ -7,12 +7,30 @@ import { useScreenSize } from "../../../design_system/kelv_context";
 import type { StepCounterCubit } from "../../../step_counter/cubits/step_counter_cubit";
 import type { ActivityCubit } from "../../cubit/activity_cubit";
 import { iconSources } from "./gauge_icons";
+import type { TweenMemory } from "./use_tween";
 import { CarbonoMeter } from "./widgets/carbon_o_meter";
 import { VezediGauge } from "./widgets/vezedi_gauge";
 
 export interface ActivityGaugesProps {
   readonly activityCubit: ActivityCubit;
   readonly stepCounterCubit?: StepCounterCubit;
+}
+
+// The values each week's gauges showed last, kept while the tab is away.
+interface GaugesMemory {
+  carbon: TweenMemory;
+  vezedi: TweenMemory;
+  icons?: string[];
+}
+const shownByHolder = new WeakMap<ActivityCubit, GaugesMemory>();
+
+function memoryOf(activityCubit: ActivityCubit) {
+  let memory = shownByHolder.get(activityCubit);
+  if (memory === undefined) {
+    memory = { carbon: new Map(), vezedi: new Map() };
+    shownByHolder.set(activityCubit, memory);
+  }
+  return memory;
 }
 
 /** The side of both gauges on a screen. */
@@ -31,17 +49,21 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
     (a, b) => a === b || (a !== undefined && a.equals(b)),
   );
   const screen = useScreenSize();
-  const [icons, setIcons] = useState<string[] | undefined>(undefined);
+  const [memory] = useState(() => memoryOf(activityCubit));
+  const [icons, setIcons] = useState<string[] | undefined>(memory.icons);
 
   useEffect(() => {
     let live = true;
-    activityCubit.loadIcons().then(
-      (svgs) => {
-        if (live) setIcons(iconSources(svgs));
-      },
-      (error: unknown) =>
-        kelvLog("ActivityGauges", `gauge pictures not loaded: ${errorText(error)}`),
-    );
+    if (memory.icons === undefined) {
+      activityCubit.loadIcons().then(
+        (svgs) => {
+          memory.icons = iconSources(svgs);
+          if (live) setIcons(memory.icons);
+        },
+        (error: unknown) =>
+          kelvLog("ActivityGauges", `gauge pictures not loaded: ${errorText(error)}`),
+      );
+    }
     // The first showing loads the week; later ones are refreshed by the home's tab change.
     const { data: week, isLoading } = activityCubit.state;
     if (week === undefined && !isLoading) void activityCubit.loadCarbonOMeterData();
@@ -49,7 +71,7 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
     return () => {
       live = false;
     };
-  }, [activityCubit, stepCounterCubit]);
+  }, [activityCubit, memory, stepCounterCubit]);
 
   const side = gaugeSide(screen.width > 0 ? screen : { width: 360, height: 900 });
   return (
@@ -71,6 +93,7 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
             icons={icons.slice(4)}
             activityCubit={activityCubit}
             stepCounterCubit={stepCounterCubit}
+            memory={memory.vezedi}
           />
           <CarbonoMeter
             data={data}
@@ -78,6 +101,7 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
             icons={icons}
             activityCubit={activityCubit}
             stepCounterCubit={stepCounterCubit}
+            memory={memory.carbon}
           />
         </>
       )}

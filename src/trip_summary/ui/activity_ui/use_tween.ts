@@ -17,13 +17,24 @@ export interface Tween {
 }
 
 /**
+ * What the gauges showed last, by tween, so that a gauge shown again (the tab left and reopened)
+ * starts from those values rather than from zero.
+ */
+export type TweenMemory = Map<string, readonly number[]>;
+
+/**
  * Moves the values linearly to `targets` in `durationMs`, starting from the values on screen:
  * new targets in the middle of a run start from where the run stands. Targets equal by value
- * start nothing. The first run starts from zeros.
+ * start nothing. The first run starts from zeros, or from the values remembered under `key`.
  */
-export function useTween(targets: readonly number[], durationMs: number): Tween {
+export function useTween(
+  targets: readonly number[],
+  durationMs: number,
+  memory?: TweenMemory,
+  key = "",
+): Tween {
   const [state, setState] = useState<Tween>(() => ({
-    values: targets.map(() => 0),
+    values: memory?.get(key) ?? targets.map(() => 0),
     done: false,
     completedRuns: 0,
   }));
@@ -42,6 +53,7 @@ export function useTween(targets: readonly number[], durationMs: number): Tween 
       const t = durationMs <= 0 ? 1 : (now - start) / durationMs;
       const values = interpolate(from, targets, t);
       shown.current = values;
+      memory?.set(key, values);
       if (t >= 1) {
         finished = true;
         setState((previous) => ({

@@ -34,7 +34,7 @@ import {
   unclampedAngle,
 } from "../gauge_geometry";
 import { defaultTextMeasure, type TextMeasure, type TextRun } from "../text_measure";
-import { useTween } from "../use_tween";
+import { type TweenMemory, useTween } from "../use_tween";
 import {
   CarbonGaugeElementCaptionBottomSheet,
   showCarbonGaugeCaption,
@@ -49,6 +49,8 @@ export interface CarbonoMeterProps {
   readonly activityCubit: ActivityCubit;
   readonly stepCounterCubit?: StepCounterCubit;
   readonly textMeasure?: TextMeasure;
+  /** The values shown last, kept by the caller while the gauge is away. */
+  readonly memory?: TweenMemory;
 }
 
 const short = DesignSystem.instance.longAnimationDuration / 2;
@@ -62,6 +64,7 @@ export function CarbonoMeter({
   activityCubit,
   stepCounterCubit,
   textMeasure = defaultTextMeasure(),
+  memory,
 }: CarbonoMeterProps) {
   const activity = useActivityLocalization();
   const transport = useTransportLocalization();
@@ -72,19 +75,34 @@ export function CarbonoMeter({
     state.isLoading ? null : (state.data?.ecoScore ?? null),
   );
 
-  const objective = useTween([Math.min(data?.objective ?? 0, 100)], short);
-  const community = useTween([data?.communityData.communityEmissions ?? 0], short);
-  const emission = useTween([data?.emittedCarbonPerPassenger ?? 0], long);
+  const objective = useTween([Math.min(data?.objective ?? 0, 100)], short, memory, "objective");
+  const community = useTween(
+    [data?.communityData.communityEmissions ?? 0],
+    short,
+    memory,
+    "community",
+  );
+  const emission = useTween([data?.emittedCarbonPerPassenger ?? 0], long, memory, "emission");
   const emissionDone = emission.done && data !== undefined;
-  const [trendReleased, setTrendReleased] = useState(false);
+  const [trendReleased, setTrendReleased] = useState(() => memory?.get("trend")?.[1] === 1);
   if (emissionDone && !trendReleased) setTrendReleased(true);
   // The trend waits for the emission's first count-up; a second value marks its release.
   const trend = useTween(
     [trendReleased ? (data?.emissionTrend ?? 0) : 0, trendReleased ? 1 : 0],
     short,
+    memory,
+    "trend",
   );
-  const trendShownOnce = trendReleased && trend.completedRuns >= 2;
-  const trips = useTween([data?.totalTripCount ?? 0, data?.tripsToValidateCount ?? 0], short);
+  // Once the badge has counted up, it stays through later counts.
+  const [badgeKept, setBadgeKept] = useState(() => memory?.get("trend")?.[1] === 1);
+  if (!badgeKept && trendReleased && trend.done && trend.values[1] === 1) setBadgeKept(true);
+  const trendShownOnce = badgeKept;
+  const trips = useTween(
+    [data?.totalTripCount ?? 0, data?.tripsToValidateCount ?? 0],
+    short,
+    memory,
+    "trips",
+  );
 
   const tripCount = Math.round(trips.values[0]);
   const toValidate = Math.round(trips.values[1]);

@@ -21,7 +21,7 @@ import {
   vezediYellow,
 } from "../gauge_geometry";
 import { defaultTextMeasure, type TextMeasure } from "../text_measure";
-import { useTween } from "../use_tween";
+import { type TweenMemory, useTween } from "../use_tween";
 import { GaugeStepTracker, overlayButton } from "./carbon_o_meter";
 import { showKelveGaugeCaption } from "./gauge_caption_sheets";
 
@@ -33,6 +33,8 @@ export interface VezediGaugeProps {
   readonly activityCubit: ActivityCubit;
   readonly stepCounterCubit?: StepCounterCubit;
   readonly textMeasure?: TextMeasure;
+  /** The values shown last, kept by the caller while the gauge is away. */
+  readonly memory?: TweenMemory;
 }
 
 const white = "#FFFFFF";
@@ -45,12 +47,15 @@ export function VezediGauge({
   activityCubit,
   stepCounterCubit,
   textMeasure = defaultTextMeasure(),
+  memory,
 }: VezediGaugeProps) {
   const activity = useActivityLocalization();
   const isLoading = useCubitSelector(activityCubit, (state) => state.isLoading);
   const tween = useTween(
     [data?.earnedVezedi ?? 0, data?.relievedTrees ?? 0],
     DesignSystem.instance.longAnimationDuration,
+    memory,
+    "vezedi",
   );
   const earned = Math.round(tween.values[0]);
   const trees = Math.round(tween.values[1]);
