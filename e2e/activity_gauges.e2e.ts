@@ -79,6 +79,7 @@ describe("the activity gauges in the built app", () => {
     await page.getByTestId("carbon_gauge_caption").click();
     const caption = page.getByTestId("carbon_gauge_caption_overlay");
     await caption.waitFor();
+    await page.waitForTimeout(600);
     expect(await caption.textContent()).toContain("23 kg/week");
     if (shots !== undefined) await page.screenshot({ path: `${shots}/gauges_caption_en.png` });
     await page.keyboard.press("Escape");
@@ -86,6 +87,7 @@ describe("the activity gauges in the built app", () => {
 
     await page.getByTestId("vezedi_gauge_caption").click();
     await page.getByTestId("vezedi_gauge_caption_overlay").waitFor();
+    await page.waitForTimeout(600);
     if (shots !== undefined)
       await page.screenshot({ path: `${shots}/gauges_vezedi_caption_en.png` });
     await page.keyboard.press("Escape");
@@ -123,7 +125,9 @@ describe("the activity gauges in the built app", () => {
 
   it.each([
     ["green", "en-US", "en"],
+    ["green", "fr-FR", "fr"],
     ["red", "en-US", "en"],
+    ["red", "fr-FR", "fr"],
     ["beyondScale", "fr-FR", "fr"],
     ["empty", "fr-FR", "fr"],
     ["beyondScale", "en-US", "en"],
@@ -151,6 +155,7 @@ describe("the activity gauges in the built app", () => {
     if (set === "green" && shots !== undefined) {
       await page.getByTestId("carbon_gauge_caption").click();
       await page.getByTestId("carbon_gauge_caption_overlay").waitFor();
+      await page.waitForTimeout(600);
       await page.screenshot({ path: `${shots}/gauges_caption_${language}.png` });
     }
   });

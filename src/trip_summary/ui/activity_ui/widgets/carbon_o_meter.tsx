@@ -450,7 +450,7 @@ function CarbonGauge(props: CarbonGaugeProps) {
       width={m.side}
       height={m.side}
       viewBox={`0 0 ${m.side} ${m.side}`}
-      style={{ display: "block" }}
+      style={{ display: "block", overflow: "visible" }}
     >
       <path
         d={trackPath(m)}

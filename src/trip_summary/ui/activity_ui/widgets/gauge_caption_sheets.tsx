@@ -6,6 +6,7 @@ import { scaleDownByFigmaHeight, scaleDownByFigmaWidth } from "../../../../desig
 import { Assets } from "../../../../gen/assets";
 import { useActivityLocalization } from "../../../../localizations/localization_provider";
 import { frenchAverageKg, gaugeGreen } from "../gauge_geometry";
+import { defaultTextMeasure } from "../text_measure";
 import { CloudBadge } from "./cloud_badge";
 import {
   captionHighlightStyle,
@@ -105,6 +106,15 @@ function CarbonGaugeCaptionSheet({
       <span style={{ fontWeight: 400, fontSize: h(12) }}> {activity.kgPerWeek}</span>
     </span>
   );
+  // The title shrinks to stay on one line between the sheet's insets and ours.
+  const available = screen.width - 2 * scaleDownByFigmaWidth(40 + 57, screen);
+  const titleWidth = defaultTextMeasure().measure([
+    [{ text: activity.myActivityInDetails, fontSize: base.fontSize, fontWeight: 800 }],
+  ]).width;
+  const titleSize =
+    available > 0 && titleWidth > available
+      ? (base.fontSize * available) / titleWidth
+      : base.fontSize;
   const softShadow = "1px 1px 4px -1px rgba(0,0,0,0.25)";
   const elements: ReactNode[] = [
     <CarbonGaugeCaptionElement
@@ -218,12 +228,11 @@ function CarbonGaugeCaptionSheet({
       <h2
         style={{
           ...base,
+          fontSize: titleSize,
           fontWeight: 800,
           textAlign: "center",
           margin: 0,
           whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
         }}
       >
         {activity.myActivityInDetails}

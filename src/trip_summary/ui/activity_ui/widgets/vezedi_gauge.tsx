@@ -212,7 +212,7 @@ function VezediGaugeDrawing({
       width={side}
       height={side}
       viewBox={`0 0 ${side} ${side}`}
-      style={{ display: "block" }}
+      style={{ display: "block", overflow: "visible" }}
     >
       <path
         d={trackPath(m)}
