@@ -281,6 +281,8 @@ function VezediGaugeDrawing({
       </text>
       <image
         href={treesIcon}
+        // The trees picture is drawn for light backgrounds; on the dark band it reads in white.
+        style={{ filter: "brightness(0) invert(1)" }}
         x={p.x + g + treesWidth + 2.5}
         y={lineY + 5}
         width={m.textFont}
