@@ -50,7 +50,12 @@ export default async function setup(project: TestProject) {
     );
     writeFileSync(envFile, env);
 
-    started.push(await startBackend(backendPort, { quiet: true }));
+    started.push(
+      await startBackend(backendPort, {
+        quiet: true,
+        env: { KELVORIA_AUTH_EMULATOR_URL: emulatorUrl },
+      }),
+    );
     started.push(await startAuthEmulator(emulatorPort, { quiet: true }));
     const appPort: number = await freePort();
     const server = await preview({

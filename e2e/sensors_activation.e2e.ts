@@ -82,6 +82,9 @@ describe("the sensors-activation funnel in the built app", () => {
     expect(await sheet.textContent()).toContain("Take part in a challenge!");
     await sheet.getByTestId("onboarding_challenge_link").click();
     await page.waitForURL(/\/challenges\/details$/, wait);
+    await page.getByTestId("join_challenge").click();
+    await page.getByTestId("join_challenge_success_snackbar").waitFor(wait);
+    expect(await page.getByTestId("join_challenge").count()).toBe(0);
     await page.goBack();
     await page.getByTestId("SA_good_config").waitFor(wait);
     await page.keyboard.press("Escape");

@@ -95,7 +95,7 @@ describe("the wallet in the built app", () => {
         const url = new URL(request.url());
         if (url.pathname === "/v1/transactions") pages.push(url.searchParams.get("page"));
       });
-      await page.getByTestId("home_vezedi_counter").click();
+      await page.getByTestId("kelve_counter").click();
       await page.getByTestId("vezedi_wallet").waitFor(wait);
       await expect.poll(() => rows(page).count(), wait).toBe(10);
       await page.getByTestId("my_medals").waitFor(wait);
@@ -144,7 +144,7 @@ describe("the wallet in the built app", () => {
   it("shows the relieved-tree rules once the flag is on at start-up", async () => {
     await rewardRules(true);
     const page = await signedInAtHome(browser, "fr-FR");
-    await page.getByTestId("home_vezedi_counter").click();
+    await page.getByTestId("kelve_counter").click();
     await page.getByTestId("vezedi_wallet").waitFor(wait);
     await page.getByTestId("earning_rules").click();
     const sheet = page.getByTestId("earning_rules_overlay");

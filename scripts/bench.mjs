@@ -10,7 +10,9 @@ import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { freePort, root, startBackend } from "./services.mjs";
+import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
+import { runHistoryBench } from "./history_bench.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const longTaskLimitMs = 50;
@@ -198,6 +200,8 @@ async function main() {
     );
 
     await runStartupBench(browser);
+    await runHistoryBench(browser, backend.url);
+    await runReviewBench(browser);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(outDir, { recursive: true, force: true });

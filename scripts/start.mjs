@@ -32,10 +32,13 @@ process.on("SIGINT", () => void stopAll(0));
 process.on("SIGTERM", () => void stopAll(0));
 
 try {
-  const backend = await startBackend(backendPort);
-  running.push(backend);
   const emulator = await startAuthEmulator(emulatorPort);
   running.push(emulator);
+  // The account calls change the emulator's accounts too.
+  const backend = await startBackend(backendPort, {
+    env: { KELVORIA_AUTH_EMULATOR_URL: emulator.url },
+  });
+  running.push(backend);
   await createEmulatorAccount(emulator.url, demoAccount);
   const vite = await createServer({ root, configFile: `${root}/vite.config.ts` });
   await vite.listen(appPort);

@@ -17,6 +17,7 @@ import { journeyRoutes } from "./routes/journey";
 import { transportRoutes } from "./routes/transport";
 import { tripRoutes } from "./routes/trip";
 import { walletRoutes } from "./routes/wallet";
+import { tripSummaryRoutes } from "./routes/trip_summary";
 import { type BackendStore, createStore } from "./store";
 
 /**
@@ -42,6 +43,7 @@ const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   transportRoutes,
   advantagesRoutes,
   walletRoutes,
+  tripSummaryRoutes,
   carbonMeterRoutes,
 ];
 

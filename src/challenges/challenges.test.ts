@@ -8,10 +8,14 @@ import {
   setOnboardingAnswer,
   userChallenges,
 } from "../../dev/backend/routes/challenges";
+import { setFailure, slowAnswerMs } from "../../dev/backend/routes/dev_failures";
 import { createStore } from "../../dev/backend/store";
 import { mapperWithStatus } from "../core/exceptions/default_dio_error_mapper";
 import { KelvoriaNetworkExceptionHandler } from "../core/exceptions/kelvoria_network_exception_handler";
-import { kelvApiException409 } from "../core/exceptions/kelvoria_exception";
+import {
+  KelvoriaConnectivityException,
+  kelvApiException409,
+} from "../core/exceptions/kelvoria_exception";
 import { appendKelvoriaAccessToken } from "../networking/kelvoria_interceptor";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { ChallengesApi } from "./api/challenges_api";
@@ -165,8 +169,8 @@ describe("challenges on the backend", () => {
     const source = remote();
     const all = await source.getChallenges();
     const joined = await source.getJoinedChallenges();
-    expect(all.map((c) => c.id)).toEqual([101, 102, 103, 104]);
-    expect(joined.map((c) => c.id)).toEqual([102, 103]);
+    expect(all.map((c) => c.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
+    expect(joined.map((c) => c.id)).toEqual([102, 103, 106, 107, 108]);
     const urls = requests.map((r) => new URL(r.url));
     expect(urls.map((u) => u.pathname + u.search)).toEqual([
       "/v1/challenges?limit=50&page=1",
@@ -182,12 +186,37 @@ describe("challenges on the backend", () => {
     const joined = await source.joinChallenge(onboarding.id);
     expect(joined.dideruProgress).toBe(0);
     expect(await requests.at(-1)!.json()).toEqual({});
-    await expect(source.joinChallenge(onboarding.id)).rejects.toEqual(kelvApiException409);
-    await expect(source.claimReward(103)).resolves.toMatch(/^https:\/\//);
+    await expect(source.joinChallenge(onboarding.id)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.joinChallenge(104)).rejects.toMatchObject({ apiResponse: 400 });
+    const link = await source.claimReward(103);
+    expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8787\/demo\/challenges\/rewards\/103$/);
+    expect(await (await fetch(link)).text()).toContain("Reward of challenge 103");
     expect(
       userChallenges(store, "dideru-join").find((c) => c.id === 103)?.dideruClaimedReward,
     ).toBe(true);
-    await expect(source.claimReward(102)).rejects.toEqual(kelvApiException409);
+    await expect(source.claimReward(102)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.claimReward(106)).rejects.toMatchObject({ apiResponse: 400 });
+    await expect(source.claimReward(107)).resolves.toMatch(/rewards\/107$/);
+  });
+
+  it("answers a switched join with a network error, or late", async () => {
+    const source = remote("dideru-switches");
+    setFailure(store, "POST", "/v1/challenges/109/join", "network");
+    await expect(source.joinChallenge(109)).rejects.toBeInstanceOf(KelvoriaConnectivityException);
+    setFailure(store, "POST", "/v1/challenges/109/join", "slow");
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      let joined: Challenge | undefined;
+      const join = source.joinChallenge(109).then((c) => (joined = c));
+      await vi.advanceTimersByTimeAsync(slowAnswerMs - 100);
+      expect(joined).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(200);
+      await join;
+      expect(joined?.dideruProgress).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      await fetch(`${testBackendUrl}/dev/failures`, { method: "DELETE" });
+    }
   });
 
   it("keeps one user's challenges from another", async () => {

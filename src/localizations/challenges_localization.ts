@@ -43,6 +43,28 @@ export interface ChallengesLocalization extends KelvoriaLocalization {
   readonly inProgress: string;
   /** Second line of the progress summary of a challenge that has not started. */
   daysBeforeChallengeStart(count: number): string;
+  /** Title of the challenges screen. */
+  readonly challengesTitle: string;
+  /** Sponsor line over a challenge's title. */
+  kelveWithSponsor(sponsor: string): string;
+  /** Heading of a challenge's objective. */
+  readonly objectiveTitle: string;
+  /** Heading of a challenge's to-do text. */
+  readonly tasksTitle: string;
+  /** Over a finished challenge won at 100 %. */
+  readonly challengeSucceeded: string;
+  /** Over a finished challenge ended below 100 %; two lines. */
+  readonly thanksForParticipation: string;
+  /** Over a finished challenge the user did not join. */
+  readonly challengeOver: string;
+  /** After joining a challenge; `variant` is 0, 1 or 2, one of three wordings. */
+  joinChallengeSuccess(variant: number): string;
+  /** Tab of the running and coming challenges. */
+  readonly activeChallenges: string;
+  /** Tab of the finished challenges. */
+  readonly previousChallenges: string;
+  /** Call to open a challenge. */
+  readonly discover: string;
 }
 
 /** The ChallengesLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

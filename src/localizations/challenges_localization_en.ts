@@ -46,4 +46,26 @@ export class ChallengesLocalizationEn implements ChallengesLocalization {
       other: `${count} days before the start of the challenge`,
     });
   }
+
+  readonly challengesTitle = "Challenges";
+
+  kelveWithSponsor(sponsor: string): string {
+    return `KELVE WITH ${sponsor}`;
+  }
+  readonly objectiveTitle = "Objective";
+  readonly tasksTitle = "To do";
+  readonly challengeSucceeded = "Bravo, you passed the challenge!";
+  readonly thanksForParticipation = "Thanks for\nyour participation!";
+  readonly challengeOver = "Challenge over!";
+
+  joinChallengeSuccess(variant: number): string {
+    return pluralChoice(this.localeName, variant, {
+      zero: "Good luck with the challenge, we believe in you! 🤩",
+      one: "Congratulations, we're happy to see a new Dideru ready to take on the challenge 😊",
+      other: "Congratulations, everything is ready for you to take up the challenge! Good kelv 😎",
+    });
+  }
+  readonly activeChallenges = "Active";
+  readonly previousChallenges = "Previous";
+  readonly discover = "Discover";
 }

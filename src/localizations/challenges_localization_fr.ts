@@ -46,4 +46,26 @@ export class ChallengesLocalizationFr implements ChallengesLocalization {
       other: `${count} jours avant le début du challenge`,
     });
   }
+
+  readonly challengesTitle = "Challenges";
+
+  kelveWithSponsor(sponsor: string): string {
+    return `KELVE WITH ${sponsor}`;
+  }
+  readonly objectiveTitle = "Objectif";
+  readonly tasksTitle = "À faire";
+  readonly challengeSucceeded = "Bravo, tu as su relever le challenge\u00a0!";
+  readonly thanksForParticipation = "Merci d'avoir\nparticipé\u00a0!";
+  readonly challengeOver = "Challenge terminé\u00a0!";
+
+  joinChallengeSuccess(variant: number): string {
+    return pluralChoice(this.localeName, variant, {
+      zero: "Bonne chance pour relever le défi, on y croit\u00a0! 🤩",
+      one: "Félicitations, on est heureux de voir un nouveau Dideru prêt à relever le défi 😊",
+      other: "Félicitations, tout est prêt pour que tu relèves le challenge\u00a0! Bon kelv 😎",
+    });
+  }
+  readonly activeChallenges = "Actifs";
+  readonly previousChallenges = "Passés";
+  readonly discover = "Découvrir";
 }

@@ -116,6 +116,12 @@ export interface CoreLocalization extends KelvoriaLocalization {
   vezediUnit(count: number): string;
   /** Answers of the device report of the support e-mail; asked with 0 for yes and 1 for no. */
   yesOrNo(count: number): string;
+  /** Outcome label of a deleted trip. */
+  readonly deleted: string;
+  /** Review button opening the trip's edition. */
+  readonly change: string;
+  /** Review button validating the top trip. */
+  readonly validate: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -84,4 +84,8 @@ export class CoreLocalizationEn implements CoreLocalization {
       other: "No",
     });
   }
+
+  readonly deleted = "Deleted";
+  readonly change = "Change";
+  readonly validate = "Validate";
 }

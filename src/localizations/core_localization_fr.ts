@@ -85,4 +85,8 @@ export class CoreLocalizationFr implements CoreLocalization {
       other: "Non",
     });
   }
+
+  readonly deleted = "Supprimé";
+  readonly change = "Modifier";
+  readonly validate = "Valider";
 }

@@ -34,6 +34,8 @@ export interface MedalsLocalization extends KelvoriaLocalization {
   congrats(namePart: string): string;
   /** Top of the medals information sheet. */
   readonly medalsRewardYourEfforts: string;
+  /** The medal card's announcement of the new medal. */
+  youJustGotTheMedal(medalOf: string, medalEmoji: string): string;
 }
 
 /** The MedalsLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

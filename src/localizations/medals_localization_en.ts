@@ -40,4 +40,8 @@ export class MedalsLocalizationEn implements MedalsLocalization {
   congrats(namePart: string): string {
     return `Congrats${namePart}!`;
   }
+
+  youJustGotTheMedal(medalOf: string, medalEmoji: string): string {
+    return `You just got the ${medalOf} medal ! ${medalEmoji}🌳`;
+  }
 }

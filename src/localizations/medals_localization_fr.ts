@@ -41,4 +41,8 @@ export class MedalsLocalizationFr implements MedalsLocalization {
   congrats(namePart: string): string {
     return `Bravo${namePart} !`;
   }
+
+  youJustGotTheMedal(medalOf: string, medalEmoji: string): string {
+    return `Tu as réussi à obtenir la médaille ${medalOf} ! ${medalEmoji}🌳`;
+  }
 }

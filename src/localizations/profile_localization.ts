@@ -34,6 +34,24 @@ export interface ProfileLocalization extends KelvoriaLocalization {
   readonly theReferral: string;
   /** Text handed to the system's share sheet by the refer-a-friend button. */
   shareReferralCodeMsg(code: string, link: string): string;
+  /** Title of the objective screen. */
+  readonly myGoalTitle: string;
+  /** Objective screen, above the slider card. */
+  readonly changeMyGoal: string;
+  /** Objective screen, under the slider. */
+  readonly changeYourGoalCaption: string;
+  /** Objective screen, above the mean emissions. */
+  readonly typicalWeeklyAverages: string;
+  /** Tooltip of the objective screen's save action. */
+  readonly saveNewGoal: string;
+  /** Start of each mean-emissions caption, before the nationality. */
+  readonly averageEmissionsBy: string;
+  /** Accessibility label of the account deletion barrier. */
+  readonly deleteAccountInProgress: string;
+  /** Failure of the account deletion. */
+  readonly accountCouldNotBeDeleted: string;
+  /** Settings section of the profile, account entry. */
+  readonly modifyMyProfile: string;
 }
 
 /** The ProfileLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -16,6 +16,15 @@ export class ProfileLocalizationFr implements ProfileLocalization {
   readonly selectTheVehicleToAdd = "Sélectionne le véhicule à ajouter";
   readonly myGroups = "Mes Groupes";
   readonly theReferral = "Le parrainage";
+  readonly myGoalTitle = "Objectif d'émission";
+  readonly changeMyGoal = "Modifier mon objectif";
+  readonly changeYourGoalCaption = "Modifie ton objectif à l'aide du curseur ci-dessus.";
+  readonly typicalWeeklyAverages = "Moyennes hebdomadaires indicatives";
+  readonly saveNewGoal = "Sauvegarder nouvel objectif";
+  readonly averageEmissionsBy = "Moyenne d'émission d'";
+  readonly deleteAccountInProgress = "Suppression du compte en cours";
+  readonly accountCouldNotBeDeleted = "Ton compte n'a pas pu être supprimé… Réessaye plus tard.";
+  readonly modifyMyProfile = "Modifier mon profil";
 
   shareReferralCodeMsg(code: string, link: string): string {
     return `Hello\u00a0! Je t’ai déjà parlé de Kelvoria\u00a0? C’est une appli qui récompense ta mobilité et te permet d’agir pour la Planète.\nRejoins-moi et inscris-toi avec mon code de parrainage\u00a0:\u00a0${code} pour qu'on puisse agir ensemble et gagner des récompenses. Ensemble,\u00a0faisons la différence\u00a0! 💚🌳\nVoici le lien pour télécharger l'App\u00a0:\u00a0${link}`;

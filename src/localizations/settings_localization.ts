@@ -25,6 +25,40 @@ export interface SettingsLocalization extends KelvoriaLocalization {
   readonly location: string;
   /** Title of the battery screen; battery row of the bad-configuration screen. */
   readonly batteryOptimisation: string;
+  /** Title of the e-mail change screen. */
+  readonly changeEmailTitle: string;
+  /** E-mail change screen, above the current address. */
+  readonly currentEmailLabel: string;
+  /** E-mail change screen, above the new address. */
+  readonly newEmailLabel: string;
+  /** Hint of the e-mail confirmation field. */
+  readonly confirmEmailHint: string;
+  /** E-mail change form error. */
+  readonly emailsDoNotMatch: string;
+  /** E-mail change form error. */
+  readonly emailsMustDiffer: string;
+  /** Password prompt of the e-mail change. */
+  readonly enterPasswordToConfirm: string;
+  /** Title of the e-mail change success dialog. */
+  readonly success: string;
+  /** Text of the e-mail change success dialog. */
+  readonly emailChanged: string;
+  /** Title of the password change screen. */
+  readonly changePasswordTitle: string;
+  /** Password change screen label. */
+  readonly currentPassword: string;
+  /** Password change screen label. */
+  readonly newPassword: string;
+  /** Hint of the password confirmation field. */
+  readonly confirmPasswordHint: string;
+  /** Password change error. */
+  readonly currentPasswordInvalid: string;
+  /** Password change error. */
+  readonly passwordsMustDiffer: string;
+  /** Password change error. */
+  readonly passwordConfirmationMismatch: string;
+  /** Confirmation of the password change. */
+  readonly confirmPasswordChange: string;
   /** Title of the report tab's support dialog. */
   readonly reportAProblem: string;
   /** First line of the report tab's support dialog. */

@@ -13,6 +13,24 @@ export class SettingsLocalizationEn implements SettingsLocalization {
   readonly allYourDataWillBeDeleted = "All your data will be permanently deleted.";
   readonly location = "Position";
   readonly batteryOptimisation = "Battery optimisation";
+  readonly changeEmailTitle = "Change e-mail address";
+  readonly currentEmailLabel = "E-mail address";
+  readonly newEmailLabel = "New e-mail address";
+  readonly confirmEmailHint = "Confirm e-mail";
+  readonly emailsDoNotMatch = "E-mail addresses do not match";
+  readonly emailsMustDiffer = "Old and new e-mail addresses must be different";
+  readonly enterPasswordToConfirm = "Enter your password to\nconfirm this operation.";
+  readonly success = "Success";
+  readonly emailChanged =
+    "Your email address has been changed!\nFor security purposes, you will be logged out and asked to log back in with this new address.";
+  readonly changePasswordTitle = "Change Password";
+  readonly currentPassword = "Current password";
+  readonly newPassword = "New password";
+  readonly confirmPasswordHint = "Confirm password";
+  readonly currentPasswordInvalid = "Current password is invalid";
+  readonly passwordsMustDiffer = "Old and new password must be different";
+  readonly passwordConfirmationMismatch = "Password confirmation does not match";
+  readonly confirmPasswordChange = "Are you sure you want to change your password?";
   readonly reportAProblem = "Report a problem";
   readonly problemRecordingTrips = "Problem recording trips?";
   readonly contactSupportIfNotRecording =

@@ -44,8 +44,32 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly perPersonShortString: string;
   /** Second line of the review title. */
   xTrips(count: number): string;
+  /** The trip history without any trip. */
+  readonly noTripDetected: string;
   /** Label of the trip-validation button under the activity gauges. */
   readonly tripsToValidate: string;
+  /** The review's empty deck. */
+  readonly noTripToValidate: string;
+  /** Outcome label of a trip kept pending. */
+  readonly pending: string;
+  /** Caption of the hold button. */
+  readonly leavePending: string;
+  /** Link to the list of all trips under the review's buttons. */
+  readonly tripList: string;
+  /** Button turning a trip card over to its map. */
+  readonly mapView: string;
+  /** Button turning the map face back to the trip. */
+  readonly viewDetails: string;
+  /** Trip card's driver choice. */
+  readonly iDrove: string;
+  readonly iWasPassenger: string;
+  /** Map face without any route to draw. */
+  readonly noMapAvailable: string;
+  /** Walkthrough of the review. */
+  readonly tripReviewWalkthroughTitle: string;
+  readonly tripReviewWalkthroughText: string;
+  /** Trip card's passenger count. */
+  passengersOnBoard(count: number): string;
 }
 
 /** The TransportLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -20,6 +20,7 @@ export class TransportLocalizationEn implements TransportLocalization {
   readonly noEmittedCarbonDialogContent =
     "The new emission value will be available in your history once the trip has been validated.";
   readonly perPersonShortString = "/pers";
+  readonly noTripDetected = "No trip detected…";
 
   xTrips(count: number): string {
     return pluralChoice(this.localeName, count, {
@@ -32,6 +33,25 @@ export class TransportLocalizationEn implements TransportLocalization {
   tripReviewFinishedWalkthroughContent(earned: string): string {
     return `Your efforts have earned it! You just won ${earned}, you can share the application with your friends or have a look in the “actions“ or “benefits“ section to enjoy it!`;
   }
-
   readonly tripsToValidate = "Trips to validate";
+  readonly noTripToValidate = "No trip to validate…";
+  readonly pending = "Pending";
+  readonly leavePending = "Leave pending";
+  readonly tripList = "List of trips";
+  readonly mapView = "Map view";
+  readonly viewDetails = "View details";
+  readonly iDrove = "I drove";
+  readonly iWasPassenger = "I was passenger";
+  readonly noMapAvailable = "No available map for this trip…";
+  readonly tripReviewWalkthroughTitle = "I validate my trips";
+  readonly tripReviewWalkthroughText =
+    "To earn Vezedi and evaluate your carbon footprint, nothing better than validating your trips to be sure of what we calculate! How to do it?\nIt's very simple, swipe right to validate and left to put on hold. It's up to you 😉";
+
+  passengersOnBoard(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "0 passenger on board",
+      one: "1 passenger on board",
+      other: `${count} passengers on board`,
+    });
+  }
 }

@@ -20,6 +20,7 @@ export class TransportLocalizationFr implements TransportLocalization {
   readonly noEmittedCarbonDialogContent =
     "La nouvelle valeur d'émission sera disponible dans ton historique après validation du trajet.";
   readonly perPersonShortString = "/pers";
+  readonly noTripDetected = "Aucun trajet détecté…";
 
   xTrips(count: number): string {
     return pluralChoice(this.localeName, count, {
@@ -32,6 +33,25 @@ export class TransportLocalizationFr implements TransportLocalization {
   tripReviewFinishedWalkthroughContent(earned: string): string {
     return `Tes efforts ont payé\u00a0! Tu viens de gagner ${earned}, tu peux partager l'application avec tes amis ou faire un tour dans les sections «\u00a0actions\u00a0» ou «\u00a0avantages\u00a0» pour en profiter\u00a0!`;
   }
-
   readonly tripsToValidate = "Trajets à valider";
+  readonly noTripToValidate = "Aucun trajet à valider…";
+  readonly pending = "En attente";
+  readonly leavePending = "Garder en attente";
+  readonly tripList = "Liste des trajets";
+  readonly mapView = "Voir la carte";
+  readonly viewDetails = "Voir les infos";
+  readonly iDrove = "J'ai conduit";
+  readonly iWasPassenger = "J'étais passager";
+  readonly noMapAvailable = "Pas de carte disponible pour ce trajet…";
+  readonly tripReviewWalkthroughTitle = "Je valide mes trajets";
+  readonly tripReviewWalkthroughText =
+    "Pour gagner des Vezedi et évaluer ton empreinte carbone, rien de mieux que de valider tes trajets pour être sûr de ce que nous calculons ! Comment faire ?\nC'est très simple, glisse vers la droite pour valider et vers la gauche pour mettre en attente. À toi de jouer 😉";
+
+  passengersOnBoard(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "0 passager à bord",
+      one: "1 passager à bord",
+      other: `${count} passagers à bord`,
+    });
+  }
 }

@@ -58,6 +58,8 @@ export interface WalletLocalization extends KelvoriaLocalization {
   readonly earningRulesTitle: string;
   readonly earningRulesByRelievedTrees: string;
   readonly earningRulesByKilometres: string;
+  /** Account settings entry that opens the wallet. */
+  readonly vezediWallet: string;
 }
 
 /** The WalletLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -49,4 +49,5 @@ export class WalletLocalizationEn implements WalletLocalization {
   transferRequested(supportEmail: string): string {
     return `To benefit from your transfer, contact us at the following address: ${supportEmail}.\n\nOur Team will answer you as soon as possible!`;
   }
+  readonly vezediWallet = "Vezedi wallet";
 }

@@ -49,4 +49,5 @@ export class WalletLocalizationFr implements WalletLocalization {
   transferRequested(supportEmail: string): string {
     return `Pour bénéficier de ton virement, contacte-nous à l'adresse suivante : ${supportEmail}.\n\nNos équipes te répondront au plus vite !`;
   }
+  readonly vezediWallet = "Portefeuille de Vezedi";
 }

@@ -4,8 +4,10 @@ import { type BackendStore, slice } from "../store";
 
 /**
  * The sponsored challenges. Every user gets their own copy of the demo challenges at their first
- * call: the onboarding challenge they can join, one ongoing, one finished and claimable, and one
- * that is over and can no longer be joined.
+ * call, one of each case the screens handle: the onboarding challenge they can join, a highlighted
+ * one they joined, one starting in three days, finished ones at 100 % (claimable), at 80 % without
+ * and at 60 % with a consolation reward, one over that they never joined, one whose status the app
+ * does not know and one whose reward text is not a number. Joins and claims are kept per user.
  */
 
 export interface DemoChallenge {
@@ -90,6 +92,7 @@ export function seedChallenges(origin: string, now: number = Date.now()): DemoCh
       endDate: now + 20 * dayMs,
       rewardDescription: "300",
       status: "ACTIVE",
+      shouldHighlight: true,
       logoUrl: picture(origin, "logo_roulix"),
       backgroundImageUrl: picture(origin, "cycle"),
       miniatureUrl: picture(origin, "cycle"),
@@ -126,6 +129,88 @@ export function seedChallenges(origin: string, now: number = Date.now()): DemoCh
       backgroundImageUrl: picture(origin, "autumn"),
       miniatureUrl: picture(origin, "autumn"),
       sponsor: "Roulix",
+      dideruProgress: null,
+    },
+    {
+      ...base,
+      id: 105,
+      title: "Spring on foot",
+      markdownDescription: "Walk **20 km** during the first two weeks of the challenge.",
+      objectiveMarkdownDescription: "20 km on foot.",
+      // Three days and a minute ahead: the screens count three whole days until the start.
+      startDate: now + 3 * dayMs + 60_000,
+      endDate: now + 17 * dayMs,
+      rewardDescription: "250",
+      status: "PENDING",
+      logoUrl: picture(origin, "logo_verdalia"),
+      backgroundImageUrl: picture(origin, "spring"),
+      miniatureUrl: picture(origin, "spring"),
+      sponsor: "Verdalia",
+      dideruProgress: null,
+    },
+    {
+      ...base,
+      id: 106,
+      title: "Tram every day",
+      markdownDescription: "Take the tram **on 20 days** of the month.",
+      objectiveMarkdownDescription: "20 days by tram.",
+      startDate: now - 45 * dayMs,
+      endDate: now - 15 * dayMs,
+      rewardDescription: "400",
+      status: "INACTIVE",
+      logoUrl: picture(origin, "logo_roulix"),
+      backgroundImageUrl: picture(origin, "tram"),
+      miniatureUrl: picture(origin, "tram"),
+      sponsor: "Roulix",
+      dideruProgress: 80,
+    },
+    {
+      ...base,
+      id: 107,
+      title: "Bike week",
+      markdownDescription: "Ride **every day** for a week.",
+      objectiveMarkdownDescription: "Seven days by bike.",
+      startDate: now - 30 * dayMs,
+      endDate: now - 23 * dayMs,
+      rewardDescription: "100",
+      status: "INACTIVE",
+      hasConsolationReward: true,
+      logoUrl: picture(origin, "logo_verdalia"),
+      backgroundImageUrl: picture(origin, "bike_week"),
+      miniatureUrl: picture(origin, "bike_week"),
+      sponsor: "Verdalia",
+      dideruProgress: 60,
+    },
+    {
+      ...base,
+      id: 108,
+      title: "Summer carpool",
+      markdownDescription: "Share **ten rides** this summer.",
+      objectiveMarkdownDescription: "Ten shared rides.",
+      startDate: now - 120 * dayMs,
+      endDate: now - 90 * dayMs,
+      rewardDescription: "200",
+      status: "FINISHED",
+      logoUrl: picture(origin, "logo_roulix"),
+      backgroundImageUrl: picture(origin, "autumn"),
+      miniatureUrl: picture(origin, "autumn"),
+      sponsor: "Roulix",
+      dideruProgress: 30,
+    },
+    {
+      ...base,
+      id: 109,
+      title: "Bus explorer",
+      markdownDescription: "Try **three bus lines** you have never taken.",
+      objectiveMarkdownDescription: "Three new bus lines.",
+      startDate: now - 1 * dayMs,
+      endDate: now + 13 * dayMs,
+      rewardDescription: "150 Vezedi",
+      status: "ACTIVE",
+      logoUrl: picture(origin, "logo_verdalia"),
+      backgroundImageUrl: picture(origin, "bus"),
+      miniatureUrl: picture(origin, "bus"),
+      sponsor: "Verdalia",
       dideruProgress: null,
     },
   ];
@@ -166,6 +251,10 @@ const palette: Record<string, [string, string]> = {
   cycle: ["#376cd0", "#1cb799"],
   walks: ["#19ae43", "#feb11e"],
   autumn: ["#f29f00", "#f86e5c"],
+  spring: ["#8bd3a0", "#376cd0"],
+  tram: ["#7b5cd6", "#1cb799"],
+  bike_week: ["#feb11e", "#1cb799"],
+  bus: ["#f86e5c", "#376cd0"],
   logo_verdalia: ["#ffffff", "#19ae43"],
   logo_roulix: ["#ffffff", "#376cd0"],
 };
@@ -222,7 +311,7 @@ export function challengesRoutes(store: BackendStore): RequestHandler[] {
       return HttpResponse.json(found);
     }),
 
-    // 200 with the joined challenge; 404 unknown id; 409 already joined or closed; 401.
+    // 200 with the joined challenge at 0 %; 404 unknown id; 400 already joined or over; 401.
     http.post("*/v1/challenges/:id/join", ({ request, params }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -237,13 +326,14 @@ export function challengesRoutes(store: BackendStore): RequestHandler[] {
         challenge.status === "INACTIVE" ||
         challenge.endDate <= Date.now()
       ) {
-        return HttpResponse.json({ message: "the challenge cannot be joined" }, { status: 409 });
+        return HttpResponse.json({ message: "the challenge cannot be joined" }, { status: 400 });
       }
       challenge.dideruProgress = 0;
       return HttpResponse.json(challenge);
     }),
 
-    // 200 with the reward link; 404 unknown id; 409 when the reward cannot be claimed; 401.
+    // 200 with a reward link this server answers; 404 unknown id; 400 when nothing can be
+    // claimed; 401.
     http.post("*/v1/challenges/:id/claim-reward-link", ({ request, params }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -259,12 +349,21 @@ export function challengesRoutes(store: BackendStore): RequestHandler[] {
         challenge.status === "INACTIVE" &&
         (progress >= 100 || challenge.hasConsolationReward);
       if (!claimable) {
-        return HttpResponse.json({ message: "no reward to claim" }, { status: 409 });
+        return HttpResponse.json({ message: "no reward to claim" }, { status: 400 });
       }
       challenge.dideruClaimedReward = true;
-      return HttpResponse.json({
-        url: `https://rewards.example.org/claim/${challenge.id}-${caller.uid.slice(0, 8)}`,
-      });
+      const origin = new URL(request.url).origin;
+      return HttpResponse.json({ url: `${origin}/demo/challenges/rewards/${challenge.id}` });
+    }),
+
+    // The page a reward link leads to.
+    http.get("*/demo/challenges/rewards/:id", ({ params }) => {
+      const id = String(params.id).replace(/[^0-9]/g, "");
+      const page =
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Your reward</title></head>` +
+        `<body><h1 data-testid="demo_reward_page">Reward of challenge ${id}</h1>` +
+        `<p>The sponsor's offer would be here.</p></body></html>`;
+      return new HttpResponse(page, { headers: { "content-type": "text/html; charset=utf-8" } });
     }),
 
     // The demo challenges' pictures.

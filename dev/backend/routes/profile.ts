@@ -1,8 +1,10 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate, type TokenClaims } from "../auth_check";
+import { deleteIdentityAccount, updateIdentityAccount } from "../identity_admin";
 import { type BackendStore, slice } from "../store";
 import { accessTokenLifetimeSeconds, mintAccessToken } from "./authentication";
+import { accountVehicles, demoWeek } from "./demo_week";
 
 /**
  * The profile calls: the signed-in Dideru's profile with its updates and the account deletion,
@@ -53,7 +55,8 @@ export interface ReceivedProfileValues {
 
 interface Account {
   uid: string;
-  profile: DemoProfile;
+  /** The garage is not kept here: it is the demo week's, which the vehicle calls change. */
+  profile: Omit<DemoProfile, "vehicles">;
   marketingConsent: boolean | null;
   referrerCode: string | null;
   received: ReceivedProfileValues;
@@ -66,7 +69,6 @@ interface ProfileSlice {
   resetLinksSentTo: string[];
   /** By identity-service uid. */
   accounts: Map<string, Account>;
-  nextId: number;
 }
 
 const sliceName = "profile";
@@ -76,7 +78,6 @@ function profileSlice(store: BackendStore): ProfileSlice {
     uniqueIds: new Set([demoReferrerId]),
     resetLinksSentTo: [],
     accounts: new Map(),
-    nextId: 1001,
   }));
 }
 
@@ -88,11 +89,6 @@ export function addDideruUniqueId(store: BackendStore, uniqueId: string): void {
 /** The addresses that were sent a password reset link, oldest first. */
 export function resetLinksSentTo(store: BackendStore): readonly string[] {
   return profileSlice(store).resetLinksSentTo;
-}
-
-/** The ids of a profile's two demo vehicles: the car "Clio" and the electric car "Zoé". */
-export function demoVehicleIds(profileId: number): { clio: number; zoe: number } {
-  return { clio: profileId * 100 + 1, zoe: profileId * 100 + 2 };
 }
 
 function newUniqueId(data: ProfileSlice): string {
@@ -107,11 +103,11 @@ export function accountOf(store: BackendStore, caller: TokenClaims): Account {
   const data = profileSlice(store);
   let account = data.accounts.get(caller.uid);
   if (account === undefined) {
-    const id = data.nextId++;
+    // One Dideru id per account: the one the account's demo trips and vehicles carry.
+    const id = demoWeek(store, caller.uid).dideruId;
     const uniqueId = newUniqueId(data);
     data.uniqueIds.add(uniqueId);
     const email = (caller.email ?? `${caller.uid}@kelvoria.app`).toLowerCase();
-    const vehicleIds = demoVehicleIds(id);
     account = {
       uid: caller.uid,
       marketingConsent: null,
@@ -132,12 +128,8 @@ export function accountOf(store: BackendStore, caller: TokenClaims): Account {
         safetyScore: 72.5,
         ecoScore: 81,
         estimatedDailyCarbonEmission: 4.2,
-        objective: 35,
+        objective: 30.8,
         settingsStatus: null,
-        vehicles: [
-          { id: vehicleIds.clio, type: "CAR", name: "Clio", consumption: 5.4 },
-          { id: vehicleIds.zoe, type: "ELECTRIC_CAR", name: "Zoé", consumption: 17 },
-        ],
         balance: randomInt(3000, 7500),
         username: `Dideru ${id}`,
         creationDate: Date.now() - 90 * 24 * 3600 * 1000,
@@ -148,6 +140,14 @@ export function accountOf(store: BackendStore, caller: TokenClaims): Account {
     data.accounts.set(caller.uid, account);
   }
   return account;
+}
+
+/** The profile JSON of an account, with the account's garage as it stands now. */
+export function profileJson(store: BackendStore, account: Account): DemoProfile {
+  return {
+    ...account.profile,
+    vehicles: accountVehicles(store, account.uid) as unknown as DemoVehicle[],
+  };
 }
 
 /** The account of an e-mail address, for the /dev/ routes and the tests. */
@@ -183,14 +183,14 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       if (body === undefined) return badRequest("a JSON object is required");
       const account = accountOf(store, caller);
       const refused = update(account, body, profileSlice(store));
-      return refused ?? HttpResponse.json(account.profile);
+      return refused ?? HttpResponse.json(profileJson(store, account));
     });
 
   return [
     http.get("*/v1/profile", ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
-      return HttpResponse.json(accountOf(store, caller).profile);
+      return HttpResponse.json(profileJson(store, accountOf(store, caller)));
     }),
 
     http.get("*/v1/profile/summary", ({ request }) => {
@@ -296,6 +296,9 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       if (other !== undefined && other !== account) {
         return HttpResponse.json({ message: "email taken" }, { status: 409 });
       }
+      // The sign-in address lives in the identity service: it changes there first.
+      const updated = await updateIdentityAccount(caller.uid, { email: email.toLowerCase() });
+      if (!updated) return HttpResponse.json({ message: "identity service" }, { status: 500 });
       account.profile.email = email.toLowerCase();
       account.profile.contactEmail = email.toLowerCase();
       const user = { id: account.profile.id, email: account.profile.email };
@@ -309,8 +312,8 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       });
     }),
 
-    // The passwords of these accounts live in the identity service: 409 tells the app to change
-    // it there. 400 for a body without both passwords.
+    // The password lives in the identity service: it changes there. 400 for a body without both
+    // passwords or with a new one under 6 characters.
     http.put("*/v1/profile/password", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -318,14 +321,29 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       if (typeof body?.currentPassword !== "string" || typeof body.newPassword !== "string") {
         return badRequest("currentPassword and newPassword are required");
       }
-      accountOf(store, caller);
-      return HttpResponse.json({ message: "managed by the identity service" }, { status: 409 });
+      if (body.newPassword.trim().length < 6) return badRequest("password too short");
+      const account = accountOf(store, caller);
+      if (!(await updateIdentityAccount(caller.uid, { password: body.newPassword }))) {
+        return HttpResponse.json({ message: "identity service" }, { status: 500 });
+      }
+      const user = { id: account.profile.id, email: account.profile.email };
+      return HttpResponse.json({
+        id: user.id,
+        email: user.email,
+        access_token: mintAccessToken(user),
+        token_type: "Bearer",
+        expires_in: accessTokenLifetimeSeconds,
+        refresh_token: randomBytes(24).toString("base64url"),
+      });
     }),
 
     // 204; the account's data is gone, and its unique id with it.
-    http.delete("*/v1/delete-account", ({ request }) => {
+    http.delete("*/v1/delete-account", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
+      if (!(await deleteIdentityAccount(caller.uid))) {
+        return HttpResponse.json({ message: "identity service" }, { status: 500 });
+      }
       const data = profileSlice(store);
       const account = data.accounts.get(caller.uid);
       if (account !== undefined) {
@@ -363,7 +381,7 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
         return HttpResponse.json({ message: "no such account" }, { status: 404 });
       }
       return HttpResponse.json({
-        profile: account.profile,
+        profile: profileJson(store, account),
         marketingConsent: account.marketingConsent,
         referrerCode: account.referrerCode,
         received: account.received,

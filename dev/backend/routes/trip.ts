@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
-import { type BackendStore, accountSlice, slice } from "../store";
+import { type BackendStore, accountSlice, nextId, slice } from "../store";
 import { demoWeek, type StoredTrip } from "./demo_week";
 
 /**
@@ -186,5 +186,24 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
 
     // What the app sent to PATCH "/v1/trip", oldest first, with the account that sent it.
     http.get("*/dev/trip/validations", () => HttpResponse.json(validationLog(store))),
+    // A long review list for the review benchmark: copies of the account's trips to review, each
+    // with its own id and route, until the list holds `count` of them.
+    http.put("*/dev/trip/long-deck/:uid", ({ params, request }) => {
+      const count = Math.min(500, Number(new URL(request.url).searchParams.get("count") ?? 60));
+      const week = demoWeek(store, String(params.uid));
+      const models = week.trips.filter((t) => t.inReview && !t.inJourney && t.route !== "");
+      let inReview = week.trips.filter((t) => t.inReview && !t.inJourney).length;
+      for (let i = 0; inReview < count && models.length > 0; i++, inReview++) {
+        const model = models[i % models.length];
+        const id = nextId(store, "trip", 1001);
+        const route = model.route === "" ? "" : { ...model.route, tripId: id };
+        week.trips.push({
+          ...model,
+          json: { ...model.json, id, validatedAt: null },
+          route,
+        });
+      }
+      return HttpResponse.json({ inReview });
+    }),
   ];
 }

@@ -12,7 +12,10 @@ import {
 } from "../../test_support/stand_in_client";
 import { AppRatingLocalDataSource } from "../data_sources/app_rating_local_data_source";
 import { LoadTripsException } from "../exceptions/load_trips_exception";
-import { ValidatedTripsSource } from "../repositories/validated_trips_source";
+import { demoWeek } from "../../../dev/backend/routes/demo_week";
+import { TripApi } from "../../trip/api/trip_api";
+import { TripRemoteDataSource } from "../../trip/data_sources/trip_remote_data_source";
+import { TripRepository } from "../../trip/data_sources/trip_repository";
 import { AppRatingService } from "../services/app_rating_service";
 import { AppRatingCubit } from "./app_rating_cubit";
 import type { AppRatingState } from "./app_rating_state";
@@ -22,11 +25,12 @@ const { server, requests } = recordingTestBackend(store);
 const logs = recordedLogs();
 beforeAll(installProfileErrorMapping);
 
-/** The stand-in's trip list for this test: `count` validated trips. */
+/** The stand-in's trip list for this test: `count` validated trips, copies of one demo trip. */
 function validatedTrips(count: number) {
+  const sample = demoWeek(createStore(), "rating-sample").trips[0].json;
   server.use(
     http.get("*/v1/trip", () =>
-      HttpResponse.json(Array.from({ length: count }, (_, i) => ({ id: i + 1 }))),
+      HttpResponse.json(Array.from({ length: count }, (_, i) => ({ ...sample, id: i + 1 }))),
     ),
   );
 }
@@ -34,7 +38,9 @@ function validatedTrips(count: number) {
 function setUp(flags: Record<string, string> = {}, storage = new MemoryStorage()) {
   for (const [key, value] of Object.entries(flags)) void storage.write(key, value, false);
   const review = new WebInAppReview();
-  const trips = new ValidatedTripsSource(standInClient(newAccount()));
+  const trips = new TripRepository(
+    new TripRemoteDataSource(new TripApi(standInClient(newAccount()))),
+  );
   const cubit = new AppRatingCubit(
     new AppRatingService(new AppRatingLocalDataSource(storage), review),
     trips,

@@ -2,7 +2,7 @@ import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import { asKelvoriaException } from "../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../core/logging/kelv_log";
 import { LoadTripsException } from "../exceptions/load_trips_exception";
-import type { AppRatingTripSource } from "../repositories/validated_trips_source";
+import type { TripRepository } from "../../trip/data_sources/trip_repository";
 import type { AppRatingService } from "../services/app_rating_service";
 import { AppRatingState } from "./app_rating_state";
 
@@ -16,7 +16,7 @@ export const validatedTripsForRating = 20;
 export class AppRatingCubit extends KelvoriaCubit<AppRatingState> {
   constructor(
     private readonly service: AppRatingService,
-    private readonly trips: AppRatingTripSource,
+    private readonly trips: Pick<TripRepository, "getTrips">,
     initialState: AppRatingState = new AppRatingState(),
   ) {
     super(initialState);

@@ -1,3 +1,4 @@
+import { showKelvoriaBottomSheet } from "../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonType } from "../../design_system/components/kelvoria_button_theme";
 import type { KelvGlyph } from "../../design_system/components/kelv_glyphs";
@@ -5,7 +6,6 @@ import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { KelvoriaTextButton } from "../../design_system/components/kelvoria_text_button";
 import { DesignSystem } from "../../design_system/design_system";
 import { useKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_context";
-import { showKelvoriaDialog } from "../../design_system/dialogs/show_kelvoria_dialog";
 import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../design_system/text_style";
 import { useAppRatingLocalization } from "../../localizations/localization_provider";
@@ -106,10 +106,10 @@ export interface AppSatisfactionActions {
 export async function showAppSatisfactionModalSheet(
   actions: AppSatisfactionActions,
 ): Promise<void> {
-  const answer = await showKelvoriaDialog<AppSatisfactionAnswer>(<AppSatisfactionSheetContent />, {
-    testId: "app_satisfaction_modal_sheet",
-    withCloseButton: true,
-  });
+  const answer = await showKelvoriaBottomSheet<AppSatisfactionAnswer>(
+    <AppSatisfactionSheetContent />,
+    { testId: "app_satisfaction_modal_sheet" },
+  );
   if (answer === "satisfied") actions.onSatisfied();
   else if (answer === "problem") actions.onProblem();
   else if (answer === "dismiss") actions.onDismiss();

@@ -22,7 +22,10 @@ export class ChallengesState implements KelvoriaCubitState {
       exception?: KelvoriaException;
     } = {},
   ) {
-    this.challenges = Object.freeze([...(fields.challenges ?? [])]);
+    // A frozen list is shared as it is: a state that keeps the list keeps the same instance, which
+    // is how the list views tell a new list from a change of the loading flag.
+    const list = fields.challenges ?? [];
+    this.challenges = Object.isFrozen(list) ? list : Object.freeze([...list]);
     this.isLoading = fields.isLoading ?? false;
     this.exception = fields.exception;
   }

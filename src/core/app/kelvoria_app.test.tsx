@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { appRatingTripSourceToken } from "../../app_rating/repositories/validated_trips_source";
+import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
+import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
 import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
 import { pushServiceToken } from "../../platform/push/push_service";
 import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
@@ -64,7 +65,8 @@ function fakeRegistry() {
   put(profileLocalDataSourceToken, {});
   put(pushServiceToken, {});
   put(appRatingServiceToken, {});
-  put(appRatingTripSourceToken, {});
+  put(tripRepositoryToken, {});
+  put(transportRemoteDataSourceToken, {});
   /** Answers the session check's question for the identity-service user, once it is asked. */
   const answerCurrentUser = async (user?: AuthenticatedUser) => {
     await waitFor(() => expect(identity.getCurrentUser).toHaveBeenCalled());

@@ -3,10 +3,8 @@ import { AdvantagesCubitProvider } from "../../advantages/cubits/advantages_cubi
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
 import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
-import { appRatingTripSourceToken } from "../../app_rating/repositories/validated_trips_source";
 import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
 import { RegistrationDideruScope } from "../../authentication/screens/common/registration_dideru";
-import { BackendVehicleDeletion } from "../../home/cubits/dideru_cubit/backend_vehicle_deletion";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { pushServiceToken } from "../../platform/push/push_service";
 import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
@@ -30,12 +28,14 @@ import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
 import { CubitProvider, useCubit } from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
+import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
+import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
 
 function createDideruCubit(registry: ServiceRegistry): DideruCubit {
   return new DideruCubit(
     registry.get(profileRemoteDataSourceToken),
     registry.get(profileLocalDataSourceToken),
-    new BackendVehicleDeletion(registry.get(networkManagerToken).client),
+    registry.get(transportRemoteDataSourceToken),
     registry.get(analyticsServiceToken),
     registry.get(pushServiceToken),
     registry.get(motionSdkServiceToken),
@@ -95,7 +95,7 @@ export function KelvoriaProviderWrapper({
                   create={() =>
                     new AppRatingCubit(
                       registry.get(appRatingServiceToken),
-                      registry.get(appRatingTripSourceToken),
+                      registry.get(tripRepositoryToken),
                       new AppRatingState(),
                     )
                   }

@@ -23,6 +23,15 @@ vi.mock("../../home/ui/screens/home_screen", () => ({
   HomeRoute: () => <FeatureNotAvailableScreen screen="Home" />,
 }));
 
+// The review pages need the whole signed-in app around them; the route only picks one of the two.
+vi.mock("../../review/screens/trip_review_route_screens", async () => {
+  const { FeatureNotAvailableScreen } = await import("../views/feature_not_available_screen");
+  return {
+    TripReviewPage: () => <FeatureNotAvailableScreen screen="TripReviewScreen" />,
+    JourneyReviewPage: () => <FeatureNotAvailableScreen screen="JourneyReviewScreen" />,
+  };
+});
+
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
   constructor(state: AuthCubitState) {
     super(state);
@@ -229,8 +238,8 @@ describe("route pages", () => {
     const { router } = open(["/home"], signedIn);
     show(router);
     await settled(router);
-    await act(() => router.navigate("/changePassword", { state: routeState(holder) }));
-    await waitFor(() => expect(shownScreen()).toBe("ChangePasswordScreen"));
+    await act(() => router.navigate("/addVehicle/licensePlate", { state: routeState(holder) }));
+    await waitFor(() => expect(shownScreen()).toBe("AddVehicleLicensePlateScreen"));
     await act(() => router.navigate("/home"));
     await waitFor(() => expect(shownScreen()).toBe("Home"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -16,6 +16,19 @@ function localDate(year: number, month: number, day: number, h = 0, min = 0, s =
   return date;
 }
 
+// Building a formatter costs far more than formatting with one, and lists format a date a row.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: KelvLocale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${localeTag(locale)}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(localeTag(locale), options);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
 function two(n: number): string {
   return String(n).padStart(2, "0");
 }
@@ -32,6 +45,25 @@ export const KelvDateTime = {
 
   startOfCurrentWeek(): Date {
     return startOfISOWeek(new Date());
+  },
+
+  /** A local date-time from its calendar fields (month 1-12); out-of-range fields roll over. */
+  local(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
+    return localDate(year, month, day, hour, minute, second);
+  },
+
+  /** "2024-03-01 00:00:00.000": the local clock reading, as the logs write a date-time. */
+  toLogText(date: Date): string {
+    const ms = String(date.getMilliseconds()).padStart(3, "0");
+    return (
+      `${KelvDateTime.toShortIso8601(date)} ${two(date.getHours())}:${two(date.getMinutes())}:` +
+      `${two(date.getSeconds())}.${ms}`
+    );
+  },
+
+  /** The date in the locale with the given fields, through a formatter kept for reuse. */
+  format(date: Date, locale: KelvLocale, options: Intl.DateTimeFormatOptions): string {
+    return formatterOf(locale, options).format(date);
   },
 
   /** 1 January of the year, 00:00 local. */
@@ -96,7 +128,7 @@ export const KelvDateTime = {
 
   /** Weekday, day and month written out in the locale, first letter upper-cased. */
   getFormattedDate(date: Date, locale: KelvLocale): string {
-    const text = new Intl.DateTimeFormat(localeTag(locale), {
+    const text = formatterOf(locale, {
       weekday: "long",
       day: "numeric",
       month: "long",
@@ -115,8 +147,8 @@ export const KelvDateTime = {
   ): string {
     const { month, year } = options;
     const showDayString = options.showDayString ?? true;
-    const format = new Intl.DateTimeFormat(
-      localeTag(locale),
+    const format = formatterOf(
+      locale,
       showDayString
         ? { weekday: "short", month: "numeric", day: "numeric" }
         : { month: "numeric", day: "numeric" },

@@ -134,8 +134,16 @@ describe("MyProfileCubit operations", () => {
 });
 
 describe("MyProfileCubit.changePassword", () => {
+  it("is done by the backend's 200 alone", async () => {
+    const t = setUp();
+    await t.cubit.changePassword("right", "brand-new");
+    expect(t.identity.changePassword).not.toHaveBeenCalled();
+    expect(t.cubit.state.exception).toBeUndefined();
+  });
+
   it("falls back to the identity service when the backend answers 409", async () => {
     const t = setUp();
+    server.use(http.put("*/v1/profile/password", failWith(409)));
     await t.cubit.changePassword("right", "brand-new");
     expect(t.identity.changePassword).toHaveBeenCalledWith("brand-new");
     expect(t.cubit.state.isEditingPassword).toBe(false);

@@ -96,7 +96,7 @@ describe("ProfileRepository", () => {
   it("answers the backend's vehicles when nothing is cached, and caches the profile", async () => {
     const t = setUp();
     const vehicles = await t.repository.getVehicles();
-    expect(vehicles.map((v) => [v.name, v.type])).toEqual([
+    expect(vehicles.map((v) => [v.name, v.type.wireName])).toEqual([
       ["Clio", "CAR"],
       ["Zoé", "ELECTRIC_CAR"],
     ]);

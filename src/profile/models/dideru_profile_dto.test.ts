@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DideruProfileDto } from "./dideru_profile_dto";
-import { Vehicle } from "./profile_vehicle";
+import { Vehicle } from "../../transport/business_objects/vehicle";
+import { VehicleType } from "../../transport/business_objects/vehicle_type";
 import { zuvadeZummarySchema } from "./zuvade_zummary";
 
 const json = {
@@ -33,8 +34,8 @@ describe("DideruProfileDto", () => {
     const profile = DideruProfileDto.fromJson(json);
     expect(profile.objective).toBe(25);
     expect(profile.vehicles).toEqual([
-      new Vehicle({ id: 7, type: "CAR", name: "Clio", consumption: 5 }),
-      new Vehicle({ id: 8, type: "UNKNOWN", name: "Odd", consumption: 1.5 }),
+      new Vehicle(7, VehicleType.car, "Clio", 5),
+      new Vehicle(8, VehicleType.unknown, "Odd", 1.5),
     ]);
     expect(Object.isFrozen(profile.vehicles)).toBe(true);
   });
@@ -105,7 +106,7 @@ describe("ZuvadeZummary", () => {
 
   it("reads an unknown mode as UNKNOWN and an empty repartition as a week without trips", () => {
     const read = zuvadeZummarySchema.parse(summary);
-    expect(read.mostUsedVehicleType).toBe("UNKNOWN");
+    expect(read.mostUsedVehicleType).toBe(VehicleType.unknown);
     expect(read.hasNoTrip).toBe(true);
     expect(read.toString()).toBe(
       "ZuvadeZummary(earnedVezedi: 12, mostUsedVehicleType: VehicleType.unknown, vehicleTypeRepartition: [], emittedCarbonPerPassenger: 3)",

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { valueEquals } from "../../core/utils/value_equals";
-import { type Vehicle, vehicleSchema } from "./profile_vehicle";
+import { type Vehicle, vehicleSchema } from "../../transport/business_objects/vehicle";
 
 const integer = z.number().refine(Number.isInteger, "not an integer");
 /** A real with a default: null or absent reads as 0. */
@@ -157,7 +157,7 @@ export class DideruProfileDto implements DideruProfileFields {
 
 function vehicleJsonText(vehicle: Vehicle): string {
   return (
-    `{"id":${vehicle.id},"type":${JSON.stringify(vehicle.type)},` +
+    `{"id":${vehicle.id},"type":${JSON.stringify(vehicle.type.toJson())},` +
     `"name":${JSON.stringify(vehicle.name)},"consumption":${realText(vehicle.consumption)}}`
   );
 }

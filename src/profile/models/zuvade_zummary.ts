@@ -1,19 +1,15 @@
 import { z } from "zod";
 import { valueEquals } from "../../core/utils/value_equals";
-import { type VehicleWireType, vehicleTypeWireNames } from "./profile_vehicle";
+import { VehicleType } from "../../transport/business_objects/vehicle_type";
 
 const mode = z
   .custom<unknown>((v) => v !== null && v !== undefined, "a mode is required")
-  .transform((v): VehicleWireType =>
-    typeof v === "string" && Object.hasOwn(vehicleTypeWireNames, v)
-      ? (v as VehicleWireType)
-      : "UNKNOWN",
-  );
+  .transform((v) => VehicleType.fromJson(v));
 
 /** The share of one transport mode in the week's trips. */
 export class VehicleRatio {
   constructor(
-    readonly type: VehicleWireType,
+    readonly type: VehicleType,
     readonly ratio: number,
   ) {}
 
@@ -22,7 +18,7 @@ export class VehicleRatio {
   }
 
   toString(): string {
-    return `VehicleRatio(type: VehicleType.${vehicleTypeWireNames[this.type]}, ratio: ${this.ratio})`;
+    return `VehicleRatio(type: ${this.type}, ratio: ${this.ratio})`;
   }
 }
 
@@ -30,7 +26,7 @@ export class VehicleRatio {
 export class ZuvadeZummary {
   constructor(
     readonly earnedVezedi: number,
-    readonly mostUsedVehicleType: VehicleWireType,
+    readonly mostUsedVehicleType: VehicleType,
     readonly vehicleTypeRepartition: readonly VehicleRatio[],
     readonly emittedCarbonPerPassenger: number,
   ) {}
@@ -53,7 +49,7 @@ export class ZuvadeZummary {
   toString(): string {
     return (
       `ZuvadeZummary(earnedVezedi: ${this.earnedVezedi}, ` +
-      `mostUsedVehicleType: VehicleType.${vehicleTypeWireNames[this.mostUsedVehicleType]}, ` +
+      `mostUsedVehicleType: ${this.mostUsedVehicleType}, ` +
       `vehicleTypeRepartition: [${this.vehicleTypeRepartition.join(", ")}], ` +
       `emittedCarbonPerPassenger: ${this.emittedCarbonPerPassenger})`
     );

@@ -3,7 +3,7 @@ import { serviceToken } from "../../di/service_registry";
 import type { ProfileLocalDataSource } from "../data_sources/profile_local_data_source";
 import type { ProfileRemoteDataSource } from "../data_sources/profile_remote_data_source";
 import type { DideruProfileDto } from "../models/dideru_profile_dto";
-import type { Vehicle } from "../models/profile_vehicle";
+import type { Vehicle } from "../../transport/business_objects/vehicle";
 
 const tag = "ProfileRepository";
 

@@ -1,5 +1,19 @@
+import { formatCo2 } from "../../core/utils/formatters";
 import { KelvDateTime } from "../../core/utils/kelv_date_time";
+import type { TripDisplayableData } from "./trip_displayable_data";
 import type { TripDto, TripTime } from "./trip_dto";
+
+/** One walking step, in metres. */
+const stepLength = 0.762;
+
+/** More than three pieces keep the first three and end with "...". */
+function shortened(text: string, separator: string): string {
+  const pieces = text.split(separator);
+  return pieces.length > 3 ? `${pieces.slice(0, 3).join(separator)}...` : text;
+}
+
+const shortPlace = (text: string) => shortened(text, " ");
+const shortCity = (text: string) => shortened(shortened(text, " "), "-");
 
 const dateTimeText = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}).*$/;
 const integerText = /^[+-]?\d+$/;
@@ -46,5 +60,29 @@ export const TripExtension = {
       start.getUTCSeconds() === 0 &&
       start.getUTCMilliseconds() === 0
     );
+  },
+
+  /** The trip's texts and numbers as shown, in the language of `localeName`. */
+  getDisplayableData(trip: TripDto, localeName: string): TripDisplayableData {
+    const start = tripTimeToDate(trip.startTime);
+    const end = tripTimeToDate(trip.endTime);
+    const distance = trip.distance > 0 ? trip.distance : 0;
+    const co2 = trip.type.isDriven
+      ? trip.emittedCarbonAmount / trip.passengerCount
+      : trip.emittedCarbonAmount;
+    return {
+      vehicleType: trip.type,
+      ecoScore: trip.ecoScore,
+      formattedCO2: formatCo2(co2),
+      durationInMinutes: KelvDateTime.durationInMinutes(start, end),
+      formattedDistance: distance.toFixed(1),
+      footSteps: Math.round((distance * 1000) / stepLength),
+      formattedDate: KelvDateTime.getFormattedDate(start, localeName),
+      formattedStartTime: KelvDateTime.getFormattedTime(start),
+      startCity: shortCity(trip.startCity),
+      startAddress: shortPlace(trip.startAddress),
+      endCity: shortCity(trip.endCity),
+      endAddress: shortPlace(trip.endAddress),
+    };
   },
 } as const;

@@ -1,17 +1,28 @@
+import { Challenge } from "../../../challenges/business_objects/challenge";
 import { AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, notAvailable } from "../kelvoria_route";
-import { isRecord } from "../route_extras";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
+import type { ExtraGuard } from "../route_extras";
+
+const challengesListScreen = () => import("../../../challenges/ui/screens/challenges_list_screen");
+const challengeDetailsScreen = () =>
+  import("../../../challenges/ui/screens/challenge_details_screen");
+
+const isChallenge: ExtraGuard<Challenge> = (v): v is Challenge => v instanceof Challenge;
 
 /** The sponsored challenges. */
 export function challengesRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.challengeList, build: () => notAvailable("ChallengesListScreen") },
-    {
+    lazyRoute({
+      route: AppRoutes.challengeList,
+      screens: challengesListScreen,
+      build: (_, { ChallengesListScreen }) => <ChallengesListScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.challengeDetails,
-      build: (extra) => {
-        extra.required(isRecord, "the Challenge");
-        return notAvailable("ChallengeDetailsScreen");
-      },
-    },
+      screens: challengeDetailsScreen,
+      build: (extra, { ChallengeDetailsScreen }) => (
+        <ChallengeDetailsScreen challenge={extra.required(isChallenge, "the Challenge")} />
+      ),
+    }),
   ];
 }

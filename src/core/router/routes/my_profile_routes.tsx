@@ -1,7 +1,7 @@
+import type { ReactNode } from "react";
 import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { CubitProvider } from "../../cubits/cubit_provider";
-import type { AppRoute } from "../app_routes";
-import { AppRoutes } from "../app_routes";
+import { AppRoute, AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
 import { isBoolean, isInteger, isStateHolder } from "../route_extras";
 
@@ -21,16 +21,35 @@ function withGivenHolder(route: AppRoute, screen: string, holder: string): Kelvo
   };
 }
 
+const accountScreens = () => import("../../../profile/ui/screens/account_screens");
+type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
+
+/**
+ * An account screen: it edits with the profile tab's holder, given as extra and provided by value;
+ * the holder stays open while the tab or one of these screens uses it. Opened without it (a
+ * reload), the route goes home.
+ */
+function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => ReactNode) {
+  return lazyRoute({
+    route,
+    screens: accountScreens,
+    build: (extra, screens) => (
+      <screens.SharedHolderProvider holder={extra.required(isStateHolder, "the MyProfileCubit")}>
+        {screen(screens)}
+      </screens.SharedHolderProvider>
+    ),
+  });
+}
+
 /** The profile tab's screens. */
 export function myProfileRoutes(): KelvoriaRoute[] {
-  const profileHolder = "the MyProfileCubit";
   const vehicleHolder = "the AddVehicleCubit";
   return [
-    withGivenHolder(AppRoutes.accountSettings, "ProfileSettingsScreen", profileHolder),
-    withGivenHolder(AppRoutes.accountDelete, "AccountDeleteScreen", profileHolder),
-    withGivenHolder(AppRoutes.changeEmail, "ChangeEmailScreen", profileHolder),
-    withGivenHolder(AppRoutes.changePassword, "ChangePasswordScreen", profileHolder),
-    withGivenHolder(AppRoutes.myObjective, "MyObjectiveScreen", profileHolder),
+    accountRoute(AppRoutes.accountSettings, (s) => <s.ProfileSettingsScreen />),
+    accountRoute(AppRoutes.accountDelete, (s) => <s.AccountDeleteScreen />),
+    accountRoute(AppRoutes.changeEmail, (s) => <s.ChangeEmailScreen />),
+    accountRoute(AppRoutes.changePassword, (s) => <s.ChangePasswordScreen />),
+    accountRoute(AppRoutes.myObjective, (s) => <s.MyObjectiveScreen />),
     lazyRoute({
       route: AppRoutes.carbonEstimation,
       screens: carbonEstimationScreen,

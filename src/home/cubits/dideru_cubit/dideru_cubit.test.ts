@@ -1,7 +1,11 @@
 import { http, HttpResponse } from "msw";
 import { QNLevel } from "qnlogging";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { accountByEmail, demoReferrerId } from "../../../../dev/backend/routes/profile";
+import {
+  accountByEmail,
+  demoReferrerId,
+  profileJson,
+} from "../../../../dev/backend/routes/profile";
 import { createStore } from "../../../../dev/backend/store";
 import { MemoryStorage } from "../../../authentication/screens/testing/auth_screens_harness";
 import {
@@ -17,7 +21,8 @@ import { KelvoriaProfileRemoteDataSource } from "../../../profile/data_sources/k
 import type { ProfileRemoteDataSource } from "../../../profile/data_sources/profile_remote_data_source";
 import { SharedPrefsProfileDataSource } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { DideruProfileDto } from "../../../profile/models/dideru_profile_dto";
-import { Vehicle } from "../../../profile/models/profile_vehicle";
+import { Vehicle } from "../../../transport/business_objects/vehicle";
+import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { recordingTestBackend } from "../../../test_support/msw_server";
 import {
   installProfileErrorMapping,
@@ -34,8 +39,8 @@ const logs = recordedLogs();
 beforeAll(installProfileErrorMapping);
 afterEach(() => vi.useRealTimers());
 
-const clio = new Vehicle({ id: 7, type: "CAR", name: "Clio", consumption: 5.4 });
-const zoe = new Vehicle({ id: 8, type: "ELECTRIC_CAR", name: "Zoé", consumption: 17 });
+const clio = new Vehicle(7, VehicleType.car, "Clio", 5.4);
+const zoe = new Vehicle(8, VehicleType.electricCar, "Zoé", 17);
 
 function profile(fields: Partial<ConstructorParameters<typeof DideruProfileDto>[0]> = {}) {
   return new DideruProfileDto({
@@ -135,7 +140,9 @@ describe("DideruCubit reload", () => {
     expect(final.exception).toBeUndefined();
     expect(final.username).toBe("Zuva Sync");
     expect(final.dideru!.objective).toBe(25);
-    expect(final.dideru!.equals(DideruProfileDto.fromJson(t.backend().profile))).toBe(true);
+    expect(final.dideru!.equals(DideruProfileDto.fromJson(profileJson(store, t.backend())))).toBe(
+      true,
+    );
     for (const key of ["username", "objective", "marketingConsent", "referrerCode"]) {
       expect(t.storage.plain(key)).toBeUndefined();
     }
@@ -323,7 +330,7 @@ describe("DideruCubit local changes", () => {
   });
 
   it("deletes a vehicle: every equal one goes, the others keep their order, the cache follows", async () => {
-    const renamed = new Vehicle({ ...clio, name: "Clio 2" });
+    const renamed = new Vehicle(clio.id, clio.type, "Clio 2", clio.consumption);
     const t = await setUp({
       remote: fakeRemote(profile({ vehicles: [clio, zoe, renamed, clio] })),
     });

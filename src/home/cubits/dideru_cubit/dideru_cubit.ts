@@ -9,14 +9,13 @@ import type { PushService } from "../../../platform/push/push_service";
 import type { ProfileLocalDataSource } from "../../../profile/data_sources/profile_local_data_source";
 import type { ProfileRemoteDataSource } from "../../../profile/data_sources/profile_remote_data_source";
 import type { DideruProfileDto } from "../../../profile/models/dideru_profile_dto";
-import type { Vehicle } from "../../../profile/models/profile_vehicle";
+import type { TransportRemoteDataSource } from "../../../transport/data_sources/transport_remote_data_source";
+import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import { objectiveText } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { DideruCubitState } from "./dideru_cubit_state";
 
 /** What the holder needs of the transport calls: deleting one of the Dideru's vehicles. */
-export interface DideruVehicleDeletion {
-  deleteVehicle(id: number): Promise<void>;
-}
+export type DideruVehicleDeletion = Pick<TransportRemoteDataSource, "deleteVehicle">;
 
 export type DideruAnalytics = Pick<
   AnalyticsService,

@@ -43,10 +43,27 @@ import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../cubits/dideru_cubit/dideru_cubit_state";
 import { CampaignsCubit } from "../../../campaign/cubits/campaigns_cubit";
 import { StepCounterWrapper } from "../../../step_counter/views/step_counter_wrapper";
+import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { Home } from "./home_screen";
 import { homeNavigationOf, popToHome } from "./home_navigation";
 
-const recap = new ZuvadeZummary(240, "BIKE", [new VehicleRatio("BIKE", 1)], 6.8);
+// The tabs' own features are tested with their views; here they only take their place.
+vi.mock("../../../trip_summary/ui/history_ui/history_view", () => ({
+  HistoryView: () => <div data-testid="history_view" />,
+}));
+vi.mock("../../../advantages/ui/advantages_view", () => ({
+  AdvantagesView: () => <div data-testid="advantages_view" />,
+}));
+vi.mock("../../../profile/ui/screens/profile_screen", () => ({
+  ProfileScreen: () => <div data-testid="profile_screen" />,
+}));
+
+const recap = new ZuvadeZummary(
+  240,
+  VehicleType.bike,
+  [new VehicleRatio(VehicleType.bike, 1)],
+  6.8,
+);
 
 interface Setup {
   readonly locale?: KelvoriaLocale;
@@ -374,7 +391,7 @@ describe("Home shortcuts", () => {
     await waitFor(() =>
       expect(screen.getByTestId("actions_tab_inner_indicator").dataset.side).toBe("left"),
     );
-    expect(screen.getByTestId("tab_placeholder").dataset.view).toBe("AdvantagesView");
+    expect(screen.getByTestId("advantages_view")).toBeInTheDocument();
   });
 });
 
@@ -404,7 +421,7 @@ describe("Home inner selector", () => {
     await screen.findByTestId("home_scaffold");
     tap("actions_tab");
     expect(screen.getByTestId("nav_to_advantages").textContent).toBe("Profiter de mes Vezedi");
-    expect(screen.getByTestId("tab_placeholder").dataset.view).toBe("AdvantagesView");
+    expect(screen.getByTestId("advantages_view")).toBeInTheDocument();
     tap("nav_to_donation_campaigns");
     tap("nav_to_donation_campaigns");
     expect(screen.getByTestId("donation_campaigns_list")).toBeInTheDocument();

@@ -44,7 +44,7 @@ import { CommunityTab } from "../views/community_tab";
 import { HomeNavBar } from "../views/home_nav_bar";
 import { ProfileTab } from "../views/profile_tab";
 import { TripReportTab } from "../views/trip_report_tab";
-import { ChallengeListLinkStandIn as ChallengeListLink } from "../widgets/challenge_list_link_stand_in";
+import { ChallengeListLink } from "../../../challenges/ui/views/challenge_list_link";
 import { KelveCounter } from "../widgets/kelve_counter";
 import { WeekKelvSlot } from "../widgets/week_kelv_slot";
 import {

@@ -9,7 +9,7 @@ import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors
 import { textStyleCss } from "../../../design_system/text_style";
 import { useHomeLocalization } from "../../../localizations/localization_provider";
 import { CampaignsListView } from "../../../campaign/ui/campaigns_list_view";
-import { AdvantagesViewPlaceholder } from "./tab_placeholders";
+import { AdvantagesView } from "../../../advantages/ui/advantages_view";
 
 export interface ActionsTabProps {
   /** 0 the advantages, 1 the donation campaigns; the home screen owns it. */
@@ -30,7 +30,7 @@ export function ActionsTab({ actionsTabIndex }: ActionsTabProps) {
     >
       <InnerTabSelector index={index} onSelect={(next) => (actionsTabIndex.value = next)} />
       <div style={{ height: 28 }} />
-      {index === 0 ? <AdvantagesViewPlaceholder /> : <CampaignsListView />}
+      {index === 0 ? <AdvantagesView /> : <CampaignsListView />}
     </BackToTopScrollView>
   );
 }

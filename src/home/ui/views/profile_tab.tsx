@@ -1,10 +1,10 @@
-import { ProfileScreenPlaceholder } from "./tab_placeholders";
+import { ProfileScreen } from "../../../profile/ui/screens/profile_screen";
 
 /** The profile tab: the profile screen. */
 export function ProfileTab() {
   return (
     <div data-testid="profile_tab_page">
-      <ProfileScreenPlaceholder />
+      <ProfileScreen />
     </div>
   );
 }

@@ -44,24 +44,9 @@ export function ActivityViewPlaceholder(_: ActivityViewPlaceholderProps) {
   return <TabPlaceholder view="ActivityView" />;
 }
 
-/** In place of the trip history, below the weekly report. */
-export function HistoryViewPlaceholder() {
-  return <TabPlaceholder view="HistoryView" />;
-}
-
 /** In place of the community tab's feed. */
 export function CommunityTabPlaceholder() {
   return <TabPlaceholder view="CommunityTab" />;
-}
-
-/** In place of the advantages, the actions tab's first inner tab. */
-export function AdvantagesViewPlaceholder() {
-  return <TabPlaceholder view="AdvantagesView" />;
-}
-
-/** In place of the profile screen. */
-export function ProfileScreenPlaceholder() {
-  return <TabPlaceholder view="ProfileScreen" />;
 }
 
 /** In place of the carpool sheet's role choice. */

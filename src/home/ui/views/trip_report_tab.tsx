@@ -2,7 +2,7 @@ import { BackToTopScrollView } from "../../../core/views/back_to_top_scroll_view
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useHomeLocalization } from "../../../localizations/localization_provider";
 import { CarbonReportView } from "../../../trip_report/ui/views/carbon_report_view";
-import { HistoryViewPlaceholder } from "./tab_placeholders";
+import { HistoryView } from "../../../trip_summary/ui/history_ui/history_view";
 
 /** The report tab: the weekly carbon report above the trip history. */
 export function TripReportTab() {
@@ -17,7 +17,7 @@ export function TripReportTab() {
     >
       <div style={{ padding: "24px 0" }}>
         <CarbonReportView />
-        <HistoryViewPlaceholder />
+        <HistoryView />
       </div>
     </BackToTopScrollView>
   );

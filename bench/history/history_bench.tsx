@@ -1,0 +1,133 @@
+import axios from "axios";
+import { createRoot } from "react-dom/client";
+import { KelvoriaSnackbarHost } from "../../src/core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaTheme } from "../../src/design_system/kelvoria_theme";
+import { LocalizationProvider } from "../../src/localizations/localization_provider";
+import { HistoryCubit } from "../../src/trip_summary/cubit/history_cubit";
+import type { HistoryCubitState } from "../../src/trip_summary/cubit/history_cubit_state";
+import { TripSummaryApi } from "../../src/trip_summary/data_sources/kelvoria_api/trip_summary_api";
+import type { TripSummaryLocalDataSource } from "../../src/trip_summary/data_sources/trip_summary_local_data_source";
+import { KelvoriaTripSummaryRemoteDataSource } from "../../src/trip_summary/data_sources/trip_summary_remote_data_source";
+import { HistoryView } from "../../src/trip_summary/ui/history_ui/history_view";
+
+/** A holder whose next state the bench publishes when it starts its clock. */
+class BenchHistoryCubit extends HistoryCubit {
+  publish(state: HistoryCubitState): void {
+    this.emitSafe(state);
+  }
+}
+
+export interface HistoryBenchResult {
+  trips: number;
+  months: number;
+  /** From publishing the loaded year to the frame that shows the list, the page's first time. */
+  firstPaintMs: number;
+  /** The same on a second history view of the page: its code already run once. */
+  warmFirstPaintMs: number;
+  /** The longest task while every month is opened and the whole list scrolled through. */
+  longestScrollTaskMs: number;
+  scrolledPx: number;
+}
+
+declare global {
+  interface Window {
+    kelvoriaHistoryBench: { run(): Promise<HistoryBenchResult> };
+  }
+}
+
+const params = new URL(location.href).searchParams;
+const client = axios.create({
+  baseURL: params.get("backend") ?? "",
+  headers: { authorization: `Bearer ${params.get("token") ?? ""}` },
+});
+const remote = new KelvoriaTripSummaryRemoteDataSource(new TripSummaryApi(client));
+const noCache: TripSummaryLocalDataSource = {
+  getYearlySummary: async () => null,
+  saveYearlySummary: async () => undefined,
+  deleteYearlySummary: async () => undefined,
+};
+
+let longest = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+}).observe({ type: "longtask" });
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** Mounts a history view in the loading state, publishes the loaded year and times its paint. */
+async function showYear(loaded: HistoryCubitState) {
+  const cubit = new BenchHistoryCubit({ getVehicles: async () => [] }, remote, noCache);
+  cubit.publish(loaded.copyWith({ yearlyTripsHistories: new Map(), isLoading: true }));
+  const host = document.getElementById("root")!;
+  host.innerHTML = "";
+  const container = document.createElement("div");
+  container.style.cssText = "height: 812px; overflow-y: auto; background: #1B3355";
+  host.append(container);
+  const root = createRoot(container);
+  root.render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale="en">
+        <KelvoriaSnackbarHost>
+          <HistoryView createCubit={() => cubit} />
+        </KelvoriaSnackbarHost>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  await nextPaint();
+  await nextPaint();
+  const started = performance.now();
+  cubit.publish(loaded);
+  await nextPaint();
+  const paintMs = performance.now() - started;
+  if (container.querySelector('[data-testid^="monthly_trips_summary_"]') === null) {
+    throw new Error("the list did not show");
+  }
+  return { root, container, paintMs };
+}
+
+async function run(): Promise<HistoryBenchResult> {
+  // The year loads first, off the clock; each view starts from the loading state.
+  const loader = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
+  await loader.loadYearlyTripsHistory();
+  const loaded = loader.state;
+  const cold = await showYear(loaded);
+  await nextPaint();
+  cold.root.unmount();
+  const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded);
+  const firstPaintMs = cold.paintMs;
+
+  // Opens every month as it comes into view, scrolling a screen's third a frame.
+  await nextPaint();
+  longest = 0;
+  const opened = new Set<string>();
+  let last = -1;
+  while (container.scrollTop !== last) {
+    last = container.scrollTop;
+    for (const header of container.querySelectorAll<HTMLElement>(
+      '[data-testid^="monthly_trips_summary_"][aria-expanded="false"]',
+    )) {
+      const id = header.dataset.testid!;
+      if (!opened.has(id)) {
+        opened.add(id);
+        header.click();
+      }
+    }
+    await nextPaint();
+    container.scrollTop += 270;
+    await nextPaint();
+  }
+  const result = {
+    trips: [...loaded.yearlyTripsHistories.values()][0]?.yearSummary.tripCount ?? 0,
+    months: [...loaded.yearlyTripsHistories.values()][0]?.monthlySummaries.size ?? 0,
+    firstPaintMs,
+    warmFirstPaintMs,
+    longestScrollTaskMs: longest,
+    scrolledPx: container.scrollTop,
+  };
+  root.unmount();
+  return result;
+}
+
+window.kelvoriaHistoryBench = { run };
+document.getElementById("bench_status")!.textContent = "ready";

@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DideruProfileDto } from "../../../src/profile/models/dideru_profile_dto";
+import { userAuthDtoSchema } from "../../../src/authentication/models/user_auth_dto";
+import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
+import { testIdToken } from "../../../src/test_support/test_backend_client";
+import { tripDtoListSchema } from "../../../src/trip/models/trip_dto";
+import { createStore } from "../store";
+
+const store = createStore();
+const { server } = createTestBackend(store);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+afterEach(() => call(null, "DELETE", "/dev/failures"));
+
+async function call(uid: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
+  const response = await fetch(`${testBackendUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
+}
+
+const profileOf = async (uid: string) =>
+  DideruProfileDto.fromJson((await call(uid, "GET", "/v1/profile")).body);
+
+describe("the stand-in's profile", () => {
+  it("carries the garage the vehicle calls change, and is the Dideru its trips name", async () => {
+    const uid = "profile-garage";
+    const before = await profileOf(uid);
+    expect(before.vehicles.map((v) => v.name)).toEqual(["Clio", "Zoé"]);
+    expect(before.objective).toBe(30.8);
+
+    const trips = tripDtoListSchema.parse(
+      (await call(uid, "GET", "/v1/trip?isValidated=false&includeFootTrips=true")).body,
+    );
+    expect(new Set(trips.map((t) => t.dideruId))).toEqual(new Set([before.id]));
+    const garageIds = before.vehicles.map((v) => v.id);
+    const tripVehicleIds = trips.flatMap((t) => (t.vehicleId === null ? [] : [t.vehicleId]));
+    expect(tripVehicleIds.length).toBeGreaterThan(0);
+    for (const id of tripVehicleIds) expect(garageIds).toContain(id);
+
+    await call(uid, "POST", "/v1/vehicle", { type: "BIKE", name: "Vélo" });
+    await call(uid, "DELETE", `/v1/vehicle/${before.vehicles[0].id}`);
+    expect((await profileOf(uid)).vehicles.map((v) => v.name)).toEqual(["Zoé", "Vélo"]);
+  });
+
+  it("changes the objective, and refuses one that is not a number", async () => {
+    const uid = "profile-objective";
+    expect((await call(uid, "PUT", "/v1/profile/objective", { objective: 42.5 })).status).toBe(200);
+    expect((await profileOf(uid)).objective).toBe(42.5);
+    expect((await call(uid, "PUT", "/v1/profile/objective", { objective: "x" })).status).toBe(400);
+  });
+
+  it.each([
+    ["a malformed address", { email: "nope", password: "pw" }, 400],
+    ["an address another account has", { email: "taken@example.com", password: "pw" }, 409],
+    ["a new address", { email: "Fresh@Example.com", password: "pw" }, 200],
+  ])("answers the e-mail change with %s", async (_, body, status) => {
+    await call("profile-email-other", "PUT", "/v1/profile/email", {
+      email: "taken@example.com",
+      password: "pw",
+    });
+    const answer = await call("profile-email", "PUT", "/v1/profile/email", body);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(userAuthDtoSchema.parse(answer.body).email).toBe("fresh@example.com");
+      expect((await profileOf("profile-email")).contactEmail).toBe("fresh@example.com");
+    }
+  });
+
+  it("changes the password, and refuses a body without both passwords", async () => {
+    const uid = "profile-password";
+    const ok = await call(uid, "PUT", "/v1/profile/password", {
+      currentPassword: "old-one",
+      newPassword: "new-one",
+    });
+    expect(ok.status).toBe(200);
+    expect((await call(uid, "PUT", "/v1/profile/password", { newPassword: "x" })).status).toBe(400);
+  });
+
+  it("deletes the account: its next call starts a new profile", async () => {
+    const uid = "profile-deleted";
+    const before = await profileOf(uid);
+    await call(uid, "PUT", "/v1/profile/username", { username: "Gone Soon" });
+    expect((await call(uid, "DELETE", "/v1/delete-account")).status).toBe(204);
+    const after = await profileOf(uid);
+    expect(after.username).not.toBe("Gone Soon");
+    expect(after.uniqueId).not.toBe(before.uniqueId);
+  });
+
+  it.each([
+    ["PUT", "/v1/profile/objective", { objective: 1 }],
+    ["PUT", "/v1/profile/email", { email: "a@b.co", password: "pw" }],
+    ["PUT", "/v1/profile/password", { currentPassword: "a", newPassword: "bbbbbb" }],
+    ["DELETE", "/v1/delete-account", undefined],
+  ])("asks for the bearer on %s %s", async (method, path, body) => {
+    expect((await call(null, method, path, body)).status).toBe(401);
+  });
+
+  it.each([
+    ["500", 500],
+    ["409", 409],
+  ])("answers %s while the dev switch says so", async (answer, status) => {
+    await call(null, "PUT", "/dev/failures", {
+      method: "DELETE",
+      path: "/v1/delete-account",
+      answer,
+    });
+    expect((await call("profile-switch", "DELETE", "/v1/delete-account")).status).toBe(status);
+  });
+
+  it("drops the connection while the dev switch says so", async () => {
+    await call(null, "PUT", "/dev/failures", {
+      method: "DELETE",
+      path: "/v1/delete-account",
+      answer: "drop",
+    });
+    await expect(call("profile-switch", "DELETE", "/v1/delete-account")).rejects.toThrow();
+  });
+});

@@ -1,0 +1,254 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const screenshots = join(import.meta.dirname, "..", "screenshots");
+const setUpTimeout = 30000;
+const signedInLocation = /\/(home|sensorsActivation\/welcome)$/;
+
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.ok).toBe(true);
+}
+
+/** The phone's answers to the engine's permission questions: all granted, so no onboarding. */
+async function grantMotionPermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+}
+
+async function backendProfile(email: string): Promise<{ objective: number } | undefined> {
+  const response = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+  if (response.status !== 200) return undefined;
+  return ((await response.json()) as { profile: { objective: number } }).profile;
+}
+
+async function switchFailure(method: string, path: string, answer: string | null): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}/dev/failures`, {
+    method: answer === null ? "DELETE" : "PUT",
+    headers: { "content-type": "application/json" },
+    body: answer === null ? undefined : JSON.stringify({ method, path, answer }),
+  });
+  expect(response.status).toBe(204);
+}
+
+/** Sets a range input the way a drag would: its value, then the input event React listens to. */
+async function slideTo(page: Page, value: number): Promise<void> {
+  await page.getByTestId("objective_slider").evaluate((input, v) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setter.call(input, String(v));
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  }, value);
+}
+
+async function openProfileTab(page: Page): Promise<void> {
+  await page.goto(`${inject("appUrl")}/home`);
+  await page.getByTestId("profile_tab").click({ timeout: setUpTimeout });
+  await page.getByTestId("go_to_my_objective").waitFor({ timeout: setUpTimeout });
+}
+
+/** A screenshot once the dialogs' entrance has played. */
+async function shot(page: Page, name: string, language = "en"): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(screenshots, `account_${name}_${language}.png`) });
+}
+
+describe("the account screens in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    mkdirSync(screenshots, { recursive: true });
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await switchFailure("DELETE", "/v1/delete-account", null);
+    await browser.close();
+  });
+
+  it("changes the goal, the password and the e-mail, then deletes the account", async () => {
+    const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+    const email = `account-${stamp}@example.com`;
+    const newEmail = `moved-${stamp}@example.com`;
+    await createAccount(email, "first-pass");
+    const { page } = await phonePage(browser);
+    await grantMotionPermissions(page);
+    await signIn(page, email, "first-pass");
+    await page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+
+    // The goal: slide, save, and the reloaded profile's value stays under the slider.
+    await openProfileTab(page);
+    await page.getByTestId("go_to_my_objective").click();
+    await page.waitForURL(/\/myObjective$/);
+    await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("30.8 kg");
+    expect(await page.getByTestId("save_objective").isDisabled()).toBe(true);
+    await slideTo(page, 42.5);
+    await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
+    await shot(page, "objective");
+    await page.getByTestId("save_objective").click();
+    await expect
+      .poll(async () => (await backendProfile(email))?.objective, { timeout: setUpTimeout })
+      .toBe(42.5);
+    await expect.poll(() => page.getByTestId("save_objective").isDisabled()).toBe(true);
+    expect(await page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
+    await page.getByTestId("kelvoria_back_button").click();
+    await expect
+      .poll(() => page.getByTestId("go_to_my_objective").textContent())
+      .toContain("43 kg CO₂ / week");
+
+    // The password: changed, and the next sign-in takes it.
+    await page.getByTestId("modify_my_profile").click();
+    await page.waitForURL(/\/settings\/account$/);
+    await page.getByTestId("password_row").waitFor({ timeout: setUpTimeout });
+    await shot(page, "settings");
+    await page.getByTestId("password_row").locator("button").click();
+    await page.waitForURL(/\/changePassword$/);
+    await page.getByTestId("current_password_field").fill("first-pass");
+    await page.getByTestId("new_password_field").fill("second-pass");
+    await page.getByTestId("confirm_password_field").fill("second-pass ");
+    await page.getByTestId("save_password").click();
+    expect(await page.getByTestId("password_error").textContent()).toBe(
+      "Password confirmation does not match",
+    );
+    await page.getByTestId("confirm_password_field").fill("second-pass");
+    await shot(page, "password");
+    await page.getByTestId("save_password").click();
+    await page.getByTestId("delete_dialog").waitFor();
+    await page.getByTestId("confirm_button").click();
+    await page.waitForURL(/\/settings\/account$/, { timeout: setUpTimeout });
+    const other = await phonePage(browser);
+    await grantMotionPermissions(other.page);
+    await signIn(other.page, email, "second-pass");
+    await other.page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+    await other.page.context().close();
+
+    // The e-mail: a wrong form first, then the prompt, the success dialog and the sign-out.
+    await page.getByTestId("email_row").locator("button").click();
+    await page.waitForURL(/\/changeEmail$/);
+    await page.getByTestId("current_email_row").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("email_field").fill(newEmail);
+    await page.getByTestId("email_confirmation_field").fill(`x${newEmail}`);
+    await page.getByTestId("save_email").click();
+    expect(await page.getByTestId("failure_reason").textContent()).toBe(
+      "E-mail addresses do not match",
+    );
+    await shot(page, "email");
+    await page.getByTestId("email_confirmation_field").fill(newEmail);
+    await page.getByTestId("save_email").click();
+    await page.getByTestId("prompt_password_field").fill("second-pass");
+    await shot(page, "email_prompt");
+    await page.getByTestId("confirm_button").click();
+    await page.getByTestId("email_changed_dialog").waitFor({ timeout: setUpTimeout });
+    await shot(page, "email_success");
+    await page.getByTestId("ok_button").click();
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    await signIn(page, newEmail, "second-pass");
+    await page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+
+    // The deletion: refused by the backend first (still signed in), then for real.
+    await openProfileTab(page);
+    await page.getByTestId("modify_my_profile").click();
+    await page.getByTestId("delete_account").click();
+    await page.waitForURL(/\/accountDelete$/);
+    await shot(page, "delete");
+    await switchFailure("DELETE", "/v1/delete-account", "500");
+    await page.getByTestId("delete_account").click();
+    await shot(page, "delete_dialog");
+    await page.getByTestId("delete_button").click();
+    await page.getByTestId("delete_account_failure_snackbar").waitFor({ timeout: setUpTimeout });
+    await shot(page, "delete_failed");
+    expect(page.url()).toMatch(/\/accountDelete$/);
+    await switchFailure("DELETE", "/v1/delete-account", null);
+    // Held back a moment, so the barrier can be seen while the deletion runs.
+    await page.route("**/v1/delete-account", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.getByTestId("delete_account").click();
+    await page.getByTestId("delete_button").click();
+    await page.getByTestId("delete_account_barrier").waitFor();
+    await shot(page, "delete_barrier");
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    expect(await backendProfile(newEmail)).toBeUndefined();
+    await signIn(page, newEmail, "second-pass");
+    await page.getByTestId("login_failure_snackbar").waitFor({ timeout: setUpTimeout });
+  });
+
+  it("speaks French on every account screen", async () => {
+    const email = `compte-${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
+    await createAccount(email, "premier-mdp");
+    const { page } = await phonePage(browser, "fr-FR");
+    await grantMotionPermissions(page);
+    await signIn(page, email, "premier-mdp");
+    await page.waitForURL(signedInLocation, { timeout: setUpTimeout });
+    await openProfileTab(page);
+    expect(await page.getByTestId("go_to_my_objective").textContent()).toContain(
+      "31 kg CO₂ / semaine",
+    );
+    await shot(page, "profile_tab", "fr");
+    await page.getByTestId("go_to_my_objective").click();
+    await page.getByTestId("objective_value").waitFor();
+    expect(await page.getByTestId("save_objective").getAttribute("aria-label")).toBe(
+      "Sauvegarder nouvel objectif",
+    );
+    await shot(page, "objective", "fr");
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("modify_my_profile").click();
+    await page.getByTestId("password_row").waitFor({ timeout: setUpTimeout });
+    await shot(page, "settings", "fr");
+    await page.getByTestId("email_row").locator("button").click();
+    await page.getByTestId("email_field").fill("a@b.co");
+    await page.getByTestId("email_confirmation_field").fill("a@b.cc");
+    await page.getByTestId("save_email").click();
+    expect(await page.getByTestId("failure_reason").textContent()).toBe(
+      "Les adresses mail ne correspondent pas",
+    );
+    await shot(page, "email", "fr");
+    await page.getByTestId("email_confirmation_field").fill("a@b.co");
+    await page.getByTestId("save_email").click();
+    await page.getByTestId("password_prompt").waitFor();
+    await shot(page, "email_prompt", "fr");
+    await page.getByTestId("cancel_button").click();
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("password_row").locator("button").click();
+    await page.getByTestId("current_password_field").fill("   ");
+    await page.getByTestId("new_password_field").fill("abcdef");
+    await page.getByTestId("confirm_password_field").fill("abcdef");
+    await page.getByTestId("save_password").click();
+    expect(await page.getByTestId("password_error").textContent()).toBe(
+      "Le mot de passe actuel est incorrect",
+    );
+    await shot(page, "password", "fr");
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.getByTestId("delete_account").click();
+    await page.waitForURL(/\/accountDelete$/);
+    await shot(page, "delete", "fr");
+    await page.getByTestId("delete_account").click();
+    await shot(page, "delete_dialog", "fr");
+  });
+});

@@ -1,0 +1,153 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const wait = { timeout: 30000 };
+
+function uniqueEmail(): string {
+  return `challenges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.ok).toBe(true);
+}
+
+/** Every permission granted, so a sign-in goes straight home. */
+async function grantEverything(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+}
+
+/** Fills the sign-in form on screen and waits for home. */
+async function signInOnScreen(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId("login_screen").waitFor(wait);
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, wait);
+}
+
+/**
+ * Opens a route inside the running app, without reloading it, as the home screen's trophy button
+ * does: what the app holds in memory stays.
+ */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, "", to);
+    dispatchEvent(new PopStateEvent("popstate"));
+  }, path);
+}
+
+/** Signs out the way another tab would: the stored session goes, this page hears the sign-out. */
+async function signOutElsewhere(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("firebaseLocalStorageDb");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
+          tx.objectStore("firebaseLocalStorage").clear();
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
+const item = (page: Page, scope: string, id: number) =>
+  page.getByTestId(scope).locator(`[data-testid="challenge_item"][data-challenge-id="${id}"]`);
+
+describe("the challenge screens in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it("joins a challenge, claims a reward, and shows nothing of one Dideru to the next", async () => {
+    const first = uniqueEmail();
+    const second = uniqueEmail();
+    await createAccount(first, "challenge-pass");
+    await createAccount(second, "challenge-pass");
+    const { page } = await phonePage(browser);
+    await grantEverything(page);
+    await page.goto(`${inject("appUrl")}/login`);
+    await signInOnScreen(page, first, "challenge-pass");
+
+    await openInApp(page, "/challenges");
+    await page.getByTestId("challenges_list_screen").waitFor(wait);
+    await item(page, "ongoing_challenges_list", 102).waitFor(wait);
+    expect(await item(page, "ongoing_challenges_list", 109).count()).toBe(0);
+
+    // Joining a running challenge from the Active tab.
+    await item(page, "other_challenges", 109).click();
+    await page.waitForURL(/\/challenges\/details$/, wait);
+    await page.getByTestId("join_challenge").click();
+    const joined = page.getByTestId("join_challenge_success_snackbar");
+    await joined.waitFor(wait);
+    expect(await page.getByTestId("join_challenge").count()).toBe(0);
+    await page.getByTestId("challenge_details_back").click();
+    await item(page, "ongoing_challenges_list", 109).waitFor(wait);
+
+    // Claiming a won challenge's reward: the dialog's link opens in a new page.
+    await item(page, "claimable_challenges_list", 103).click();
+    await page.getByTestId("claim_challenge_reward").click();
+    const dialog = page.getByTestId("kelvoria_reward_dialog");
+    await dialog.waitFor(wait);
+    const [rewardPage] = await Promise.all([
+      page.context().waitForEvent("page", wait),
+      dialog.getByTestId("reward_data").click(),
+    ]);
+    await rewardPage.waitForLoadState();
+    expect(rewardPage.url()).toMatch(/\/demo\/challenges\/rewards\/103$/);
+    expect(await rewardPage.getByTestId("demo_reward_page").textContent()).toContain("103");
+    await rewardPage.close();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached", ...wait });
+    // The claim button stays after a claim.
+    expect(await page.getByTestId("claim_challenge_reward").count()).toBe(1);
+    await page.getByTestId("challenge_details_back").click();
+
+    await page.getByTestId("inactive_challenge_filter").click();
+    const previous = page.getByTestId("other_challenges").getByTestId("challenge_item");
+    await item(page, "other_challenges", 104).waitFor(wait);
+    // In the order the screen's two loads landed: compared as a set.
+    const ids = await previous.evaluateAll((e) => e.map((x) => x.dataset.challengeId));
+    expect(ids.sort()).toEqual(["103", "104", "106", "107"]);
+
+    // Another Dideru on the same phone sees their own challenges only.
+    await openInApp(page, "/home");
+    await signOutElsewhere(page);
+    await page.waitForURL(/\/welcomeUser$/, wait);
+    await page.getByTestId("skip_to_login").click();
+    await signInOnScreen(page, second, "challenge-pass");
+    await openInApp(page, "/challenges");
+    await item(page, "ongoing_challenges_list", 102).waitFor(wait);
+    expect(await item(page, "ongoing_challenges_list", 109).count()).toBe(0);
+    expect(
+      await page.getByTestId("claimable_challenges_list").getByTestId("challenge_item").count(),
+    ).toBe(2);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,113 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+
+async function createAccount(email: string, password: string): Promise<void> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  expect(response.status).toBe(200);
+}
+
+async function setTripSummary(settings: { delayMs?: number; mode?: string }): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}/dev/trip-summary`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(settings),
+  });
+  expect(response.status).toBe(204);
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+  await page.waitForURL((url) => !url.pathname.endsWith("/login"), { timeout: setUpTimeout });
+  // The history files its cache under the cached profile's id.
+  await page.waitForFunction(() => localStorage.getItem("kelvoria_secure_dideruProfile") !== null, {
+    timeout: setUpTimeout,
+  });
+}
+
+/** Scrolls the report tab to its end, as far as the history has grown. */
+function scrollToEnd(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector(".kelv-back-to-top__scroller")!;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Scrolls down until the list has drawn the row: rows out of view are not in the page. */
+async function reveal(page: Page, testId: string): Promise<void> {
+  for (let i = 0; i < 60; i++) {
+    if ((await page.getByTestId(testId).count()) > 0) return;
+    await page.evaluate(() => {
+      document.querySelector(".kelv-back-to-top__scroller")!.scrollTop += 300;
+    });
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${testId} never showed`);
+}
+
+const year = new Date().getFullYear();
+
+describe("the trip history of the report tab, in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await setTripSummary({ delayMs: 0, mode: "normal" });
+    await browser.close();
+  });
+
+  it("shows the seeded year, opens months and weeks, loads the year before, and shows the cache first", async () => {
+    const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createAccount(email, "history-pass");
+    const { page } = await phonePage(browser);
+    await signIn(page, email, "history-pass");
+    await page.goto(`${inject("appUrl")}/home`);
+    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+
+    const january = page.getByTestId(`monthly_trips_summary_${year}_1`);
+    await january.waitFor({ timeout: setUpTimeout });
+    expect(await january.getAttribute("aria-expanded")).toBe("true");
+    await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+
+    // Another month, and its second week.
+    await reveal(page, `monthly_trips_summary_${year}_2`);
+    const february = page.getByTestId(`monthly_trips_summary_${year}_2`);
+    await february.click();
+    expect(await february.getAttribute("aria-expanded")).toBe("true");
+    const weeks = page.locator(`[data-testid^="weekly_trips_summary_${year}-02-"]`);
+    await weeks.nth(1).click();
+    expect(await weeks.nth(1).getAttribute("aria-expanded")).toBe("true");
+    await expect.poll(() => page.locator('[data-testid^="daily_summaries_list_"]').count()).toBe(2);
+
+    // The year before, from the button at the end; the one before that has no trip.
+    await scrollToEnd(page);
+    await page.getByTestId("history_load_more").click({ timeout: setUpTimeout });
+    await page.getByTestId(`yearly_trips_summary_${year - 1}`).waitFor({ timeout: setUpTimeout });
+    await scrollToEnd(page);
+    await page.getByTestId("history_load_more").click({ timeout: setUpTimeout });
+    await expect
+      .poll(() => page.getByTestId("history_load_more").count(), { timeout: setUpTimeout })
+      .toBe(0);
+
+    // With the backend slow, the cached year shows before its answer.
+    await setTripSummary({ delayMs: 5000 });
+    const started = Date.now();
+    await page.reload();
+    await january.waitFor({ timeout: 4500 });
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});

@@ -1,0 +1,200 @@
+// Review benchmark: the built app in headless Chromium with the CPU slowed 4x, a long deck of trips
+// from the stand-in backend. Twenty validations in a row by the Validate button (the automatic
+// swipe) report the longest main-thread task; a scripted drag of the top card reports the script
+// time per animation frame. Figures only: nothing here fails a build.
+/* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
+import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+
+const throttle = 4;
+const validations = 20;
+const goals = { longestTaskMs: 50, scriptPerFrameMs: 10 };
+const timeout = 30000;
+
+/** The longest main-thread task in a browser trace of `action`, in ms. */
+async function longestTraced(cdp, action) {
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
+  });
+  await action();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const tasks = events.filter(
+    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
+  );
+  return Math.max(0, ...tasks.map((task) => task.dur / 1000));
+}
+
+async function topTripId(page) {
+  return page.evaluate(
+    () => document.querySelector("[data-top=true]")?.getAttribute("data-testid") ?? "",
+  );
+}
+
+export async function runReviewBench(browser) {
+  const stops = [];
+  const appDir = mkdtempSync(join(tmpdir(), "kelvoria-review-bench-"));
+  try {
+    const backend = await startBackend(await freePort(), { quiet: true });
+    stops.push(() => backend.stop());
+    const emulator = await startAuthEmulator(await freePort(), { quiet: true });
+    stops.push(() => emulator.stop());
+    process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulator.url;
+    await build({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    const env = readFileSync(join(root, "public", ".env"), "utf8").replace(
+      /^DEV_API_HOST=.*$/m,
+      `DEV_API_HOST=${backend.url}`,
+    );
+    writeFileSync(join(appDir, ".env"), env);
+    const appPort = await freePort();
+    const server = await preview({
+      root,
+      configFile: join(root, "vite.config.ts"),
+      logLevel: "warn",
+      build: { outDir: appDir },
+      preview: { port: appPort, host: "127.0.0.1", strictPort: true },
+    });
+    stops.push(() => new Promise((done) => server.httpServer.close(() => done())));
+    const appUrl = `http://127.0.0.1:${appPort}`;
+
+    const email = `bench-${Date.now()}@example.com`;
+    const signUp = await fetch(
+      `${emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password: "bench-pass", returnSecureToken: true }),
+      },
+    );
+    const { localId: uid } = await signUp.json();
+    await fetch(`${backend.url}/dev/trip/long-deck/${uid}?count=60`, { method: "PUT" });
+
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const g = "granted";
+      const statuses = Object.fromEntries(
+        [
+          "locationWhenInUse",
+          "locationAlways",
+          "sensors",
+          "sensorsAlways",
+          "activityRecognition",
+          "ignoreBatteryOptimizations",
+          "notification",
+        ].map((k) => [k, g]),
+      );
+      window.localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses }));
+      // The Google Fit invitation would cover the review.
+      window.localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    });
+    await page.goto(`${appUrl}/login`);
+    await page.getByTestId("email_field").fill(email);
+    await page.getByTestId("password_field").fill("bench-pass");
+    await page.getByTestId("login").click();
+    await page.waitForURL(/\/home$/, { timeout });
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/tripReview");
+      window.dispatchEvent(new window.PopStateEvent("popstate"));
+    });
+    await page.locator(".kelv-walkthrough-ok").click({ timeout });
+    await page.locator(".kelv-walkthrough-ok").waitFor({ state: "detached" });
+    await page.getByTestId("top_card_swipe").waitFor({ timeout });
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+
+    // The scripted drag: a slow pull to 60 % of the width and back, one move per frame.
+    await cdp.send("Performance.enable");
+    const box = await page.getByTestId("top_card_swipe").boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const scriptSeconds = async () =>
+      (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration")
+        .value;
+    await page.evaluate(() => {
+      window.benchFrames = 0;
+      const count = () => {
+        window.benchFrames += 1;
+        if (window.benchCounting) requestAnimationFrame(count);
+      };
+      window.benchCounting = true;
+      requestAnimationFrame(count);
+    });
+    const scriptBefore = await scriptSeconds();
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 60; i++) await page.mouse.move(x + (i / 60) * 0.6 * box.width, y);
+    for (let i = 59; i >= 0; i--) await page.mouse.move(x + (i / 60) * 0.6 * box.width, y);
+    await page.mouse.up();
+    await page.waitForTimeout(600);
+    const scriptAfter = await scriptSeconds();
+    const frames = await page.evaluate(() => {
+      window.benchCounting = false;
+      return window.benchFrames;
+    });
+    const scriptPerFrame = ((scriptAfter - scriptBefore) * 1000) / Math.max(1, frames);
+
+    // Twenty validations in a row by the button, each waiting for the next card.
+    let medals = 0;
+    const longestTask = await longestTraced(cdp, async () => {
+      for (let done = 0; done < validations;) {
+        const medal = page.getByTestId("dismiss_earned_medal_button");
+        if (await medal.isVisible()) {
+          medals += 1;
+          await medal.click();
+          await page.waitForTimeout(400);
+          continue;
+        }
+        const before = await topTripId(page);
+        await page.getByTestId("validate_trip_button").click();
+        const start = Date.now();
+        while ((await topTripId(page)) === before && Date.now() - start < timeout) {
+          await page.waitForTimeout(50);
+        }
+        done += 1;
+      }
+    });
+    await context.close();
+
+    console.log(`\nReview: CPU slowed ${throttle}x, 375 x 812, a deck of 60 trips`);
+    const row = (label, value, goal) =>
+      console.log(
+        `${label.padEnd(52)}${`${value.toFixed(1)} ms`.padStart(10)}   goal <= ${goal} ms: ${value <= goal ? "met" : "missed"}`,
+      );
+    row(
+      `longest main-thread task over ${validations} validations`,
+      longestTask,
+      goals.longestTaskMs,
+    );
+    row(
+      `script time per frame of a drag (${frames} frames)`,
+      scriptPerFrame,
+      goals.scriptPerFrameMs,
+    );
+    if (medals > 0) console.log(`(${medals} medal card(s) dismissed on the way)`);
+    return { longestTask, scriptPerFrame };
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,124 @@
+import { useContext } from "react";
+import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { KelvoriaMarkdown } from "../../../core/views/kelvoria_markdown";
+import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { useChallengesLocalization } from "../../../localizations/localization_provider";
+import { canDideruParticipate } from "../../business_objects/challenge_progression";
+import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
+import { ChallengeStatus } from "../../models/challenge_status";
+import { ChallengeDataPills } from "./challenge_badges";
+import { ChallengeDetailsSummary } from "./challenge_details_summary";
+import { challengeText, clampedLines, oneLine } from "./challenge_text_styles";
+import { DetailsClock, useShownChallenge } from "./shown_challenge";
+
+/** The button of a running request: the loader, on a button that keeps its look and does nothing. */
+export function LoadingButton({ testId }: { testId: string }) {
+  return (
+    <KelvoriaButton testId={testId} onPressed={() => undefined} ariaLabel="…">
+      {whiteFittedLoader}
+    </KelvoriaButton>
+  );
+}
+
+function ChallengeTitle() {
+  const challenge = useShownChallenge();
+  const texts = useChallengesLocalization();
+  return (
+    <div>
+      <p style={{ ...challengeText("bodySmall"), ...oneLine }}>
+        {texts.kelveWithSponsor(challenge.sponsor).toUpperCase()}
+      </p>
+      <h1
+        data-testid="challenge_title"
+        style={{ ...challengeText("headlineSmall", { weight: 700 }), ...clampedLines(3) }}
+      >
+        {challenge.title}
+      </h1>
+    </div>
+  );
+}
+
+function ChallengeObjective() {
+  const challenge = useShownChallenge();
+  const texts = useChallengesLocalization();
+  return (
+    <section data-testid="challenge_objective">
+      <h2 style={{ ...challengeText("titleMedium", { weight: 700 }), margin: 0 }}>
+        {texts.objectiveTitle}
+      </h2>
+      <div style={{ height: 10 }} />
+      <KelvoriaMarkdown
+        data={challenge.objectiveMarkdownDescription}
+        color={KelvoriaColors.white}
+      />
+    </section>
+  );
+}
+
+function ChallengeDescription() {
+  const challenge = useShownChallenge();
+  const texts = useChallengesLocalization();
+  return (
+    <section data-testid="challenge_description">
+      <h2 style={{ ...challengeText("titleMedium", { weight: 700 }), margin: 0 }}>
+        {texts.tasksTitle}
+      </h2>
+      <div style={{ height: 5 }} />
+      <KelvoriaMarkdown data={challenge.markdownDescription} color={KelvoriaColors.white} />
+    </section>
+  );
+}
+
+/** Joins the challenge; it follows the loading flag only. */
+function JoinChallengeCta() {
+  const cubit = useCubit(ChallengeDetailsCubit);
+  const texts = useChallengesLocalization();
+  const isLoading = useCubitSelector(cubit, (state) => state.isLoading);
+  const pending = useCubitSelector(
+    cubit,
+    (state) => state.challenge.status === ChallengeStatus.pending,
+  );
+  if (isLoading) return <LoadingButton testId="join_challenge" />;
+  return (
+    <KelvoriaButton.withText
+      testId="join_challenge"
+      text={pending ? texts.iSignUpForTheChallenge : texts.iChallengeMyself}
+      onPressed={() => void cubit.joinChallenge()}
+    />
+  );
+}
+
+/** Everything under the picture: title, badges, summary, objective, to-do text and joining. */
+export function ChallengeDetailsContent() {
+  const challenge = useShownChallenge();
+  const now = useContext(DetailsClock);
+  const over = challenge.status === ChallengeStatus.inactive;
+  const showSummary =
+    challenge.status === ChallengeStatus.pending || challenge.dideruProgress !== undefined;
+  return (
+    <div
+      data-testid="challenge_details_content"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        gap: 16,
+        padding: `${over ? 52 : 24}px 16px 32px`,
+        textAlign: "left",
+      }}
+    >
+      <ChallengeTitle />
+      {over ? null : (
+        <div>
+          <ChallengeDataPills challenge={challenge} showFullDuration={false} isSmall={false} />
+        </div>
+      )}
+      {showSummary ? <ChallengeDetailsSummary challenge={challenge} /> : null}
+      <ChallengeObjective />
+      <ChallengeDescription />
+      {canDideruParticipate(challenge, now()) ? <JoinChallengeCta /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,447 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { kelvApiException500 } from "../../core/exceptions/kelvoria_exception";
+import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import { ServiceRegistry } from "../../di/service_registry";
+import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import {
+  AuthenticationLocalizationEn,
+  AuthenticationLocalizationFr,
+} from "../../localizations/authentication_localization";
+import {
+  SettingsLocalizationEn,
+  SettingsLocalizationFr,
+} from "../../localizations/settings_localization";
+import { MyProfileCubit } from "../cubits/my_profile_cubit";
+import { DideruProfileDto } from "../models/dideru_profile_dto";
+import { objectiveText } from "../data_sources/shared_prefs_profile_data_source";
+import { AccountDeleteScreen } from "./screens/account_delete_screen";
+import { ChangeEmailScreen } from "./screens/change_email_screen";
+import { MyObjectiveScreen } from "./screens/my_objective_screen";
+import { passwordChangeError } from "./screens/change_password_screen";
+import { canSaveObjective, formattedObjective } from "./screens/my_objective_screen";
+import { ProfileSettingsScreen } from "./screens/profile_settings_screen";
+import { roundedObjective } from "./screens/profile_screen";
+import { DideruAvatar } from "./views/dideru_avatar";
+import { MyProfileSectionElement } from "./views/my_profile_section";
+
+function profile(changes: Record<string, unknown> = {}): DideruProfileDto {
+  return DideruProfileDto.fromJson({
+    id: 7001,
+    playerId: null,
+    email: "zuva@example.com",
+    contactEmail: "zuva@example.com",
+    safetyScore: 1,
+    ecoScore: 1,
+    estimatedDailyCarbonEmission: 1,
+    objective: 30.8,
+    settingsStatus: null,
+    vehicles: [],
+    balance: 120,
+    username: "Zuva",
+    creationDate: 0,
+    avatarUrl: null,
+    uniqueId: "DIDERU#1",
+    ...changes,
+  });
+}
+
+/** A Dideru holder whose state the test sets. */
+class FixedDideru extends DideruCubit {
+  constructor(dideru?: DideruProfileDto) {
+    super({} as never, {} as never, {} as never, {} as never, {} as never, {} as never);
+    this.set(dideru);
+  }
+  set(dideru?: DideruProfileDto) {
+    this.emitSafe(new DideruCubitState({ dideru }));
+  }
+  readonly reloads = vi.fn(async () => undefined);
+  override updateState(): Promise<void> {
+    return this.reloads();
+  }
+}
+
+function myProfile(remote: Record<string, unknown> = {}, identity: Record<string, unknown> = {}) {
+  const storage = { clear: vi.fn(async () => undefined) };
+  const analytics = { recordDeleteAccount: vi.fn(async () => undefined) };
+  const ids = {
+    reauthenticateWithPassword: vi.fn(),
+    changePassword: vi.fn(),
+    logout: vi.fn(),
+    ...identity,
+  };
+  const cubit = new MyProfileCubit(storage, analytics, remote as never, ids as never);
+  return { cubit, storage, analytics, identity: ids };
+}
+
+function show(
+  ui: ReactNode,
+  dideru: DideruCubit,
+  holder: MyProfileCubit,
+  locale: "en" | "fr" = "en",
+) {
+  const router = createMemoryRouter(
+    [
+      {
+        path: "*",
+        element: (
+          <KelvoriaSnackbarHost>
+            <CubitProvider value={dideru}>
+              <CubitProvider value={holder}>{ui}</CubitProvider>
+            </CubitProvider>
+            <KelvoriaDialogHost />
+          </KelvoriaSnackbarHost>
+        ),
+      },
+    ],
+    { initialEntries: ["/home", "/screen"], initialIndex: 1 },
+  );
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale={locale}>
+        <RouterProvider router={router} />
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return router;
+}
+
+afterEach(() => kelvoriaDialogs.dismissAll());
+
+describe("the password checks", () => {
+  const en = [new SettingsLocalizationEn(), new AuthenticationLocalizationEn()] as const;
+  it.each([
+    ["a current password of blanks", "   ", "abcdef", "abcdef", "Current password is invalid"],
+    [
+      "the same password but for blanks",
+      "secret1",
+      " secret1 ",
+      " secret1 ",
+      "Old and new password must be different",
+    ],
+    [
+      "five characters and a blank",
+      "secret1",
+      "abcde ",
+      "abcde ",
+      "Password must have at least 6 characters",
+    ],
+    [
+      "a confirmation with a trailing blank",
+      "secret1",
+      "abcdef",
+      "abcdef ",
+      "Password confirmation does not match",
+    ],
+    ["passwords that pass", "secret1", "abcdef", "abcdef", undefined],
+  ])("%s", (_, current, next, confirmation, message) => {
+    expect(passwordChangeError(current, next, confirmation, ...en)).toBe(message);
+  });
+
+  it("speaks French", () => {
+    const fr = [new SettingsLocalizationFr(), new AuthenticationLocalizationFr()] as const;
+    expect(passwordChangeError("", "a", "a", ...fr)).toBe("Le mot de passe actuel est incorrect");
+  });
+});
+
+describe("the goal's numbers", () => {
+  it.each([
+    [30.8, 30.8, false],
+    [30.5, 30.8, true],
+    [30.801, 30.8, false],
+    [0, 0, false],
+    [12.5, 0, true],
+  ])("slider %d against stored %d may be saved: %s", (value, stored, enabled) => {
+    expect(canSaveObjective(value, stored)).toBe(enabled);
+  });
+
+  it("shows whole values with one decimal, and the tab rounds halves away from zero", () => {
+    expect([130, 35, 30.5, 0].map((v) => `${objectiveText(v)} kg`)).toEqual([
+      "130.0 kg",
+      "35.0 kg",
+      "30.5 kg",
+      "0.0 kg",
+    ]);
+    expect(formattedObjective(61 * 0.5, 1)).toBe(30.5);
+    expect([12.5, 12.49, 30.8].map(roundedObjective)).toEqual([13, 12, 31]);
+  });
+});
+
+describe("MyProfileSectionElement", () => {
+  it.each([
+    [{}, "0px 0px 0px 0px"],
+    [{ isFirst: true }, "10px 10px 0px 0px"],
+    [{ isLast: true }, "0px 0px 10px 10px"],
+    [{ isFirst: true, isLast: true }, "10px 10px 10px 10px"],
+  ])("rounds its corners for %j", (flags, corners) => {
+    render(<MyProfileSectionElement label="Row" rowKey="row" {...flags} />);
+    expect(screen.getByTestId("row")).toHaveAttribute("data-corners", corners);
+  });
+
+  it("ends with the arrow by default, with nothing when given an empty view, and cuts long labels", () => {
+    const { rerender } = render(<MyProfileSectionElement label="Row" />);
+    expect(screen.getByTestId("forward_arrow")).toBeInTheDocument();
+    rerender(<MyProfileSectionElement label="Row" trailing={null} />);
+    expect(screen.queryByTestId("forward_arrow")).toBeNull();
+    expect(screen.getByTestId("row_label")).toHaveStyle({
+      WebkitLineClamp: "2",
+      textOverflow: "ellipsis",
+    });
+  });
+});
+
+describe("DideruAvatar", () => {
+  function avatar(dideru?: DideruProfileDto) {
+    render(
+      <CubitProvider value={new FixedDideru(dideru)}>
+        <DideruAvatar size={60} />
+      </CubitProvider>,
+    );
+  }
+
+  it.each([
+    ["no profile", undefined],
+    ["a profile without a picture", profile()],
+  ])("shows the placeholder with %s", (_, dideru) => {
+    avatar(dideru);
+    expect(screen.getByTestId("avatar_placeholder")).toBeInTheDocument();
+  });
+
+  it("shows the picture with a loader, and the person without the placeholder's key when it fails", () => {
+    avatar(profile({ avatarUrl: "https://pictures.example/zuva.png" }));
+    expect(screen.getByTestId("custom_avatar")).toBeInTheDocument();
+    expect(screen.getByTestId("avatar_loader")).toBeInTheDocument();
+    fireEvent.error(screen.getByTestId("custom_avatar"));
+    expect(screen.queryByTestId("custom_avatar")).toBeNull();
+    expect(screen.queryByTestId("avatar_placeholder")).toBeNull();
+    expect(document.querySelectorAll("img")).toHaveLength(1);
+  });
+});
+
+describe("ProfileSettingsScreen", () => {
+  function registryWith(providers: string[]) {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(authenticationServiceToken, {
+      getLinkedProviders: async () => providers,
+    } as never);
+    return registry;
+  }
+
+  it("lists wallet, e-mail with arrow, password and deletion for an e-mail account", async () => {
+    const router = show(
+      <ProfileSettingsScreen registry={registryWith(["password"])} />,
+      new FixedDideru(profile()),
+      myProfile().cubit,
+    );
+    await screen.findByTestId("password_row");
+    expect(screen.getByTestId("go_to_wallet").textContent).toBe("Vezedi wallet");
+    expect(screen.getByTestId("current_email").textContent).toBe("zuva@example.com");
+    await userEvent.click(screen.getByTestId("go_to_wallet"));
+    expect(router.state.location.pathname).toBe("/wallet");
+  });
+
+  it("gives a Google account an e-mail row without arrow or action, and no password row", async () => {
+    const router = show(
+      <ProfileSettingsScreen registry={registryWith(["google.com"])} />,
+      new FixedDideru(profile()),
+      myProfile().cubit,
+    );
+    await act(async () => undefined);
+    const email = screen.getByTestId("email_row");
+    expect(email.querySelector("button")).toBeNull();
+    expect(email.querySelector("[data-testid=forward_arrow]")).toBeNull();
+    expect(screen.queryByTestId("password_row")).toBeNull();
+    expect(screen.getByTestId("delete_account")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/screen");
+  });
+
+  it("leads with the e-mail row and its loader before the profile arrives", async () => {
+    show(
+      <ProfileSettingsScreen registry={registryWith([])} />,
+      new FixedDideru(),
+      myProfile().cubit,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByTestId("go_to_wallet")).toBeNull();
+    expect(screen.getByTestId("email_row")).toHaveAttribute("data-corners", "10px 10px 0px 0px");
+    expect(screen.getByTestId("email_row").querySelector("[role=progressbar], svg")).not.toBeNull();
+  });
+});
+
+describe("AccountDeleteScreen", () => {
+  it("makes no call when the warning is cancelled", async () => {
+    const deleteAccount = vi.fn(async () => undefined);
+    show(<AccountDeleteScreen />, new FixedDideru(profile()), myProfile({ deleteAccount }).cubit);
+    await userEvent.click(await screen.findByTestId("delete_account"));
+    await userEvent.click(screen.getByTestId("cancel_button"));
+    expect(deleteAccount).not.toHaveBeenCalled();
+  });
+
+  it("after a refused deletion keeps everything, says so, and lets the Dideru try again", async () => {
+    const deleteAccount = vi
+      .fn()
+      .mockRejectedValueOnce(kelvApiException500)
+      .mockResolvedValue(undefined);
+    const t = myProfile({ deleteAccount });
+    show(<AccountDeleteScreen />, new FixedDideru(profile()), t.cubit, "fr");
+    await userEvent.click(await screen.findByTestId("delete_account"));
+    await userEvent.click(screen.getByTestId("delete_button"));
+    expect((await screen.findByTestId("delete_account_failure_snackbar")).textContent).toContain(
+      "Ton compte n'a pas pu être supprimé… Réessaye plus tard.",
+    );
+    expect(t.storage.clear).not.toHaveBeenCalled();
+    expect(t.identity.logout).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("delete_account_barrier")).toBeNull();
+
+    await userEvent.click(screen.getByTestId("delete_account"));
+    await userEvent.click(screen.getByTestId("delete_button"));
+    await waitFor(() => expect(t.identity.logout).toHaveBeenCalledTimes(1));
+    expect(t.storage.clear).toHaveBeenCalledTimes(1);
+    expect(t.analytics.recordDeleteAccount).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ChangeEmailScreen", () => {
+  function emailScreen(changeEmail = vi.fn(async () => ({}))) {
+    const logout = vi.fn(async () => undefined);
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(authenticationServiceToken, { logout } as never);
+    const t = myProfile(
+      { changeEmail },
+      { reauthenticateWithPassword: vi.fn(async () => undefined) },
+    );
+    show(<ChangeEmailScreen registry={registry} />, new FixedDideru(profile()), t.cubit);
+    return { ...t, changeEmail, logout };
+  }
+  const type = async (email: string, confirmation: string) => {
+    await userEvent.type(await screen.findByTestId("email_field"), email);
+    await userEvent.type(screen.getByTestId("email_confirmation_field"), confirmation);
+  };
+
+  it.each([
+    [
+      "a malformed address",
+      "zuva@",
+      "zuva@",
+      "Your e-mail must match the format 'user@example.com'.",
+    ],
+    ["two different addresses", "a@b.co", "a@b.cc", "E-mail addresses do not match"],
+    [
+      "the current address",
+      "zuva@example.com",
+      "zuva@example.com",
+      "Old and new e-mail addresses must be different",
+    ],
+  ])("refuses %s with its message and opens no prompt", async (_, email, confirmation, message) => {
+    emailScreen();
+    await type(email, confirmation);
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("failure_reason").textContent).toBe(message);
+    expect(screen.queryByTestId("password_prompt")).toBeNull();
+  });
+
+  it("keeps save disabled with one field empty, and a clear empties both and the message", async () => {
+    emailScreen();
+    await type("a@b.co", "x");
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("failure_reason")).toBeInTheDocument();
+    await userEvent.click(screen.getByTestId("email_confirmation_field_clear"));
+    expect(screen.getByTestId("email_field")).toHaveValue("");
+    expect(screen.getByTestId("email_confirmation_field")).toHaveValue("");
+    expect(screen.queryByTestId("failure_reason")).toBeNull();
+    await userEvent.type(screen.getByTestId("email_field"), "a@b.co");
+    expect(screen.getByTestId("save_email")).toHaveAttribute("aria-disabled", "true");
+  });
+
+  it("sends nothing when the prompt is cancelled", async () => {
+    const t = emailScreen();
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("cancel_button"));
+    expect(t.changeEmail).not.toHaveBeenCalled();
+  });
+
+  it("after a refused change keeps the texts and the save button, with no dialog", async () => {
+    const t = emailScreen(vi.fn().mockRejectedValue(kelvApiException500));
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByTestId("confirm_button").parentElement).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("confirm_button"));
+    await waitFor(() => expect(t.changeEmail).toHaveBeenCalledWith("new@example.com", "secret"));
+    await waitFor(() =>
+      expect(screen.getByTestId("save_email")).not.toHaveAttribute("aria-disabled"),
+    );
+    expect(screen.getByTestId("email_field")).toHaveValue("new@example.com");
+    expect(screen.queryByTestId("email_changed_dialog")).toBeNull();
+    expect(t.logout).not.toHaveBeenCalled();
+  });
+
+  it("signs out once the success dialog is closed by a tap outside", async () => {
+    const t = emailScreen();
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("confirm_button"));
+    await screen.findByTestId("email_changed_dialog");
+    expect(t.logout).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId("kelvoria_dialog_barrier"));
+    await waitFor(() => expect(t.logout).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("MyObjectiveScreen", () => {
+  const value = () => screen.getByTestId("objective_value").textContent;
+  const slider = () => screen.getByTestId("objective_slider") as HTMLInputElement;
+
+  it("opens at the stored goal with save disabled, and a step away enables it", async () => {
+    show(<MyObjectiveScreen />, new FixedDideru(profile()), myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("30.8 kg");
+    expect(screen.getByTestId("save_objective")).toBeDisabled();
+    fireEvent.change(slider(), { target: { value: String(61 * 0.5) } });
+    expect(value()).toBe("30.5 kg");
+    expect(screen.getByTestId("save_objective")).toBeEnabled();
+  });
+
+  it("shows a goal above the slider's end as it is, with the slider at its end", async () => {
+    show(<MyObjectiveScreen />, new FixedDideru(profile({ objective: 130 })), myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("130.0 kg");
+    expect(slider().value).toBe("100");
+  });
+
+  it("opens at 0.0 without a profile, then jumps to the goal when the profile arrives", async () => {
+    const dideru = new FixedDideru();
+    show(<MyObjectiveScreen />, dideru, myProfile().cubit);
+    await screen.findByTestId("objective_slider");
+    expect(value()).toBe("0.0 kg");
+    act(() => dideru.set(profile({ objective: 42 })));
+    await waitFor(() => expect(value()).toBe("42.0 kg"));
+  });
+
+  it("after a failed save shows the failure and still reloads the profile", async () => {
+    const updateObjective = vi.fn().mockRejectedValue(kelvApiException500);
+    const dideru = new FixedDideru(profile());
+    show(<MyObjectiveScreen />, dideru, myProfile({ updateObjective }).cubit);
+    fireEvent.change(await screen.findByTestId("objective_slider"), { target: { value: "50" } });
+    await userEvent.click(screen.getByTestId("save_objective"));
+    await screen.findByTestId("profile_bloc_failure_snackbar");
+    expect(updateObjective).toHaveBeenCalledWith(50);
+    await waitFor(() => expect(dideru.reloads).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,175 @@
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
+import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { DesignSystem } from "../../../design_system/design_system";
+import { toCatalogueUpperCase } from "../../../design_system/design_system_texts";
+import { KelvoriaDialogResult } from "../../../design_system/dialogs/kelvoria_dialog_result";
+import { showKelvoriaDeleteDialog } from "../../../design_system/dialogs/show_kelvoria_delete_dialog";
+import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../../design_system/text_style";
+import { asSemiBold } from "../../../design_system/text_style_extensions";
+import type { AuthenticationLocalization } from "../../../localizations/authentication_localization";
+import {
+  useAuthenticationLocalization,
+  useCoreLocalization,
+  useSettingsLocalization,
+} from "../../../localizations/localization_provider";
+import type { SettingsLocalization } from "../../../localizations/settings_localization";
+import { MyProfileCubit } from "../../cubits/my_profile_cubit";
+import { AccountScreenFrame, ModalBarrier } from "../views/account_screen_frame";
+import { AccountTextField } from "../views/account_text_field";
+
+/** The first rule the typed passwords break, in the order the user reads them, or none. */
+export function passwordChangeError(
+  current: string,
+  next: string,
+  confirmation: string,
+  settings: SettingsLocalization,
+  auth: AuthenticationLocalization,
+): string | undefined {
+  if (current.trim() === "") return settings.currentPasswordInvalid;
+  if (current.trim() === next.trim()) return settings.passwordsMustDiffer;
+  if (next.trim().length < 6) return auth.passwordTooShort;
+  if (next !== confirmation) return settings.passwordConfirmationMismatch;
+  return undefined;
+}
+
+/** Changes the password: the current one, then the new one typed twice. */
+export function ChangePasswordScreen() {
+  const core = useCoreLocalization();
+  const settings = useSettingsLocalization();
+  const auth = useAuthenticationLocalization();
+  const myProfile = useCubit(MyProfileCubit);
+  const navigate = useNavigate();
+  const [current, setCurrent] = useState("");
+  const [next, setNext] = useState("");
+  const [confirmation, setConfirmation] = useState("");
+  const [error, setError] = useState("");
+  const [showBarrier, setShowBarrier] = useState(false);
+
+  useCubitListener(myProfile, (state, previous) => {
+    if (state.isEditingPassword === previous.isEditingPassword) return;
+    if (state.isEditingPassword) {
+      setShowBarrier(true);
+      return;
+    }
+    setShowBarrier(false);
+    if (state.exception === undefined) void navigate(-1);
+  });
+
+  // Any keystroke takes the message away.
+  const typed = (set: (value: string) => void) => (value: string) => {
+    set(value);
+    setError("");
+  };
+
+  const onSave = async () => {
+    const message = passwordChangeError(current, next, confirmation, settings, auth);
+    if (message !== undefined) {
+      setError(message);
+      return;
+    }
+    const answer = await showKelvoriaDeleteDialog(
+      <p style={{ margin: 0, textAlign: "center" }}>{settings.confirmPasswordChange}</p>,
+      {
+        deleteString: toCatalogueUpperCase(core.confirm, core.localeName),
+        deleteKey: "confirm_button",
+      },
+    );
+    if (answer !== KelvoriaDialogResult.yes) return;
+    await myProfile.changePassword(current, next);
+  };
+
+  const labelStyle = textStyleCss(
+    asSemiBold({ ...DesignSystem.instance.textTheme.bodyMedium, color: KelvoriaColors.white }),
+  );
+  const canSave = current !== "" && next !== "" && confirmation !== "" && error === "";
+  return (
+    <AccountScreenFrame
+      title={settings.changePasswordTitle}
+      titleWeight={800}
+      testId="change_password_screen"
+      overlay={showBarrier ? <ModalBarrier opacity={0.15} /> : undefined}
+    >
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ padding: "34px 20px 20px", display: "flex", flexDirection: "column" }}
+      >
+        <span style={labelStyle}>{settings.currentPassword}</span>
+        <div style={{ height: 8 }} />
+        <AccountTextField
+          testId="current_password_field"
+          type="password"
+          autoComplete="current-password"
+          hint={core.password}
+          value={current}
+          onChange={typed(setCurrent)}
+          onClear={() => {
+            setCurrent("");
+            setNext("");
+            setConfirmation("");
+            setError("");
+          }}
+          radius={10}
+          fontSize={13}
+        />
+        <div style={{ height: 40 }} />
+        <span style={labelStyle}>{settings.newPassword}</span>
+        <div style={{ height: 8 }} />
+        <AccountTextField
+          testId="new_password_field"
+          type="password"
+          autoComplete="new-password"
+          hint={core.password}
+          value={next}
+          onChange={typed(setNext)}
+          onClear={() => {
+            setNext("");
+            setConfirmation("");
+            setError("");
+          }}
+          radius={10}
+          fontSize={13}
+        />
+        <div style={{ height: 10 }} />
+        <AccountTextField
+          testId="confirm_password_field"
+          type="password"
+          autoComplete="off"
+          hint={settings.confirmPasswordHint}
+          value={confirmation}
+          onChange={typed(setConfirmation)}
+          onClear={() => {
+            setConfirmation("");
+            setError("");
+          }}
+          radius={10}
+          fontSize={13}
+        />
+        <div style={{ height: 40 }} />
+        <KelvoriaButton
+          testId="save_password"
+          onPressed={canSave ? () => void onSave() : undefined}
+        >
+          {core.enregistrer}
+        </KelvoriaButton>
+        {error !== "" && (
+          <p
+            data-testid="password_error"
+            style={{
+              margin: "14px 0 0",
+              textAlign: "center",
+              color: cssColor(KelvoriaColors.alertRed),
+              fontSize: 12,
+              fontWeight: 500,
+            }}
+          >
+            {error}
+          </p>
+        )}
+      </form>
+    </AccountScreenFrame>
+  );
+}

@@ -1,0 +1,65 @@
+import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
+import { KelvRichText } from "../../../core/views/kelv_rich_text";
+import { elevationShadow } from "../../../design_system/components/kelvoria_button";
+import { KelvNum } from "../../../design_system/kelv_num";
+import { useScreenSize } from "../../../design_system/kelv_context";
+import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { SvgGenImage } from "../../../gen/svg_gen_image";
+import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { useMedalsLocalization } from "../../../localizations/localization_provider";
+import { MedalLevel } from "../../../medal/medal_level";
+
+/** Without a signed-in Dideru (a test, a preview) the title names nobody. */
+class NoDideru extends KelvoriaCubit<DideruCubitState> {
+  constructor() {
+    super(new DideruCubitState());
+  }
+}
+const noDideru = new NoDideru();
+
+/** The week's new medal, on top of the deck until the Dideru goes on. */
+export function RelievedTreesMedalCard({ medal }: { medal: MedalLevel }) {
+  const texts = useMedalsLocalization();
+  const screen = useScreenSize();
+  const dideruCubit = useOptionalCubit(DideruCubit);
+  const dideru = useCubitState(dideruCubit ?? noDideru);
+  const profile = dideru.dideru;
+  return (
+    <div
+      data-testid="relieved_trees_medal_card"
+      style={{
+        width: "100%",
+        height: "100%",
+        boxSizing: "border-box",
+        background: cssColor(KelvoriaColors.white),
+        borderRadius: 20,
+        boxShadow: elevationShadow(5),
+        padding: `${KelvNum.scaleDownByFigmaHeight(34, screen)}px ${KelvNum.scaleDownByFigmaWidth(42, screen)}px`,
+        display: "flex",
+        flexDirection: "column",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: 24, fontWeight: 600, color: cssColor(KelvoriaColors.deepGreen) }}>
+        {medal.congratsX(profile?.contactEmail, profile?.email, texts, dideru.username)}
+      </div>
+      <div style={{ height: 8 }} />
+      <div style={{ fontSize: 18, fontWeight: 600, color: cssColor(KelvoriaColors.navyBlue) }}>
+        {texts.youJustGotTheMedal(medal.medalOf(texts), medal.medalEmoji)}
+      </div>
+      <div style={{ flex: 1, minHeight: 0, padding: "16px 0", display: "flex" }}>
+        {medal.svgPicture !== undefined &&
+          new SvgGenImage(medal.svgPicture).svg({
+            style: { width: "100%", height: "100%" },
+            semanticsLabel: medal.name,
+          })}
+      </div>
+      <KelvRichText
+        text={MedalLevel.thisWeekYouRelievedXTrees(texts, medal.relievedTreesThreshold)}
+        style={{ fontSize: 16, color: KelvoriaColors.navyBlue }}
+      />
+    </div>
+  );
+}

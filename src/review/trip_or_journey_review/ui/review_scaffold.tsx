@@ -1,0 +1,158 @@
+import type { ReactNode } from "react";
+import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
+import { useScreenSize } from "../../../design_system/kelv_context";
+import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { Assets } from "../../../gen/assets";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+import { JourneyReviewCubit } from "../../journey_review/cubits/journey_review_cubit";
+import { TripReviewCubit } from "../../trip_review/cubits/trip_review_cubit";
+import type { ReviewCubit } from "../cubits/review_cubit";
+import { VezediEarningRulesInfoButton } from "../../../wallet/ui/vezedi_earning_rules_info_button";
+
+export interface ReviewScaffoldProps {
+  body: ReactNode;
+  isLabelVisible: boolean;
+  label: string | undefined;
+  showIcon: boolean;
+  labelColor: KelvColor | undefined;
+}
+
+/** The review's dark page: a transparent title bar over the body, and the outcome label. */
+export function ReviewScaffold({
+  body,
+  isLabelVisible,
+  label,
+  showIcon,
+  labelColor,
+}: ReviewScaffoldProps) {
+  return (
+    <div
+      data-testid="trip_review_scaffold"
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100dvh",
+        overflow: "hidden",
+        background: cssColor(KelvoriaColors.navyBlue),
+      }}
+    >
+      {body}
+      <header
+        style={{
+          position: "absolute",
+          top: 0,
+          left: 0,
+          right: 0,
+          display: "grid",
+          gridTemplateColumns: "56px 1fr 56px",
+          alignItems: "center",
+          paddingTop: "env(safe-area-inset-top)",
+          minHeight: 56,
+          color: cssColor(KelvoriaColors.primaryGreen),
+        }}
+      >
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} enabled />
+        </div>
+        <ReviewTitle />
+        <div data-testid="review_app_bar_action">
+          <VezediEarningRulesInfoButton />
+        </div>
+      </header>
+      <ReviewedAnimatedLabel
+        isVisible={isLabelVisible}
+        label={label}
+        showIcon={showIcon}
+        color={labelColor}
+      />
+    </div>
+  );
+}
+
+/** "Validate my trips" over the count still to validate. */
+export function ReviewTitle() {
+  const journey = useOptionalCubit(JourneyReviewCubit);
+  const trip = useOptionalCubit(TripReviewCubit);
+  const cubit = (journey ?? trip) as ReviewCubit<never, never> | undefined;
+  if (cubit === undefined) throw new Error("No review holder provided above the review title");
+  return <ReviewTitleOf cubit={cubit} />;
+}
+
+function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
+  const texts = useTransportLocalization();
+  const state = useCubitState(cubit) as { isLoading: boolean; interactionState: unknown };
+  const firstLoad = state.isLoading && state.interactionState === null;
+  return (
+    <div
+      data-testid="review_title"
+      style={{ textAlign: "center", color: cssColor(KelvoriaColors.primaryGreen) }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 800 }}>{texts.validateMyTrips}</div>
+      {firstLoad ? (
+        <div
+          style={{ fontSize: 12, fontWeight: 400, color: cssColor(KelvoriaColors.navyBlue) }}
+          aria-hidden
+        >
+          i am a ghost text needed for layout
+        </div>
+      ) : (
+        <div style={{ fontSize: 12, fontWeight: 400 }} data-testid="review_title_count">
+          {`${texts.xTrips(cubit.nbToValidate)} ${texts.toValidate}`}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The short label confirming the last action; it keeps its text while it shrinks away. */
+export function ReviewedAnimatedLabel({
+  isVisible,
+  label,
+  showIcon,
+  color,
+}: {
+  isVisible: boolean;
+  label: string | undefined;
+  showIcon: boolean;
+  color: KelvColor | undefined;
+}) {
+  const { width: w, height: h } = useScreenSize();
+  return (
+    <div
+      data-testid="reviewed_animated_label"
+      data-visible={isVisible}
+      style={{
+        position: "absolute",
+        left: (isVisible ? 0.4 : 0.5) * w,
+        top: (isVisible ? 0.07 : 0.14) * h,
+        width: isVisible ? 0.2 * w : 0,
+        borderRadius: isVisible ? 20 : 0,
+        boxShadow: `0 0 ${isVisible ? 100 : 10}px ${cssColor(KelvoriaColors.black)}`,
+        background: color === undefined ? "transparent" : cssColor(color),
+        transition: `all 200ms ${isVisible ? "ease-out" : "ease-in"}`,
+        overflow: "hidden",
+        boxSizing: "border-box",
+        padding: isVisible ? "4px 8px" : 0,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: 2,
+        pointerEvents: "none",
+        zIndex: 3,
+      }}
+    >
+      <span
+        style={{
+          color: cssColor(KelvoriaColors.offWhite),
+          fontSize: 16,
+          fontWeight: 700,
+          whiteSpace: "nowrap",
+        }}
+      >
+        {label ?? " "}
+      </span>
+      {showIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
+    </div>
+  );
+}

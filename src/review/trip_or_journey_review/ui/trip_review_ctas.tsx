@@ -1,0 +1,243 @@
+import type { ReactNode } from "react";
+import { useCubit } from "../../../core/cubits/cubit_provider";
+import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
+import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
+import { useScreenSize } from "../../../design_system/kelv_context";
+import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import {
+  useCoreLocalization,
+  useTransportLocalization,
+} from "../../../localizations/localization_provider";
+import type { Vehicle } from "../../../transport/business_objects/vehicle";
+import type { TripDto } from "../../../trip/models/trip_dto";
+import { showNotAvailableSheet } from "../../trip_review/ui/card/not_available_sheet";
+import { TripReviewAnalyticsCubit } from "../cubits/trip_review_analytics_cubit";
+import type { TripOrJourneyToValidate } from "../models/trip_or_journey_to_validate";
+
+const accessTime: KelvGlyph = {
+  kind: "stroke",
+  strokeWidth: 2.2,
+  paths: ["M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18Z", "M12 7v5l3.5 2"],
+};
+const listGlyph: KelvGlyph = {
+  kind: "stroke",
+  strokeWidth: 2.2,
+  paths: ["M8 6.5h12", "M8 12h12", "M8 17.5h12", "M4 6.5h.5", "M4 12h.5", "M4 17.5h.5"],
+};
+
+/** The bar's two contents replace each other with a scale-in. */
+const scaleIn = { animation: "kelv-pop-in 300ms ease-out" } as const;
+
+export interface TripReviewCtasProps {
+  dideruVehicles: readonly Vehicle[] | null;
+  itemsToValidate: readonly TripOrJourneyToValidate[];
+  onValidate: () => void;
+  isValidating: boolean;
+  onHold: () => void;
+  isDismissing: boolean;
+  onEditAndValidate: (trip: TripDto) => void;
+  isDeleting: boolean;
+  onDelete: () => void;
+  isJourney: boolean;
+  hasPendingMedal: boolean;
+  onDismissEarnedMedal: () => void;
+}
+
+/** The buttons under the deck, acting on its top entry; "Continue" alone while a medal shows. */
+export function TripReviewCtas(props: TripReviewCtasProps) {
+  const { width } = useScreenSize();
+  const core = useCoreLocalization();
+  const texts = useTransportLocalization();
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const a = width - 40;
+  const busy = props.isDeleting || props.isDismissing || props.isValidating;
+  const guard = (action: () => void) => () => {
+    if (!busy) action();
+  };
+  const onEdit = () => {
+    if (props.itemsToValidate.length === 0) return;
+    if (props.isJourney) {
+      props.onDelete();
+      return;
+    }
+    void analytics.recordEditJourney();
+    // The trip edition sheet comes with the edition feature; until then the sheet says so.
+    void showNotAvailableSheet(core);
+  };
+  const content = props.hasPendingMedal ? (
+    <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
+      <KelvoriaButton.withText
+        text={core.continuer}
+        testId="dismiss_earned_medal_button"
+        icon={<KelvoriaIcon glyph="arrowForwardRounded" size={20} />}
+        onPressed={props.onDismissEarnedMedal}
+      />
+    </div>
+  ) : (
+    <div
+      key="ctas"
+      data-testid="ctas"
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", ...scaleIn }}
+    >
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-evenly",
+          alignItems: "flex-start",
+          margin: 20,
+          width: a,
+          visibility: props.itemsToValidate.length === 0 ? "hidden" : "visible",
+        }}
+      >
+        <RoundCta
+          width={a}
+          testId="hold_trip_button"
+          caption={texts.leavePending}
+          background={props.isDismissing ? KelvoriaColors.amber : KelvoriaColors.white}
+          shadowColor={KelvoriaColors.amber}
+          shadowBlur={props.isDismissing ? 16 : 0}
+          onPress={guard(props.onHold)}
+        >
+          <KelvoriaIcon
+            glyph={accessTime}
+            size={24}
+            color={props.isDismissing ? KelvoriaColors.white : KelvoriaColors.amber}
+          />
+        </RoundCta>
+        <RoundCta
+          width={a}
+          testId={props.isJourney ? "delete_journey_button" : "edit_trip_button"}
+          caption={props.isJourney ? core.delete : core.change}
+          background={props.isDeleting ? KelvoriaColors.redAccent : KelvoriaColors.white}
+          shadowColor={KelvoriaColors.redAccent}
+          shadowBlur={props.isDeleting ? 16 : 0}
+          onPress={guard(onEdit)}
+        >
+          {props.isDeleting ? (
+            <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
+          ) : props.isJourney ? (
+            <KelvoriaIcon glyph="deleteOutlineRounded" size={24} color={KelvoriaColors.redAccent} />
+          ) : (
+            <KelvoriaIcon glyph="editRounded" size={24} color={0xff5e50fd} />
+          )}
+        </RoundCta>
+        <RoundCta
+          width={a}
+          testId="validate_trip_button"
+          caption={core.validate}
+          background={KelvoriaColors.primaryGreen}
+          shadowColor={KelvoriaColors.primaryGreen}
+          shadowBlur={props.isValidating ? 28 : 8}
+          onPress={guard(props.onValidate)}
+        >
+          {props.isValidating ? (
+            <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
+          ) : (
+            <KelvoriaIcon glyph="checkRounded" size={24} color={KelvoriaColors.white} />
+          )}
+        </RoundCta>
+      </div>
+      {!props.isJourney && (
+        <div style={{ width: 0.33 * width }}>
+          <ScaleDownBox>
+            <button
+              type="button"
+              data-testid="show_history_button"
+              onClick={() => {
+                void analytics.recordShowHistory();
+                // The history sheet comes with the trip history; until then the sheet says so.
+                void showNotAvailableSheet(core);
+              }}
+              style={{
+                background: "none",
+                border: "none",
+                color: cssColor(KelvoriaColors.offWhite),
+                display: "inline-flex",
+                alignItems: "center",
+                gap: 8,
+                cursor: "pointer",
+                whiteSpace: "nowrap",
+              }}
+            >
+              <KelvoriaIcon glyph={listGlyph} size={24} color={KelvoriaColors.offWhite} />
+              {texts.tripList}
+            </button>
+          </ScaleDownBox>
+        </div>
+      )}
+    </div>
+  );
+  return (
+    <ScaleDownBox fitHeight style={{ width: "100%", height: "100%" }}>
+      {content}
+    </ScaleDownBox>
+  );
+}
+
+function RoundCta({
+  width,
+  testId,
+  caption,
+  background,
+  shadowColor,
+  shadowBlur,
+  onPress,
+  children,
+}: {
+  width: number;
+  testId: string;
+  caption: string;
+  background: KelvColor;
+  shadowColor: KelvColor;
+  shadowBlur: number;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        width: 0.33 * width,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label={caption}
+        onClick={onPress}
+        style={{
+          width: 60,
+          height: 60,
+          padding: 12,
+          borderRadius: 30,
+          border: "none",
+          cursor: "pointer",
+          background: cssColor(background),
+          boxShadow: shadowBlur === 0 ? "none" : `0 0 ${shadowBlur}px ${cssColor(shadowColor)}`,
+          transition: "box-shadow 200ms, background-color 200ms",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {children}
+      </button>
+      <div style={{ height: 8 }} />
+      <span
+        style={{
+          color: cssColor(KelvoriaColors.white),
+          fontSize: 10,
+          fontWeight: 500,
+          textAlign: "center",
+        }}
+      >
+        {caption}
+      </span>
+    </div>
+  );
+}

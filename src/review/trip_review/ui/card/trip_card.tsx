@@ -1,0 +1,445 @@
+import type { CSSProperties, ReactNode } from "react";
+import { useCubit } from "../../../../core/cubits/cubit_provider";
+import { capitalize } from "../../../../core/utils/kelv_string";
+import { showKelvoriaBottomSheet } from "../../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
+import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
+import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
+import { ScaleDownBox } from "../../../../design_system/components/scale_down_box";
+import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
+import { Assets } from "../../../../gen/assets";
+import { SvgGenImage } from "../../../../gen/svg_gen_image";
+import {
+  useCoreLocalization,
+  useTransportLocalization,
+} from "../../../../localizations/localization_provider";
+import type { Vehicle } from "../../../../transport/business_objects/vehicle";
+import { IsDriverOrPassengerSelector } from "../../../../transport/ui/views/is_driver_or_passenger_selector";
+import { DideruEcoScore } from "../../../../transport/ui/views/dideru_eco_score";
+import type { TripDto } from "../../../../trip/models/trip_dto";
+import { VehicularTripStats } from "../../../../trip_summary/ui/trip_stats_views";
+import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import type { TripOrJourneyRoute } from "../../../trip_or_journey_review/models/trip_or_journey_route";
+import { getDisplayableData, isCarLike } from "../../models/trip_displayable_data";
+import { showNotAvailableSheet } from "./not_available_sheet";
+import { TripReviewMapView } from "./trip_review_map_view";
+
+export interface TripCardProps {
+  elevation: number;
+  trip: TripDto;
+  dideruVehicles: readonly Vehicle[] | null;
+  onEditAndValidateTrip: (edited: TripDto, chain: boolean) => void;
+  onDelete: () => void;
+  /** Absent on the cards under the top one. */
+  onShowMap?: () => void;
+  isLoadingRoute: boolean;
+  isMapShown: boolean;
+  route: TripOrJourneyRoute | null | undefined;
+}
+
+/** The driver choice carries the rule that a passenger rides with at least one other person. */
+export function withIsDriver(trip: TripDto, isDriver: boolean): TripDto {
+  return trip.copyWith({
+    isDriver,
+    passengerCount: isDriver ? trip.passengerCount : Math.max(trip.passengerCount, 2),
+  });
+}
+
+/** Alone on board, the Dideru is the driver. */
+export function withPassengerCount(trip: TripDto, passengerCount: number): TripDto {
+  return trip.copyWith({ passengerCount, isDriver: trip.isDriver || passengerCount === 1 });
+}
+
+const faceStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  borderRadius: 20,
+  background: cssColor(KelvoriaColors.white),
+  overflow: "hidden",
+  backfaceVisibility: "hidden",
+  WebkitBackfaceVisibility: "hidden",
+  display: "flex",
+  flexDirection: "column",
+};
+
+const roundButton: CSSProperties = {
+  position: "absolute",
+  top: 20,
+  right: 20,
+  width: 44,
+  height: 44,
+  borderRadius: 22,
+  border: "none",
+  background: cssColor(KelvoriaColors.white),
+  boxShadow: elevationShadow(2),
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  zIndex: 2,
+};
+
+/** The face of one detected trip in the review deck, with its route map on the back. */
+export function TripCard(props: TripCardProps) {
+  const { elevation, trip, onShowMap, isMapShown, isLoadingRoute, route } = props;
+  const texts = useTransportLocalization();
+  const core = useCoreLocalization();
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const data = getDisplayableData(trip, texts.localeName);
+  const carLike = isCarLike(trip.type);
+
+  const showEditBottomSheet = () => {
+    void analytics.recordEditJourney();
+    // The trip edition sheet comes with the edition feature; until then the sheet says so.
+    void showNotAvailableSheet(core);
+  };
+
+  const onIsDriverChanged = (isDriver: boolean) =>
+    props.onEditAndValidateTrip(withIsDriver(trip, isDriver), false);
+  const onPassengerCountChanged = (count: number) =>
+    props.onEditAndValidateTrip(withPassengerCount(trip, count), false);
+
+  return (
+    <div
+      data-testid={`trip_card_${trip.id}`}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        borderRadius: 20,
+        boxShadow: elevationShadow(elevation),
+        transformStyle: "preserve-3d",
+      }}
+    >
+      <div
+        style={{ ...faceStyle, visibility: isMapShown ? "hidden" : "visible" }}
+        data-testid="trip_card_front"
+        onDoubleClick={isMapShown ? undefined : showEditBottomSheet}
+      >
+        <TripCardHeader imagePath={trip.type.imagePath} />
+        <div style={{ position: "absolute", top: 20, left: 20 }}>
+          <TripCardVehicleTypeIndicator trip={trip} dideruVehicles={props.dideruVehicles} />
+        </div>
+        {onShowMap !== undefined && !isMapShown && (
+          <button
+            type="button"
+            data-testid="trip_map"
+            title={texts.mapView}
+            aria-label={texts.mapView}
+            style={roundButton}
+            onClick={onShowMap}
+          >
+            {Assets.tripReview.svg.viewMapIcon.svg({ width: 28, height: 28 })}
+          </button>
+        )}
+        <div style={{ padding: 20 }}>
+          <TripReviewSubjourneyInfos
+            startLabel={data.startCity}
+            startAltLabel={data.startAddress}
+            endLabel={data.endCity}
+            endAltLabel={data.endAddress}
+            formattedDate={data.formattedDate}
+            formattedStartTime={data.formattedStartTime}
+            distanceInKm={trip.distance}
+            durationInMinutes={data.durationInMinutes}
+            formattedCO2={data.formattedCO2}
+            isDriver={trip.isDriver}
+            isCarLike={carLike}
+            ecoScore={trip.ecoScore}
+            passengerCount={trip.passengerCount}
+            isEmittedCarbonUpToDate
+            onIsDriverChanged={onIsDriverChanged}
+            onPassengerCountChanged={onPassengerCountChanged}
+          />
+        </div>
+      </div>
+      <div
+        style={{ ...faceStyle, transform: "rotateY(180deg)" }}
+        data-testid="trip_card_back"
+        aria-hidden={!isMapShown}
+      >
+        {isMapShown && <TripReviewMapView route={route} isLoading={isLoadingRoute} />}
+        {isMapShown && onShowMap !== undefined && (
+          <button
+            type="button"
+            data-testid="trip_map"
+            title={texts.viewDetails}
+            aria-label={texts.viewDetails}
+            style={roundButton}
+            onClick={onShowMap}
+          >
+            <KelvoriaIcon glyph="infoOutlineRounded" color={KelvoriaColors.darkGrey} size={24} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The mode's illustration on a light panel, taking the height the details leave. */
+function TripCardHeader({ imagePath }: { imagePath: string }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        background: cssColor(KelvoriaColors.whiteSmoke),
+        borderRadius: "20px 20px 0 0",
+        padding: "15% 10% 5%",
+        boxSizing: "border-box",
+        display: "flex",
+      }}
+    >
+      {new SvgGenImage(imagePath).svg({ style: { width: "100%", height: "100%" } })}
+    </div>
+  );
+}
+
+/** The mode, or the name of the Dideru's own vehicle that made the trip. */
+export function TripCardVehicleTypeIndicator({
+  trip,
+  dideruVehicles,
+}: {
+  trip: TripDto;
+  dideruVehicles: readonly Vehicle[] | null;
+}) {
+  const texts = useTransportLocalization();
+  const vehicle = dideruVehicles?.find((v) => v.id === trip.vehicleId);
+  const name = vehicle?.name ?? trip.type.getShortLocalizedLabel(texts);
+  return (
+    <div
+      data-testid="trip_card_vehicle_type"
+      style={{
+        height: 30,
+        borderRadius: 20,
+        background: cssColor(KelvoriaColors.white),
+        display: "inline-flex",
+        alignItems: "center",
+        padding: "0 10px",
+        gap: 4,
+      }}
+    >
+      {new SvgGenImage(trip.type.iconPath).svg({
+        width: 20,
+        height: 20,
+        color: KelvoriaColors.black,
+      })}
+      <span style={{ fontWeight: 700, fontSize: 12 }}>{capitalize(name)}</span>
+    </div>
+  );
+}
+
+export interface TripReviewSubjourneyInfosProps {
+  startLabel?: string;
+  startAltLabel: string;
+  formattedDate: string;
+  formattedStartTime: string;
+  formattedEndTime?: string;
+  endLabel?: string;
+  endAltLabel: string;
+  distanceInKm: number;
+  durationInMinutes: number;
+  formattedCO2: string;
+  isDriver: boolean;
+  isCarLike: boolean;
+  ecoScore: number;
+  passengerCount: number;
+  isEmittedCarbonUpToDate: boolean;
+  onIsDriverChanged?: (isDriver: boolean) => void;
+  onPassengerCountChanged?: (count: number) => void;
+}
+
+/** When, where from and to, how the Dideru rode and the trip's figures. */
+export function TripReviewSubjourneyInfos(props: TripReviewSubjourneyInfosProps) {
+  const texts = useTransportLocalization();
+  const core = useCoreLocalization();
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const { onIsDriverChanged, onPassengerCountChanged } = props;
+  const editIsDriver = async () => {
+    void analytics.recordEditIsDriver();
+    const choice = await showKelvoriaBottomSheet<boolean>(
+      (sheet) => (
+        <IsDriverOrPassengerSelector
+          isDriver={props.isDriver}
+          onChanged={(isDriver) => sheet.close(isDriver)}
+        />
+      ),
+      { testId: "is_driver_selector_sheet" },
+    );
+    if (choice !== undefined) onIsDriverChanged?.(choice);
+  };
+  const editPassengerCount = () => {
+    void analytics.recordEditPassengerCount();
+    // The passenger count editor comes with the edition feature.
+    void showNotAvailableSheet(core);
+  };
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      {props.isCarLike && (
+        <div style={{ alignSelf: "flex-end", height: 18 }}>
+          <DideruEcoScore score={props.ecoScore} iconSize={18} fontSize={12} />
+        </div>
+      )}
+      <TripReviewSubjourneyTimes
+        formattedDate={props.formattedDate}
+        formattedStartTime={props.formattedStartTime}
+        formattedEndTime={props.formattedEndTime}
+      />
+      {props.startLabel !== undefined && props.startLabel !== "" && (
+        <>
+          <div style={{ height: 10 }} />
+          <TripAToB
+            startLabel={props.startLabel}
+            endLabel={props.endLabel ?? ""}
+            startAltLabel={props.startAltLabel}
+            endAltLabel={props.endAltLabel}
+          />
+        </>
+      )}
+      <div
+        style={{
+          height: props.isCarLike ? 36 : 0,
+          transition: "height 200ms",
+          overflow: "hidden",
+          display: "flex",
+          gap: 4,
+          alignItems: "flex-end",
+        }}
+      >
+        <DetailButton
+          testId="is_driver_trip_card_btn"
+          onPress={onIsDriverChanged === undefined ? undefined : () => void editIsDriver()}
+        >
+          <TripDrivingDetail
+            icon={Assets.tripReview.svg.wheel.svg({ width: 14, height: 14 })}
+            label={props.isDriver ? texts.iDrove : texts.iWasPassenger}
+          />
+        </DetailButton>
+        <DetailButton
+          testId="passenger_count_trip_card_btn"
+          onPress={onPassengerCountChanged === undefined ? undefined : editPassengerCount}
+        >
+          <TripDrivingDetail
+            icon={Assets.tripReview.svg.peopleOutlined.svg({ width: 14, height: 14 })}
+            label={texts.passengersOnBoard(props.passengerCount)}
+          />
+        </DetailButton>
+      </div>
+      <div style={{ height: 20 }} />
+      <ScaleDownBox>
+        <VehicularTripStats
+          durationInMinutes={props.durationInMinutes}
+          formattedCO2={props.formattedCO2}
+          isEmittedCarbonUpToDate={props.isEmittedCarbonUpToDate}
+          isCarLike={props.isCarLike}
+          passengerCount={props.passengerCount}
+          distanceInKm={props.distanceInKm}
+          iconSize={24}
+        />
+      </ScaleDownBox>
+    </div>
+  );
+}
+
+function DetailButton({
+  testId,
+  onPress,
+  children,
+}: {
+  testId: string;
+  onPress: (() => void) | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      disabled={onPress === undefined}
+      onClick={onPress}
+      onDoubleClick={(e) => e.stopPropagation()}
+      style={{ border: "none", padding: 0, background: "none", cursor: "pointer" }}
+    >
+      {children}
+    </button>
+  );
+}
+
+export function TripReviewSubjourneyTimes({
+  formattedDate,
+  formattedStartTime,
+  formattedEndTime,
+}: {
+  formattedDate: string;
+  formattedStartTime: string;
+  formattedEndTime?: string;
+}) {
+  return (
+    <div style={{ textAlign: "center" }}>
+      <div style={{ fontSize: 15 }} data-testid="trip_card_date">
+        {formattedDate}
+      </div>
+      <div style={{ height: 10 }} />
+      <div
+        style={{ fontSize: 28, fontWeight: 800, color: cssColor(KelvoriaColors.black) }}
+        data-testid="trip_card_time"
+      >
+        {formattedEndTime === undefined
+          ? formattedStartTime
+          : `${formattedStartTime} - ${formattedEndTime}`}
+      </div>
+    </div>
+  );
+}
+
+/** From and to; the two addresses when the trip stays in one city. */
+export function TripAToB({
+  startLabel,
+  endLabel,
+  startAltLabel,
+  endAltLabel,
+}: {
+  startLabel: string;
+  endLabel: string;
+  startAltLabel: string;
+  endAltLabel: string;
+}) {
+  const sameCity = startLabel === endLabel && startAltLabel !== "";
+  const first = sameCity ? startAltLabel : startLabel;
+  const second = sameCity ? endAltLabel : endLabel;
+  return (
+    <ScaleDownBox>
+      <span
+        style={{ fontSize: 15, whiteSpace: "nowrap", display: "inline-flex", gap: 6 }}
+        data-testid="trip_a_to_b"
+      >
+        <span>{first}</span>
+        {second !== "" && (
+          <>
+            <span aria-hidden>→</span>
+            <span>{second}</span>
+          </>
+        )}
+      </span>
+    </ScaleDownBox>
+  );
+}
+
+export function TripDrivingDetail({ label, icon }: { label: string; icon: ReactNode }) {
+  return (
+    <span
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        gap: 4,
+        padding: "6px 10px",
+        borderRadius: 12,
+        background: cssColor(0x1a1cb799),
+        color: cssColor(KelvoriaColors.primaryGreen),
+        fontSize: 11,
+        fontWeight: 700,
+      }}
+    >
+      {icon}
+      {label}
+    </span>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AnalyticsService } from "../../../../analytics/analytics_service";
+import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import { KelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import { LocalizationProvider } from "../../../../localizations/localization_provider";
+import type { ReviewDependencies } from "../../../trip_or_journey_review/cubits/review_cubit";
+import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import { createReviewCardObservables } from "../../../trip_or_journey_review/ui/review_card_observables";
+import { TripReviewCubit } from "../../cubits/trip_review_cubit";
+import { reviewTrip } from "../../models/review_trip_fixture";
+import { TripReviewCardDeck } from "./trip_review_card_deck";
+
+/** A holder whose validation and hold answer what the test decides, when it decides. */
+class AnsweringCubit extends TripReviewCubit {
+  readonly calls: string[] = [];
+  answer: ((value: boolean) => void) | undefined;
+
+  constructor() {
+    super({} as ReviewDependencies);
+  }
+
+  override validateTrip = (item: TripToValidate) => this.ask(`validate ${item.trip.id}`);
+  override dismissTrip = (item: TripToValidate) => this.ask(`hold ${item.trip.id}`);
+
+  private ask(call: string) {
+    this.calls.push(call);
+    return new Promise<boolean>((resolve) => (this.answer = resolve));
+  }
+}
+
+const width = 375;
+
+function renderDeck(rtl = false) {
+  const cubit = new AnsweringCubit();
+  const observables = createReviewCardObservables();
+  const items = [1, 2].map((id) => new TripToValidate(reviewTrip({ id })));
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale="en">
+        <div dir={rtl ? "rtl" : "ltr"} style={{ direction: rtl ? "rtl" : "ltr" }}>
+          <CubitProvider value={cubit}>
+            <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+              <TripReviewCardDeck
+                height={500}
+                medalProgression={null}
+                tripsToValidate={items}
+                onEditAndValidateTrip={() => undefined}
+                onDelete={() => undefined}
+                observables={observables}
+                onMapShownChanged={() => undefined}
+              />
+            </CubitProvider>
+          </CubitProvider>
+        </div>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return { cubit, observables };
+}
+
+const card = () => screen.getByTestId("top_card_swipe");
+
+async function drag(dx: number) {
+  const pointer = { pointerId: 1, pointerType: "mouse", buttons: 1, clientY: 300 };
+  fireEvent.pointerDown(card(), { ...pointer, clientX: 180 });
+  for (let i = 1; i <= 6; i++) {
+    fireEvent.pointerMove(card(), { ...pointer, clientX: 180 + (dx * i) / 6 });
+  }
+  fireEvent.pointerUp(card(), { ...pointer, buttons: 0, clientX: 180 + dx });
+  await act(() => vi.advanceTimersByTimeAsync(250));
+}
+
+describe("TripReviewCardDeck drag", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Object.defineProperty(window, "innerWidth", { value: width, configurable: true });
+    Element.prototype.setPointerCapture = () => undefined;
+    Element.prototype.releasePointerCapture = () => undefined;
+    Element.prototype.hasPointerCapture = () => true;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["right, accepted: the card goes and the next one is on top at rest", 330, true, "validate 1"],
+    ["right, refused: the card springs back", 330, false, "validate 1"],
+    ["left, accepted", -330, true, "hold 1"],
+  ])("released past 0.8 of the width to the %s", async (_, dx, answer, call) => {
+    const { cubit, observables } = renderDeck();
+    await drag(dx);
+    expect(cubit.calls).toEqual([call]);
+    // Thrown aside while the holder works.
+    expect(card().style.transform).toContain(`translate3d(${dx < 0 ? -width : width}px`);
+    await act(async () => cubit.answer!(answer));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(card().style.transform).toBe("");
+    expect(observables.cardRotation.value).toBe(0);
+    expect(observables.swipeDirection.value).toBe("horizontal");
+  });
+
+  it("brings back a card released short of 0.8 of the width without asking the holder", async () => {
+    const { cubit, observables } = renderDeck();
+    await drag(200);
+    expect(cubit.calls).toEqual([]);
+    expect(card().style.transform).toBe("");
+    expect(observables.cardRotation.value).toBe(0);
+  });
+
+  it("turns the card while it follows the finger, to the left for a hold in either layout", async () => {
+    for (const rtl of [false, true]) {
+      const { cubit, observables } = renderDeck(rtl);
+      const pointer = { pointerId: 1, pointerType: "mouse", buttons: 1, clientY: 300 };
+      fireEvent.pointerDown(card(), { ...pointer, clientX: 200 });
+      fireEvent.pointerMove(card(), { ...pointer, clientX: 150 });
+      fireEvent.pointerMove(card(), { ...pointer, clientX: 100 });
+      expect(observables.cardRotation.value).toBeLessThan(0);
+      expect(observables.swipeDirection.value).toBe(rtl ? "startToEnd" : "endToStart");
+      fireEvent.pointerUp(card(), { ...pointer, buttons: 0, clientX: 100 });
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(cubit.calls).toEqual([]);
+      document.body.innerHTML = "";
+    }
+  });
+
+  it("does not move while the map shows", async () => {
+    const { cubit, observables } = renderDeck();
+    act(() => void (observables.isMapShown.value = true));
+    await drag(330);
+    expect(cubit.calls).toEqual([]);
+    expect(card().style.transform).toBe("");
+  });
+});

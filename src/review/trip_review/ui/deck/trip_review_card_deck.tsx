@@ -1,0 +1,346 @@
+import { useDrag } from "@use-gesture/react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { UserActionType } from "../../../../analytics/user_action_type";
+import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { kelvLog } from "../../../../core/logging/kelv_log";
+import { EmptyMessage } from "../../../../core/views/empty_message";
+import { useScreenSize } from "../../../../design_system/kelv_context";
+import { useTransportLocalization } from "../../../../localizations/localization_provider";
+import type { TripDto } from "../../../../trip/models/trip_dto";
+import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import type { TripReviewState } from "../../../trip_or_journey_review/cubits/review_state";
+import type { MedalProgression } from "../../../trip_or_journey_review/models/review_interaction_state";
+import type { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import { tween } from "../../../trip_or_journey_review/ui/animation_controller";
+import type { ReviewCardObservables } from "../../../trip_or_journey_review/ui/review_card_observables";
+import {
+  dismissThreshold,
+  flipScale,
+  isMedalPending,
+  maxSwipeRotation,
+  physicalDirection,
+  pointsLeft,
+  reviewCardSlots,
+} from "../../../trip_or_journey_review/ui/review_card_geometry";
+import { RelievedTreesMedalCard } from "../../../trip_or_journey_review/ui/relieved_trees_medal_card";
+import { TripReviewCubit } from "../../cubits/trip_review_cubit";
+import { TripCard } from "../card/trip_card";
+
+export interface TripReviewCardDeckProps {
+  height: number;
+  medalProgression: MedalProgression | null;
+  tripsToValidate: readonly TripToValidate[];
+  onEditAndValidateTrip: (trip: TripDto, chain: boolean) => void;
+  onDelete: (item: TripToValidate) => void;
+  observables: ReviewCardObservables;
+  onMapShownChanged: () => void;
+}
+
+/** The time a card takes to come back, or to leave, once the finger is lifted. */
+const settleMs = 200;
+
+function isRtl(element: Element | null): boolean {
+  return element !== null && getComputedStyle(element).direction === "rtl";
+}
+
+/** The pile of trips to review, the first on top; a pending medal lies above them. */
+export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
+  const { height, medalProgression, tripsToValidate } = props;
+  const texts = useTransportLocalization();
+  if (tripsToValidate.length === 0 && !isMedalPending(medalProgression)) {
+    return <EmptyMessage message={texts.noTripToValidate} />;
+  }
+  const slots = reviewCardSlots(tripsToValidate, medalProgression);
+  return (
+    <div
+      data-testid="trip_review_card_deck"
+      style={{ position: "relative", width: "100%", height, perspective: 1200 }}
+    >
+      {slots.map((slot) => {
+        const place: CSSProperties = {
+          position: "absolute",
+          right: slot.right,
+          bottom: slot.bottom,
+          width: "100%",
+          height,
+          boxSizing: "border-box",
+          padding: "10px 20px",
+        };
+        if (slot.kind === "medal") {
+          return (
+            <div key="medal" style={place} data-testid="deck_slot_medal" data-bottom={slot.bottom}>
+              <RelievedTreesMedalCard medal={slot.medal} />
+            </div>
+          );
+        }
+        const card = (
+          <FlipLayer observables={props.observables}>
+            <DeckTripCard
+              {...props}
+              item={slot.item}
+              elevation={slot.elevation}
+              isTop={slot.isTop}
+            />
+          </FlipLayer>
+        );
+        return (
+          <div
+            key={slot.item.trip.id}
+            style={place}
+            data-testid={`deck_slot_${slot.item.trip.id}`}
+            data-elevation={slot.elevation}
+            data-bottom={slot.bottom}
+            data-right={slot.right}
+            data-top={slot.isTop}
+          >
+            {slot.isTop ? (
+              <TopCardSwipe {...props} item={slot.item}>
+                {card}
+              </TopCardSwipe>
+            ) : (
+              card
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Turns a card by the flip angle; the transform is written on every tick without a render. */
+export function FlipLayer({
+  observables,
+  children,
+}: {
+  observables: ReviewCardObservables;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const apply = () => {
+      const a = observables.flipper.value;
+      if (ref.current !== null) {
+        ref.current.style.transform = a === 0 ? "" : `rotateY(${a}rad) scale(${flipScale(a)})`;
+      }
+    };
+    apply();
+    return observables.flipper.subscribe(apply);
+  }, [observables]);
+  return (
+    <div
+      ref={ref}
+      data-testid="flip_layer"
+      style={{
+        width: "100%",
+        height: "100%",
+        transformStyle: "preserve-3d",
+        willChange: "transform",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function DeckTripCard({
+  item,
+  elevation,
+  isTop,
+  observables,
+  onEditAndValidateTrip,
+  onDelete,
+  onMapShownChanged,
+}: TripReviewCardDeckProps & { item: TripToValidate; elevation: number; isTop: boolean }) {
+  const cubit = useCubit(TripReviewCubit);
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const view = useCubitSelector(
+    cubit,
+    (s: TripReviewState) => ({
+      route: s.routes.find((r) => r.id === item.trip.id),
+      vehicles: s.dideruVehicles,
+      isLoadingRoute: s.isLoadingRoute,
+    }),
+    (a, b) =>
+      a.route === b.route && a.vehicles === b.vehicles && a.isLoadingRoute === b.isLoadingRoute,
+  );
+  const mapShown = useSyncExternalStore(
+    observables.isMapShown.subscribe,
+    observables.isMapShown.getValue,
+  );
+  const onShowMap = () => {
+    if (!observables.isMapShown.value) {
+      void analytics.recordShowMap();
+      void cubit.loadRoute(item);
+    }
+    onMapShownChanged();
+  };
+  return (
+    <TripCard
+      elevation={elevation}
+      trip={item.trip}
+      dideruVehicles={view.vehicles}
+      onEditAndValidateTrip={onEditAndValidateTrip}
+      onDelete={() => onDelete(item)}
+      onShowMap={isTop ? onShowMap : undefined}
+      isLoadingRoute={isTop ? view.isLoadingRoute : false}
+      isMapShown={isTop && mapShown}
+      route={isTop ? view.route : undefined}
+    />
+  );
+}
+
+const newRandomKey = () => Math.floor(Math.random() * 1_000_000);
+
+/**
+ * The top card's swipe: it follows the screen's automatic swipe and the user's drag. A card
+ * released past 0.8 of the width waits, thrown aside, for the holder's answer: true lets it go,
+ * false brings it back.
+ */
+function TopCardSwipe({
+  item,
+  observables,
+  children,
+}: TripReviewCardDeckProps & { item: TripToValidate; children: ReactNode }) {
+  const cubit = useCubit(TripReviewCubit);
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const { width } = useScreenSize();
+  const [key, setKey] = useState(newRandomKey);
+  return (
+    <SwipeHolder
+      key={key}
+      width={width}
+      observables={observables}
+      onReleased={async (towardsLeft) => {
+        let answer: boolean;
+        try {
+          if (towardsLeft) {
+            void analytics.recordDismissTrip(UserActionType.swipe);
+            answer = await cubit.dismissTrip(item);
+          } else {
+            void analytics.recordValidateJourney(UserActionType.swipe);
+            answer = await cubit.validateTrip(item);
+          }
+        } catch (error) {
+          kelvLog("TripReviewCardDeck", "a swiped trip could not be handled", { error });
+          answer = false;
+        }
+        if (answer) {
+          setKey(newRandomKey());
+          observables.flipper.value = 0;
+          observables.cardRotation.value = 0;
+          observables.cardOffset.value = 0;
+          observables.swipeDirection.value = "horizontal";
+        }
+        return answer;
+      }}
+    >
+      {children}
+    </SwipeHolder>
+  );
+}
+
+export function SwipeHolder({
+  width,
+  observables,
+  onReleased,
+  children,
+}: {
+  width: number;
+  observables: ReviewCardObservables;
+  /** Absent, the card follows the automatic swipe only and cannot be dragged. */
+  onReleased?: (towardsLeft: boolean) => Promise<boolean>;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const drag = useRef({ x: 0, settling: false, mounted: true });
+  const apply = useRef(() => {});
+  apply.current = () => {
+    const el = ref.current;
+    if (el === null) return;
+    if (observables.isMapShown.value) {
+      el.style.transform = "";
+      return;
+    }
+    const rtl = isRtl(el);
+    const left = pointsLeft(observables.swipeDirection.value, rtl);
+    el.style.transformOrigin = left ? "100% 100%" : "0% 100%";
+    const x = observables.cardOffset.value + drag.current.x;
+    const r = observables.cardRotation.value;
+    el.style.transform = x === 0 && r === 0 ? "" : `translate3d(${x}px,0,0) rotate(${r}rad)`;
+  };
+  useEffect(() => {
+    const state = drag.current;
+    state.mounted = true;
+    const run = () => apply.current();
+    run();
+    const cancels = [
+      observables.cardRotation.subscribe(run),
+      observables.cardOffset.subscribe(run),
+      observables.swipeDirection.subscribe(run),
+      observables.isMapShown.subscribe(run),
+    ];
+    return () => {
+      state.mounted = false;
+      cancels.forEach((cancel) => cancel());
+    };
+  }, [observables]);
+
+  const moveTo = (x: number) => {
+    const state = drag.current;
+    state.x = x;
+    const progress = width === 0 ? 0 : Math.abs(x) / width;
+    const towardsLeft = x < 0;
+    observables.cardRotation.value = maxSwipeRotation * progress * (towardsLeft ? -1 : 1);
+    if (x !== 0)
+      observables.swipeDirection.value = physicalDirection(towardsLeft, isRtl(ref.current));
+    apply.current();
+  };
+
+  const release = async (x: number) => {
+    const state = drag.current;
+    state.settling = true;
+    try {
+      if (width > 0 && Math.abs(x) >= dismissThreshold * width) {
+        const towardsLeft = x < 0;
+        const thrown = towardsLeft ? -width : width;
+        await tween(x, thrown, settleMs, moveTo);
+        const answer = (await onReleased?.(towardsLeft)) ?? false;
+        if (answer || !state.mounted) return;
+        await tween(thrown, 0, settleMs, moveTo);
+      } else {
+        await tween(x, 0, settleMs, moveTo);
+      }
+      if (state.mounted) observables.swipeDirection.value = "horizontal";
+    } finally {
+      state.settling = false;
+    }
+  };
+
+  const bind = useDrag(
+    ({ active, movement: [mx], last }) => {
+      const state = drag.current;
+      if (onReleased === undefined || state.settling || observables.isMapShown.value) return;
+      if (active) moveTo(mx);
+      else if (last) void release(mx);
+    },
+    { axis: "x", filterTaps: true },
+  );
+
+  return (
+    <div
+      ref={ref}
+      {...(onReleased === undefined ? {} : bind())}
+      data-testid="top_card_swipe"
+      style={{ width: "100%", height: "100%", touchAction: "pan-y", willChange: "transform" }}
+    >
+      {children}
+    </div>
+  );
+}

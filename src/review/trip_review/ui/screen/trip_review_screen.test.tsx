@@ -1,0 +1,320 @@
+process.env.TZ = "Europe/Paris";
+
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MemoryStorage } from "../../../../authentication/screens/testing/auth_screens_harness";
+import { storageServiceToken } from "../../../../core/storage/storage_service";
+import { serviceRegistry } from "../../../../di/service_registry";
+import { AnalyticsService } from "../../../../analytics/analytics_service";
+import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import {
+  kelvApiException401,
+  kelvApiException500,
+  KelvoriaUnexpectedException,
+} from "../../../../core/exceptions/kelvoria_exception";
+import { routeExtraOf } from "../../../../core/router/route_extras";
+import { KelvoriaSnackbarHost } from "../../../../core/views/snackbars/kelvoria_snackbar_host";
+import { KelvoriaDialogHost } from "../../../../design_system/dialogs/kelvoria_dialog_host";
+import { KelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import { LocalizationProvider } from "../../../../localizations/localization_provider";
+import { MedalLevel } from "../../../../medal/medal_level";
+import { setKelvoriaMapsForTesting } from "../../../../platform/maps/kelvoria_maps_instance";
+import { RecordingMaps } from "../../../../platform/maps/recording_maps";
+import type { ReviewDependencies } from "../../../trip_or_journey_review/cubits/review_cubit";
+import type { ReviewStateChanges } from "../../../trip_or_journey_review/cubits/review_state";
+import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import {
+  DeletingTripSuccessState,
+  DismissSuccessTripState,
+  IsDeletingTripState,
+  IsValidatingTripState,
+  MedalProgression,
+  type ReviewInteractionState,
+  ValidatingTripSuccessState,
+} from "../../../trip_or_journey_review/models/review_interaction_state";
+import { TripOrJourneyRoute } from "../../../trip_or_journey_review/models/trip_or_journey_route";
+import { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import { TripReviewCubit } from "../../cubits/trip_review_cubit";
+import { reviewTrip } from "../../models/review_trip_fixture";
+import { reviewLayout } from "../../../trip_or_journey_review/ui/review_screen_logic";
+import { TripReviewScreen } from "./trip_review_screen";
+
+/** A review holder whose states the test publishes; its operations answer what the test says. */
+class ScriptedTripReviewCubit extends TripReviewCubit {
+  answer = true;
+  readonly validated: number[] = [];
+  readonly dismissed: number[] = [];
+  readonly deleted: number[] = [];
+  release: (() => void) | undefined;
+
+  constructor() {
+    super({} as ReviewDependencies);
+  }
+
+  publish(changes: ReviewStateChanges<TripToValidate>) {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  override loadTrips = async () => undefined;
+  override validateTrip = (item: TripToValidate) => this.answerFor(this.validated, item);
+  override dismissTrip = (item: TripToValidate) => this.answerFor(this.dismissed, item);
+  override deleteTrip = async (item: TripToValidate) => {
+    this.deleted.push(item.trip.id);
+  };
+  override loadRoute = async () => undefined;
+
+  private answerFor(list: number[], item: TripToValidate): Promise<boolean> {
+    list.push(item.trip.id);
+    return new Promise((resolve) => (this.release = () => resolve(this.answer)));
+  }
+}
+
+const trips = (...ids: number[]) =>
+  ids.map(
+    (id, i) =>
+      new TripToValidate(
+        reviewTrip({
+          id,
+          startTime: `2024-08-0${i + 1}T06:05:00Z`,
+          endTime: `2024-08-0${i + 1}T06:30:00Z`,
+        }),
+      ),
+  );
+
+function renderScreen({ height = 812, locale = "en" as "en" | "fr" } = {}) {
+  Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
+  Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
+  // The walkthrough was read on an earlier visit.
+  const storage = new MemoryStorage();
+  void storage.write("tripReview", "tripReview", false);
+  serviceRegistry.registerSingleton(storageServiceToken, storage);
+  const cubit = new ScriptedTripReviewCubit();
+  const analytics = new TripReviewAnalyticsCubit(new AnalyticsService([]));
+  const onClose = vi.fn<(cap: boolean) => void>();
+  const recap: unknown[] = [];
+  function Recap() {
+    recap.push(routeExtraOf(useLocation().state));
+    return <div data-testid="recap" />;
+  }
+  const router = createMemoryRouter(
+    [
+      {
+        path: "/tripReview",
+        element: (
+          <CubitProvider value={cubit}>
+            <CubitProvider value={analytics}>
+              <TripReviewScreen onClose={onClose} />
+            </CubitProvider>
+          </CubitProvider>
+        ),
+      },
+      { path: "/tripReview/vezediRecap", element: <Recap /> },
+    ],
+    { initialEntries: ["/tripReview"] },
+  );
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale={locale}>
+        <KelvoriaSnackbarHost>
+          <RouterProvider router={router} />
+        </KelvoriaSnackbarHost>
+        <KelvoriaDialogHost />
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  const publish = (changes: ReviewStateChanges<TripToValidate>) =>
+    act(() => cubit.publish(changes));
+  return { cubit, router, onClose, recap, publish };
+}
+
+const title = () => screen.getByTestId("review_title").textContent;
+const label = () => screen.getByTestId("reviewed_animated_label");
+const failures = () => screen.queryAllByTestId("trip_review_failure_snackbar");
+const top = () => document.querySelector("[data-top=true]")?.getAttribute("data-testid");
+
+describe("TripReviewScreen", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setKelvoriaMapsForTesting(new RecordingMaps());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setKelvoriaMapsForTesting(undefined);
+    serviceRegistry.unregister(storageServiceToken);
+  });
+
+  it("shows a spinner and the title line alone at the first load, then the count", async () => {
+    const { publish } = renderScreen();
+    await publish({ isLoading: true });
+    expect(screen.getByTestId("trip_review_loader")).toBeTruthy();
+    expect(screen.queryByTestId("review_title_count")).toBeNull();
+    await publish({ isLoading: false, items: trips(1) });
+    expect(title()).toBe("Validate my trips1 trip to validate");
+    await publish({ items: [] });
+    expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
+    expect(title()).toBe("Validate my trips0 trip to validate");
+  });
+
+  it.each([
+    [500, { header: 80, deck: 294, bar: 106 }],
+    [
+      812,
+      { header: 812 * 0.14, deck: (812 - 812 * 0.14) * 0.7, bar: (812 - 812 * 0.14) * 0.3 - 20 },
+    ],
+  ])("lays the column out for a screen %d high", (height, expected) => {
+    const layout = reviewLayout(height, 0.7);
+    expect(layout.header).toBeCloseTo(expected.header, 6);
+    expect(layout.deck).toBeCloseTo(expected.deck, 6);
+    expect(layout.bar).toBeCloseTo(expected.bar, 6);
+  });
+
+  it("keeps the column with an empty deck when every trip is validated, and the medal alone", async () => {
+    const { publish } = renderScreen();
+    const validated = new TripToValidate(reviewTrip({ validatedAt: "2024-08-06" }));
+    await publish({ items: [validated] });
+    expect(screen.getByTestId("trip_review_column")).toBeTruthy();
+    expect(screen.getByTestId("ctas")).toBeTruthy();
+    expect(screen.getByTestId("show_history_button")).toBeTruthy();
+    await publish({
+      items: [],
+      medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.silver),
+    });
+    expect(screen.getByTestId("relieved_trees_medal_card").textContent).toContain(
+      "You just got the gold medal ! 🥇🌳",
+    );
+    expect(screen.getByTestId("dismiss_earned_medal_button")).toBeTruthy();
+    expect(screen.queryByTestId("ctas")).toBeNull();
+  });
+
+  it.each<[string, ReviewInteractionState, string, boolean]>([
+    [
+      "a validation",
+      new ValidatingTripSuccessState(12, new MedalProgression(null, null)),
+      "+12",
+      true,
+    ],
+    ["a hold", DismissSuccessTripState, "Pending", false],
+    ["a deletion", DeletingTripSuccessState, "Deleted", false],
+  ])("labels %s, and keeps the text while the label hides", async (_, interaction, text, icon) => {
+    const { publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    expect(label().dataset.visible).toBe("false");
+    await publish({ interactionState: interaction, isLoading: true });
+    expect(label().dataset.visible).toBe("true");
+    expect(label().textContent).toBe(text);
+    expect(label().querySelector("[aria-hidden], svg, img") !== null).toBe(icon);
+    await publish({ interactionState: null, isLoading: false });
+    expect(label().dataset.visible).toBe("false");
+    expect(label().textContent).toBe(text);
+  });
+
+  it("labels the French outcomes", async () => {
+    const { publish } = renderScreen({ locale: "fr" });
+    await publish({ items: trips(1) });
+    await publish({ interactionState: DismissSuccessTripState });
+    expect(label().textContent).toBe("En attente");
+    await publish({ interactionState: DeletingTripSuccessState });
+    expect(label().textContent).toBe("Supprimé");
+    expect(title()).toBe("Valider mes trajets1 trajet à valider");
+  });
+
+  it("shows one snackbar per new failure and pushes the recap even while a failure is kept", async () => {
+    const { publish, router, recap } = renderScreen();
+    await publish({ items: trips(1) });
+    for (const exception of [kelvApiException500, kelvApiException401]) {
+      await publish({ exception });
+      expect(failures()).toHaveLength(1);
+    }
+    // The same failure kept in later states raises nothing more.
+    await publish({ isLoadingRoute: true });
+    await publish({ interactionState: IsValidatingTripState });
+    expect(failures()).toHaveLength(1);
+    await publish({ rewardedVezedi: 14, shouldShowRecap: true });
+    expect(router.state.location.pathname).toBe("/tripReview/vezediRecap");
+    expect(recap.at(-1)).toEqual({ present: true, value: 14 });
+  });
+
+  it("shows the generic text for a refused validation", async () => {
+    const { publish } = renderScreen();
+    await publish({ items: trips(1) });
+    await publish({
+      exception: new KelvoriaUnexpectedException("TripValidationErrorCode.alreadyValidated"),
+    });
+    expect(failures()[0].textContent).not.toContain("TripValidationErrorCode");
+  });
+
+  it("validates and holds by button: the card is thrown, and a refusal brings it back", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2, 3) });
+    expect(top()).toBe("deck_slot_1");
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    expect(cubit.validated).toEqual([1]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const swipe = () => screen.getByTestId("top_card_swipe").style.transform;
+    expect(swipe()).toContain("translate3d(375px");
+    cubit.answer = false;
+    await act(async () => cubit.release!());
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(swipe()).toBe("");
+
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    expect(cubit.dismissed).toEqual([1]);
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(swipe()).toContain("translate3d(-375px");
+  });
+
+  it("ignores presses while busy or with no trip left", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1), interactionState: IsValidatingTripState, isLoading: true });
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+    await publish({ interactionState: IsDeletingTripState });
+    expect(
+      screen
+        .getByTestId("edit_trip_button")
+        .querySelector("[role=progressbar], .kelv-fitted-loader, svg"),
+    ).toBeTruthy();
+    const validated = new TripToValidate(reviewTrip({ id: 9, validatedAt: "2024-08-06" }));
+    await publish({ interactionState: null, isLoading: false, items: [validated] });
+    // The row keeps its place, hidden.
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+  });
+
+  it("turns the top card over to its route map and back", async () => {
+    const { cubit, publish } = renderScreen();
+    const route = new TripOrJourneyRoute(
+      1,
+      [
+        {
+          type: "Feature",
+          geometry: {
+            type: "LineString",
+            coordinates: [
+              [4.8, 45.7],
+              [4.9, 45.8],
+            ],
+          },
+          properties: {},
+        },
+      ] as never,
+      null,
+    );
+    const loadRoute = vi.spyOn(cubit, "loadRoute");
+    await publish({ items: trips(1, 2) });
+    fireEvent.click(screen.getByTestId("trip_map"));
+    expect(loadRoute).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    await publish({ routes: [route] });
+    expect(screen.getByTestId("trip_review_map_1")).toBeTruthy();
+    // No drag while the map shows: the card has no swipe transform.
+    expect(screen.getByTestId("top_card_swipe").style.transform).toBe("");
+    fireEvent.click(screen.getAllByTestId("trip_map").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(screen.queryByTestId("trip_review_map_1")).toBeNull();
+    expect(loadRoute).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,186 @@
+import { useEffect, useRef } from "react";
+import { UserActionType } from "../../../../analytics/user_action_type";
+import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { EmptyMessage } from "../../../../core/views/empty_message";
+import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
+import { useScreenSize } from "../../../../design_system/kelv_context";
+import { KelvoriaColors } from "../../../../design_system/kelvoria_colors";
+import { useWalkthrough } from "../../../../design_system/walkthrough/bottom_sheet_walkthrough";
+import { WalkthroughId } from "../../../../design_system/walkthrough/walkthrough_id";
+import {
+  useCoreLocalization,
+  useTransportLocalization,
+} from "../../../../localizations/localization_provider";
+import type { TripDto } from "../../../../trip/models/trip_dto";
+import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import {
+  DismissSuccessTripState,
+  IsDeletingTripState,
+  IsDismissingTripState,
+  IsValidatingTripState,
+  ValidatingTripSuccessState,
+} from "../../../trip_or_journey_review/models/review_interaction_state";
+import type { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import { isMedalPending } from "../../../trip_or_journey_review/ui/review_card_geometry";
+import { ReviewScaffold } from "../../../trip_or_journey_review/ui/review_scaffold";
+import {
+  isLabelShown,
+  type ReviewLabel,
+  reviewBuildWhen,
+  reviewLayout,
+  stateToLabelParams,
+  useReviewReactions,
+} from "../../../trip_or_journey_review/ui/review_screen_logic";
+import { TripReviewCtas } from "../../../trip_or_journey_review/ui/trip_review_ctas";
+import { useReviewAnimations } from "../../../trip_or_journey_review/ui/use_review_animations";
+import { TripReviewCubit } from "../../cubits/trip_review_cubit";
+import { TripReviewCardDeck } from "../deck/trip_review_card_deck";
+
+/** The wait for the edition sheet to close before the edited card is thrown. */
+export const editionSheetCloseMs = 650;
+
+export interface TripReviewScreenProps {
+  /** Called once when the screen closes, with whether the weekly validation cap was reached. */
+  onClose: (weeklyCapReached: boolean) => void;
+}
+
+/** The review of detected trips, one card at a time. */
+export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
+  const cubit = useCubit(TripReviewCubit);
+  const analytics = useCubit(TripReviewAnalyticsCubit);
+  const transport = useTransportLocalization();
+  const core = useCoreLocalization();
+  const { width, height } = useScreenSize();
+  const animations = useReviewAnimations(width, document.documentElement.dir === "rtl");
+  const label = useRef<ReviewLabel>({ text: undefined, color: undefined, showIcon: false });
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+
+  useEffect(() => {
+    void cubit.loadTrips();
+    return () => onCloseRef.current(cubit.state.shouldShowWeeklyCapDialog);
+  }, [cubit]);
+  useWalkthrough({
+    id: WalkthroughId.tripReview,
+    title: transport.tripReviewWalkthroughTitle,
+    content: transport.tripReviewWalkthroughText,
+  });
+  useReviewReactions(cubit, "trip_review");
+  const state = useCubitSelector(
+    cubit,
+    (s) => s,
+    (a, b) => !reviewBuildWhen(a, b),
+  );
+
+  const onAutoSwipeAction = animations.onAutoSwipeAction;
+  const onEditAndValidateTrip = (trip: TripDto, shouldChainWithValidation: boolean) =>
+    onAutoSwipeAction(() => {
+      if (shouldChainWithValidation)
+        void analytics.recordValidateJourney(UserActionType.chainReaction);
+      return cubit.editAndValidateTrip(trip, shouldChainWithValidation);
+    }, false);
+  const onDeleteJourney = (item: TripToValidate) => {
+    animations.hideMap();
+    void analytics.recordDeleteJourney();
+    return cubit.deleteTrip(item);
+  };
+
+  let body;
+  let labelVisible = false;
+  const interaction = state.interactionState;
+  if (state.isLoading && interaction === null) {
+    body = (
+      <div
+        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <KelvoriaFittedLoader
+          size={40}
+          strokeWidth={4}
+          color={KelvoriaColors.teal}
+          testId="trip_review_loader"
+        />
+      </div>
+    );
+  } else if (state.trips.length > 0 || isMedalPending(state.medalProgression)) {
+    labelVisible = isLabelShown(interaction);
+    label.current = stateToLabelParams(interaction, label.current, transport, core);
+    // The holder's current state can be newer than the one shown: the end-of-list check brings
+    // held trips back right after the state that rebuilt the screen.
+    const items = [...cubit.getTripsToValidate()];
+    const first = items[0];
+    const layout = reviewLayout(height, 0.7);
+    body = (
+      <div data-testid="trip_review_column" style={{ display: "flex", flexDirection: "column" }}>
+        <div style={{ height: layout.header }} data-testid="review_header_box" />
+        <div style={{ height: layout.deck }} data-testid="review_deck_box">
+          <TripReviewCardDeck
+            height={layout.deck}
+            medalProgression={state.medalProgression}
+            tripsToValidate={items}
+            onEditAndValidateTrip={(trip, chain) => void onEditAndValidateTrip(trip, chain)}
+            onDelete={(item) => void onDeleteJourney(item)}
+            observables={animations.observables}
+            onMapShownChanged={animations.onMapShownChanged}
+          />
+        </div>
+        <div style={{ margin: "0 20px 20px", height: layout.bar }} data-testid="review_bar_box">
+          <TripReviewCtas
+            dideruVehicles={state.dideruVehicles}
+            itemsToValidate={items}
+            onValidate={() => {
+              if (first === undefined) return;
+              void onAutoSwipeAction(() => {
+                void analytics.recordValidateJourney(UserActionType.tap);
+                return cubit.validateTrip(first);
+              }, false);
+            }}
+            isValidating={
+              interaction === IsValidatingTripState ||
+              interaction instanceof ValidatingTripSuccessState
+            }
+            onHold={() => {
+              if (first === undefined) return;
+              void onAutoSwipeAction(() => {
+                void analytics.recordDismissTrip(UserActionType.tap);
+                return cubit.dismissTrip(first);
+              }, true);
+            }}
+            isDismissing={
+              interaction === IsDismissingTripState || interaction === DismissSuccessTripState
+            }
+            onEditAndValidate={(trip) => {
+              setTimeout(() => void onEditAndValidateTrip(trip, true), editionSheetCloseMs);
+            }}
+            isDeleting={interaction === IsDeletingTripState}
+            onDelete={() => {
+              if (first !== undefined) void onDeleteJourney(first);
+            }}
+            isJourney={false}
+            hasPendingMedal={isMedalPending(state.medalProgression)}
+            onDismissEarnedMedal={() => {
+              void analytics.recordDismissEarnedMedal();
+              cubit.dismissEarnedMedal();
+            }}
+          />
+        </div>
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <EmptyMessage message={transport.noTripToValidate} />
+      </div>
+    );
+  }
+  return (
+    <ReviewScaffold
+      body={body}
+      isLabelVisible={labelVisible}
+      label={label.current.text}
+      showIcon={label.current.showIcon}
+      labelColor={label.current.color}
+    />
+  );
+}

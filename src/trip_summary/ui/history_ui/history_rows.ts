@@ -1,0 +1,150 @@
+import type { TripsHistoryData } from "../../dtos/trips_history_data";
+import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+
+export const yearRowHeight = 56;
+export const monthRowHeight = 56;
+export const weekHeaderHeight = 40;
+/** The space below a month's box of weeks. */
+export const monthBodyGap = 8;
+export const loadMoreRowHeight = 72;
+
+/** The height of an open week's days: a trip row each, at most a little over four. */
+export function weekBodyHeight(tripCount: number): number {
+  return Math.min(105 * tripCount + 25, 445);
+}
+
+interface RowBase {
+  key: string;
+  size: number;
+}
+
+export interface YearRow extends RowBase {
+  kind: "year";
+  year: number;
+}
+
+export interface MonthRow extends RowBase {
+  kind: "month";
+  year: number;
+  month: number;
+  /** The month's weekly break-down; undefined when the cache lacks it. */
+  summary: TripsSummaryDto | undefined;
+  period: TripsSummaryDetailsDto;
+  isFirstMonth: boolean;
+  isOpen: boolean;
+}
+
+export interface WeekRow extends RowBase {
+  kind: "week";
+  year: number;
+  month: number;
+  week: TripsSummaryDetailsDto;
+  isFirstWeekOfFirstMonth: boolean;
+  isFirstWeek: boolean;
+  isLastWeek: boolean;
+  isOpen: boolean;
+}
+
+export interface DaysRow extends RowBase {
+  kind: "days";
+  /** The key of its week. */
+  weekKey: string;
+  year: number;
+  month: number;
+  week: TripsSummaryDetailsDto;
+  isFirstWeekOfFirstMonth: boolean;
+  isLastWeek: boolean;
+}
+
+export interface LoadMoreRow extends RowBase {
+  kind: "loadMore";
+  previousYear: number;
+}
+
+export type HistoryRow = YearRow | MonthRow | WeekRow | DaysRow | LoadMoreRow;
+
+export function monthKey(year: number, period: TripsSummaryDetailsDto): string {
+  return `month_${year}_${period.startDay}`;
+}
+
+/** A week shows under each month it overlaps, so its key holds the month too. */
+export function weekKey(year: number, month: number, week: TripsSummaryDetailsDto): string {
+  return `WeeklyTripsSummary_${year}_${month}_${week.startDay}`;
+}
+
+/**
+ * The history's tree as a flat list of rows, newest year first. The open flags live outside the
+ * rows (by key), so a row scrolled away and back, or rebuilt after a reload, keeps its state; a
+ * year's first month and that month's first week start open.
+ */
+export function flattenHistory(
+  years: readonly [number, TripsHistoryData][],
+  openState: ReadonlyMap<string, boolean>,
+  canLoadPreviousYear: boolean,
+): HistoryRow[] {
+  const rows: HistoryRow[] = [];
+  for (const [year, data] of years) {
+    rows.push({ kind: "year", key: `year_${year}`, year, size: yearRowHeight });
+    data.yearSummary.monthlyTripsSummaries.forEach((period, monthIndex) => {
+      const month = KelvDateTime.fromIsoString(period.startDay).getMonth() + 1;
+      const isFirstMonth = monthIndex === 0;
+      const mKey = monthKey(year, period);
+      const monthOpen = openState.get(mKey) ?? isFirstMonth;
+      rows.push({
+        kind: "month",
+        key: mKey,
+        year,
+        month,
+        summary: data.monthlySummaries.get(month),
+        period,
+        isFirstMonth,
+        isOpen: monthOpen,
+        size: monthRowHeight,
+      });
+      if (!monthOpen) return;
+      const weeks = data.monthlySummaries.get(month)?.weeklyTripsSummaries ?? [];
+      weeks.forEach((week, i) => {
+        const key = weekKey(year, month, week);
+        const isFirstWeekOfFirstMonth = isFirstMonth && i === 0;
+        const isLastWeek = i === weeks.length - 1;
+        const weekOpen = openState.get(key) ?? isFirstWeekOfFirstMonth;
+        const gap = isLastWeek ? monthBodyGap : 0;
+        rows.push({
+          kind: "week",
+          key,
+          year,
+          month,
+          week,
+          isFirstWeekOfFirstMonth,
+          isFirstWeek: i === 0,
+          isLastWeek,
+          isOpen: weekOpen,
+          size: weekHeaderHeight + (weekOpen ? 0 : gap),
+        });
+        if (weekOpen) {
+          rows.push({
+            kind: "days",
+            key: `${key}_days`,
+            weekKey: key,
+            year,
+            month,
+            week,
+            isFirstWeekOfFirstMonth,
+            isLastWeek,
+            size: weekBodyHeight(week.tripCount) + gap,
+          });
+        }
+      });
+    });
+  }
+  if (canLoadPreviousYear && years.length > 0) {
+    rows.push({
+      kind: "loadMore",
+      key: "load_more",
+      previousYear: years[years.length - 1][0] - 1,
+      size: loadMoreRowHeight,
+    });
+  }
+  return rows;
+}

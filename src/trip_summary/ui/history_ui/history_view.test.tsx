@@ -1,0 +1,196 @@
+process.env.TZ = "Europe/Paris";
+
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
+import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
+import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
+import { HistoryCubit } from "../../cubit/history_cubit";
+import type { TripSummaryLocalDataSource } from "../../data_sources/trip_summary_local_data_source";
+import type { TripSummaryRemoteDataSource } from "../../data_sources/trip_summary_remote_data_source";
+import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { TripsSummaryRange } from "../../dtos/trips_summary_range";
+import { period, summary, trip } from "../../test_support/summary_fixtures";
+import { HistoryView } from "./history_view";
+
+const now = new Date(2024, 2, 15, 12);
+
+const monthsOf2024 = [1, 2, 3].map((m) =>
+  period({
+    startDay: `2024-0${m}-01`,
+    endDay: `2024-0${m}-28`,
+    tripCount: 10 * m,
+    emittedCarbonAmountPerPassenger: m,
+  }),
+);
+
+let weekTripCount = 2;
+
+function weeksOf(month: number, extra = 0): TripsSummaryDto {
+  const weeks = [1, 8, 15, 22].map((d) =>
+    period({
+      startDay: `2024-0${month}-${String(d).padStart(2, "0")}`,
+      endDay: `2024-0${month}-${String(d + 6).padStart(2, "0")}`,
+      tripCount: weekTripCount,
+      emittedCarbonAmountPerPassenger: 0.25,
+    }),
+  );
+  return summary({ tripCount: 10 * month + extra, weeklyTripsSummaries: weeks });
+}
+
+/** A backend of three months in 2024, nothing before; each week holds two days of one trip. */
+function fakeRemote(year2024: () => TripsSummaryDto, extra: () => number = () => 0) {
+  const remote: TripSummaryRemoteDataSource = {
+    tripsSummary: vi.fn(async (start: Date, _end: Date, range: TripsSummaryRange) => {
+      if (range === TripsSummaryRange.monthly) {
+        return start.getFullYear() === 2024 ? year2024() : summary({ tripCount: 0 });
+      }
+      if (range === TripsSummaryRange.weekly) return weeksOf(start.getMonth() + 1, extra());
+      const day = (d: Date, id: number) =>
+        period({
+          startDay: `2024-0${d.getMonth() + 1}-${String(d.getDate()).padStart(2, "0")}`,
+          tripCount: 1,
+          trips: [trip({ id })],
+        });
+      return summary({ tripCount: 2, dailyTripsSummaries: [day(start, 1), day(_end, 2)] });
+    }),
+  };
+  return remote;
+}
+
+const noCache: TripSummaryLocalDataSource = {
+  getYearlySummary: async () => null,
+  saveYearlySummary: async () => undefined,
+  deleteYearlySummary: async () => undefined,
+};
+
+function renderHistory(
+  options: { remote?: TripSummaryRemoteDataSource; locale?: "en" | "fr" } = {},
+) {
+  const remote =
+    options.remote ??
+    fakeRemote(() => summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }));
+  const cubit = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
+  renderWithDesignSystem(
+    <KelvoriaSnackbarHost>
+      <div data-testid="host" style={{ overflowY: "auto", height: 812 }}>
+        <HistoryView
+          createCubit={() => {
+            void cubit.loadYearlyTripsHistory();
+            return cubit;
+          }}
+        />
+      </div>
+    </KelvoriaSnackbarHost>,
+    { locale: options.locale },
+  );
+  return { cubit, remote, host: screen.getByTestId("host") };
+}
+
+const expanded = (testId: string) => screen.getByTestId(testId).getAttribute("aria-expanded");
+
+describe("HistoryView", () => {
+  beforeEach(() => {
+    weekTripCount = 2;
+    vi.useFakeTimers({ now, toFake: ["Date"] });
+    // jsdom lays nothing out: the scroller shows a phone's height of rows.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
+    vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("opens the first month and its first week, with its days and trips", async () => {
+    renderHistory();
+    await screen.findByTestId("yearly_trips_summary_2024");
+    expect(screen.queryByTestId("yearly_trips_summary_2023")).toBeNull();
+    expect(expanded("monthly_trips_summary_2024_1")).toBe("true");
+    expect(expanded("monthly_trips_summary_2024_2")).toBe("false");
+    expect(expanded("weekly_trips_summary_2024-01-01")).toBe("true");
+    expect(expanded("weekly_trips_summary_2024-01-08")).toBe("false");
+    expect(screen.getByTestId("monthly_trips_summary_2024_1").textContent).toBe(
+      "JANUARY 202410 trips2.1 kg CO₂",
+    );
+    expect(screen.getByTestId("weekly_trips_summary_2024-01-08").textContent).toContain(
+      "2 trips250 g CO₂",
+    );
+    await waitFor(() => expect(screen.getAllByTestId("trip_list_item")).toHaveLength(2));
+    expect(screen.getByTestId("daily_summaries_list_2024-01-01").style.height).toBe("234px");
+  });
+
+  it("keeps months and weeks open across a reload of the year, with its new figures", async () => {
+    let count = 60;
+    const { cubit } = renderHistory({
+      remote: fakeRemote(
+        () =>
+          summary({
+            tripCount: count,
+            monthlyTripsSummaries: monthsOf2024.map((m, i) =>
+              i === 1 ? period({ ...m, tripCount: count / 3, startDay: m.startDay }) : m,
+            ),
+          }),
+        () => count - 60,
+      ),
+    });
+    fireEvent.click(await screen.findByTestId("monthly_trips_summary_2024_2"));
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-02-15"));
+    fireEvent.click(screen.getByTestId("monthly_trips_summary_2024_1"));
+    expect(expanded("monthly_trips_summary_2024_1")).toBe("false");
+    count = 63;
+    await act(() => cubit.loadYearlyTripsHistory());
+    expect(expanded("monthly_trips_summary_2024_1")).toBe("false");
+    expect(expanded("monthly_trips_summary_2024_2")).toBe("true");
+    expect(expanded("weekly_trips_summary_2024-02-15")).toBe("true");
+    expect(screen.getByTestId("monthly_trips_summary_2024_2").textContent).toContain("23 trips");
+  });
+
+  it("keeps the weeks' state after they scrolled away and back", async () => {
+    // A short screen and tall weeks, so the first rows leave it.
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    weekTripCount = 5;
+    const { host } = renderHistory();
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-01"));
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-08"));
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-22"));
+    await act(async () => {
+      host.scrollTop = 5000;
+      fireEvent.scroll(host);
+    });
+    await waitFor(() => expect(screen.queryByTestId("weekly_trips_summary_2024-01-08")).toBeNull());
+    await act(async () => {
+      host.scrollTop = 0;
+      fireEvent.scroll(host);
+    });
+    await waitFor(() => expect(expanded("weekly_trips_summary_2024-01-08")).toBe("true"));
+    expect(expanded("weekly_trips_summary_2024-01-01")).toBe("false");
+  });
+
+  it("shows the empty history without a load-more button", async () => {
+    renderHistory({ remote: fakeRemote(() => summary({ tripCount: 0 })), locale: "fr" });
+    expect(await screen.findByText("Aucun trajet détecté…")).toBeTruthy();
+    expect(screen.queryByTestId("history_load_more")).toBeNull();
+  });
+
+  it("loads the previous year at the end, once while it loads", async () => {
+    const { remote } = renderHistory();
+    const button = await screen.findByTestId("history_load_more", {}, { timeout: 3000 });
+    fireEvent.click(button);
+    fireEvent.click(screen.getByTestId("history_load_more"));
+    const monthly = () =>
+      vi.mocked(remote.tripsSummary).mock.calls.filter((c) => c[2] === TripsSummaryRange.monthly);
+    await waitFor(() => expect(screen.queryByTestId("history_load_more")).toBeNull());
+    expect(monthly().map((c) => c[0].getFullYear())).toEqual([2024, 2023]);
+  });
+
+  it("shows each failure in the history's snackbar and keeps the years shown", async () => {
+    const remote = fakeRemote(() =>
+      summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+    );
+    const { cubit } = renderHistory({ remote });
+    await screen.findByTestId("yearly_trips_summary_2024");
+    vi.mocked(remote.tripsSummary).mockRejectedValueOnce(kelvApiException500);
+    await act(() => cubit.loadYearlyTripsHistory());
+    expect(screen.getByTestId("history_cubit_failure_snackbar")).toBeTruthy();
+    expect(screen.getByTestId("yearly_trips_summary_2024")).toBeTruthy();
+  });
+});

@@ -1,0 +1,282 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
+import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
+import { EmptyMessage } from "../../../core/views/empty_message";
+import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { LoadMoreButton } from "../../../core/views/load_more_button";
+import { serviceRegistry } from "../../../di/service_registry";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+import { profileRepositoryToken } from "../../../profile/repositories/profile_repository";
+import { HistoryCubit } from "../../cubit/history_cubit";
+import { tripSummaryLocalDataSourceToken } from "../../data_sources/trip_summary_local_data_source";
+import { tripSummaryRemoteDataSourceToken } from "../../data_sources/trip_summary_remote_data_source";
+import type { TripsHistoryData } from "../../dtos/trips_history_data";
+import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { DailySummariesList } from "./daily_summaries_list";
+import { flattenHistory, type HistoryRow } from "./history_rows";
+import { MonthlyTripsSummary } from "./monthly_trips_summary";
+import { WeeklyTripsSummary } from "./weekly_trips_summary";
+import { YearlyTripsSummary } from "./yearly_trips_summary";
+
+export interface HistoryViewProps {
+  /** Builds the view's holder; the registered sources by default. */
+  createCubit?: () => HistoryCubit;
+}
+
+function createDefaultCubit(): HistoryCubit {
+  const cubit = new HistoryCubit(
+    serviceRegistry.get(profileRepositoryToken),
+    serviceRegistry.get(tripSummaryRemoteDataSourceToken),
+    serviceRegistry.get(tripSummaryLocalDataSourceToken),
+  );
+  void cubit.loadYearlyTripsHistory();
+  return cubit;
+}
+
+/**
+ * The Dideru's trips by year, month, week and day. It draws only the rows in view and scrolls
+ * with the screen around it (the report tab, or the review's sheet).
+ */
+export function HistoryView({ createCubit = createDefaultCubit }: HistoryViewProps) {
+  return (
+    <CubitProvider create={createCubit}>
+      <HistoryContent />
+    </CubitProvider>
+  );
+}
+
+function HistoryContent() {
+  const cubit = useCubit(HistoryCubit);
+  const contentRef = useRef<HTMLDivElement>(null);
+  // Found once, while the history still loads, so the list draws its rows at its first render.
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (contentRef.current !== null) setScroller(scrollParentOf(contentRef.current));
+  }, []);
+  useFailureSnackbar(cubit, "history_cubit");
+  const state = useCubitState(cubit);
+  const texts = useTransportLocalization();
+  const years = useMemo(
+    () => [...state.yearlyTripsHistories].filter(([, data]) => data.yearSummary.tripCount >= 1),
+    [state.yearlyTripsHistories],
+  );
+  let body;
+  if (years.length === 0) {
+    body = state.isLoading ? (
+      <div
+        data-testid="history_loader"
+        style={{ display: "flex", justifyContent: "center", padding: 32 }}
+      >
+        {whiteFittedLoader}
+      </div>
+    ) : (
+      <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
+    );
+  } else {
+    body = (
+      <HistoryList
+        scroller={scroller}
+        years={years}
+        canLoadPreviousYear={state.canLoadPreviousYear}
+        isLoading={state.isLoading}
+      />
+    );
+  }
+  return (
+    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
+      {body}
+    </div>
+  );
+}
+
+/** The nearest scrolling ancestor, else the document's own scroller. */
+function scrollParentOf(element: HTMLElement): HTMLElement {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === "auto" || overflow === "scroll") return node;
+  }
+  return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+}
+
+/** Where the list starts inside its scroller's content. */
+function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+interface HistoryListProps {
+  scroller: HTMLElement | null;
+  years: [number, TripsHistoryData][];
+  canLoadPreviousYear: boolean;
+  isLoading: boolean;
+}
+
+function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: HistoryListProps) {
+  const cubit = useCubit(HistoryCubit);
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // Open months and weeks by key, and each week's last days: kept here so rows that leave the
+  // screen or are rebuilt by a reload come back as they were.
+  const [openState, setOpenState] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const answers = useRef(new Map<string, TripsSummaryDto>());
+  const [, setAnswersVersion] = useState(0);
+
+  const rows = useMemo(
+    () => flattenHistory(years, openState, canLoadPreviousYear),
+    [years, openState, canLoadPreviousYear],
+  );
+
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list === null || scroller === null) return undefined;
+    const update = () => setScrollMargin(offsetIn(scroller, list));
+    update();
+    // What sits above the list (the weekly report) may change height once it has loaded.
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
+    for (const child of Array.from(scroller.children)) observer?.observe(child);
+    return () => observer?.disconnect();
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => rows[index].size,
+    getItemKey: (index) => rows[index].key,
+    overscan: 4,
+    scrollMargin,
+  });
+
+  const toggle = useCallback((key: string, isOpen: boolean) => {
+    setOpenState((current) => new Map(current).set(key, !isOpen));
+  }, []);
+
+  const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
+    answers.current.set(key, answer);
+    setAnswersVersion((v) => v + 1);
+  }, []);
+
+  const loadPreviousYear = useCallback(
+    (year: number) => {
+      if (isLoading) return;
+      void cubit.loadYearlyTripsHistory({ targetYear: year });
+    },
+    [cubit, isLoading],
+  );
+
+  return (
+    <div
+      ref={listRef}
+      data-testid="history_list"
+      style={{ position: "relative", height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index];
+        return (
+          <div
+            key={item.key}
+            data-testid={`history_row_${row.key}`}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              height: item.size,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            <HistoryRowView
+              row={row}
+              isLoading={row.kind === "loadMore" && isLoading}
+              answer={row.kind === "days" ? (answers.current.get(row.weekKey) ?? null) : null}
+              onToggle={toggle}
+              onAnswer={keepAnswer}
+              onLoadMore={loadPreviousYear}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface HistoryRowViewProps {
+  row: HistoryRow;
+  isLoading: boolean;
+  answer: TripsSummaryDto | null;
+  onToggle: (key: string, isOpen: boolean) => void;
+  onAnswer: (weekKey: string, answer: TripsSummaryDto) => void;
+  onLoadMore: (year: number) => void;
+}
+
+/**
+ * One row of the list. Rows are rebuilt only when their own data changes: scrolling moves them
+ * without drawing their content again.
+ */
+const HistoryRowView = memo(function HistoryRowView({
+  row,
+  isLoading,
+  answer,
+  onToggle,
+  onAnswer,
+  onLoadMore,
+}: HistoryRowViewProps) {
+  switch (row.kind) {
+    case "year":
+      return <YearlyTripsSummary year={row.year} />;
+    case "month":
+      return (
+        <MonthlyTripsSummary
+          year={row.year}
+          month={row.month}
+          summary={row.summary ?? row.period}
+          isOpen={row.isOpen}
+          onToggle={() => onToggle(row.key, row.isOpen)}
+        />
+      );
+    case "week":
+      return (
+        <WeeklyTripsSummary
+          year={row.year}
+          month={row.month}
+          week={row.week}
+          isFirstWeek={row.isFirstWeek}
+          isLastWeek={row.isLastWeek}
+          isOpen={row.isOpen}
+          onToggle={() => onToggle(row.key, row.isOpen)}
+        />
+      );
+    case "days":
+      return (
+        <div
+          style={{
+            border: "1px solid #3A5378",
+            borderTopWidth: 0,
+            borderRadius: row.isLastWeek ? "0 0 8px 8px" : 0,
+            boxSizing: "border-box",
+          }}
+        >
+          <DailySummariesList
+            year={row.year}
+            month={row.month}
+            week={row.week}
+            isFirstWeekOfFirstMonth={row.isFirstWeekOfFirstMonth}
+            height={row.size - (row.isLastWeek ? 8 : 0) - 1}
+            answer={answer}
+            onAnswer={(days) => onAnswer(row.weekKey, days)}
+          />
+        </div>
+      );
+    case "loadMore":
+      return (
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
+          <LoadMoreButton
+            testId="history_load_more"
+            isLoading={isLoading}
+            onPressed={() => onLoadMore(row.previousYear)}
+          />
+        </div>
+      );
+  }
+});

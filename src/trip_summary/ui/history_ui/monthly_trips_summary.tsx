@@ -1,0 +1,69 @@
+import { useMemo } from "react";
+import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { periodCarbon, PeriodTripsStats } from "./period_trips_stats";
+import { TurningArrow } from "./turning_arrow";
+
+export interface MonthlyTripsSummaryProps {
+  year: number;
+  month: number;
+  /** The month's weekly summary, or its period of the year summary when that is missing. */
+  summary: TripsSummaryDto | TripsSummaryDetailsDto;
+  isOpen: boolean;
+  onToggle: () => void;
+}
+
+/** A month's header: "MARCH 2024", its trips and CO2, and the arrow that opens its weeks. */
+export function MonthlyTripsSummary({
+  year,
+  month,
+  summary,
+  isOpen,
+  onToggle,
+}: MonthlyTripsSummaryProps) {
+  const texts = useTransportLocalization();
+  const title = KelvDateTime.format(KelvDateTime.local(year, month, 1), texts.localeName, {
+    year: "numeric",
+    month: "long",
+  }).toUpperCase();
+  const kg = summary.emittedCarbonAmountPerPassenger;
+  const carbon = useMemo(() => periodCarbon(kg), [kg]);
+  return (
+    <button
+      type="button"
+      data-testid={`monthly_trips_summary_${year}_${month}`}
+      aria-expanded={isOpen}
+      onClick={onToggle}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        height: 48,
+        padding: "0 12px",
+        border: "none",
+        borderRadius: 8,
+        background: "#263D5E",
+        color: "#FFFFFF",
+        fontSize: 14,
+        cursor: "pointer",
+      }}
+    >
+      <span
+        style={{
+          fontWeight: 700,
+          flex: 1,
+          textAlign: "start",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+        }}
+      >
+        {title}
+      </span>
+      <PeriodTripsStats tripCount={summary.tripCount} carbon={carbon} />
+      <TurningArrow isOpen={isOpen} />
+    </button>
+  );
+}

@@ -1,0 +1,54 @@
+import { KelvoriaColors, cssColor } from "../../../design_system/kelvoria_colors";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+
+export interface PeriodCarbon {
+  /** An integer for grams, a double otherwise. */
+  figure: number;
+  isInteger: boolean;
+  unit: "g" | "kg" | "t";
+}
+
+/** A period's CO2 in g below 1 kg, in t above 999 kg, else in kg. */
+export function periodCarbon(kg: number): PeriodCarbon {
+  if (kg < 1) return { figure: Math.round(kg * 1000), isInteger: true, unit: "g" };
+  if (kg > 999) return { figure: kg / 1000, isInteger: false, unit: "t" };
+  return { figure: kg, isInteger: false, unit: "kg" };
+}
+
+export function periodCarbonText({ figure, isInteger }: PeriodCarbon): string {
+  return isInteger ? String(figure) : figure.toFixed(1);
+}
+
+export interface PeriodTripsStatsProps {
+  tripCount: number;
+  carbon: PeriodCarbon;
+  accentColor?: string;
+  wordColor?: string;
+}
+
+/** "12 trips | 3.4 kg CO₂": a period's trips and CO2, the figures in the accent colour. */
+export function PeriodTripsStats({
+  tripCount,
+  carbon,
+  accentColor = cssColor(KelvoriaColors.primaryGreen),
+  wordColor = "#FFFFFF",
+}: PeriodTripsStatsProps) {
+  const texts = useTransportLocalization();
+  const words = texts.xTrips(tripCount).split(" ");
+  return (
+    <span
+      data-testid="period_trips_stats"
+      style={{ display: "inline-flex", alignItems: "center", gap: 6, whiteSpace: "nowrap" }}
+    >
+      <span>
+        <span style={{ color: accentColor, fontWeight: 600 }}>{words[0]}</span>
+        <span style={{ color: wordColor }}> {words[words.length - 1]}</span>
+      </span>
+      <span style={{ width: 1, height: 12, background: wordColor, opacity: 0.6 }} />
+      <span>
+        <span style={{ color: accentColor, fontWeight: 600 }}>{periodCarbonText(carbon)}</span>
+        <span style={{ color: wordColor }}> {carbon.unit} CO₂</span>
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,72 @@
+import { useMemo } from "react";
+import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+import { useTransportLocalization } from "../../../localizations/localization_provider";
+import type { TripsSummaryDetailsDto } from "../../dtos/trips_summary_dto";
+import { periodCarbon, PeriodTripsStats } from "./period_trips_stats";
+import { TurningArrow } from "./turning_arrow";
+
+export interface WeeklyTripsSummaryProps {
+  year: number;
+  month: number;
+  week: TripsSummaryDetailsDto;
+  isFirstWeek: boolean;
+  isLastWeek: boolean;
+  isOpen: boolean;
+  onToggle: () => void;
+}
+
+/** A week's header, its dates kept inside the month it is listed under. */
+export function WeeklyTripsSummary({
+  year,
+  month,
+  week,
+  isFirstWeek,
+  isLastWeek,
+  isOpen,
+  onToggle,
+}: WeeklyTripsSummaryProps) {
+  const texts = useTransportLocalization();
+  const label = useMemo(
+    () =>
+      KelvDateTime.formattedWeekFromEndDate(
+        KelvDateTime.fromIsoString(week.endDay),
+        texts.localeName,
+        { year, month, showDayString: false },
+      ),
+    [week.endDay, texts.localeName, year, month],
+  );
+  const carbon = useMemo(
+    () => periodCarbon(week.emittedCarbonAmountPerPassenger),
+    [week.emittedCarbonAmountPerPassenger],
+  );
+  const top = isFirstWeek ? 8 : 0;
+  const bottom = isLastWeek && !isOpen ? 8 : 0;
+  return (
+    <button
+      type="button"
+      data-testid={`weekly_trips_summary_${week.startDay}`}
+      aria-expanded={isOpen}
+      onClick={onToggle}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        width: "100%",
+        height: 40,
+        padding: "0 12px",
+        border: "1px solid #3A5378",
+        borderTopWidth: isFirstWeek ? 1 : 0,
+        borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
+        background: "transparent",
+        color: "#FFFFFF",
+        fontSize: 13,
+        cursor: "pointer",
+        boxSizing: "border-box",
+      }}
+    >
+      <span style={{ flex: 1, textAlign: "start", whiteSpace: "nowrap" }}>{label}</span>
+      <PeriodTripsStats tripCount={week.tripCount} carbon={carbon} />
+      <TurningArrow isOpen={isOpen} />
+    </button>
+  );
+}
