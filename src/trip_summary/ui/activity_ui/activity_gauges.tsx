@@ -87,12 +87,12 @@ export function ActivityGauges({ activityCubit, stepCounterCubit }: ActivityGaug
     >
       {icons !== undefined && (
         <>
+          {/* Shown one above the other, the two gauges keep one step tracker: the lower one's. */}
           <VezediGauge
             data={data}
             side={side}
             icons={icons.slice(4)}
             activityCubit={activityCubit}
-            stepCounterCubit={stepCounterCubit}
             memory={memory.vezedi}
           />
           <CarbonoMeter
