@@ -51,6 +51,8 @@ async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
     localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
     // The walkthrough has been read: the wallet itself is what this test looks at.
     localStorage.setItem("CapacitorStorage.wallet", "wallet");
+    // Already told about Google Fit: the step counter's dialog stays closed over the home.
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
   });
   await page.goto(`${inject("appUrl")}/login`);
   await page.getByTestId("email_field").fill(email);

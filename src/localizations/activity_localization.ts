@@ -13,6 +13,35 @@ export interface ActivityLocalization extends KelvoriaLocalization {
   readonly footStepPositiveTrendTooltip: string;
   /** Trend tooltip otherwise. */
   readonly footStepNegativeTrendTooltip: string;
+  /** Carbon gauge: the word after "CO₂" in the emission block and the end labels. */
+  readonly emitted: string;
+  /** Carbon gauge: trip count line, by count ("trip detected" for 0 and 1). */
+  tripsDetected(count: number): string;
+  /** Carbon gauge: between the trip count and the count to validate. */
+  readonly withWord: string;
+  readonly co2EmissionsTitle: string;
+  readonly co2EmissionsCaption: string;
+  readonly ecoScoreTitle: string;
+  readonly ecoScoreCaption: string;
+  readonly myActivityInDetails: string;
+  readonly emittedThisWeek: string;
+  readonly developments: string;
+  readonly comparedToLastWeek: string;
+  readonly ecoDriving: string;
+  readonly weeklyAverageScore: string;
+  readonly kgPerWeek: string;
+  readonly averageTripEmissionsInFrance: string;
+  readonly averageEmissionOfADideru: string;
+  readonly myWeeklyGoal: string;
+  readonly myImpactInDetails: string;
+  readonly earnedVezedi: string;
+  readonly earnedVezediCaption: string;
+  readonly validateYourTrips: string;
+  readonly relievedTrees: string;
+  readonly relievedTreesCaption: string;
+  readonly relievedTreesExplanation: string;
+  readonly reduceThisAmount: string;
+  readonly toSaveTheTrees: string;
 }
 
 /** The ActivityLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

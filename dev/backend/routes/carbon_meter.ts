@@ -44,6 +44,54 @@ export function seedCarbonMeter(): CarbonMeterFigures {
   };
 }
 
+/**
+ * Named weeks for trying the gauges: within the objective, above it with a rising trend, beyond
+ * the scale, and a week with nothing in it.
+ */
+export const carbonMeterSets: Record<string, Partial<CarbonMeterFigures>> = {
+  green: {
+    earnedVezedi: 64,
+    relievedTrees: 12,
+    emittedCarbonPerPassenger: 14.6,
+    lastWeekEmittedCarbonPerPassenger: 18.25,
+    dideruObjective: 25,
+    communityEmissions: 23.3,
+    tripsCount: 11,
+    tripsToValidateCount: 3,
+  },
+  red: {
+    earnedVezedi: 18,
+    relievedTrees: 2,
+    emittedCarbonPerPassenger: 62.4,
+    lastWeekEmittedCarbonPerPassenger: 48,
+    dideruObjective: 40,
+    communityEmissions: 37.5,
+    tripsCount: 17,
+    tripsToValidateCount: 5,
+  },
+  beyondScale: {
+    earnedVezedi: 130,
+    relievedTrees: 41,
+    emittedCarbonPerPassenger: 1234.5,
+    lastWeekEmittedCarbonPerPassenger: 1100,
+    dideruObjective: 120,
+    communityEmissions: 130,
+    tripsCount: 42,
+    tripsToValidateCount: 0,
+  },
+  empty: {
+    earnedVezedi: 0,
+    relievedTrees: 0,
+    meanEcoScore: null,
+    emittedCarbonPerPassenger: 0,
+    lastWeekEmittedCarbonPerPassenger: 0,
+    lastWeekTripsToValidateCount: 0,
+    lastWeekMeanWalkingDistance: 0,
+    tripsCount: 0,
+    tripsToValidateCount: 0,
+  },
+};
+
 interface CarbonMeterSlice {
   mode: CarbonMeterMode;
   /** Figures set through the /dev/ route, over every Dideru's seed. */
@@ -93,13 +141,19 @@ export function carbonMeterRoutes(store: BackendStore): RequestHandler[] {
       });
     }),
     // {"mode": "error500"}, {"figures": {"tripsToValidateCount": 0}}, or both; {"reset": true}
-    // goes back to the seeded weeks.
+    // goes back to the seeded weeks; {"set": "red"} takes one of the named weeks above.
     http.put("*/dev/carbon-o-meter", async ({ request }) => {
       const body: unknown = await request.json().catch(() => undefined);
       if (body === null || typeof body !== "object" || Array.isArray(body)) {
         return HttpResponse.json({ message: "expected an object" }, { status: 400 });
       }
-      const { mode, figures, reset } = body as Record<string, unknown>;
+      const { mode, figures, reset, set } = body as Record<string, unknown>;
+      if (set !== undefined && (typeof set !== "string" || !Object.hasOwn(carbonMeterSets, set))) {
+        return HttpResponse.json(
+          { message: `set must be one of ${Object.keys(carbonMeterSets).join(", ")}` },
+          { status: 400 },
+        );
+      }
       if (mode !== undefined && !modes.includes(mode as CarbonMeterMode)) {
         return HttpResponse.json(
           { message: `mode must be one of ${modes.join(", ")}` },
@@ -125,6 +179,7 @@ export function carbonMeterRoutes(store: BackendStore): RequestHandler[] {
         state.callsByDideru.clear();
       }
       if (mode !== undefined) state.mode = mode as CarbonMeterMode;
+      if (typeof set === "string") state.overrides = { ...carbonMeterSets[set] };
       state.overrides = { ...state.overrides, ...changes };
       return HttpResponse.json({ mode: state.mode, overrides: state.overrides });
     }),

@@ -15,7 +15,7 @@ function fixed(value: number, digits: number): string {
 }
 
 /** Rounds half away from zero (Math.round sends -2.5 to -2). */
-function roundHalfAwayFromZero(value: number): number {
+export function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -1,3 +1,4 @@
+import { roundHalfAwayFromZero } from "../../core/utils/formatters";
 import { recordText } from "../../core/utils/record_text";
 import type { TransportLocalization } from "../../localizations/transport_localization";
 import { CommunityEmissionsData } from "../../trip_summary/business_object/community_emission_data";
@@ -25,11 +26,6 @@ export function emissionTrendOf(current: number, last: number): number {
   if (last === 0) return current !== 0 ? 100 : 0;
   if (current === 0) return -100;
   return ((current - last) / last) * 100;
-}
-
-/** Rounds to the nearest whole number, halves away from zero. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** Last week's mean daily step count from its mean daily walking distance in kilometres. */

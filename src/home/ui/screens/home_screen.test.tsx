@@ -296,6 +296,8 @@ describe("Home tab change", () => {
     expect(t.tasks).toHaveLength(0);
 
     t.spies.updateGrant.mockClear();
+    // The gauges loaded the week when the tab was first shown.
+    t.carbonMeter.mockClear();
     tap("activity_tab");
     expect(await t.runTasks()).toBe(2);
     expect(t.spies.updateGrant).toHaveBeenCalledTimes(1);

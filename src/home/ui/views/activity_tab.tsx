@@ -1,5 +1,10 @@
-import { HomeStepTracker } from "../../../step_counter/views/home_step_tracker";
-import { useIsStepCounterAvailable } from "../../../step_counter/views/step_counter_wrapper";
+import { useCubit } from "../../../core/cubits/cubit_provider";
+import {
+  useIsStepCounterAvailable,
+  useStepCounterCubit,
+} from "../../../step_counter/views/step_counter_wrapper";
+import { ActivityGauges } from "../../../trip_summary/ui/activity_ui/activity_gauges";
+import { HomeCubit } from "../../cubits/home_cubit/home_cubit";
 import { ActivityViewPlaceholder } from "./tab_placeholders";
 
 export interface ActivityTabProps {
@@ -8,17 +13,24 @@ export interface ActivityTabProps {
   readonly onGoToCommunityTab: () => void;
 }
 
-/** The activity tab: today's steps above the activity page, its actions passed through. */
+/** The activity tab: the week's gauges above the activity page, its actions passed through. */
 export function ActivityTab(props: ActivityTabProps) {
   const stepCounter = useIsStepCounterAvailable();
   return (
     <div data-testid="activity_tab_page">
-      {stepCounter && (
-        <div style={{ display: "flex", padding: "16px 16px 0" }}>
-          <HomeStepTracker />
-        </div>
-      )}
+      {stepCounter ? <GaugesWithSteps /> : <Gauges />}
       <ActivityViewPlaceholder {...props} />
     </div>
   );
+}
+
+function Gauges() {
+  const home = useCubit(HomeCubit);
+  return <ActivityGauges activityCubit={home.activityCubit} />;
+}
+
+function GaugesWithSteps() {
+  const home = useCubit(HomeCubit);
+  const stepCounterCubit = useStepCounterCubit();
+  return <ActivityGauges activityCubit={home.activityCubit} stepCounterCubit={stepCounterCubit} />;
 }

@@ -1,0 +1,162 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+const shots = process.env.KELVORIA_SHOTS_DIR;
+
+async function setWeek(body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}/dev/carbon-o-meter`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
+  const email = `gauges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password: "gauges-pass", returnSecureToken: true }),
+    },
+  );
+  const { page } = await phonePage(browser, locale);
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+    localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("gauges-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  await page.getByTestId("carbon_gauge").waitFor({ timeout: setUpTimeout });
+  return page;
+}
+
+const attribute = (page: Page, testId: string, name: string) =>
+  page.getByTestId(testId).getAttribute(name);
+
+describe("the activity gauges in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  afterEach(async () => {
+    await setWeek({ reset: true });
+  });
+
+  it("count up to the week, open their sheets and the trip review, and move to a new week", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    await expect
+      .poll(() => attribute(page, "emission_text", "data-text"), { timeout: setUpTimeout })
+      .toBe("15 kg");
+    await expect.poll(() => page.getByTestId("vezedi_number").textContent()).toBe("64");
+    expect(await page.getByTestId("relieved_trees").textContent()).toBe("12");
+    expect(await attribute(page, "carbon_value_arc", "data-color")).toBe("#00AE90");
+    await expect.poll(() => attribute(page, "trend_badge", "data-text")).toBe("-20 %");
+
+    await page.getByTestId("carbon_gauge_caption").click();
+    const caption = page.getByTestId("carbon_gauge_caption_overlay");
+    await caption.waitFor();
+    await page.waitForTimeout(600);
+    expect(await caption.textContent()).toContain("23 kg/week");
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/gauges_caption_en.png` });
+    await page.keyboard.press("Escape");
+    await caption.waitFor({ state: "detached" });
+
+    await page.getByTestId("vezedi_gauge_caption").click();
+    await page.getByTestId("vezedi_gauge_caption_overlay").waitFor();
+    await page.waitForTimeout(600);
+    if (shots !== undefined)
+      await page.screenshot({ path: `${shots}/gauges_vezedi_caption_en.png` });
+    await page.keyboard.press("Escape");
+    await page.getByTestId("vezedi_gauge_caption_overlay").waitFor({ state: "detached" });
+
+    await page.getByTestId("co2_emissions").click();
+    await page.getByTestId("co2_emissions_overlay").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("co2_emissions_overlay").waitFor({ state: "detached" });
+
+    // The red week, seen when the tab is shown again: the values move from those shown.
+    await setWeek({ set: "red" });
+    await page.getByTestId("home_nav_bar").getByTestId("trip_report_tab").click();
+    await page.getByTestId("home_nav_bar").getByTestId("activity_tab").click();
+    const seen: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const text = (await attribute(page, "emission_text", "data-text")) ?? "";
+          seen.push(text);
+          return text;
+        },
+        { timeout: setUpTimeout, interval: 30 },
+      )
+      .toBe("62 kg");
+    // Counting from 15, not from 0.
+    const values = seen.map((text) => Number(text.split(" ")[0]));
+    expect(Math.min(...values)).toBeGreaterThanOrEqual(15);
+    expect(await attribute(page, "carbon_value_arc", "data-color")).toBe("#F86E5C");
+    await expect.poll(() => attribute(page, "trend_badge", "data-text")).toBe("+30 %");
+
+    await page.getByTestId("trips_to_validate_area").click();
+    await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
+  });
+
+  it.each([
+    ["green", "en-US", "en"],
+    ["green", "fr-FR", "fr"],
+    ["red", "en-US", "en"],
+    ["red", "fr-FR", "fr"],
+    ["beyondScale", "fr-FR", "fr"],
+    ["empty", "fr-FR", "fr"],
+    ["beyondScale", "en-US", "en"],
+    ["empty", "en-US", "en"],
+  ])("draws the %s week in %s", async (set, locale, language) => {
+    await setWeek({ set });
+    const page = await signInAtHome(browser, locale);
+    const expected: Record<string, string> = {
+      green: "15 kg",
+      red: "62 kg",
+      beyondScale: "1.2 t",
+      empty: "0 g",
+    };
+    await expect
+      .poll(() => attribute(page, "emission_text", "data-text"), { timeout: setUpTimeout })
+      .toBe(expected[set]);
+    await page.waitForTimeout(700);
+    if (set === "empty") {
+      expect(await page.getByTestId("trips_to_validate_area").count()).toBe(0);
+      expect(await page.getByTestId("ecoscore").count()).toBe(0);
+    }
+    if (shots !== undefined) {
+      await page.screenshot({ path: `${shots}/gauges_${set}_${language}.png`, fullPage: true });
+    }
+    if (set === "green" && shots !== undefined) {
+      await page.getByTestId("carbon_gauge_caption").click();
+      await page.getByTestId("carbon_gauge_caption_overlay").waitFor();
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${shots}/gauges_caption_${language}.png` });
+    }
+  });
+});
