@@ -42,6 +42,7 @@ export async function launchChromium(): Promise<Browser> {
 export async function phonePage(
   browser: Browser,
   locale = "en-US",
+  { walkthroughs = false }: { walkthroughs?: boolean } = {},
 ): Promise<{ page: Page; consoleLines: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -51,17 +52,30 @@ export async function phonePage(
     hasTouch: true,
   });
   // A quiet phone unless a test says otherwise: no walked days (whose reward dialog would cover
-  // every screen) and the step counter's invitation already answered. A test's own init script,
-  // added later, still sets these keys as it needs.
-  await context.addInitScript(() => {
+  // every screen), the step counter's invitation already answered and, unless asked for, the
+  // screens' one-time walkthroughs read. A test's own init script still sets these keys as it needs.
+  await context.addInitScript((withWalkthroughs) => {
     const quiet: Record<string, string> = {
       "kelvoria.webStepSources": JSON.stringify({ days: {} }),
       "CapacitorStorage.shouldShowGFitAvailableDialog": "false",
     };
+    if (!withWalkthroughs) {
+      for (const id of [
+        "activity",
+        "tripReview",
+        "tripReviewFinished",
+        "campaigns",
+        "advantages",
+        "profile",
+        "wallet",
+      ]) {
+        quiet[`CapacitorStorage.${id}`] = id;
+      }
+    }
     for (const [key, value] of Object.entries(quiet)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     }
-  });
+  }, walkthroughs);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));

@@ -83,7 +83,7 @@ describe("the trip review in the browser", () => {
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const uid = await createAccount(email, "review-pass");
-    const { page } = await phonePage(browser);
+    const { page } = await phonePage(browser, "en-US", { walkthroughs: true });
     await page.addInitScript(() => {
       const granted = {
         locationWhenInUse: "granted",
@@ -192,7 +192,8 @@ describe("the trip review in the browser", () => {
         .toBe(true);
     }
     await page.waitForURL(/\/tripReview\/vezediRecap$/, { timeout: setUpTimeout });
-    await page.getByTestId("feature_not_available_screen").waitFor();
+    await page.getByTestId("TR_vezediRecap").waitFor({ timeout: setUpTimeout });
+    expect(await page.getByTestId("vezedi_recap_earned").textContent()).toMatch(/^You just earned/);
     expect((await validationsOf(uid)).length).toBeGreaterThanOrEqual(startCount);
     await page.context().close();
   }, 180_000);
