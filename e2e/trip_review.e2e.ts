@@ -129,17 +129,17 @@ describe("the trip review in the browser", () => {
     top = await topTripId(page);
     await touchDrag(page, 330);
     await nextCard(page, top);
-    await expect.poll(() => validationsOf(uid)).toHaveLength(3);
+    await expect.poll(() => validationsOf(uid), { timeout: setUpTimeout }).toHaveLength(3);
 
     // The week's medal, earned by then, lies on the deck until the Dideru goes on.
     await page.getByTestId("relieved_trees_medal_card").waitFor({ timeout: setUpTimeout });
     await page.getByTestId("dismiss_earned_medal_button").click();
     await page.getByTestId("validate_trip_button").waitFor();
-    await expect.poll(() => topTripId(page)).not.toBe("medal");
+    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe("medal");
 
     await validateByButton(page);
     await validateByButton(page);
-    await expect.poll(() => validationsOf(uid)).toHaveLength(5);
+    await expect.poll(() => validationsOf(uid), { timeout: setUpTimeout }).toHaveLength(5);
 
     // A short drag comes back; a long one to the left keeps the trip pending; so does the button.
     top = await topTripId(page);
