@@ -1,9 +1,5 @@
+import { roundHalfAwayFromZero } from "../core/utils/formatters";
 import type { MedalsLocalization } from "../localizations/medals_localization";
-
-/** Halves away from zero, as the equivalence texts count. */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** A week's trees restated over a year (52 weeks) when that makes at least one, else a quarter. */
 function perPeriod(relievedTrees: number): { count: number; year: boolean } {

@@ -1,12 +1,7 @@
 import type { ReactNode } from "react";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { AuthCubit } from "../../core/cubits/auth_cubit/auth_cubit";
-import {
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useOptionalCubit,
-} from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { WalletCubit } from "../cubits/wallet_cubit";
 import { walletRemoteDataSourceToken } from "../data_sources/wallet_remote_data_source";
@@ -28,23 +23,13 @@ export function WalletWrapper({
         )
       }
     >
-      <ResetOnSignOut />
+      <ResetWalletOnSignOut />
       {children}
     </CubitProvider>
   );
 }
 
-function ResetOnSignOut() {
-  const authCubit = useOptionalCubit(AuthCubit);
-  return authCubit ? <ResetWith authCubit={authCubit} /> : null;
-}
-
-function ResetWith({ authCubit }: { authCubit: AuthCubit }) {
+function ResetWalletOnSignOut() {
   const walletCubit = useCubit(WalletCubit);
-  useCubitListener(authCubit, (state, previous) => {
-    if (state.isAuthenticated === false && previous.isAuthenticated !== false) {
-      walletCubit.reset();
-    }
-  });
-  return null;
+  return <ResetOnSignOut onSignOut={() => walletCubit.reset()} />;
 }
