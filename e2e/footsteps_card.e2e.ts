@@ -228,6 +228,19 @@ describe("the footsteps card in the browser", () => {
           attributes: true,
           attributeFilter: ["data-asset"],
         });
+        // Each frame: whether a new picture was half faded in over a fully visible old one.
+        const halfway: boolean[] = [];
+        (window as unknown as { halfway: boolean[] }).halfway = halfway;
+        const sample = () => {
+          const layers = [...(forest()?.children ?? [])].map((el) =>
+            Number(getComputedStyle(el).opacity),
+          );
+          if (layers.length >= 2) {
+            halfway.push(layers[0] === 1 && layers.at(-1)! > 0 && layers.at(-1)! < 1);
+          }
+          if (halfway.length < 400) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
         (window as unknown as { startGrowing: () => void }).startGrowing();
       });
       await page.waitForTimeout(2600);
@@ -235,6 +248,17 @@ describe("the footsteps card in the browser", () => {
       expect(seen.map((s) => s.replace(/^.*\/(relieved_trees_\d+)\.svg$/, "$1"))).toEqual(
         [15, 30, 45, 60, 75, 90].map((n) => `relieved_trees_${n}`),
       );
+      const halfway = await page.evaluate(
+        () => (window as unknown as { halfway: boolean[] }).halfway,
+      );
+      expect(halfway).toContain(true);
+      // Once the last fade is over, one picture is left.
+      expect(
+        await page
+          .getByTestId("preview_growing")
+          .getByTestId("relieved_trees_forest")
+          .evaluate((el) => el.children.length),
+      ).toBe(1);
       await page.screenshot({ path: join(shots, `relieved_trees_${lang}.png`) });
 
       await page.getByTestId("preview_12").getByTestId("relieved_trees_pill").click();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 
 /**
@@ -60,6 +60,7 @@ export function RelievedTreesForest({ relievedTrees }: RelievedTreesForestProps)
   }
   const onFadedIn = (id: number) =>
     setLayers((current) => current.filter((layer) => layer.id >= id));
+  useEffect(preloadForestPictures, []);
   return (
     <div
       data-testid="relieved_trees_forest"
@@ -71,6 +72,18 @@ export function RelievedTreesForest({ relievedTrees }: RelievedTreesForestProps)
       ))}
     </div>
   );
+}
+
+let preloaded = false;
+
+/**
+ * Fetches every forest picture ahead of time, so that a picture fading in is drawn from its first
+ * frame instead of after its download, with the old one already gone.
+ */
+function preloadForestPictures(): void {
+  if (preloaded || typeof Image === "undefined") return;
+  preloaded = true;
+  for (const [, path] of relievedTreesToImageMap) new Image().src = new SvgGenImage(path).url;
 }
 
 function ForestPicture({
