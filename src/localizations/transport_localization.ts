@@ -36,6 +36,8 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly mostLikely: string;
   /** Unit after the step count of the footsteps card. */
   readonly footSteps: string;
+  /** Notice shown when the Dideru tries to edit the day's walking entry. */
+  readonly cannotEditDailyFootstepsSummary: string;
   /** In place of a trip's emitted CO₂ while it is not computed. */
   readonly noEmittedCarbonMessage: string;
   /** Dialog opened by a tap on that mark. */

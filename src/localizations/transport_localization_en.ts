@@ -16,6 +16,7 @@ export class TransportLocalizationEn implements TransportLocalization {
   readonly passenger = "Passenger";
   readonly mostLikely = "Most likely";
   readonly footSteps = "footsteps";
+  readonly cannotEditDailyFootstepsSummary = "Cannot modify the daily footsteps summary.";
   readonly noEmittedCarbonMessage = "Calculation\nto follow*";
   readonly noEmittedCarbonDialogContent =
     "The new emission value will be available in your history once the trip has been validated.";

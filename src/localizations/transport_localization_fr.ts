@@ -16,6 +16,7 @@ export class TransportLocalizationFr implements TransportLocalization {
   readonly passenger = "Passager";
   readonly mostLikely = "Le plus probable";
   readonly footSteps = "pas";
+  readonly cannotEditDailyFootstepsSummary = "Impossible de modifier le bilan de marche à pied.";
   readonly noEmittedCarbonMessage = "Calcul\nà venir*";
   readonly noEmittedCarbonDialogContent =
     "La nouvelle valeur d'émission sera disponible dans ton historique après validation du trajet.";

@@ -68,7 +68,9 @@ describe("the demo week", () => {
     expect(trips.some((t) => t.vehicleId === demoVehicleIds["veh-clio"])).toBe(true);
     expect(trips.filter((t) => t.autoValidated)).toHaveLength(1);
     expect(trips.filter((t) => t.validatedAt !== null)).toHaveLength(1);
-    expect(trips.filter((t) => TripExtension.isDailyFootstepsSummary(t))).toHaveLength(1);
+    expect(
+      trips.filter((t) => TripExtension.isDailyFootstepsSummary(t)).map((t) => t.distance),
+    ).toEqual([2.5]);
     const forms = new Set(
       trips.map((t) =>
         typeof t.startTime === "number" ? "int" : /^\d+$/.test(t.startTime) ? "text" : "date-time",
@@ -121,7 +123,13 @@ describe("the demo week", () => {
     const { body } = await call(uid, "GET", "/v1/journey/journeys-to-validate");
     const journeys = journeysDtoSchema.parse(body).journeys.map((j) => j.toJourney());
     expect(journeys.map((j) => j.subJourneys.length)).toEqual([1, 3, 2, 1]);
-    expect(journeys.filter((j) => j.isDailyFootstepsSummary)).toHaveLength(1);
+    expect(journeys.filter((j) => j.isDailyFootstepsSummary).map((j) => j.distanceInKm)).toEqual([
+      2.5,
+    ]);
+    // Below one tree, between one and two, and a forest past a threshold.
+    expect(journeys.filter((j) => j.id !== null).map((j) => j.relievedTrees)).toEqual([
+      0.6, 12, 1.9,
+    ]);
     for (const journey of journeys.filter((j) => j.id !== null)) {
       const route = await call(uid, "GET", `/v1/journey/${encodeURIComponent(journey.id!)}/route`);
       expect(journeyRouteDtoSchema.parse(route.body).coordinates.length).toBeGreaterThan(10);

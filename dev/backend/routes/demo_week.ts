@@ -337,7 +337,7 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
   const summary = tripJson(
     store,
     dideruId,
-    { type: "FOOT", from: 0, to: 0, km: 5.8, kgPerKm: 0, hoursAgo: 0, minutes: 0, form: "iso" },
+    { type: "FOOT", from: 0, to: 0, km: 2.5, kgPerKm: 0, hoursAgo: 0, minutes: 0, form: "iso" },
     now,
   );
   summary.json.startTime = new Date(midnight).toISOString();
@@ -396,6 +396,8 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     to: number,
     legs: LegSeed[],
     points: number,
+    // The trees the backend counts for the journey; by default a share of its distance.
+    relievedTrees?: number,
   ) => {
     let at = startMs;
     const subJourneys = legs.map((leg) => {
@@ -454,7 +456,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         emittedCarbonAmount: kg,
         distanceInKm: km,
         ecoScore: 68,
-        relievedTrees: Math.round(km * 0.4 * 10) / 10,
+        relievedTrees: relievedTrees ?? Math.round(km * 0.4 * 10) / 10,
         startAddress: places[from].address,
         endAddress: places[to].address,
         subJourneys,
@@ -479,6 +481,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
       },
     ],
     110,
+    0.6,
   );
   make(
     "jrn/2#b",
@@ -498,6 +501,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
       { type: "BUS", km: 3.4, kg: 0.34, minutes: 14, isDriver: false, passengerCount: 1 },
     ],
     260,
+    12,
   );
   make(
     "jrn-103",
@@ -509,6 +513,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
       { type: "CAR", km: 9.8, kg: 1.86, minutes: 19, isDriver: false, passengerCount: 3 },
     ],
     75,
+    1.9,
   );
   // The daily footsteps summary has no id and no route.
   const midnight = utcMidnightBefore(now);
@@ -517,7 +522,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     midnight,
     0,
     0,
-    [{ type: "FOOT", km: 5.8, kg: 0, minutes: 0, isDriver: false, passengerCount: 1 }],
+    [{ type: "FOOT", km: 2.5, kg: 0, minutes: 0, isDriver: false, passengerCount: 1 }],
     0,
   );
   return journeys;

@@ -26,12 +26,16 @@ import {
   IsValidatingTripState,
   ValidatingTripSuccessState,
 } from "../../trip_or_journey_review/models/review_interaction_state";
-import type { JourneyToValidate } from "../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import {
+  FootStepsToValidate,
+  type JourneyToValidate,
+} from "../../trip_or_journey_review/models/trip_or_journey_to_validate";
 import type { ReviewCardObservables } from "../../trip_or_journey_review/ui/review_card_observables";
 import {
   isMedalPending,
   reviewCardSlots,
 } from "../../trip_or_journey_review/ui/review_card_geometry";
+import { FootStepsCard } from "../../trip_or_journey_review/ui/foot_steps_card";
 import { RelievedTreesMedalCard } from "../../trip_or_journey_review/ui/relieved_trees_medal_card";
 import { ReviewScaffold } from "../../trip_or_journey_review/ui/review_scaffold";
 import {
@@ -222,13 +226,21 @@ function JourneyReviewCardDeck({
         }
         const card = (
           <FlipLayer observables={observables}>
-            <StandInJourneyCard
-              item={slot.item}
-              elevation={slot.elevation}
-              isTop={slot.isTop}
-              observables={observables}
-              onMapShownChanged={onMapShownChanged}
-            />
+            {slot.item.journey.isDailyFootstepsSummary ? (
+              <FootStepsCard
+                elevation={slot.elevation}
+                footStepsToValidate={FootStepsToValidate.fromJourney(slot.item.journey)}
+                showsEditionSnackBarOnDoubleTap={false}
+              />
+            ) : (
+              <StandInJourneyCard
+                item={slot.item}
+                elevation={slot.elevation}
+                isTop={slot.isTop}
+                observables={observables}
+                onMapShownChanged={onMapShownChanged}
+              />
+            )}
           </FlipLayer>
         );
         return (

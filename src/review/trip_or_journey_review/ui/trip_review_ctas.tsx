@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
@@ -16,6 +17,7 @@ import type { TripDto } from "../../../trip/models/trip_dto";
 import { showNotAvailableSheet } from "../../trip_review/ui/card/not_available_sheet";
 import { TripReviewAnalyticsCubit } from "../cubits/trip_review_analytics_cubit";
 import type { TripOrJourneyToValidate } from "../models/trip_or_journey_to_validate";
+import { showFootStepsEditionSnackBar } from "./foot_steps_card";
 
 const accessTime: KelvGlyph = {
   kind: "stroke",
@@ -52,6 +54,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const core = useCoreLocalization();
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
+  const snackbars = useSnackbars();
   const a = width - 40;
   const busy = props.isDeleting || props.isDismissing || props.isValidating;
   const guard = (action: () => void) => () => {
@@ -64,6 +67,10 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       return;
     }
     void analytics.recordEditJourney();
+    if (props.itemsToValidate[0].isDailyFootstepsSummary) {
+      showFootStepsEditionSnackBar(snackbars, texts);
+      return;
+    }
     // The trip edition sheet comes with the edition feature; until then the sheet says so.
     void showNotAvailableSheet(core);
   };

@@ -176,7 +176,7 @@ export function TripCard(props: TripCardProps) {
 }
 
 /** The mode's illustration on a light panel, taking the height the details leave. */
-function TripCardHeader({ imagePath }: { imagePath: string }) {
+export function TripCardHeader({ imagePath }: { imagePath: string }) {
   return (
     <div
       style={{

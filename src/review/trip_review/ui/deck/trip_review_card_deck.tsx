@@ -17,7 +17,10 @@ import type { TripDto } from "../../../../trip/models/trip_dto";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import type { TripReviewState } from "../../../trip_or_journey_review/cubits/review_state";
 import type { MedalProgression } from "../../../trip_or_journey_review/models/review_interaction_state";
-import type { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import {
+  FootStepsToValidate,
+  type TripToValidate,
+} from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
 import { tween } from "../../../trip_or_journey_review/ui/animation_controller";
 import type { ReviewCardObservables } from "../../../trip_or_journey_review/ui/review_card_observables";
 import {
@@ -29,6 +32,7 @@ import {
   pointsLeft,
   reviewCardSlots,
 } from "../../../trip_or_journey_review/ui/review_card_geometry";
+import { FootStepsCard } from "../../../trip_or_journey_review/ui/foot_steps_card";
 import { RelievedTreesMedalCard } from "../../../trip_or_journey_review/ui/relieved_trees_medal_card";
 import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { TripCard } from "../card/trip_card";
@@ -82,12 +86,20 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
         }
         const card = (
           <FlipLayer observables={props.observables}>
-            <DeckTripCard
-              {...props}
-              item={slot.item}
-              elevation={slot.elevation}
-              isTop={slot.isTop}
-            />
+            {slot.item.isDailyFootstepsSummary ? (
+              <FootStepsCard
+                elevation={slot.elevation}
+                footStepsToValidate={FootStepsToValidate.fromTrip(slot.item.trip)}
+                showsEditionSnackBarOnDoubleTap
+              />
+            ) : (
+              <DeckTripCard
+                {...props}
+                item={slot.item}
+                elevation={slot.elevation}
+                isTop={slot.isTop}
+              />
+            )}
           </FlipLayer>
         );
         return (
