@@ -15,6 +15,8 @@ export interface CarpoolingLocalization extends KelvoriaLocalization {
   readonly startMyCarpool: string;
   /** Heading of the passenger's view. */
   readonly scanDriverQrCode: string;
+  /** The browser's scan of a chosen picture, where the camera may be missing. */
+  readonly scanAPicture: string;
   /** Driver's QR code view. */
   readonly inviteYourPassengers: string;
   /** Driver's QR code view, between the QR code and the referral part. */

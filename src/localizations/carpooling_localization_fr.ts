@@ -7,6 +7,7 @@ export class CarpoolingLocalizationFr implements CarpoolingLocalization {
   readonly onThisJourneyIAm = "SUR CE TRAJET,\u00a0JE SUIS…";
   readonly startMyCarpool = "Je démarre mon covoiturage";
   readonly scanDriverQrCode = "SCANNE LE QR CODE DU CONDUCTEUR";
+  readonly scanAPicture = "Scanner une photo du code";
   readonly inviteYourPassengers = "INVITE TES PASSAGERS SUR CE TRAJET";
   readonly or = "OU";
   readonly referPassengers = "PARRAINE TES PASSAGERS";
