@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import jsQR from "jsqr";
 import type { Browser, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
@@ -26,7 +27,10 @@ async function setCarpooling(on: boolean): Promise<void> {
   });
 }
 
-async function signInAtHome(browser: Browser, locale: string): Promise<{ page: Page; email: string }> {
+async function signInAtHome(
+  browser: Browser,
+  locale: string,
+): Promise<{ page: Page; email: string }> {
   const email = `editor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createAccount(email, "editor-pass");
   const { page } = await phonePage(browser, locale);
@@ -103,6 +107,24 @@ async function qrTextOf(page: Page, element: Locator): Promise<string | undefine
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
+/** The Dideru's unique id as the backend gave it, once their profile exists there. */
+async function uniqueIdOf(email: string): Promise<string> {
+  let id: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const url = `${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`;
+        const answer = await fetch(url);
+        if (!answer.ok) return undefined;
+        id = ((await answer.json()) as { profile?: { uniqueId?: string } }).profile?.uniqueId;
+        return id;
+      },
+      { timeout: setUpTimeout },
+    )
+    .toBeTruthy();
+  return id!;
+}
+
 async function postsCountOf(page: Page): Promise<number> {
   const text = await page.getByTestId("community_card").getByTestId("posts_count").textContent();
   return Number((text ?? "").split("\n")[1]);
@@ -141,7 +163,7 @@ describe("the post editor and carpooling in the built app", () => {
       await editor.getByTestId("post_content_editor").fill(text);
       const chooser = page.waitForEvent("filechooser");
       await editor.getByTestId("post_picture_button").click();
-      const png = await QRCode.toBuffer("a picture", { scale: 4 });
+      const png = await readFile("src/assets/imgs/png/goodConfig.png");
       await (await chooser).setFiles({ name: "quays.png", mimeType: "image/png", buffer: png });
       await editor.getByTestId("post_picture_name").getByText("quays.png").waitFor();
       await shot(page, `post_editor_${language}`);
@@ -164,9 +186,7 @@ describe("the post editor and carpooling in the built app", () => {
       await expect.poll(() => postsCountOf(page), { timeout: setUpTimeout }).toBe(countBefore + 1);
       const first = articles.first();
       await first.getByText(text).waitFor({ timeout: setUpTimeout });
-      await expect
-        .poll(() => first.locator("img[src*='/dev/community/uploads/']").count())
-        .toBe(1);
+      await expect.poll(() => first.locator("img[src*='/dev/community/uploads/']").count()).toBe(1);
 
       if (language === "en") {
         // A picture the backend cannot take gives its own message; the post stays written.
@@ -184,7 +204,7 @@ describe("the post editor and carpooling in the built app", () => {
         await page.getByTestId("confirm_button").click();
         await page
           .getByTestId("community_post_failure_snackbar")
-          .getByText("picture", { exact: false })
+          .getByText("The chosen image is not compatible", { exact: false })
           .waitFor({ timeout: setUpTimeout });
         await expect(editor.getByTestId("post_content_editor").inputValue()).resolves.toBe(
           "An old picture",
@@ -199,10 +219,7 @@ describe("the post editor and carpooling in the built app", () => {
   ])("shows the driver's QR code and scans the partner's in %s", async (locale, language) => {
     await setCarpooling(true);
     const { page, email } = await signInAtHome(browser, locale);
-    const profile = (await (
-      await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`)
-    ).json()) as { profile: { uniqueId: string } };
-    const ownId = profile.profile.uniqueId;
+    const ownId = await uniqueIdOf(email);
 
     // The driver, chosen by default.
     await page.getByTestId("carpooling_start_button").click({ timeout: setUpTimeout });

@@ -38,11 +38,8 @@ function ChoiceLabel({
   if (builtIn !== undefined) {
     return (
       <span style={row}>
-        {new SvgGenImage(builtIn.getIconPath()).svg({
-          height: 16,
-          width: 16,
-          color: builtIn.color,
-        })}
+        {/* The icons carry their category's colour already: a tint would fill their badge. */}
+        {new SvgGenImage(builtIn.getIconPath()).svg({ height: 18, width: 18 })}
         <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(builtIn.color) }}>
           {builtIn.getLocalizedName(texts)}
         </span>

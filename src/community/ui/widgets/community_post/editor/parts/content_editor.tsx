@@ -30,7 +30,11 @@ export function PostImageUploadCta({ onPressed }: { readonly onPressed?: () => v
       testId="post_picture_loader"
     />
   ) : (
-    Assets.core.svg.imageLogo.svg({ height: scale.byHeight(19), color: KelvoriaColors.deepGreen })
+    Assets.core.svg.imageLogo.svg({
+      height: scale.byHeight(19),
+      width: scale.byHeight(19),
+      color: KelvoriaColors.deepGreen,
+    })
   );
   const style = {
     display: "flex",
