@@ -97,7 +97,7 @@ describe("CarpoolingPassengerCubit", () => {
     ["an unknown id", async () => false, KelvoriaUnexpectedException],
     [
       "no connection",
-      () => Promise.reject(new KelvoriaConnectivityException()),
+      () => Promise.reject(new KelvoriaConnectivityException("offline")),
       KelvoriaConnectivityException,
     ],
     ["a server error", () => Promise.reject(kelvApiException500), KelvApiException],

@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from "react";
 import { showKelvoriaBottomSheet } from "../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { DesignSystem } from "../../../design_system/design_system";
-import { useScreenSize } from "../../../design_system/kelv_context";
+import { useKelvScale, useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
 import { useCarpoolingLocalization } from "../../../localizations/localization_provider";
@@ -70,6 +70,9 @@ interface CarpoolRoleSelectorProps {
 function CarpoolRoleSelector({ spacing, textStyle, onStartCarpool }: CarpoolRoleSelectorProps) {
   const texts = useCarpoolingLocalization();
   const [isDriverSelected, setDriverSelected] = useState(true);
+  // The tiles share the sheet's width inside its side insets.
+  const { width } = useScreenSize();
+  const scale = useKelvScale();
   const { textTheme } = DesignSystem.instance;
   return (
     <div
@@ -90,7 +93,11 @@ function CarpoolRoleSelector({ spacing, textStyle, onStartCarpool }: CarpoolRole
       <div style={{ height: spacing }} />
       <p style={textStyle}>{texts.onThisJourneyIAm}</p>
       <div style={{ height: 16 }} />
-      <IsDriverOrPassengerSelector isDriver={isDriverSelected} onChanged={setDriverSelected} />
+      <IsDriverOrPassengerSelector
+        isDriver={isDriverSelected}
+        onChanged={setDriverSelected}
+        width={width - 2 * scale.byWidth(40)}
+      />
       <div style={{ height: spacing }} />
       <div style={{ alignSelf: "stretch" }}>
         <KelvoriaButton

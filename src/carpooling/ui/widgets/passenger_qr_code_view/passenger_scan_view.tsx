@@ -227,10 +227,14 @@ function LiveScanner({ scanner, onCode, onPictureWithoutCode }: LiveScannerProps
         <label
           style={{
             position: "absolute",
-            left: 0,
-            right: 0,
+            left: "50%",
             bottom: 8,
-            textAlign: "center",
+            transform: "translateX(-50%)",
+            whiteSpace: "nowrap",
+            padding: "6px 12px",
+            borderRadius: 16,
+            background: cssColor(KelvoriaColors.white),
+            border: `1px solid ${cssColor(KelvoriaColors.deepGreen)}`,
             fontSize: 12,
             fontWeight: 600,
             color: cssColor(KelvoriaColors.deepGreen),
