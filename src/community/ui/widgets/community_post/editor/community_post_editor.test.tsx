@@ -17,6 +17,7 @@ import {
   renderCommunityUi,
 } from "../../../testing/community_ui_harness";
 import { editorActionsFor, publishConfirmMessage } from "./parts/editor_ctas";
+import { previewLikeCount, previewPostOf } from "../../../screens/preview_screen";
 
 const picture: PickedImage = {
   path: "blob:quays",
@@ -224,6 +225,45 @@ describe("CommunityPostEditor", () => {
     await user.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}{Enter}");
     expect(list.isConnected).toBe(false);
     expect(screen.getByTestId("post_category_selector").textContent).toContain("News");
+  });
+});
+
+describe("the previewed post", () => {
+  it.each([
+    [1, [0, 0.5, 0.999], [1, 1, 1]],
+    [2, [0, 0.5, 0.999], [1, 1, 1]],
+    [10, [0, 0.15, 0.5, 0.999], [1, 1, 5, 9]],
+    [0, [0, 0.999], [1, 1]],
+    [-3, [0.5], [1]],
+  ])("of a community of %i members has a like count in range", (members, draws, counts) => {
+    expect(draws.map((draw) => previewLikeCount(members, () => draw))).toEqual(counts);
+  });
+
+  const news = PostCategory.builtIn(DefaultPostCategory.news);
+  it.each([
+    ["a built-in category", { postCategory: news }, "NEWS"],
+    ["a custom text", { postCategory: PostCategory.custom, customPostCategory: "Vélo" }, "Vélo"],
+    [
+      "a custom category left empty",
+      { postCategory: PostCategory.custom, customPostCategory: "" },
+      "MISC",
+    ],
+  ])("with %s is shown under %s, liked by its author", (_, fields, category) => {
+    const made = previewPostOf(
+      community(3, { name: "Lyon à vélo", logo: "logo.png", membersCount: 10 }),
+      new PostEditorCubitState({ ...fields, postContent: "Hello" }),
+      () => 0.5,
+    );
+    expect(made).toMatchObject({
+      id: 0,
+      communityName: "Lyon à vélo",
+      communityLogo: "logo.png",
+      content: "Hello",
+      category,
+      picture: null,
+      reactionsCounts: [{ type: "LIKE", count: 5 }],
+      dideruReactions: [{ id: 0, type: "LIKE" }],
+    });
   });
 });
 
