@@ -1,7 +1,12 @@
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
+import {
+  ScanPermissionUseCase,
+  scanPermissionUseCaseToken,
+} from "./use_cases/scan_permission_use_case";
 
 export class CarpoolingModule extends KelvoriaModule {
-  // The feature's services join the registry when the feature is built.
-  async initializeDependencyGraph(_registry: ServiceRegistry): Promise<void> {}
+  async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+    registry.registerSingleton(scanPermissionUseCaseToken, new ScanPermissionUseCase());
+  }
 }

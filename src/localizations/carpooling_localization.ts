@@ -7,6 +7,16 @@ export { CarpoolingLocalizationEn, CarpoolingLocalizationFr };
 
 /** Carpooling. */
 export interface CarpoolingLocalization extends KelvoriaLocalization {
+  /** Title of the carpooling sheet's role choice. */
+  readonly letsCarpool: string;
+  /** Heading of the role choice. */
+  readonly onThisJourneyIAm: string;
+  /** Button of the role choice. */
+  readonly startMyCarpool: string;
+  /** Heading of the passenger's view. */
+  readonly scanDriverQrCode: string;
+  /** The browser's scan of a chosen picture, where the camera may be missing. */
+  readonly scanAPicture: string;
   /** Driver's QR code view. */
   readonly inviteYourPassengers: string;
   /** Driver's QR code view, between the QR code and the referral part. */

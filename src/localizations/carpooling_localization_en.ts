@@ -3,6 +3,11 @@ import type { CarpoolingLocalization } from "./carpooling_localization";
 /** The English texts of {@link CarpoolingLocalization}. */
 export class CarpoolingLocalizationEn implements CarpoolingLocalization {
   readonly localeName = "en";
+  readonly letsCarpool = "Let's carpool!";
+  readonly onThisJourneyIAm = "ON THIS JOURNEY,\u00a0I AM…";
+  readonly startMyCarpool = "I start my carpool";
+  readonly scanDriverQrCode = "SCAN THE DRIVER'S QR CODE";
+  readonly scanAPicture = "Scan a picture of the code";
   readonly inviteYourPassengers = "INVITE YOUR PASSENGERS ON THIS JOURNEY";
   readonly or = "OR";
   readonly referPassengers = "REFER YOUR PASSENGERS";

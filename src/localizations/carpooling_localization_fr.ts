@@ -3,6 +3,11 @@ import type { CarpoolingLocalization } from "./carpooling_localization";
 /** The French texts of {@link CarpoolingLocalization}. */
 export class CarpoolingLocalizationFr implements CarpoolingLocalization {
   readonly localeName = "fr";
+  readonly letsCarpool = "En route pour du covoiturage\u00a0!";
+  readonly onThisJourneyIAm = "SUR CE TRAJET,\u00a0JE SUIS…";
+  readonly startMyCarpool = "Je démarre mon covoiturage";
+  readonly scanDriverQrCode = "SCANNE LE QR CODE DU CONDUCTEUR";
+  readonly scanAPicture = "Scanner une photo du code";
   readonly inviteYourPassengers = "INVITE TES PASSAGERS SUR CE TRAJET";
   readonly or = "OU";
   readonly referPassengers = "PARRAINE TES PASSAGERS";

@@ -49,6 +49,10 @@ export interface CommunityLocalization extends KelvoriaLocalization {
   readonly postCustomCategoryLabel: string;
   /** Hint of the custom category field. */
   readonly postCustomCategoryHint: string;
+  /** Hint of the post editor's placeholder and text field. */
+  readonly writeAPost: string;
+  /** Accessible name of the post editor's picture button. */
+  readonly addPostPicture: string;
   /** Picture of the post editor. */
   readonly removePostPicture: string;
   /** Post preview screen and the editor's preview action. */

@@ -26,6 +26,8 @@ export class CommunityLocalizationEn implements CommunityLocalization {
   readonly miscPost = "Misc.";
   readonly postCustomCategoryLabel = "Custom";
   readonly postCustomCategoryHint = "My category";
+  readonly writeAPost = "Write a post";
+  readonly addPostPicture = "Add a picture";
   readonly removePostPicture = "Remove image attachment";
   readonly previewScreenTitle = "Publication preview";
   readonly publish = "Publish";

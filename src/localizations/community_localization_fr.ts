@@ -26,6 +26,8 @@ export class CommunityLocalizationFr implements CommunityLocalization {
   readonly miscPost = "Divers";
   readonly postCustomCategoryLabel = "Personnalisé";
   readonly postCustomCategoryHint = "Ma catégorie";
+  readonly writeAPost = "Écrire un post";
+  readonly addPostPicture = "Ajouter une image";
   readonly removePostPicture = "Enlever image jointe";
   readonly previewScreenTitle = "Aperçu de la publication";
   readonly publish = "Publier";

@@ -9,6 +9,8 @@ export enum RuntimePermission {
   sensorsAlways = "sensorsAlways",
   activityRecognition = "activityRecognition",
   ignoreBatteryOptimizations = "ignoreBatteryOptimizations",
+  /** The camera, for the carpooling scan. */
+  camera = "camera",
 }
 
 /** A permission's status as the platform reports it. */

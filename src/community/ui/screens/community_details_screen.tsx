@@ -21,8 +21,10 @@ import {
 } from "../../data_sources/community_remote_data_source";
 import { CommunityPostsFeed } from "../views/posts_feed/community_posts_feed";
 import { CommunityCard } from "../widgets/community_card";
+import { CommunityPostEditor } from "../widgets/community_post/editor/community_post_editor";
 import { CommunityPostListener } from "../widgets/community_post_listener";
 import { CentredSpinner, CommunityScreenFrame } from "./community_screen_frame";
+import { PostPreviewHost } from "./preview_screen";
 
 export interface CommunityDetailsScreenProps {
   readonly communityId: number;
@@ -72,7 +74,9 @@ export function CommunityDetailsScreen({ communityId, dataSource }: CommunityDet
         }
       >
         <CommunityPostListener>
-          <CommunityDetailsBody community={community} />
+          <PostPreviewHost>
+            <CommunityDetailsBody community={community} />
+          </PostPreviewHost>
         </CommunityPostListener>
       </CubitProvider>
     );
@@ -108,8 +112,8 @@ function CommunityDetailsBody({ community }: { readonly community: CommunityDto 
     >
       <div style={{ height: logoSize / 2 }} />
       <CommunityCard logoSize={logoSize} community={community} />
+      {canReadPosts && isAdmin && <CommunityPostEditor />}
       {canReadPosts ? (
-        // The post editor takes its place here, above the feed, for administrators.
         <CommunityPostsFeed
           key={community.id}
           communityId={community.id}

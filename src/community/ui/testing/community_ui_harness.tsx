@@ -17,6 +17,7 @@ import {
 import { type Post, post } from "../../business_objects/post";
 import { CommunityCubit } from "../../cubits/community_cubit";
 import { PostsCubit } from "../../cubits/posts_cubit";
+import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
 import type { CommunityRemoteDataSource } from "../../data_sources/community_remote_data_source";
 
 export function community(id: number, changes: Partial<CommunityDto> = {}): CommunityDto {
@@ -82,6 +83,9 @@ export function renderCommunityUi(
   const communities = new CommunityCubit(source, { recordQuitCommunity: vi.fn(async () => {}) });
   if (held.length > 0) communities.emitSafe(communities.state.copyWith({ communities: held }));
   const posts = new PostsCubit(source, communities.onUpdatePostsCount);
+  // The signed-in Dideru, without a profile yet: the avatars show the person.
+  const none = {} as never;
+  const dideru = new DideruCubit(none, none, none, none, none, none);
   const router = createMemoryRouter(
     [
       {
@@ -105,9 +109,11 @@ export function renderCommunityUi(
   const view = render(
     <KelvoriaTheme>
       <LocalizationProvider locale={locale}>
-        <CubitProvider value={communities}>
-          <CubitProvider value={posts}>
-            <RouterProvider router={router} />
+        <CubitProvider value={dideru}>
+          <CubitProvider value={communities}>
+            <CubitProvider value={posts}>
+              <RouterProvider router={router} />
+            </CubitProvider>
           </CubitProvider>
         </CubitProvider>
       </LocalizationProvider>

@@ -7,10 +7,8 @@ import {
 import { useIsStepCounterAvailable } from "../../../step_counter/views/step_counter_wrapper";
 import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { kelvLog } from "../../../core/logging/kelv_log";
-import { showKelvoriaBottomSheet } from "../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { PermissionsGrantState } from "../../../kelvoria_motion/constants/permissions_grant_state";
 import type { MotionPermissionsCubit } from "../../../kelvoria_motion/cubits/motion_permissions_cubit";
-import { CarpoolSheetPlaceholder } from "../views/tab_placeholders";
 
 // The home screen reaches the pieces that other features bring through these functions, one each.
 
@@ -52,7 +50,4 @@ export function HomeStepCounterListener({ children }: { children: ReactNode }) {
   return <StepCounterListener balance={balance}>{children}</StepCounterListener>;
 }
 
-/** The carpool button's sheet. */
-export function showStartCarpoolBottomSheet(): Promise<unknown> {
-  return showKelvoriaBottomSheet(<CarpoolSheetPlaceholder />, { testId: "start_carpool_sheet" });
-}
+export { showStartCarpoolBottomSheet } from "../../../carpooling/ui/widgets/start_carpool_bottom_sheet";

@@ -48,8 +48,3 @@ export function ActivityViewPlaceholder(_: ActivityViewPlaceholderProps) {
 export function CommunityTabPlaceholder() {
   return <TabPlaceholder view="CommunityTab" />;
 }
-
-/** In place of the carpool sheet's role choice. */
-export function CarpoolSheetPlaceholder() {
-  return <TabPlaceholder view="StartCarpoolBottomSheet" />;
-}

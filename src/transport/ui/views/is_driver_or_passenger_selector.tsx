@@ -7,16 +7,19 @@ export interface IsDriverOrPassengerSelectorProps {
   isDriver: boolean;
   /** True for driver, false for passenger; also called for the tile already chosen. */
   onChanged: (isDriver: boolean) => void;
+  /** The width the two tiles share; the screen's when absent. */
+  width?: number;
 }
 
 /** Two big tiles: did the Dideru drive, or ride as a passenger? */
 export function IsDriverOrPassengerSelector({
   isDriver,
   onChanged,
+  width: available,
 }: IsDriverOrPassengerSelectorProps) {
   const texts = useTransportLocalization();
   const { width } = useScreenSize();
-  const tile = (width - 8) / 2;
+  const tile = ((available ?? width) - 8) / 2;
   return (
     <div style={{ display: "flex", gap: 8 }}>
       <TripEditionSelectableElement

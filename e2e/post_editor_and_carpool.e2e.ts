@@ -1,0 +1,275 @@
+import { readFile } from "node:fs/promises";
+import jsQR from "jsqr";
+import type { Browser, Locator, Page } from "playwright-core";
+import QRCode from "qrcode";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+const shots = process.env.KELVORIA_SHOTS_DIR;
+
+async function createAccount(email: string, password: string): Promise<void> {
+  await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+}
+
+async function setCarpooling(on: boolean): Promise<void> {
+  await fetch(`${inject("backendUrl")}/dev/remote-config`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ FF_CARPOOLING: on }),
+  });
+}
+
+async function signInAtHome(
+  browser: Browser,
+  locale: string,
+): Promise<{ page: Page; email: string }> {
+  const email = `editor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createAccount(email, "editor-pass");
+  const { page } = await phonePage(browser, locale);
+  await page.addInitScript(() => {
+    // Everything the home needs is granted; the camera is left to be asked.
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    if (localStorage.getItem("kelvoria.webPermissions") === null) {
+      localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+    }
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill("editor-pass");
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
+  return { page, email };
+}
+
+/** Opens a screen on top of the current one as an in-app push would. */
+async function push(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    const current = (window.history.state ?? {}) as { idx?: number };
+    const state = { usr: undefined, key: `e2e${Date.now()}`, idx: (current.idx ?? 0) + 1 };
+    window.history.pushState(state, "", path);
+    window.dispatchEvent(new PopStateEvent("popstate", { state }));
+  }, path);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** A 2 by 2 picture in the BMP format, which the backend refuses. */
+function bmpPicture(): Buffer {
+  const pixels = Buffer.alloc(16, 0x80);
+  const header = Buffer.alloc(54);
+  header.write("BM", 0, "ascii");
+  header.writeUInt32LE(54 + pixels.length, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(2, 18);
+  header.writeInt32LE(2, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(pixels.length, 34);
+  return Buffer.concat([header, pixels]);
+}
+
+/** Decodes the QR code drawn in an element, from a screenshot of it. */
+async function qrTextOf(page: Page, element: Locator): Promise<string | undefined> {
+  const png = await element.screenshot();
+  const pixels = await page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.width, image.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  }, png.toString("base64"));
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+}
+
+/** The Dideru's unique id as the backend gave it, once their profile exists there. */
+async function uniqueIdOf(email: string): Promise<string> {
+  let id: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const url = `${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`;
+        const answer = await fetch(url);
+        if (!answer.ok) return undefined;
+        id = ((await answer.json()) as { profile?: { uniqueId?: string } }).profile?.uniqueId;
+        return id;
+      },
+      { timeout: setUpTimeout },
+    )
+    .toBeTruthy();
+  return id!;
+}
+
+async function postsCountOf(page: Page): Promise<number> {
+  const text = await page.getByTestId("community_card").getByTestId("posts_count").textContent();
+  return Number((text ?? "").split("\n")[1]);
+}
+
+describe("the post editor and carpooling in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await setCarpooling(false);
+    await browser.close();
+  });
+
+  it.each([
+    ["en-US", "en", "Your post has been sent!", "all Zuvadez, including those"],
+    ["fr-FR", "fr", "Ta publication a bien été enregistrée", "tous vuz Ivuveza, y compris"],
+  ])(
+    "writes, previews and publishes a post with a picture in %s",
+    async (locale, language, sent, audience) => {
+      const { page } = await signInAtHome(browser, locale);
+      await push(page, "/communities");
+      await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
+      await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+      const articles = page.locator("[data-testid=community_details] article");
+      await expect.poll(() => articles.count(), { timeout: setUpTimeout }).toBeGreaterThan(0);
+      const countBefore = await postsCountOf(page);
+
+      const editor = page.getByTestId("community_post_editor");
+      await editor.getByTestId("post_editor_placeholder").click();
+      await editor.getByTestId("post_editor").waitFor();
+      await editor.getByTestId("post_category_selector").click();
+      await editor.getByTestId("post_category_news").click();
+      const text = `A new cycle lane opens on the quays (${language} ${Date.now()})`;
+      await editor.getByTestId("post_content_editor").fill(text);
+      const chooser = page.waitForEvent("filechooser");
+      await editor.getByTestId("post_picture_button").click();
+      const png = await readFile("src/assets/imgs/png/goodConfig.png");
+      await (await chooser).setFiles({ name: "quays.png", mimeType: "image/png", buffer: png });
+      await editor.getByTestId("post_picture_name").getByText("quays.png").waitFor();
+      await shot(page, `post_editor_${language}`);
+
+      await editor.getByTestId("post_preview_button").click();
+      const preview = page.getByTestId("post_preview_screen");
+      await preview.getByTestId("preview_publish_post_button").waitFor({ timeout: 5000 });
+      await preview.getByText(text).waitFor();
+      await page.waitForTimeout(2200);
+      await shot(page, `post_preview_${language}`);
+
+      await preview.getByTestId("preview_publish_post_button").click();
+      await page.getByTestId("publish_post_confirm_msg").getByText(audience).waitFor();
+      await page.getByTestId("confirm_button").click();
+      await page.getByTestId("community_post_success_snackbar").getByText(sent).waitFor({
+        timeout: setUpTimeout,
+      });
+      await preview.waitFor({ state: "detached" });
+      await editor.getByTestId("post_editor_placeholder").waitFor();
+      await expect.poll(() => postsCountOf(page), { timeout: setUpTimeout }).toBe(countBefore + 1);
+      const first = articles.first();
+      await first.getByText(text).waitFor({ timeout: setUpTimeout });
+      await expect.poll(() => first.locator("img[src*='/dev/community/uploads/']").count()).toBe(1);
+
+      if (language === "en") {
+        // A picture the backend cannot take gives its own message; the post stays written.
+        await editor.getByTestId("post_editor_placeholder").click();
+        await editor.getByTestId("post_category_selector").click();
+        await editor.getByTestId("post_category_tips").click();
+        await editor.getByTestId("post_content_editor").fill("An old picture");
+        const bmpChooser = page.waitForEvent("filechooser");
+        await editor.getByTestId("post_picture_button").click();
+        await (
+          await bmpChooser
+        ).setFiles({ name: "old.bmp", mimeType: "image/bmp", buffer: bmpPicture() });
+        await editor.getByTestId("post_picture_name").getByText("old.bmp").waitFor();
+        await editor.getByTestId("publish_post_button").click();
+        await page.getByTestId("confirm_button").click();
+        await page
+          .getByTestId("community_post_failure_snackbar")
+          .getByText("The chosen image is not compatible", { exact: false })
+          .waitFor({ timeout: setUpTimeout });
+        await expect(editor.getByTestId("post_content_editor").inputValue()).resolves.toBe(
+          "An old picture",
+        );
+      }
+    },
+  );
+
+  it.each([
+    ["en-US", "en"],
+    ["fr-FR", "fr"],
+  ])("shows the driver's QR code and scans the partner's in %s", async (locale, language) => {
+    await setCarpooling(true);
+    const { page, email } = await signInAtHome(browser, locale);
+    const ownId = await uniqueIdOf(email);
+
+    // The driver, chosen by default.
+    await page.getByTestId("carpooling_start_button").click({ timeout: setUpTimeout });
+    const sheet = page.getByTestId("carpooling_bottom_sheet");
+    await sheet.getByTestId("carpool_role_selector").waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, `carpool_roles_${language}`);
+    await sheet.getByTestId("start_carpooling_button").click();
+    const code = sheet.getByTestId("driver_qr_code");
+    await code.waitFor({ timeout: setUpTimeout });
+    await expect(sheet.getByTestId("driver_share_label").textContent()).resolves.toBe(ownId);
+    await page.waitForTimeout(400);
+    await shot(page, `carpool_driver_${language}`);
+    expect(await qrTextOf(page, code)).toBe(ownId);
+    await page.keyboard.press("Escape");
+    await sheet.waitFor({ state: "detached" });
+
+    // The passenger grants the camera and scans a picture of the partner's code.
+    await page.getByTestId("carpooling_start_button").click();
+    await sheet.getByTestId("select_passenger").click();
+    await sheet.getByTestId("start_carpooling_button").click();
+    await sheet.getByTestId("request_scan_permission_btn").click();
+    const input = sheet.getByTestId("qr_picture_input");
+    await input.waitFor({ state: "attached", timeout: setUpTimeout });
+    await input.setInputFiles({
+      name: "driver.png",
+      mimeType: "image/png",
+      buffer: await QRCode.toBuffer("ZUVADEZ#2024", { errorCorrectionLevel: "M", scale: 8 }),
+    });
+    await sheet
+      .getByTestId("passenger_scan_result_text")
+      .getByText("ZUVADEZ#2024")
+      .waitFor({ timeout: setUpTimeout });
+    await page.waitForTimeout(300);
+    await shot(page, `carpool_scan_result_${language}`);
+    await sheet.getByTestId("close").click();
+    await sheet.waitFor({ state: "detached" });
+
+    // The camera is granted now: the scanner shows at once; an unknown code is refused.
+    await page.getByTestId("carpooling_start_button").click();
+    await sheet.getByTestId("select_passenger").click();
+    await sheet.getByTestId("start_carpooling_button").click();
+    await input.waitFor({ state: "attached", timeout: setUpTimeout });
+    await input.setInputFiles({
+      name: "stranger.png",
+      mimeType: "image/png",
+      buffer: await QRCode.toBuffer("NOBODY#0000", { errorCorrectionLevel: "M", scale: 8 }),
+    });
+    await sheet.getByTestId("invalid_qr_code_msg").waitFor({ timeout: setUpTimeout });
+    await shot(page, `carpool_scan_invalid_${language}`);
+    await input.waitFor({ state: "attached" });
+  });
+});

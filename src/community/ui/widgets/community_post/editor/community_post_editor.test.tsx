@@ -1,0 +1,322 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kelvApiException500 } from "../../../../../core/exceptions/kelvoria_exception";
+import type { PickedImage } from "../../../../../platform/image_picker/image_picker";
+import { setImagePickerForTesting } from "../../../../../platform/image_picker/image_picker_instance";
+import { CommunityLocalizationEn } from "../../../../../localizations/community_localization_en";
+import { CommunityRole, CommunityType } from "../../../../business_objects/community_dto";
+import { DefaultPostCategory } from "../../../../business_objects/enums";
+import { PostCategory } from "../../../../business_objects/post_category";
+import { PostEditorCubitState } from "../../../../cubits/post_editor_cubit_state";
+import { CommunityDetailsScreen } from "../../../screens/community_details_screen";
+import {
+  aPost,
+  community,
+  fakeSource,
+  renderCommunityUi,
+} from "../../../testing/community_ui_harness";
+import { editorActionsFor, publishConfirmMessage } from "./parts/editor_ctas";
+import { previewLikeCount, previewPostOf } from "../../../screens/preview_screen";
+
+const picture: PickedImage = {
+  path: "blob:quays",
+  name: "JPEG_A1B2.jpg",
+  length: async () => 2048,
+  read: async () => new Blob(["x"]),
+};
+const pickImage = vi.fn(async (): Promise<PickedImage | undefined> => picture);
+
+beforeEach(() => setImagePickerForTesting({ pickImage }));
+afterEach(() => setImagePickerForTesting(undefined));
+
+describe("the editor's action row", () => {
+  const news = PostCategory.builtIn(DefaultPostCategory.news);
+  it.each([
+    ["nothing written", {}, [false, false, false]],
+    [
+      "the empty category chosen again",
+      { postCategory: new PostCategory() },
+      [false, false, false],
+    ],
+    ["a picture alone", { postPicturePath: "blob:p" }, [true, false, false]],
+    ["a category alone", { postCategory: news }, [true, false, false]],
+    ["a text alone", { postContent: "Hi" }, [true, false, false]],
+    ["an empty text", { postCategory: news, postContent: "" }, [true, false, false]],
+    ["a category and blanks", { postCategory: news, postContent: "  " }, [true, true, true]],
+    [
+      "the custom category and a text",
+      { postCategory: PostCategory.custom, postContent: "Hi" },
+      [true, true, true],
+    ],
+  ])("with %s: row, publish, preview", (_, fields, [row, publish, preview]) => {
+    expect(editorActionsFor(new PostEditorCubitState(fields))).toEqual({
+      showsRow: row,
+      canPublish: publish,
+      showsPreview: preview,
+    });
+  });
+});
+
+describe("the publish confirmation", () => {
+  const texts = new CommunityLocalizationEn();
+  it.each([
+    [CommunityType.public, "all Zuvadez, including those who do not belong to the community."],
+    [CommunityType.private, "all members of the community."],
+    [CommunityType.organization, "all members of the community."],
+  ])("for a %s community ends with %j", (type, end) => {
+    const message = publishConfirmMessage(type, texts);
+    expect(
+      message.startsWith("Are you sure you want to publish this content?\nIt will be visible to "),
+    ).toBe(true);
+    expect(message.endsWith(end)).toBe(true);
+  });
+});
+
+function renderEditor(type = CommunityType.public) {
+  const admin = community(1, { role: CommunityRole.admin, type });
+  const source = fakeSource([], [aPost(11)]);
+  source.createPost.mockImplementation(async () => aPost(99));
+  const ui = renderCommunityUi(<CommunityDetailsScreen communityId={1} dataSource={source} />, {
+    source,
+    held: [admin],
+  });
+  return { ...ui, user: userEvent.setup() };
+}
+
+async function openEditor() {
+  const card = await screen.findByTestId("community_post_editor");
+  fireEvent.click(within(card).getByTestId("post_editor_placeholder"));
+  await screen.findByTestId("post_editor");
+  return card;
+}
+
+async function chooseCategory(user: ReturnType<typeof userEvent.setup>, key: string) {
+  await user.click(screen.getByTestId("post_category_selector"));
+  await user.click(screen.getByTestId(`post_category_${key}`));
+}
+
+const publishButton = () => screen.getByTestId("publish_post_button");
+const isEnabled = (button: HTMLElement) => button.getAttribute("aria-disabled") !== "true";
+
+describe("CommunityPostEditor", () => {
+  it("is closed at first: its field takes no input and its picture button does nothing", async () => {
+    renderEditor();
+    const placeholder = await screen.findByTestId("post_editor_placeholder");
+    const field = within(placeholder).getByRole("textbox", { hidden: true });
+    expect((field as HTMLInputElement).disabled).toBe(true);
+    expect(within(placeholder).getByTestId("post_picture_button").tagName).toBe("SPAN");
+    expect(screen.queryByTestId("post_editor")).toBeNull();
+  });
+
+  it("shows the actions as the post takes shape, and keeps it over a close", async () => {
+    const { user } = renderEditor();
+    const card = await openEditor();
+    expect(screen.getByTestId("post_editor_actions").hidden).toBe(true);
+
+    await chooseCategory(user, "news");
+    expect(isEnabled(publishButton())).toBe(false);
+    await user.type(screen.getByTestId("post_content_editor"), "New lane");
+    expect(isEnabled(publishButton())).toBe(true);
+    expect(screen.getByTestId("post_preview_button")).toBeTruthy();
+    expect(screen.getByTestId("post_category_selector").dataset.borderColor).toBe("ff376cd0");
+
+    // "Type of publication" again: nothing chosen, nothing to publish.
+    await chooseCategory(user, "none");
+    expect(isEnabled(publishButton())).toBe(false);
+    expect(screen.queryByTestId("post_preview_button")).toBeNull();
+    expect(screen.getByTestId("post_category_selector").dataset.borderColor).toBe("fff4f5f7");
+    expect(screen.getByTestId("post_category_arrow").dataset.color).toBe("ff616161");
+
+    // A tap on a free area closes the card; opening it again shows what was written.
+    await chooseCategory(user, "tips");
+    fireEvent.click(card);
+    expect(screen.queryByTestId("post_editor")).toBeNull();
+    await openEditor();
+    expect((screen.getByTestId("post_content_editor") as HTMLTextAreaElement).value).toBe(
+      "New lane",
+    );
+    expect(screen.getByTestId("post_category_selector").textContent).toContain("Advice and tips");
+  });
+
+  it("attaches a picture: a row with publish disabled and no preview, until it is removed", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    await user.click(within(screen.getByTestId("post_editor")).getByTestId("post_picture_button"));
+    expect((await screen.findByTestId("post_picture_name")).textContent).toBe("A1B2.jpg");
+    expect(screen.getByTestId("post_picture_size").textContent).toContain("(2 Ko)");
+    expect(isEnabled(publishButton())).toBe(false);
+    expect(screen.queryByTestId("post_preview_button")).toBeNull();
+    await user.click(screen.getByTestId("remove_post_picture_button"));
+    await waitFor(() => expect(screen.queryByTestId("post_picture_attachment")).toBeNull());
+    expect(screen.getByTestId("post_editor_actions").hidden).toBe(true);
+  });
+
+  it("refuses a 2501st character", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    const field = screen.getByTestId("post_content_editor") as HTMLTextAreaElement;
+    await user.click(field);
+    await user.paste("a".repeat(2501));
+    expect(field.value).toHaveLength(2500);
+    expect(screen.getByTestId("post_content_counter").textContent).toBe("2500/2500");
+  });
+
+  it("sends nothing when the confirmation is cancelled or dismissed", async () => {
+    const { user, source } = renderEditor();
+    await openEditor();
+    await chooseCategory(user, "deals");
+    await user.type(screen.getByTestId("post_content_editor"), "Half price");
+    await user.click(publishButton());
+    await user.click(await screen.findByTestId("cancel_button"));
+    await user.click(publishButton());
+    await screen.findByTestId("confirm_button");
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByTestId("confirm_button")).toBeNull());
+    expect(source.createPost).not.toHaveBeenCalled();
+  });
+
+  it("publishes a custom category left empty as MISC, then closes and starts afresh", async () => {
+    const { user, source } = renderEditor();
+    await openEditor();
+    await chooseCategory(user, "custom");
+    expect(screen.getByTestId("post_custom_category_editor")).toBeTruthy();
+    await user.type(screen.getByTestId("post_content_editor"), "Meet at 9");
+    await user.click(publishButton());
+    expect(screen.getByTestId("publish_post_confirm_msg").textContent).toContain(
+      "all Zuvadez, including those who do not belong to the community.",
+    );
+    await user.click(screen.getByTestId("confirm_button"));
+    await screen.findByTestId("community_post_success_snackbar");
+    expect(source.createPost).toHaveBeenCalledWith("MISC", 1, "Meet at 9", undefined);
+    await waitFor(() => expect(screen.queryByTestId("post_editor")).toBeNull());
+    await openEditor();
+    expect((screen.getByTestId("post_content_editor") as HTMLTextAreaElement).value).toBe("");
+    expect(screen.getByTestId("post_category_selector").textContent).toContain(
+      "Type of publication",
+    );
+  });
+
+  it("lets Ctrl+Enter submit without a category, which fails in the holder", async () => {
+    const { user, source } = renderEditor(CommunityType.private);
+    await openEditor();
+    await user.type(screen.getByTestId("post_content_editor"), "No category");
+    await user.keyboard("{Control>}{Enter}{/Control}");
+    expect((await screen.findByTestId("publish_post_confirm_msg")).textContent).toContain(
+      "all members of the community.",
+    );
+    await user.click(screen.getByTestId("confirm_button"));
+    expect((await screen.findByTestId("community_post_failure_snackbar")).textContent).toContain(
+      "Your post could not be properly sent",
+    );
+    expect(source.createPost).not.toHaveBeenCalled();
+    // The editor stays open with the text kept.
+    expect((screen.getByTestId("post_content_editor") as HTMLTextAreaElement).value).toBe(
+      "No category",
+    );
+  });
+
+  it("chooses a category with the keyboard", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    screen.getByTestId("post_category_selector").focus();
+    await user.keyboard("{ArrowDown}");
+    const list = screen.getByRole("listbox");
+    await user.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}{Enter}");
+    expect(list.isConnected).toBe(false);
+    expect(screen.getByTestId("post_category_selector").textContent).toContain("News");
+  });
+});
+
+describe("the previewed post", () => {
+  it.each([
+    [1, [0, 0.5, 0.999], [1, 1, 1]],
+    [2, [0, 0.5, 0.999], [1, 1, 1]],
+    [10, [0, 0.15, 0.5, 0.999], [1, 1, 5, 9]],
+    [0, [0, 0.999], [1, 1]],
+    [-3, [0.5], [1]],
+  ])("of a community of %i members has a like count in range", (members, draws, counts) => {
+    expect(draws.map((draw) => previewLikeCount(members, () => draw))).toEqual(counts);
+  });
+
+  const news = PostCategory.builtIn(DefaultPostCategory.news);
+  it.each([
+    ["a built-in category", { postCategory: news }, "NEWS"],
+    ["a custom text", { postCategory: PostCategory.custom, customPostCategory: "Vélo" }, "Vélo"],
+    [
+      "a custom category left empty",
+      { postCategory: PostCategory.custom, customPostCategory: "" },
+      "MISC",
+    ],
+  ])("with %s is shown under %s, liked by its author", (_, fields, category) => {
+    const made = previewPostOf(
+      community(3, { name: "Lyon à vélo", logo: "logo.png", membersCount: 10 }),
+      new PostEditorCubitState({ ...fields, postContent: "Hello" }),
+      () => 0.5,
+    );
+    expect(made).toMatchObject({
+      id: 0,
+      communityName: "Lyon à vélo",
+      communityLogo: "logo.png",
+      content: "Hello",
+      category,
+      picture: null,
+      reactionsCounts: [{ type: "LIKE", count: 5 }],
+      dideruReactions: [{ id: 0, type: "LIKE" }],
+    });
+  });
+});
+
+describe("PostPreviewScreen", () => {
+  async function openPreview(user: ReturnType<typeof userEvent.setup>) {
+    await openEditor();
+    await chooseCategory(user, "news");
+    await user.type(screen.getByTestId("post_content_editor"), "Seen by all");
+    await user.click(screen.getByTestId("post_preview_button"));
+    return screen.findByTestId("post_preview_screen");
+  }
+
+  it("closes on success of its own publication, the loader showing on both buttons meanwhile", async () => {
+    const { user, source } = renderEditor();
+    let answer!: () => void;
+    source.createPost.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
+    );
+    const preview = await openPreview(user);
+    expect(await within(preview).findByText("Seen by all", {}, { timeout: 3000 })).toBeTruthy();
+    await user.click(
+      await within(preview).findByTestId("preview_publish_post_button", {}, { timeout: 3000 }),
+    );
+    await user.click(screen.getByTestId("confirm_button"));
+    await waitFor(() =>
+      expect(source.createPost).toHaveBeenCalledWith("NEWS", 1, "Seen by all", undefined),
+    );
+    expect(within(preview).getByTestId("preview_publish_post_button").textContent).toBe("");
+    expect(publishButton().textContent).toBe("");
+    await act(async () => answer());
+    await waitFor(() => expect(screen.queryByTestId("post_preview_screen")).toBeNull());
+  });
+
+  it("stays open after a failure, and closes with its back button", async () => {
+    const { user, source } = renderEditor();
+    source.createPost.mockRejectedValue(kelvApiException500);
+    const preview = await openPreview(user);
+    await user.click(
+      await within(preview).findByTestId("preview_publish_post_button", {}, { timeout: 3000 }),
+    );
+    await user.click(screen.getByTestId("confirm_button"));
+    await screen.findByTestId("community_post_failure_snackbar");
+    expect(screen.getByTestId("post_preview_screen")).toBeTruthy();
+    await user.click(within(preview).getByTestId("kelvoria_back_button"));
+    expect(screen.queryByTestId("post_preview_screen")).toBeNull();
+    expect(screen.getByTestId("post_editor")).toBeTruthy();
+  });
+
+  it("closes on the browser's back and leaves the page where it was", async () => {
+    const { user, router } = renderEditor();
+    await openPreview(user);
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByTestId("post_preview_screen")).toBeNull());
+    expect(router.state.location.pathname).toBe("/screen");
+  });
+});

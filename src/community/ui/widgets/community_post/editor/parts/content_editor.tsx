@@ -1,0 +1,205 @@
+import { type KeyboardEvent, useState } from "react";
+import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
+import { KelvoriaFittedLoader } from "../../../../../../core/views/kelvoria_fitted_loader";
+import { KelvoriaIcon } from "../../../../../../design_system/components/kelvoria_icon";
+import { useKelvScale } from "../../../../../../design_system/kelv_context";
+import { cssColor, KelvoriaColors } from "../../../../../../design_system/kelvoria_colors";
+import { Assets } from "../../../../../../gen/assets";
+import { useCommunityLocalization } from "../../../../../../localizations/localization_provider";
+import { PostEditorCubit } from "../../../../../cubits/post_editor_cubit";
+import { onPublishPost } from "./editor_ctas";
+
+/** The longest post the backend keeps. */
+export const postContentMaxLength = 2500;
+
+const grey = cssColor(KelvoriaColors.darkGrey);
+const fieldBackground = cssColor(0xfff4f5f7);
+
+/** The round picture button; without an action (the closed card) it is only a picture. */
+export function PostImageUploadCta({ onPressed }: { readonly onPressed?: () => void }) {
+  const scale = useKelvScale();
+  const texts = useCommunityLocalization();
+  const cubit = useCubit(PostEditorCubit);
+  const isPicking = useCubitSelector(cubit, (s) => s.isPickingPostPicture);
+  const side = scale.byHeight(28);
+  const content = isPicking ? (
+    <KelvoriaFittedLoader
+      size={scale.byHeight(19)}
+      strokeWidth={2}
+      color={KelvoriaColors.deepGreen}
+      testId="post_picture_loader"
+    />
+  ) : (
+    Assets.core.svg.imageLogo.svg({
+      height: scale.byHeight(19),
+      width: scale.byHeight(19),
+      color: KelvoriaColors.deepGreen,
+    })
+  );
+  const style = {
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    width: side + 8,
+    height: side + 8,
+    borderRadius: "50%",
+    background: cssColor(KelvoriaColors.white),
+    border: "none",
+    padding: 0,
+    flexShrink: 0,
+  } as const;
+  if (onPressed === undefined) {
+    return (
+      <span data-testid="post_picture_button" style={style}>
+        {content}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-testid="post_picture_button"
+      aria-label={texts.addPostPicture}
+      title={texts.addPostPicture}
+      // Still a button while picking: the gallery may have been closed without an answer.
+      onClick={onPressed}
+      style={{ ...style, cursor: "pointer" }}
+    >
+      {content}
+    </button>
+  );
+}
+
+function PostPicture() {
+  const texts = useCommunityLocalization();
+  const scale = useKelvScale();
+  const cubit = useCubit(PostEditorCubit);
+  useCubitSelector(cubit, (s) => s.postPicturePath);
+  return (
+    <div
+      data-testid="post_picture_attachment"
+      style={{ display: "flex", alignItems: "center", height: scale.byHeight(42), gap: 4 }}
+    >
+      <div
+        style={{
+          width: scale.byWidth(28),
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          flexShrink: 0,
+          color: grey,
+        }}
+      >
+        <KelvoriaIcon glyph="linkRounded" color={KelvoriaColors.darkGrey} size={16} />
+        <span
+          data-testid="post_picture_size"
+          style={{ fontSize: 8, fontWeight: 600, whiteSpace: "nowrap" }}
+        >
+          {` (${cubit.postPictureSize ?? ""})`}
+        </span>
+      </div>
+      <span
+        data-testid="post_picture_name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 12,
+          color: grey,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          wordBreak: "break-all",
+        }}
+      >
+        {cubit.postPictureName}
+      </span>
+      <button
+        type="button"
+        data-testid="remove_post_picture_button"
+        aria-label={texts.removePostPicture}
+        title={texts.removePostPicture}
+        onClick={() => void cubit.setPostPicture(undefined)}
+        style={{ border: "none", background: "none", padding: 0, cursor: "pointer", lineHeight: 0 }}
+      >
+        <KelvoriaIcon
+          glyph="cancelRounded"
+          color={KelvoriaColors.darkGrey}
+          size={scale.byWidth(18)}
+        />
+      </button>
+    </div>
+  );
+}
+
+/** The post's text, with the picture button over its corner and the attached picture below. */
+export function ContentEditor() {
+  const texts = useCommunityLocalization();
+  const cubit = useCubit(PostEditorCubit);
+  const picturePath = useCubitSelector(cubit, (s) => s.postPicturePath);
+  const [text, setText] = useState(() => cubit.postContent ?? "");
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // Enter makes a new line; Ctrl or Cmd with Enter sends, as the keyboard's submit would.
+    if (event.key !== "Enter" || !(event.ctrlKey || event.metaKey)) return;
+    event.preventDefault();
+    void onPublishPost(cubit, texts);
+  };
+
+  return (
+    <div style={{ position: "relative" }}>
+      <div
+        style={{
+          background: fieldBackground,
+          borderRadius: 8,
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <textarea
+          data-testid="post_content_editor"
+          aria-label={texts.writeAPost}
+          placeholder={texts.writeAPost}
+          value={text}
+          maxLength={postContentMaxLength}
+          rows={5}
+          onChange={(event) => {
+            setText(event.target.value);
+            cubit.postContent = event.target.value;
+          }}
+          onKeyDown={onKeyDown}
+          className="kelv-post-editor__text"
+          style={{
+            border: "none",
+            outline: "none",
+            resize: "none",
+            background: "transparent",
+            padding: "8px 44px 0 8px",
+            fontSize: 12,
+            fontFamily: "inherit",
+            color: cssColor(KelvoriaColors.textDark),
+            minHeight: "calc(5 * 1.4em + 8px)",
+            maxHeight: "calc(10 * 1.4em + 8px)",
+            lineHeight: 1.4,
+            fieldSizing: "content",
+          }}
+        />
+        <span
+          data-testid="post_content_counter"
+          aria-live="polite"
+          style={{ alignSelf: "flex-end", fontSize: 11, color: grey, padding: "2px 8px 4px" }}
+        >
+          {`${text.length}/${postContentMaxLength}`}
+        </span>
+        {picturePath !== undefined && (
+          <div style={{ padding: "0 8px 4px" }}>
+            <PostPicture />
+          </div>
+        )}
+      </div>
+      <div style={{ position: "absolute", top: 8, right: 8 }}>
+        <PostImageUploadCta onPressed={() => void cubit.pickAndSetPictureForPost()} />
+      </div>
+    </div>
+  );
+}
