@@ -44,6 +44,10 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
+}
+
 function fromBase64(text: string): Uint8Array {
   const raw = atob(text);
   const bytes = new Uint8Array(raw.length);
@@ -106,7 +110,10 @@ export class CapacitorAppFolders implements AppFiles {
 
   async readBytes(path: string): Promise<Uint8Array> {
     const { data } = await Filesystem.readFile({ path, directory: this.directory });
-    return typeof data === "string" ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    if (typeof data !== "string") return new Uint8Array(await data.arrayBuffer());
+    // The phones answer base64. The browser's layer answers what was stored: base64 for bytes, but
+    // the text itself for a file written as text (the log files), which is never valid base64.
+    return isBase64(data) ? fromBase64(data) : new TextEncoder().encode(data);
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
