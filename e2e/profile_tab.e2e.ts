@@ -140,6 +140,8 @@ describe("the profile tab in the built app", () => {
     await expect
       .poll(() => page.getByTestId("permissions_indicator").getAttribute("data-color"), wait)
       .toBe("green");
+    await page.getByTestId("about_and_help").scrollIntoViewIfNeeded();
+    await shot(page, "tab_settings_en");
 
     // Report a problem: the message holds the report; the archive comes as a download.
     const download = page.waitForEvent("download", wait);

@@ -1,4 +1,4 @@
-import { zipSync, type Zippable } from "fflate";
+import type { Zippable } from "fflate";
 import { format } from "date-fns";
 import type { AuthenticationService } from "../../authentication/services/authentication_service";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
@@ -295,6 +295,8 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
       ];
     }
     const name = logArchiveName((this.deps.now ?? (() => new Date()))());
+    // The archiver is loaded with the first request, not with the application.
+    const { zipSync } = await import("fflate");
     await temporaryFiles.writeBytes(name, zipSync(entries));
     return temporaryFiles.absolutePath(name);
   }

@@ -194,7 +194,6 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
             ref={inputRef}
             data-testid="username"
             value={text}
-            size={Math.max(text.length, 1)}
             autoCorrect="off"
             autoCapitalize="off"
             spellCheck={false}
@@ -206,6 +205,8 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
               if (e.key === "Enter") e.currentTarget.blur();
             }}
             style={{
+              // As wide as the name, so the edit button sits at its end.
+              ...({ fieldSizing: "content" } as object),
               minWidth: screen.width / 5,
               maxWidth: "100%",
               height: 24,
