@@ -200,6 +200,15 @@ describe("the permission check screen", () => {
     expect(t.collect).toHaveBeenCalledTimes(1);
   });
 
+  it("opens the phone's settings from the app bar once confirmed", async () => {
+    const t = show();
+    await act(() => t.motion.collectPermissionsStatuses());
+    fireEvent.click(screen.getByTestId("go_to_settings"));
+    expect(await screen.findByText("Do you want to go to the application settings?")).toBeVisible();
+    fireEvent.click(screen.getByTestId("confirm_button"));
+    await waitFor(() => expect(t.permissions.openedSettings).toEqual(["app"]));
+  });
+
   it("collects the statuses again when left", async () => {
     const t = show();
     await act(() => t.motion.collectPermissionsStatuses());
