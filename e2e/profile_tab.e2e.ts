@@ -240,6 +240,16 @@ describe("the profile tab in the built app", () => {
       "false",
     );
     await shot(page, "permissions_red_fr");
+
+    // Written from this screen without a mail application, the e-mail is shown once for copying.
+    await page.evaluate(() => localStorage.setItem("kelvoria.webMailUnavailable", "true"));
+    await page.getByTestId("permission_config_contact_us").click();
+    await page.getByTestId("mail_content_dialog").waitFor(wait);
+    expect(await page.getByTestId("mail_content_dialog").count()).toBe(1);
+    expect(await page.getByTestId("mail_content_dialog").textContent()).toContain(
+      "Contenu du mail",
+    );
+    await shot(page, "mail_content_fr");
     await page.context().close();
   });
 });
