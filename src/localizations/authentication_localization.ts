@@ -87,6 +87,8 @@ export interface AuthenticationLocalization extends KelvoriaLocalization {
   readonly skipToLogin: string;
   /** Legal-consent dialog of a Google or Apple registration, before the terms link; the provider's name capitalised. */
   oauthLegalConsentStart(provider: string): string;
+  /** Confirmation of the profile's logout button. */
+  readonly logoutConfirmation: string;
 }
 
 /** The AuthenticationLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -49,4 +49,5 @@ export class AuthenticationLocalizationEn implements AuthenticationLocalization 
   oauthLegalConsentStart(provider: string): string {
     return `By registering with ${provider}, I acknowledge that I have read and accept the Kelvoria App `;
   }
+  readonly logoutConfirmation = "Are you sure you want to logout?";
 }

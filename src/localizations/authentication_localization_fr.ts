@@ -51,4 +51,5 @@ export class AuthenticationLocalizationFr implements AuthenticationLocalization 
   oauthLegalConsentStart(provider: string): string {
     return `En m'inscrivant avec ${provider}, je reconnais avoir lu et j'accepte les `;
   }
+  readonly logoutConfirmation = "Es-tu sûr de vouloir te déconnecter ?";
 }

@@ -124,6 +124,10 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly validate: string;
   /** Folds back what "See more" opened. */
   readonly seeLess: string;
+  /** Action that grants a missing permission. */
+  readonly turnOn: string;
+  /** Action that lifts the battery optimisation. */
+  readonly turnOff: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

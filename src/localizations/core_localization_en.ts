@@ -89,4 +89,6 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly change = "Change";
   readonly validate = "Validate";
   readonly seeLess = "See less";
+  readonly turnOn = "Turn on";
+  readonly turnOff = "Turn off";
 }

@@ -90,4 +90,6 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly change = "Modifier";
   readonly validate = "Valider";
   readonly seeLess = "Voir moins";
+  readonly turnOn = "Activer";
+  readonly turnOff = "Désactiver";
 }

@@ -27,6 +27,8 @@ export interface HomeLocalization extends KelvoriaLocalization {
   readonly supportEcoProjects: string;
   /** Accessible name of the tabs' back-to-top button. */
   readonly backToTop: string;
+  /** Title of the support redirection dialog. */
+  readonly thereSeemsToBeAProblem: string;
 }
 
 /** The HomeLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

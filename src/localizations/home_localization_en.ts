@@ -13,4 +13,5 @@ export class HomeLocalizationEn implements HomeLocalization {
   readonly useMyVezedi = "Use my Vezedi";
   readonly supportEcoProjects = "Support eco-projects";
   readonly backToTop = "Back to top";
+  readonly thereSeemsToBeAProblem = "There seems to be a problem!";
 }

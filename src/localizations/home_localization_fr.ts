@@ -13,4 +13,5 @@ export class HomeLocalizationFr implements HomeLocalization {
   readonly useMyVezedi = "Profiter de mes Vezedi";
   readonly supportEcoProjects = "Soutenir des éco-projets";
   readonly backToTop = "Revenir en haut";
+  readonly thereSeemsToBeAProblem = "Un problème a été détecté !";
 }

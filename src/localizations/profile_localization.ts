@@ -60,6 +60,24 @@ export interface ProfileLocalization extends KelvoriaLocalization {
   readonly vehicleAlreadyRegistered: string;
   /** Start of the garage's deletion question, before the vehicle's name. */
   readonly deleteVehicleConfirmation: string;
+  /** Before the membership date under the username. */
+  readonly memberSince: string;
+  /** Username edit saved without change. */
+  readonly usernamesMustDiffer: string;
+  /** Username change confirmation, above the new name. */
+  readonly confirmUsernameChange: string;
+  /** Username change success. */
+  readonly usernameChanged: string;
+  /** Username change refused: taken by someone else. */
+  readonly usernameTaken: string;
+  /** Accessibility label of the username's edit button. */
+  readonly editUsername: string;
+  /** Title of the profile tab's walkthrough. */
+  readonly profileWalkthroughTitle: string;
+  /** Text of the profile tab's walkthrough. */
+  readonly profileWalkthroughText: string;
+  /** Support redirection dialog of the permission check screen. */
+  readonly supportRedirectText: string;
 }
 
 /** The ProfileLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

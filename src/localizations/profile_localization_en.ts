@@ -33,4 +33,15 @@ export class ProfileLocalizationEn implements ProfileLocalization {
   readonly vehicleAlreadyRegistered =
     "A vehicle using this registration number is already registered in your Garage.";
   readonly deleteVehicleConfirmation = "Are you sure you want to delete";
+  readonly memberSince = "Member since";
+  readonly usernamesMustDiffer = "Old and new username must be different";
+  readonly confirmUsernameChange = "You confirm that you want to change your username to :";
+  readonly usernameChanged = "Your username has been changed successfully!";
+  readonly usernameTaken = "This pseudonym is already used…";
+  readonly editUsername = "Edit username";
+  readonly profileWalkthroughTitle = "Customize your profile";
+  readonly profileWalkthroughText =
+    "Here you can modify your personal information as well as the accesses you provided us, add a new vehicle to your garage, and of course modify your CO₂ goal";
+  readonly supportRedirectText =
+    "Oops! There seems to be a problem with the authorizations... If you still need help after fixing this, you can always contact us using the button at the bottom of the page!";
 }

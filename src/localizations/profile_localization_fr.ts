@@ -33,4 +33,15 @@ export class ProfileLocalizationFr implements ProfileLocalization {
   readonly vehicleAlreadyRegistered =
     "Un véhicule utilisant cette immatriculation est déjà enregistré dans votre Garage.";
   readonly deleteVehicleConfirmation = "Es-tu sûr de vouloir supprimer ton véhicule";
+  readonly memberSince = "Membre depuis";
+  readonly usernamesMustDiffer = "L’ancien et le nouveau pseudo doivent être différents";
+  readonly confirmUsernameChange = "Tu confirmes vouloir changer ton pseudo pour :";
+  readonly usernameChanged = "Pseudo modifié avec succès !";
+  readonly usernameTaken = "Ce pseudo est déjà utilisé…";
+  readonly editUsername = "Modifier le pseudo";
+  readonly profileWalkthroughTitle = "Personnalise ton profil";
+  readonly profileWalkthroughText =
+    "Ici tu peux modifier tes informations personnelles ainsi que les accès que tu nous as donnés, ajouter un nouveau véhicule à ton garage, et bien sûr modifier ton objectif de CO₂";
+  readonly supportRedirectText =
+    "Oups ! Il semble y avoir un problème avec les autorisations... Si tu as toujours besoin d'aide après avoir corrigé cela, tu peux nous contacter grâce au bouton en bas de la page !";
 }

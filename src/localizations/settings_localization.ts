@@ -65,6 +65,64 @@ export interface SettingsLocalization extends KelvoriaLocalization {
   readonly problemRecordingTrips: string;
   /** Second line of the report tab's support dialog. */
   readonly contactSupportIfNotRecording: string;
+  /** Settings row and title of the permission check screen. */
+  readonly managePermissions: string;
+  /** Title of the profile's help section. */
+  readonly aboutAndHelp: string;
+  /** Help section row and link of the battery paragraph. */
+  readonly faq: string;
+  /** Help section row. */
+  readonly contactUs: string;
+  /** Help section row. */
+  readonly termsAndConditions: string;
+  /** Help section row. */
+  readonly privacyPolicy: string;
+  /** Permission row and device report line. */
+  readonly notifications: string;
+  /** Permission row and device report line. */
+  readonly trackingActivity: string;
+  /** Permission row and device report line. */
+  readonly mobileNetwork: string;
+  /** Device report line: location while in use. */
+  readonly reportLocation: string;
+  /** Device report line. */
+  readonly backgroundLocation: string;
+  /** Device report line. */
+  readonly motionSensors: string;
+  /** Device report line (Android). */
+  readonly backgroundMotionSensors: string;
+  /** Explanation of the notification row, one line per paragraph. */
+  readonly notificationText: string;
+  /** Explanation of the position row. */
+  readonly locationText: string;
+  /** Explanation of the position row when location is granted only in use. */
+  readonly backgroundLocationText: string;
+  /** Explanation of the activity row. */
+  readonly activityText: string;
+  /** Explanation of the mobile network row. */
+  readonly networkText: string;
+  /** Battery paragraph, before the turn-off link. */
+  readonly batteryOptText1: string;
+  /** Battery paragraph, between the turn-off link and the FAQ link. */
+  readonly batteryOptText2: string;
+  /** Battery paragraph, after the FAQ link. */
+  readonly batteryOptText3: string;
+  /** Permission check banner, all granted. */
+  readonly everythingIsFine: string;
+  /** Permission check banner, all granted. */
+  readonly phoneSettingsAreCorrect: string;
+  /** Permission check banner, something missing. */
+  readonly phoneSettingsNeedAdjusting: string;
+  /** Section title of the permission rows. */
+  readonly permissions: string;
+  /** Contact card of the permission check screen. */
+  readonly contactSupportIfStillNotRecording: string;
+  /** Confirmation of the permission check screen's settings button. */
+  readonly goToAppSettingsQuestion: string;
+  /** Title of the dialog shown when no mail application opens. */
+  readonly mailContent: string;
+  /** Text of the mail content dialog, before the support address. */
+  readonly couldNotOpenMailApp: string;
 }
 
 /** The SettingsLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

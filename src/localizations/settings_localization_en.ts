@@ -35,4 +35,45 @@ export class SettingsLocalizationEn implements SettingsLocalization {
   readonly problemRecordingTrips = "Problem recording trips?";
   readonly contactSupportIfNotRecording =
     "Contact support if your phone is still not recording your trips.";
+  readonly managePermissions = "Manage permissions";
+  readonly aboutAndHelp = "About and Help";
+  readonly faq = "FAQ";
+  readonly contactUs = "Contact us";
+  readonly termsAndConditions = "Terms and Conditions of Use";
+  readonly privacyPolicy = "Privacy Policy";
+  readonly notifications = "Notifications";
+  readonly trackingActivity = "Tracking activity";
+  readonly mobileNetwork = "Mobile network";
+  readonly reportLocation = "Localisation";
+  readonly backgroundLocation = "Background localisation";
+  readonly motionSensors = "Motion sensors";
+  readonly backgroundMotionSensors = "Background motion sensors";
+  readonly notificationText =
+    "The application displays notifications to let you know when a trip is in progress or completed.\nIf you don't allow the application to display notifications, you will never be notified when you log a trip.";
+  readonly locationText =
+    "The application uses the phone's location to detect and analyze your trips.\nIt can't work if you don't allow the application to access your location.";
+  readonly backgroundLocationText =
+    "In order to benefit from automatic recording of your trips, Kelvoria needs to access the phone's location while it is running in the background.\nTo do this, select \"Always Allow\" in your phone's settings.";
+  readonly activityText =
+    "The application uses the phone's activity tracking to detect and analyze routes.\nIt can't work if you don't allow the application to access the activity tracking.";
+  readonly networkText =
+    "Connection to a mobile network is required to analyze the data at the end of the trip.\nThe application may detect and record the trip without accessing mobile data.\nHowever, the trip analysis will only be performed if the phone is connected to a mobile network.";
+  readonly batteryOptText1 =
+    "On some phone models, battery optimization services may stop the application when it is running in the background. If your phone allows it, we invite you to ";
+  readonly batteryOptText2 =
+    " battery optimizations. This will only affect this application and will allow it to detect your routes properly. We invite you to consult the ";
+  readonly batteryOptText3 =
+    ", this will allow you to find out how to disable battery optimizations on your phone.";
+  readonly everythingIsFine = "Everything is fine";
+  readonly phoneSettingsAreCorrect =
+    "Phone settings are correct and the sensors required to analyse your movements are activated.";
+  readonly phoneSettingsNeedAdjusting =
+    "The application requires you to adjust the settings in your phone to function correctly.";
+  readonly permissions = "Permissions";
+  readonly contactSupportIfStillNotRecording =
+    "Contact support if your phone is still not recording your trips.";
+  readonly goToAppSettingsQuestion = "Do you want to go to the application settings?";
+  readonly mailContent = "Mail content";
+  readonly couldNotOpenMailApp =
+    "We could not open your default mailing app, here is the content to send to the address ";
 }

@@ -13,6 +13,36 @@ export interface SupportEmailLocalization extends KelvoriaLocalization {
   readonly gFitStepCounter: string;
   /** Step source line of the device report: the health store on iOS. */
   readonly healthKitStepCounter: string;
+  /** Subject of the support e-mail when none is given. */
+  readonly defaultSubject: string;
+  /** Device report header. */
+  readonly user: string;
+  /** Device report header. */
+  readonly app: string;
+  /** Device report header. */
+  readonly appVersion: string;
+  /** Device report heading. */
+  readonly applicationSettings: string;
+  /** Device report heading. */
+  readonly permissionsGranted: string;
+  /** Device report heading, with its colon. */
+  readonly phoneCapabilities: string;
+  /** Device report line. */
+  readonly positionSensor: string;
+  /** Device report line. */
+  readonly accelerometer: string;
+  /** Device report line. */
+  readonly gyroscope: string;
+  /** Device report line. */
+  readonly podometer: string;
+  /** Device report heading, with its colon. */
+  readonly phoneCharacteristics: string;
+  /** Device report line. */
+  readonly phoneModel: string;
+  /** Device report line. */
+  readonly operatingSystem: string;
+  /** Device report line. */
+  readonly softwareVersion: string;
 }
 
 /** The SupportEmailLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

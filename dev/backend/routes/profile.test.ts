@@ -72,6 +72,23 @@ describe("the stand-in's profile", () => {
     }
   });
 
+  it.each([
+    ["a new name, trimmed", "  Zuva Nova ", 200, "Zuva Nova"],
+    ["a seeded taken name, whatever its case", "zuvadi", 409, undefined],
+    ["the name of another account", "Someone Else", 409, undefined],
+    ["a blank name", "   ", 400, undefined],
+  ])("answers the pseudonym change with %s", async (_, username, status, saved) => {
+    const uid = "profile-username";
+    await call("profile-username-other", "PUT", "/v1/profile/username", {
+      username: "Someone Else",
+    });
+    const before = (await profileOf(uid)).username;
+    const answer = await call(uid, "PUT", "/v1/profile/username", { username });
+    expect(answer.status).toBe(status);
+    expect((await profileOf(uid)).username).toBe(saved ?? before);
+    expect((await call(null, "PUT", "/v1/profile/username", { username: "X" })).status).toBe(401);
+  });
+
   it("changes the password, and refuses a body without both passwords", async () => {
     const uid = "profile-password";
     const ok = await call(uid, "PUT", "/v1/profile/password", {

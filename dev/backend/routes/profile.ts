@@ -165,6 +165,9 @@ async function jsonBody(request: Request): Promise<Record<string, unknown> | und
     : undefined;
 }
 
+/** Pseudonyms of Dideru outside the demo store: choosing one answers 409. */
+export const takenDemoUsernames: readonly string[] = ["Zuvadi", "Kelvin"];
+
 const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
 
 type Update = (
@@ -209,18 +212,20 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       });
     }),
 
-    // 409 when another Dideru has the pseudonym already (letter case aside).
+    // 409 when another Dideru has the pseudonym already (letter case aside), or it is one of the
+    // seeded pseudonyms that the demo keeps taken.
     profileUpdate("username", (account, body, data) => {
       const username = body.username;
       if (typeof username !== "string" || username.trim() === "") {
         return badRequest("username is required");
       }
       account.received.usernames.push(username);
-      const taken = [...data.accounts.values()].some(
-        (other) =>
-          other !== account &&
-          other.profile.username.toLowerCase() === username.trim().toLowerCase(),
-      );
+      const wanted = username.trim().toLowerCase();
+      const taken =
+        takenDemoUsernames.some((name) => name.toLowerCase() === wanted) ||
+        [...data.accounts.values()].some(
+          (other) => other !== account && other.profile.username.toLowerCase() === wanted,
+        );
       if (taken) return HttpResponse.json({ message: "username taken" }, { status: 409 });
       account.profile.username = username.trim();
       return undefined;

@@ -20,6 +20,7 @@ import { CampaignsProvider } from "../../campaign/ui/campaigns_provider";
 import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
 import { WalletWrapper } from "../../wallet/ui/wallet_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
+import { SupportEmailWrapper } from "../../profile/ui/support_email";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { networkManagerToken } from "../../networking/network_manager";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
@@ -103,13 +104,15 @@ export function KelvoriaProviderWrapper({
                   <CampaignsProvider registry={registry}>
                     <DideruScopes>
                       <KelvoriaMotionWrapper registry={registry}>
-                        <ChallengesWrapper registry={registry}>
-                          <WalletWrapper registry={registry}>
-                            <AdvantagesCubitProvider registry={registry}>
-                              {children}
-                            </AdvantagesCubitProvider>
-                          </WalletWrapper>
-                        </ChallengesWrapper>
+                        <SupportEmailWrapper registry={registry}>
+                          <ChallengesWrapper registry={registry}>
+                            <WalletWrapper registry={registry}>
+                              <AdvantagesCubitProvider registry={registry}>
+                                {children}
+                              </AdvantagesCubitProvider>
+                            </WalletWrapper>
+                          </ChallengesWrapper>
+                        </SupportEmailWrapper>
                       </KelvoriaMotionWrapper>
                     </DideruScopes>
                   </CampaignsProvider>

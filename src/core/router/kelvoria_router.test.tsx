@@ -33,6 +33,18 @@ vi.mock("../../review/screens/trip_review_route_screens", async () => {
   };
 });
 
+// The permission check needs the signed-in app's holders too; the route reads its flag.
+vi.mock("../../profile/ui/screens/permission_config_screen", async () => {
+  const { FeatureNotAvailableScreen } = await import("../views/feature_not_available_screen");
+  return {
+    PermissionConfigScreen: ({ showSupportEmailRedirectDialog = false }) => (
+      <FeatureNotAvailableScreen
+        screen={`PermissionConfigScreen(${String(showSupportEmailRedirectDialog)})`}
+      />
+    ),
+  };
+});
+
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
   constructor(state: AuthCubitState) {
     super(state);
@@ -199,17 +211,17 @@ describe("route pages", () => {
     await waitFor(() => expect(shownScreen()).toBe("Home"), { timeout: 10000 });
   });
 
-  it.each([["/permissionConfig", undefined, "PermissionConfigScreen"]])(
-    "builds %s from its extra",
-    async (path, extra, expected) => {
-      const { router } = open(["/home"], signedIn);
-      show(router);
-      await settled(router);
-      await act(() => router.navigate(path, { state: routeState(extra) }));
-      await waitFor(() => expect(shownScreen()).toBe(expected));
-      expect(where(router)).toBe(path);
-    },
-  );
+  it.each([
+    ["/permissionConfig", undefined, "PermissionConfigScreen(false)"],
+    ["/permissionConfig", true, "PermissionConfigScreen(true)"],
+  ])("builds %s from its extra", async (path, extra, expected) => {
+    const { router } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate(path, { state: routeState(extra) }));
+    await waitFor(() => expect(shownScreen()).toBe(expected));
+    expect(where(router)).toBe(path);
+  });
 
   it("shows the error page for an extra of the wrong type", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);

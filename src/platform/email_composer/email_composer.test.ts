@@ -38,6 +38,25 @@ describe("WebEmailComposer", () => {
     await expect(composer.send(message)).rejects.toBeInstanceOf(EmailComposerUnavailableError);
     expect(composer.sent).toHaveLength(1);
   });
+
+  it("offers each attachment after handing the link over; one that fails costs only itself", async () => {
+    const offered: string[] = [];
+    const composer = new WebEmailComposer({
+      open: () => undefined,
+      offerAttachment: async (path) => {
+        if (path.endsWith(".zip")) throw new Error("file gone");
+        offered.push(path);
+      },
+    });
+    const withAttachments = emailMessage({
+      recipients: ["s@k.app"],
+      subject: "",
+      attachmentPaths: ["/CACHE/kelvoria_log_2024-03.zip", "/tmp/engine.log"],
+    });
+    await composer.send(withAttachments);
+    expect(offered).toEqual(["/tmp/engine.log"]);
+    expect(composer.sent).toEqual([withAttachments]);
+  });
 });
 
 describe("NativeEmailComposer", () => {

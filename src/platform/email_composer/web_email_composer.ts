@@ -1,3 +1,4 @@
+import { kelvLog } from "../../core/logging/kelv_log";
 import {
   type EmailComposer,
   EmailComposerUnavailableError,
@@ -25,6 +26,10 @@ function openInMailApplication(url: string): void {
 export interface WebEmailComposerOptions {
   /** Hands a "mailto:" address to the browser; a link click by default. */
   open?: (url: string) => void;
+  /** Offers one attachment to the user as a file to save; nothing by default. */
+  offerAttachment?: (path: string) => Promise<void>;
+  /** Called with every message handed over, after it was recorded. */
+  onSent?: (message: EmailMessage) => void;
 }
 
 /**
@@ -36,9 +41,13 @@ export class WebEmailComposer implements EmailComposer {
   readonly sent: EmailMessage[] = [];
   available = true;
   private readonly open: (url: string) => void;
+  private readonly offerAttachment: (path: string) => Promise<void>;
+  private readonly onSent: (message: EmailMessage) => void;
 
   constructor(options: WebEmailComposerOptions = {}) {
     this.open = options.open ?? openInMailApplication;
+    this.offerAttachment = options.offerAttachment ?? (async () => undefined);
+    this.onSent = options.onSent ?? (() => undefined);
   }
 
   async send(message: EmailMessage): Promise<void> {
@@ -47,5 +56,13 @@ export class WebEmailComposer implements EmailComposer {
     }
     this.open(mailtoUrl(message));
     this.sent.push(message);
+    this.onSent(message);
+    // A link carries no file: each attachment is offered for the user to add by hand. One that
+    // cannot be read costs only itself; the message has gone to the mail application already.
+    for (const path of message.attachmentPaths) {
+      await this.offerAttachment(path).catch((error: unknown) => {
+        kelvLog("WebEmailComposer", `could not offer the attachment ${path}`, { error });
+      });
+    }
   }
 }

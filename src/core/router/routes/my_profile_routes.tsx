@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { AppRoute, AppRoutes } from "../app_routes";
-import { type KelvoriaRoute, lazyRoute, notAvailable } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import { isBoolean, isInteger, isStateHolder } from "../route_extras";
 
 // Each screen is loaded with its route.
@@ -58,14 +58,18 @@ export function myProfileRoutes(): KelvoriaRoute[] {
       screens: carbonEstimationScreen,
       build: (_, { CarbonEstimationRoute }) => <CarbonEstimationRoute />,
     }),
-    {
+    lazyRoute({
       route: AppRoutes.permissionConfig,
-      build: (extra) => {
-        // None means the screen was not opened from the support e-mail.
-        void (extra.optional(isBoolean, "whether it was opened from the support e-mail") ?? false);
-        return notAvailable("PermissionConfigScreen");
-      },
-    },
+      screens: accountScreens,
+      build: (extra, { PermissionConfigScreen }) => (
+        <PermissionConfigScreen
+          // None means the screen was not opened from the support e-mail.
+          showSupportEmailRedirectDialog={
+            extra.optional(isBoolean, "whether it was opened from the support e-mail") ?? false
+          }
+        />
+      ),
+    }),
     lazyRoute({
       route: AppRoutes.addVehicle,
       screens: addVehicleScreens,

@@ -22,6 +22,7 @@ import { KelvoriaTheme } from "../../../design_system/kelvoria_theme";
 import { ServiceRegistry, serviceRegistry } from "../../../di/service_registry";
 import { PermissionsGrantState } from "../../../kelvoria_motion/constants/permissions_grant_state";
 import { MotionPermissionsCubit } from "../../../kelvoria_motion/cubits/motion_permissions_cubit";
+import { SupportEmailCubit } from "../../../profile/cubits/support_email_cubit";
 import type { KelvoriaLocale } from "../../../localizations/kelvoria_locale";
 import {
   LocalizationProvider,
@@ -174,6 +175,7 @@ function setUp(setup: Setup = {}) {
   const preferences = new AppPreferencesCubit({ setAcceptLanguage: () => {} });
   const rating = new AppRatingCubit({} as never, {} as never);
   const campaigns = new CampaignsCubit({ getCampaigns: async () => [] } as never);
+  const supportEmail = new SupportEmailCubit(() => ({}) as never);
 
   const page = (name: string) => <Opened name={name} />;
   const router = createMemoryRouter(
@@ -200,7 +202,9 @@ function setUp(setup: Setup = {}) {
             <CubitProvider value={motion}>
               <CubitProvider value={preferences}>
                 <CubitProvider value={rating}>
-                  <CubitProvider value={campaigns}>{children}</CubitProvider>
+                  <CubitProvider value={campaigns}>
+                    <CubitProvider value={supportEmail}>{children}</CubitProvider>
+                  </CubitProvider>
                 </CubitProvider>
               </CubitProvider>
             </CubitProvider>

@@ -51,8 +51,8 @@ import { TripReportTab } from "../views/trip_report_tab";
 import { ChallengeListLink } from "../../../challenges/ui/views/challenge_list_link";
 import { KelveCounter } from "../widgets/kelve_counter";
 import { WeekKelvSlot } from "../widgets/week_kelv_slot";
+import { useAskSupport } from "../../../profile/ui/support_email";
 import {
-  onAskSupport,
   showStartCarpoolBottomSheet,
   HomeStepCounterListener,
   SupportEmailListener,
@@ -232,13 +232,13 @@ function HomeContent({
     [navigate, selectTab],
   );
 
+  const askSupport = useAskSupport();
   const onSendSupportEmail = useCallback(
     () =>
-      onAskSupport({
-        motionPermissions: motionPermissionsCubit,
+      askSupport({
         onKoPermissions: () => onGoToFixPermission({ showSupportEmailRedirectDialog: true }),
       }),
-    [motionPermissionsCubit, onGoToFixPermission],
+    [askSupport, onGoToFixPermission],
   );
 
   const selected = homeViews[tabIndex];

@@ -5,3 +5,4 @@ export { ChangePasswordScreen } from "./change_password_screen";
 export { MyObjectiveScreen } from "./my_objective_screen";
 export { ProfileSettingsScreen } from "./profile_settings_screen";
 export { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
+export { PermissionConfigScreen } from "./permission_config_screen";

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { dequal } from "dequal";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
@@ -14,10 +14,24 @@ import {
   useCoreLocalization,
   useProfileLocalization,
   useSettingsLocalization,
+  useStepCounterLocalization,
 } from "../../../localizations/localization_provider";
 import { MyProfileCubit } from "../../cubits/my_profile_cubit";
 import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 import { profileRemoteDataSourceToken } from "../../data_sources/profile_remote_data_source";
+import { configServiceToken } from "../../../core/config/config_service";
+import { FeatureFlag } from "../../../core/config/feature_flag";
+import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { useWalkthrough } from "../../../design_system/walkthrough/bottom_sheet_walkthrough";
+import { WalkthroughId } from "../../../design_system/walkthrough/walkthrough_id";
+import { PermissionsGrantState } from "../../../kelvoria_motion/constants/permissions_grant_state";
+import { MotionPermissionsCubit } from "../../../kelvoria_motion/cubits/motion_permissions_cubit";
+import { useStepCounterCubit } from "../../../step_counter/views/step_counter_wrapper";
+import { ReferFriendCTA } from "../refer_friend";
+import { AboutAndHelp, AppInfo, LogoutButton } from "../views/about_and_help";
+import { MyCommunity } from "../views/my_community";
+import { EditProfileListener, MySocialProfile } from "../views/my_social_profile";
+import { ProfileIcon } from "../views/profile_icons";
 import { MyGarage } from "../views/my_garage";
 import { MyProfileSection, MyProfileSectionElement } from "../views/my_profile_section";
 
@@ -50,31 +64,101 @@ export function MyObjective() {
   );
 }
 
-/** The settings section: the account's own screens. */
+/** The colour of the permissions row's indicator for a verdict; none while it is unknown. */
+export function permissionIndicatorColor(
+  verdict: PermissionsGrantState | undefined,
+): "green" | "orange" | "red" | undefined {
+  switch (verdict) {
+    case undefined:
+      return undefined;
+    case PermissionsGrantState.optimal:
+    case PermissionsGrantState.noInternet:
+      return "green";
+    case PermissionsGrantState.noGps:
+      return "orange";
+    case PermissionsGrantState.limited:
+    case PermissionsGrantState.ko:
+      return "red";
+  }
+}
+
+const indicatorColors = { green: 0xff1cb799, orange: 0xffff9800, red: 0xffde2b2b } as const;
+
+function PermissionsIndicator() {
+  const verdict = useCubitSelector(
+    useCubit(MotionPermissionsCubit),
+    (s) => s.permissionsGrantState,
+  );
+  const color = permissionIndicatorColor(verdict);
+  return (
+    <span data-testid="permissions_indicator" data-color={color ?? "loading"}>
+      {color === undefined ? (
+        <KelvoriaFittedLoader size={16} color={KelvoriaColors.primaryGreen} />
+      ) : (
+        <ProfileIcon
+          name={color === "red" ? "cancel" : "checkCircleOutline"}
+          size={16}
+          color={cssColor(indicatorColors[color])}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The settings section: the account, the permissions and, where it can be chosen, the step source. */
 export function MyProfile() {
   const settings = useSettingsLocalization();
   const texts = useProfileLocalization();
+  const stepCounterTexts = useStepCounterLocalization();
   const navigate = useKelvoriaNavigate();
   const myProfile = useCubit(MyProfileCubit);
+  const stepCounter = useStepCounterCubit();
+  const withStepSource = stepCounter.canSelectDataSource();
   return (
     <MyProfileSection title={settings.settings} testId="my_settings">
       <MyProfileSectionElement
         label={texts.modifyMyProfile}
         testId="modify_my_profile"
         isFirst
-        isLast
         onTap={() => navigate(AppRoutes.accountSettings, { extra: myProfile })}
       />
+      <MyProfileSectionElement
+        label={settings.managePermissions}
+        testId="manage_permissions"
+        isLast={!withStepSource}
+        trailing={<PermissionsIndicator />}
+        onTap={() => navigate(AppRoutes.permissionConfig)}
+      />
+      {withStepSource && (
+        <MyProfileSectionElement
+          label={stepCounterTexts.stepsDataSource}
+          testId="steps_data_source"
+          isLast
+          onTap={() => navigate(AppRoutes.stepsDataSource)}
+        />
+      )}
     </MyProfileSection>
   );
 }
 
-function ProfileSections() {
+function ProfileSections({ withReferral }: { withReferral: boolean }) {
   const loaded = useCubitSelector(useCubit(DideruCubit), (s) => s.dideru !== undefined, dequal);
+  const texts = useProfileLocalization();
+  const usernameRef = useRef<HTMLInputElement | null>(null);
+  useWalkthrough({
+    id: WalkthroughId.profile,
+    title: texts.profileWalkthroughTitle,
+    content: texts.profileWalkthroughText,
+  });
   return (
     <div
       data-testid="my_profile"
       data-profile-loaded={loaded}
+      // A tap that no control takes leaves the username field.
+      onPointerDown={(event) => {
+        const target = event.target as HTMLElement;
+        if (target.closest("input, button, a") === null) usernameRef.current?.blur();
+      }}
       style={{
         display: "flex",
         flexDirection: "column",
@@ -85,9 +169,19 @@ function ProfileSections() {
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
+      {loaded && (
+        <EditProfileListener>
+          <MySocialProfile inputRef={usernameRef} withReferral={withReferral} />
+        </EditProfileListener>
+      )}
       <MyObjective />
+      {withReferral && <ReferFriendCTA />}
       <MyGarage />
+      <MyCommunity />
       <MyProfile />
+      <AboutAndHelp />
+      <LogoutButton />
+      <AppInfo />
     </div>
   );
 }
@@ -106,10 +200,13 @@ export function ProfileScreen({ registry = serviceRegistry }: { registry?: Servi
         registry.get(authenticationServiceToken),
       ),
   );
+  const [withReferral] = useState(() =>
+    registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.referral),
+  );
   // The account screens the tab opens take over the holder: it closes once none of them uses it.
   return (
     <SharedHolderProvider holder={holder}>
-      <ProfileSections />
+      <ProfileSections withReferral={withReferral} />
     </SharedHolderProvider>
   );
 }

@@ -1,0 +1,141 @@
+import { type ReactNode, useCallback } from "react";
+import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { CubitProvider, useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
+import { incomingStateHasError } from "../../core/failures/incoming_state_has_error";
+import { kelvoriaSupportEmail } from "../../core/init/init_app_error_screen";
+import { kelvLog } from "../../core/logging/kelv_log";
+import { AppRoutes } from "../../core/router/app_routes";
+import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { showKelvoriaOkDialog } from "../../design_system/dialogs/show_kelvoria_ok_dialog";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { hostDeviceInfoServiceToken } from "../../host_device/host_device_info_service";
+import { PermissionsGrantState } from "../../kelvoria_motion/constants/permissions_grant_state";
+import { MotionPermissionsCubit } from "../../kelvoria_motion/cubits/motion_permissions_cubit";
+import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
+import { useLocalizations } from "../../localizations/localization_provider";
+import { emailComposer } from "../../platform/email_composer/email_composer_instance";
+import { CapacitorAppFolders, temporaryAppFiles } from "../../platform/filesystem/app_folders";
+import { stepCounterLocalDataSourceToken } from "../../step_counter/data_sources/step_counter_local_data_source";
+import { type SupportEmailCatalogues, SupportEmailCubit } from "../cubits/support_email_cubit";
+
+/** Provides the application's support e-mail holder; its services are looked up at first use. */
+export function SupportEmailWrapper({
+  children,
+  registry = serviceRegistry,
+}: {
+  children: ReactNode;
+  registry?: ServiceRegistry;
+}) {
+  return (
+    <CubitProvider
+      create={() =>
+        new SupportEmailCubit(() => ({
+          authentication: registry.get(authenticationServiceToken),
+          device: registry.get(hostDeviceInfoServiceToken),
+          stepCounterStorage: registry.get(stepCounterLocalDataSourceToken),
+          motionSdk: registry.get(motionSdkServiceToken),
+          supportFiles: new CapacitorAppFolders(),
+          temporaryFiles: temporaryAppFiles(),
+          composer: emailComposer,
+          supportAddress: kelvoriaSupportEmail,
+        }))
+      }
+    >
+      {children}
+    </CubitProvider>
+  );
+}
+
+/** The text of the "Mail content" dialog: what to send, and where, when no composer opened. */
+function MailContent({ intro, body }: { intro: string; body: string }) {
+  return (
+    <div
+      data-testid="mail_content"
+      style={{ maxHeight: "50vh", overflowY: "auto", userSelect: "text", whiteSpace: "pre-wrap" }}
+    >
+      {intro}
+      <b>{kelvoriaSupportEmail}</b> :{"\n"}
+      {body}
+    </div>
+  );
+}
+
+/** Shows the e-mail for copying whenever the phone's composer could not take it. */
+export function SupportEmailListener({ children }: { children: ReactNode }) {
+  const cubit = useCubit(SupportEmailCubit);
+  const { settings } = useLocalizations();
+  useCubitListener(cubit, (state, previous) => {
+    if (!incomingStateHasError(previous, state)) return;
+    void showKelvoriaOkDialog(
+      <MailContent intro={settings.couldNotOpenMailApp} body={state.emailBody} />,
+      { title: settings.mailContent, barrierDismissible: false, testId: "mail_content_dialog" },
+    );
+  });
+  return children;
+}
+
+export interface AskSupportOptions {
+  /** Given, even empty, it replaces the default subject. */
+  readonly emailSubject?: string | null;
+  /** Runs instead of opening the permission check screen when the verdict is not optimal. */
+  readonly onKoPermissions?: () => void | Promise<void>;
+  readonly shouldCheckPermissions?: boolean;
+}
+
+export interface AskSupportContext {
+  readonly motionPermissions: MotionPermissionsCubit;
+  readonly supportEmail: SupportEmailCubit;
+  readonly catalogues: SupportEmailCatalogues;
+  /** Opens the permission check screen, with its support redirection dialog. */
+  readonly openPermissionConfig: () => void;
+}
+
+/**
+ * A request to support. With permissions checked and not optimal the phone cannot be recording,
+ * so the user is led to fix them instead of writing. The e-mail itself is not waited for.
+ */
+export async function onAskSupport(
+  context: AskSupportContext,
+  { emailSubject = null, onKoPermissions, shouldCheckPermissions = true }: AskSupportOptions = {},
+): Promise<void> {
+  const { motionPermissions } = context;
+  if (shouldCheckPermissions) {
+    await motionPermissions.collectPermissionsStatuses();
+    if (motionPermissions.state.permissionsGrantState !== PermissionsGrantState.optimal) {
+      if (onKoPermissions !== undefined) await onKoPermissions();
+      else context.openPermissionConfig();
+      return;
+    }
+  }
+  // The report lists the grants: without any picture yet, one is taken first.
+  if (motionPermissions.state.permissionsStatuses === undefined) {
+    await motionPermissions.collectPermissionsStatuses();
+  }
+  const statuses = motionPermissions.state.permissionsStatuses;
+  if (statuses === undefined) {
+    kelvLog("onAskSupport", "no permission statuses: the support e-mail cannot be written");
+    return;
+  }
+  void context.supportEmail.onSendSupportEmail(statuses, context.catalogues, emailSubject);
+}
+
+/** `onAskSupport` bound to the screen's holders, catalogues and router. */
+export function useAskSupport(): (options?: AskSupportOptions) => Promise<void> {
+  const motionPermissions = useCubit(MotionPermissionsCubit);
+  const supportEmail = useCubit(SupportEmailCubit);
+  const { core, settings, supportEmail: mail, stepCounter } = useLocalizations();
+  const navigate = useKelvoriaNavigate();
+  return useCallback(
+    (options) =>
+      onAskSupport(
+        {
+          motionPermissions,
+          supportEmail,
+          catalogues: { core, settings, supportEmail: mail, stepCounter },
+          openPermissionConfig: () => navigate(AppRoutes.permissionConfig, { extra: true }),
+        },
+        options,
+      ),
+    [motionPermissions, supportEmail, core, settings, mail, stepCounter, navigate],
+  );
+}
