@@ -124,6 +124,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly validate: string;
   /** Folds back what "See more" opened. */
   readonly seeLess: string;
+  /** The word "other", as in a mode that is not one of the user's own vehicles. */
+  readonly other: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

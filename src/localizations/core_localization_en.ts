@@ -89,4 +89,5 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly change = "Change";
   readonly validate = "Validate";
   readonly seeLess = "See less";
+  readonly other = "other";
 }

@@ -90,4 +90,5 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly change = "Modifier";
   readonly validate = "Valider";
   readonly seeLess = "Voir moins";
+  readonly other = "autre";
 }

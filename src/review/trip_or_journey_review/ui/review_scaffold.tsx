@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -37,7 +38,23 @@ export function ReviewScaffold({
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
-      {body}
+      <PersistentSheetHost>
+        {body}
+        <ReviewHeader />
+        <ReviewedAnimatedLabel
+          isVisible={isLabelVisible}
+          label={label}
+          showIcon={showIcon}
+          color={labelColor}
+        />
+      </PersistentSheetHost>
+    </div>
+  );
+}
+
+/** The transparent title bar: back, title and the earning rules. */
+function ReviewHeader() {
+  return (
       <header
         style={{
           position: "absolute",
@@ -60,13 +77,6 @@ export function ReviewScaffold({
           <VezediEarningRulesInfoButton />
         </div>
       </header>
-      <ReviewedAnimatedLabel
-        isVisible={isLabelVisible}
-        label={label}
-        showIcon={showIcon}
-        color={labelColor}
-      />
-    </div>
   );
 }
 

@@ -13,9 +13,13 @@ import {
 } from "../../../localizations/localization_provider";
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import type { TripDto } from "../../../trip/models/trip_dto";
-import { showNotAvailableSheet } from "../../trip_review/ui/card/not_available_sheet";
+import { useShowTripEditionBottomSheet } from "../../trip_review/ui/edition/trip_edition_sheet";
+import { useShowTripHistoryBottomSheet } from "./edition/trip_history_sheet";
 import { TripReviewAnalyticsCubit } from "../cubits/trip_review_analytics_cubit";
-import type { TripOrJourneyToValidate } from "../models/trip_or_journey_to_validate";
+import {
+  type TripOrJourneyToValidate,
+  TripToValidate,
+} from "../models/trip_or_journey_to_validate";
 
 const accessTime: KelvGlyph = {
   kind: "stroke",
@@ -52,6 +56,8 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const core = useCoreLocalization();
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
+  const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
+  const showTripHistoryBottomSheet = useShowTripHistoryBottomSheet();
   const a = width - 40;
   const busy = props.isDeleting || props.isDismissing || props.isValidating;
   const guard = (action: () => void) => () => {
@@ -63,9 +69,15 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       props.onDelete();
       return;
     }
+    const first = props.itemsToValidate[0];
+    if (!(first instanceof TripToValidate)) return;
     void analytics.recordEditJourney();
-    // The trip edition sheet comes with the edition feature; until then the sheet says so.
-    void showNotAvailableSheet(core);
+    showTripEditionBottomSheet(
+      props.dideruVehicles,
+      props.onDelete,
+      props.onEditAndValidate,
+      first.trip,
+    );
   };
   const content = props.hasPendingMedal ? (
     <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
@@ -147,9 +159,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
               type="button"
               data-testid="show_history_button"
               onClick={() => {
-                void analytics.recordShowHistory();
-                // The history sheet comes with the trip history; until then the sheet says so.
-                void showNotAvailableSheet(core);
+                showTripHistoryBottomSheet();
               }}
               style={{
                 background: "none",
