@@ -70,8 +70,7 @@ export function currentChoice({
   vehicleType,
   transport,
 }: VehicleChoicesInput): SelectableVehicle {
-  const vehicle =
-    vehicleId === null ? undefined : dideruVehicles?.find((v) => v.id === vehicleId);
+  const vehicle = vehicleId === null ? undefined : dideruVehicles?.find((v) => v.id === vehicleId);
   const type = vehicle?.type ?? vehicleType;
   const label = vehicle?.name ?? vehicleType.getShortLocalizedLabel(transport);
   return new SelectableVehicle(vehicleId, type, capitalize(label), type.iconPath);

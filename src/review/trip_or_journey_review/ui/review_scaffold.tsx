@@ -55,28 +55,28 @@ export function ReviewScaffold({
 /** The transparent title bar: back, title and the earning rules. */
 function ReviewHeader() {
   return (
-      <header
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          display: "grid",
-          gridTemplateColumns: "56px 1fr 56px",
-          alignItems: "center",
-          paddingTop: "env(safe-area-inset-top)",
-          minHeight: 56,
-          color: cssColor(KelvoriaColors.primaryGreen),
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} enabled />
-        </div>
-        <ReviewTitle />
-        <div data-testid="review_app_bar_action">
-          <VezediEarningRulesInfoButton />
-        </div>
-      </header>
+    <header
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        display: "grid",
+        gridTemplateColumns: "56px 1fr 56px",
+        alignItems: "center",
+        paddingTop: "env(safe-area-inset-top)",
+        minHeight: 56,
+        color: cssColor(KelvoriaColors.primaryGreen),
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} enabled />
+      </div>
+      <ReviewTitle />
+      <div data-testid="review_app_bar_action">
+        <VezediEarningRulesInfoButton />
+      </div>
+    </header>
   );
 }
 

@@ -346,7 +346,11 @@ export interface SubJourneyEditionCtasProps {
 }
 
 /** "Validate my trips" and "Delete trip" for a trip; "Validate my changes" for a leg. */
-export function SubJourneyEditionCtas({ onEdit, onValidate, onDelete }: SubJourneyEditionCtasProps) {
+export function SubJourneyEditionCtas({
+  onEdit,
+  onValidate,
+  onDelete,
+}: SubJourneyEditionCtasProps) {
   const texts = useTransportLocalization();
   const core = useCoreLocalization();
   const close = useCloseSheet();
