@@ -230,7 +230,12 @@ function JourneyReviewCardDeck({
           </FlipLayer>
         );
         return (
-          <div key={slot.item.journey.firstTripId} style={place}>
+          <div
+            key={slot.item.journey.firstTripId}
+            style={place}
+            data-testid={`deck_slot_${slot.item.journey.firstTripId}`}
+            data-top={slot.isTop}
+          >
             {slot.isTop ? (
               <SwipeHolder width={0} observables={observables}>
                 {card}

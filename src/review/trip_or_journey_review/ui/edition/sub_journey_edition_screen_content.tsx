@@ -176,6 +176,7 @@ export function TripEditableVehicle(props: TripEditableVehicleProps) {
     isSelectedChoice(entry, props.vehicleType, props.vehicleId);
   const icon = (entry: SelectableVehicle, height: number) =>
     new SvgGenImage(entry.iconPath).svg({
+      width: height,
       height,
       color: selected(entry) ? green : navy,
     });
@@ -293,7 +294,7 @@ export function TripEditableDrivingDetails(props: TripEditableDrivingDetailsProp
           testId="edit_trip_set_driver"
           width={tile}
           height={140}
-          icon={Assets.tripReview.svg.drivingMan.svg({ height: 80 })}
+          icon={Assets.tripReview.svg.drivingMan.svg({ width: 80, height: 80 })}
           label={texts.driver}
           isSelected={props.isDriver}
           onTap={() => props.onEditIsDriver(true)}
@@ -302,7 +303,7 @@ export function TripEditableDrivingDetails(props: TripEditableDrivingDetailsProp
           testId="edit_trip_set_passenger"
           width={tile}
           height={140}
-          icon={Assets.tripReview.svg.passengerMan.svg({ height: 80 })}
+          icon={Assets.tripReview.svg.passengerMan.svg({ width: 80, height: 80 })}
           label={texts.passenger}
           isSelected={!props.isDriver}
           onTap={() => props.onEditIsDriver(false)}
