@@ -224,7 +224,10 @@ describe("correcting trips and journeys in the browser", () => {
     // Deleted from its sheet after the confirmation: the backend no longer lists it.
     await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(third);
     // Any trip but the day's walking, which has no sheet.
-    const doomed = await holdUntilCarTrip(page, (name) => name !== "");
+    const doomed = await holdUntilCarTrip(
+      page,
+      (name) => !["", "Walking", "Marche"].includes(name),
+    );
     await page.getByTestId("edit_trip_button").click();
     await page.getByTestId("delete_trip").click();
     await page.getByTestId("delete_button").click();
