@@ -8,6 +8,7 @@ import { SnackbarController } from "../../../../core/views/snackbars/snackbar_co
 import { KelvoriaDialogHost } from "../../../../design_system/dialogs/kelvoria_dialog_host";
 import { kelvoriaDialogs } from "../../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import type { KelvoriaLocale } from "../../../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../../../localizations/localization_provider";
 import { Vehicle } from "../../../../transport/business_objects/vehicle";
 import { VehicleType } from "../../../../transport/business_objects/vehicle_type";
@@ -43,7 +44,7 @@ function Opener({
   );
 }
 
-function renderSheet(trip: TripDto, locale = "en") {
+function renderSheet(trip: TripDto, locale: KelvoriaLocale = "en") {
   const onValidate = vi.fn<(t: TripDto) => void>();
   const onDelete = vi.fn();
   const snackbars = new SnackbarController();
@@ -158,7 +159,7 @@ describe("the trip edition sheet", () => {
 });
 
 describe("the driver and passenger-count sheets", () => {
-  function renderHost(locale = "en") {
+  function renderHost(locale: KelvoriaLocale = "en") {
     render(
       <KelvoriaTheme>
         <LocalizationProvider locale={locale}>
@@ -194,8 +195,8 @@ describe("the driver and passenger-count sheets", () => {
   });
 
   it.each([
-    { locale: "fr", one: "personne à bord", two: "personnes à bord" },
-    { locale: "en", one: "people on board", two: "people on board" },
+    { locale: "fr" as const, one: "personne à bord", two: "personnes à bord" },
+    { locale: "en" as const, one: "people on board", two: "people on board" },
   ])("labels the counter in $locale", ({ locale, one, two }) => {
     renderHost(locale);
     act(() => void showPassengerCountEditor(1));
