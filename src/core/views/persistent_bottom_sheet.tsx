@@ -33,6 +33,17 @@ interface Entry {
 
 type Show = (content: ReactNode, options?: PersistentSheetOptions) => PersistentSheetController;
 
+/** The open sheets of every host, the last opened last: the phone's back closes the top one. */
+const openSheets: PersistentSheetController[] = [];
+
+/** Closes the sheet opened last; answers whether there was one. */
+export function closeTopPersistentSheet(): boolean {
+  const top = openSheets[openSheets.length - 1];
+  if (top === undefined) return false;
+  top.close();
+  return true;
+}
+
 const HostContext = createContext<Show | undefined>(undefined);
 const SheetContext = createContext<PersistentSheetController | undefined>(undefined);
 
@@ -51,6 +62,7 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
     if (entry === undefined) return;
     entriesRef.current = entriesRef.current.filter((e) => e.id !== id);
     setEntries(entriesRef.current);
+    openSheets.splice(openSheets.indexOf(entry.controller), 1);
     entry.resolve();
   }, []);
 
@@ -63,6 +75,7 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
       });
       const controller: PersistentSheetController = { close: () => close(id), closed };
       entriesRef.current = [...entriesRef.current, { id, content, options, resolve, controller }];
+      openSheets.push(controller);
       setEntries(entriesRef.current);
       return controller;
     },
@@ -72,7 +85,11 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
   // Sheets left open when the screen goes are released, so no opener waits forever.
   useEffect(
     () => () => {
-      for (const entry of entriesRef.current) entry.resolve();
+      for (const entry of entriesRef.current) {
+        const index = openSheets.indexOf(entry.controller);
+        if (index >= 0) openSheets.splice(index, 1);
+        entry.resolve();
+      }
     },
     [],
   );
