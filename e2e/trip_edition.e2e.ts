@@ -161,6 +161,13 @@ describe("correcting trips and journeys in the browser", () => {
     await openReview(page);
     await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
 
+    // "List of trips" opens the history over the review; its chevron closes it.
+    await page.getByTestId("show_history_button").click();
+    await page.getByTestId("trip_history_sheet").waitFor();
+    await shot(page, "history_sheet");
+    await page.getByTestId("trip_history_close").click();
+    await page.getByTestId("trip_history_sheet").waitFor({ state: "detached" });
+
     // A car trip: Change, the bus from the hidden choices, validate.
     const first = await holdUntilCarTrip(page);
     await page.getByTestId("edit_trip_button").click();
