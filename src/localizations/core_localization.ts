@@ -128,6 +128,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly turnOn: string;
   /** Action that lifts the battery optimisation. */
   readonly turnOff: string;
+  /** The word "other", as in a mode that is not one of the user's own vehicles. */
+  readonly other: string;
 }
 
 /** The CoreLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

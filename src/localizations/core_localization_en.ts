@@ -91,4 +91,5 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly seeLess = "See less";
   readonly turnOn = "Turn on";
   readonly turnOff = "Turn off";
+  readonly other = "other";
 }

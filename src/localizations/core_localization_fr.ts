@@ -92,4 +92,5 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly seeLess = "Voir moins";
   readonly turnOn = "Activer";
   readonly turnOff = "Désactiver";
+  readonly other = "autre";
 }

@@ -5,9 +5,12 @@ import { JourneyLocalizationFr } from "./journey_localization_fr";
 
 export { JourneyLocalizationEn, JourneyLocalizationFr };
 
-/** Journeys. Its messages arrive with the screens of its feature. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface JourneyLocalization extends KelvoriaLocalization {}
+/** Journeys: the journey card's from-to block and map button. */
+export interface JourneyLocalization extends KelvoriaLocalization {
+  readonly from: string;
+  readonly to: string;
+  readonly viewMyJourney: string;
+}
 
 /** The JourneyLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
 export function lookupJourneyLocalization(locale: string): JourneyLocalization {

@@ -72,6 +72,14 @@ export interface TransportLocalization extends KelvoriaLocalization {
   readonly tripReviewWalkthroughText: string;
   /** Trip card's passenger count. */
   passengersOnBoard(count: number): string;
+  /** Label under the passenger counter; the number itself is not part of it. */
+  peopleOnBoard(count: number): string;
+  /** Title of the mode picker of the edition sheets. */
+  readonly transportMode: string;
+  /** Title of the driver or passenger choice. */
+  readonly byCarIWas: string;
+  /** Title of the trip-history sheet. */
+  readonly allMyTrips: string;
 
   // Default names of a new vehicle, by type.
   readonly myScooter: string;

@@ -55,6 +55,12 @@ export class TransportLocalizationEn implements TransportLocalization {
       other: `${count} passengers on board`,
     });
   }
+  peopleOnBoard(count: number): string {
+    return pluralChoice(this.localeName, count, { other: "people on board" });
+  }
+  readonly transportMode = "Transport mode";
+  readonly byCarIWas = "By car, I was…";
+  readonly allMyTrips = "All my trips";
   readonly myScooter = "My scooter";
   readonly myElectricScooter = "My electric scooter";
   readonly myBike = "My bike";

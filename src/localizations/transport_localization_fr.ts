@@ -55,6 +55,16 @@ export class TransportLocalizationFr implements TransportLocalization {
       other: `${count} passagers à bord`,
     });
   }
+  peopleOnBoard(count: number): string {
+    return pluralChoice(this.localeName, count, {
+      zero: "personne à bord",
+      one: "personne à bord",
+      other: "personnes à bord",
+    });
+  }
+  readonly transportMode = "Mode de transport";
+  readonly byCarIWas = "En voiture, j'étais…";
+  readonly allMyTrips = "Tous mes trajets";
   readonly myScooter = "Ma trottinette";
   readonly myElectricScooter = "Ma trottinette électrique";
   readonly myBike = "Mon vélo";

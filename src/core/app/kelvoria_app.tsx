@@ -2,6 +2,7 @@ import { App } from "@capacitor/app";
 import { useEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { closeTopPersistentSheet } from "../views/persistent_bottom_sheet";
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import { type KelvoriaLocale, resolveKelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../localizations/localization_provider";
@@ -43,6 +44,8 @@ function useNativeBackButton(kelvoriaRouter: KelvoriaRouter): void {
     App.addListener("backButton", ({ canGoBack }) => {
       // An open dialog takes the back action for itself.
       if (hasOpenKelvoriaDialog()) return;
+      // So does a sheet over the screen, which closes first.
+      if (closeTopPersistentSheet()) return;
       if (canGoBack) void kelvoriaRouter.router.navigate(-1);
       else void App.exitApp();
     })

@@ -1,3 +1,4 @@
+import { KelvDateTime } from "../../core/utils/kelv_date_time";
 import { recordText } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
 import type { SubJourney } from "./sub_journey";
@@ -57,6 +58,21 @@ export class Journey implements Readonly<JourneyFields> {
       ...fields.subJourneys,
     ]);
     Object.freeze(this);
+  }
+
+  /** "08h05": the start's hour and minute. */
+  get formattedStartTime(): string {
+    return KelvDateTime.getFormattedTime(this.startTime);
+  }
+
+  /** The start's weekday, day and month in the locale, first letter upper case. */
+  getFormattedStartDate(localeName: string): string {
+    return KelvDateTime.getFormattedDate(this.startTime, localeName);
+  }
+
+  /** Whether a leg was made in a driven mode: only then does the eco-score mean something. */
+  get hasDriverSubJourney(): boolean {
+    return this.subJourneys.some((leg) => leg.vehicleType.isDriven);
   }
 
   fields(): JourneyFields {

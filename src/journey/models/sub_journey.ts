@@ -1,4 +1,5 @@
 import { formatCo2 } from "../../core/utils/formatters";
+import { KelvDateTime } from "../../core/utils/kelv_date_time";
 import { recordText } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
 import type { VehicleType } from "../../transport/business_objects/vehicle_type";
@@ -59,6 +60,14 @@ export class SubJourney implements Readonly<SubJourneyFields> {
       ? this.emittedCarbonAmountInKg / Math.max(1, this.passengerCount)
       : this.emittedCarbonAmountInKg;
     return formatCo2(kg, 1);
+  }
+
+  get formattedStartTime(): string {
+    return KelvDateTime.getFormattedTime(this.startTime);
+  }
+
+  getFormattedStartDate(localeName: string): string {
+    return KelvDateTime.getFormattedDate(this.startTime, localeName);
   }
 
   fields(): SubJourneyFields {

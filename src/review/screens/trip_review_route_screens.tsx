@@ -7,8 +7,6 @@ import { onCloseReview } from "../../core/router/on_close_review";
 import type { ServiceRegistry } from "../../di/service_registry";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { profileRepositoryToken } from "../../profile/repositories/profile_repository";
-import { Vehicle } from "../../transport/business_objects/vehicle";
-import { VehicleType } from "../../transport/business_objects/vehicle_type";
 import { JourneyReviewCubit } from "../journey_review/cubits/journey_review_cubit";
 import { JourneyReviewScreen } from "../journey_review/ui/journey_review_screen";
 import type { DideruVehiclesSource } from "../trip_or_journey_review/cubits/review_cubit";
@@ -21,10 +19,8 @@ import { TripReviewScreen } from "../trip_review/ui/screen/trip_review_screen";
 function profileVehicles(registry: ServiceRegistry): DideruVehiclesSource {
   return {
     async getVehicles() {
-      const vehicles = await registry.get(profileRepositoryToken).getVehicles();
-      return vehicles.map(
-        (v) => new Vehicle(v.id, VehicleType.fromJson(v.type), v.name, v.consumption),
-      );
+      // The profile already reads the modes; reading them again would make every one unknown.
+      return [...(await registry.get(profileRepositoryToken).getVehicles())];
     },
   };
 }

@@ -50,6 +50,11 @@ export function KelvoriaSnackbarHost({ controller, children }: KelvoriaSnackbarH
   );
 }
 
+/** The snackbars of the nearest host, if any: for views that only show one on an action. */
+export function useOptionalSnackbars(): SnackbarController | undefined {
+  return useContext(SnackbarScope);
+}
+
 /** The snackbars of the nearest host; a view outside any host is a programming error. */
 export function useSnackbars(): SnackbarController {
   const controller = useContext(SnackbarScope);

@@ -1,22 +1,20 @@
 import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import type { Journey } from "../../../journey/models/journey";
+import type { SubJourney } from "../../../journey/models/sub_journey";
 import { UserActionType } from "../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
-import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
-import { elevationShadow } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaDialogResult } from "../../../design_system/dialogs/kelvoria_dialog_result";
 import { showKelvoriaDeleteDialog } from "../../../design_system/dialogs/show_kelvoria_delete_dialog";
 import { useScreenSize } from "../../../design_system/kelv_context";
-import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useWalkthrough } from "../../../design_system/walkthrough/bottom_sheet_walkthrough";
 import { WalkthroughId } from "../../../design_system/walkthrough/walkthrough_id";
-import { Assets } from "../../../gen/assets";
 import {
   useCoreLocalization,
   useTransportLocalization,
 } from "../../../localizations/localization_provider";
-import { VehicularTripStats } from "../../../trip_summary/ui/trip_stats_views";
 import type { JourneyReviewState } from "../../trip_or_journey_review/cubits/review_state";
 import { TripReviewAnalyticsCubit } from "../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import {
@@ -48,9 +46,9 @@ import {
 } from "../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../trip_or_journey_review/ui/use_review_animations";
-import { TripReviewMapView } from "../../trip_review/ui/card/trip_review_map_view";
 import { FlipLayer, SwipeHolder } from "../../trip_review/ui/deck/trip_review_card_deck";
 import { JourneyReviewCubit } from "../cubits/journey_review_cubit";
+import { JourneyCard } from "./card/journey_card";
 
 export interface JourneyReviewScreenProps {
   onClose: (weeklyCapReached: boolean) => void;
@@ -233,7 +231,7 @@ function JourneyReviewCardDeck({
                 showsEditionSnackBarOnDoubleTap={false}
               />
             ) : (
-              <StandInJourneyCard
+              <JourneyReviewCard
                 item={slot.item}
                 elevation={slot.elevation}
                 isTop={slot.isTop}
@@ -244,7 +242,12 @@ function JourneyReviewCardDeck({
           </FlipLayer>
         );
         return (
-          <div key={slot.item.journey.firstTripId} style={place}>
+          <div
+            key={slot.item.journey.firstTripId}
+            style={place}
+            data-testid={`deck_slot_${slot.item.journey.firstTripId}`}
+            data-top={slot.isTop}
+          >
             {slot.isTop ? (
               <SwipeHolder width={0} observables={observables}>
                 {card}
@@ -260,10 +263,21 @@ function JourneyReviewCardDeck({
 }
 
 /**
- * A journey's date, time, places and figures, with its route on the back. The journey card with
- * its legs comes with the journey edition.
+ * Puts a corrected leg into its journey, without validating anything. The journey's totals stay
+ * as the backend computed them. A leg the journey does not have is a programming error.
  */
-function StandInJourneyCard({
+export function journeyWithEditedSubJourney(journey: Journey, edited: SubJourney): Journey {
+  const legs = [...journey.subJourneys];
+  const index = legs.findIndex((leg) => leg.id === edited.id);
+  if (index < 0) {
+    throw new Error(`Unimplemented: journey ${journey.id ?? "null"} has no leg ${edited.id}`);
+  }
+  legs[index] = edited;
+  return journey.copyWith({ subJourneys: legs });
+}
+
+/** The deck's journey card, fed from the review holder. */
+function JourneyReviewCard({
   item,
   elevation,
   isTop,
@@ -276,7 +290,6 @@ function StandInJourneyCard({
   observables: ReviewCardObservables;
   onMapShownChanged: () => void;
 }) {
-  const texts = useTransportLocalization();
   const cubit = useCubit(JourneyReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const { journey } = item;
@@ -285,8 +298,10 @@ function StandInJourneyCard({
     (s) => ({
       route: s.routes.find((r) => r.id === journey.firstTripId),
       isLoadingRoute: s.isLoadingRoute,
+      vehicles: s.dideruVehicles,
     }),
-    (a, b) => a.route === b.route && a.isLoadingRoute === b.isLoadingRoute,
+    (a, b) =>
+      a.route === b.route && a.isLoadingRoute === b.isLoadingRoute && a.vehicles === b.vehicles,
   );
   const mapShown =
     useSyncExternalStore(observables.isMapShown.subscribe, observables.isMapShown.getValue) &&
@@ -298,87 +313,19 @@ function StandInJourneyCard({
     }
     onMapShownChanged();
   };
-  const face: CSSProperties = {
-    position: "absolute",
-    inset: 0,
-    borderRadius: 20,
-    background: cssColor(KelvoriaColors.white),
-    overflow: "hidden",
-    backfaceVisibility: "hidden",
+  const onEditSubJourney = (edited: SubJourney) => {
+    cubit.editJourney(journeyWithEditedSubJourney(journey, edited));
   };
   return (
-    <div
-      data-testid={`journey_card_${journey.firstTripId}`}
-      style={{
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        borderRadius: 20,
-        boxShadow: elevationShadow(elevation),
-        transformStyle: "preserve-3d",
-      }}
-    >
-      <div
-        style={{
-          ...face,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 12,
-          padding: 20,
-          boxSizing: "border-box",
-          textAlign: "center",
-          visibility: mapShown ? "hidden" : "visible",
-        }}
-      >
-        {isTop && (
-          <button
-            type="button"
-            data-testid="trip_map"
-            aria-label={texts.mapView}
-            title={texts.mapView}
-            onClick={onShowMap}
-            style={{ position: "absolute", top: 20, right: 20, border: "none", background: "none" }}
-          >
-            {Assets.tripReview.svg.viewMapIcon.svg({ width: 28, height: 28 })}
-          </button>
-        )}
-        <div style={{ fontSize: 15 }}>
-          {KelvDateTime.getFormattedDate(journey.startTime, texts.localeName)}
-        </div>
-        <div style={{ fontSize: 28, fontWeight: 800 }}>
-          {KelvDateTime.getFormattedTime(journey.startTime)}
-        </div>
-        <div style={{ fontSize: 15 }}>
-          {journey.startAddress}
-          {journey.endAddress !== "" && ` → ${journey.endAddress}`}
-        </div>
-        <VehicularTripStats
-          durationInMinutes={journey.durationInMinutes}
-          formattedCO2={journey.formattedCO2}
-          isEmittedCarbonUpToDate
-          isCarLike={false}
-          passengerCount={1}
-          distanceInKm={journey.distanceInKm}
-          iconSize={24}
-        />
-      </div>
-      <div style={{ ...face, transform: "rotateY(180deg)" }}>
-        {mapShown && <TripReviewMapView route={view.route} isLoading={view.isLoadingRoute} />}
-        {mapShown && (
-          <button
-            type="button"
-            data-testid="trip_map"
-            aria-label={texts.viewDetails}
-            title={texts.viewDetails}
-            onClick={onShowMap}
-            style={{ position: "absolute", top: 20, right: 20 }}
-          >
-            i
-          </button>
-        )}
-      </div>
-    </div>
+    <JourneyCard
+      elevation={elevation}
+      journey={isTop ? journey : journey.copyWith({ relievedTrees: 0 })}
+      dideruVehicles={view.vehicles}
+      onEditSubJourney={onEditSubJourney}
+      onShowMap={isTop ? onShowMap : undefined}
+      isLoadingRoute={isTop ? view.isLoadingRoute : false}
+      isMapShown={mapShown}
+      route={isTop ? view.route : undefined}
+    />
   );
 }

@@ -2,18 +2,16 @@ import type { CSSProperties } from "react";
 import { formatPositiveDecimal } from "../../../core/utils/formatters";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import { KelvString } from "../../../core/utils/kelv_string";
-import { InfoSnackbar } from "../../../core/views/snackbars/info_snackbar";
 import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
-import type { SnackbarController } from "../../../core/views/snackbars/snackbar_controller";
 import { elevationShadow } from "../../../design_system/components/kelvoria_button";
 import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
-import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { TripCardHeader } from "../../trip_review/ui/card/trip_card";
+import { showFootStepsEditionSnackBar } from "../../trip_review/ui/edition/foot_steps_edition_snackbar";
 import type { FootStepsToValidate } from "../models/trip_or_journey_to_validate";
 
 export interface FootStepsCardProps {
@@ -22,14 +20,6 @@ export interface FootStepsCardProps {
   footStepsToValidate: FootStepsToValidate;
   /** A double tap tells the Dideru the entry cannot be edited (the trip deck); else it does nothing. */
   showsEditionSnackBarOnDoubleTap: boolean;
-}
-
-/** The day's walking cannot be edited: says so, in place of whatever notice was on screen. */
-export function showFootStepsEditionSnackBar(
-  snackbars: SnackbarController,
-  texts: TransportLocalization,
-): void {
-  snackbars.clearAndShow(InfoSnackbar("edit_trip", texts.cannotEditDailyFootstepsSummary));
 }
 
 const walkingTeal = KelvoriaColors.darkTeal;

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -37,36 +38,45 @@ export function ReviewScaffold({
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
-      {body}
-      <header
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          display: "grid",
-          gridTemplateColumns: "56px 1fr 56px",
-          alignItems: "center",
-          paddingTop: "env(safe-area-inset-top)",
-          minHeight: 56,
-          color: cssColor(KelvoriaColors.primaryGreen),
-        }}
-      >
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} enabled />
-        </div>
-        <ReviewTitle />
-        <div data-testid="review_app_bar_action">
-          <VezediEarningRulesInfoButton />
-        </div>
-      </header>
-      <ReviewedAnimatedLabel
-        isVisible={isLabelVisible}
-        label={label}
-        showIcon={showIcon}
-        color={labelColor}
-      />
+      <PersistentSheetHost>
+        {body}
+        <ReviewHeader />
+        <ReviewedAnimatedLabel
+          isVisible={isLabelVisible}
+          label={label}
+          showIcon={showIcon}
+          color={labelColor}
+        />
+      </PersistentSheetHost>
     </div>
+  );
+}
+
+/** The transparent title bar: back, title and the earning rules. */
+function ReviewHeader() {
+  return (
+    <header
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        display: "grid",
+        gridTemplateColumns: "56px 1fr 56px",
+        alignItems: "center",
+        paddingTop: "env(safe-area-inset-top)",
+        minHeight: 56,
+        color: cssColor(KelvoriaColors.primaryGreen),
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} enabled />
+      </div>
+      <ReviewTitle />
+      <div data-testid="review_app_bar_action">
+        <VezediEarningRulesInfoButton />
+      </div>
+    </header>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
-import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
@@ -14,10 +13,13 @@ import {
 } from "../../../localizations/localization_provider";
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import type { TripDto } from "../../../trip/models/trip_dto";
-import { showNotAvailableSheet } from "../../trip_review/ui/card/not_available_sheet";
+import { useShowTripEditionBottomSheet } from "../../trip_review/ui/edition/trip_edition_sheet";
+import { useShowTripHistoryBottomSheet } from "./edition/trip_history_sheet";
 import { TripReviewAnalyticsCubit } from "../cubits/trip_review_analytics_cubit";
-import type { TripOrJourneyToValidate } from "../models/trip_or_journey_to_validate";
-import { showFootStepsEditionSnackBar } from "./foot_steps_card";
+import {
+  type TripOrJourneyToValidate,
+  TripToValidate,
+} from "../models/trip_or_journey_to_validate";
 
 const accessTime: KelvGlyph = {
   kind: "stroke",
@@ -54,7 +56,8 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const core = useCoreLocalization();
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
-  const snackbars = useSnackbars();
+  const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
+  const showTripHistoryBottomSheet = useShowTripHistoryBottomSheet();
   const a = width - 40;
   const busy = props.isDeleting || props.isDismissing || props.isValidating;
   const guard = (action: () => void) => () => {
@@ -66,13 +69,15 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       props.onDelete();
       return;
     }
+    const first = props.itemsToValidate[0];
+    if (!(first instanceof TripToValidate)) return;
     void analytics.recordEditJourney();
-    if (props.itemsToValidate[0].isDailyFootstepsSummary) {
-      showFootStepsEditionSnackBar(snackbars, texts);
-      return;
-    }
-    // The trip edition sheet comes with the edition feature; until then the sheet says so.
-    void showNotAvailableSheet(core);
+    showTripEditionBottomSheet(
+      props.dideruVehicles,
+      props.onDelete,
+      props.onEditAndValidate,
+      first.trip,
+    );
   };
   const content = props.hasPendingMedal ? (
     <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
@@ -154,9 +159,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
               type="button"
               data-testid="show_history_button"
               onClick={() => {
-                void analytics.recordShowHistory();
-                // The history sheet comes with the trip history; until then the sheet says so.
-                void showNotAvailableSheet(core);
+                showTripHistoryBottomSheet();
               }}
               style={{
                 background: "none",

@@ -1,26 +1,26 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "../../../../core/cubits/cubit_provider";
 import { capitalize } from "../../../../core/utils/kelv_string";
-import { showKelvoriaBottomSheet } from "../../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
 import { ScaleDownBox } from "../../../../design_system/components/scale_down_box";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
 import { Assets } from "../../../../gen/assets";
 import { SvgGenImage } from "../../../../gen/svg_gen_image";
-import {
-  useCoreLocalization,
-  useTransportLocalization,
-} from "../../../../localizations/localization_provider";
+import { useTransportLocalization } from "../../../../localizations/localization_provider";
 import type { Vehicle } from "../../../../transport/business_objects/vehicle";
-import { IsDriverOrPassengerSelector } from "../../../../transport/ui/views/is_driver_or_passenger_selector";
 import { DideruEcoScore } from "../../../../transport/ui/views/dideru_eco_score";
 import type { TripDto } from "../../../../trip/models/trip_dto";
 import { VehicularTripStats } from "../../../../trip_summary/ui/trip_stats_views";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import type { TripOrJourneyRoute } from "../../../trip_or_journey_review/models/trip_or_journey_route";
 import { getDisplayableData, isCarLike } from "../../models/trip_displayable_data";
-import { showNotAvailableSheet } from "./not_available_sheet";
+import { TripEditionCubit } from "../../../trip_or_journey_review/cubits/review_edition_cubit";
+import {
+  showIsDriverSelectorBottomSheet,
+  showPassengerCountEditor,
+} from "../../../trip_or_journey_review/ui/edition/driving_sheets";
+import { useShowTripEditionBottomSheet } from "../edition/trip_edition_sheet";
 import { TripReviewMapView } from "./trip_review_map_view";
 
 export interface TripCardProps {
@@ -36,17 +36,13 @@ export interface TripCardProps {
   route: TripOrJourneyRoute | null | undefined;
 }
 
-/** The driver choice carries the rule that a passenger rides with at least one other person. */
-export function withIsDriver(trip: TripDto, isDriver: boolean): TripDto {
-  return trip.copyWith({
-    isDriver,
-    passengerCount: isDriver ? trip.passengerCount : Math.max(trip.passengerCount, 2),
-  });
-}
-
-/** Alone on board, the Dideru is the driver. */
-export function withPassengerCount(trip: TripDto, passengerCount: number): TripDto {
-  return trip.copyWith({ passengerCount, isDriver: trip.isDriver || passengerCount === 1 });
+/** One quick correction of a trip, through a holder used for that change only. */
+function editedWith(trip: TripDto, edit: (cubit: TripEditionCubit) => void): TripDto {
+  const cubit = TripEditionCubit.of(trip);
+  edit(cubit);
+  const edited = cubit.state.editedTrip;
+  void cubit.close();
+  return edited;
 }
 
 const faceStyle: CSSProperties = {
@@ -82,21 +78,31 @@ const roundButton: CSSProperties = {
 export function TripCard(props: TripCardProps) {
   const { elevation, trip, onShowMap, isMapShown, isLoadingRoute, route } = props;
   const texts = useTransportLocalization();
-  const core = useCoreLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
+  const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
   const data = getDisplayableData(trip, texts.localeName);
   const carLike = isCarLike(trip.type);
 
   const showEditBottomSheet = () => {
     void analytics.recordEditJourney();
-    // The trip edition sheet comes with the edition feature; until then the sheet says so.
-    void showNotAvailableSheet(core);
+    showTripEditionBottomSheet(
+      props.dideruVehicles,
+      props.onDelete,
+      (edited) => props.onEditAndValidateTrip(edited, true),
+      trip,
+    );
   };
 
   const onIsDriverChanged = (isDriver: boolean) =>
-    props.onEditAndValidateTrip(withIsDriver(trip, isDriver), false);
+    props.onEditAndValidateTrip(
+      editedWith(trip, (c) => c.onEditIsDriver(isDriver)),
+      false,
+    );
   const onPassengerCountChanged = (count: number) =>
-    props.onEditAndValidateTrip(withPassengerCount(trip, count), false);
+    props.onEditAndValidateTrip(
+      editedWith(trip, (c) => c.onEditPassengerCount(count)),
+      false,
+    );
 
   return (
     <div
@@ -175,12 +181,15 @@ export function TripCard(props: TripCardProps) {
   );
 }
 
-/** The mode's illustration on a light panel, taking the height the details leave. */
-export function TripCardHeader({ imagePath }: { imagePath: string }) {
+/** The mode's illustration on a light panel, taking the height the details leave or the given one. */
+export function TripCardHeader({ imagePath, height }: { imagePath: string; height?: number }) {
   return (
     <div
+      data-testid="trip_card_header"
+      data-image={imagePath}
       style={{
-        flex: 1,
+        flex: height === undefined ? 1 : "none",
+        height,
         minHeight: 0,
         background: cssColor(KelvoriaColors.whiteSmoke),
         borderRadius: "20px 20px 0 0",
@@ -251,26 +260,17 @@ export interface TripReviewSubjourneyInfosProps {
 /** When, where from and to, how the Dideru rode and the trip's figures. */
 export function TripReviewSubjourneyInfos(props: TripReviewSubjourneyInfosProps) {
   const texts = useTransportLocalization();
-  const core = useCoreLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const { onIsDriverChanged, onPassengerCountChanged } = props;
   const editIsDriver = async () => {
     void analytics.recordEditIsDriver();
-    const choice = await showKelvoriaBottomSheet<boolean>(
-      (sheet) => (
-        <IsDriverOrPassengerSelector
-          isDriver={props.isDriver}
-          onChanged={(isDriver) => sheet.close(isDriver)}
-        />
-      ),
-      { testId: "is_driver_selector_sheet" },
-    );
+    const choice = await showIsDriverSelectorBottomSheet(props.isDriver);
     if (choice !== undefined) onIsDriverChanged?.(choice);
   };
-  const editPassengerCount = () => {
+  const editPassengerCount = async () => {
     void analytics.recordEditPassengerCount();
-    // The passenger count editor comes with the edition feature.
-    void showNotAvailableSheet(core);
+    const count = await showPassengerCountEditor(props.passengerCount);
+    if (count !== undefined) onPassengerCountChanged?.(count);
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -316,7 +316,9 @@ export function TripReviewSubjourneyInfos(props: TripReviewSubjourneyInfosProps)
         </DetailButton>
         <DetailButton
           testId="passenger_count_trip_card_btn"
-          onPress={onPassengerCountChanged === undefined ? undefined : editPassengerCount}
+          onPress={
+            onPassengerCountChanged === undefined ? undefined : () => void editPassengerCount()
+          }
         >
           <TripDrivingDetail
             icon={Assets.tripReview.svg.peopleOutlined.svg({ width: 14, height: 14 })}

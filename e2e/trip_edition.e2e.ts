@@ -1,0 +1,315 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchChromium, phonePage } from "./chromium";
+
+const setUpTimeout = 30000;
+/** Set to a folder to keep screenshots of the sheets and cards on the way. */
+const shotsDir = process.env.KELV_SHOTS_DIR;
+const locale = process.env.KELV_SHOTS_LOCALE ?? "en-US";
+
+interface Account {
+  uid: string;
+  idToken: string;
+}
+
+async function createAccount(email: string, password: string): Promise<Account> {
+  const response = await fetch(
+    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  const body = (await response.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, idToken: body.idToken };
+}
+
+async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {
+  const response = await fetch(`${inject("backendUrl")}/dev/remote-config`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(values),
+  });
+  expect(response.status).toBe(200);
+}
+
+type ValidationItem = Record<string, string | undefined>;
+
+/** Every item the app sent to the validation call for this account, oldest first. */
+async function validatedItems(uid: string): Promise<ValidationItem[]> {
+  const response = await fetch(`${inject("backendUrl")}/dev/trip/validations`);
+  const log = (await response.json()) as {
+    uid: string;
+    body: { validationData: ValidationItem[] };
+  }[];
+  return log.filter((entry) => entry.uid === uid).flatMap((entry) => entry.body.validationData);
+}
+
+async function itemFor(uid: string, id: string): Promise<ValidationItem | undefined> {
+  return (await validatedItems(uid)).find((item) => String(item.id) === id);
+}
+
+async function backendGet<T>(account: Account, path: string): Promise<T> {
+  const response = await fetch(`${inject("backendUrl")}${path}`, {
+    headers: { authorization: `Bearer ${account.idToken}` },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as T;
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shotsDir === undefined) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${shotsDir}/${name}_${locale.slice(0, 2)}.png` });
+}
+
+/** The id of the trip on top of the deck, past the week's medal card when it lies there. */
+async function topTripId(page: Page): Promise<string> {
+  const medal = page.getByTestId("dismiss_earned_medal_button");
+  if (await medal.isVisible().catch(() => false)) {
+    await medal.click();
+    await page.getByTestId("validate_trip_button").waitFor({ timeout: setUpTimeout });
+  }
+  const top = page.locator("[data-top=true]");
+  await top.waitFor({ timeout: setUpTimeout }).catch(async (error: unknown) => {
+    if (shotsDir !== undefined) await page.screenshot({ path: `${shotsDir}/failure.png` });
+    throw error;
+  });
+  return (await top.getAttribute("data-testid"))!.replace("deck_slot_", "");
+}
+
+/** Holds the trips on top for later until a car trip (plain or the Dideru's Clio) is there. */
+async function holdUntilCarTrip(
+  page: Page,
+  wanted: (name: string) => boolean = (name) => ["Car", "Voiture", "Clio"].includes(name),
+): Promise<string> {
+  for (let i = 0; i < 20; i++) {
+    const id = await topTripId(page);
+    const indicator = page.getByTestId(`trip_card_${id}`).getByTestId("trip_card_vehicle_type");
+    const name = (await indicator.count()) > 0 ? await indicator.textContent() : "";
+    if (wanted(name ?? "")) return id;
+    await page.getByTestId("hold_trip_button").click();
+    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(id);
+  }
+  throw new Error("no car trip left in the deck");
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+  await page.goto(`${inject("appUrl")}/login`);
+  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+  await page.getByTestId("email_field").fill(email);
+  await page.getByTestId("password_field").fill(password);
+  await page.getByTestId("login").click();
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+}
+
+async function openReview(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState({}, "", "/tripReview");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+}
+
+async function dragTopCardRight(page: Page): Promise<void> {
+  const box = (await page.getByTestId("top_card_swipe").boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + 330, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+describe("correcting trips and journeys in the browser", () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+
+  afterAll(async () => {
+    if (shotsDir !== undefined) {
+      const { writeFileSync } = await import("node:fs");
+      writeFileSync(
+        `${shotsDir}/console.txt`,
+        ((globalThis as { lines?: string[] }).lines ?? []).join("\n"),
+      );
+    }
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: false });
+    await browser.close();
+  });
+
+  it("sends each correction with its validation and deletes from the sheets", async () => {
+    const email = `edition-${Date.now()}@example.com`;
+    const account = await createAccount(email, "edition-pass");
+    const { page, consoleLines } = await phonePage(browser, locale);
+    (globalThis as { lines?: string[] }).lines = consoleLines;
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+
+    // "List of trips" opens the history over the review; its chevron closes it.
+    await page.getByTestId("show_history_button").click();
+    await page.getByTestId("trip_history_sheet").waitFor();
+    await shot(page, "history_sheet");
+    await page.getByTestId("trip_history_close").click();
+    await page.getByTestId("trip_history_sheet").waitFor({ state: "detached" });
+
+    // A car trip: Change, the bus from the hidden choices, validate.
+    const first = await holdUntilCarTrip(page);
+    await page.getByTestId("edit_trip_button").click();
+    await page.getByTestId("trip_edition_screen").waitFor();
+    await page.getByTestId("show_more_transports").click();
+    await shot(page, "trip_sheet_see_more");
+    await page.getByTestId("see_more_panel").getByTestId("vehicle_choice_bus").click();
+    await expect
+      .poll(() => page.getByTestId("driving_details_block").getAttribute("aria-hidden"))
+      .toBe("true");
+    await page.getByTestId("validate_my_trips").click();
+    await expect
+      .poll(() => itemFor(account.uid, first), { timeout: setUpTimeout })
+      .toMatchObject({
+        vehicleType: "BUS",
+      });
+
+    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(first);
+
+    // The next car trip, by double tap: the Dideru's Clio.
+    const second = await holdUntilCarTrip(page);
+    await page.getByTestId(`trip_card_${second}`).getByTestId("trip_card_front").dblclick();
+    await page.getByTestId("trip_edition_screen").waitFor();
+    await page.getByTestId("vehicle_choice_501").click();
+    await page.getByTestId("validate_my_trips").click();
+    await expect.poll(() => itemFor(account.uid, second), { timeout: setUpTimeout }).toBeDefined();
+    const clio = (await itemFor(account.uid, second))!;
+    expect(clio.vehicleId).toBe("501");
+    expect(clio.vehicleType).toBeUndefined();
+
+    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(second);
+
+    // A third: passenger with 3 people through the card's own buttons, then a drag to validate.
+    const third = await holdUntilCarTrip(page);
+    const card = page.getByTestId(`trip_card_${third}`);
+    await card.getByTestId("is_driver_trip_card_btn").click();
+    await shot(page, "driver_sheet");
+    await page.getByTestId("select_passenger").click();
+    await card.getByTestId("passenger_count_trip_card_btn").click();
+    await page.getByTestId("passenger_count_sheet").waitFor();
+    const value = page.getByTestId("passenger_count_value");
+    for (let i = 0; i < 10 && Number(await value.textContent()) !== 3; i++) {
+      const below = Number(await value.textContent()) < 3;
+      await page
+        .getByTestId(below ? "passenger_count_increase" : "passenger_count_decrease")
+        .click();
+    }
+    await shot(page, "passenger_sheet");
+    await page.getByTestId("passenger_count_validate").click();
+    await expect
+      .poll(() => card.getByTestId("passenger_count_trip_card_btn").textContent())
+      .toMatch(/^3 /);
+    await dragTopCardRight(page);
+    await expect
+      .poll(() => itemFor(account.uid, third), { timeout: setUpTimeout })
+      .toMatchObject({
+        isDriver: "false",
+        passengerCount: "3",
+      });
+
+    // Deleted from its sheet after the confirmation: the backend no longer lists it.
+    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(third);
+    // Any trip but the day's walking, which has no sheet.
+    const doomed = await holdUntilCarTrip(
+      page,
+      (name) => !["", "Walking", "Marche"].includes(name),
+    );
+    await page.getByTestId("edit_trip_button").click();
+    await page.getByTestId("delete_trip").click();
+    await page.getByTestId("delete_button").click();
+    await expect
+      .poll(
+        async () => {
+          const trips = await backendGet<{ id: number }[]>(account, "/v1/trip");
+          return trips.some((t) => String(t.id) === doomed);
+        },
+        { timeout: setUpTimeout },
+      )
+      .toBe(false);
+    await page.context().close();
+  });
+
+  it("with the journey review on, corrects a leg and deletes only the journey asked", async () => {
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
+    const email = `journey-edition-${Date.now()}@example.com`;
+    const account = await createAccount(email, "edition-pass");
+    const { page } = await phonePage(browser, locale);
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    await page.locator("[data-testid^=journey_card_]").first().waitFor({ timeout: setUpTimeout });
+
+    type JourneyJson = { id: string | null; subJourneys: { id: number; vehicleType: string }[] };
+    const listed = async () =>
+      (await backendGet<{ journeys: JourneyJson[] }>(account, "/v1/journey/journeys-to-validate"))
+        .journeys;
+    const before = await listed();
+
+    // The journey with a bike and a car: choose the car's chip, make it a bus, validate.
+    let top = await topTripId(page);
+    for (let i = 0; i < 6; i++) {
+      const journey = before.find((j) => String(j.subJourneys[0]?.id) === top);
+      if (journey?.subJourneys.length === 2 && journey.subJourneys[1].vehicleType === "CAR") break;
+      await page.getByTestId("hold_trip_button").click();
+      const previous = top;
+      await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
+      top = await topTripId(page);
+    }
+    const mixed = before.find((j) => String(j.subJourneys[0]?.id) === top)!;
+    const carLeg = mixed.subJourneys[1];
+    const topCard = page.locator("[data-top=true]");
+    await shot(page, "journey_card");
+    await topCard.getByTestId("edit_sub_journey_key_btn_1").click();
+    await topCard.getByTestId(`subjourney_details_${carLeg.id}`).waitFor();
+    await topCard.getByTestId("edit_sub_journey_key_btn_1").click();
+    await page.getByTestId("journey_edition_screen").waitFor();
+    await page.getByTestId("show_more_transports").click();
+    await shot(page, "journey_sheet");
+    await page.getByTestId("see_more_panel").getByTestId("vehicle_choice_bus").click();
+    await page.getByTestId("edit_sub_journey_button").click();
+    await page.getByTestId("validate_trip_button").click();
+    await expect
+      .poll(() => itemFor(account.uid, String(carLeg.id)), { timeout: setUpTimeout })
+      .toMatchObject({ vehicleType: "BUS" });
+    const bike = await itemFor(account.uid, String(mixed.subJourneys[0].id));
+    expect(bike).toMatchObject({ vehicleType: "BIKE" });
+
+    // The journey whose id holds "/" and "#" goes, and only it.
+    const odd = "jrn/2#b";
+    const oddJourney = before.find((j) => j.id === odd)!;
+    top = await topTripId(page);
+    for (let i = 0; i < 6 && top !== String(oddJourney.subJourneys[0].id); i++) {
+      await page.getByTestId("hold_trip_button").click();
+      const previous = top;
+      await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
+      top = await topTripId(page);
+    }
+    const remaining = (await listed()).map((j) => j.id);
+    await page.getByTestId("delete_journey_button").click();
+    await page.getByTestId("delete_button").click();
+    await expect
+      .poll(async () => (await listed()).map((j) => j.id), { timeout: setUpTimeout })
+      .toEqual(remaining.filter((id) => id !== odd));
+    await page.context().close();
+  });
+});

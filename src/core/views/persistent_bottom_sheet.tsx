@@ -1,0 +1,160 @@
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
+
+/** What the opener keeps of a sheet. */
+export interface PersistentSheetController {
+  close(): void;
+  /** Completes once the sheet has gone, however it went. */
+  readonly closed: Promise<void>;
+}
+
+export interface PersistentSheetOptions {
+  /** Drawn on the sheet itself: background, corners, outline, height. */
+  style?: CSSProperties;
+  testId?: string;
+}
+
+interface Entry {
+  id: number;
+  content: ReactNode;
+  options: PersistentSheetOptions;
+  resolve: () => void;
+  controller: PersistentSheetController;
+}
+
+type Show = (content: ReactNode, options?: PersistentSheetOptions) => PersistentSheetController;
+
+/** The open sheets of every host, the last opened last: the phone's back closes the top one. */
+const openSheets: PersistentSheetController[] = [];
+
+/** Closes the sheet opened last; answers whether there was one. */
+export function closeTopPersistentSheet(): boolean {
+  const top = openSheets[openSheets.length - 1];
+  if (top === undefined) return false;
+  top.close();
+  return true;
+}
+
+const HostContext = createContext<Show | undefined>(undefined);
+const SheetContext = createContext<PersistentSheetController | undefined>(undefined);
+
+/**
+ * The place of a screen's own sheets: they slide up over the screen, inside its providers, and
+ * leave the screen usable around them (no barrier). Escape closes the top one.
+ */
+export function PersistentSheetHost({ children }: { children: ReactNode }) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const nextId = useRef(1);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const close = useCallback((id: number) => {
+    const entry = entriesRef.current.find((e) => e.id === id);
+    if (entry === undefined) return;
+    entriesRef.current = entriesRef.current.filter((e) => e.id !== id);
+    setEntries(entriesRef.current);
+    openSheets.splice(openSheets.indexOf(entry.controller), 1);
+    entry.resolve();
+  }, []);
+
+  const show = useCallback<Show>(
+    (content, options = {}) => {
+      const id = nextId.current++;
+      let resolve = () => undefined as void;
+      const closed = new Promise<void>((r) => {
+        resolve = r;
+      });
+      const controller: PersistentSheetController = { close: () => close(id), closed };
+      entriesRef.current = [...entriesRef.current, { id, content, options, resolve, controller }];
+      openSheets.push(controller);
+      setEntries(entriesRef.current);
+      return controller;
+    },
+    [close],
+  );
+
+  // Sheets left open when the screen goes are released, so no opener waits forever.
+  useEffect(
+    () => () => {
+      for (const entry of entriesRef.current) {
+        const index = openSheets.indexOf(entry.controller);
+        if (index >= 0) openSheets.splice(index, 1);
+        entry.resolve();
+      }
+    },
+    [],
+  );
+
+  const top = entries[entries.length - 1];
+  useEffect(() => {
+    if (top === undefined) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || hasOpenKelvoriaDialog()) return;
+      event.preventDefault();
+      close(top.id);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [top, close]);
+
+  return (
+    <HostContext.Provider value={show}>
+      {children}
+      {entries.map((entry) => (
+        <PersistentSheet key={entry.id} entry={entry} />
+      ))}
+    </HostContext.Provider>
+  );
+}
+
+function PersistentSheet({ entry }: { entry: Entry }) {
+  return (
+    <SheetContext.Provider value={entry.controller}>
+      <div
+        role="dialog"
+        data-testid={entry.options.testId}
+        className="kelv-persistent-sheet"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: "100%",
+          zIndex: 20,
+          overflow: "hidden",
+          background: "#FFFFFF",
+          borderRadius: "20px 20px 0 0",
+          animation: "kelv-sheet-in 250ms ease-out",
+          display: "flex",
+          flexDirection: "column",
+          ...entry.options.style,
+        }}
+      >
+        {entry.content}
+      </div>
+    </SheetContext.Provider>
+  );
+}
+
+const noHost: Show = () => {
+  throw new Error("No PersistentSheetHost above this view");
+};
+
+/** Opens a sheet on the nearest host; opening one without a host is a programming error. */
+export function useShowPersistentSheet(): Show {
+  return useContext(HostContext) ?? noHost;
+}
+
+/** The sheet the calling view sits in, so that its content can close it. */
+export function usePersistentSheet(): PersistentSheetController | undefined {
+  return useContext(SheetContext);
+}
