@@ -306,7 +306,7 @@ function tripJson(
     startTime: timeValue(start, seed.form),
     endTime: timeValue(end, seed.form),
     safetyScore: driven ? 82 : null,
-    ecoScore: driven ? 74.5 : null,
+    ecoScore: driven ? 7.4 : null,
     vehicleId: seed.vehicleId ?? null,
     passengerCount: seed.passengerCount ?? null,
     isDriver: seed.isDriver ?? null,
@@ -414,7 +414,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         isDriver: leg.isDriver,
         passengerCount: leg.passengerCount,
         distanceInKm: leg.km,
-        ecoScore: leg.type === "CAR" ? 71 : 0,
+        ecoScore: leg.type === "CAR" ? 7.1 : 0,
       };
       // Each leg is a trip on the backend: validations and routes reach it by its id.
       trips.push({
@@ -455,7 +455,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         endTime: at,
         emittedCarbonAmount: kg,
         distanceInKm: km,
-        ecoScore: 68,
+        ecoScore: 6.8,
         relievedTrees: relievedTrees ?? Math.round(km * 0.4 * 10) / 10,
         startAddress: places[from].address,
         endAddress: places[to].address,
