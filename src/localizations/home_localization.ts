@@ -27,6 +27,20 @@ export interface HomeLocalization extends KelvoriaLocalization {
   readonly supportEcoProjects: string;
   /** Accessible name of the tabs' back-to-top button. */
   readonly backToTop: string;
+  /** Activity page: the week's title. */
+  readonly thisWeek: string;
+  /** Activity page warning, no internet: title. */
+  readonly noInternetWarningTitle: string;
+  /** Activity page warning, no internet: text. */
+  readonly noInternetWarningText: string;
+  /** Activity page warning, GPS off: title. */
+  readonly noGpsWarningTitle: string;
+  /** Activity page warning, GPS off: text. */
+  readonly noGpsWarningText: string;
+  /** Activity page warning, other settings: title. */
+  readonly permissionWarningTitle: string;
+  /** Activity page warning, other settings: text. */
+  readonly permissionWarningText: string;
 }
 
 /** The HomeLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */
