@@ -173,11 +173,7 @@ export function ActivityGauge({
         )}
       </div>
       {!demoMode && <PageIndicator index={indexNotifier} />}
-      <TripReviewButton
-        ctaText={data?.ctaText ?? null}
-        demoMode={demoMode}
-        maxWidth={0.7 * side}
-      />
+      <TripReviewButton ctaText={data?.ctaText ?? null} demoMode={demoMode} maxWidth={0.7 * side} />
     </div>
   );
 }
