@@ -151,7 +151,7 @@ function ActivityPage({
       {icons === undefined ? (
         <div data-testid="activity_view_empty" data-failed={iconsFailed} />
       ) : (
-        <div data-testid="activity_view" data-demo={demoMode}>
+        <div data-testid="activity_view" data-demo={demoMode} style={{ overflowX: "hidden" }}>
           <section
             data-testid="activity_band"
             style={{ background: cssColor(0xff13253f), padding: "16px 0 24px" }}
