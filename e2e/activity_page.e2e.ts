@@ -118,8 +118,11 @@ describe("the activity page in the built app", () => {
   afterAll(async () => {
     await browser.close();
   });
+  // Each test's phone is put away after it, so that its animations do not slow the next one.
+  const opened: Page[] = [];
   afterEach(async () => {
     await backend("/dev/carbon-o-meter", { reset: true });
+    for (const page of opened.splice(0)) await page.context().close();
   });
 
   it.each([
@@ -130,6 +133,7 @@ describe("the activity page in the built app", () => {
     async (locale, language, warningTitle, weekTitle) => {
       await backend("/dev/carbon-o-meter", { set: "green" });
       const page = await signInAtHome(browser, locale);
+      opened.push(page);
       const warning = page.getByTestId("activity_config_warning");
       await warning.waitFor({ timeout: setUpTimeout });
       expect(await warning.textContent()).toContain(warningTitle);
@@ -209,6 +213,7 @@ describe("the activity page in the built app", () => {
 
   it("runs the first-run flow from the welcome screen through the demonstration to registration", async () => {
     const { page } = await phonePage(browser, "en-US");
+    opened.push(page);
     await page.goto(`${inject("appUrl")}/`);
     await page.getByTestId("landing_scaffold").waitFor({ timeout: setUpTimeout });
     await page.getByTestId("start_experience").click();

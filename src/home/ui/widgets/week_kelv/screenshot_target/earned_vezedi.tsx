@@ -16,7 +16,7 @@ export function EarnedVezedi({ earned, height }: { earned: number; height: numbe
       <FitBox>
         <div style={{ display: "flex", alignItems: "center", whiteSpace: "nowrap" }}>
           <span style={{ ...text, color: "#FFFFFF" }}>{first}</span>
-          <span style={{ ...text, color: "#00AE90" }}>{` ${last}`}</span>
+          <span style={{ ...text, color: "#00AE90" }}>{`\u00a0${last}`}</span>
           <div style={{ width: 16 }} />
           <span
             style={{
