@@ -111,15 +111,28 @@ function renderPager(demoMode: boolean, data: CarbonOMeterData | undefined = wee
   return { cubit, router };
 }
 
-/** A quick horizontal swipe over the pager. */
+/**
+ * A quick horizontal swipe over the pager: its events 10 ms apart, so that the gesture's speed
+ * does not depend on how fast the test runs.
+ */
 function swipe(dx: number) {
   const pager = screen.getByTestId("gauge_pager");
-  const pointer = { pointerId: 1, pointerType: "touch", buttons: 1, clientY: 300 };
-  fireEvent.pointerDown(pager, { ...pointer, clientX: 200 });
-  for (let i = 1; i <= 6; i++) {
-    fireEvent.pointerMove(pager, { ...pointer, clientX: 200 + (dx * i) / 6 });
-  }
-  fireEvent.pointerUp(pager, { ...pointer, buttons: 0, clientX: 200 + dx });
+  const start = performance.now();
+  const send = (type: string, x: number, step: number, buttons = 1) => {
+    const event = new MouseEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      clientX: x,
+      clientY: 300,
+      buttons,
+    });
+    Object.assign(event, { pointerId: 1, pointerType: "touch", isPrimary: true });
+    Object.defineProperty(event, "timeStamp", { value: start + step * 10 });
+    fireEvent(pager, event);
+  };
+  send("pointerdown", 200, 0);
+  for (let i = 1; i <= 6; i++) send("pointermove", 200 + (dx * i) / 6, i);
+  send("pointerup", 200 + dx, 7, 0);
 }
 
 const selectedPill = () => screen.getByTestId("gauge_page_indicator").dataset.index;
