@@ -84,6 +84,7 @@ interface Setup {
   readonly walkthroughRead?: boolean;
   readonly stored?: Record<string, string>;
   readonly iconsFail?: boolean;
+  readonly capRaisedBefore?: boolean;
 }
 
 let views: { unmount(): void }[] = [];
@@ -135,7 +136,9 @@ function setUp(setup: Setup = {}) {
   const dideru = new DideruCubit(
     ...([{}, {}, {}, {}, {}, {}] as never as ConstructorParameters<typeof DideruCubit>),
   );
-  dideru.emitSafe(new DideruCubitState({ dideru: profile() }));
+  dideru.emitSafe(
+    new DideruCubitState({ dideru: profile(), shouldShowWeeklyCapDialog: setup.capRaisedBefore }),
+  );
   const motion = new MotionPermissionsCubit(
     { onInternetConnectionStatusChanged: () => () => {} } as never,
     { collectPermissionsStatuses: async () => ({ isConnected: true }) } as never,
@@ -359,6 +362,12 @@ describe("the weekly cap", () => {
     expect(t.dideru.state.shouldShowWeeklyCapDialog).toBe(false);
     await act(async () => {});
     expect(screen.queryByTestId("weekly_cap_dialog")).toBeNull();
+  });
+
+  it("finds a flag raised while the page was away (the review replaces the home screen)", async () => {
+    const t = setUp({ capRaisedBefore: true });
+    expect(await screen.findByTestId("weekly_cap_dialog")).toBeInTheDocument();
+    expect(t.dideru.state.shouldShowWeeklyCapDialog).toBe(false);
   });
 
   it("opens the dialog when the stored date cannot be read", async () => {
