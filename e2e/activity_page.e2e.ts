@@ -16,8 +16,15 @@ async function backend(path: string, body: Record<string, unknown>): Promise<voi
 
 /** A new Dideru signed in at home, the background location refused in the browser's layer. */
 async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
+  return (await signedInAtHome(browser, locale)).page;
+}
+
+async function signedInAtHome(
+  browser: Browser,
+  locale: string,
+): Promise<{ page: Page; localId: string }> {
   const email = `activity-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await fetch(
+  const signUp = await fetch(
     `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
     {
       method: "POST",
@@ -46,7 +53,8 @@ async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
   await page.getByTestId("login").click();
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("activity_view").waitFor({ timeout: setUpTimeout });
-  return page;
+  const { localId } = (await signUp.json()) as { localId: string };
+  return { page, localId };
 }
 
 /** A quick horizontal swipe over the gauges, to the left (negative) or to the right. */
@@ -150,6 +158,12 @@ describe("the activity page in the built app", () => {
           fullPage: true,
         });
       }
+      await page.getByTestId("earn_vezedi_section").scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      if (shots !== undefined) {
+        await page.screenshot({ path: `${shots}/activity_below_${language}.png` });
+      }
+      await page.evaluate(() => document.querySelector("main")?.scrollTo(0, 0));
       await page.getByTestId("activity_config_warning_close").click();
       await warning.waitFor({ state: "detached" });
 
@@ -208,6 +222,57 @@ describe("the activity page in the built app", () => {
       expect(await page.getByTestId("week_kelv_available_cta").getAttribute("data-pulse")).toBe(
         "false",
       );
+    },
+  );
+
+  it.each([
+    ["en-US", "en", "You reached 100 Vezedi!"],
+    ["fr-FR", "fr", "Tu as atteint les 100 Vezedi\u00a0!"],
+  ])(
+    "%s: offers the weekly-cap dialog once the review reached the cap",
+    async (locale, language, title) => {
+      await backend("/dev/carbon-o-meter", { set: "green" });
+      const { page, localId } = await signedInAtHome(browser, locale);
+      opened.push(page);
+      // The week's validations so far leave room for only part of the next trip's reward.
+      await backend(`/dev/trip/weekly-rewards/${localId}`, { rewards: 59 });
+      await page.getByTestId("go_to_trip_review").click();
+      await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
+      await page.getByTestId("validate_trip_button").click({ timeout: setUpTimeout });
+      // Once the backend has answered the validation, leaving the review raises the flag.
+      await expect
+        .poll(
+          async () => {
+            const log = await fetch(`${inject("backendUrl")}/dev/trip/validations`);
+            const entries = (await log.json()) as { uid: string }[];
+            return entries.filter((entry) => entry.uid === localId).length;
+          },
+          { timeout: setUpTimeout },
+        )
+        .toBe(1);
+      // The review takes in the reply after its 1 s card animation.
+      await page.waitForTimeout(1800);
+      for (let i = 0; i < 3 && !page.url().endsWith("/home"); i++) {
+        await page.goBack();
+        await page.waitForTimeout(300);
+      }
+      const dialog = page.getByTestId("weekly_cap_dialog");
+      await dialog.waitFor({ timeout: setUpTimeout });
+      // Leaving the review may also ask for the app's rating, over the dialog: put that away.
+      await page.waitForTimeout(1500);
+      if ((await page.getByTestId("app_satisfaction_sheet").count()) > 0) {
+        await page.keyboard.press("Escape");
+        await page.getByTestId("app_satisfaction_sheet").waitFor({ state: "detached" });
+      }
+      expect(await dialog.textContent()).toContain(title);
+      await settled(page);
+      if (shots !== undefined)
+        await page.screenshot({ path: `${shots}/weekly_cap_${language}.png` });
+      await page.getByTestId("weekly_cap_spend_vezedi").click();
+      await dialog.waitFor({ state: "detached" });
+      await expect
+        .poll(() => page.getByTestId("home_scaffold").getAttribute("data-tab"))
+        .toBe("actions_tab");
     },
   );
 
