@@ -50,6 +50,20 @@ async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
   return page;
 }
 
+/** A quick swipe over the gauge pager: to the left shows the carbon gauge, to the right the other. */
+async function showGauge(page: Page, gauge: "carbon" | "vezedi"): Promise<void> {
+  const box = await page.getByTestId("gauge_pager").boundingBox();
+  if (box === null) throw new Error("no gauge pager on screen");
+  const dx = gauge === "carbon" ? -160 : 160;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x + (dx * step) / 6, y);
+  await page.mouse.up();
+  await page.waitForTimeout(400);
+}
+
 const attribute = (page: Page, testId: string, name: string) =>
   page.getByTestId(testId).getAttribute(name);
 
@@ -76,6 +90,7 @@ describe("the activity gauges in the built app", () => {
     expect(await attribute(page, "carbon_value_arc", "data-color")).toBe("#00AE90");
     await expect.poll(() => attribute(page, "trend_badge", "data-text")).toBe("-20 %");
 
+    await showGauge(page, "carbon");
     await page.getByTestId("carbon_gauge_caption").click();
     const caption = page.getByTestId("carbon_gauge_caption_overlay");
     await caption.waitFor();
@@ -85,6 +100,7 @@ describe("the activity gauges in the built app", () => {
     await page.keyboard.press("Escape");
     await caption.waitFor({ state: "detached" });
 
+    await showGauge(page, "vezedi");
     await page.getByTestId("vezedi_gauge_caption").click();
     await page.getByTestId("vezedi_gauge_caption_overlay").waitFor();
     await page.waitForTimeout(600);
@@ -93,6 +109,7 @@ describe("the activity gauges in the built app", () => {
     await page.keyboard.press("Escape");
     await page.getByTestId("vezedi_gauge_caption_overlay").waitFor({ state: "detached" });
 
+    await showGauge(page, "carbon");
     await page.getByTestId("co2_emissions").click();
     await page.getByTestId("co2_emissions_overlay").waitFor();
     await page.keyboard.press("Escape");
@@ -119,6 +136,7 @@ describe("the activity gauges in the built app", () => {
     expect(await attribute(page, "carbon_value_arc", "data-color")).toBe("#F86E5C");
     await expect.poll(() => attribute(page, "trend_badge", "data-text")).toBe("+30 %");
 
+    await showGauge(page, "carbon");
     await page.getByTestId("trips_to_validate_area").click();
     await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
   });
@@ -149,10 +167,12 @@ describe("the activity gauges in the built app", () => {
       expect(await page.getByTestId("trips_to_validate_area").count()).toBe(0);
       expect(await page.getByTestId("ecoscore").count()).toBe(0);
     }
+    await showGauge(page, "carbon");
     if (shots !== undefined) {
       await page.screenshot({ path: `${shots}/gauges_${set}_${language}.png`, fullPage: true });
     }
     if (set === "green" && shots !== undefined) {
+      await showGauge(page, "carbon");
       await page.getByTestId("carbon_gauge_caption").click();
       await page.getByTestId("carbon_gauge_caption_overlay").waitFor();
       await page.waitForTimeout(600);

@@ -42,6 +42,34 @@ export interface ActivityLocalization extends KelvoriaLocalization {
   readonly relievedTreesExplanation: string;
   readonly reduceThisAmount: string;
   readonly toSaveTheTrees: string;
+  /** Activity page walkthrough: title. */
+  readonly activityWalkthroughTitle: string;
+  /** Activity page walkthrough: text. */
+  readonly activityWalkthroughContent: string;
+  /** Weekly-cap dialog: title. */
+  readonly weeklyCapTitle: string;
+  /** Weekly-cap dialog: text. */
+  readonly weeklyCapText: string;
+  /** Weekly-cap dialog: button. */
+  readonly spendMyVezedi: string;
+  /** Weekly recap confirmation: title. */
+  readonly myKelvWeek: string;
+  /** Weekly recap confirmation: text. */
+  readonly weeklyReviewReady: string;
+  /** Weekly recap: share button. */
+  readonly shareMyKelvWeek: string;
+  /** Weekly recap header. */
+  readonly myWeek: string;
+  /** Weekly recap: the Vezedi line, first word then last word. */
+  readonly iEarned: string;
+  /** Weekly recap: CO₂ score title, cut at the word "CO₂". */
+  readonly myCo2Score: string;
+  /** Weekly recap: after a higher score. */
+  readonly more: string;
+  /** Weekly recap: after a lower score. */
+  readonly less: string;
+  /** Weekly recap: under the score. */
+  readonly thanFrenchAverage: string;
 }
 
 /** The ActivityLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

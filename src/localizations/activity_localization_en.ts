@@ -41,4 +41,20 @@ export class ActivityLocalizationEn implements ActivityLocalization {
     "On average, a tree is capable of absorbing 20kg CO₂/year. 1 relieved tree is equivalent to 380g saved for a week. Kelvoria helps us calculate the amount of CO₂ emitted by our movements and therefore we can";
   readonly reduceThisAmount = " reduce this amount ";
   readonly toSaveTheTrees = "to save the trees ☘️💚";
+  readonly activityWalkthroughTitle = "Your activity";
+  readonly activityWalkthroughContent =
+    "Here, you can follow your evolution, we indicate you the number of kg CO₂ that you have emitted. You can see how you are compared to the weekly average trip emissions in France, the weekly average of the Zuvadez community and your weekly goal. Once you have authorized the detection of your trips, you can come on this page to validate them.";
+  readonly weeklyCapTitle = "You reached 100 Vezedi!";
+  readonly weeklyCapText =
+    "Congratulations! Thanks to your eco-responsible trips, you have reached the weekly reward limit for trip validation. For more Vezedi, sponsor your friends, participate in the challenges and we'll see you on Monday for your new rewarded rides 😉!\n\nContinue like this to make a difference and inspire others! 🌍💪";
+  readonly spendMyVezedi = "Spend my Vezedi";
+  readonly myKelvWeek = "My Kelv Week";
+  readonly weeklyReviewReady = "Your weekly review is ready.\nDo you want to see it?";
+  readonly shareMyKelvWeek = "Share my Kelv Week";
+  readonly myWeek = "My Week";
+  readonly iEarned = "I earned";
+  readonly myCo2Score = "My CO₂ score";
+  readonly more = "more";
+  readonly less = "less";
+  readonly thanFrenchAverage = "than French average";
 }

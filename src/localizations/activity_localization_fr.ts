@@ -41,4 +41,20 @@ export class ActivityLocalizationFr implements ActivityLocalization {
     "En moyenne, un arbre est capable d'absorber 20kg CO₂/an. 1 arbre soulagé équivaut donc à 380g sauvés pour une semaine. Kelvoria nous aide à calculer la quantité de CO₂ émise par nos déplacements et de ce fait, nous pouvons";
   readonly reduceThisAmount = " réduire cette quantité ";
   readonly toSaveTheTrees = "afin de préserver les arbres ☘️💚";
+  readonly activityWalkthroughTitle = "La page d'activité";
+  readonly activityWalkthroughContent =
+    "Ici, tu pourras suivre ton évolution, on t'indique le nombre de kg CO₂ que tu as émis. Tu peux voir comment tu te situes par rapport à la moyenne française, la moyenne des Zuvadez et ton objectif. Une fois que tu auras autorisé la détection de tes trajets, tu pourra venir sur cette page afin de les valider.";
+  readonly weeklyCapTitle = "Tu as atteint les 100 Vezedi !";
+  readonly weeklyCapText =
+    "Bravo ! Grâce à tes trajets éco responsables, tu as atteint la limite de la récompense hebdomadaire pour la validation de trajet. Pour plus de Vezedi, parraine tes amis, participe aux challenges et on se retrouve lundi pour tes nouveaux trajets récompensés 😉 !\n\nContinue ainsi pour faire la différence et inspirer les autres ! 🌍💪";
+  readonly spendMyVezedi = "Dépenser mes Vezedi";
+  readonly myKelvWeek = "Ma Week Kelv";
+  readonly weeklyReviewReady = "Ton récap' de la semaine est prêt.\nVeux-tu le voir ?";
+  readonly shareMyKelvWeek = "Partager mon récap'";
+  readonly myWeek = "Ma Week";
+  readonly iEarned = "J'ai gagné";
+  readonly myCo2Score = "Mon score CO₂";
+  readonly more = "de plus";
+  readonly less = "de moins";
+  readonly thanFrenchAverage = "que la moyenne Française";
 }

@@ -65,6 +65,10 @@ export interface ChallengesLocalization extends KelvoriaLocalization {
   readonly previousChallenges: string;
   /** Call to open a challenge. */
   readonly discover: string;
+  /** Activity page: header of the ways to earn Vezedi. */
+  readonly moreAndMoreVezedi: string;
+  /** Activity page: the challenges card. */
+  readonly takePartInTheChallenge: string;
 }
 
 /** The ChallengesLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -68,4 +68,6 @@ export class ChallengesLocalizationEn implements ChallengesLocalization {
   readonly activeChallenges = "Active";
   readonly previousChallenges = "Previous";
   readonly discover = "Discover";
+  readonly moreAndMoreVezedi = "More and more Vezedi";
+  readonly takePartInTheChallenge = "Take part in the challenge";
 }

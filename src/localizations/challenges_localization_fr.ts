@@ -68,4 +68,6 @@ export class ChallengesLocalizationFr implements ChallengesLocalization {
   readonly activeChallenges = "Actifs";
   readonly previousChallenges = "Passés";
   readonly discover = "Découvrir";
+  readonly moreAndMoreVezedi = "Toujours plus de Vezedi";
+  readonly takePartInTheChallenge = "Participer au challenge";
 }

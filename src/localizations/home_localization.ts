@@ -29,6 +29,20 @@ export interface HomeLocalization extends KelvoriaLocalization {
   readonly backToTop: string;
   /** Title of the support redirection dialog. */
   readonly thereSeemsToBeAProblem: string;
+  /** Activity page: the week's title. */
+  readonly thisWeek: string;
+  /** Activity page warning, no internet: title. */
+  readonly noInternetWarningTitle: string;
+  /** Activity page warning, no internet: text. */
+  readonly noInternetWarningText: string;
+  /** Activity page warning, GPS off: title. */
+  readonly noGpsWarningTitle: string;
+  /** Activity page warning, GPS off: text. */
+  readonly noGpsWarningText: string;
+  /** Activity page warning, other settings: title. */
+  readonly permissionWarningTitle: string;
+  /** Activity page warning, other settings: text. */
+  readonly permissionWarningText: string;
 }
 
 /** The HomeLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -14,4 +14,12 @@ export class HomeLocalizationEn implements HomeLocalization {
   readonly supportEcoProjects = "Support eco-projects";
   readonly backToTop = "Back to top";
   readonly thereSeemsToBeAProblem = "There seems to be a problem!";
+  readonly thisWeek = "This week";
+  readonly noInternetWarningTitle = "Connection loss!";
+  readonly noInternetWarningText =
+    "Your application can't work properly, check your internet connection.";
+  readonly noGpsWarningTitle = "GPS currently turned off";
+  readonly noGpsWarningText = "Kelvoria can't detect trips without GPS, please enable it.";
+  readonly permissionWarningTitle = "There seems to be a problem!";
+  readonly permissionWarningText = "Check your phone settings to optimise app use.";
 }

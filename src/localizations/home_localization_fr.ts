@@ -14,4 +14,14 @@ export class HomeLocalizationFr implements HomeLocalization {
   readonly supportEcoProjects = "Soutenir des éco-projets";
   readonly backToTop = "Revenir en haut";
   readonly thereSeemsToBeAProblem = "Un problème a été détecté !";
+  readonly thisWeek = "Cette semaine";
+  readonly noInternetWarningTitle = "Perte de connexion !";
+  readonly noInternetWarningText =
+    "Ton application ne peut pas fonctionner correctement, vérifie ta connexion internet.";
+  readonly noGpsWarningTitle = "GPS désactivé";
+  readonly noGpsWarningText =
+    "Kelvoria a besoin du GPS pour détecter tes trajets. Active le pour une meilleure expérience.";
+  readonly permissionWarningTitle = "Un problème a été détecté !";
+  readonly permissionWarningText =
+    "Pour utiliser au mieux l’application, tu dois revoir certains réglages de ton téléphone.";
 }

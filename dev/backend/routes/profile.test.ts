@@ -4,6 +4,7 @@ import { userAuthDtoSchema } from "../../../src/authentication/models/user_auth_
 import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
 import { testIdToken } from "../../../src/test_support/test_backend_client";
 import { tripDtoListSchema } from "../../../src/trip/models/trip_dto";
+import { zuvadeZummarySchema } from "../../../src/profile/models/zuvade_zummary";
 import { createStore } from "../store";
 
 const store = createStore();
@@ -128,6 +129,23 @@ describe("the stand-in's profile", () => {
       answer,
     });
     expect((await call("profile-switch", "DELETE", "/v1/delete-account")).status).toBe(status);
+  });
+
+  it("answers last week's recap with several modes, or an empty week while the switch says so", async () => {
+    const uid = "profile-recap";
+    const recap = async () =>
+      zuvadeZummarySchema.parse((await call(uid, "GET", "/v1/profile/summary")).body);
+    const week = await recap();
+    expect(week.vehicleTypeRepartition.length).toBeGreaterThan(3);
+    expect(week.hasNoTrip).toBe(false);
+    expect((await call(null, "PUT", "/dev/profile-summary", { noTrips: "yes" })).status).toBe(400);
+    expect((await call(null, "PUT", "/dev/profile-summary", { noTrips: true })).status).toBe(200);
+    try {
+      expect((await recap()).hasNoTrip).toBe(true);
+    } finally {
+      await call(null, "PUT", "/dev/profile-summary", { noTrips: false });
+    }
+    expect((await recap()).hasNoTrip).toBe(false);
   });
 
   it("drops the connection while the dev switch says so", async () => {

@@ -69,6 +69,8 @@ interface ProfileSlice {
   resetLinksSentTo: string[];
   /** By identity-service uid. */
   accounts: Map<string, Account>;
+  /** The recap answers a week without trips (PUT "/dev/profile-summary"). */
+  weekWithoutTrips: boolean;
 }
 
 const sliceName = "profile";
@@ -78,6 +80,7 @@ function profileSlice(store: BackendStore): ProfileSlice {
     uniqueIds: new Set([demoReferrerId]),
     resetLinksSentTo: [],
     accounts: new Map(),
+    weekWithoutTrips: false,
   }));
 }
 
@@ -200,16 +203,36 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       accountOf(store, caller);
+      if (profileSlice(store).weekWithoutTrips) {
+        return HttpResponse.json({
+          earnedVezedi: 0,
+          mostUsedVehicleType: "UNKNOWN",
+          vehicleTypeRepartition: [],
+          emittedCarbonPerPassenger: 0,
+        });
+      }
       return HttpResponse.json({
         earnedVezedi: 240,
         mostUsedVehicleType: "BIKE",
         vehicleTypeRepartition: [
-          { type: "BIKE", ratio: 0.5 },
-          { type: "BUS", ratio: 0.3 },
-          { type: "CAR", ratio: 0.2 },
+          { type: "BIKE", ratio: 0.45 },
+          { type: "BUS", ratio: 0.25 },
+          { type: "CAR", ratio: 0.15 },
+          { type: "TRAIN", ratio: 0.1 },
+          { type: "FOOT", ratio: 0.05 },
         ],
         emittedCarbonPerPassenger: 6.8,
       });
+    }),
+
+    // The demo's switch between a week with trips and one without: {"noTrips": true | false}.
+    http.put("*/dev/profile-summary", async ({ request }) => {
+      const body = await jsonBody(request);
+      if (body === undefined || typeof body.noTrips !== "boolean") {
+        return badRequest("noTrips must be a boolean");
+      }
+      profileSlice(store).weekWithoutTrips = body.noTrips;
+      return HttpResponse.json({ noTrips: body.noTrips });
     }),
 
     // 409 when another Dideru has the pseudonym already (letter case aside), or it is one of the

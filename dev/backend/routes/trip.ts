@@ -184,6 +184,18 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
       });
     }),
 
+    // The Vezedi the account earned this week by validations, for the demo of the weekly cap:
+    // {"rewards": 55} puts the next validation past the cap.
+    http.put("*/dev/trip/weekly-rewards/:uid", async ({ params, request }) => {
+      const body: unknown = await request.json().catch(() => undefined);
+      const rewards = (body as { rewards?: unknown } | undefined)?.rewards;
+      if (typeof rewards !== "number" || !Number.isFinite(rewards) || rewards < 0) {
+        return HttpResponse.json({ message: "rewards must be a number" }, { status: 400 });
+      }
+      validationWeek(store, String(params.uid)).rewards = rewards;
+      return HttpResponse.json({ rewards, weeklyRewardCap });
+    }),
+
     // What the app sent to PATCH "/v1/trip", oldest first, with the account that sent it.
     http.get("*/dev/trip/validations", () => HttpResponse.json(validationLog(store))),
     // A long review list for the review benchmark: copies of the account's trips to review, each

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AnalyticsService } from "../../analytics/analytics_service";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
@@ -10,21 +10,41 @@ import { type KelvoriaRoute, toRouteObject } from "../../core/router/kelvoria_ro
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../localizations/localization_provider";
-import { MyActivityOnboardingStandInScreen } from "./my_activity_onboarding_stand_in_screen";
+import { MyActivityOnboardingScreen } from "./my_activity_onboarding_screen";
 import { OnboardingScreen } from "./onboarding_screen";
 import { WelcomeUserScreen } from "./welcome_user_screen";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { serviceRegistry } from "../../di/service_registry";
+import { storageServiceToken } from "../../core/storage/storage_service";
+import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
+import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
+
+// The demonstration's page is tested with its own views; here it only takes its place.
+vi.mock("../../trip_summary/ui/activity_ui/views/activity", () => ({
+  ActivityView: ({ demoMode }: { demoMode: boolean }) => (
+    <div data-testid="activity_view" data-demo={demoMode} />
+  ),
+}));
 
 const rows: KelvoriaRoute[] = [
   { route: AppRoutes.welcomeUser, build: () => <WelcomeUserScreen /> },
   { route: AppRoutes.onboarding, build: () => <OnboardingScreen /> },
-  { route: AppRoutes.onboardingMyActivity, build: () => <MyActivityOnboardingStandInScreen /> },
+  { route: AppRoutes.onboardingMyActivity, build: () => <MyActivityOnboardingScreen /> },
   { route: AppRoutes.login, build: () => <div data-testid="login_screen" /> },
   { route: AppRoutes.register, build: () => <div data-testid="register_screen" /> },
 ];
 
 const routers: { dispose(): void }[] = [];
+beforeEach(() => {
+  serviceRegistry.registerSingleton(storageServiceToken, new MemoryStorage());
+  serviceRegistry.registerSingleton(profileRemoteDataSourceToken, {
+    getProfileSummary: async () => null,
+  } as never);
+});
 afterEach(() => {
   for (const router of routers.splice(0)) router.dispose();
+  serviceRegistry.unregister(storageServiceToken);
+  serviceRegistry.unregister(profileRemoteDataSourceToken);
 });
 
 /** The first-run routes in memory, `entries` being the history with the last one shown. */
@@ -41,6 +61,7 @@ function renderFirstRun(entries: string[], locale: KelvoriaLocale = "en") {
       <LocalizationProvider locale={locale}>
         <CubitProvider create={() => new AnalyticsCubit(analyticsService)}>
           <RouterProvider router={router} />
+          <KelvoriaDialogHost />
         </CubitProvider>
       </LocalizationProvider>
     </KelvoriaTheme>,
@@ -132,15 +153,21 @@ describe("the way on to registration", () => {
       "/onboarding",
       "/onboarding/myActivity",
     ]);
-    await user.click(screen.getByTestId("onboarding_register"));
+    expect(screen.getByTestId("activity_view").dataset.demo).toBe("true");
+    expect(screen.getByTestId("week_kelv_available_cta").dataset.pulse).toBe("true");
+    // The demonstration and its sheet refuse the back action.
+    await act(() => router.navigate(-1));
+    expect(where(router)).toBe("/onboarding/myActivity");
+    await user.click(await screen.findByTestId("onboarding_register"));
     await waitFor(() => expect(where(router)).toBe("/register"));
+    expect(screen.queryByTestId("onboarding_register_sheet")).toBeNull();
     await act(() => router.navigate(-1));
     expect(where(router)).toBe("/welcomeUser");
   });
 
   it("opens nothing when the welcome screen is not beneath", async () => {
     const { router, user } = renderFirstRun(["/onboarding/myActivity"]);
-    await user.click(screen.getByTestId("onboarding_register"));
+    await user.click(await screen.findByTestId("onboarding_register"));
     await act(async () => {});
     expect(where(router)).toBe("/onboarding/myActivity");
   });

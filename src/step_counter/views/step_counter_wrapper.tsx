@@ -109,3 +109,10 @@ export function useStepCountHistoryCubit(): StepCountHistoryCubit {
 export function useIsStepCounterAvailable(): boolean {
   return useHolders().isAvailable;
 }
+
+/** The step counter when one is provided and can count here; undefined otherwise. */
+export function useAvailableStepCounterCubit(): StepCounterCubit | undefined {
+  const holders = useContext(StepCounterScope);
+  const [cubit] = useState(() => (holders?.isAvailable ? holders.stepCounterCubit : undefined));
+  return cubit;
+}

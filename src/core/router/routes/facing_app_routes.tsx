@@ -13,7 +13,7 @@ const emailConfirmationScreen = () =>
 const welcomeUserScreen = () => import("../../../onboarding/screens/welcome_user_screen");
 const onboardingScreen = () => import("../../../onboarding/screens/onboarding_screen");
 const myActivityOnboardingScreen = () =>
-  import("../../../onboarding/screens/my_activity_onboarding_stand_in_screen");
+  import("../../../onboarding/screens/my_activity_onboarding_screen");
 
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
@@ -56,7 +56,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     lazyRoute({
       route: AppRoutes.onboardingMyActivity,
       screens: myActivityOnboardingScreen,
-      build: (_, { MyActivityOnboardingStandInScreen }) => <MyActivityOnboardingStandInScreen />,
+      build: (_, { MyActivityOnboardingScreen }) => <MyActivityOnboardingScreen />,
     }),
   ];
 }

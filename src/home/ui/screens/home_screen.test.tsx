@@ -55,6 +55,9 @@ vi.mock("../../../trip_summary/ui/history_ui/history_view", () => ({
 vi.mock("../../../advantages/ui/advantages_view", () => ({
   AdvantagesView: () => <div data-testid="advantages_view" />,
 }));
+vi.mock("../../../trip_summary/ui/activity_ui/views/activity", () => ({
+  ActivityView: () => <div data-testid="activity_view" />,
+}));
 vi.mock("../../../profile/ui/screens/profile_screen", () => ({
   ProfileScreen: () => <div data-testid="profile_screen" />,
 }));

@@ -1,11 +1,8 @@
-import { useCubit } from "../../../core/cubits/cubit_provider";
 import {
   useIsStepCounterAvailable,
   useStepCounterCubit,
 } from "../../../step_counter/views/step_counter_wrapper";
-import { ActivityGauges } from "../../../trip_summary/ui/activity_ui/activity_gauges";
-import { HomeCubit } from "../../cubits/home_cubit/home_cubit";
-import { ActivityViewPlaceholder } from "./tab_placeholders";
+import { ActivityView } from "../../../trip_summary/ui/activity_ui/views/activity";
 
 export interface ActivityTabProps {
   readonly onGoToFixPermission: () => void;
@@ -13,24 +10,21 @@ export interface ActivityTabProps {
   readonly onGoToCommunityTab: () => void;
 }
 
-/** The activity tab: the week's gauges above the activity page, its actions passed through. */
+/** The activity tab: the activity page, with the home screen's actions. */
 export function ActivityTab(props: ActivityTabProps) {
   const stepCounter = useIsStepCounterAvailable();
   return (
     <div data-testid="activity_tab_page">
-      {stepCounter ? <GaugesWithSteps /> : <Gauges />}
-      <ActivityViewPlaceholder {...props} />
+      {stepCounter ? (
+        <ActivityWithSteps {...props} />
+      ) : (
+        <ActivityView demoMode={false} {...props} />
+      )}
     </div>
   );
 }
 
-function Gauges() {
-  const home = useCubit(HomeCubit);
-  return <ActivityGauges activityCubit={home.activityCubit} />;
-}
-
-function GaugesWithSteps() {
-  const home = useCubit(HomeCubit);
+function ActivityWithSteps(props: ActivityTabProps) {
   const stepCounterCubit = useStepCounterCubit();
-  return <ActivityGauges activityCubit={home.activityCubit} stepCounterCubit={stepCounterCubit} />;
+  return <ActivityView demoMode={false} stepCounterCubit={stepCounterCubit} {...props} />;
 }

@@ -33,17 +33,6 @@ function TabPlaceholder({ view }: { view: string }) {
   );
 }
 
-export interface ActivityViewPlaceholderProps {
-  readonly onGoToFixPermission: () => void;
-  readonly onGoToAdvantages: () => void;
-  readonly onGoToCommunityTab: () => void;
-}
-
-/** In place of the activity page. */
-export function ActivityViewPlaceholder(_: ActivityViewPlaceholderProps) {
-  return <TabPlaceholder view="ActivityView" />;
-}
-
 /** In place of the community tab's feed. */
 export function CommunityTabPlaceholder() {
   return <TabPlaceholder view="CommunityTab" />;

@@ -1,5 +1,5 @@
-import { Assets } from "../../../gen/assets";
 import type { ZuvadeZummary } from "../../../profile/models/zuvade_zummary";
+import { WeekKelvAvailableCTA } from "./week_kelv/week_kelv_cta";
 
 export interface WeekKelvSlotProps {
   readonly weekKelv: ZuvadeZummary | null;
@@ -21,13 +21,10 @@ export function WeekKelvSlot({ weekKelv, shouldShowClickMeAnimation }: WeekKelvS
       }}
     >
       {weekKelv !== null && (
-        <span
-          data-testid="week_kelv_available_cta"
-          data-pulse={shouldShowClickMeAnimation}
-          style={{ display: "inline-flex", width: 40, height: 40, alignItems: "center" }}
-        >
-          {Assets.home.svg.medal.svg({ width: 32, height: 32 })}
-        </span>
+        <WeekKelvAvailableCTA
+          weekKelv={weekKelv}
+          shouldShowClickMeAnimation={shouldShowClickMeAnimation}
+        />
       )}
     </span>
   );

@@ -1,0 +1,133 @@
+import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { Assets } from "../../../../gen/assets";
+import { HomeCubit } from "../../../../home/cubits/home_cubit/home_cubit";
+import { PermissionsGrantState } from "../../../../kelvoria_motion/constants/permissions_grant_state";
+import { MotionPermissionsCubit } from "../../../../kelvoria_motion/cubits/motion_permissions_cubit";
+import { useHomeLocalization } from "../../../../localizations/localization_provider";
+import type { HomeLocalization } from "../../../../localizations/home_localization";
+import { useIsSmallScreen } from "../../../../design_system/kelv_context";
+import { runtimePermissions } from "../../../../platform/permissions/runtime_permissions_instance";
+import { kelvLog } from "../../../../core/logging/kelv_log";
+
+export interface ActivityConfigWarningProps {
+  readonly onFix: () => void;
+  readonly onDismiss: () => void;
+}
+
+/** The title and message of the warning for a verdict that keeps trips from being detected. */
+export function warningTexts(
+  verdict: PermissionsGrantState,
+  texts: HomeLocalization,
+): { title: string; message: string } {
+  switch (verdict) {
+    case PermissionsGrantState.noInternet:
+      return { title: texts.noInternetWarningTitle, message: texts.noInternetWarningText };
+    case PermissionsGrantState.noGps:
+      return { title: texts.noGpsWarningTitle, message: texts.noGpsWarningText };
+    default:
+      return { title: texts.permissionWarningTitle, message: texts.permissionWarningText };
+  }
+}
+
+/**
+ * The yellow card on top of the activity page when the phone's settings keep trips from being
+ * detected; hidden while the verdict is unknown or optimal, and for good once dismissed.
+ */
+export function ActivityConfigWarning({ onFix, onDismiss }: ActivityConfigWarningProps) {
+  const shouldWarnUser = useCubitSelector(useCubit(HomeCubit), (s) => s.shouldWarnUser);
+  const verdict = useCubitSelector(
+    useCubit(MotionPermissionsCubit),
+    (s) => s.permissionsGrantState,
+  );
+  if (!shouldWarnUser || verdict === undefined || verdict === PermissionsGrantState.optimal) {
+    return null;
+  }
+  return (
+    <>
+      <ActivityConfigWarningContent verdict={verdict} onFix={onFix} onDismiss={onDismiss} />
+      <div style={{ height: 16 }} />
+    </>
+  );
+}
+
+interface ContentProps extends ActivityConfigWarningProps {
+  readonly verdict: PermissionsGrantState;
+}
+
+function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProps) {
+  const texts = useHomeLocalization();
+  const small = useIsSmallScreen();
+  const { title, message } = warningTexts(verdict, texts);
+  const onTap = () => {
+    if (verdict === PermissionsGrantState.noGps) {
+      void runtimePermissions()
+        .openLocationSettings()
+        .catch((error: unknown) =>
+          kelvLog("ActivityView", `location settings not opened: ${error}`),
+        );
+    } else {
+      onFix();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="activity_config_warning"
+      data-verdict={verdict}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") onTap();
+      }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        margin: "0 16px",
+        padding: 12,
+        borderRadius: 10,
+        background: "#FFE170",
+        boxShadow: "0 1px 3px rgba(0, 0, 0, 0.3)",
+        cursor: "pointer",
+      }}
+    >
+      {Assets.imgs.svg.permissionNeeded.svg({ width: 56, height: 56 })}
+      <div style={{ width: small ? 8 : 16, flexShrink: 0 }} />
+      <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+        <button
+          type="button"
+          data-testid="activity_config_warning_close"
+          aria-label="close"
+          onClick={(event) => {
+            event.stopPropagation();
+            onDismiss();
+          }}
+          style={{
+            alignSelf: "flex-end",
+            border: "none",
+            background: "transparent",
+            padding: 4,
+            cursor: "pointer",
+            fontSize: 16,
+            lineHeight: 1,
+            color: "#000000",
+          }}
+        >
+          ✕
+        </button>
+        <p
+          style={{
+            margin: 0,
+            color: "#000000",
+            fontSize: small ? 10 : 14,
+            whiteSpace: "pre-line",
+          }}
+        >
+          <strong>{title}</strong>
+          {"\n"}
+          {small ? "" : "\n"}
+          {message}
+        </p>
+      </div>
+    </div>
+  );
+}
