@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { DefaultLogFormatter, QNLogger } from "qnlogging";
 import { CubitProvider } from "./core/cubits/cubit_provider";
+import { prefetchEnvironmentAsset } from "./core/environment/kelvoria_environment";
 import { errorText } from "./core/exceptions/kelvoria_exception";
 import { InitialSetupCubit } from "./core/init/initial_setup_cubit";
 import { KelvoriaEntryPoint } from "./core/init/kelvoria_entry_point";
@@ -17,6 +18,7 @@ function logError(tag: string, message: string, error: unknown) {
 async function main() {
   // This bundle only holds what the splash needs; the rest downloads from here on, side by side.
   preloadStartUpChunks();
+  prefetchEnvironmentAsset();
   const logger = QNLogger.get();
   if (platformName() === "web") {
     // The browser's console is the developer's view of the log, from the very first record.
