@@ -107,6 +107,9 @@ describe("the account screens in the built app", () => {
     await page.waitForURL(/\/myObjective$/);
     await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("30.8 kg");
     expect(await page.getByTestId("save_objective").isDisabled()).toBe(true);
+    // Each settled profile state puts the stored goal back under the slider: the start's profile
+    // refreshes must have answered before the slide, or one of them undoes it.
+    await page.waitForLoadState("networkidle");
     await slideTo(page, 42.5);
     await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
     await shot(page, "objective");

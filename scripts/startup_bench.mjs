@@ -19,7 +19,11 @@ const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const throttle = 4;
 const goals = { fcp: 1.3, button: 1.3, longestTask: 1.5 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// A load that reported no figure (NaN) is left out rather than spoiling the order of the rest.
+const median = (values) => {
+  const known = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  return known.length === 0 ? NaN : known[Math.floor(known.length / 2)];
+};
 
 // Collects the page's long tasks from its first moment, before any of its own script runs.
 const observeLongTasks = () => {
@@ -66,23 +70,26 @@ async function load(browser, url, outDir) {
     );
     const figures = await page.evaluate(
       (button) => {
-        const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN;
         const scripts = performance
           .getEntriesByType("resource")
           .filter((r) => r.name.endsWith(".js") && r.responseEnd <= button)
           .map((r) => new URL(r.name).pathname);
-        return { fcp, button, scripts };
+        return { button, scripts };
       },
       await buttonMs.jsonValue(),
     );
-    // Tasks that end after the button is ready are reported a moment later.
+    // Tasks that end after the button is ready, and the paint entries of the frame that showed it,
+    // are reported a moment later.
     await page.waitForTimeout(300);
-    const longestTask = await page.evaluate(() => window.__longestTask);
+    const { fcp, longestTask } = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
+      longestTask: window.__longestTask,
+    }));
     const fetched = figures.scripts.reduce(
       (sum, path) => sum + gzippedSize(normalize(join(outDir, path))),
       0,
     );
-    return { fcp: figures.fcp, button: figures.button, longestTask, fetched };
+    return { fcp, button: figures.button, longestTask, fetched };
   } finally {
     await context.close();
   }

@@ -1,27 +1,26 @@
 import { createRoot } from "react-dom/client";
 import { DefaultLogFormatter, QNLogger } from "qnlogging";
 import { CubitProvider } from "./core/cubits/cubit_provider";
+import { prefetchEnvironmentAsset } from "./core/environment/kelvoria_environment";
 import { errorText } from "./core/exceptions/kelvoria_exception";
-import { registerBackgroundStepUpload } from "./core/init/background_step_task";
 import { InitialSetupCubit } from "./core/init/initial_setup_cubit";
 import { KelvoriaEntryPoint } from "./core/init/kelvoria_entry_point";
+import { applicationStartChunk, preloadStartUpChunks } from "./core/init/start_up_chunks";
 import { kelvLog, stackOf } from "./core/logging/kelv_log";
-import { initAssetsList } from "./core/utils/init_assets_list";
-import { kelvoriaModules } from "./di/kelvoria_modules";
 import { launchScreen } from "./platform/app_shell/launch_screen";
 import { lockPortrait } from "./platform/app_shell/screen_orientation";
 import { platformName } from "./platform/platform_name";
-import { startWebStepSources } from "./platform/step_sources/web_step_sources";
 
 function logError(tag: string, message: string, error: unknown) {
   kelvLog(tag, message, { error: error ?? "unknown error", stackTrace: stackOf(error) });
 }
 
 async function main() {
+  // This bundle only holds what the splash needs; the rest downloads from here on, side by side.
+  preloadStartUpChunks();
+  prefetchEnvironmentAsset();
   const logger = QNLogger.get();
   if (platformName() === "web") {
-    // The browser plays the phone's pedometer and health store, with the history kept here.
-    startWebStepSources();
     // The browser's console is the developer's view of the log, from the very first record.
     logger.listen((record) =>
       console.info(DefaultLogFormatter.instance.format(record).trimStart()),
@@ -44,21 +43,18 @@ async function main() {
   } catch (error) {
     logError("main:guarded", errorText(error), error);
   }
-  await registerBackgroundStepUpload();
-  try {
-    await initAssetsList();
-  } catch (error) {
-    logError("main:guarded", errorText(error), error);
-  }
 
   const container = document.getElementById("root");
   if (container === null) throw new Error("the page has no #root element");
+  // The splash shows at once; the set-up first runs the start's remaining steps (step sources,
+  // background upload, asset list), then the modules, in the order they always ran.
+  const modules = async () => (await applicationStartChunk()).prepareApplication();
   createRoot(container, {
     onCaughtError: (error, info) => logError("main:framework", "", withStack(error, info)),
     onUncaughtError: (error, info) => logError("main:framework", "", withStack(error, info)),
     onRecoverableError: (error, info) => logError("main:framework", "", withStack(error, info)),
   }).render(
-    <CubitProvider create={() => new InitialSetupCubit(kelvoriaModules)}>
+    <CubitProvider create={() => new InitialSetupCubit(modules)}>
       <KelvoriaEntryPoint />
     </CubitProvider>,
   );

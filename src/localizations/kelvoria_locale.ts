@@ -53,3 +53,9 @@ export function resolveKelvoriaLocale(preferredLanguages: readonly string[]): Ke
   }
   return supportedLocales[0];
 }
+
+/** The interface language: the first of the phone's preferred languages that is English or French. */
+export function preferredKelvoriaLocale(): KelvoriaLocale {
+  const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
+  return resolveKelvoriaLocale(languages);
+}

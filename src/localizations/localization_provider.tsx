@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { kelvLog, stackOf } from "../core/logging/kelv_log";
 import type { KelvoriaLocale } from "./kelvoria_locale";
-import { type Localizations, localizationsFor } from "./localizations";
+import { type Localizations, loadedLocalizations, loadLocalizations } from "./localizations";
 import type { CoreLocalization } from "./core_localization";
 import type { TransportLocalization } from "./transport_localization";
 import type { CarbonEstimationLocalization } from "./carbon_estimation_localization";
@@ -34,14 +35,32 @@ export interface LocalizationProviderProps {
 /**
  * Makes the catalogues of `locale` available to the views below. A change of locale replaces them
  * all at once; the same locale keeps the same shared instances, so re-rendering the root costs
- * nothing.
+ * nothing. The start fetches the interface language before the first screen; a language not
+ * fetched yet shows nothing below until its catalogues are there.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
-  return (
-    <LocalizationScope.Provider value={localizationsFor(locale)}>
-      {children}
-    </LocalizationScope.Provider>
-  );
+  const localizations = loadedLocalizations(locale);
+  const [, setFetched] = useState<Localizations>();
+  useEffect(() => {
+    if (localizations !== undefined) return undefined;
+    let current = true;
+    loadLocalizations(locale).then(
+      (fetched) => {
+        if (current) setFetched(fetched);
+      },
+      (error: unknown) => {
+        kelvLog("LocalizationProvider", `the catalogues of ${locale} could not be loaded`, {
+          error,
+          stackTrace: stackOf(error),
+        });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale, localizations]);
+  if (localizations === undefined) return null;
+  return <LocalizationScope.Provider value={localizations}>{children}</LocalizationScope.Provider>;
 }
 
 /**

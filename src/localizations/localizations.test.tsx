@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ChallengesLocalizationFr, lookupChallengesLocalization } from "./challenges_localization";
 import {
   CoreLocalizationEn,
@@ -13,7 +13,12 @@ import {
   useLocale,
   useStepCounterLocalization,
 } from "./localization_provider";
-import { localizationsFor } from "./localizations";
+import {
+  loadedLocalizations,
+  loadLocalizations,
+  localizationsFor,
+  resetLocalizationsForTesting,
+} from "./localizations";
 import { pluralChoice } from "./plural_choice";
 
 const en = localizationsFor("en");
@@ -44,6 +49,16 @@ describe("catalogue lookup", () => {
     expect(localizationsFor("fr_FR").challenges).toBe(fr.challenges);
     expect(fr.challenges).toBeInstanceOf(ChallengesLocalizationFr);
     expect(Object.keys(fr)).toHaveLength(23);
+  });
+
+  it.each([en, fr])("the $locale set holds every catalogue in its own language", (set) => {
+    for (const [name, catalogue] of Object.entries(set)) {
+      if (name === "locale") continue;
+      expect({ name, language: (catalogue as { localeName: string }).localeName }).toEqual({
+        name,
+        language: set.locale,
+      });
+    }
   });
 
   it.each([
@@ -296,5 +311,40 @@ describe("LocalizationProvider", () => {
   it("refuses a view that is outside any provider", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => render(<Probe />)).toThrow("No LocalizationProvider above this view");
+  });
+});
+
+describe("catalogues fetched by language", () => {
+  // As at a fresh start: neither language fetched. Both are fetched again afterwards, as new sets,
+  // which is why these cases come last.
+  beforeEach(() => resetLocalizationsForTesting());
+  afterEach(async () => {
+    await Promise.all([loadLocalizations("en"), loadLocalizations("fr")]);
+  });
+
+  it("are unknown until fetched, then shared by every locale of the language", async () => {
+    expect(loadedLocalizations("fr")).toBeUndefined();
+    expect(() => localizationsFor("fr")).toThrow('the catalogues of "fr" are not loaded yet');
+    const [first, second] = await Promise.all([
+      loadLocalizations("fr-CA"),
+      loadLocalizations("fr_FR"),
+    ]);
+    expect(second).toBe(first);
+    expect(localizationsFor("fr")).toBe(first);
+    expect(loadedLocalizations("en")).toBeUndefined();
+    await expect(loadLocalizations("de-DE")).rejects.toThrow('unsupported locale "de_DE"');
+  });
+
+  it("hold the views back until their language is there", async () => {
+    function Button() {
+      return <button>{useCoreLocalization().continuer}</button>;
+    }
+    render(
+      <LocalizationProvider locale="fr">
+        <Button />
+      </LocalizationProvider>,
+    );
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(await screen.findByRole("button", { name: "Continuer" })).toBeInTheDocument();
   });
 });

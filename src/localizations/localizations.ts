@@ -1,57 +1,27 @@
-import { kelvoriaLocaleOf, type KelvoriaLocale } from "./kelvoria_locale";
+import { kelvoriaLocaleOf, type KelvoriaLocale, localeIdentifier } from "./kelvoria_locale";
 import { lookupLocalization } from "./lookup_localization";
-import { type CoreLocalization, lookupCoreLocalization } from "./core_localization";
-import { type TransportLocalization, lookupTransportLocalization } from "./transport_localization";
-import {
-  type CarbonEstimationLocalization,
-  lookupCarbonEstimationLocalization,
-} from "./carbon_estimation_localization";
-import {
-  type OnboardingLocalization,
-  lookupOnboardingLocalization,
-} from "./onboarding_localization";
-import { type HomeLocalization, lookupHomeLocalization } from "./home_localization";
-import { type ActivityLocalization, lookupActivityLocalization } from "./activity_localization";
-import { type CampaignsLocalization, lookupCampaignsLocalization } from "./campaigns_localization";
-import { type CommunityLocalization, lookupCommunityLocalization } from "./community_localization";
-import {
-  type CarpoolingLocalization,
-  lookupCarpoolingLocalization,
-} from "./carpooling_localization";
-import {
-  type AdvantagesLocalization,
-  lookupAdvantagesLocalization,
-} from "./advantages_localization";
-import { type ProfileLocalization, lookupProfileLocalization } from "./profile_localization";
-import { type SettingsLocalization, lookupSettingsLocalization } from "./settings_localization";
-import { type WalletLocalization, lookupWalletLocalization } from "./wallet_localization";
-import {
-  type SensorsActivationLocalization,
-  lookupSensorsActivationLocalization,
-} from "./sensors_activation_localization";
-import {
-  type SupportEmailLocalization,
-  lookupSupportEmailLocalization,
-} from "./support_email_localization";
-import {
-  type AuthenticationLocalization,
-  lookupAuthenticationLocalization,
-} from "./authentication_localization";
-import {
-  type StepCounterLocalization,
-  lookupStepCounterLocalization,
-} from "./stepcounter_localization";
-import {
-  type ChallengesLocalization,
-  lookupChallengesLocalization,
-} from "./challenges_localization";
-import { type AppRatingLocalization, lookupAppRatingLocalization } from "./app_rating_localization";
-import {
-  type TripReportLocalization,
-  lookupTripReportLocalization,
-} from "./trip_report_localization";
-import { type JourneyLocalization, lookupJourneyLocalization } from "./journey_localization";
-import { type MedalsLocalization, lookupMedalsLocalization } from "./medals_localization";
+import type { CoreLocalization } from "./core_localization";
+import type { TransportLocalization } from "./transport_localization";
+import type { CarbonEstimationLocalization } from "./carbon_estimation_localization";
+import type { OnboardingLocalization } from "./onboarding_localization";
+import type { HomeLocalization } from "./home_localization";
+import type { ActivityLocalization } from "./activity_localization";
+import type { CampaignsLocalization } from "./campaigns_localization";
+import type { CommunityLocalization } from "./community_localization";
+import type { CarpoolingLocalization } from "./carpooling_localization";
+import type { AdvantagesLocalization } from "./advantages_localization";
+import type { ProfileLocalization } from "./profile_localization";
+import type { SettingsLocalization } from "./settings_localization";
+import type { WalletLocalization } from "./wallet_localization";
+import type { SensorsActivationLocalization } from "./sensors_activation_localization";
+import type { SupportEmailLocalization } from "./support_email_localization";
+import type { AuthenticationLocalization } from "./authentication_localization";
+import type { StepCounterLocalization } from "./stepcounter_localization";
+import type { ChallengesLocalization } from "./challenges_localization";
+import type { AppRatingLocalization } from "./app_rating_localization";
+import type { TripReportLocalization } from "./trip_report_localization";
+import type { JourneyLocalization } from "./journey_localization";
+import type { MedalsLocalization } from "./medals_localization";
 
 /** The 22 catalogues of one language, as every screen of the application reads them. */
 export interface Localizations {
@@ -80,54 +50,77 @@ export interface Localizations {
   readonly medals: MedalsLocalization;
 }
 
-function createLocalizations(locale: KelvoriaLocale): Localizations {
-  return Object.freeze({
-    locale,
-    core: lookupCoreLocalization(locale),
-    transport: lookupTransportLocalization(locale),
-    carbonEstimation: lookupCarbonEstimationLocalization(locale),
-    onboarding: lookupOnboardingLocalization(locale),
-    home: lookupHomeLocalization(locale),
-    activity: lookupActivityLocalization(locale),
-    campaigns: lookupCampaignsLocalization(locale),
-    community: lookupCommunityLocalization(locale),
-    carpooling: lookupCarpoolingLocalization(locale),
-    advantages: lookupAdvantagesLocalization(locale),
-    profile: lookupProfileLocalization(locale),
-    settings: lookupSettingsLocalization(locale),
-    wallet: lookupWalletLocalization(locale),
-    sensorsActivation: lookupSensorsActivationLocalization(locale),
-    supportEmail: lookupSupportEmailLocalization(locale),
-    authentication: lookupAuthenticationLocalization(locale),
-    stepCounter: lookupStepCounterLocalization(locale),
-    challenges: lookupChallengesLocalization(locale),
-    appRating: lookupAppRatingLocalization(locale),
-    tripReport: lookupTripReportLocalization(locale),
-    journey: lookupJourneyLocalization(locale),
-    medals: lookupMedalsLocalization(locale),
+const loaded = new Map<KelvoriaLocale, Localizations>();
+const loading = new Map<KelvoriaLocale, Promise<Localizations>>();
+
+/** Each language's catalogues are a file of their own, fetched when that language is first used. */
+const languageFiles: Readonly<Record<KelvoriaLocale, () => Promise<Localizations>>> = {
+  en: async () => (await import("./localizations_en")).createEnglishLocalizations(),
+  fr: async () => (await import("./localizations_fr")).createFrenchLocalizations(),
+};
+
+/** The language of a locale, or the catalogues' own "unsupported locale" error. */
+function languageOf(locale: string): KelvoriaLocale {
+  const language = kelvoriaLocaleOf(locale);
+  if (language !== undefined) return language;
+  return lookupLocalization<KelvoriaLocale>("Localizations", locale, {
+    en: () => "en",
+    fr: () => "fr",
   });
 }
 
-const loaded = new Map<KelvoriaLocale, Localizations>();
+/**
+ * Fetches the catalogues of a locale's language once; every later call gets the same set. A failed
+ * fetch is forgotten, so the next call tries again.
+ */
+export function loadLocalizations(locale: string): Promise<Localizations> {
+  let language: KelvoriaLocale;
+  try {
+    language = languageOf(locale);
+  } catch (error) {
+    return Promise.reject(error as Error);
+  }
+  const ready = loaded.get(language);
+  if (ready !== undefined) return Promise.resolve(ready);
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = languageFiles[language]().then(
+      (localizations) => {
+        loaded.set(language, localizations);
+        loading.delete(language);
+        return localizations;
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Forgets every fetched language, as at a fresh start. */
+export function resetLocalizationsForTesting(): void {
+  loaded.clear();
+  loading.clear();
+}
+
+/** The catalogues of a locale's language if they are already fetched. */
+export function loadedLocalizations(locale: string): Localizations | undefined {
+  return loaded.get(languageOf(locale));
+}
 
 /**
- * Every catalogue for a locale ("en", "fr", "fr-CA"...), for code outside the views. The
- * catalogues are immutable, so one set per language is created and shared by all callers; any
- * language other than English and French is refused like a direct catalogue lookup.
+ * Every catalogue for a locale ("en", "fr", "fr-CA"...), for code outside the views, once its
+ * language is fetched (`loadLocalizations`; the start fetches the interface language). The
+ * catalogues are immutable, so one set per language is shared by all callers; any language other
+ * than English and French is refused like a direct catalogue lookup.
  */
 export function localizationsFor(locale: string): Localizations {
-  const language = kelvoriaLocaleOf(locale);
-  if (language === undefined) {
-    // Raises the catalogues' own "unsupported locale" error.
-    return lookupLocalization<Localizations>("Localizations", locale, {
-      en: () => createLocalizations("en"),
-      fr: () => createLocalizations("fr"),
-    });
-  }
-  let localizations = loaded.get(language);
+  const localizations = loadedLocalizations(locale);
   if (localizations === undefined) {
-    localizations = createLocalizations(language);
-    loaded.set(language, localizations);
+    throw new Error(`the catalogues of "${localeIdentifier(locale)}" are not loaded yet`);
   }
   return localizations;
 }

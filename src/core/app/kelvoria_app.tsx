@@ -4,8 +4,9 @@ import { RouterProvider } from "react-router";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { closeTopPersistentSheet } from "../views/persistent_bottom_sheet";
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
-import { type KelvoriaLocale, resolveKelvoriaLocale } from "../../localizations/kelvoria_locale";
+import { type KelvoriaLocale, preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../localizations/localization_provider";
+import { loadLocalizations } from "../../localizations/localizations";
 import { platformName } from "../../platform/platform_name";
 import { AppLifecycleCubit } from "../cubits/app_lifecycle_cubit";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
@@ -18,19 +19,34 @@ import { createKelvoriaRouter, type KelvoriaRouter } from "../router/kelvoria_ro
 export const kelvoriaAppTitle = "Kelvoria";
 const tag = "KelvoriaApp";
 
-/** The interface language: the first of the phone's preferred languages that is English or French. */
-function preferredLocale(): KelvoriaLocale {
-  const languages = navigator.languages.length > 0 ? navigator.languages : [navigator.language];
-  return resolveKelvoriaLocale(languages);
-}
-
-/** Follows the phone's language settings while the application runs. */
+/**
+ * Follows the phone's language settings while the application runs. A new language is shown once
+ * its catalogues are fetched, so the screens never wait on a blank page; if they cannot be fetched
+ * the current language stays.
+ */
 function usePreferredLocale(): KelvoriaLocale {
-  const [locale, setLocale] = useState(preferredLocale);
+  const [locale, setLocale] = useState(preferredKelvoriaLocale);
   useEffect(() => {
-    const onChange = () => setLocale(preferredLocale());
+    let current = true;
+    const onChange = () => {
+      const next = preferredKelvoriaLocale();
+      loadLocalizations(next).then(
+        () => {
+          if (current) setLocale(next);
+        },
+        (error: unknown) => {
+          kelvLog(tag, `the catalogues of ${next} could not be loaded`, {
+            error,
+            stackTrace: stackOf(error),
+          });
+        },
+      );
+    };
     window.addEventListener("languagechange", onChange);
-    return () => window.removeEventListener("languagechange", onChange);
+    return () => {
+      current = false;
+      window.removeEventListener("languagechange", onChange);
+    };
   }, []);
   return locale;
 }

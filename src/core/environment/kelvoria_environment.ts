@@ -11,11 +11,31 @@ export function parseEnvironmentFile(text: string): Map<string, string> {
   return values;
 }
 
-/** Fetches the ".env" asset that ships with the app. */
-export async function fetchEnvironmentAsset(): Promise<string> {
+async function readEnvironmentAsset(): Promise<string> {
   const response = await fetch("/.env", { cache: "no-store" });
   if (!response.ok) throw new Error(`environment file not found (HTTP ${response.status})`);
   return response.text();
+}
+
+let prefetched: Promise<string> | undefined;
+
+/**
+ * Starts reading the environment file as the page starts, beside the download of the modules,
+ * instead of once the first module asks for it. The next `fetchEnvironmentAsset` takes this answer,
+ * or its failure.
+ */
+export function prefetchEnvironmentAsset(): void {
+  if (prefetched !== undefined) return;
+  prefetched = readEnvironmentAsset();
+  // Reported by the read that takes it.
+  prefetched.catch(() => undefined);
+}
+
+/** Fetches the ".env" asset that ships with the app; every call after the prefetched one reads anew. */
+export async function fetchEnvironmentAsset(): Promise<string> {
+  const early = prefetched;
+  prefetched = undefined;
+  return early ?? readEnvironmentAsset();
 }
 
 /** The environment file's values and the two process-wide switches that follow from it. */

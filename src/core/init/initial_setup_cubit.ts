@@ -7,7 +7,6 @@ import {
 import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import { stackOf } from "../logging/kelv_log";
 import type { KelvoriaModule } from "../../di/kelvoria_module";
-import { setupDependenciesGraph } from "../../di/setup_dependencies_graph";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 
 export class InitialSetupCubitState {
@@ -44,10 +43,13 @@ export class InitialSetupCubitState {
   }
 }
 
+/** The modules, or how to get them when they are loaded after the first view. */
+export type SetupModules = readonly KelvoriaModule[] | (() => Promise<readonly KelvoriaModule[]>);
+
 /** Runs the module set-up once and publishes its outcome. */
 export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
   constructor(
-    private readonly modules: readonly KelvoriaModule[],
+    private readonly modules: SetupModules,
     private readonly registry: ServiceRegistry = serviceRegistry,
   ) {
     super(new InitialSetupCubitState());
@@ -60,7 +62,11 @@ export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
   async setup(): Promise<void> {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: undefined }));
     try {
-      await setupDependenciesGraph(this.modules, this.registry);
+      const modules = typeof this.modules === "function" ? await this.modules() : this.modules;
+      // The walk brings the exception mappers and, with them, the HTTP client: it is loaded with
+      // the modules rather than in the first bundle.
+      const { setupDependenciesGraph } = await import("../../di/setup_dependencies_graph");
+      await setupDependenciesGraph(modules, this.registry);
       this.emitSafe(this.state.copyWith({ setupCompleted: true, isLoading: false }));
     } catch (error) {
       this.log("ERROR Failed to setup application", error, QNLevel.error, stackOf(error));

@@ -1,12 +1,18 @@
-import { useEffect, useRef } from "react";
+import { lazy, Suspense, useEffect, useRef } from "react";
 import { QNLogger } from "qnlogging";
-import { KelvoriaApp } from "../app/kelvoria_app";
-import { KelvoriaProviderWrapper } from "../app/kelvoria_provider_wrapper";
 import { launchScreen } from "../../platform/app_shell/launch_screen";
 import { useCubit, useCubitListener, useCubitSelector } from "../cubits/cubit_provider";
 import { InitialSetupCubit } from "./initial_setup_cubit";
-import { InitAppErrorScreen } from "./init_app_error_screen";
 import { SplashScreen } from "./splash_screen";
+import { applicationRootChunk, initAppErrorChunk } from "./start_up_chunks";
+
+// Neither view is in the first bundle: the splash covers their loading.
+const ApplicationRoot = lazy(() =>
+  applicationRootChunk().then((m) => ({ default: m.ApplicationRoot })),
+);
+const InitAppErrorScreen = lazy(() =>
+  initAppErrorChunk().then((m) => ({ default: m.InitAppErrorScreen })),
+);
 
 /** The first view: starts the module set-up once and shows splash, error screen or the app. */
 export function KelvoriaEntryPoint() {
@@ -33,13 +39,10 @@ export function KelvoriaEntryPoint() {
     (a, b) => a.setupCompleted === b.setupCompleted && a.exception === b.exception,
   );
 
-  if (setupCompleted) {
-    return (
-      <KelvoriaProviderWrapper>
-        <KelvoriaApp />
-      </KelvoriaProviderWrapper>
-    );
-  }
-  if (exception === undefined) return <SplashScreen />;
-  return <InitAppErrorScreen />;
+  if (setupCompleted === false && exception === undefined) return <SplashScreen />;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      {setupCompleted ? <ApplicationRoot /> : <InitAppErrorScreen />}
+    </Suspense>
+  );
 }

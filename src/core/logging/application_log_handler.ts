@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import type { QNLevel, QNLogFormatter, QNLogHandler, QNLogRecord } from "qnlogging";
 import type { AppFolders } from "../../platform/filesystem/app_folders";
 import { kelvLog } from "./kelv_log";
@@ -21,9 +20,14 @@ export class ApplicationLogHandler implements QNLogHandler {
     private readonly folders: AppFolders,
   ) {}
 
-  /** "kelvoria_log_" + the current local month as yyyy-MM. */
+  /**
+   * "kelvoria_log_" + the current local month as yyyy-MM. Written by hand: the date library's
+   * formatter would be the only reason to load it at start.
+   */
   static get logFileName(): string {
-    return `kelvoria_log_${format(new Date(), "yyyy-MM")}`;
+    const now = new Date();
+    const month = String(now.getMonth() + 1).padStart(2, "0");
+    return `kelvoria_log_${String(now.getFullYear()).padStart(4, "0")}-${month}`;
   }
 
   /** The folder once `init` has found or created it. */

@@ -1,6 +1,7 @@
-import { type ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
 import type { ServiceRegistry } from "../../di/service_registry";
+import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
 import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
 import { AppRoutes, type AppRoute } from "./app_routes";
@@ -57,6 +58,7 @@ function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): Reac
  */
 function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown }) {
   const location = useLocation();
+  useEffect(markFirstScreenShown, []);
   const page = buildPage(route, location.state, screens);
   if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;
   return page;

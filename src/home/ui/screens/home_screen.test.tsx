@@ -461,7 +461,7 @@ describe("Report tab support dialog", () => {
     tap("history_contact_support");
     tap("ok_button");
     await waitFor(() => expect(t.router.state.location.pathname).toBe("/permissionConfig"));
-    expect(screen.getByTestId("opened").dataset.extra).toBe("true");
+    expect((await screen.findByTestId("opened")).dataset.extra).toBe("true");
     expect(t.tasks).toHaveLength(0);
     await act(() => t.router.navigate(-1));
     expect(shownTab()).toBe("profile_tab");

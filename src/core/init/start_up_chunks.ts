@@ -1,0 +1,35 @@
+import { preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
+import { loadLocalizations } from "../../localizations/localizations";
+
+/**
+ * The parts of the start that are not in the first bundle. Each is fetched once: the entry point
+ * asks for all of them at once as it starts, so they download side by side while the splash shows,
+ * and the views that need them later get the same promise.
+ */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}
+
+/** The feature modules and the work that precedes their set-up. */
+export const applicationStartChunk = once(() => import("./application_start"));
+/** The application root (its state holders, router and screens) and the interface language. */
+export const applicationRootChunk = once(async () => {
+  const [root] = await Promise.all([
+    import("./application_root"),
+    loadLocalizations(preferredKelvoriaLocale()),
+  ]);
+  return root;
+});
+/** The set-up failure screen, which is always in English. */
+export const initAppErrorChunk = once(async () => {
+  const [screen] = await Promise.all([import("./init_app_error_screen"), loadLocalizations("en")]);
+  return screen;
+});
+
+/** Starts every download of the start; failures are reported where the parts are used. */
+export function preloadStartUpChunks(): void {
+  for (const chunk of [applicationStartChunk, applicationRootChunk]) {
+    chunk().catch(() => undefined);
+  }
+}
