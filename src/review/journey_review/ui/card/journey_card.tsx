@@ -112,7 +112,12 @@ export function JourneyCard(props: JourneyCardProps) {
           formattedCO2={journey.formattedCO2}
           ecoScore={journey.hasDriverSubJourney ? journey.ecoScore : undefined}
           relievedTreesCounter={(trees) => <RelievedTrees relievedTrees={trees} />}
-          forest={(trees) => <RelievedTreesForest relievedTrees={trees} />}
+          forest={(trees) => (
+            // The forest pictures' own size: 120 by 100.
+            <div style={{ width: 120, height: 100 }}>
+              <RelievedTreesForest relievedTrees={trees} />
+            </div>
+          )}
         />
         <div style={{ padding: "8px 0", minHeight: 0, boxSizing: "border-box" }}>
           <JourneyCardContent
