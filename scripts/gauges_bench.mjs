@@ -55,7 +55,13 @@ export async function runGaugesBench(browser) {
       base: "./",
       logLevel: "warn",
       plugins: [react()],
-      build: { outDir, emptyOutDir: true },
+      // Built as the app is: pictures stay files, class names kept.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        assetsInlineLimit: 0,
+        rolldownOptions: { output: { keepNames: true } },
+      },
     });
     const port = await freePort();
     const server = await preview({

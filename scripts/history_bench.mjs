@@ -39,7 +39,13 @@ export async function runHistoryBench(browser, backendUrl) {
       base: "./",
       logLevel: "warn",
       plugins: [react()],
-      build: { outDir, emptyOutDir: true },
+      // Built as the app is: pictures stay files, class names kept.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        assetsInlineLimit: 0,
+        rolldownOptions: { output: { keepNames: true } },
+      },
     });
     const port = await freePort();
     const server = await preview({
