@@ -196,15 +196,15 @@ export interface DaysInView {
 
 /**
  * The days of an open week to draw when its box, `viewHeight` high, is scrolled to `scrollTop`:
- * those within one box's height of what it shows. A week of dozens of trips then draws a dozen.
+ * those within half a box's height of what it shows. A week of dozens of trips then draws a few.
  */
 export function daysInView(
   tripCounts: readonly number[],
   scrollTop: number,
   viewHeight: number,
 ): DaysInView {
-  const from = scrollTop - viewHeight;
-  const to = scrollTop + 2 * viewHeight;
+  const from = scrollTop - viewHeight / 2;
+  const to = scrollTop + (3 * viewHeight) / 2;
   let start = tripCounts.length;
   let end = tripCounts.length;
   let before = 0;
