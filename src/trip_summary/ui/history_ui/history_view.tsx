@@ -64,9 +64,9 @@ function HistoryContent() {
     () => [...state.yearlyTripsHistories].filter(([, data]) => data.yearSummary.tripCount >= 1),
     [state.yearlyTripsHistories],
   );
-  let body;
+  let placeholder = null;
   if (years.length === 0) {
-    body = state.isLoading ? (
+    placeholder = state.isLoading ? (
       <div
         data-testid="history_loader"
         style={{ display: "flex", justifyContent: "center", padding: 32 }}
@@ -76,19 +76,18 @@ function HistoryContent() {
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
     );
-  } else {
-    body = (
+  }
+  return (
+    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
+      {/* The list is there, empty, while the year loads: its scroller and offset are measured
+          then, and the year's first frame only draws its rows. */}
       <HistoryList
         scroller={scroller}
         years={years}
         canLoadPreviousYear={state.canLoadPreviousYear}
         isLoading={state.isLoading}
       />
-    );
-  }
-  return (
-    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
-      {body}
+      {placeholder}
     </div>
   );
 }
