@@ -25,15 +25,27 @@ async function tracedLongest(cdp, action) {
   cdp.on("Tracing.dataCollected", collect);
   const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing",
     transferMode: "ReportEvents",
+    // A buffer that holds the whole run: a full one drops the later events, marks among them.
+    traceConfig: {
+      recordMode: "recordUntilFull",
+      traceBufferSizeInKb: 400 * 1024,
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+      ],
+    },
   });
   const result = await action();
   await cdp.send("Tracing.end");
   await complete;
   cdp.off("Tracing.dataCollected", collect);
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const own = events.filter((e) => e.pid === main?.pid && e.tid === main?.tid);
+  // The page's main thread is the one that holds its marks: other pages of the browser may run
+  // renderers of their own.
+  const main = events.find((e) => e.name === "first-start");
+  if (main === undefined) throw new Error("no trace mark first-start");
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const tasks = own.filter((e) => e.name === "RunTask" && e.ph === "X");
   const longest = {};
   for (const name of counts) {
