@@ -202,10 +202,11 @@ async function main() {
 
     await runStartupBench(browser);
     await runHistoryBench(browser, backend.url);
-    await runReviewBench(browser);
 
     // The activity tab's gauges: frame times and long tasks of their count-up.
     await runGaugesBench(browser);
+
+    await runReviewBench(browser);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(outDir, { recursive: true, force: true });
