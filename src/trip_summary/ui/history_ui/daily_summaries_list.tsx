@@ -50,15 +50,19 @@ export function DailySummariesList({
       const result = await cubit.loadDailyTripsSummary(week, month, year);
       if (mounted && result !== null) onAnswer(result);
     };
-    void load();
-    // A frame later, so the content fades in.
-    const frame = requestAnimationFrame(() => setShown(true));
-    if (lifecycle === undefined || !isFirstWeekOfFirstMonth) {
-      return () => {
-        mounted = false;
-        cancelAnimationFrame(frame);
-      };
-    }
+    // A frame later, so the content fades in; the days are asked for once that frame is drawn,
+    // as building the request would delay it.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      setShown(true);
+      asking = setTimeout(() => void load(), 0);
+    });
+    const cancel = () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(asking);
+    };
+    if (lifecycle === undefined || !isFirstWeekOfFirstMonth) return cancel;
     let previous = lifecycle.state.currentState;
     const stop = lifecycle.subscribe(() => {
       const current = lifecycle.state.currentState;
@@ -69,8 +73,7 @@ export function DailySummariesList({
       lifecycle.registerTask(new Task(load, 0));
     });
     return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
+      cancel();
       stop();
     };
     // The week's own record decides what to load; the callbacks change with every render.
