@@ -13,6 +13,7 @@ import { freePort, root, startBackend } from "./services.mjs";
 import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
 import { runHistoryBench } from "./history_bench.mjs";
+import { runGaugesBench } from "./gauges_bench.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const longTaskLimitMs = 50;
@@ -201,6 +202,10 @@ async function main() {
 
     await runStartupBench(browser);
     await runHistoryBench(browser, backend.url);
+
+    // The activity tab's gauges: frame times and long tasks of their count-up.
+    await runGaugesBench(browser);
+
     await runReviewBench(browser);
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);

@@ -30,6 +30,61 @@ function benchToken(uid) {
   })}.`;
 }
 
+/**
+ * Runs `action` under a browser trace and reads from it, on the page's main thread: for each
+ * view, the time from its "<view>-published" mark to the end of the task that paints the next
+ * frame; and the longest task between the "scroll-start" and "scroll-end" marks.
+ */
+async function traced(cdp, action) {
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    // A buffer that holds the whole run: a full one drops the later events, marks among them.
+    traceConfig: {
+      recordMode: "recordUntilFull",
+      traceBufferSizeInKb: 400 * 1024,
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+      ],
+    },
+  });
+  const result = await action();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  // The page's main thread is the one that holds its marks: other pages of the browser may run
+  // renderers of their own.
+  const main = events.find((e) => e.name === "cold-published");
+  if (main === undefined) throw new Error("no trace mark cold-published");
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const mark = (name) => {
+    const found = own.find((e) => e.name === name);
+    if (found === undefined) throw new Error(`no trace mark ${name}`);
+    return found.ts;
+  };
+  const tasks = own.filter((e) => e.name === "RunTask" && e.ph === "X");
+  const paintAfter = (name) => {
+    const from = mark(name);
+    const paint = own.find((e) => e.name === "Paint" && e.ts > from);
+    const task = tasks.find((t) => t.ts <= paint?.ts && paint.ts <= t.ts + t.dur);
+    if (task === undefined) throw new Error(`no frame painted after ${name}`);
+    return (task.ts + task.dur - from) / 1000;
+  };
+  const [scrollStart, scrollEnd] = [mark("scroll-start"), mark("scroll-end")];
+  const scrollTasks = tasks.filter((t) => t.ts + t.dur >= scrollStart && t.ts <= scrollEnd);
+  return {
+    ...result,
+    tracedFirstPaintMs: paintAfter("cold-published"),
+    tracedWarmFirstPaintMs: paintAfter("warm-published"),
+    tracedLongestScrollTaskMs: Math.max(0, ...scrollTasks.map((t) => t.dur / 1000)),
+  };
+}
+
 export async function runHistoryBench(browser, backendUrl) {
   const outDir = mkdtempSync(join(tmpdir(), "kelvoria-history-bench-"));
   try {
@@ -39,7 +94,13 @@ export async function runHistoryBench(browser, backendUrl) {
       base: "./",
       logLevel: "warn",
       plugins: [react()],
-      build: { outDir, emptyOutDir: true },
+      // Built as the app is: pictures stay files, class names kept.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        assetsInlineLimit: 0,
+        rolldownOptions: { output: { keepNames: true } },
+      },
     });
     const port = await freePort();
     const server = await preview({
@@ -62,24 +123,39 @@ export async function runHistoryBench(browser, backendUrl) {
         );
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-        results.push(await page.evaluate(() => window.kelvoriaHistoryBench.run()));
+        results.push(
+          await traced(cdp, () => page.evaluate(() => window.kelvoriaHistoryBench.run())),
+        );
         await context.close();
       }
       const first = results[0];
-      const paint = median(results.map((r) => r.firstPaintMs));
-      const warmPaint = median(results.map((r) => r.warmFirstPaintMs));
-      const longest = Math.max(...results.map((r) => r.longestScrollTaskMs));
+      const medianOf = (key) => median(results.map((r) => r[key]));
+      const worstOf = (key) => Math.max(...results.map((r) => r[key]));
+      const paint = medianOf("tracedFirstPaintMs");
+      const longest = worstOf("tracedLongestScrollTaskMs");
+      const line = (label, value, note = "") =>
+        console.log(`${label.padEnd(62)}${value.toFixed(1).padStart(8)} ms${note}`);
       console.log(
         `\nTrip history: ${first.trips} trips in ${first.months} months, CPU slowed ${throttle}x, ${runs} runs`,
       );
-      console.log(
-        `${"year in the state to the list's first paint (median)".padEnd(58)}${paint.toFixed(1).padStart(8)} ms  (goal < ${goals.firstPaintMs} ms)`,
+      line(
+        "year in the state to the list's first frame, traced (median)",
+        paint,
+        `  (goal < ${goals.firstPaintMs} ms)`,
       );
-      console.log(
-        `${"the same, second history view of the page (median)".padEnd(58)}${warmPaint.toFixed(1).padStart(8)} ms`,
+      line("the same, to the page's timer after that frame (median)", medianOf("firstPaintMs"));
+      line(
+        "the same, second history view of the page, traced (median)",
+        medianOf("tracedWarmFirstPaintMs"),
       );
-      console.log(
-        `${"longest task, every month opened, scrolled through (worst)".padEnd(58)}${longest.toFixed(1).padStart(8)} ms  (goal: none > ${goals.longTaskMs} ms; 0: none)`,
+      line(
+        "longest task, every month opened, scrolled through, traced",
+        longest,
+        `  (goal: none > ${goals.longTaskMs} ms; worst run)`,
+      );
+      line(
+        "the same, long tasks the page observed (worst; 0: none)",
+        worstOf("longestScrollTaskMs"),
       );
       console.log(`(scrolled ${first.scrolledPx} px)`);
       const met = paint < goals.firstPaintMs && longest <= goals.longTaskMs;

@@ -55,8 +55,12 @@ new PerformanceObserver((list) => {
 const nextPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
-/** Mounts a history view in the loading state, publishes the loaded year and times its paint. */
-async function showYear(loaded: HistoryCubitState) {
+/**
+ * Mounts a history view in the loading state, publishes the loaded year and times its paint. The
+ * publication is marked ("<name>-published") for the browser trace the bench script reads: the
+ * frame that shows the list ends there, whatever task the page runs before its timer.
+ */
+async function showYear(loaded: HistoryCubitState, name: string) {
   const cubit = new BenchHistoryCubit({ getVehicles: async () => [] }, remote, noCache);
   cubit.publish(loaded.copyWith({ yearlyTripsHistories: new Map(), isLoading: true }));
   const host = document.getElementById("root")!;
@@ -76,6 +80,7 @@ async function showYear(loaded: HistoryCubitState) {
   );
   await nextPaint();
   await nextPaint();
+  performance.mark(`${name}-published`);
   const started = performance.now();
   cubit.publish(loaded);
   await nextPaint();
@@ -91,15 +96,16 @@ async function run(): Promise<HistoryBenchResult> {
   const loader = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
   await loader.loadYearlyTripsHistory();
   const loaded = loader.state;
-  const cold = await showYear(loaded);
+  const cold = await showYear(loaded, "cold");
   await nextPaint();
   cold.root.unmount();
-  const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded);
+  const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded, "warm");
   const firstPaintMs = cold.paintMs;
 
   // Opens every month as it comes into view, scrolling a screen's third a frame.
   await nextPaint();
   longest = 0;
+  performance.mark("scroll-start");
   const opened = new Set<string>();
   let last = -1;
   while (container.scrollTop !== last) {
@@ -117,6 +123,7 @@ async function run(): Promise<HistoryBenchResult> {
     container.scrollTop += 270;
     await nextPaint();
   }
+  performance.mark("scroll-end");
   const result = {
     trips: [...loaded.yearlyTripsHistories.values()][0]?.yearSummary.tripCount ?? 0,
     months: [...loaded.yearlyTripsHistories.values()][0]?.monthlySummaries.size ?? 0,
@@ -130,4 +137,10 @@ async function run(): Promise<HistoryBenchResult> {
 }
 
 window.kelvoriaHistoryBench = { run };
-document.getElementById("bench_status")!.textContent = "ready";
+// By the time the app shows a history it has drawn text in its fonts: they load first, off the
+// clock, as the history's own code does not.
+void Promise.all(
+  [400, 500, 600, 700, 800, 900].map((weight) => document.fonts.load(`${weight} 16px Inter`)),
+).then(() => {
+  document.getElementById("bench_status")!.textContent = "ready";
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useEffect, useMemo, useState } from "react";
 import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
 import { useCubit, useCubitSelector, useOptionalCubit } from "../../../core/cubits/cubit_provider";
@@ -10,6 +10,7 @@ import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import { HistoryCubit } from "../../cubit/history_cubit";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { daysInView } from "./history_rows";
 import { TripListItem } from "./trip_list_item";
 
 export interface DailySummariesListProps {
@@ -36,6 +37,12 @@ export function DailySummariesList({
   const cubit = useCubit(HistoryCubit);
   const lifecycle = useOptionalCubit(AppLifecycleCubit);
   const [shown, setShown] = useState(false);
+  const [scrollTop, setScrollTop] = useState(0);
+  const tripCounts = useMemo(
+    () => answer?.dailyTripsSummaries.map((day) => day.trips.length) ?? [],
+    [answer],
+  );
+  const inView = daysInView(tripCounts, scrollTop, height);
 
   useEffect(() => {
     let mounted = true;
@@ -43,15 +50,19 @@ export function DailySummariesList({
       const result = await cubit.loadDailyTripsSummary(week, month, year);
       if (mounted && result !== null) onAnswer(result);
     };
-    void load();
-    // A frame later, so the content fades in.
-    const frame = requestAnimationFrame(() => setShown(true));
-    if (lifecycle === undefined || !isFirstWeekOfFirstMonth) {
-      return () => {
-        mounted = false;
-        cancelAnimationFrame(frame);
-      };
-    }
+    // A frame later, so the content fades in; the days are asked for once that frame is drawn,
+    // as building the request would delay it.
+    let asking: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      setShown(true);
+      asking = setTimeout(() => void load(), 0);
+    });
+    const cancel = () => {
+      mounted = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(asking);
+    };
+    if (lifecycle === undefined || !isFirstWeekOfFirstMonth) return cancel;
     let previous = lifecycle.state.currentState;
     const stop = lifecycle.subscribe(() => {
       const current = lifecycle.state.currentState;
@@ -62,8 +73,7 @@ export function DailySummariesList({
       lifecycle.registerTask(new Task(load, 0));
     });
     return () => {
-      mounted = false;
-      cancelAnimationFrame(frame);
+      cancel();
       stop();
     };
     // The week's own record decides what to load; the callbacks change with every render.
@@ -73,6 +83,12 @@ export function DailySummariesList({
   return (
     <div
       data-testid={`daily_summaries_list_${week.startDay}`}
+      onScroll={(event) => {
+        // Drawn again only when another day comes within reach.
+        const next = event.currentTarget.scrollTop;
+        const reach = daysInView(tripCounts, next, height);
+        if (reach.start !== inView.start || reach.end !== inView.end) setScrollTop(next);
+      }}
       style={{
         height,
         overflowY: "auto",
@@ -91,14 +107,24 @@ export function DailySummariesList({
           {whiteFittedLoader}
         </div>
       ) : (
-        answer.dailyTripsSummaries.map((day) => <DailyTripsSummary key={day.startDay} day={day} />)
+        <>
+          <div style={{ height: inView.before }} />
+          {answer.dailyTripsSummaries.slice(inView.start, inView.end).map((day) => (
+            <DailyTripsSummary key={day.startDay} day={day} />
+          ))}
+          <div style={{ height: inView.after }} />
+        </>
       )}
     </div>
   );
 }
 
-/** One day's title, its trip count and its trips. */
-export function DailyTripsSummary({ day }: { day: TripsSummaryDetailsDto }) {
+/** One day's title, its trip count and its trips; drawn again only for another day's record. */
+export const DailyTripsSummary = memo(function DailyTripsSummary({
+  day,
+}: {
+  day: TripsSummaryDetailsDto;
+}) {
   const texts = useTransportLocalization();
   const cubit = useCubit(HistoryCubit);
   const vehicles = useCubitSelector(cubit, (s) => s.dideruVehicles);
@@ -128,4 +154,4 @@ export function DailyTripsSummary({ day }: { day: TripsSummaryDetailsDto }) {
       </div>
     </div>
   );
-}
+});

@@ -148,3 +148,77 @@ export function flattenHistory(
   }
   return rows;
 }
+
+function sameFields(a: HistoryRow, b: HistoryRow): boolean {
+  const left = a as unknown as Record<string, unknown>;
+  const right = b as unknown as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+/**
+ * The rows, each replaced by its previous version when nothing in it changed, so that opening a
+ * month or a week redraws only the rows it touches, not every row on screen.
+ */
+export function keepUnchangedRows(
+  previous: ReadonlyMap<string, HistoryRow>,
+  rows: readonly HistoryRow[],
+): HistoryRow[] {
+  return rows.map((row) => {
+    const before = previous.get(row.key);
+    return before !== undefined && sameFields(before, row) ? before : row;
+  });
+}
+
+/** A day of an open week: its title (with its margins), then its trips, 5 px apart. */
+export const dayTitleHeight = 30;
+export const tripItemHeight = 100;
+export const tripItemGap = 5;
+
+export function dayHeight(tripCount: number): number {
+  return (
+    dayTitleHeight +
+    (tripCount === 0 ? 0 : tripCount * (tripItemHeight + tripItemGap) - tripItemGap)
+  );
+}
+
+export interface DaysInView {
+  /** The first day drawn and the one after the last. */
+  start: number;
+  end: number;
+  /** The heights of the days left out above and below. */
+  before: number;
+  after: number;
+}
+
+/**
+ * The days of an open week to draw when its box, `viewHeight` high, is scrolled to `scrollTop`:
+ * those within half a box's height of what it shows. A week of dozens of trips then draws a few.
+ */
+export function daysInView(
+  tripCounts: readonly number[],
+  scrollTop: number,
+  viewHeight: number,
+): DaysInView {
+  const from = scrollTop - viewHeight / 2;
+  const to = scrollTop + (3 * viewHeight) / 2;
+  let start = tripCounts.length;
+  let end = tripCounts.length;
+  let before = 0;
+  let after = 0;
+  let top = 0;
+  tripCounts.forEach((count, i) => {
+    const bottom = top + dayHeight(count);
+    if (bottom <= from) before = bottom;
+    else if (top >= to) {
+      if (end === tripCounts.length) end = i;
+      after += bottom - top;
+    } else if (start === tripCounts.length) start = i;
+    top = bottom;
+  });
+  if (start === tripCounts.length) end = start;
+  return { start, end, before, after };
+}

@@ -165,6 +165,37 @@ describe("HistoryView", () => {
     expect(expanded("weekly_trips_summary_2024-01-01")).toBe("false");
   });
 
+  it("draws the days near an open week's view, the others as the week scrolls", async () => {
+    weekTripCount = 21;
+    const days = Array.from({ length: 7 }, (_, d) =>
+      period({
+        startDay: `2024-01-0${d + 1}`,
+        tripCount: 3,
+        trips: [1, 2, 3].map((k) => trip({ id: 10 * d + k })),
+      }),
+    );
+    const base = fakeRemote(() => summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }));
+    renderHistory({
+      remote: {
+        tripsSummary: vi.fn(async (start: Date, end: Date, range: TripsSummaryRange) =>
+          range === TripsSummaryRange.daily
+            ? summary({ tripCount: 21, dailyTripsSummaries: days })
+            : base.tripsSummary(start, end, range),
+        ),
+      },
+    });
+    await screen.findByTestId("daily_trips_summary_2024-01-01");
+    expect(screen.getAllByTestId("trip_list_item").length).toBeLessThan(21);
+    expect(screen.queryByTestId("daily_trips_summary_2024-01-07")).toBeNull();
+    const box = screen.getByTestId("daily_summaries_list_2024-01-01");
+    await act(async () => {
+      box.scrollTop = 2000;
+      fireEvent.scroll(box);
+    });
+    expect(screen.getByTestId("daily_trips_summary_2024-01-07")).toBeTruthy();
+    expect(screen.queryByTestId("daily_trips_summary_2024-01-01")).toBeNull();
+  });
+
   it("shows the empty history without a load-more button", async () => {
     renderHistory({ remote: fakeRemote(() => summary({ tripCount: 0 })), locale: "fr" });
     expect(await screen.findByText("Aucun trajet détecté…")).toBeTruthy();

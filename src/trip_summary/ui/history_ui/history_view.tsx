@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -14,9 +14,11 @@ import { tripSummaryRemoteDataSourceToken } from "../../data_sources/trip_summar
 import type { TripsHistoryData } from "../../dtos/trips_history_data";
 import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
-import { flattenHistory, type HistoryRow } from "./history_rows";
-import { MonthlyTripsSummary } from "./monthly_trips_summary";
-import { WeeklyTripsSummary } from "./weekly_trips_summary";
+import { flattenHistory, type HistoryRow, keepUnchangedRows } from "./history_rows";
+import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+import type { KelvLocale } from "../../../core/utils/kelv_locale";
+import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
+import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
 
 export interface HistoryViewProps {
@@ -57,13 +59,14 @@ function HistoryContent() {
   useFailureSnackbar(cubit, "history_cubit");
   const state = useCubitState(cubit);
   const texts = useTransportLocalization();
+  useEffect(() => prepareDateFormats(texts.localeName), [texts.localeName]);
   const years = useMemo(
     () => [...state.yearlyTripsHistories].filter(([, data]) => data.yearSummary.tripCount >= 1),
     [state.yearlyTripsHistories],
   );
-  let body;
+  let placeholder = null;
   if (years.length === 0) {
-    body = state.isLoading ? (
+    placeholder = state.isLoading ? (
       <div
         data-testid="history_loader"
         style={{ display: "flex", justifyContent: "center", padding: 32 }}
@@ -73,21 +76,30 @@ function HistoryContent() {
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
     );
-  } else {
-    body = (
+  }
+  return (
+    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
+      {/* The list is there, empty, while the year loads: its scroller and offset are measured
+          then, and the year's first frame only draws its rows. */}
       <HistoryList
         scroller={scroller}
         years={years}
         canLoadPreviousYear={state.canLoadPreviousYear}
         isLoading={state.isLoading}
       />
-    );
-  }
-  return (
-    <div ref={contentRef} data-testid="history_content" style={{ margin: "0 12px" }}>
-      {body}
+      {placeholder}
     </div>
   );
+}
+
+/**
+ * Builds the date formats of the headers and days while the year loads: a format is costly to
+ * build the first time, and the list's first frame then only uses them.
+ */
+function prepareDateFormats(locale: KelvLocale): void {
+  monthTitle(2024, 1, locale);
+  weekLabel("2024-01-07", 2024, 1, locale);
+  KelvDateTime.getFormattedDate(KelvDateTime.local(2024, 1, 1), locale);
 }
 
 /** The nearest scrolling ancestor, else the document's own scroller. */
@@ -123,10 +135,15 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const answers = useRef(new Map<string, TripsSummaryDto>());
   const [, setAnswersVersion] = useState(0);
 
+  const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
-    () => flattenHistory(years, openState, canLoadPreviousYear),
+    () =>
+      keepUnchangedRows(shownRows.current, flattenHistory(years, openState, canLoadPreviousYear)),
     [years, openState, canLoadPreviousYear],
   );
+  useLayoutEffect(() => {
+    shownRows.current = new Map(rows.map((row) => [row.key, row]));
+  }, [rows]);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -146,6 +163,9 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     getItemKey: (index) => rows[index].key,
     overscan: 4,
     scrollMargin,
+    // Rows entering on a scroll are drawn in their own task, not inside the scroll's frame: the
+    // rows drawn beyond each edge cover the screen meanwhile.
+    useFlushSync: false,
   });
 
   const toggle = useCallback((key: string, isOpen: boolean) => {
@@ -157,12 +177,17 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     setAnswersVersion((v) => v + 1);
   }, []);
 
+  // Read when pressed, so the rows keep one callback while the history loads and stops.
+  const loading = useRef(isLoading);
+  useLayoutEffect(() => {
+    loading.current = isLoading;
+  }, [isLoading]);
   const loadPreviousYear = useCallback(
     (year: number) => {
-      if (isLoading) return;
+      if (loading.current) return;
       void cubit.loadYearlyTripsHistory({ targetYear: year });
     },
-    [cubit, isLoading],
+    [cubit],
   );
 
   return (

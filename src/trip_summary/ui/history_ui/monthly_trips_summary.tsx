@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+import type { KelvLocale } from "../../../core/utils/kelv_locale";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
 import { periodCarbon, PeriodTripsStats } from "./period_trips_stats";
@@ -14,6 +15,14 @@ export interface MonthlyTripsSummaryProps {
   onToggle: () => void;
 }
 
+/** "MARCH 2024". */
+export function monthTitle(year: number, month: number, locale: KelvLocale): string {
+  return KelvDateTime.format(KelvDateTime.local(year, month, 1), locale, {
+    year: "numeric",
+    month: "long",
+  }).toUpperCase();
+}
+
 /** A month's header: "MARCH 2024", its trips and CO2, and the arrow that opens its weeks. */
 export function MonthlyTripsSummary({
   year,
@@ -23,10 +32,7 @@ export function MonthlyTripsSummary({
   onToggle,
 }: MonthlyTripsSummaryProps) {
   const texts = useTransportLocalization();
-  const title = KelvDateTime.format(KelvDateTime.local(year, month, 1), texts.localeName, {
-    year: "numeric",
-    month: "long",
-  }).toUpperCase();
+  const title = monthTitle(year, month, texts.localeName);
   const kg = summary.emittedCarbonAmountPerPassenger;
   const carbon = useMemo(() => periodCarbon(kg), [kg]);
   return (

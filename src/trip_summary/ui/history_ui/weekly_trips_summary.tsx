@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
+import type { KelvLocale } from "../../../core/utils/kelv_locale";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import type { TripsSummaryDetailsDto } from "../../dtos/trips_summary_dto";
 import { periodCarbon, PeriodTripsStats } from "./period_trips_stats";
@@ -15,6 +16,15 @@ export interface WeeklyTripsSummaryProps {
   onToggle: () => void;
 }
 
+/** The dates of the week that ends on endDay, upper-cased, kept inside the given month. */
+export function weekLabel(endDay: string, year: number, month: number, locale: KelvLocale): string {
+  return KelvDateTime.formattedWeekFromEndDate(KelvDateTime.fromIsoString(endDay), locale, {
+    year,
+    month,
+    showDayString: false,
+  });
+}
+
 /** A week's header, its dates kept inside the month it is listed under. */
 export function WeeklyTripsSummary({
   year,
@@ -27,12 +37,7 @@ export function WeeklyTripsSummary({
 }: WeeklyTripsSummaryProps) {
   const texts = useTransportLocalization();
   const label = useMemo(
-    () =>
-      KelvDateTime.formattedWeekFromEndDate(
-        KelvDateTime.fromIsoString(week.endDay),
-        texts.localeName,
-        { year, month, showDayString: false },
-      ),
+    () => weekLabel(week.endDay, year, month, texts.localeName),
     [week.endDay, texts.localeName, year, month],
   );
   const carbon = useMemo(

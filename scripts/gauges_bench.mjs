@@ -1,0 +1,157 @@
+// Gauges benchmark: the Vezedi gauge above the carbon gauge, as on the activity tab, in headless
+// Chromium with the CPU slowed 4x. Times both gauges' 650 ms count-up from zeros (the page's
+// first time through the gauges' code) and then to a second week from the values shown: the
+// intervals between animation frames, and the page's long tasks (the longest main-thread task
+// from a browser trace, and those over 50 ms the page itself observes).
+/* global window, document -- the functions handed to page.evaluate run in the page */
+import react from "@vitejs/plugin-react";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, preview } from "vite";
+import { freePort, root } from "./services.mjs";
+
+const runs = Number(process.env.GAUGES_BENCH_RUNS ?? 5);
+const throttle = 4;
+const longTaskMs = 50;
+const counts = ["first", "second"];
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The browser's trace of `action`, and the longest main-thread task between each count's marks. */
+async function tracedLongest(cdp, action) {
+  const events = [];
+  const collect = (event) => events.push(...event.value);
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    // A buffer that holds the whole run: a full one drops the later events, marks among them.
+    traceConfig: {
+      recordMode: "recordUntilFull",
+      traceBufferSizeInKb: 400 * 1024,
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "blink.user_timing",
+      ],
+    },
+  });
+  const result = await action();
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  // The page's main thread is the one that holds its marks: other pages of the browser may run
+  // renderers of their own.
+  const main = events.find((e) => e.name === "first-start");
+  if (main === undefined) throw new Error("no trace mark first-start");
+  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const tasks = own.filter((e) => e.name === "RunTask" && e.ph === "X");
+  const longest = {};
+  for (const name of counts) {
+    const start = own.find((e) => e.name === `${name}-start`)?.ts;
+    const end = own.find((e) => e.name === `${name}-end`)?.ts;
+    if (start === undefined || end === undefined) throw new Error(`no trace marks for ${name}`);
+    const inside = tasks.filter((t) => t.ts + t.dur >= start && t.ts <= end);
+    longest[name] = Math.max(0, ...inside.map((t) => t.dur / 1000));
+  }
+  return { result, longest };
+}
+
+export async function runGaugesBench(browser) {
+  const outDir = mkdtempSync(join(tmpdir(), "kelvoria-gauges-bench-"));
+  try {
+    await build({
+      configFile: false,
+      root: join(root, "bench", "gauges"),
+      base: "./",
+      logLevel: "warn",
+      plugins: [react()],
+      // Built as the app is: pictures stay files, class names kept.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        assetsInlineLimit: 0,
+        rolldownOptions: { output: { keepNames: true } },
+      },
+    });
+    const port = await freePort();
+    const server = await preview({
+      root,
+      configFile: false,
+      logLevel: "warn",
+      build: { outDir },
+      preview: { port, host: "127.0.0.1", strictPort: true },
+    });
+    try {
+      const timed = [];
+      const traced = [];
+      // Timed runs without the trace, whose recording slows the frames; then traced runs.
+      for (let i = 0; i < 2 * runs; i++) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+        const page = await context.newPage();
+        page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+        await page.goto(`http://127.0.0.1:${port}/`);
+        await page.waitForFunction(
+          () => document.getElementById("bench_status")?.textContent === "ready",
+        );
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+        const run = () => page.evaluate(() => window.kelvoriaGaugesBench.run());
+        if (i < runs) timed.push(await run());
+        else traced.push((await tracedLongest(cdp, run)).longest);
+        await context.close();
+      }
+      console.log(
+        `\nGauges: both gauges' count-up (650 ms), CPU slowed ${throttle}x, ${runs} runs (and ${runs} traced)`,
+      );
+      const label = (text) => text.padEnd(52);
+      const cell = (value, unit = "ms") =>
+        `${unit === "ms" ? value.toFixed(1) : String(value)}${unit === "ms" ? " ms" : ""}`.padStart(
+          14,
+        );
+      console.log(`${label("")}${"from zeros".padStart(14)}${"second week".padStart(14)}`);
+      const row = (text, pick, unit) =>
+        console.log(`${label(text)}${counts.map((c) => cell(pick(c), unit)).join("")}`);
+      row("count-up, publication to last change (median)", (c) =>
+        median(timed.map((r) => r[c].durationMs)),
+      );
+      row("frames drawn (median)", (c) => median(timed.map((r) => r[c].frames)), "count");
+      row("frame interval, median (median run)", (c) =>
+        median(timed.map((r) => r[c].medianFrameMs)),
+      );
+      row("frame interval, 95th percentile (median run)", (c) =>
+        median(timed.map((r) => r[c].p95FrameMs)),
+      );
+      row("longest frame interval (worst run)", (c) =>
+        Math.max(...timed.map((r) => r[c].longestFrameMs)),
+      );
+      row(
+        "frames over two vsyncs (worst run)",
+        (c) => Math.max(...timed.map((r) => r[c].slowFrames)),
+        "count",
+      );
+      row(
+        "long tasks over 50 ms (worst run)",
+        (c) => Math.max(...timed.map((r) => r[c].longTasks)),
+        "count",
+      );
+      row("longest long task, observed (worst run; 0: none)", (c) =>
+        Math.max(...timed.map((r) => r[c].longestLongTaskMs)),
+      );
+      row("longest main-thread task, traced (worst run)", (c) =>
+        Math.max(...traced.map((r) => r[c])),
+      );
+      const worst = Math.max(...traced.flatMap((r) => counts.map((c) => r[c])));
+      console.log(
+        worst > longTaskMs
+          ? `gauges: a main-thread task over ${longTaskMs} ms during a count-up`
+          : `gauges: no main-thread task over ${longTaskMs} ms during the count-ups`,
+      );
+    } finally {
+      await new Promise((done) => server.httpServer.close(done));
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
