@@ -10,7 +10,7 @@ import { TransportLocalizationEn } from "../../src/localizations/transport_local
 import { ActivityCubit } from "../../src/trip_summary/cubit/activity_cubit";
 import { CarbonMeterFakeDataSource } from "../../src/trip_summary/data_sources/fake/carbon_meter_fake_data_source";
 import { CarbonMeterDto } from "../../src/trip_summary/dtos/carbon_meter_dto";
-import { gaugeSide } from "../../src/trip_summary/ui/activity_ui/activity_gauges";
+import { gaugeSide } from "../../src/trip_summary/ui/activity_ui/views/activity_gauge";
 import { iconSources } from "../../src/trip_summary/ui/activity_ui/gauge_icons";
 import { CarbonoMeter } from "../../src/trip_summary/ui/activity_ui/widgets/carbon_o_meter";
 import { VezediGauge } from "../../src/trip_summary/ui/activity_ui/widgets/vezedi_gauge";
