@@ -33,8 +33,14 @@ export default async function setup(project: TestProject) {
     const backendPort: number = await freePort();
     const emulatorPort: number = await freePort();
     const emulatorUrl = `http://127.0.0.1:${emulatorPort}`;
-    const outDir = join(root, "dist-e2e");
+    // One build folder per run: runs started side by side from the same checkout would otherwise
+    // delete each other's build while it is being served.
+    const outDir = join(root, "dist-e2e", `run-${process.pid}`);
     rmSync(outDir, { recursive: true, force: true });
+    started.push({
+      url: outDir,
+      stop: async () => rmSync(outDir, { recursive: true, force: true }),
+    });
     process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulatorUrl;
     await build({
       root,
