@@ -1,10 +1,10 @@
 import { useDrag } from "@use-gesture/react";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
 } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
@@ -80,16 +80,6 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
             </div>
           );
         }
-        const card = (
-          <FlipLayer observables={props.observables}>
-            <DeckTripCard
-              {...props}
-              item={slot.item}
-              elevation={slot.elevation}
-              isTop={slot.isTop}
-            />
-          </FlipLayer>
-        );
         return (
           <div
             key={slot.item.trip.id}
@@ -100,13 +90,15 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
             data-right={slot.right}
             data-top={slot.isTop}
           >
-            {slot.isTop ? (
-              <TopCardSwipe {...props} item={slot.item}>
-                {card}
-              </TopCardSwipe>
-            ) : (
-              card
-            )}
+            <DeckItem
+              item={slot.item}
+              elevation={slot.elevation}
+              isTop={slot.isTop}
+              observables={props.observables}
+              onEditAndValidateTrip={props.onEditAndValidateTrip}
+              onDelete={props.onDelete}
+              onMapShownChanged={props.onMapShownChanged}
+            />
           </div>
         );
       })}
@@ -149,6 +141,16 @@ export function FlipLayer({
   );
 }
 
+interface DeckItemProps {
+  item: TripToValidate;
+  elevation: number;
+  isTop: boolean;
+  observables: ReviewCardObservables;
+  onEditAndValidateTrip: (trip: TripDto, chain: boolean) => void;
+  onDelete: (item: TripToValidate) => void;
+  onMapShownChanged: () => void;
+}
+
 function DeckTripCard({
   item,
   elevation,
@@ -157,7 +159,7 @@ function DeckTripCard({
   onEditAndValidateTrip,
   onDelete,
   onMapShownChanged,
-}: TripReviewCardDeckProps & { item: TripToValidate; elevation: number; isTop: boolean }) {
+}: DeckItemProps) {
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const view = useCubitSelector(
@@ -196,80 +198,84 @@ function DeckTripCard({
   );
 }
 
-const newRandomKey = () => Math.floor(Math.random() * 1_000_000);
-
 /**
- * The top card's swipe: it follows the screen's automatic swipe and the user's drag. A card
- * released past 0.8 of the width waits, thrown aside, for the holder's answer: true lets it go,
- * false brings it back.
+ * One card of the pile. Its element tree stays the same when it comes on top, so a card is built
+ * once however many cards leave above it; it re-renders only when its own inputs change. On top,
+ * it follows the screen's automatic swipe and the user's drag: released past 0.8 of the width it
+ * waits, thrown aside, for the holder's answer: true lets it go, false brings it back.
  */
-function TopCardSwipe({
-  item,
-  observables,
-  children,
-}: TripReviewCardDeckProps & { item: TripToValidate; children: ReactNode }) {
+const DeckItem = memo(function DeckItem(props: DeckItemProps) {
+  const { item, observables } = props;
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const { width } = useScreenSize();
-  const [key, setKey] = useState(newRandomKey);
+  const onReleased = async (towardsLeft: boolean) => {
+    let answer: boolean;
+    try {
+      if (towardsLeft) {
+        void analytics.recordDismissTrip(UserActionType.swipe);
+        answer = await cubit.dismissTrip(item);
+      } else {
+        void analytics.recordValidateJourney(UserActionType.swipe);
+        answer = await cubit.validateTrip(item);
+      }
+    } catch (error) {
+      kelvLog("TripReviewCardDeck", "a swiped trip could not be handled", { error });
+      answer = false;
+    }
+    if (answer) {
+      observables.flipper.value = 0;
+      observables.cardRotation.value = 0;
+      observables.cardOffset.value = 0;
+      observables.swipeDirection.value = "horizontal";
+    }
+    return answer;
+  };
   return (
     <SwipeHolder
-      key={key}
       width={width}
       observables={observables}
-      onReleased={async (towardsLeft) => {
-        let answer: boolean;
-        try {
-          if (towardsLeft) {
-            void analytics.recordDismissTrip(UserActionType.swipe);
-            answer = await cubit.dismissTrip(item);
-          } else {
-            void analytics.recordValidateJourney(UserActionType.swipe);
-            answer = await cubit.validateTrip(item);
-          }
-        } catch (error) {
-          kelvLog("TripReviewCardDeck", "a swiped trip could not be handled", { error });
-          answer = false;
-        }
-        if (answer) {
-          setKey(newRandomKey());
-          observables.flipper.value = 0;
-          observables.cardRotation.value = 0;
-          observables.cardOffset.value = 0;
-          observables.swipeDirection.value = "horizontal";
-        }
-        return answer;
-      }}
+      still={!props.isTop}
+      onReleased={onReleased}
     >
-      {children}
+      <FlipLayer observables={observables}>
+        <DeckTripCard {...props} />
+      </FlipLayer>
     </SwipeHolder>
   );
-}
+});
 
 export function SwipeHolder({
   width,
   observables,
+  still = false,
   onReleased,
   children,
 }: {
   width: number;
   observables: ReviewCardObservables;
+  /** A card under the top one: it neither follows the swipe nor takes a drag. */
+  still?: boolean;
   /** Absent, the card follows the automatic swipe only and cannot be dragged. */
   onReleased?: (towardsLeft: boolean) => Promise<boolean>;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef({ x: 0, settling: false, mounted: true });
+  // The layout direction, read once per render rather than on every animation tick: reading the
+  // computed style makes the browser bring its styles up to date each time.
+  const rtl = useRef<boolean | undefined>(undefined);
+  rtl.current = undefined;
+  const layoutRtl = () => (rtl.current ??= isRtl(ref.current));
   const apply = useRef(() => {});
   apply.current = () => {
     const el = ref.current;
     if (el === null) return;
-    if (observables.isMapShown.value) {
+    if (still || observables.isMapShown.value) {
       el.style.transform = "";
       return;
     }
-    const rtl = isRtl(el);
-    const left = pointsLeft(observables.swipeDirection.value, rtl);
+    const left = pointsLeft(observables.swipeDirection.value, layoutRtl());
     el.style.transformOrigin = left ? "100% 100%" : "0% 100%";
     const x = observables.cardOffset.value + drag.current.x;
     const r = observables.cardRotation.value;
@@ -291,6 +297,8 @@ export function SwipeHolder({
       cancels.forEach((cancel) => cancel());
     };
   }, [observables]);
+  // Coming on top, the card takes the swipe's current position at once.
+  useEffect(() => apply.current(), [still]);
 
   const moveTo = (x: number) => {
     const state = drag.current;
@@ -298,8 +306,7 @@ export function SwipeHolder({
     const progress = width === 0 ? 0 : Math.abs(x) / width;
     const towardsLeft = x < 0;
     observables.cardRotation.value = maxSwipeRotation * progress * (towardsLeft ? -1 : 1);
-    if (x !== 0)
-      observables.swipeDirection.value = physicalDirection(towardsLeft, isRtl(ref.current));
+    if (x !== 0) observables.swipeDirection.value = physicalDirection(towardsLeft, layoutRtl());
     apply.current();
   };
 
@@ -312,7 +319,13 @@ export function SwipeHolder({
         const thrown = towardsLeft ? -width : width;
         await tween(x, thrown, settleMs, moveTo);
         const answer = (await onReleased?.(towardsLeft)) ?? false;
-        if (answer || !state.mounted) return;
+        if (!state.mounted) return;
+        if (answer) {
+          // Let go: a card still shown (brought back later) lies in place again.
+          state.x = 0;
+          apply.current();
+          return;
+        }
         await tween(thrown, 0, settleMs, moveTo);
       } else {
         await tween(x, 0, settleMs, moveTo);
@@ -326,7 +339,9 @@ export function SwipeHolder({
   const bind = useDrag(
     ({ active, movement: [mx], last }) => {
       const state = drag.current;
-      if (onReleased === undefined || state.settling || observables.isMapShown.value) return;
+      if (onReleased === undefined || still || state.settling || observables.isMapShown.value) {
+        return;
+      }
       if (active) moveTo(mx);
       else if (last) void release(mx);
     },
@@ -337,7 +352,7 @@ export function SwipeHolder({
     <div
       ref={ref}
       {...(onReleased === undefined ? {} : bind())}
-      data-testid="top_card_swipe"
+      data-testid={still ? undefined : "top_card_swipe"}
       style={{ width: "100%", height: "100%", touchAction: "pan-y", willChange: "transform" }}
     >
       {children}
