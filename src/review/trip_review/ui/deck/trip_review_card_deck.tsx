@@ -3,15 +3,19 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  startTransition,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { EmptyMessage } from "../../../../core/views/empty_message";
+import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { useScreenSize } from "../../../../design_system/kelv_context";
+import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
 import { useTransportLocalization } from "../../../../localizations/localization_provider";
 import type { TripDto } from "../../../../trip/models/trip_dto";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
@@ -199,6 +203,22 @@ function DeckTripCard({
 }
 
 /**
+ * Whether a card shows its content. A card that comes in under the others is built a moment
+ * after the change that brought it in, as a render of its own that the browser may interrupt:
+ * the change a validation makes to the pile stays short, and the card is ready long before it
+ * comes on top. A card on top shows its content at once.
+ */
+function useContentShown(isTop: boolean): boolean {
+  const [shown, setShown] = useState(isTop);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown || isTop;
+}
+
+/**
  * One card of the pile. Its element tree stays the same when it comes on top, so a card is built
  * once however many cards leave above it; it re-renders only when its own inputs change. On top,
  * it follows the screen's automatic swipe and the user's drag: released past 0.8 of the width it
@@ -206,6 +226,7 @@ function DeckTripCard({
  */
 const DeckItem = memo(function DeckItem(props: DeckItemProps) {
   const { item, observables } = props;
+  const contentShown = useContentShown(props.isTop);
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const { width } = useScreenSize();
@@ -239,7 +260,20 @@ const DeckItem = memo(function DeckItem(props: DeckItemProps) {
       onReleased={onReleased}
     >
       <FlipLayer observables={observables}>
-        <DeckTripCard {...props} />
+        {contentShown ? (
+          <DeckTripCard {...props} />
+        ) : (
+          <div
+            data-testid={`deck_card_placeholder_${item.trip.id}`}
+            style={{
+              width: "100%",
+              height: "100%",
+              borderRadius: 20,
+              background: cssColor(KelvoriaColors.white),
+              boxShadow: elevationShadow(props.elevation),
+            }}
+          />
+        )}
       </FlipLayer>
     </SwipeHolder>
   );
