@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 
 const setUpTimeout = 30000;
+/** For what the app does on its own after a start: uploads, the reward check, the live count. */
+const backgroundTimeout = 60000;
 
 async function createAccount(email: string, password: string): Promise<string> {
   const response = await fetch(
@@ -65,6 +67,12 @@ async function backendRecord(): Promise<Received> {
   return (await response.json()) as Received;
 }
 
+/** Every day the account's posts carried, with the distance of its latest post. */
+async function postedDays(uid: string): Promise<Record<string, number>> {
+  const posted = (await backendRecord()).received.filter((post) => post.uid === uid);
+  return Object.fromEntries(posted.flatMap((post) => post.days.map((d) => [d.day, d.distance])));
+}
+
 describe("the step counter in the browser", () => {
   let browser: Browser;
 
@@ -76,9 +84,7 @@ describe("the step counter in the browser", () => {
     await browser.close();
   });
 
-  // Flaky in a full run (the past days sometimes reach the stand-in in separate uploads); it passes
-  // alone and is skipped so that it does not decide the whole run, until it is made robust.
-  it.skip("uploads past days at start, counts live, claims yesterday's reward and switches the source", async () => {
+  it("uploads past days at start, counts live, claims yesterday's reward and switches the source", async () => {
     const email = `steps-${Date.now()}@example.com`;
     const uid = await createAccount(email, "walking-pass");
     const { page } = await phonePage(browser);
@@ -93,18 +99,16 @@ describe("the step counter in the browser", () => {
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await page.getByTestId("step_tracker").waitFor({ timeout: setUpTimeout });
 
-    // A start with the stored session: the finished days reach the backend.
+    // The reward check of this first start sends yesterday on its own.
+    await expect
+      .poll(async () => postedDays(uid), { timeout: backgroundTimeout })
+      .toEqual({ [dayText(1)]: 9144 });
+
+    // A start with the stored session: the days before yesterday reach the backend too, gathered
+    // from every post until they are all there.
     await page.reload();
     await expect
-      .poll(
-        async () => {
-          const posted = (await backendRecord()).received.filter((post) => post.uid === uid);
-          return Object.fromEntries(
-            posted.flatMap((post) => post.days.map((d) => [d.day, d.distance])),
-          );
-        },
-        { timeout: setUpTimeout },
-      )
+      .poll(async () => postedDays(uid), { timeout: backgroundTimeout })
       .toEqual({ [dayText(3)]: 3810, [dayText(2)]: 6096, [dayText(1)]: 9144 });
 
     // The live count follows the steps taken while the page is open.
@@ -112,14 +116,18 @@ describe("the step counter in the browser", () => {
     await count.waitFor({ timeout: setUpTimeout });
     const first = Number((await count.textContent())!.replace(/\s/g, ""));
     await expect
-      .poll(async () => Number((await count.textContent())!.replace(/\s/g, "")), { timeout: 15000 })
+      .poll(async () => Number((await count.textContent())!.replace(/\s/g, "")), {
+        timeout: backgroundTimeout,
+      })
       .toBeGreaterThan(first);
 
-    await page.getByText("I claim my reward").click({ timeout: setUpTimeout });
+    await page.getByText("I claim my reward").click({ timeout: backgroundTimeout });
     await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
-    expect((await backendRecord()).claims.filter((c) => c.uid === uid)).toEqual([
-      { uid, day: dayText(1), reward: 20 },
-    ]);
+    await expect
+      .poll(async () => (await backendRecord()).claims.filter((c) => c.uid === uid), {
+        timeout: setUpTimeout,
+      })
+      .toEqual([{ uid, day: dayText(1), reward: 20 }]);
 
     // The profile's entry to the source screen is not part of this build: the app is sent there
     // as its own link would, without a reload.
@@ -136,5 +144,5 @@ describe("the step counter in the browser", () => {
       .poll(() => current.textContent(), { timeout: setUpTimeout })
       .toContain("Google Fit (recommended)");
     await page.context().close();
-  }, 120_000);
+  }, 300_000);
 });

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 
 const setUpTimeout = 30000;
+/** For one step of the review under load: a validation's round trip and its pause. */
+const stepTimeout = 60000;
 
 async function createAccount(email: string, password: string): Promise<string> {
   const response = await fetch(
@@ -30,9 +32,41 @@ async function topTripId(page: Page): Promise<string> {
   return (await top.getAttribute("data-testid"))!.replace("deck_slot_", "");
 }
 
-/** Waits until another trip is on top and the buttons take presses again. */
-async function nextCard(page: Page, previous: string): Promise<void> {
-  await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
+/**
+ * Waits until the deck is at rest: the medal's Continue shows, or the bar takes presses again and
+ * the outcome label is gone; also once the recap replaced the review.
+ */
+async function deckAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          if (location.pathname.endsWith("/vezediRecap")) return true;
+          const byId = (id: string) => document.querySelector(`[data-testid=${id}]`);
+          if (byId("dismiss_earned_medal_button") !== null) return true;
+          return (
+            byId("validate_trip_button")?.getAttribute("aria-disabled") === "false" &&
+            byId("reviewed_animated_label")?.getAttribute("data-visible") === "false"
+          );
+        }),
+      { timeout: stepTimeout },
+    )
+    .toBe(true);
+}
+
+/** The trips the title says are left to validate. */
+async function leftToValidate(page: Page): Promise<number> {
+  return Number((await page.getByTestId("review_title_count").textContent())!.split(" ")[0]);
+}
+
+/**
+ * After a validation by drag or by button: the backend received it, the deck came to rest and
+ * another card (or the medal) lies on top.
+ */
+async function validated(page: Page, uid: string, count: number, previous: string) {
+  await expect.poll(() => validationsOf(uid), { timeout: stepTimeout }).toHaveLength(count);
+  await deckAtRest(page);
+  expect(await topTripId(page)).not.toBe(previous);
 }
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -62,11 +96,13 @@ async function touchDrag(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Validates the top trip with the button, going past the medal card when it comes. */
-async function validateByButton(page: Page): Promise<void> {
+/** Validates the top trip with the button once the bar takes presses. */
+async function validateByButton(page: Page, uid: string): Promise<void> {
+  await deckAtRest(page);
+  const count = (await validationsOf(uid)).length;
   const before = await topTripId(page);
   await page.getByTestId("validate_trip_button").click();
-  await nextCard(page, before);
+  await validated(page, uid, count + 1, before);
 }
 
 describe("the trip review in the browser", () => {
@@ -80,9 +116,7 @@ describe("the trip review in the browser", () => {
     await browser.close();
   });
 
-  // Flaky under load (a validation or the medal card arrives after the test's wait); kept here
-  // to be made robust, and skipped so that it does not decide the whole run.
-  it.skip("validates by drag and button, holds, flips a card and ends on the recap", async () => {
+  it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const uid = await createAccount(email, "review-pass");
     const { page } = await phonePage(browser, "en-US", { walkthroughs: true });
@@ -122,40 +156,50 @@ describe("the trip review in the browser", () => {
     let top = await topTripId(page);
     await mouseDrag(page, 330);
     await expect
-      .poll(() => page.getByTestId("reviewed_animated_label").textContent())
+      .poll(() => page.getByTestId("reviewed_animated_label").textContent(), {
+        timeout: stepTimeout,
+      })
       .toMatch(/^\+\d+/);
-    await nextCard(page, top);
+    await validated(page, uid, 1, top);
     top = await topTripId(page);
     await mouseDrag(page, 330);
-    await nextCard(page, top);
+    await validated(page, uid, 2, top);
     top = await topTripId(page);
     await touchDrag(page, 330);
-    await nextCard(page, top);
-    await expect.poll(() => validationsOf(uid), { timeout: setUpTimeout }).toHaveLength(3);
+    await validated(page, uid, 3, top);
 
     // The week's medal, earned by then, lies on the deck until the Dideru goes on.
+    expect(await topTripId(page)).toBe("medal");
     await page.getByTestId("relieved_trees_medal_card").waitFor({ timeout: setUpTimeout });
     await page.getByTestId("dismiss_earned_medal_button").click();
-    await page.getByTestId("validate_trip_button").waitFor();
-    await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe("medal");
+    await expect.poll(() => topTripId(page), { timeout: stepTimeout }).not.toBe("medal");
 
-    await validateByButton(page);
-    await validateByButton(page);
-    await expect.poll(() => validationsOf(uid), { timeout: setUpTimeout }).toHaveLength(5);
+    await validateByButton(page, uid);
+    await validateByButton(page, uid);
+    expect(await validationsOf(uid)).toHaveLength(5);
 
     // A short drag comes back; a long one to the left keeps the trip pending; so does the button.
     top = await topTripId(page);
     await mouseDrag(page, -120);
-    await page.waitForTimeout(400);
+    await expect
+      .poll(() => page.getByTestId("top_card_swipe").evaluate((el) => el.style.transform), {
+        timeout: stepTimeout,
+      })
+      .toBe("");
     expect(await topTripId(page)).toBe(top);
     await mouseDrag(page, -330);
     await expect
-      .poll(() => page.getByTestId("reviewed_animated_label").textContent())
+      .poll(() => page.getByTestId("reviewed_animated_label").textContent(), {
+        timeout: stepTimeout,
+      })
       .toBe("Pending");
-    await nextCard(page, top);
+    await deckAtRest(page);
+    expect(await topTripId(page)).not.toBe(top);
     top = await topTripId(page);
     await page.getByTestId("hold_trip_button").click();
-    await nextCard(page, top);
+    await expect.poll(() => topTripId(page), { timeout: stepTimeout }).not.toBe(top);
+    await deckAtRest(page);
+    expect(await validationsOf(uid)).toHaveLength(5);
 
     // The map face draws the route.
     await page.getByTestId("trip_map").click();
@@ -167,36 +211,29 @@ describe("the trip review in the browser", () => {
       })
       .toBe(true);
     await page.getByTestId("trip_map").click();
-    await expect.poll(() => page.locator("[data-testid^=trip_review_map_]").count()).toBe(0);
+    await expect
+      .poll(() => page.locator("[data-testid^=trip_review_map_]").count(), {
+        timeout: setUpTimeout,
+      })
+      .toBe(0);
 
     // The rest, the held trips included, by button until the recap.
-    for (let i = 0; i < 30 && !page.url().endsWith("/vezediRecap"); i++) {
+    for (let i = 0; i < 2 * startCount && !page.url().endsWith("/vezediRecap"); i++) {
+      await deckAtRest(page);
+      if (page.url().endsWith("/vezediRecap")) break;
       const medal = page.getByTestId("dismiss_earned_medal_button");
-      if (await medal.isVisible().catch(() => false)) {
+      if ((await medal.count()) > 0) {
         await medal.click();
-        await page.waitForTimeout(400);
         continue;
       }
-      const button = page.getByTestId("validate_trip_button");
-      if (!(await button.isVisible().catch(() => false))) break;
-      const before = await topTripId(page).catch(() => "");
-      if (before === "") break;
-      await button.click();
-      await expect
-        .poll(
-          async () =>
-            page.url().endsWith("/vezediRecap") ||
-            (await topTripId(page).catch(() => "")) !== before,
-          {
-            timeout: setUpTimeout,
-          },
-        )
-        .toBe(true);
+      if ((await leftToValidate(page)) === 0) break;
+      await validateByButton(page, uid);
     }
     await page.waitForURL(/\/tripReview\/vezediRecap$/, { timeout: setUpTimeout });
     await page.getByTestId("TR_vezediRecap").waitFor({ timeout: setUpTimeout });
     expect(await page.getByTestId("vezedi_recap_earned").textContent()).toMatch(/^You just earned/);
-    expect((await validationsOf(uid)).length).toBeGreaterThanOrEqual(startCount);
+    // Each trip reached the backend once.
+    expect(await validationsOf(uid)).toHaveLength(startCount);
     await page.context().close();
-  }, 180_000);
+  }, 600_000);
 });

@@ -106,6 +106,8 @@ export async function runReviewBench(browser) {
       window.localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses }));
       // The Google Fit invitation would cover the review.
       window.localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+      // No walked days: the daily step reward's dialog would cover the review when it comes.
+      window.localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
     });
     await page.goto(`${appUrl}/login`);
     await page.getByTestId("email_field").fill(email);

@@ -98,7 +98,7 @@ describe("the upload at start", () => {
     expect(query.get("startDay")).toBe("2024-06-05");
   });
 
-  it("starts after the latest day the backend holds, and never sends a day twice", async () => {
+  it("sends only the days the backend lacks, and never a day twice", async () => {
     seedDailyFootsteps(store, "walker", "2024-06-09", 4_000);
     stepCounterWeb.seedDay("2024-06-09", 6_000);
     stepCounterWeb.seedDay("2024-06-10", 8_000);
@@ -107,12 +107,29 @@ describe("the upload at start", () => {
     expect(posted()).toEqual([[{ day: "2024-06-10", distance: 6096 }]]);
   });
 
+  it("sends the days before a later one the backend already holds", async () => {
+    // The reward check posted yesterday on its own before the upload at start ran.
+    seedDailyFootsteps(store, "walker", "2024-06-11", 9_144);
+    stepCounterWeb.seedDay("2024-06-09", 5_000);
+    stepCounterWeb.seedDay("2024-06-10", 8_000);
+    stepCounterWeb.seedDay("2024-06-11", 12_000);
+    await startUp();
+    await startUp();
+    expect(posted()).toEqual([
+      [
+        { day: "2024-06-09", distance: 3810 },
+        { day: "2024-06-10", distance: 6096 },
+      ],
+    ]);
+    expect(stepCounterWeb.history.has("2024-06-09")).toBe(false);
+  });
+
   it("with yesterday already known, reads an empty history and says so", async () => {
     seedDailyFootsteps(store, "walker", "2024-06-11", 4_000);
     await startUp();
     expect(posted()).toEqual([]);
     expect(
-      logged("There's no daily footsteps history recorded from 2024-06-12 to 2024-06-12"),
+      logged("There's no daily footsteps history recorded from 2024-06-05 to 2024-06-12"),
     ).toHaveLength(1);
   });
 

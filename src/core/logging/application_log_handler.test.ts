@@ -103,6 +103,29 @@ describe("ApplicationLogHandler", () => {
     expect(await folders.readText(file)).toMatch(/^\n.* INFO: \[A\] after $/);
   });
 
+  it("appends the records that arrive during a write together, in order, with the next write", async () => {
+    const folders = new MemoryFolders();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    await handler.init();
+    const append = folders.appendText.bind(folders);
+    const appended: string[] = [];
+    vi.spyOn(folders, "appendText").mockImplementation(async (path, text) => {
+      appended.push(text);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return append(path, text);
+    });
+    const first = handler.handleRecord(record("[A] 0"));
+    await Promise.resolve();
+    const rest = Array.from({ length: 30 }, (_, i) => handler.handleRecord(record(`[A] ${i + 1}`)));
+    await Promise.all([first, ...rest]);
+    expect(appended).toHaveLength(2);
+    const file = `support/kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`;
+    const lines = (await folders.readText(file)).split("\n").filter((l) => l !== "");
+    expect(lines.map((l) => l.replace(/^.*\[A\] (\d+) $/, "$1"))).toEqual(
+      Array.from({ length: 31 }, (_, i) => String(i)),
+    );
+  });
+
   it("keeps every record when appends to the browser's file store overlap", async () => {
     const folders = new CapacitorAppFolders();
     const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);

@@ -12,8 +12,11 @@ const dayMicroseconds = 86_400_000_000;
 export class ApplicationLogHandler implements QNLogHandler {
   private folder: string | undefined;
   // Appends are chained: the browser's file layer reads and rewrites a file in two steps, so two
-  // appends running side by side would lose one of the records.
+  // appends running side by side would lose one of the records. The records that arrive while a
+  // write runs are gathered and appended together by the next one: in the browser each append
+  // rewrites the whole month's file on the main thread, so one per record would slow the screens.
   private writes: Promise<void> = Promise.resolve();
+  private waiting: { file: string; texts: string[]; written: Promise<void> } | undefined;
 
   constructor(
     private readonly formatter: QNLogFormatter,
@@ -63,13 +66,21 @@ export class ApplicationLogHandler implements QNLogHandler {
     if (folder === undefined) return Promise.resolve();
     const text = this.formatter.format(record);
     const file = `${folder}/${ApplicationLogHandler.logFileName}.txt`;
-    const write = this.writes.then(() =>
-      this.folders.appendText(file, text).catch(() => {
-        // A full disk or a locked file costs this record only.
-      }),
-    );
-    this.writes = write;
-    return write;
+    const waiting = this.waiting;
+    if (waiting !== undefined && waiting.file === file) {
+      waiting.texts.push(text);
+      return waiting.written;
+    }
+    const batch = { file, texts: [text], written: Promise.resolve() };
+    batch.written = this.writes.then(() => {
+      if (this.waiting === batch) this.waiting = undefined;
+      return this.folders.appendText(file, batch.texts.join("")).catch(() => {
+        // A full disk or a locked file costs these records only.
+      });
+    });
+    this.waiting = batch;
+    this.writes = batch.written;
+    return batch.written;
   }
 
   /** Deletes files over 5 MiB or last modified more than 84 whole days ago. */

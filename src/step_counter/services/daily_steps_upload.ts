@@ -32,9 +32,9 @@ export function removeDuplicates(history: readonly StepCountHistory[]): StepCoun
 }
 
 /**
- * Sends the finished days from the backend's seven-day window (or from the day after the latest day
- * it holds) up to yesterday. The native pedometer's copy of what was sent is deleted only once the
- * post succeeded, so a failed post is simply repeated by the next run.
+ * Sends the finished days of the last seven that the backend does not hold yet, up to yesterday.
+ * The native pedometer's copy of what was sent is deleted only once the post succeeded, so a
+ * failed post is simply repeated by the next run.
  */
 export async function sendDailyFootsteps(
   repository: StepCountHistoryRepository,
@@ -45,41 +45,28 @@ export async function sendDailyFootsteps(
   // starts on the seventh day before today.
   const start = addCalendarDays(new Date(), -uploadLookBackDays);
   const days = await remote.getDailyFootsteps(start);
-  if (days.length > 0) {
-    await uploadMissingDailySteps(remote, repository, days, guard);
-  } else {
-    await uploadWeeklyDailySteps(remote, start, repository, guard);
-  }
+  await uploadMissingDailySteps(remote, repository, days, guard, start);
 }
 
-/** Sends the finished days after the latest day the backend holds. */
+/**
+ * Sends the finished days from `from` on that are missing from `days`, what the backend holds.
+ * A day the backend lacks is sent even when a later one is known: the reward check posts
+ * yesterday on its own, and the days before it must not be skipped for that.
+ */
 export async function uploadMissingDailySteps(
   remote: StepCounterRemoteDataSource,
   repository: StepCountHistoryRepository,
   days: readonly DailySteps[],
   guard: UploadGuard = alwaysGo,
-): Promise<void> {
-  const known = days
-    .map((d) => parseDayText(d.day))
-    .filter((d): d is Date => d !== undefined)
-    .sort((a, b) => a.getTime() - b.getTime());
-  const latest = known.at(-1);
-  if (latest === undefined) return;
-  // The next calendar day: 24 hours after midnight is still the same day when the clocks go back,
-  // and that day would be posted a second time.
-  await uploadWeeklyDailySteps(remote, addCalendarDays(latest, 1), repository, guard);
-}
-
-async function uploadWeeklyDailySteps(
-  remote: StepCounterRemoteDataSource,
-  from: Date,
-  repository: StepCountHistoryRepository,
-  guard: UploadGuard,
+  from: Date = addCalendarDays(new Date(), -uploadLookBackDays),
 ): Promise<void> {
   const now = new Date();
   if (now.getTime() < from.getTime()) return;
   const today = startOfDay(now);
-  const history = await repository.getStepHistory(today, from);
+  const known = new Set(days.map((d) => d.day));
+  const history = (await repository.getStepHistory(today, from)).filter(
+    (entry) => !known.has(entry.dateTime),
+  );
   if (history.length === 0) {
     kelvLog(
       "_uploadWeeklyDailySteps",
@@ -91,6 +78,12 @@ async function uploadWeeklyDailySteps(
     kelvLog("_uploadWeeklyDailySteps", "the signed-in user changed, daily footsteps not sent");
     return;
   }
-  await remote.uploadDailyFootSteps(removeDuplicates(history));
-  await repository.deleteHistory(today, from);
+  const sent = removeDuplicates(history);
+  await remote.uploadDailyFootSteps(sent);
+  // From the earliest day sent: older days the backend holds are left as they are.
+  const earliest = sent
+    .map((entry) => parseDayText(entry.dateTime))
+    .filter((d): d is Date => d !== undefined)
+    .reduce<Date>((a, b) => (b.getTime() < a.getTime() ? b : a), today);
+  await repository.deleteHistory(today, earliest);
 }

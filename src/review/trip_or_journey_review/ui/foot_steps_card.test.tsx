@@ -165,6 +165,8 @@ describe("the daily walk in the review decks", () => {
     const top = screen.getByTestId("deck_slot_90");
     expect(top.querySelector("[data-testid=foot_steps_card]")).not.toBeNull();
     expect(top.querySelector("[data-testid=trip_map]")).toBeNull();
+    // A card under the top one is built a moment after it comes in.
+    await act(async () => vi.runOnlyPendingTimersAsync());
     expect(screen.getByTestId("deck_slot_91").querySelector("[data-testid=trip_card_91]")).not.toBe(
       null,
     );

@@ -111,6 +111,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           background={props.isDismissing ? KelvoriaColors.amber : KelvoriaColors.white}
           shadowColor={KelvoriaColors.amber}
           shadowBlur={props.isDismissing ? 16 : 0}
+          busy={busy}
           onPress={guard(props.onHold)}
         >
           <KelvoriaIcon
@@ -126,6 +127,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           background={props.isDeleting ? KelvoriaColors.redAccent : KelvoriaColors.white}
           shadowColor={KelvoriaColors.redAccent}
           shadowBlur={props.isDeleting ? 16 : 0}
+          busy={busy}
           onPress={guard(onEdit)}
         >
           {props.isDeleting ? (
@@ -143,6 +145,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           background={KelvoriaColors.primaryGreen}
           shadowColor={KelvoriaColors.primaryGreen}
           shadowBlur={props.isValidating ? 28 : 8}
+          busy={busy}
           onPress={guard(props.onValidate)}
         >
           {props.isValidating ? (
@@ -194,6 +197,7 @@ function RoundCta({
   background,
   shadowColor,
   shadowBlur,
+  busy,
   onPress,
   children,
 }: {
@@ -203,6 +207,8 @@ function RoundCta({
   background: KelvColor;
   shadowColor: KelvColor;
   shadowBlur: number;
+  /** While the deck is busy a press does nothing; assistive technologies are told so. */
+  busy: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -219,6 +225,7 @@ function RoundCta({
         type="button"
         data-testid={testId}
         aria-label={caption}
+        aria-disabled={busy}
         onClick={onPress}
         style={{
           width: 60,

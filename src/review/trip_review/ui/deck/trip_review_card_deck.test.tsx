@@ -131,3 +131,45 @@ describe("TripReviewCardDeck drag", () => {
     expect(card().style.transform).toBe("");
   });
 });
+
+describe("TripReviewCardDeck pile", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("builds a card that comes in under the others a moment later, and a card on top at once", async () => {
+    const observables = createReviewCardObservables();
+    const trips = new Map([1, 2, 3, 4].map((id) => [id, new TripToValidate(reviewTrip({ id }))]));
+    const deck = (ids: number[]) => (
+      <KelvoriaTheme>
+        <LocalizationProvider locale="en">
+          <CubitProvider value={new AnsweringCubit()}>
+            <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+              <TripReviewCardDeck
+                height={500}
+                medalProgression={null}
+                tripsToValidate={ids.map((id) => trips.get(id)!)}
+                onEditAndValidateTrip={() => undefined}
+                onDelete={() => undefined}
+                observables={observables}
+                onMapShownChanged={() => undefined}
+              />
+            </CubitProvider>
+          </CubitProvider>
+        </LocalizationProvider>
+      </KelvoriaTheme>
+    );
+    const shown = () =>
+      [1, 2, 3, 4].filter((id) => screen.queryByTestId(`trip_card_${id}`) !== null);
+    const { rerender } = render(deck([1, 2, 3]));
+    expect(shown()).toEqual([1]);
+    expect(screen.getByTestId("deck_card_placeholder_3")).toBeTruthy();
+    // The top card leaves before the others were built: the next one is on top with its content.
+    rerender(deck([2, 3, 4]));
+    expect(shown()).toEqual([2]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual([2, 3, 4]);
+    expect(
+      screen.getByTestId("top_card_swipe").querySelector("[data-testid=trip_card_2]"),
+    ).toBeTruthy();
+  });
+});

@@ -1,7 +1,9 @@
 import { useDrag } from "@use-gesture/react";
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -11,7 +13,9 @@ import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { EmptyMessage } from "../../../../core/views/empty_message";
+import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { useScreenSize } from "../../../../design_system/kelv_context";
+import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
 import { useTransportLocalization } from "../../../../localizations/localization_provider";
 import type { TripDto } from "../../../../trip/models/trip_dto";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
@@ -84,24 +88,6 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
             </div>
           );
         }
-        const card = (
-          <FlipLayer observables={props.observables}>
-            {slot.item.isDailyFootstepsSummary ? (
-              <FootStepsCard
-                elevation={slot.elevation}
-                footStepsToValidate={FootStepsToValidate.fromTrip(slot.item.trip)}
-                showsEditionSnackBarOnDoubleTap
-              />
-            ) : (
-              <DeckTripCard
-                {...props}
-                item={slot.item}
-                elevation={slot.elevation}
-                isTop={slot.isTop}
-              />
-            )}
-          </FlipLayer>
-        );
         return (
           <div
             key={slot.item.trip.id}
@@ -112,13 +98,15 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
             data-right={slot.right}
             data-top={slot.isTop}
           >
-            {slot.isTop ? (
-              <TopCardSwipe {...props} item={slot.item}>
-                {card}
-              </TopCardSwipe>
-            ) : (
-              card
-            )}
+            <DeckItem
+              item={slot.item}
+              elevation={slot.elevation}
+              isTop={slot.isTop}
+              observables={props.observables}
+              onEditAndValidateTrip={props.onEditAndValidateTrip}
+              onDelete={props.onDelete}
+              onMapShownChanged={props.onMapShownChanged}
+            />
           </div>
         );
       })}
@@ -161,6 +149,16 @@ export function FlipLayer({
   );
 }
 
+interface DeckItemProps {
+  item: TripToValidate;
+  elevation: number;
+  isTop: boolean;
+  observables: ReviewCardObservables;
+  onEditAndValidateTrip: (trip: TripDto, chain: boolean) => void;
+  onDelete: (item: TripToValidate) => void;
+  onMapShownChanged: () => void;
+}
+
 function DeckTripCard({
   item,
   elevation,
@@ -169,7 +167,7 @@ function DeckTripCard({
   onEditAndValidateTrip,
   onDelete,
   onMapShownChanged,
-}: TripReviewCardDeckProps & { item: TripToValidate; elevation: number; isTop: boolean }) {
+}: DeckItemProps) {
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const view = useCubitSelector(
@@ -208,80 +206,120 @@ function DeckTripCard({
   );
 }
 
-const newRandomKey = () => Math.floor(Math.random() * 1_000_000);
+/**
+ * Whether a card shows its content. A card that comes in under the others is built a moment
+ * after the change that brought it in, as a render of its own that the browser may interrupt:
+ * the change a validation makes to the pile stays short, and the card is ready long before it
+ * comes on top. A card on top shows its content at once.
+ */
+function useContentShown(isTop: boolean): boolean {
+  const [shown, setShown] = useState(isTop);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return shown || isTop;
+}
 
 /**
- * The top card's swipe: it follows the screen's automatic swipe and the user's drag. A card
- * released past 0.8 of the width waits, thrown aside, for the holder's answer: true lets it go,
- * false brings it back.
+ * One card of the pile. Its element tree stays the same when it comes on top, so a card is built
+ * once however many cards leave above it; it re-renders only when its own inputs change. On top,
+ * it follows the screen's automatic swipe and the user's drag: released past 0.8 of the width it
+ * waits, thrown aside, for the holder's answer: true lets it go, false brings it back.
  */
-function TopCardSwipe({
-  item,
-  observables,
-  children,
-}: TripReviewCardDeckProps & { item: TripToValidate; children: ReactNode }) {
+const DeckItem = memo(function DeckItem(props: DeckItemProps) {
+  const { item, observables } = props;
+  const contentShown = useContentShown(props.isTop);
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const { width } = useScreenSize();
-  const [key, setKey] = useState(newRandomKey);
+  const onReleased = async (towardsLeft: boolean) => {
+    let answer: boolean;
+    try {
+      if (towardsLeft) {
+        void analytics.recordDismissTrip(UserActionType.swipe);
+        answer = await cubit.dismissTrip(item);
+      } else {
+        void analytics.recordValidateJourney(UserActionType.swipe);
+        answer = await cubit.validateTrip(item);
+      }
+    } catch (error) {
+      kelvLog("TripReviewCardDeck", "a swiped trip could not be handled", { error });
+      answer = false;
+    }
+    if (answer) {
+      observables.flipper.value = 0;
+      observables.cardRotation.value = 0;
+      observables.cardOffset.value = 0;
+      observables.swipeDirection.value = "horizontal";
+    }
+    return answer;
+  };
   return (
     <SwipeHolder
-      key={key}
       width={width}
       observables={observables}
-      onReleased={async (towardsLeft) => {
-        let answer: boolean;
-        try {
-          if (towardsLeft) {
-            void analytics.recordDismissTrip(UserActionType.swipe);
-            answer = await cubit.dismissTrip(item);
-          } else {
-            void analytics.recordValidateJourney(UserActionType.swipe);
-            answer = await cubit.validateTrip(item);
-          }
-        } catch (error) {
-          kelvLog("TripReviewCardDeck", "a swiped trip could not be handled", { error });
-          answer = false;
-        }
-        if (answer) {
-          setKey(newRandomKey());
-          observables.flipper.value = 0;
-          observables.cardRotation.value = 0;
-          observables.cardOffset.value = 0;
-          observables.swipeDirection.value = "horizontal";
-        }
-        return answer;
-      }}
+      still={!props.isTop}
+      onReleased={onReleased}
     >
-      {children}
+      <FlipLayer observables={observables}>
+        {contentShown && item.isDailyFootstepsSummary ? (
+          <FootStepsCard
+            elevation={props.elevation}
+            footStepsToValidate={FootStepsToValidate.fromTrip(item.trip)}
+            showsEditionSnackBarOnDoubleTap
+          />
+        ) : contentShown ? (
+          <DeckTripCard {...props} />
+        ) : (
+          <div
+            data-testid={`deck_card_placeholder_${item.trip.id}`}
+            style={{
+              width: "100%",
+              height: "100%",
+              borderRadius: 20,
+              background: cssColor(KelvoriaColors.white),
+              boxShadow: elevationShadow(props.elevation),
+            }}
+          />
+        )}
+      </FlipLayer>
     </SwipeHolder>
   );
-}
+});
 
 export function SwipeHolder({
   width,
   observables,
+  still = false,
   onReleased,
   children,
 }: {
   width: number;
   observables: ReviewCardObservables;
+  /** A card under the top one: it neither follows the swipe nor takes a drag. */
+  still?: boolean;
   /** Absent, the card follows the automatic swipe only and cannot be dragged. */
   onReleased?: (towardsLeft: boolean) => Promise<boolean>;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef({ x: 0, settling: false, mounted: true });
+  // The layout direction, read once per render rather than on every animation tick: reading the
+  // computed style makes the browser bring its styles up to date each time.
+  const rtl = useRef<boolean | undefined>(undefined);
+  rtl.current = undefined;
+  const layoutRtl = () => (rtl.current ??= isRtl(ref.current));
   const apply = useRef(() => {});
   apply.current = () => {
     const el = ref.current;
     if (el === null) return;
-    if (observables.isMapShown.value) {
+    if (still || observables.isMapShown.value) {
       el.style.transform = "";
       return;
     }
-    const rtl = isRtl(el);
-    const left = pointsLeft(observables.swipeDirection.value, rtl);
+    const left = pointsLeft(observables.swipeDirection.value, layoutRtl());
     el.style.transformOrigin = left ? "100% 100%" : "0% 100%";
     const x = observables.cardOffset.value + drag.current.x;
     const r = observables.cardRotation.value;
@@ -303,6 +341,8 @@ export function SwipeHolder({
       cancels.forEach((cancel) => cancel());
     };
   }, [observables]);
+  // Coming on top, the card takes the swipe's current position at once.
+  useEffect(() => apply.current(), [still]);
 
   const moveTo = (x: number) => {
     const state = drag.current;
@@ -310,8 +350,7 @@ export function SwipeHolder({
     const progress = width === 0 ? 0 : Math.abs(x) / width;
     const towardsLeft = x < 0;
     observables.cardRotation.value = maxSwipeRotation * progress * (towardsLeft ? -1 : 1);
-    if (x !== 0)
-      observables.swipeDirection.value = physicalDirection(towardsLeft, isRtl(ref.current));
+    if (x !== 0) observables.swipeDirection.value = physicalDirection(towardsLeft, layoutRtl());
     apply.current();
   };
 
@@ -324,7 +363,13 @@ export function SwipeHolder({
         const thrown = towardsLeft ? -width : width;
         await tween(x, thrown, settleMs, moveTo);
         const answer = (await onReleased?.(towardsLeft)) ?? false;
-        if (answer || !state.mounted) return;
+        if (!state.mounted) return;
+        if (answer) {
+          // Let go: a card still shown (brought back later) lies in place again.
+          state.x = 0;
+          apply.current();
+          return;
+        }
         await tween(thrown, 0, settleMs, moveTo);
       } else {
         await tween(x, 0, settleMs, moveTo);
@@ -338,7 +383,9 @@ export function SwipeHolder({
   const bind = useDrag(
     ({ active, movement: [mx], last }) => {
       const state = drag.current;
-      if (onReleased === undefined || state.settling || observables.isMapShown.value) return;
+      if (onReleased === undefined || still || state.settling || observables.isMapShown.value) {
+        return;
+      }
       if (active) moveTo(mx);
       else if (last) void release(mx);
     },
@@ -349,7 +396,7 @@ export function SwipeHolder({
     <div
       ref={ref}
       {...(onReleased === undefined ? {} : bind())}
-      data-testid="top_card_swipe"
+      data-testid={still ? undefined : "top_card_swipe"}
       style={{ width: "100%", height: "100%", touchAction: "pan-y", willChange: "transform" }}
     >
       {children}

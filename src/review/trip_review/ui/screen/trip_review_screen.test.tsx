@@ -270,12 +270,19 @@ describe("TripReviewScreen", () => {
     fireEvent.click(screen.getByTestId("hold_trip_button"));
     fireEvent.click(screen.getByTestId("validate_trip_button"));
     expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+    const disabled = () =>
+      ["hold_trip_button", "edit_trip_button", "validate_trip_button"].map((id) =>
+        screen.getByTestId(id).getAttribute("aria-disabled"),
+      );
+    expect(disabled()).toEqual(["true", "true", "true"]);
     await publish({ interactionState: IsDeletingTripState });
     expect(
       screen
         .getByTestId("edit_trip_button")
         .querySelector("[role=progressbar], .kelv-fitted-loader, svg"),
     ).toBeTruthy();
+    await publish({ interactionState: null, isLoading: false });
+    expect(disabled()).toEqual(["false", "false", "false"]);
     const validated = new TripToValidate(reviewTrip({ id: 9, validatedAt: "2024-08-06" }));
     await publish({ interactionState: null, isLoading: false, items: [validated] });
     // The row keeps its place, hidden.

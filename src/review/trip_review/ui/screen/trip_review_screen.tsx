@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../../core/views/empty_message";
@@ -84,6 +84,15 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     void analytics.recordDeleteJourney();
     return cubit.deleteTrip(item);
   };
+  // The deck's cards are built once and re-render only when their own inputs change: they get
+  // callbacks that stay the same from one render to the next.
+  const latest = useRef({ onEditAndValidateTrip, onDeleteJourney });
+  latest.current = { onEditAndValidateTrip, onDeleteJourney };
+  const [deckCallbacks] = useState(() => ({
+    onEditAndValidateTrip: (trip: TripDto, chain: boolean) =>
+      void latest.current.onEditAndValidateTrip(trip, chain),
+    onDelete: (item: TripToValidate) => void latest.current.onDeleteJourney(item),
+  }));
 
   let body;
   let labelVisible = false;
@@ -117,8 +126,8 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             height={layout.deck}
             medalProgression={state.medalProgression}
             tripsToValidate={items}
-            onEditAndValidateTrip={(trip, chain) => void onEditAndValidateTrip(trip, chain)}
-            onDelete={(item) => void onDeleteJourney(item)}
+            onEditAndValidateTrip={deckCallbacks.onEditAndValidateTrip}
+            onDelete={deckCallbacks.onDelete}
             observables={animations.observables}
             onMapShownChanged={animations.onMapShownChanged}
           />
