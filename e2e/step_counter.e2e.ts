@@ -97,7 +97,7 @@ describe("the step counter in the browser", () => {
     await page.getByTestId("password_field").fill("walking-pass");
     await page.getByTestId("login").click();
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    await page.getByTestId("step_tracker").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("step_tracker").first().waitFor({ timeout: setUpTimeout });
 
     // The reward check of this first start sends yesterday on its own.
     await expect
@@ -112,7 +112,7 @@ describe("the step counter in the browser", () => {
       .toEqual({ [dayText(3)]: 3810, [dayText(2)]: 6096, [dayText(1)]: 9144 });
 
     // The live count follows the steps taken while the page is open.
-    const count = page.getByTestId("step_count");
+    const count = page.getByTestId("step_count").first();
     await count.waitFor({ timeout: setUpTimeout });
     const first = Number((await count.textContent())!.replace(/\s/g, ""));
     await expect
