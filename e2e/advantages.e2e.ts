@@ -76,7 +76,7 @@ describe("advantages in the built app", () => {
   it("buys a voucher and a link with Vezedi, and refuses a short balance", async (context) => {
     const email = `advantages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
     await createAccount(email, "advantage-pass");
-    const { page } = await phonePage(browser, "en-US", { walkthroughs: true });
+    const { page } = await phonePage(browser, "en-US", { walkthroughs: ["advantages"] });
     await page
       .context()
       .grantPermissions(["clipboard-read", "clipboard-write"], { origin: inject("appUrl") });

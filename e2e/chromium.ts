@@ -42,7 +42,8 @@ export async function launchChromium(): Promise<Browser> {
 export async function phonePage(
   browser: Browser,
   locale = "en-US",
-  { walkthroughs = false }: { walkthroughs?: boolean } = {},
+  /** The one-time walkthroughs left unread; every other one is marked read. */
+  { walkthroughs = [] }: { walkthroughs?: readonly string[] } = {},
 ): Promise<{ page: Page; consoleLines: string[] }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -52,25 +53,24 @@ export async function phonePage(
     hasTouch: true,
   });
   // A quiet phone unless a test says otherwise: no walked days (whose reward dialog would cover
-  // every screen), the step counter's invitation already answered and, unless asked for, the
-  // screens' one-time walkthroughs read. A test's own init script still sets these keys as it needs.
-  await context.addInitScript((withWalkthroughs) => {
+  // every screen), the step counter's invitation already answered and the
+  // screens' one-time walkthroughs read but those asked for. A test's own init script still sets
+  // these keys as it needs.
+  await context.addInitScript((unread) => {
     const quiet: Record<string, string> = {
       "kelvoria.webStepSources": JSON.stringify({ days: {} }),
       "CapacitorStorage.shouldShowGFitAvailableDialog": "false",
     };
-    if (!withWalkthroughs) {
-      for (const id of [
-        "activity",
-        "tripReview",
-        "tripReviewFinished",
-        "campaigns",
-        "advantages",
-        "profile",
-        "wallet",
-      ]) {
-        quiet[`CapacitorStorage.${id}`] = id;
-      }
+    for (const id of [
+      "activity",
+      "tripReview",
+      "tripReviewFinished",
+      "campaigns",
+      "advantages",
+      "profile",
+      "wallet",
+    ]) {
+      if (!unread.includes(id)) quiet[`CapacitorStorage.${id}`] = id;
     }
     for (const [key, value] of Object.entries(quiet)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);

@@ -114,10 +114,15 @@ describe("the home screen in the built app", () => {
     // Returning to the activity tab asks for the carbon meter again; a tap on it once shown does not.
     const before = await carbonMeterCalls(uid);
     await page.getByTestId("home_nav_bar").getByTestId("activity_tab").click();
-    await expect.poll(() => carbonMeterCalls(uid), { timeout: setUpTimeout }).toBe(before + 1);
+    // (the tab's own refresh, and the activity page's start as it is built again).
+    await expect
+      .poll(() => carbonMeterCalls(uid), { timeout: setUpTimeout })
+      .toBeGreaterThan(before);
+    await page.waitForTimeout(1000);
+    const shown = await carbonMeterCalls(uid);
     await page.getByTestId("home_nav_bar").getByTestId("activity_tab").click();
     await page.waitForTimeout(1000);
-    expect(await carbonMeterCalls(uid)).toBe(before + 1);
+    expect(await carbonMeterCalls(uid)).toBe(shown);
 
     await page.getByTestId("kelve_counter").click();
     await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });

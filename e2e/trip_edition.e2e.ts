@@ -66,6 +66,22 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** The id of the trip on top of the deck, past the week's medal card when it lies there. */
 async function topTripId(page: Page): Promise<string> {
+  // The deck at rest first: the bar takes presses again and the outcome label is gone (or the
+  // medal's Continue shows), so the card read is the one the next press acts on.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const byId = (id: string) => document.querySelector(`[data-testid=${id}]`);
+          if (byId("dismiss_earned_medal_button") !== null) return true;
+          return (
+            byId("validate_trip_button")?.getAttribute("aria-disabled") === "false" &&
+            byId("reviewed_animated_label")?.getAttribute("data-visible") !== "true"
+          );
+        }),
+      { timeout: setUpTimeout },
+    )
+    .toBe(true);
   const medal = page.getByTestId("dismiss_earned_medal_button");
   if (await medal.isVisible().catch(() => false)) {
     await medal.click();

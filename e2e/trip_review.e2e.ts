@@ -119,7 +119,9 @@ describe("the trip review in the browser", () => {
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const uid = await createAccount(email, "review-pass");
-    const { page } = await phonePage(browser, "en-US", { walkthroughs: true });
+    const { page } = await phonePage(browser, "en-US", {
+      walkthroughs: ["tripReview", "tripReviewFinished"],
+    });
     await page.addInitScript(() => {
       const granted = {
         locationWhenInUse: "granted",

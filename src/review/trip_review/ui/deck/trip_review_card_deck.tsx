@@ -397,7 +397,17 @@ export function SwipeHolder({
       ref={ref}
       {...(onReleased === undefined ? {} : bind())}
       data-testid={still ? undefined : "top_card_swipe"}
-      style={{ width: "100%", height: "100%", touchAction: "pan-y", willChange: "transform" }}
+      // A drag moves the card: it neither selects the card's texts nor drags its pictures away,
+      // either of which would take the pointer from the swipe.
+      onDragStart={(event) => event.preventDefault()}
+      style={{
+        width: "100%",
+        height: "100%",
+        touchAction: "pan-y",
+        willChange: "transform",
+        userSelect: "none",
+        WebkitUserSelect: "none",
+      }}
     >
       {children}
     </div>
