@@ -20,6 +20,7 @@ import type { KelvLocale } from "../../../core/utils/kelv_locale";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
 import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
+import "./history.css";
 
 export interface HistoryViewProps {
   /** Builds the view's holder; the registered sources by default. */
@@ -72,6 +73,7 @@ function HistoryContent() {
         style={{ display: "flex", justifyContent: "center", padding: 32 }}
       >
         {whiteFittedLoader}
+        <FontSample />
       </div>
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
@@ -100,6 +102,36 @@ function prepareDateFormats(locale: KelvLocale): void {
   monthTitle(2024, 1, locale);
   weekLabel("2024-01-07", 2024, 1, locale);
   KelvDateTime.getFormattedDate(KelvDateTime.local(2024, 1, 1), locale);
+}
+
+/** The sizes and weights of the rows' texts, the trips' included. */
+const sampledFonts: readonly (readonly [number, number])[] = [
+  [28, 800],
+  [14, 400],
+  [14, 600],
+  [14, 700],
+  [13, 400],
+  [13, 600],
+  [13, 700],
+  [12, 400],
+  [12, 600],
+  [12, 800],
+  [10, 400],
+  [9, 800],
+];
+
+/**
+ * Text in each of the rows' fonts, laid out unseen while the year loads: the browser sets a font
+ * up the first time it lays text out in it, a cost the year's first frame then does not pay.
+ */
+function FontSample() {
+  return (
+    <div className="kelv-history-font-sample" aria-hidden="true">
+      {sampledFonts.map(([fontSize, fontWeight]) => (
+        <span key={`${fontSize}_${fontWeight}`} style={{ fontSize, fontWeight }} />
+      ))}
+    </div>
+  );
 }
 
 /** The nearest scrolling ancestor, else the document's own scroller. */
