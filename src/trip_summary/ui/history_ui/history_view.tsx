@@ -16,7 +16,7 @@ import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
 import { flattenHistory, type HistoryRow, keepUnchangedRows } from "./history_rows";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
-import type { KelvLocale } from "../../../core/utils/kelv_locale";
+import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
 import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
@@ -60,7 +60,7 @@ function HistoryContent() {
   useFailureSnackbar(cubit, "history_cubit");
   const state = useCubitState(cubit);
   const texts = useTransportLocalization();
-  useEffect(() => prepareDateFormats(texts.localeName), [texts.localeName]);
+  useEffect(() => prepareFormats(texts), [texts]);
   const years = useMemo(
     () => [...state.yearlyTripsHistories].filter(([, data]) => data.yearSummary.tripCount >= 1),
     [state.yearlyTripsHistories],
@@ -95,13 +95,16 @@ function HistoryContent() {
 }
 
 /**
- * Builds the date formats of the headers and days while the year loads: a format is costly to
- * build the first time, and the list's first frame then only uses them.
+ * Builds the date formats of the headers and days, and the trip counts' plural rules, while the
+ * year loads: each is costly to build the first time, and the list's first frame then only uses
+ * them.
  */
-function prepareDateFormats(locale: KelvLocale): void {
+function prepareFormats(texts: TransportLocalization): void {
+  const locale = texts.localeName;
   monthTitle(2024, 1, locale);
   weekLabel("2024-01-07", 2024, 1, locale);
   KelvDateTime.getFormattedDate(KelvDateTime.local(2024, 1, 1), locale);
+  texts.xTrips(2);
 }
 
 /** The sizes and weights of the rows' texts, the trips' included. */
@@ -150,6 +153,10 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   );
 }
 
+/** Rows drawn beyond each edge of the screen, at the list's first frame and afterwards. */
+const firstOverscan = 1;
+const scrollOverscan = 4;
+
 interface HistoryListProps {
   scroller: HTMLElement | null;
   years: [number, TripsHistoryData][];
@@ -188,12 +195,28 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     return () => observer?.disconnect();
   }, [scroller]);
 
+  // The first frame with rows draws those on screen and one beyond each edge; the frame after
+  // it adds the rest of the margin that covers a scroll.
+  const [overscan, setOverscan] = useState(firstOverscan);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setOverscan(scrollOverscan), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [hasRows]);
+
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => rows[index].size,
     getItemKey: (index) => rows[index].key,
-    overscan: 4,
+    overscan,
     scrollMargin,
     // Rows entering on a scroll are drawn in their own task, not inside the scroll's frame: the
     // rows drawn beyond each edge cover the screen meanwhile.
@@ -234,11 +257,8 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
           <div
             key={item.key}
             data-testid={`history_row_${row.key}`}
+            className="kelv-history-row"
             style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
               height: item.size,
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
