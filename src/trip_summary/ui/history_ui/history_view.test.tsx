@@ -149,9 +149,10 @@ describe("HistoryView", () => {
     weekTripCount = 5;
     const { host } = renderHistory();
     fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-01"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-08"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-15"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-22"));
+    // Rows below the screen's edge come a frame after the first ones.
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-22"));
     await act(async () => {
       host.scrollTop = 5000;
       fireEvent.scroll(host);
