@@ -1,5 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -171,14 +181,20 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   // Open months and weeks by key, and each week's last days: kept here so rows that leave the
   // screen or are rebuilt by a reload come back as they were.
   const [openState, setOpenState] = useState<ReadonlyMap<string, boolean>>(() => new Map());
-  const answers = useRef(new Map<string, TripsSummaryDto>());
-  const [, setAnswersVersion] = useState(0);
+  const [answers, setAnswers] = useState<ReadonlyMap<string, TripsSummaryDto>>(() => new Map());
+
+  // A tap turns its header at once; the rows it adds or removes follow in a render that gives way
+  // to the frames, several taps in a row making one.
+  const rowsOpenState = useDeferredValue(openState);
 
   const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
     () =>
-      keepUnchangedRows(shownRows.current, flattenHistory(years, openState, canLoadPreviousYear)),
-    [years, openState, canLoadPreviousYear],
+      keepUnchangedRows(
+        shownRows.current,
+        flattenHistory(years, rowsOpenState, canLoadPreviousYear),
+      ),
+    [years, rowsOpenState, canLoadPreviousYear],
   );
   useLayoutEffect(() => {
     shownRows.current = new Map(rows.map((row) => [row.key, row]));
@@ -227,9 +243,9 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     setOpenState((current) => new Map(current).set(key, !isOpen));
   }, []);
 
+  // A week's trips are drawn in a render that gives way to the frames and the taps.
   const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
-    answers.current.set(key, answer);
-    setAnswersVersion((v) => v + 1);
+    startTransition(() => setAnswers((current) => new Map(current).set(key, answer)));
   }, []);
 
   // Read when pressed, so the rows keep one callback while the history loads and stops.
@@ -265,8 +281,12 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
           >
             <HistoryRowView
               row={row}
+              isOpen={
+                openState.get(row.key) ??
+                (row.kind === "month" || row.kind === "week" ? row.isOpen : false)
+              }
               isLoading={row.kind === "loadMore" && isLoading}
-              answer={row.kind === "days" ? (answers.current.get(row.weekKey) ?? null) : null}
+              answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
               onToggle={toggle}
               onAnswer={keepAnswer}
               onLoadMore={loadPreviousYear}
@@ -280,6 +300,8 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
 
 interface HistoryRowViewProps {
   row: HistoryRow;
+  /** Whether a month or a week is open, as last tapped: its rows may follow a moment later. */
+  isOpen: boolean;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
   onToggle: (key: string, isOpen: boolean) => void;
@@ -293,6 +315,7 @@ interface HistoryRowViewProps {
  */
 const HistoryRowView = memo(function HistoryRowView({
   row,
+  isOpen,
   isLoading,
   answer,
   onToggle,
@@ -308,8 +331,8 @@ const HistoryRowView = memo(function HistoryRowView({
           year={row.year}
           month={row.month}
           summary={row.summary ?? row.period}
-          isOpen={row.isOpen}
-          onToggle={() => onToggle(row.key, row.isOpen)}
+          isOpen={isOpen}
+          onToggle={() => onToggle(row.key, isOpen)}
         />
       );
     case "week":
@@ -320,8 +343,8 @@ const HistoryRowView = memo(function HistoryRowView({
           week={row.week}
           isFirstWeek={row.isFirstWeek}
           isLastWeek={row.isLastWeek}
-          isOpen={row.isOpen}
-          onToggle={() => onToggle(row.key, row.isOpen)}
+          isOpen={isOpen}
+          onToggle={() => onToggle(row.key, isOpen)}
         />
       );
     case "days":
