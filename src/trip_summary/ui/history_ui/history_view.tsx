@@ -80,7 +80,7 @@ function HistoryContent() {
     placeholder = state.isLoading ? (
       <div
         data-testid="history_loader"
-        style={{ display: "flex", justifyContent: "center", padding: 32 }}
+        style={{ position: "relative", display: "flex", justifyContent: "center", padding: 32 }}
       >
         {whiteFittedLoader}
         <FontSample />
