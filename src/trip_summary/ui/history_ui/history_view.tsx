@@ -227,11 +227,14 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     };
   }, [hasRows]);
 
+  // Kept while the rows are: the list measures its rows again only when these change.
+  const estimateSize = useCallback((index: number) => rows[index].size, [rows]);
+  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => rows[index].size,
-    getItemKey: (index) => rows[index].key,
+    estimateSize,
+    getItemKey,
     overscan,
     scrollMargin,
     // Rows entering on a scroll are drawn in their own task, not inside the scroll's frame: the
