@@ -164,7 +164,7 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
 }
 
 /** Rows drawn beyond each edge of the screen, at the list's first frame and afterwards. */
-const firstOverscan = 1;
+const firstOverscan = 0;
 const scrollOverscan = 4;
 
 interface HistoryListProps {
@@ -211,8 +211,8 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     return () => observer?.disconnect();
   }, [scroller]);
 
-  // The first frame with rows draws those on screen and one beyond each edge; the frame after
-  // it adds the rest of the margin that covers a scroll.
+  // The first frame with rows draws only those on screen; the frame after it adds the margin
+  // that covers a scroll.
   const [overscan, setOverscan] = useState(firstOverscan);
   const hasRows = rows.length > 0;
   useEffect(() => {
