@@ -197,6 +197,28 @@ describe("HistoryView", () => {
     expect(screen.queryByTestId("daily_trips_summary_2024-01-01")).toBeNull();
   });
 
+  it("shows only its loader while the first year loads, then the year in its place", async () => {
+    let answer: (year: TripsSummaryDto) => void = () => undefined;
+    const pending = new Promise<TripsSummaryDto>((resolve) => (answer = resolve));
+    const remote = fakeRemote(() =>
+      summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+    );
+    const yearly = vi.mocked(remote.tripsSummary).getMockImplementation()!;
+    vi.mocked(remote.tripsSummary).mockImplementation((start, end, range) =>
+      range === TripsSummaryRange.monthly && start.getFullYear() === 2024
+        ? pending
+        : yearly(start, end, range),
+    );
+    renderHistory({ remote });
+    const loader = await screen.findByTestId("history_loader");
+    // What it draws unseen while it waits is no text of the page's.
+    expect(screen.getByTestId("history_content").textContent).toBe("");
+    expect(loader.getAttribute("aria-hidden")).toBeNull();
+    await act(async () => answer(summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 })));
+    expect(await screen.findByTestId("monthly_trips_summary_2024_1")).toBeTruthy();
+    expect(screen.queryByTestId("history_loader")).toBeNull();
+  });
+
   it("shows the empty history without a load-more button", async () => {
     renderHistory({ remote: fakeRemote(() => summary({ tripCount: 0 })), locale: "fr" });
     expect(await screen.findByText("Aucun trajet détecté…")).toBeTruthy();
