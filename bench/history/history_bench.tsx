@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { KelvoriaSnackbarHost } from "../../src/core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaTheme } from "../../src/design_system/kelvoria_theme";
 import { LocalizationProvider } from "../../src/localizations/localization_provider";
+import { loadLocalizations } from "../../src/localizations/localizations";
 import { HistoryCubit } from "../../src/trip_summary/cubit/history_cubit";
 import type { HistoryCubitState } from "../../src/trip_summary/cubit/history_cubit_state";
 import { TripSummaryApi } from "../../src/trip_summary/data_sources/kelvoria_api/trip_summary_api";
@@ -137,10 +138,11 @@ async function run(): Promise<HistoryBenchResult> {
 }
 
 window.kelvoriaHistoryBench = { run };
-// By the time the app shows a history it has drawn text in its fonts: they load first, off the
-// clock, as the history's own code does not.
-void Promise.all(
-  [400, 500, 600, 700, 800, 900].map((weight) => document.fonts.load(`${weight} 16px Inter`)),
-).then(() => {
+// By the time the app shows a history it has drawn text in its fonts and loaded its catalogues
+// (before its root renders): both load first, off the clock, as the history's own code does not.
+void Promise.all([
+  ...[400, 500, 600, 700, 800, 900].map((weight) => document.fonts.load(`${weight} 16px Inter`)),
+  loadLocalizations("en"),
+]).then(() => {
   document.getElementById("bench_status")!.textContent = "ready";
 });

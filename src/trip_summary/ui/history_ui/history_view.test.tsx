@@ -149,9 +149,10 @@ describe("HistoryView", () => {
     weekTripCount = 5;
     const { host } = renderHistory();
     fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-01"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-08"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-15"));
-    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-22"));
+    // Rows below the screen's edge come a frame after the first ones.
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-22"));
     await act(async () => {
       host.scrollTop = 5000;
       fireEvent.scroll(host);
@@ -194,6 +195,28 @@ describe("HistoryView", () => {
     });
     expect(screen.getByTestId("daily_trips_summary_2024-01-07")).toBeTruthy();
     expect(screen.queryByTestId("daily_trips_summary_2024-01-01")).toBeNull();
+  });
+
+  it("shows only its loader while the first year loads, then the year in its place", async () => {
+    let answer: (year: TripsSummaryDto) => void = () => undefined;
+    const pending = new Promise<TripsSummaryDto>((resolve) => (answer = resolve));
+    const remote = fakeRemote(() =>
+      summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+    );
+    const yearly = vi.mocked(remote.tripsSummary).getMockImplementation()!;
+    vi.mocked(remote.tripsSummary).mockImplementation((start, end, range) =>
+      range === TripsSummaryRange.monthly && start.getFullYear() === 2024
+        ? pending
+        : yearly(start, end, range),
+    );
+    renderHistory({ remote });
+    const loader = await screen.findByTestId("history_loader");
+    // What it draws unseen while it waits is no text of the page's.
+    expect(screen.getByTestId("history_content").textContent).toBe("");
+    expect(loader.getAttribute("aria-hidden")).toBeNull();
+    await act(async () => answer(summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 })));
+    expect(await screen.findByTestId("monthly_trips_summary_2024_1")).toBeTruthy();
+    expect(screen.queryByTestId("history_loader")).toBeNull();
   });
 
   it("shows the empty history without a load-more button", async () => {

@@ -1,5 +1,15 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -16,10 +26,11 @@ import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
 import { flattenHistory, type HistoryRow, keepUnchangedRows } from "./history_rows";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
-import type { KelvLocale } from "../../../core/utils/kelv_locale";
+import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
 import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
+import "./history.css";
 
 export interface HistoryViewProps {
   /** Builds the view's holder; the registered sources by default. */
@@ -59,7 +70,7 @@ function HistoryContent() {
   useFailureSnackbar(cubit, "history_cubit");
   const state = useCubitState(cubit);
   const texts = useTransportLocalization();
-  useEffect(() => prepareDateFormats(texts.localeName), [texts.localeName]);
+  useEffect(() => prepareFormats(texts), [texts]);
   const years = useMemo(
     () => [...state.yearlyTripsHistories].filter(([, data]) => data.yearSummary.tripCount >= 1),
     [state.yearlyTripsHistories],
@@ -69,9 +80,10 @@ function HistoryContent() {
     placeholder = state.isLoading ? (
       <div
         data-testid="history_loader"
-        style={{ display: "flex", justifyContent: "center", padding: 32 }}
+        style={{ position: "relative", display: "flex", justifyContent: "center", padding: 32 }}
       >
         {whiteFittedLoader}
+        <FontSample />
       </div>
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
@@ -93,13 +105,46 @@ function HistoryContent() {
 }
 
 /**
- * Builds the date formats of the headers and days while the year loads: a format is costly to
- * build the first time, and the list's first frame then only uses them.
+ * Builds the date formats of the headers and days, and the trip counts' plural rules, while the
+ * year loads: each is costly to build the first time, and the list's first frame then only uses
+ * them.
  */
-function prepareDateFormats(locale: KelvLocale): void {
+function prepareFormats(texts: TransportLocalization): void {
+  const locale = texts.localeName;
   monthTitle(2024, 1, locale);
   weekLabel("2024-01-07", 2024, 1, locale);
   KelvDateTime.getFormattedDate(KelvDateTime.local(2024, 1, 1), locale);
+  texts.xTrips(2);
+}
+
+/** The sizes and weights of the rows' texts, the trips' included. */
+const sampledFonts: readonly (readonly [number, number])[] = [
+  [28, 800],
+  [14, 400],
+  [14, 600],
+  [14, 700],
+  [13, 400],
+  [13, 600],
+  [13, 700],
+  [12, 400],
+  [12, 600],
+  [12, 800],
+  [10, 400],
+  [9, 800],
+];
+
+/**
+ * Text in each of the rows' fonts, laid out unseen while the year loads: the browser sets a font
+ * up the first time it lays text out in it, a cost the year's first frame then does not pay.
+ */
+function FontSample() {
+  return (
+    <div className="kelv-history-font-sample" aria-hidden="true">
+      {sampledFonts.map(([fontSize, fontWeight]) => (
+        <span key={`${fontSize}_${fontWeight}`} style={{ fontSize, fontWeight }} />
+      ))}
+    </div>
+  );
 }
 
 /** The nearest scrolling ancestor, else the document's own scroller. */
@@ -118,6 +163,10 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   );
 }
 
+/** Rows drawn beyond each edge of the screen, at the list's first frame and afterwards. */
+const firstOverscan = 0;
+const scrollOverscan = 4;
+
 interface HistoryListProps {
   scroller: HTMLElement | null;
   years: [number, TripsHistoryData][];
@@ -132,14 +181,20 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   // Open months and weeks by key, and each week's last days: kept here so rows that leave the
   // screen or are rebuilt by a reload come back as they were.
   const [openState, setOpenState] = useState<ReadonlyMap<string, boolean>>(() => new Map());
-  const answers = useRef(new Map<string, TripsSummaryDto>());
-  const [, setAnswersVersion] = useState(0);
+  const [answers, setAnswers] = useState<ReadonlyMap<string, TripsSummaryDto>>(() => new Map());
+
+  // A tap turns its header at once; the rows it adds or removes follow in a render that gives way
+  // to the frames, several taps in a row making one.
+  const rowsOpenState = useDeferredValue(openState);
 
   const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
     () =>
-      keepUnchangedRows(shownRows.current, flattenHistory(years, openState, canLoadPreviousYear)),
-    [years, openState, canLoadPreviousYear],
+      keepUnchangedRows(
+        shownRows.current,
+        flattenHistory(years, rowsOpenState, canLoadPreviousYear),
+      ),
+    [years, rowsOpenState, canLoadPreviousYear],
   );
   useLayoutEffect(() => {
     shownRows.current = new Map(rows.map((row) => [row.key, row]));
@@ -156,12 +211,31 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     return () => observer?.disconnect();
   }, [scroller]);
 
+  // The first frame with rows draws only those on screen; the frame after it adds the margin
+  // that covers a scroll.
+  const [overscan, setOverscan] = useState(firstOverscan);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setOverscan(scrollOverscan), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [hasRows]);
+
+  // Kept while the rows are: the list measures its rows again only when these change.
+  const estimateSize = useCallback((index: number) => rows[index].size, [rows]);
+  const getItemKey = useCallback((index: number) => rows[index].key, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: (index) => rows[index].size,
-    getItemKey: (index) => rows[index].key,
-    overscan: 4,
+    estimateSize,
+    getItemKey,
+    overscan,
     scrollMargin,
     // Rows entering on a scroll are drawn in their own task, not inside the scroll's frame: the
     // rows drawn beyond each edge cover the screen meanwhile.
@@ -172,9 +246,9 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     setOpenState((current) => new Map(current).set(key, !isOpen));
   }, []);
 
+  // A week's trips are drawn in a render that gives way to the frames and the taps.
   const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
-    answers.current.set(key, answer);
-    setAnswersVersion((v) => v + 1);
+    startTransition(() => setAnswers((current) => new Map(current).set(key, answer)));
   }, []);
 
   // Read when pressed, so the rows keep one callback while the history loads and stops.
@@ -202,19 +276,20 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
           <div
             key={item.key}
             data-testid={`history_row_${row.key}`}
+            className="kelv-history-row"
             style={{
-              position: "absolute",
-              top: 0,
-              left: 0,
-              width: "100%",
               height: item.size,
               transform: `translateY(${item.start - scrollMargin}px)`,
             }}
           >
             <HistoryRowView
               row={row}
+              isOpen={
+                openState.get(row.key) ??
+                (row.kind === "month" || row.kind === "week" ? row.isOpen : false)
+              }
               isLoading={row.kind === "loadMore" && isLoading}
-              answer={row.kind === "days" ? (answers.current.get(row.weekKey) ?? null) : null}
+              answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
               onToggle={toggle}
               onAnswer={keepAnswer}
               onLoadMore={loadPreviousYear}
@@ -228,6 +303,8 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
 
 interface HistoryRowViewProps {
   row: HistoryRow;
+  /** Whether a month or a week is open, as last tapped: its rows may follow a moment later. */
+  isOpen: boolean;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
   onToggle: (key: string, isOpen: boolean) => void;
@@ -241,6 +318,7 @@ interface HistoryRowViewProps {
  */
 const HistoryRowView = memo(function HistoryRowView({
   row,
+  isOpen,
   isLoading,
   answer,
   onToggle,
@@ -256,8 +334,8 @@ const HistoryRowView = memo(function HistoryRowView({
           year={row.year}
           month={row.month}
           summary={row.summary ?? row.period}
-          isOpen={row.isOpen}
-          onToggle={() => onToggle(row.key, row.isOpen)}
+          isOpen={isOpen}
+          onToggle={() => onToggle(row.key, isOpen)}
         />
       );
     case "week":
@@ -268,8 +346,8 @@ const HistoryRowView = memo(function HistoryRowView({
           week={row.week}
           isFirstWeek={row.isFirstWeek}
           isLastWeek={row.isLastWeek}
-          isOpen={row.isOpen}
-          onToggle={() => onToggle(row.key, row.isOpen)}
+          isOpen={isOpen}
+          onToggle={() => onToggle(row.key, isOpen)}
         />
       );
     case "days":

@@ -41,33 +41,9 @@ export function MonthlyTripsSummary({
       data-testid={`monthly_trips_summary_${year}_${month}`}
       aria-expanded={isOpen}
       onClick={onToggle}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        height: 48,
-        padding: "0 12px",
-        border: "none",
-        borderRadius: 8,
-        background: "#263D5E",
-        color: "#FFFFFF",
-        fontSize: 14,
-        cursor: "pointer",
-      }}
+      className="kelv-history-period kelv-history-month"
     >
-      <span
-        style={{
-          fontWeight: 700,
-          flex: 1,
-          textAlign: "start",
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
-      >
-        {title}
-      </span>
+      <span className="kelv-history-month__title">{title}</span>
       <PeriodTripsStats tripCount={summary.tripCount} carbon={carbon} />
       <TurningArrow isOpen={isOpen} />
     </button>

@@ -1,5 +1,8 @@
+import type { CSSProperties } from "react";
 import { KelvoriaColors, cssColor } from "../../../design_system/kelvoria_colors";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
+
+const defaultAccent = cssColor(KelvoriaColors.primaryGreen);
 
 export interface PeriodCarbon {
   /** An integer for grams, a double otherwise. */
@@ -30,24 +33,20 @@ export interface PeriodTripsStatsProps {
 export function PeriodTripsStats({
   tripCount,
   carbon,
-  accentColor = cssColor(KelvoriaColors.primaryGreen),
+  accentColor = defaultAccent,
   wordColor = "#FFFFFF",
 }: PeriodTripsStatsProps) {
   const texts = useTransportLocalization();
   const words = texts.xTrips(tripCount).split(" ");
+  const colors = { color: wordColor, "--kelv-history-accent": accentColor } as CSSProperties;
   return (
-    <span
-      data-testid="period_trips_stats"
-      style={{ display: "inline-flex", alignItems: "center", gap: 6, whiteSpace: "nowrap" }}
-    >
+    <span data-testid="period_trips_stats" className="kelv-history-stats" style={colors}>
       <span>
-        <span style={{ color: accentColor, fontWeight: 600 }}>{words[0]}</span>
-        <span style={{ color: wordColor }}> {words[words.length - 1]}</span>
+        <b>{words[0]}</b> {words[words.length - 1]}
       </span>
-      <span style={{ width: 1, height: 12, background: wordColor, opacity: 0.6 }} />
+      <span className="kelv-history-stats__bar" />
       <span>
-        <span style={{ color: accentColor, fontWeight: 600 }}>{periodCarbonText(carbon)}</span>
-        <span style={{ color: wordColor }}> {carbon.unit} CO₂</span>
+        <b>{periodCarbonText(carbon)}</b> {carbon.unit} CO₂
       </span>
     </span>
   );

@@ -52,24 +52,13 @@ export function WeeklyTripsSummary({
       data-testid={`weekly_trips_summary_${week.startDay}`}
       aria-expanded={isOpen}
       onClick={onToggle}
+      className="kelv-history-period kelv-history-week"
       style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        width: "100%",
-        height: 40,
-        padding: "0 12px",
-        border: "1px solid #3A5378",
         borderTopWidth: isFirstWeek ? 1 : 0,
         borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
-        background: "transparent",
-        color: "#FFFFFF",
-        fontSize: 13,
-        cursor: "pointer",
-        boxSizing: "border-box",
       }}
     >
-      <span style={{ flex: 1, textAlign: "start", whiteSpace: "nowrap" }}>{label}</span>
+      <span className="kelv-history-week__dates">{label}</span>
       <PeriodTripsStats tripCount={week.tripCount} carbon={carbon} />
       <TurningArrow isOpen={isOpen} />
     </button>
