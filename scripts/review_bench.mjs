@@ -108,6 +108,11 @@ export async function runReviewBench(browser) {
       window.localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
       // No walked days: the daily step reward's dialog would cover the review when it comes.
       window.localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+      // The one-time walkthroughs of the home and the review already read: a sheet over the deck
+      // would swallow the presses.
+      for (const id of ["activity", "tripReview"]) {
+        window.localStorage.setItem(`CapacitorStorage.${id}`, id);
+      }
     });
     await page.goto(`${appUrl}/login`);
     await page.getByTestId("email_field").fill(email);
@@ -118,8 +123,6 @@ export async function runReviewBench(browser) {
       window.history.pushState({}, "", "/tripReview");
       window.dispatchEvent(new window.PopStateEvent("popstate"));
     });
-    await page.locator(".kelv-walkthrough-ok").click({ timeout });
-    await page.locator(".kelv-walkthrough-ok").waitFor({ state: "detached" });
     await page.getByTestId("top_card_swipe").waitFor({ timeout });
 
     const cdp = await context.newCDPSession(page);
