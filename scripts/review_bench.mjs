@@ -41,6 +41,14 @@ async function topTripId(page) {
   );
 }
 
+async function barReady(page) {
+  return page.evaluate(
+    () =>
+      document.querySelector("[data-testid=dismiss_earned_medal_button]") !== null ||
+      document.querySelector("[data-testid=validate_trip_button][aria-disabled=false]") !== null,
+  );
+}
+
 export async function runReviewBench(browser) {
   const stops = [];
   const appDir = mkdtempSync(join(tmpdir(), "kelvoria-review-bench-"));
@@ -163,6 +171,11 @@ export async function runReviewBench(browser) {
     let medals = 0;
     const longestTask = await longestTraced(cdp, async () => {
       for (let done = 0; done < validations;) {
+        // The bar takes presses again: the medal's Continue, or Validate no longer busy.
+        const waitStart = Date.now();
+        while (!(await barReady(page)) && Date.now() - waitStart < timeout) {
+          await page.waitForTimeout(50);
+        }
         const medal = page.getByTestId("dismiss_earned_medal_button");
         if (await medal.isVisible()) {
           medals += 1;

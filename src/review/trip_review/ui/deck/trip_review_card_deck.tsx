@@ -54,8 +54,13 @@ export interface TripReviewCardDeckProps {
 /** The time a card takes to come back, or to leave, once the finger is lifted. */
 const settleMs = 200;
 
+/**
+ * Whether the element lies in a right-to-left part of the page, as the nearest `dir` attribute
+ * says: unlike the computed style, reading it never makes the browser update its styles.
+ */
 function isRtl(element: Element | null): boolean {
-  return element !== null && getComputedStyle(element).direction === "rtl";
+  const marked = element?.closest("[dir]")?.getAttribute("dir");
+  return (marked ?? document.documentElement.dir) === "rtl";
 }
 
 /** The pile of trips to review, the first on top; a pending medal lies above them. */
