@@ -1,4 +1,4 @@
-import { type ReactNode, useDeferredValue } from "react";
+import type { ReactNode } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
@@ -59,12 +59,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
   const showTripHistoryBottomSheet = useShowTripHistoryBottomSheet();
   const a = width - 40;
-  // The bar's contents change over a moment after the deck, in a render of their own: the medal
-  // card and the bar are then laid out in separate steps, not in one long one. Until it has
-  // changed, the outgoing content takes no press.
-  const hasPendingMedal = useDeferredValue(props.hasPendingMedal);
-  const switching = hasPendingMedal !== props.hasPendingMedal;
-  const busy = switching || props.isDeleting || props.isDismissing || props.isValidating;
+  const busy = props.isDeleting || props.isDismissing || props.isValidating;
   const guard = (action: () => void) => () => {
     if (!busy) action();
   };
@@ -84,15 +79,13 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       first.trip,
     );
   };
-  const content = hasPendingMedal ? (
+  const content = props.hasPendingMedal ? (
     <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
       <KelvoriaButton.withText
         text={core.continuer}
         testId="dismiss_earned_medal_button"
         icon={<KelvoriaIcon glyph="arrowForwardRounded" size={20} />}
-        onPressed={() => {
-          if (!switching) props.onDismissEarnedMedal();
-        }}
+        onPressed={props.onDismissEarnedMedal}
       />
     </div>
   ) : (
