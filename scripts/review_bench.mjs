@@ -14,8 +14,8 @@ const validations = 20;
 const goals = { longestTaskMs: 50, scriptPerFrameMs: 10 };
 const timeout = 30000;
 
-/** The longest main-thread task in a browser trace of `action`, in ms. */
-async function longestTraced(cdp, action) {
+/** The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first. */
+async function tracedTasks(cdp, action) {
   const events = [];
   const collect = (event) => events.push(...event.value);
   cdp.on("Tracing.dataCollected", collect);
@@ -32,12 +32,20 @@ async function longestTraced(cdp, action) {
   const tasks = events.filter(
     (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
   );
-  return Math.max(0, ...tasks.map((task) => task.dur / 1000));
+  return tasks.map((task) => task.dur / 1000).sort((a, b) => b - a);
 }
 
 async function topTripId(page) {
   return page.evaluate(
     () => document.querySelector("[data-top=true]")?.getAttribute("data-testid") ?? "",
+  );
+}
+
+async function barReady(page) {
+  return page.evaluate(
+    () =>
+      document.querySelector("[data-testid=dismiss_earned_medal_button]") !== null ||
+      document.querySelector("[data-testid=validate_trip_button][aria-disabled=false]") !== null,
   );
 }
 
@@ -108,6 +116,11 @@ export async function runReviewBench(browser) {
       window.localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
       // No walked days: the daily step reward's dialog would cover the review when it comes.
       window.localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+      // The one-time walkthroughs of the home and the review already read: a sheet over the deck
+      // would swallow the presses.
+      for (const id of ["activity", "tripReview"]) {
+        window.localStorage.setItem(`CapacitorStorage.${id}`, id);
+      }
     });
     await page.goto(`${appUrl}/login`);
     await page.getByTestId("email_field").fill(email);
@@ -118,8 +131,6 @@ export async function runReviewBench(browser) {
       window.history.pushState({}, "", "/tripReview");
       window.dispatchEvent(new window.PopStateEvent("popstate"));
     });
-    await page.locator(".kelv-walkthrough-ok").click({ timeout });
-    await page.locator(".kelv-walkthrough-ok").waitFor({ state: "detached" });
     await page.getByTestId("top_card_swipe").waitFor({ timeout });
 
     const cdp = await context.newCDPSession(page);
@@ -158,8 +169,13 @@ export async function runReviewBench(browser) {
 
     // Twenty validations in a row by the button, each waiting for the next card.
     let medals = 0;
-    const longestTask = await longestTraced(cdp, async () => {
+    const tasks = await tracedTasks(cdp, async () => {
       for (let done = 0; done < validations;) {
+        // The bar takes presses again: the medal's Continue, or Validate no longer busy.
+        const waitStart = Date.now();
+        while (!(await barReady(page)) && Date.now() - waitStart < timeout) {
+          await page.waitForTimeout(50);
+        }
         const medal = page.getByTestId("dismiss_earned_medal_button");
         if (await medal.isVisible()) {
           medals += 1;
@@ -177,6 +193,7 @@ export async function runReviewBench(browser) {
       }
     });
     await context.close();
+    const longestTask = tasks[0] ?? 0;
 
     console.log(`\nReview: CPU slowed ${throttle}x, 375 x 812, a deck of 60 trips`);
     const row = (label, value, goal) =>
@@ -193,8 +210,14 @@ export async function runReviewBench(browser) {
       scriptPerFrame,
       goals.scriptPerFrameMs,
     );
+    console.log(
+      `the ten longest tasks: ${tasks
+        .slice(0, 10)
+        .map((ms) => ms.toFixed(0))
+        .join(", ")} ms`,
+    );
     if (medals > 0) console.log(`(${medals} medal card(s) dismissed on the way)`);
-    return { longestTask, scriptPerFrame };
+    return { longestTask, tenthLongestTask: tasks[9] ?? 0, scriptPerFrame };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+import { useDeferredValue } from "react";
 import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
 import { KelvRichText } from "../../../core/views/kelv_rich_text";
@@ -21,11 +22,13 @@ const noDideru = new NoDideru();
 
 /** The week's new medal, on top of the deck until the Dideru goes on. */
 export function RelievedTreesMedalCard({ medal }: { medal: MedalLevel }) {
-  const texts = useMedalsLocalization();
   const screen = useScreenSize();
   const dideruCubit = useOptionalCubit(DideruCubit);
   const dideru = useCubitState(dideruCubit ?? noDideru);
   const profile = dideru.dideru;
+  // The card comes with the validation's answer, in the same step as the rest of the screen: its
+  // texts and picture, the costly part, follow in a render of their own a moment later.
+  const contentShown = useDeferredValue(true, false);
   return (
     <div
       data-testid="relieved_trees_medal_card"
@@ -42,8 +45,27 @@ export function RelievedTreesMedalCard({ medal }: { medal: MedalLevel }) {
         textAlign: "center",
       }}
     >
+      {contentShown && (
+        <MedalCardContent medal={medal} profile={profile} username={dideru.username} />
+      )}
+    </div>
+  );
+}
+
+function MedalCardContent({
+  medal,
+  profile,
+  username,
+}: {
+  medal: MedalLevel;
+  profile: DideruCubitState["dideru"];
+  username: DideruCubitState["username"];
+}) {
+  const texts = useMedalsLocalization();
+  return (
+    <>
       <div style={{ fontSize: 24, fontWeight: 600, color: cssColor(KelvoriaColors.deepGreen) }}>
-        {medal.congratsX(profile?.contactEmail, profile?.email, texts, dideru.username)}
+        {medal.congratsX(profile?.contactEmail, profile?.email, texts, username)}
       </div>
       <div style={{ height: 8 }} />
       <div style={{ fontSize: 18, fontWeight: 600, color: cssColor(KelvoriaColors.navyBlue) }}>
@@ -60,6 +82,6 @@ export function RelievedTreesMedalCard({ medal }: { medal: MedalLevel }) {
         text={MedalLevel.thisWeekYouRelievedXTrees(texts, medal.relievedTreesThreshold)}
         style={{ fontSize: 16, color: KelvoriaColors.navyBlue }}
       />
-    </div>
+    </>
   );
 }

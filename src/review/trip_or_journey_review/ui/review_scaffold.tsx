@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
@@ -52,8 +52,11 @@ export function ReviewScaffold({
   );
 }
 
-/** The transparent title bar: back, title and the earning rules. */
-function ReviewHeader() {
+/**
+ * The transparent title bar: back, title and the earning rules. It has no inputs: each step of
+ * the review leaves it as it is, but for the count, which follows the holder by itself.
+ */
+const ReviewHeader = memo(function ReviewHeader() {
   return (
     <header
       style={{
@@ -78,7 +81,7 @@ function ReviewHeader() {
       </div>
     </header>
   );
-}
+});
 
 /** "Validate my trips" over the count still to validate. */
 export function ReviewTitle() {

@@ -54,14 +54,22 @@ export interface TripReviewCardDeckProps {
 /** The time a card takes to come back, or to leave, once the finger is lifted. */
 const settleMs = 200;
 
+/**
+ * Whether the element lies in a right-to-left part of the page, as the nearest `dir` attribute
+ * says: unlike the computed style, reading it never makes the browser update its styles.
+ */
 function isRtl(element: Element | null): boolean {
-  return element !== null && getComputedStyle(element).direction === "rtl";
+  const marked = element?.closest("[dir]")?.getAttribute("dir");
+  return (marked ?? document.documentElement.dir) === "rtl";
 }
 
 /** The pile of trips to review, the first on top; a pending medal lies above them. */
 export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
   const { height, medalProgression, tripsToValidate } = props;
   const texts = useTransportLocalization();
+  // Read here once for the whole pile: a card that reads the screen size itself makes the
+  // browser lay the page out again, mid-change, when it comes in.
+  const { width } = useScreenSize();
   if (tripsToValidate.length === 0 && !isMedalPending(medalProgression)) {
     return <EmptyMessage message={texts.noTripToValidate} />;
   }
@@ -80,6 +88,9 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
           height,
           boxSizing: "border-box",
           padding: "10px 20px",
+          // A card's content never changes the size of its place, nor the page around it: the
+          // browser lays a card out on its own when it changes.
+          contain: "size layout",
         };
         if (slot.kind === "medal") {
           return (
@@ -100,6 +111,7 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
           >
             <DeckItem
               item={slot.item}
+              width={width}
               elevation={slot.elevation}
               isTop={slot.isTop}
               observables={props.observables}
@@ -151,6 +163,8 @@ export function FlipLayer({
 
 interface DeckItemProps {
   item: TripToValidate;
+  /** The screen's width, the distance the drag is measured against. */
+  width: number;
   elevation: number;
   isTop: boolean;
   observables: ReviewCardObservables;
@@ -233,7 +247,6 @@ const DeckItem = memo(function DeckItem(props: DeckItemProps) {
   const contentShown = useContentShown(props.isTop);
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
-  const { width } = useScreenSize();
   const onReleased = async (towardsLeft: boolean) => {
     let answer: boolean;
     try {
@@ -258,7 +271,7 @@ const DeckItem = memo(function DeckItem(props: DeckItemProps) {
   };
   return (
     <SwipeHolder
-      width={width}
+      width={props.width}
       observables={observables}
       still={!props.isTop}
       onReleased={onReleased}
@@ -306,10 +319,10 @@ export function SwipeHolder({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef({ x: 0, settling: false, mounted: true });
-  // The layout direction, read once per render rather than on every animation tick: reading the
-  // computed style makes the browser bring its styles up to date each time.
+  // The layout direction, read once when the card starts to move rather than on every animation
+  // tick or render: reading the computed style after a change makes the browser bring its styles
+  // up to date there and then.
   const rtl = useRef<boolean | undefined>(undefined);
-  rtl.current = undefined;
   const layoutRtl = () => (rtl.current ??= isRtl(ref.current));
   const apply = useRef(() => {});
   apply.current = () => {
@@ -319,11 +332,15 @@ export function SwipeHolder({
       el.style.transform = "";
       return;
     }
-    const left = pointsLeft(observables.swipeDirection.value, layoutRtl());
-    el.style.transformOrigin = left ? "100% 100%" : "0% 100%";
     const x = observables.cardOffset.value + drag.current.x;
     const r = observables.cardRotation.value;
-    el.style.transform = x === 0 && r === 0 ? "" : `translate3d(${x}px,0,0) rotate(${r}rad)`;
+    if (x === 0 && r === 0) {
+      el.style.transform = "";
+      return;
+    }
+    const left = pointsLeft(observables.swipeDirection.value, layoutRtl());
+    el.style.transformOrigin = left ? "100% 100%" : "0% 100%";
+    el.style.transform = `translate3d(${x}px,0,0) rotate(${r}rad)`;
   };
   useEffect(() => {
     const state = drag.current;
@@ -342,7 +359,10 @@ export function SwipeHolder({
     };
   }, [observables]);
   // Coming on top, the card takes the swipe's current position at once.
-  useEffect(() => apply.current(), [still]);
+  useEffect(() => {
+    rtl.current = undefined;
+    apply.current();
+  }, [still]);
 
   const moveTo = (x: number) => {
     const state = drag.current;

@@ -132,7 +132,11 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             onMapShownChanged={animations.onMapShownChanged}
           />
         </div>
-        <div style={{ margin: "0 20px 20px", height: layout.bar }} data-testid="review_bar_box">
+        <div
+          // The bar's changes (a spinner, the medal's Continue) never move the deck above it.
+          style={{ margin: "0 20px 20px", height: layout.bar, contain: "size layout" }}
+          data-testid="review_bar_box"
+        >
           <TripReviewCtas
             dideruVehicles={state.dideruVehicles}
             itemsToValidate={items}
