@@ -135,8 +135,6 @@ describe("the trip review in the browser", () => {
       localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
       // The Google Fit invitation would cover the review.
       localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
-      // The home's walkthrough already read: only the review's shows, over the deck.
-      localStorage.setItem("CapacitorStorage.activity", "activity");
     });
     await page.goto(`${inject("appUrl")}/login`);
     await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
