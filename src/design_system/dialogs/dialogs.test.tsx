@@ -57,6 +57,25 @@ describe("confirmation dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("stays open under the second tap of the double tap that opened it", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const result = open(() => showKelvoriaConfirmDialog(<p>Publish?</p>));
+    now.mockReturnValue(1120);
+    fireEvent.click(barrier(), { detail: 2 });
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // A later tap outside, or a single one at once, still closes it.
+    now.mockReturnValue(1700);
+    fireEvent.click(barrier(), { detail: 2 });
+    await expect(result).resolves.toBeUndefined();
+    let second!: Promise<unknown>;
+    act(() => {
+      second = showKelvoriaConfirmDialog(<p>Publish?</p>);
+    });
+    fireEvent.click(barrier(), { detail: 1 });
+    await expect(second).resolves.toBeUndefined();
+    now.mockRestore();
+  });
+
   it("shows a given confirm label exactly as given and the catalogue labels in capitals", async () => {
     const result = open(
       () => showKelvoriaConfirmDialog(<p>Sûr ?</p>, { confirmString: "Oui, valider" }),

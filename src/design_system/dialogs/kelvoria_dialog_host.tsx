@@ -114,8 +114,20 @@ export function KelvoriaDialogHost() {
   );
 }
 
+/**
+ * The second tap of a double tap on what opened a layer lands on its barrier: within this time of
+ * the layer's appearance it must not close what the first tap just opened.
+ */
+export const barrierTapGraceMs = 500;
+
+/** Whether a tap on the barrier closes the layer: not the follow-up tap of the opening one. */
+export function barrierTapCloses(clickCount: number, sinceShownMs: number): boolean {
+  return clickCount < 2 || sinceShownMs >= barrierTapGraceMs;
+}
+
 function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean }) {
   const layerRef = useRef<HTMLDivElement>(null);
+  const [shownAt] = useState(() => performance.now());
 
   // Focus moves into the dialog when it opens and back where it was when it closes.
   useEffect(() => {
@@ -159,7 +171,11 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       inert={!top}
       onKeyDown={onKeyDown}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dialog.barrierDismissible) {
+        if (
+          event.target === event.currentTarget &&
+          dialog.barrierDismissible &&
+          barrierTapCloses(event.detail, performance.now() - shownAt)
+        ) {
           kelvoriaDialogs.close(dialog.id, undefined);
         }
       }}
