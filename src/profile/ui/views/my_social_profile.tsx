@@ -140,7 +140,16 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
       <div style={{ textAlign: "center" }}>
         {texts.confirmUsernameChange}
         <br />
-        <b data-testid="new_username" style={{ overflowWrap: "anywhere" }}>
+        {/* A very long name scrolls in a few lines, so the buttons stay on the screen. */}
+        <b
+          data-testid="new_username"
+          style={{
+            display: "block",
+            maxHeight: "6em",
+            overflowY: "auto",
+            overflowWrap: "anywhere",
+          }}
+        >
           {typed}
         </b>
       </div>,
