@@ -76,6 +76,31 @@ describe("confirmation dialog", () => {
     now.mockRestore();
   });
 
+  it("keeps the second tap on its button from acting on what lies under the closed dialog", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const behind = vi.fn();
+    renderWithDesignSystem(
+      <button type="button" onClick={behind}>
+        behind
+      </button>,
+    );
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showKelvoriaConfirmDialog(<p>Delete?</p>);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }), { detail: 1 });
+    await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+    now.mockReturnValue(1150);
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    expect(behind).not.toHaveBeenCalled();
+    // A tap of its own, or one well after, goes through.
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 1 });
+    now.mockReturnValue(1800);
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    expect(behind).toHaveBeenCalledTimes(2);
+    now.mockRestore();
+  });
+
   it("shows a given confirm label exactly as given and the catalogue labels in capitals", async () => {
     const result = open(
       () => showKelvoriaConfirmDialog(<p>Sûr ?</p>, { confirmString: "Oui, valider" }),

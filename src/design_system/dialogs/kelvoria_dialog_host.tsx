@@ -43,6 +43,20 @@ export function KelvoriaDialogHost() {
 
   useEffect(() => kelvoriaDialogs.hostMounted(), []);
 
+  // A double tap on a dialog's button closes it with the first tap; the second one would land on
+  // whatever lies under the dialog (another button, the next card) and act on it unseen.
+  useEffect(() => {
+    const onClick = (event: MouseEvent) => {
+      if (event.detail < 2) return;
+      if (performance.now() - kelvoriaDialogs.lastClosedAt >= barrierTapGraceMs) return;
+      if (event.target instanceof Element && event.target.closest(".kelv-dialog-root")) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener("click", onClick, true);
+    return () => document.removeEventListener("click", onClick, true);
+  }, []);
+
   useLayoutEffect(() => {
     const element = document.createElement("div");
     element.className = "kelv-dialog-root";
