@@ -79,8 +79,9 @@ describe("confirmation dialog", () => {
   it("keeps the second tap on its button from acting on what lies under the closed dialog", async () => {
     const now = vi.spyOn(performance, "now").mockReturnValue(1000);
     const behind = vi.fn();
+    const doubleTapped = vi.fn();
     renderWithDesignSystem(
-      <button type="button" onClick={behind}>
+      <button type="button" onClick={behind} onDoubleClick={doubleTapped}>
         behind
       </button>,
     );
@@ -92,7 +93,9 @@ describe("confirmation dialog", () => {
     await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
     now.mockReturnValue(1150);
     fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    fireEvent.doubleClick(screen.getByRole("button", { name: "behind" }), { detail: 2 });
     expect(behind).not.toHaveBeenCalled();
+    expect(doubleTapped).not.toHaveBeenCalled();
     // A tap of its own, or one well after, goes through.
     fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 1 });
     now.mockReturnValue(1800);

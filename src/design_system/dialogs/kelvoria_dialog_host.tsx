@@ -53,8 +53,13 @@ export function KelvoriaDialogHost() {
       event.preventDefault();
       event.stopPropagation();
     };
+    // The browser's double click event follows on the same spot, and opens what a double tap opens.
     document.addEventListener("click", onClick, true);
-    return () => document.removeEventListener("click", onClick, true);
+    document.addEventListener("dblclick", onClick, true);
+    return () => {
+      document.removeEventListener("click", onClick, true);
+      document.removeEventListener("dblclick", onClick, true);
+    };
   }, []);
 
   useLayoutEffect(() => {
