@@ -44,18 +44,29 @@ function renderHost() {
 }
 
 describe("the screen's own sheets", () => {
-  it("close from their content, by Escape and by the phone's back, the top one first", async () => {
+  it("come one at a time, the new one in place of the open one", async () => {
     const { opened } = renderHost();
     fireEvent.click(screen.getByTestId("open"));
     fireEvent.click(screen.getByTestId("open"));
-    fireEvent.click(screen.getByTestId("open"));
-    fireEvent.keyDown(document, { key: "Escape" });
-    expect(screen.queryByTestId("sheet_2")).toBeNull();
-    act(() => void closeTopPersistentSheet());
-    expect(screen.queryByTestId("sheet_1")).toBeNull();
-    fireEvent.click(screen.getByTestId("close_s0"));
+    await opened[0].closed;
     expect(screen.queryByTestId("sheet_0")).toBeNull();
-    await Promise.all(opened.map((sheet) => sheet.closed));
+    expect(screen.getByTestId("sheet_1")).toBeInTheDocument();
+    // The back action then has that one sheet to close, and nothing after it.
+    act(() => void closeTopPersistentSheet());
+    await opened[1].closed;
+    expect(closeTopPersistentSheet()).toBe(false);
+  });
+
+  it.each([
+    ["its content", () => fireEvent.click(screen.getByTestId("close_s0"))],
+    ["Escape", () => fireEvent.keyDown(document, { key: "Escape" })],
+    ["the phone's back", () => act(() => void closeTopPersistentSheet())],
+  ])("closes by %s", async (_how, close) => {
+    const { opened } = renderHost();
+    fireEvent.click(screen.getByTestId("open"));
+    close();
+    expect(screen.queryByTestId("sheet_0")).toBeNull();
+    await opened[0].closed;
     expect(closeTopPersistentSheet()).toBe(false);
   });
 

@@ -48,8 +48,8 @@ const HostContext = createContext<Show | undefined>(undefined);
 const SheetContext = createContext<PersistentSheetController | undefined>(undefined);
 
 /**
- * The place of a screen's own sheets: they slide up over the screen, inside its providers, and
- * leave the screen usable around them (no barrier). Escape closes the top one.
+ * The place of a screen's own sheet: it slides up over the screen, inside its providers, and
+ * leaves the screen usable around it (no barrier). Escape closes it.
  */
 export function PersistentSheetHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
@@ -74,6 +74,9 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
         resolve = r;
       });
       const controller: PersistentSheetController = { close: () => close(id), closed };
+      // One sheet at a time, as on a scaffold: a new one takes the place of the open one, so a
+      // double tap on what opens a sheet never stacks two copies of it.
+      for (const earlier of entriesRef.current) close(earlier.id);
       entriesRef.current = [...entriesRef.current, { id, content, options, resolve, controller }];
       openSheets.push(controller);
       setEntries(entriesRef.current);

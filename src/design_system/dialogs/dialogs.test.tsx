@@ -57,6 +57,53 @@ describe("confirmation dialog", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("stays open under the second tap of the double tap that opened it", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const result = open(() => showKelvoriaConfirmDialog(<p>Publish?</p>));
+    now.mockReturnValue(1120);
+    fireEvent.click(barrier(), { detail: 2 });
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // A later tap outside, or a single one at once, still closes it.
+    now.mockReturnValue(1700);
+    fireEvent.click(barrier(), { detail: 2 });
+    await expect(result).resolves.toBeUndefined();
+    let second!: Promise<unknown>;
+    act(() => {
+      second = showKelvoriaConfirmDialog(<p>Publish?</p>);
+    });
+    fireEvent.click(barrier(), { detail: 1 });
+    await expect(second).resolves.toBeUndefined();
+    now.mockRestore();
+  });
+
+  it("keeps the second tap on its button from acting on what lies under the closed dialog", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const behind = vi.fn();
+    const doubleTapped = vi.fn();
+    renderWithDesignSystem(
+      <button type="button" onClick={behind} onDoubleClick={doubleTapped}>
+        behind
+      </button>,
+    );
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showKelvoriaConfirmDialog(<p>Delete?</p>);
+    });
+    fireEvent.click(screen.getByRole("button", { name: "CONFIRM" }), { detail: 1 });
+    await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+    now.mockReturnValue(1150);
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    fireEvent.doubleClick(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    expect(behind).not.toHaveBeenCalled();
+    expect(doubleTapped).not.toHaveBeenCalled();
+    // A tap of its own, or one well after, goes through.
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 1 });
+    now.mockReturnValue(1800);
+    fireEvent.click(screen.getByRole("button", { name: "behind" }), { detail: 2 });
+    expect(behind).toHaveBeenCalledTimes(2);
+    now.mockRestore();
+  });
+
   it("shows a given confirm label exactly as given and the catalogue labels in capitals", async () => {
     const result = open(
       () => showKelvoriaConfirmDialog(<p>Sûr ?</p>, { confirmString: "Oui, valider" }),

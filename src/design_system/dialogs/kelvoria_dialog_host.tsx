@@ -43,6 +43,25 @@ export function KelvoriaDialogHost() {
 
   useEffect(() => kelvoriaDialogs.hostMounted(), []);
 
+  // A double tap on a dialog's button closes it with the first tap; the second one would land on
+  // whatever lies under the dialog (another button, the next card) and act on it unseen.
+  useEffect(() => {
+    const onClick = (event: MouseEvent) => {
+      if (event.detail < 2) return;
+      if (performance.now() - kelvoriaDialogs.lastClosedAt >= barrierTapGraceMs) return;
+      if (event.target instanceof Element && event.target.closest(".kelv-dialog-root")) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    // The browser's double click event follows on the same spot, and opens what a double tap opens.
+    document.addEventListener("click", onClick, true);
+    document.addEventListener("dblclick", onClick, true);
+    return () => {
+      document.removeEventListener("click", onClick, true);
+      document.removeEventListener("dblclick", onClick, true);
+    };
+  }, []);
+
   useLayoutEffect(() => {
     const element = document.createElement("div");
     element.className = "kelv-dialog-root";
@@ -114,8 +133,20 @@ export function KelvoriaDialogHost() {
   );
 }
 
+/**
+ * The second tap of a double tap on what opened a layer lands on its barrier: within this time of
+ * the layer's appearance it must not close what the first tap just opened.
+ */
+export const barrierTapGraceMs = 500;
+
+/** Whether a tap on the barrier closes the layer: not the follow-up tap of the opening one. */
+export function barrierTapCloses(clickCount: number, sinceShownMs: number): boolean {
+  return clickCount < 2 || sinceShownMs >= barrierTapGraceMs;
+}
+
 function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean }) {
   const layerRef = useRef<HTMLDivElement>(null);
+  const [shownAt] = useState(() => performance.now());
 
   // Focus moves into the dialog when it opens and back where it was when it closes.
   useEffect(() => {
@@ -159,7 +190,11 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       inert={!top}
       onKeyDown={onKeyDown}
       onClick={(event) => {
-        if (event.target === event.currentTarget && dialog.barrierDismissible) {
+        if (
+          event.target === event.currentTarget &&
+          dialog.barrierDismissible &&
+          barrierTapCloses(event.detail, performance.now() - shownAt)
+        ) {
           kelvoriaDialogs.close(dialog.id, undefined);
         }
       }}

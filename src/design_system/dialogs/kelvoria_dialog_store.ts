@@ -32,6 +32,8 @@ type Listener = () => void;
  * one `KelvoriaDialogHost` mounted near the root; each completes its promise once, when closed.
  */
 export class KelvoriaDialogStore {
+  /** When a dialog last closed (performance time), to absorb a double tap's follow-up. */
+  lastClosedAt = Number.NEGATIVE_INFINITY;
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<Listener>();
   private nextId = 1;
@@ -82,6 +84,7 @@ export class KelvoriaDialogStore {
   close(id: number, value?: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry === undefined) return;
+    this.lastClosedAt = performance.now();
     this.entries = this.entries.filter((e) => e.id !== id);
     this.notify();
     entry.complete(value);

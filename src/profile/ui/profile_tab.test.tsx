@@ -198,6 +198,7 @@ afterEach(() => {
 describe("the username's steps", () => {
   it.each([
     ["", "Zuva", "reset"],
+    ["   ", "Zuva", "reset"],
     ["Zuva", "Zuva", "nothing"],
     ["Zuva ", "Zuva", "confirm"],
     ["Nova", "Zuva", "confirm"],
@@ -207,6 +208,7 @@ describe("the username's steps", () => {
 
   it.each([
     ["", "Zuva", true, "reset"],
+    [" \t ", "Zuva", true, "reset"],
     ["Nova", "Zuva", true, "leaveField"],
     ["Zuva", "Zuva", true, "sameName"],
     ["Zuva", "Zuva", false, "focus"],
@@ -329,6 +331,9 @@ describe("the username edit", () => {
     const { updateUsername } = show({ dideru: profile() });
     await typeAndLeave("Zuva");
     const field = await typeAndLeave("");
+    expect(field.value).toBe("Zuva");
+    // Blanks alone would be sent as an empty name.
+    await typeAndLeave("     ");
     expect(field.value).toBe("Zuva");
     expect(screen.queryByTestId("confirm_button")).toBeNull();
     expect(updateUsername).not.toHaveBeenCalled();

@@ -27,9 +27,12 @@ import { ProfileIcon } from "./profile_icons";
 /** What leaving the username field leads to. */
 export type UsernameBlurStep = "reset" | "confirm" | "nothing";
 
-/** Leaving the field: an empty one takes the name back, a new name asks for confirmation. */
+/**
+ * Leaving the field: an empty one (or one of blanks only, which would be sent as an empty name)
+ * takes the name back, a new name asks for confirmation.
+ */
 export function usernameBlurStep(text: string, lastKnown: string): UsernameBlurStep {
-  if (text === "") return "reset";
+  if (text.trim() === "") return "reset";
   return text === lastKnown ? "nothing" : "confirm";
 }
 
@@ -41,7 +44,7 @@ export function usernameButtonStep(
   lastKnown: string,
   hadFocus: boolean,
 ): UsernameButtonStep {
-  if (text === "") return "reset";
+  if (text.trim() === "") return "reset";
   if (text !== lastKnown) return "leaveField";
   return hadFocus ? "sameName" : "focus";
 }
@@ -137,7 +140,18 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
       <div style={{ textAlign: "center" }}>
         {texts.confirmUsernameChange}
         <br />
-        <b data-testid="new_username">{typed}</b>
+        {/* A very long name scrolls in a few lines, so the buttons stay on the screen. */}
+        <b
+          data-testid="new_username"
+          style={{
+            display: "block",
+            maxHeight: "6em",
+            overflowY: "auto",
+            overflowWrap: "anywhere",
+          }}
+        >
+          {typed}
+        </b>
       </div>,
     );
     if (answer !== KelvoriaDialogResult.yes) {
@@ -189,7 +203,16 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
       <DideruAvatar size={60} />
       <div style={{ width: 16 }} />
       <div style={{ display: "flex", flexDirection: "column", minWidth: 0, flex: 1 }}>
-        <div style={{ position: "relative", alignSelf: "flex-start", paddingRight: 30 }}>
+        <div
+          style={{
+            position: "relative",
+            alignSelf: "flex-start",
+            // A very long name stays within the row instead of widening the page.
+            maxWidth: "100%",
+            boxSizing: "border-box",
+            paddingRight: 30,
+          }}
+        >
           <input
             ref={inputRef}
             data-testid="username"
