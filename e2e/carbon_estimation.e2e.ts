@@ -30,15 +30,24 @@ async function registered(page: Page): Promise<string> {
  * does, through the browser's history, without a reload.
  */
 async function openQuestionnaire(page: Page): Promise<void> {
-  // The start-up's own redirects after the sign-in come first.
+  // The start-up's own redirects after the sign-in come first; on a loaded machine one can still
+  // land after the network went quiet and take the page back, so the opening is tried again.
   await page.waitForLoadState("networkidle");
-  await page.evaluate(() => {
-    const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
-    window.history.pushState({ usr: null, key: "goal", idx: idx + 1 }, "", "/myObjective");
-    window.history.pushState({ usr: null, key: "carbon", idx: idx + 2 }, "", "/carbonEstimation");
-    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
-  });
-  await page.getByTestId("transport_selection").waitFor({ timeout: setUpTimeout });
+  const questionnaire = page.getByTestId("transport_selection");
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await page.evaluate(() => {
+      const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;
+      window.history.pushState({ usr: null, key: "goal", idx: idx + 1 }, "", "/myObjective");
+      window.history.pushState({ usr: null, key: "carbon", idx: idx + 2 }, "", "/carbonEstimation");
+      window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+    });
+    const shown = await questionnaire.waitFor({ timeout: setUpTimeout / 3 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+  }
+  await questionnaire.waitFor({ timeout: setUpTimeout });
 }
 
 describe("the carbon questionnaire in the built app", () => {
