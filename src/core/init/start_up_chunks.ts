@@ -36,7 +36,12 @@ export const initAppErrorChunk = once(async () => {
 
 /** Starts every download of the start; failures are reported where the parts are used. */
 export function preloadStartUpChunks(): void {
-  for (const chunk of [mainChunk, applicationStartChunk, applicationRootChunk]) {
+  for (const chunk of [
+    mainChunk,
+    applicationStartChunk,
+    featureModulesChunk,
+    applicationRootChunk,
+  ]) {
     chunk().catch(() => undefined);
   }
 }
