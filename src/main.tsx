@@ -1,70 +1,11 @@
-import { createRoot } from "react-dom/client";
-import { DefaultLogFormatter, QNLogger } from "qnlogging";
-import { CubitProvider } from "./core/cubits/cubit_provider";
 import { prefetchEnvironmentAsset } from "./core/environment/kelvoria_environment";
-import { errorText } from "./core/exceptions/kelvoria_exception";
-import { InitialSetupCubit } from "./core/init/initial_setup_cubit";
-import { KelvoriaEntryPoint } from "./core/init/kelvoria_entry_point";
-import { applicationStartChunk, preloadStartUpChunks } from "./core/init/start_up_chunks";
-import { kelvLog, stackOf } from "./core/logging/kelv_log";
-import { launchScreen } from "./platform/app_shell/launch_screen";
-import { lockPortrait } from "./platform/app_shell/screen_orientation";
-import { platformName } from "./platform/platform_name";
+import { mainChunk, preloadStartUpChunks } from "./core/init/start_up_chunks";
 
-function logError(tag: string, message: string, error: unknown) {
-  kelvLog(tag, message, { error: error ?? "unknown error", stackTrace: stackOf(error) });
-}
-
-async function main() {
-  // This bundle only holds what the splash needs; the rest downloads from here on, side by side.
-  preloadStartUpChunks();
-  prefetchEnvironmentAsset();
-  const logger = QNLogger.get();
-  if (platformName() === "web") {
-    // The browser's console is the developer's view of the log, from the very first record.
-    logger.listen((record) =>
-      console.info(DefaultLogFormatter.instance.format(record).trimStart()),
-    );
-  }
-  kelvLog("main", "Application started");
-
-  // Errors of the interface, of the page's execution context and of promises nobody awaited all
-  // end in the log; none of them stops the application.
-  window.addEventListener("error", (event) => {
-    logError("main:executionContext", "the main execution context reported an error", event.error);
-  });
-  window.addEventListener("unhandledrejection", (event) => {
-    logError("main:guarded", errorText(event.reason), event.reason);
-  });
-
-  try {
-    await launchScreen().preserve();
-    await lockPortrait();
-  } catch (error) {
-    logError("main:guarded", errorText(error), error);
-  }
-
-  const container = document.getElementById("root");
-  if (container === null) throw new Error("the page has no #root element");
-  // The splash shows at once; the set-up first runs the start's remaining steps (step sources,
-  // background upload, asset list), then the modules, in the order they always ran.
-  const modules = async () => (await applicationStartChunk()).prepareApplication();
-  createRoot(container, {
-    onCaughtError: (error, info) => logError("main:framework", "", withStack(error, info)),
-    onUncaughtError: (error, info) => logError("main:framework", "", withStack(error, info)),
-    onRecoverableError: (error, info) => logError("main:framework", "", withStack(error, info)),
-  }).render(
-    <CubitProvider create={() => new InitialSetupCubit(modules)}>
-      <KelvoriaEntryPoint />
-    </CubitProvider>,
-  );
-}
-
-function withStack(error: unknown, info: { componentStack?: string }): unknown {
-  if (error instanceof Error && error.stack === undefined && info.componentStack !== undefined) {
-    error.stack = info.componentStack;
-  }
-  return error;
-}
-
-void main().catch((error: unknown) => logError("main:guarded", errorText(error), error));
+// The entry point only starts the downloads: the framework with the first view, the modules, the
+// application root and the environment file come side by side while the launch screen shows.
+preloadStartUpChunks();
+prefetchEnvironmentAsset();
+mainChunk().then(
+  (start) => start.runMain(),
+  (error: unknown) => console.error("the application could not be loaded", error),
+);

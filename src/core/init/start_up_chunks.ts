@@ -11,8 +11,15 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   return () => (loading ??= load());
 }
 
+/** The framework, the logging and the first view: what runs the start. */
+export const mainChunk = once(() => import("./application_main"));
 /** The feature modules and the work that precedes their set-up. */
 export const applicationStartChunk = once(() => import("./application_start"));
+/**
+ * The feature modules, loaded on their own so that their evaluation is a task apart from the
+ * start's first steps.
+ */
+export const featureModulesChunk = once(() => import("../../di/kelvoria_modules"));
 /** The application root (its state holders, router and screens) and the interface language. */
 export const applicationRootChunk = once(async () => {
   const [root] = await Promise.all([
@@ -29,7 +36,12 @@ export const initAppErrorChunk = once(async () => {
 
 /** Starts every download of the start; failures are reported where the parts are used. */
 export function preloadStartUpChunks(): void {
-  for (const chunk of [applicationStartChunk, applicationRootChunk]) {
+  for (const chunk of [
+    mainChunk,
+    applicationStartChunk,
+    featureModulesChunk,
+    applicationRootChunk,
+  ]) {
     chunk().catch(() => undefined);
   }
 }

@@ -2,8 +2,9 @@ import { SplashScreen } from "@capacitor/splash-screen";
 import { platformName } from "../platform_name";
 
 /**
- * The platform's launch screen, held until set-up ends. In the browser the page shows the app's own
- * splash view from the first frame, so there is nothing to hold.
+ * The platform's launch screen, held until set-up ends. On the phones it is the native one; in the
+ * browser it is the page's own launch screen (index.html: the logo on navy), painted before any
+ * script runs and removed on release.
  */
 export interface LaunchScreen {
   preserve(): Promise<void>;
@@ -20,8 +21,13 @@ class NativeLaunchScreen implements LaunchScreen {
   }
 }
 
+/** The id of the launch screen element in index.html. */
+export const webLaunchScreenId = "launch_screen";
+
 export class WebLaunchScreen implements LaunchScreen {
   held = false;
+
+  constructor(private readonly page: Document | undefined = globalThis.document) {}
 
   async preserve(): Promise<void> {
     this.held = true;
@@ -29,6 +35,7 @@ export class WebLaunchScreen implements LaunchScreen {
 
   async release(): Promise<void> {
     this.held = false;
+    this.page?.getElementById(webLaunchScreenId)?.remove();
   }
 }
 
