@@ -1,5 +1,7 @@
-// Builds the app and fails when the JavaScript of its entry graph (what is fetched before the
-// first screen) passes the start-up budget. Bytes are deterministic, so this is a plain check.
+// Builds the app and fails when the JavaScript of its entry graph passes the start-up budget.
+// Bytes are deterministic, so this is a plain check. The entry starts the start-up's other
+// downloads at once; what the browser fetches in all before the first screen's button is ready is
+// measured by `npm run bench`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { basename, join } from "node:path";
@@ -21,10 +23,10 @@ try {
     console.log(`${kb(size).padStart(10)}  ${basename(file)}`);
   }
   console.log(
-    `initial JavaScript ${kb(gzipped)} gzipped, budget ${kb(initialJavaScriptBudgetBytes)}`,
+    `entry graph JavaScript ${kb(gzipped)} gzipped, budget ${kb(initialJavaScriptBudgetBytes)}`,
   );
   if (gzipped > initialJavaScriptBudgetBytes) {
-    console.error("the first screen's JavaScript is over its budget");
+    console.error("the entry graph's JavaScript is over its budget");
     process.exitCode = 1;
   }
 } finally {
