@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -25,21 +25,7 @@ async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
     },
   );
   const { page } = await phonePage(browser, locale);
-  await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
-    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
-    localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
-  });
+  await grantPhonePermissions(page);
   await page.goto(`${inject("appUrl")}/login`);
   await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
   await page.getByTestId("email_field").fill(email);

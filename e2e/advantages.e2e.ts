@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 
 const setUpTimeout = 30000;
 
@@ -18,18 +18,7 @@ async function createAccount(email: string, password: string): Promise<void> {
 
 /** Location and sensors granted, so that sign-in goes straight to the home screen. */
 async function grantMotionPermissions(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-  });
+  await grantPhonePermissions(page);
 }
 
 async function balanceOf(email: string): Promise<number> {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 
 const wait = { timeout: 30000 };
 
@@ -22,18 +22,7 @@ async function createAccount(email: string, password: string): Promise<void> {
 
 /** Every permission granted, so a sign-in goes straight home. */
 async function grantEverything(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-  });
+  await grantPhonePermissions(page);
 }
 
 /** Fills the sign-in form on screen and waits for home. */

@@ -81,3 +81,19 @@ export async function phonePage(
   page.on("console", (message) => consoleLines.push(message.text()));
   return { page, consoleLines };
 }
+
+/** Before the next load, every permission the engine asks for is granted in the web layer. */
+export async function grantPhonePermissions(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const granted = {
+      locationWhenInUse: "granted",
+      locationAlways: "granted",
+      sensors: "granted",
+      sensorsAlways: "granted",
+      activityRecognition: "granted",
+      ignoreBatteryOptimizations: "granted",
+      notification: "granted",
+    };
+    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
+  });
+}

@@ -91,20 +91,33 @@ function bmpPicture(): Buffer {
 
 /** Decodes the QR code drawn in an element, from a screenshot of it. */
 async function qrTextOf(page: Page, element: Locator): Promise<string | undefined> {
-  const png = await element.screenshot();
-  const pixels = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = document.createElement("canvas");
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext("2d")!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  }, png.toString("base64"));
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  // The drawing as the app made it, logo included, alone on a still page: what a scanner pointed
+  // at the phone sees, without the sheet's motion or the screen around it.
+  const svg = await element.evaluate((node) => node.outerHTML);
+  const still = await page.context().newPage();
+  try {
+    await still.setViewportSize({ width: 375, height: 812 });
+    await still.setContent(
+      `<base href="${inject("appUrl")}/"><body style="margin:0;background:#fff">${svg}</body>`,
+      { waitUntil: "load" },
+    );
+    const png = await still.locator("svg[data-qr-content]").screenshot();
+    const pixels = await still.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height);
+      return { width: data.width, height: data.height, data: Array.from(data.data) };
+    }, png.toString("base64"));
+    return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
+  } finally {
+    await still.close();
+  }
 }
 
 /** The Dideru's unique id as the backend gave it, once their profile exists there. */
@@ -233,8 +246,7 @@ describe("the post editor and carpooling in the built app", () => {
     await expect(sheet.getByTestId("driver_share_label").textContent()).resolves.toBe(ownId);
     await page.waitForTimeout(400);
     await shot(page, `carpool_driver_${language}`);
-    // Read from a screenshot, once the sheet has come to rest.
-    await expect.poll(() => qrTextOf(page, code), { timeout: setUpTimeout }).toBe(ownId);
+    expect(await qrTextOf(page, code)).toBe(ownId);
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
 

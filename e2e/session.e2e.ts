@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 
 const setUpTimeout = 30000;
 
@@ -24,18 +24,7 @@ async function createAccount(email: string, password: string): Promise<string> {
 
 /** The phone's answers to the engine's permission questions: location and sensors granted. */
 async function grantMotionPermissions(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-  });
+  await grantPhonePermissions(page);
 }
 
 interface EngineState {

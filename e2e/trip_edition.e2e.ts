@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 
 const setUpTimeout = 30000;
 /** Set to a folder to keep screenshots of the sheets and cards on the way. */
@@ -112,18 +112,7 @@ async function holdUntilCarTrip(
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-  });
+  await grantPhonePermissions(page);
   await page.goto(`${inject("appUrl")}/login`);
   await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
   await page.getByTestId("email_field").fill(email);

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 
 const setUpTimeout = 30000;
 /** For one step of the review under load: a validation's round trip and its pause. */
@@ -122,20 +122,7 @@ describe("the trip review in the browser", () => {
     const { page } = await phonePage(browser, "en-US", {
       walkthroughs: ["tripReview", "tripReviewFinished"],
     });
-    await page.addInitScript(() => {
-      const granted = {
-        locationWhenInUse: "granted",
-        locationAlways: "granted",
-        sensors: "granted",
-        sensorsAlways: "granted",
-        activityRecognition: "granted",
-        ignoreBatteryOptimizations: "granted",
-        notification: "granted",
-      };
-      localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-      // The Google Fit invitation would cover the review.
-      localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
-    });
+    await grantPhonePermissions(page);
     await page.goto(`${inject("appUrl")}/login`);
     await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
     await page.getByTestId("email_field").fill(email);

@@ -89,7 +89,7 @@ export function KelvoriaQrCode({ data, size, logoUrl, testId = "qr_code" }: Kelv
       width={size}
       height={size}
       viewBox={`0 0 ${box} ${box}`}
-      shapeRendering="geometricPrecision"
+      shapeRendering="crispEdges"
       style={{ display: "block", background: "#ffffff" }}
     >
       <path d={modules.join("")} fill="#000000" />
