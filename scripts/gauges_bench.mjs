@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
+import { traceMainThread } from "./main_thread_trace.mjs";
 import { freePort, root } from "./services.mjs";
 
 const runs = Number(process.env.GAUGES_BENCH_RUNS ?? 5);
@@ -20,33 +21,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** The browser's trace of `action`, and the longest main-thread task between each count's marks. */
 async function tracedLongest(cdp, action) {
-  const events = [];
-  const collect = (event) => events.push(...event.value);
-  cdp.on("Tracing.dataCollected", collect);
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    // A buffer that holds the whole run: a full one drops the later events, marks among them.
-    traceConfig: {
-      recordMode: "recordUntilFull",
-      traceBufferSizeInKb: 400 * 1024,
-      includedCategories: [
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        "blink.user_timing",
-      ],
-    },
-  });
-  const result = await action();
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  // The page's main thread is the one that holds its marks: other pages of the browser may run
-  // renderers of their own.
-  const main = events.find((e) => e.name === "first-start");
-  if (main === undefined) throw new Error("no trace mark first-start");
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const tasks = own.filter((e) => e.name === "RunTask" && e.ph === "X");
+  const { result, own, tasks } = await traceMainThread(cdp, action, "first-start");
   const longest = {};
   for (const name of counts) {
     const start = own.find((e) => e.name === `${name}-start`)?.ts;

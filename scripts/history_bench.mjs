@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
+import { traceMainThread } from "./main_thread_trace.mjs";
 import { freePort, projectId, root } from "./services.mjs";
 
 const runs = Number(process.env.HISTORY_BENCH_RUNS ?? 5);
@@ -36,38 +37,12 @@ function benchToken(uid) {
  * frame; and the longest task between the "scroll-start" and "scroll-end" marks.
  */
 async function traced(cdp, action) {
-  const events = [];
-  const collect = (event) => events.push(...event.value);
-  cdp.on("Tracing.dataCollected", collect);
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    // A buffer that holds the whole run: a full one drops the later events, marks among them.
-    traceConfig: {
-      recordMode: "recordUntilFull",
-      traceBufferSizeInKb: 400 * 1024,
-      includedCategories: [
-        "devtools.timeline",
-        "disabled-by-default-devtools.timeline",
-        "blink.user_timing",
-      ],
-    },
-  });
-  const result = await action();
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  // The page's main thread is the one that holds its marks: other pages of the browser may run
-  // renderers of their own.
-  const main = events.find((e) => e.name === "cold-published");
-  if (main === undefined) throw new Error("no trace mark cold-published");
-  const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const { result, own, tasks } = await traceMainThread(cdp, action, "cold-published");
   const mark = (name) => {
     const found = own.find((e) => e.name === name);
     if (found === undefined) throw new Error(`no trace mark ${name}`);
     return found.ts;
   };
-  const tasks = own.filter((e) => e.name === "RunTask" && e.ph === "X");
   const paintAfter = (name) => {
     const from = mark(name);
     const paint = own.find((e) => e.name === "Paint" && e.ts > from);
