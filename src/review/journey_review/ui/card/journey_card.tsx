@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { reviewCardFace } from "../../../trip_review/ui/card/trip_card";
 import { RelievedTrees } from "../relieved_trees";
 import { RelievedTreesForest } from "../relieved_trees_forest";
 import { useCubit } from "../../../../core/cubits/cubit_provider";
@@ -50,15 +50,7 @@ function editedWith(leg: SubJourney, edit: (cubit: SubJourneyEditionCubit) => vo
   return edited;
 }
 
-const face: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  borderRadius: 20,
-  background: cssColor(KelvoriaColors.white),
-  overflow: "hidden",
-  backfaceVisibility: "hidden",
-  WebkitBackfaceVisibility: "hidden",
-};
+const face = reviewCardFace;
 
 /** The face of one journey in the review deck: its legs, places and figures; its route behind. */
 export function JourneyCard(props: JourneyCardProps) {

@@ -45,7 +45,8 @@ function editedWith(trip: TripDto, edit: (cubit: TripEditionCubit) => void): Tri
   return edited;
 }
 
-const faceStyle: CSSProperties = {
+/** One face of a review card: white, rounded, hidden while turned away. */
+export const reviewCardFace: CSSProperties = {
   position: "absolute",
   inset: 0,
   borderRadius: 20,
@@ -53,9 +54,9 @@ const faceStyle: CSSProperties = {
   overflow: "hidden",
   backfaceVisibility: "hidden",
   WebkitBackfaceVisibility: "hidden",
-  display: "flex",
-  flexDirection: "column",
 };
+
+const faceStyle: CSSProperties = { ...reviewCardFace, display: "flex", flexDirection: "column" };
 
 const roundButton: CSSProperties = {
   position: "absolute",
