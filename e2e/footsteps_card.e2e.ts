@@ -3,7 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 
 const wait = { timeout: 30000 };
 const root = join(import.meta.dirname, "..");
@@ -35,20 +35,7 @@ async function onTheReview(browser: Browser, locale: string): Promise<Page> {
   const email = `footsteps-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createAccount(email, "footsteps-pass");
   const { page } = await phonePage(browser, locale);
-  await page.addInitScript(() => {
-    const granted = Object.fromEntries(
-      [
-        "locationWhenInUse",
-        "locationAlways",
-        "sensors",
-        "sensorsAlways",
-        "activityRecognition",
-        "ignoreBatteryOptimizations",
-        "notification",
-      ].map((p) => [p, "granted"]),
-    );
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
-  });
+  await grantPhonePermissions(page);
   await page.goto(`${inject("appUrl")}/login`);
   await page.getByTestId("email_field").fill(email);
   await page.getByTestId("password_field").fill("footsteps-pass");
