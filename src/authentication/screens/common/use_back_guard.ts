@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from "react";
 import { QNLevel } from "qnlogging";
-import { type Blocker, useBlocker } from "react-router";
+import { type Blocker, useBlocker, useLocation } from "react-router";
 import { errorText } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../core/logging/kelv_log";
 
@@ -8,14 +8,24 @@ import { kelvLog } from "../../../core/logging/kelv_log";
  * Holds the system back action (the browser's back, the phone's back button) on a screen.
  * `canPop` false keeps the user on the screen; otherwise `onLeave`, when given, runs before the
  * screen is left. Only going back is held: the router's own redirects and pushes pass.
+ * Only going back from the entry the screen opened on is held: a screen that was just replaced
+ * may not have unmounted yet, and must not swallow a back action meant for its successor.
  */
 export function useBackGuard(canPop: boolean, onLeave?: () => void): void {
   // The blocking rule keeps one identity: the router drops a pending block when the rule it was
   // registered with changes, which would leave this screen answering a block that no longer exists.
   const watching = useRef(false);
   watching.current = !canPop || onLeave !== undefined;
+  const location = useLocation();
+  const ownEntry = useRef(location.key);
   const shouldBlock = useCallback(
-    ({ historyAction }: { historyAction: string }) => watching.current && historyAction === "POP",
+    ({
+      historyAction,
+      currentLocation,
+    }: {
+      historyAction: string;
+      currentLocation: { key: string };
+    }) => watching.current && historyAction === "POP" && currentLocation.key === ownEntry.current,
     [],
   );
   const blocker = useBlocker(shouldBlock);
