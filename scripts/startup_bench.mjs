@@ -175,8 +175,10 @@ export async function runStartupBench(browser) {
       ms,
       goals.longestTask,
     );
+    // The budget holds for everything fetched before the first screen, not only the entry graph
+    // that `npm run size` guards.
     console.log(
-      `initial JavaScript budget ${kb(initialJavaScriptBudgetBytes)}: ${a.initial <= initialJavaScriptBudgetBytes ? "met" : "missed"} (entry graph ${kb(a.initial)})`,
+      `initial JavaScript budget ${kb(initialJavaScriptBudgetBytes)}: ${a.fetched <= initialJavaScriptBudgetBytes ? "met" : "missed"} (fetched before the first button ${kb(a.fetched)}, entry graph ${kb(a.initial)})`,
     );
     return { app: a, empty: e };
   } finally {
