@@ -59,13 +59,13 @@ export function formatPercent(ratio: number): string {
   return formatDecimal(ratio * 100);
 }
 
-const numberFormat = new Intl.NumberFormat("en-US", {
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Made on first use: the first formatter a page creates loads the number data, which is costly
+// and not needed before the first screen.
+let numberFormat: Intl.NumberFormat | undefined;
 
 /** Thousands grouped by blanks, at most two decimals: 1234567.891 gives "1 234 567.89". */
 export function formatNumber(value: number): string {
+  numberFormat ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: true });
   return numberFormat.format(value).replace(/,/g, " ");
 }
 
