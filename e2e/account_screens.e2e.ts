@@ -3,22 +3,11 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount } from "./accounts";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
 const signedInLocation = /\/(home|sensorsActivation\/welcome)$/;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.ok).toBe(true);
-}
 
 /** The phone's answers to the engine's permission questions: all granted, so no onboarding. */
 async function grantMotionPermissions(page: Page): Promise<void> {
@@ -84,7 +73,7 @@ describe("the account screens in the built app", () => {
     const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
     const email = `account-${stamp}@example.com`;
     const newEmail = `moved-${stamp}@example.com`;
-    await createAccount(email, "first-pass");
+    await createEmulatorAccount(email, "first-pass");
     const { page } = await phonePage(browser);
     await grantMotionPermissions(page);
     await signIn(page, email, "first-pass");
@@ -193,7 +182,7 @@ describe("the account screens in the built app", () => {
 
   it("speaks French on every account screen", async () => {
     const email = `compte-${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-    await createAccount(email, "premier-mdp");
+    await createEmulatorAccount(email, "premier-mdp");
     const { page } = await phonePage(browser, "fr-FR");
     await grantMotionPermissions(page);
     await signIn(page, email, "premier-mdp");

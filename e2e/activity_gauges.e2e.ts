@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -16,21 +17,10 @@ async function setWeek(body: Record<string, unknown>): Promise<void> {
 
 async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
   const email = `gauges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password: "gauges-pass", returnSecureToken: true }),
-    },
-  );
+  await createEmulatorAccount(email, "gauges-pass");
   const { page } = await phonePage(browser, locale);
   await grantPhonePermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("gauges-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "gauges-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("carbon_gauge").waitFor({ timeout: setUpTimeout });
   return page;

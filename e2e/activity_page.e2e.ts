@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -24,14 +25,7 @@ async function signedInAtHome(
   locale: string,
 ): Promise<{ page: Page; localId: string }> {
   const email = `activity-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const signUp = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password: "activity-pass", returnSecureToken: true }),
-    },
-  );
+  const { uid: localId } = await createEmulatorAccount(email, "activity-pass");
   const { page } = await phonePage(browser, locale);
   await page.addInitScript(() => {
     const statuses = {
@@ -46,14 +40,9 @@ async function signedInAtHome(
     localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses }));
     localStorage.setItem("CapacitorStorage.campaigns", "campaigns");
   });
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("activity-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "activity-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("activity_view").waitFor({ timeout: setUpTimeout });
-  const { localId } = (await signUp.json()) as { localId: string };
   return { page, localId };
 }
 

@@ -3,22 +3,11 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
 const signedInLocation = /\/(home|sensorsActivation\/welcome)$/;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.ok).toBe(true);
-}
 
 /** The phone's answers to the engine's permission questions: all granted, so no onboarding. */
 async function grantMotionPermissions(page: Page): Promise<void> {
@@ -27,14 +16,10 @@ async function grantMotionPermissions(page: Page): Promise<void> {
 
 async function signedInPhone(browser: Browser, locale = "en-US"): Promise<Page> {
   const email = `garage-${Date.now()}${Math.floor(Math.random() * 1000)}@example.com`;
-  await createAccount(email, "garage-pass");
+  await createEmulatorAccount(email, "garage-pass");
   const { page } = await phonePage(browser, locale);
   await grantMotionPermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("garage-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "garage-pass", setUpTimeout);
   await page.waitForURL(signedInLocation, { timeout: setUpTimeout });
   return page;
 }

@@ -1,20 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
 
 /** Location and sensors granted, so that sign-in goes straight to the home screen. */
 async function grantMotionPermissions(page: Page): Promise<void> {
@@ -64,17 +53,13 @@ describe("advantages in the built app", () => {
 
   it("buys a voucher and a link with Vezedi, and refuses a short balance", async (context) => {
     const email = `advantages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createAccount(email, "advantage-pass");
+    await createEmulatorAccount(email, "advantage-pass");
     const { page } = await phonePage(browser, "en-US", { walkthroughs: ["advantages"] });
     await page
       .context()
       .grantPermissions(["clipboard-read", "clipboard-write"], { origin: inject("appUrl") });
     await grantMotionPermissions(page);
-    await page.goto(`${inject("appUrl")}/login`);
-    await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-    await page.getByTestId("email_field").fill(email);
-    await page.getByTestId("password_field").fill("advantage-pass");
-    await page.getByTestId("login").click();
+    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await closeWalkthroughs(page);
     const actionsTab = page.getByTestId("actions_tab");

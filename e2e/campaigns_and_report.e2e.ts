@@ -1,19 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const wait = { timeout: 30000 };
-
-async function createAccount(email: string, password: string): Promise<void> {
-  await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-}
 
 async function setTripReport(mode: string): Promise<void> {
   await fetch(`${inject("backendUrl")}/dev/trip-report`, {
@@ -26,7 +16,7 @@ async function setTripReport(mode: string): Promise<void> {
 /** Signed in at home on a phone whose permissions are granted and whose walkthroughs were read. */
 async function signedInAtHome(browser: Browser): Promise<Page> {
   const email = `campaigns-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await createAccount(email, "campaigns-pass");
+  await createEmulatorAccount(email, "campaigns-pass");
   const { page } = await phonePage(browser);
   await page.addInitScript(() => {
     const granted = {
@@ -51,10 +41,7 @@ async function signedInAtHome(browser: Browser): Promise<Page> {
       configurable: true,
     });
   });
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("campaigns-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "campaigns-pass", wait.timeout);
   await page.waitForURL(/\/home$/, wait);
   await page.getByTestId("home_scaffold").waitFor(wait);
   return page;

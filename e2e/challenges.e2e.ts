@@ -1,23 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount } from "./accounts";
 
 const wait = { timeout: 30000 };
 
 function uniqueEmail(): string {
   return `challenges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.ok).toBe(true);
 }
 
 /** Every permission granted, so a sign-in goes straight home. */
@@ -77,8 +66,8 @@ describe("the challenge screens in the built app", () => {
   it("joins a challenge, claims a reward, and shows nothing of one Dideru to the next", async () => {
     const first = uniqueEmail();
     const second = uniqueEmail();
-    await createAccount(first, "challenge-pass");
-    await createAccount(second, "challenge-pass");
+    await createEmulatorAccount(first, "challenge-pass");
+    await createEmulatorAccount(second, "challenge-pass");
     const { page } = await phonePage(browser);
     await grantEverything(page);
     await page.goto(`${inject("appUrl")}/login`);

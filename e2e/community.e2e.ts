@@ -1,20 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-}
 
 async function communityRequests(): Promise<string[]> {
   return (await (await fetch(`${inject("backendUrl")}/dev/community/requests`)).json()) as string[];
@@ -30,14 +20,10 @@ async function setDelay(ms: number): Promise<void> {
 
 async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
   const email = `community-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await createAccount(email, "community-pass");
+  await createEmulatorAccount(email, "community-pass");
   const { page } = await phonePage(browser, locale);
   await grantPhonePermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("community-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "community-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
   return page;

@@ -4,22 +4,11 @@ import type { Browser, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const wait = { timeout: 30000 };
 const root = join(import.meta.dirname, "..");
 const shots = process.env.KELVORIA_SHOTS ?? join(root, "screenshots", "footsteps_card");
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
 
 async function journeyReview(on: boolean): Promise<void> {
   const response = await fetch(`${inject("backendUrl")}/dev/remote-config`, {
@@ -33,13 +22,10 @@ async function journeyReview(on: boolean): Promise<void> {
 /** A new Dideru, signed in, on the review of their demo week. */
 async function onTheReview(browser: Browser, locale: string): Promise<Page> {
   const email = `footsteps-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await createAccount(email, "footsteps-pass");
+  await createEmulatorAccount(email, "footsteps-pass");
   const { page } = await phonePage(browser, locale);
   await grantPhonePermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("footsteps-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "footsteps-pass", wait.timeout);
   await page.waitForURL(/\/home$/, wait);
   await page.evaluate(() => {
     window.history.pushState({}, "", "/tripReview");

@@ -1,21 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
-
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  return ((await response.json()) as { localId: string }).localId;
-}
 
 /** Location and sensors granted, so the engine starts and no onboarding is due. */
 async function grantMotionPermissions(page: Page): Promise<void> {
@@ -55,14 +44,10 @@ async function seededBalance(email: string): Promise<number | undefined> {
 
 async function signInAtHome(browser: Browser, locale: string) {
   const email = `home-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  const uid = await createAccount(email, "home-pass");
+  const { uid } = await createEmulatorAccount(email, "home-pass");
   const { page } = await phonePage(browser, locale);
   await grantMotionPermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("home-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "home-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
   return { page, email, uid };

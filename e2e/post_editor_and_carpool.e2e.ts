@@ -4,20 +4,10 @@ import type { Browser, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-}
 
 async function setCarpooling(on: boolean): Promise<void> {
   await fetch(`${inject("backendUrl")}/dev/remote-config`, {
@@ -32,7 +22,7 @@ async function signInAtHome(
   locale: string,
 ): Promise<{ page: Page; email: string }> {
   const email = `editor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await createAccount(email, "editor-pass");
+  await createEmulatorAccount(email, "editor-pass");
   const { page } = await phonePage(browser, locale);
   await page.addInitScript(() => {
     // Everything the home needs is granted; the camera is left to be asked.
@@ -49,11 +39,7 @@ async function signInAtHome(
       localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
     }
   });
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("editor-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "editor-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
   return { page, email };

@@ -4,22 +4,10 @@ import { strFromU8, unzipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const screenshots = process.env.E2E_SCREENSHOTS ?? join(import.meta.dirname, "..", "screenshots");
 const wait = { timeout: 30000 };
-
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.ok).toBe(true);
-  return ((await response.json()) as { localId: string }).localId;
-}
 
 async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {
   const response = await fetch(`${inject("backendUrl")}/dev/remote-config`, {
@@ -60,10 +48,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
     const granted = Object.fromEntries(names.map((n) => [n, "granted"]));
     localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
   }, everyPermission);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill(password);
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, password, wait.timeout);
   await page.waitForURL(/\/home$/, wait);
 }
 
@@ -96,7 +81,7 @@ describe("the profile tab in the built app", () => {
 
   it("grants what the engine lacks, writes to support, renames, opens each row and logs out", async () => {
     const email = `profile-tab-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createAccount(email, "profile-pass");
+    await createEmulatorAccount(email, "profile-pass");
     const { page } = await phonePage(browser);
     await signIn(page, email, "profile-pass");
 
@@ -215,7 +200,7 @@ describe("the profile tab in the built app", () => {
   it("leads a request to support with missing permissions to the permission screen, in French", async () => {
     await setRemoteFlags({ FF_REFERRAL: true });
     const email = `profile-fr-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createAccount(email, "profile-pass");
+    await createEmulatorAccount(email, "profile-pass");
     const { page } = await phonePage(browser, "fr-FR");
     await signIn(page, email, "profile-pass");
     await openProfileTab(page);

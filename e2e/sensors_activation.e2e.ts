@@ -1,23 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount } from "./accounts";
 
 const wait = { timeout: 30000 };
 
 function uniqueEmail(): string {
   return `funnel-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  return ((await response.json()) as { localId: string }).localId;
 }
 
 /** A fresh phone: nothing asked yet; the prompts answer as given (granted unless listed). */
@@ -36,7 +25,7 @@ function engineState(page: Page): Promise<{ running: boolean; user: string | nul
 
 async function signIntoFunnel(page: Page): Promise<string> {
   const email = uniqueEmail();
-  const uid = await createAccount(email, "funnel-pass");
+  const { uid } = await createEmulatorAccount(email, "funnel-pass");
   await page.goto(`${inject("appUrl")}/login`);
   await page.getByTestId("email_field").fill(email);
   await page.getByTestId("password_field").fill("funnel-pass");

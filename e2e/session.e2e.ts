@@ -1,25 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount } from "./accounts";
 
 const setUpTimeout = 30000;
 
 function uniqueEmail(): string {
   return `session-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-}
-
-/** An account made directly on the Auth emulator, as if registered earlier. */
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const body = (await response.json()) as { localId: string };
-  return body.localId;
 }
 
 /** The phone's answers to the engine's permission questions: location and sensors granted. */
@@ -88,7 +75,7 @@ describe("the signed-in session in the built app", () => {
 
   it("starts the engine with the user's token at sign-in and stops it at sign-out", async () => {
     const email = uniqueEmail();
-    const uid = await createAccount(email, "engine-pass");
+    const { uid } = await createEmulatorAccount(email, "engine-pass");
     const { page } = await phonePage(browser);
     await grantMotionPermissions(page);
     await signIn(page, email, "engine-pass");
@@ -104,7 +91,7 @@ describe("the signed-in session in the built app", () => {
 
   it("redirects by the authentication state", async () => {
     const email = uniqueEmail();
-    await createAccount(email, "route-pass");
+    await createEmulatorAccount(email, "route-pass");
     const { page } = await phonePage(browser);
     await grantMotionPermissions(page);
     await page.goto(`${inject("appUrl")}/home`);
@@ -118,7 +105,7 @@ describe("the signed-in session in the built app", () => {
 
   it("sends a signed-in user whose engine could not start into onboarding", async () => {
     const email = uniqueEmail();
-    await createAccount(email, "engine-pass");
+    await createEmulatorAccount(email, "engine-pass");
     const { page } = await phonePage(browser);
     await signIn(page, email, "engine-pass");
     await page.waitForURL(/\/sensorsActivation\/welcome$/, { timeout: setUpTimeout });

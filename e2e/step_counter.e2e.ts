@@ -1,22 +1,11 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 /** For what the app does on its own after a start: uploads, the reward check, the live count. */
 const backgroundTimeout = 60000;
-
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  return ((await response.json()) as { localId: string }).localId;
-}
 
 function dayText(daysAgo: number): string {
   const now = new Date();
@@ -86,16 +75,12 @@ describe("the step counter in the browser", () => {
 
   it("uploads past days at start, counts live, claims yesterday's reward and switches the source", async () => {
     const email = `steps-${Date.now()}@example.com`;
-    const uid = await createAccount(email, "walking-pass");
+    const { uid } = await createEmulatorAccount(email, "walking-pass");
     const { page } = await phonePage(browser);
     const days = { [dayText(3)]: 5_000, [dayText(2)]: 8_000, [dayText(1)]: 12_000 };
     await seedPhone(page, days);
 
-    await page.goto(`${inject("appUrl")}/login`);
-    await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-    await page.getByTestId("email_field").fill(email);
-    await page.getByTestId("password_field").fill("walking-pass");
-    await page.getByTestId("login").click();
+    await submitSignInForm(page, email, "walking-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await page.getByTestId("step_tracker").first().waitFor({ timeout: setUpTimeout });
 

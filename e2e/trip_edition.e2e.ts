@@ -1,29 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { createEmulatorAccount, type EmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 /** Set to a folder to keep screenshots of the sheets and cards on the way. */
 const shotsDir = process.env.KELV_SHOTS_DIR;
 const locale = process.env.KELV_SHOTS_LOCALE ?? "en-US";
-
-interface Account {
-  uid: string;
-  idToken: string;
-}
-
-async function createAccount(email: string, password: string): Promise<Account> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  const body = (await response.json()) as { localId: string; idToken: string };
-  return { uid: body.localId, idToken: body.idToken };
-}
 
 async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {
   const response = await fetch(`${inject("backendUrl")}/dev/remote-config`, {
@@ -50,7 +33,7 @@ async function itemFor(uid: string, id: string): Promise<ValidationItem | undefi
   return (await validatedItems(uid)).find((item) => String(item.id) === id);
 }
 
-async function backendGet<T>(account: Account, path: string): Promise<T> {
+async function backendGet<T>(account: EmulatorAccount, path: string): Promise<T> {
   const response = await fetch(`${inject("backendUrl")}${path}`, {
     headers: { authorization: `Bearer ${account.idToken}` },
   });
@@ -113,11 +96,7 @@ async function holdUntilCarTrip(
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await grantPhonePermissions(page);
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill(password);
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, password, setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
 }
 
@@ -159,7 +138,7 @@ describe("correcting trips and journeys in the browser", () => {
 
   it("sends each correction with its validation and deletes from the sheets", async () => {
     const email = `edition-${Date.now()}@example.com`;
-    const account = await createAccount(email, "edition-pass");
+    const account = await createEmulatorAccount(email, "edition-pass");
     const { page, consoleLines } = await phonePage(browser, locale);
     (globalThis as { lines?: string[] }).lines = consoleLines;
     await signIn(page, email, "edition-pass");
@@ -258,7 +237,7 @@ describe("correcting trips and journeys in the browser", () => {
   it("with the journey review on, corrects a leg and deletes only the journey asked", async () => {
     await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
     const email = `journey-edition-${Date.now()}@example.com`;
-    const account = await createAccount(email, "edition-pass");
+    const account = await createEmulatorAccount(email, "edition-pass");
     const { page } = await phonePage(browser, locale);
     await signIn(page, email, "edition-pass");
     await openReview(page);

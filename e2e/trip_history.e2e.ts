@@ -1,20 +1,9 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
 
 async function setTripSummary(settings: { delayMs?: number; mode?: string }): Promise<void> {
   const response = await fetch(`${inject("backendUrl")}/dev/trip-summary`, {
@@ -26,11 +15,7 @@ async function setTripSummary(settings: { delayMs?: number; mode?: string }): Pr
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill(password);
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, password, setUpTimeout);
   await page.waitForURL((url) => !url.pathname.endsWith("/login"), { timeout: setUpTimeout });
   // The history files its cache under the cached profile's id.
   await page.waitForFunction(() => localStorage.getItem("kelvoria_secure_dideruProfile") !== null, {
@@ -72,7 +57,7 @@ describe("the trip history of the report tab, in the built app", () => {
 
   it("shows the seeded year, opens months and weeks, loads the year before, and shows the cache first", async () => {
     const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createAccount(email, "history-pass");
+    await createEmulatorAccount(email, "history-pass");
     const { page } = await phonePage(browser);
     await signIn(page, email, "history-pass");
     await page.goto(`${inject("appUrl")}/home`);

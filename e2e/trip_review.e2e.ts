@@ -1,22 +1,11 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
 /** For one step of the review under load: a validation's round trip and its pause. */
 const stepTimeout = 60000;
-
-async function createAccount(email: string, password: string): Promise<string> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  return ((await response.json()) as { localId: string }).localId;
-}
 
 async function validationsOf(uid: string): Promise<unknown[]> {
   const response = await fetch(`${inject("backendUrl")}/dev/trip/validations`);
@@ -118,16 +107,12 @@ describe("the trip review in the browser", () => {
 
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
-    const uid = await createAccount(email, "review-pass");
+    const { uid } = await createEmulatorAccount(email, "review-pass");
     const { page } = await phonePage(browser, "en-US", {
       walkthroughs: ["tripReview", "tripReviewFinished"],
     });
     await grantPhonePermissions(page);
-    await page.goto(`${inject("appUrl")}/login`);
-    await page.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
-    await page.getByTestId("email_field").fill(email);
-    await page.getByTestId("password_field").fill("review-pass");
-    await page.getByTestId("login").click();
+    await submitSignInForm(page, email, "review-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
 
     await page.evaluate(() => {

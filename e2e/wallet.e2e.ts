@@ -3,21 +3,10 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const wait = { timeout: 30000 };
 const screenshots = join(import.meta.dirname, "..", "screenshots");
-
-async function createAccount(email: string, password: string): Promise<void> {
-  const response = await fetch(
-    `${inject("authEmulatorUrl")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  expect(response.status).toBe(200);
-}
 
 async function backendPut(path: string, body: unknown): Promise<void> {
   const response = await fetch(`${inject("backendUrl")}${path}`, {
@@ -34,7 +23,7 @@ const rewardRules = (on: boolean) => backendPut("/dev/remote-config", { FF_NEW_R
 /** A signed-in Dideru on the home screen, the engine's permissions granted beforehand. */
 async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
   const email = `wallet-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-  await createAccount(email, "wallet-pass");
+  await createEmulatorAccount(email, "wallet-pass");
   const { page } = await phonePage(browser, locale);
   await page.addInitScript(() => {
     const granted = Object.fromEntries(
@@ -54,10 +43,7 @@ async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
     // Already told about Google Fit: the step counter's dialog stays closed over the home.
     localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
   });
-  await page.goto(`${inject("appUrl")}/login`);
-  await page.getByTestId("email_field").fill(email);
-  await page.getByTestId("password_field").fill("wallet-pass");
-  await page.getByTestId("login").click();
+  await submitSignInForm(page, email, "wallet-pass", wait.timeout);
   await page.waitForURL(/\/home$/, wait);
   return page;
 }
