@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { QNLogger, type QNLogRecord } from "qnlogging";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
 import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
@@ -10,6 +10,7 @@ import { CircleButton } from "./circle_button";
 import { DismissibleScrollableScreen } from "./dismissible_scrollable_screen";
 import { KelvoriaEnvironmentBanner } from "./kelvoria_environment_banner";
 import { KelvoriaMarkdown } from "./kelvoria_markdown";
+import { loadMarkdownRenderer } from "./markdown_view";
 import { KelvoriaPager } from "./kelvoria_pager";
 import { KelvoriaRevealStepper, revealTimings } from "./kelvoria_reveal_stepper";
 import { collapseToFit, SeeMoreText } from "./see_more_text";
@@ -128,6 +129,9 @@ describe("KelvoriaRevealStepper", () => {
 });
 
 describe("KelvoriaMarkdown", () => {
+  beforeAll(async () => {
+    await loadMarkdownRenderer();
+  });
   beforeEach(() => goToWebsite.mockClear());
 
   it("collapses a long source behind a link and shows it whole on request", async () => {

@@ -1,6 +1,6 @@
-import type { CSSProperties, MouseEvent, ReactNode } from "react";
-import Markdown, { type Components } from "react-markdown";
-import { openableUrl } from "../utils/go_to_website";
+import { type ComponentType, type CSSProperties, useEffect, useState } from "react";
+import { errorText } from "../exceptions/kelvoria_exception";
+import { kelvLog, stackOf } from "../logging/kelv_log";
 
 /** The target of the link that expands a collapsed Markdown text. */
 export const seeMoreTarget = "see_more";
@@ -17,58 +17,61 @@ export interface MarkdownViewProps {
   testId?: string;
 }
 
+let renderer: ComponentType<MarkdownViewProps> | undefined;
+let loading: Promise<ComponentType<MarkdownViewProps>> | undefined;
+
 /**
- * Markdown rendering shared by the Markdown views. Raw HTML in the source is dropped, never
- * rendered; link targets go through the renderer's URL filter (which blanks script addresses) and
- * are handed to `onLink` instead of being followed by the page.
+ * Fetches the Markdown renderer, once; the views shown before it arrives draw it as soon as it
+ * does. A failed fetch is forgotten, so the next view asks again.
  */
-export function MarkdownView({
-  source,
-  paragraphStyle,
-  headingStyle,
-  linkStyle,
-  textAlign,
-  onLink,
-  testId,
-}: MarkdownViewProps) {
-  const heading = ({ children }: { children?: ReactNode }) => (
-    <p className="kelv-markdown__heading" role="heading" aria-level={2} style={headingStyle}>
-      {children}
-    </p>
+export function loadMarkdownRenderer(): Promise<ComponentType<MarkdownViewProps>> {
+  loading ??= import("./markdown_renderer").then(
+    (module) => (renderer = module.MarkdownRenderer),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
   );
-  const components: Components = {
-    p: ({ children }) => <p style={paragraphStyle}>{children}</p>,
-    li: ({ children }) => <li style={paragraphStyle}>{children}</li>,
-    h1: heading,
-    h2: heading,
-    h3: heading,
-    h4: heading,
-    h5: heading,
-    h6: heading,
-    img: () => null,
-    // A link the browser may not open is plain text: with an address on it, a middle-click or
-    // "open in a new tab" would still follow it past `onLink`.
-    a: ({ href, children }) =>
-      !href || (href !== seeMoreTarget && openableUrl(href) === undefined) ? (
-        <span>{children}</span>
-      ) : (
-        <a
-          href={href || undefined}
-          style={linkStyle}
-          onClick={(event: MouseEvent<HTMLAnchorElement>) => {
-            event.preventDefault();
-            onLink(href);
-          }}
-        >
-          {children}
-        </a>
-      ),
-  };
+  return loading;
+}
+
+/**
+ * Markdown text. The renderer and its parser are fetched with the first Markdown text shown, not
+ * with the screen: until they are here, the text holds its place, unseen; if they cannot be
+ * fetched, it shows as written.
+ */
+export function MarkdownView(props: MarkdownViewProps) {
+  const [Renderer, setRenderer] = useState(() => renderer);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Renderer !== undefined) return undefined;
+    let current = true;
+    loadMarkdownRenderer().then(
+      (loaded) => {
+        if (current) setRenderer(() => loaded);
+      },
+      (error: unknown) => {
+        if (current) setFailed(true);
+        kelvLog("MarkdownView", `the Markdown renderer could not be loaded (${errorText(error)})`, {
+          error,
+          stackTrace: stackOf(error),
+        });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [Renderer]);
+  if (Renderer !== undefined) return <Renderer {...props} />;
+  // Without the renderer (its fetch failed), the text is still there to read, as written.
   return (
-    <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
-      <Markdown skipHtml components={components}>
-        {source}
-      </Markdown>
+    <div
+      className="kelv-markdown"
+      data-testid={props.testId}
+      aria-busy={!failed}
+      style={{ textAlign: props.textAlign, visibility: failed ? undefined : "hidden" }}
+    >
+      <p style={props.paragraphStyle}>{props.source}</p>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { toPng } from "html-to-image";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../../core/logging/kelv_log";
@@ -43,7 +42,11 @@ export interface WeekKelvServices {
 }
 
 async function captureRegion(region: HTMLElement): Promise<Uint8Array<ArrayBuffer> | undefined> {
-  await new Promise((resolve) => setTimeout(resolve, captureDelayMs));
+  // The capture library is fetched with the first picture, not with the screen.
+  const [{ toPng }] = await Promise.all([
+    import("html-to-image"),
+    new Promise((resolve) => setTimeout(resolve, captureDelayMs)),
+  ]);
   const url = await toPng(region, { pixelRatio: window.devicePixelRatio || 1 });
   const comma = url.indexOf(",");
   if (comma < 0 || url.length <= comma + 1) return undefined;

@@ -1,0 +1,60 @@
+import type { MouseEvent, ReactNode } from "react";
+import Markdown, { type Components } from "react-markdown";
+import { openableUrl } from "../utils/go_to_website";
+import { type MarkdownViewProps, seeMoreTarget } from "./markdown_view";
+
+/**
+ * Markdown rendering shared by the Markdown views. Raw HTML in the source is dropped, never
+ * rendered; link targets go through the renderer's URL filter (which blanks script addresses) and
+ * are handed to `onLink` instead of being followed by the page.
+ */
+export function MarkdownRenderer({
+  source,
+  paragraphStyle,
+  headingStyle,
+  linkStyle,
+  textAlign,
+  onLink,
+  testId,
+}: MarkdownViewProps) {
+  const heading = ({ children }: { children?: ReactNode }) => (
+    <p className="kelv-markdown__heading" role="heading" aria-level={2} style={headingStyle}>
+      {children}
+    </p>
+  );
+  const components: Components = {
+    p: ({ children }) => <p style={paragraphStyle}>{children}</p>,
+    li: ({ children }) => <li style={paragraphStyle}>{children}</li>,
+    h1: heading,
+    h2: heading,
+    h3: heading,
+    h4: heading,
+    h5: heading,
+    h6: heading,
+    img: () => null,
+    // A link the browser may not open is plain text: with an address on it, a middle-click or
+    // "open in a new tab" would still follow it past `onLink`.
+    a: ({ href, children }) =>
+      !href || (href !== seeMoreTarget && openableUrl(href) === undefined) ? (
+        <span>{children}</span>
+      ) : (
+        <a
+          href={href || undefined}
+          style={linkStyle}
+          onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+            event.preventDefault();
+            onLink(href);
+          }}
+        >
+          {children}
+        </a>
+      ),
+  };
+  return (
+    <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
+      <Markdown skipHtml components={components}>
+        {source}
+      </Markdown>
+    </div>
+  );
+}
