@@ -196,15 +196,17 @@ export interface DaysInView {
 
 /**
  * The days of an open week to draw when its box, `viewHeight` high, is scrolled to `scrollTop`:
- * those within half a box's height of what it shows. A week of dozens of trips then draws a few.
+ * those within `reach` of what it shows, half a box's height unless told. A week of dozens of
+ * trips then draws a few.
  */
 export function daysInView(
   tripCounts: readonly number[],
   scrollTop: number,
   viewHeight: number,
+  reach: number = viewHeight / 2,
 ): DaysInView {
-  const from = scrollTop - viewHeight / 2;
-  const to = scrollTop + (3 * viewHeight) / 2;
+  const from = scrollTop - reach;
+  const to = scrollTop + viewHeight + reach;
   let start = tripCounts.length;
   let end = tripCounts.length;
   let before = 0;

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { createPortal } from "react-dom";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -21,15 +22,22 @@ import { profileRepositoryToken } from "../../../profile/repositories/profile_re
 import { HistoryCubit } from "../../cubit/history_cubit";
 import { tripSummaryLocalDataSourceToken } from "../../data_sources/trip_summary_local_data_source";
 import { tripSummaryRemoteDataSourceToken } from "../../data_sources/trip_summary_remote_data_source";
-import type { TripsHistoryData } from "../../dtos/trips_history_data";
-import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { TripsHistoryData } from "../../dtos/trips_history_data";
+import {
+  TripsSummaryDetailsDto,
+  TripsSummaryDto,
+  type TripsSummaryFields,
+} from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
-import { flattenHistory, type HistoryRow, keepUnchangedRows } from "./history_rows";
+import { flattenHistory, type HistoryRow, keepUnchangedRows, weekKey } from "./history_rows";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
 import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
+import { Assets } from "../../../gen/assets";
+import { SvgGenImage } from "../../../gen/svg_gen_image";
+import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import "./history.css";
 
 export interface HistoryViewProps {
@@ -83,7 +91,8 @@ function HistoryContent() {
         style={{ position: "relative", display: "flex", justifyContent: "center", padding: 32 }}
       >
         {whiteFittedLoader}
-        <FontSample />
+        <RowsSample />
+        <RowsRehearsal />
       </div>
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
@@ -133,17 +142,128 @@ const sampledFonts: readonly (readonly [number, number])[] = [
   [9, 800],
 ];
 
+/** The pictures of the trips' rows: each mode's, and the eco score's leaf. */
+const sampledPictures: readonly string[] = [
+  ...new Set([
+    ...VehicleType.values.map((type) => new SvgGenImage(type.iconPath).url),
+    Assets.tripReview.svg.ecoLeaf.url,
+  ]),
+];
+
 /**
- * Text in each of the rows' fonts, laid out unseen while the year loads: the browser sets a font
- * up the first time it lays text out in it, a cost the year's first frame then does not pay.
+ * Text in each of the rows' fonts, and their pictures, laid out unseen while the year loads: the
+ * browser sets a font up the first time it lays text out in it, and asks for a picture the first
+ * time a style names it, costs the frames that draw the rows then do not pay.
  */
-function FontSample() {
+function RowsSample() {
   return (
-    <div className="kelv-history-font-sample" aria-hidden="true">
+    <div className="kelv-history-sample" aria-hidden="true">
       {sampledFonts.map(([fontSize, fontWeight]) => (
         <span key={`${fontSize}_${fontWeight}`} style={{ fontSize, fontWeight }} />
       ))}
+      <i className="kelv-history-icon kelv-history-icon--timer" />
+      <i className="kelv-history-icon kelv-history-icon--co2" />
+      <i className="kelv-history-icon kelv-history-icon--km" />
+      {sampledPictures.map((url) => (
+        <i
+          key={url}
+          className="kelv-history-icon"
+          style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
+        />
+      ))}
     </div>
+  );
+}
+
+/** A period of the rehearsal's year. */
+function samplePeriod(startDay: string, endDay: string): TripsSummaryDetailsDto {
+  return new TripsSummaryDetailsDto({
+    startDay,
+    endDay,
+    distance: 12.5,
+    tripCount: 12,
+    emittedCarbonAmount: 3.4,
+    emittedCarbonAmountPerPassenger: 3.4,
+    meanEcoScore: 0,
+    meanSafetyScore: 0,
+    isPrediction: false,
+    trips: [],
+  });
+}
+
+function sampleSummary(fields: Partial<TripsSummaryFields>): TripsSummaryDto {
+  return new TripsSummaryDto({
+    distance: 12.5,
+    greenKilometers: 4,
+    tripCount: 12,
+    emittedCarbonAmount: 3.4,
+    emittedCarbonAmountPerPassenger: 3.4,
+    meanEcoScore: null,
+    meanSafetyScore: null,
+    vehicleTypeSummaries: [],
+    dailyTripsSummaries: [],
+    weeklyTripsSummaries: [],
+    monthlyTripsSummaries: [],
+    ...fields,
+  });
+}
+
+/** The rehearsal's rows: a year of two months, the first with two closed weeks. */
+function rehearsalRows(): HistoryRow[] {
+  const weeks = [
+    samplePeriod("2024-01-01", "2024-01-07"),
+    samplePeriod("2024-01-08", "2024-01-14"),
+  ];
+  const months = [
+    samplePeriod("2024-01-01", "2024-01-31"),
+    samplePeriod("2024-02-01", "2024-02-29"),
+  ];
+  const year = new TripsHistoryData(
+    new Map([[1, sampleSummary({ weeklyTripsSummaries: weeks })]]),
+    sampleSummary({ monthlyTripsSummaries: months }),
+  );
+  const closed = new Map(weeks.map((week) => [weekKey(2024, 1, week), false]));
+  const rows = flattenHistory([[2024, year]], closed, true);
+  return keepUnchangedRows(new Map(rows.map((row) => [row.key, row])), rows);
+}
+
+const ignore = () => undefined;
+
+/**
+ * The rows of a sample year, drawn once while the year loads into an element outside the page,
+ * then dropped: the code that draws the list's first frame then runs for the second time, not
+ * the first. Nothing of it is shown, laid out or read out.
+ */
+function RowsRehearsal() {
+  const [stage, setStage] = useState<"drawn" | "done">("drawn");
+  const [host] = useState(() => document.createElement("div"));
+  const rows = useMemo(rehearsalRows, []);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setStage("done"), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
+  if (stage === "done") return null;
+  return createPortal(
+    rows.map((row) => (
+      <div key={row.key} className="kelv-history-row" style={{ height: row.size }}>
+        <HistoryRowView
+          row={row}
+          isOpen={row.kind === "month" || row.kind === "week" ? row.isOpen : false}
+          isLoading={false}
+          answer={null}
+          onToggle={ignore}
+          onAnswer={ignore}
+          onLoadMore={ignore}
+        />
+      </div>
+    )),
+    host,
   );
 }
 
@@ -353,12 +473,9 @@ const HistoryRowView = memo(function HistoryRowView({
     case "days":
       return (
         <div
-          style={{
-            border: "1px solid #3A5378",
-            borderTopWidth: 0,
-            borderRadius: row.isLastWeek ? "0 0 8px 8px" : 0,
-            boxSizing: "border-box",
-          }}
+          className={
+            row.isLastWeek ? "kelv-history-days kelv-history-days--last" : "kelv-history-days"
+          }
         >
           <DailySummariesList
             year={row.year}
@@ -373,7 +490,7 @@ const HistoryRowView = memo(function HistoryRowView({
       );
     case "loadMore":
       return (
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
+        <div className="kelv-history-load-more">
           <LoadMoreButton
             testId="history_load_more"
             isLoading={isLoading}
