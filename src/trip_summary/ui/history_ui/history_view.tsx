@@ -399,7 +399,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
             className="kelv-history-row"
             style={{
               height: item.size,
-              transform: `translateY(${item.start - scrollMargin}px)`,
+              top: item.start - scrollMargin,
             }}
           >
             <HistoryRowView
