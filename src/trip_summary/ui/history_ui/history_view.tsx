@@ -3,12 +3,12 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
@@ -238,6 +238,7 @@ function RowsRehearsal() {
   const [stage, setStage] = useState<"drawn" | "done">("drawn");
   const [host] = useState(() => document.createElement("div"));
   const rows = useMemo(rehearsalRows, []);
+  const [openStore] = useState(() => new OpenStateStore());
   useEffect(() => {
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -254,7 +255,7 @@ function RowsRehearsal() {
       <div key={row.key} className="kelv-history-row" style={{ height: row.size }}>
         <HistoryRowView
           row={row}
-          isOpen={row.kind === "month" || row.kind === "week" ? row.isOpen : false}
+          openStore={openStore}
           isLoading={false}
           answer={null}
           onToggle={ignore}
@@ -300,12 +301,16 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const [scrollMargin, setScrollMargin] = useState(0);
   // Open months and weeks by key, and each week's last days: kept here so rows that leave the
   // screen or are rebuilt by a reload come back as they were.
-  const [openState, setOpenState] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const [openStore] = useState(() => new OpenStateStore());
   const [answers, setAnswers] = useState<ReadonlyMap<string, TripsSummaryDto>>(() => new Map());
 
-  // A tap turns its header at once; the rows it adds or removes follow in a render that gives way
-  // to the frames, several taps in a row making one.
-  const rowsOpenState = useDeferredValue(openState);
+  // A tap turns its header at once, drawing that header alone; the rows it adds or removes
+  // follow in a render that gives way to the frames, several taps in a row making one.
+  const [rowsOpenState, setRowsOpenState] = useState(openStore.current);
+  useEffect(
+    () => openStore.subscribe(() => startTransition(() => setRowsOpenState(openStore.current))),
+    [openStore],
+  );
 
   const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
@@ -362,9 +367,10 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     useFlushSync: false,
   });
 
-  const toggle = useCallback((key: string, isOpen: boolean) => {
-    setOpenState((current) => new Map(current).set(key, !isOpen));
-  }, []);
+  const toggle = useCallback(
+    (key: string, isOpen: boolean) => openStore.toggle(key, isOpen),
+    [openStore],
+  );
 
   // A week's trips are drawn in a render that gives way to the frames and the taps.
   const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
@@ -404,10 +410,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
           >
             <HistoryRowView
               row={row}
-              isOpen={
-                openState.get(row.key) ??
-                (row.kind === "month" || row.kind === "week" ? row.isOpen : false)
-              }
+              openStore={openStore}
               isLoading={row.kind === "loadMore" && isLoading}
               answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
               onToggle={toggle}
@@ -421,10 +424,35 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   );
 }
 
+/**
+ * The open months and weeks by key, as last tapped. Each header reads its own entry, so a tap
+ * draws again only the header it turns.
+ */
+class OpenStateStore {
+  private state: ReadonlyMap<string, boolean> = new Map();
+  private readonly listeners = new Set<() => void>();
+
+  get current(): ReadonlyMap<string, boolean> {
+    return this.state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  toggle(key: string, isOpen: boolean): void {
+    this.state = new Map(this.state).set(key, !isOpen);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 interface HistoryRowViewProps {
   row: HistoryRow;
-  /** Whether a month or a week is open, as last tapped: its rows may follow a moment later. */
-  isOpen: boolean;
+  /** Whether each month or week is open, as last tapped: its rows may follow a moment later. */
+  openStore: OpenStateStore;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
   onToggle: (key: string, isOpen: boolean) => void;
@@ -438,13 +466,15 @@ interface HistoryRowViewProps {
  */
 const HistoryRowView = memo(function HistoryRowView({
   row,
-  isOpen,
+  openStore,
   isLoading,
   answer,
   onToggle,
   onAnswer,
   onLoadMore,
 }: HistoryRowViewProps) {
+  const tapped = useSyncExternalStore(openStore.subscribe, () => openStore.current.get(row.key));
+  const isOpen = tapped ?? (row.kind === "month" || row.kind === "week" ? row.isOpen : false);
   switch (row.kind) {
     case "year":
       return <YearlyTripsSummary year={row.year} />;
