@@ -103,11 +103,17 @@ async function run(): Promise<HistoryBenchResult> {
   const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded, "warm");
   const firstPaintMs = cold.paintMs;
 
-  // Opens every month as it comes into view, scrolling a screen's third a frame. As a user
-  // would, it scrolls on once the weeks its taps open are in the list (its height, read from its
-  // style: no layout forced), and the list is whole at the end.
+  // Opens every month as it comes into view, scrolling a screen's third a frame. As a person
+  // would, it taps one header at a time and goes on once the weeks the tap opens are in the list
+  // (its height, read from its style: no layout forced); the list is whole at the end.
   const list = container.querySelector<HTMLElement>('[data-testid="history_list"]')!;
   const listHeight = () => parseFloat(list.style.height);
+  const closedHeader = () =>
+    [
+      ...container.querySelectorAll<HTMLElement>(
+        '[data-testid^="monthly_trips_summary_"][aria-expanded="false"]',
+      ),
+    ].find((header) => !opened.has(header.dataset.testid!));
   await nextPaint();
   longest = 0;
   performance.mark("scroll-start");
@@ -115,23 +121,16 @@ async function run(): Promise<HistoryBenchResult> {
   let last = -1;
   while (container.scrollTop !== last) {
     last = container.scrollTop;
-    const before = listHeight();
-    let tapped = false;
-    for (const header of container.querySelectorAll<HTMLElement>(
-      '[data-testid^="monthly_trips_summary_"][aria-expanded="false"]',
-    )) {
-      const id = header.dataset.testid!;
-      if (!opened.has(id)) {
-        opened.add(id);
-        header.click();
-        tapped = true;
+    for (let header = closedHeader(); header !== undefined; header = closedHeader()) {
+      opened.add(header.dataset.testid!);
+      const before = listHeight();
+      header.click();
+      for (let frames = 0; listHeight() <= before; frames++) {
+        if (frames === 120) throw new Error("the weeks of an opened month did not show");
+        await nextPaint();
       }
-    }
-    for (let frames = 0; tapped && listHeight() <= before; frames++) {
-      if (frames === 120) throw new Error("the weeks of an opened month did not show");
       await nextPaint();
     }
-    await nextPaint();
     container.scrollTop += 270;
     await nextPaint();
   }

@@ -161,16 +161,18 @@ function RowsSample() {
       {sampledFonts.map(([fontSize, fontWeight]) => (
         <span key={`${fontSize}_${fontWeight}`} style={{ fontSize, fontWeight }} />
       ))}
-      <i className="kelv-history-icon kelv-history-icon--timer" />
-      <i className="kelv-history-icon kelv-history-icon--co2" />
-      <i className="kelv-history-icon kelv-history-icon--km" />
-      {sampledPictures.map((url) => (
-        <i
-          key={url}
-          className="kelv-history-icon"
-          style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
-        />
-      ))}
+      <div className="kelv-history-sample__pictures">
+        <i className="kelv-history-icon kelv-history-icon--timer" />
+        <i className="kelv-history-icon kelv-history-icon--co2" />
+        <i className="kelv-history-icon kelv-history-icon--km" />
+        {sampledPictures.map((url) => (
+          <i
+            key={url}
+            className="kelv-history-icon kelv-history-icon--mode"
+            style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
+          />
+        ))}
+      </div>
     </div>
   );
 }
