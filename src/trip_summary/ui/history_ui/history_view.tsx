@@ -233,24 +233,34 @@ const ignore = () => undefined;
 
 /**
  * The rows of a sample year, drawn once while the year loads into an element outside the page,
- * then dropped: the code that draws the list's first frame then runs for the second time, not
- * the first. Nothing of it is shown, laid out or read out.
+ * one of its headers tapped, then dropped: the code that draws the list's first frame, and that of
+ * the first tap on a header, then runs for the second time, not the first. Nothing of it is shown,
+ * laid out or read out.
  */
 function RowsRehearsal() {
-  const [stage, setStage] = useState<"drawn" | "done">("drawn");
+  const [stage, setStage] = useState<"drawn" | "tapped" | "done">("drawn");
   const [host] = useState(() => document.createElement("div"));
   const rows = useMemo(rehearsalRows, []);
   const [openStore] = useState(() => new OpenStateStore());
+  const toggle = useCallback(
+    (key: string, isOpen: boolean) => openStore.toggle(key, isOpen),
+    [openStore],
+  );
   useEffect(() => {
+    if (stage === "done") return undefined;
     let later: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      later = setTimeout(() => setStage("done"), 0);
+      later = setTimeout(() => {
+        // A tap on a header, as the first tap on the list's own headers will be.
+        if (stage === "drawn") host.querySelector<HTMLElement>("button[aria-expanded]")?.click();
+        setStage(stage === "drawn" ? "tapped" : "done");
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(later);
     };
-  }, []);
+  }, [host, stage]);
   if (stage === "done") return null;
   return createPortal(
     rows.map((row) => (
@@ -260,7 +270,7 @@ function RowsRehearsal() {
           openStore={openStore}
           isLoading={false}
           answer={null}
-          onToggle={ignore}
+          onToggle={toggle}
           onAnswer={ignore}
           onLoadMore={ignore}
         />
@@ -521,14 +531,32 @@ const HistoryRowView = memo(function HistoryRowView({
         </div>
       );
     case "loadMore":
-      return (
-        <div className="kelv-history-load-more">
-          <LoadMoreButton
-            testId="history_load_more"
-            isLoading={isLoading}
-            onPressed={() => onLoadMore(row.previousYear)}
-          />
-        </div>
-      );
+      return <LoadMoreRow isLoading={isLoading} onPressed={() => onLoadMore(row.previousYear)} />;
   }
 });
+
+/**
+ * The button that loads the year before. It measures its label as it comes, which lays the page
+ * out at once: it comes a frame after its row, when only it is left to lay out, not with the rows
+ * a scroll brings in.
+ */
+function LoadMoreRow({ isLoading, onPressed }: { isLoading: boolean; onPressed: () => void }) {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
+  return (
+    <div className="kelv-history-load-more">
+      {isShown && (
+        <LoadMoreButton testId="history_load_more" isLoading={isLoading} onPressed={onPressed} />
+      )}
+    </div>
+  );
+}
