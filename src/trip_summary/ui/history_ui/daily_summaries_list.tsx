@@ -10,7 +10,7 @@ import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import { HistoryCubit } from "../../cubit/history_cubit";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
-import { daysInView, tripItemGap, tripItemHeight } from "./history_rows";
+import { daysInView, tripsHeight } from "./history_rows";
 import { TripListItem } from "./trip_list_item";
 
 export interface DailySummariesListProps {
@@ -159,9 +159,7 @@ export const DailyTripsSummary = memo(function DailyTripsSummary({
   const title = capitalize(
     KelvDateTime.getFormattedDate(KelvDateTime.fromIsoString(day.startDay), texts.localeName),
   );
-  const left = day.trips.length - drawnTrips;
-  // The room of the trips left out, the gap before them included.
-  const room = left * (tripItemHeight + tripItemGap) - (drawnTrips === 0 ? tripItemGap : 0);
+  const { kept } = tripsHeight(day.trips.length, drawnTrips);
   return (
     <div data-testid={`daily_trips_summary_${day.startDay}`}>
       <div className="kelv-history-day__title">
@@ -173,7 +171,7 @@ export const DailyTripsSummary = memo(function DailyTripsSummary({
           <TripListItem key={trip.id} trip={trip} dideruVehicles={vehicles} />
         ))}
       </div>
-      {left > 0 && <div style={{ height: room }} />}
+      {kept > 0 && <div style={{ height: kept }} />}
     </div>
   );
 });

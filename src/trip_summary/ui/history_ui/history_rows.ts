@@ -185,6 +185,16 @@ export function dayHeight(tripCount: number): number {
   );
 }
 
+/**
+ * The height of a day's trips when only the first `drawn` of its `tripCount` trips are drawn and
+ * the others' room is kept: always that of all of them, so the box does not move as they come.
+ */
+export function tripsHeight(tripCount: number, drawn: number): { drawn: number; kept: number } {
+  const tripsTall = (count: number) =>
+    count === 0 ? 0 : count * (tripItemHeight + tripItemGap) - tripItemGap;
+  return { drawn: tripsTall(drawn), kept: tripsTall(tripCount) - tripsTall(drawn) };
+}
+
 export interface DaysInView {
   /** The first day drawn and the one after the last. */
   start: number;
