@@ -103,7 +103,17 @@ async function run(): Promise<HistoryBenchResult> {
   const { root, container, paintMs: warmFirstPaintMs } = await showYear(loaded, "warm");
   const firstPaintMs = cold.paintMs;
 
-  // Opens every month as it comes into view, scrolling a screen's third a frame.
+  // Opens every month as it comes into view, scrolling a screen's third a frame. As a person
+  // would, it taps one header at a time and goes on once the weeks the tap opens are in the list
+  // (its height, read from its style: no layout forced); the list is whole at the end.
+  const list = container.querySelector<HTMLElement>('[data-testid="history_list"]')!;
+  const listHeight = () => parseFloat(list.style.height);
+  const closedHeader = () =>
+    [
+      ...container.querySelectorAll<HTMLElement>(
+        '[data-testid^="monthly_trips_summary_"][aria-expanded="false"]',
+      ),
+    ].find((header) => !opened.has(header.dataset.testid!));
   await nextPaint();
   longest = 0;
   performance.mark("scroll-start");
@@ -111,23 +121,25 @@ async function run(): Promise<HistoryBenchResult> {
   let last = -1;
   while (container.scrollTop !== last) {
     last = container.scrollTop;
-    for (const header of container.querySelectorAll<HTMLElement>(
-      '[data-testid^="monthly_trips_summary_"][aria-expanded="false"]',
-    )) {
-      const id = header.dataset.testid!;
-      if (!opened.has(id)) {
-        opened.add(id);
-        header.click();
+    for (let header = closedHeader(); header !== undefined; header = closedHeader()) {
+      opened.add(header.dataset.testid!);
+      const before = listHeight();
+      header.click();
+      for (let frames = 0; listHeight() <= before; frames++) {
+        if (frames === 120) throw new Error("the weeks of an opened month did not show");
+        await nextPaint();
       }
+      await nextPaint();
     }
-    await nextPaint();
     container.scrollTop += 270;
     await nextPaint();
   }
   performance.mark("scroll-end");
+  const months = [...loaded.yearlyTripsHistories.values()][0]?.monthlySummaries.size ?? 0;
+  if (opened.size < months - 1) throw new Error(`only ${opened.size} months opened`);
   const result = {
     trips: [...loaded.yearlyTripsHistories.values()][0]?.yearSummary.tripCount ?? 0,
-    months: [...loaded.yearlyTripsHistories.values()][0]?.monthlySummaries.size ?? 0,
+    months,
     firstPaintMs,
     warmFirstPaintMs,
     longestScrollTaskMs: longest,

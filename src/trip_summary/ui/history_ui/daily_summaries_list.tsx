@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from "react";
+import { memo, startTransition, useEffect, useMemo, useState } from "react";
 import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
 import { useCubit, useCubitSelector, useOptionalCubit } from "../../../core/cubits/cubit_provider";
@@ -10,7 +10,7 @@ import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import { HistoryCubit } from "../../cubit/history_cubit";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
-import { daysInView } from "./history_rows";
+import { daysInView, tripsHeight } from "./history_rows";
 import { TripListItem } from "./trip_list_item";
 
 export interface DailySummariesListProps {
@@ -23,6 +23,10 @@ export interface DailySummariesListProps {
   answer: TripsSummaryDto | null;
   onAnswer: (answer: TripsSummaryDto) => void;
 }
+
+/** The trips an answer's first frame draws; the box shows a little over four. */
+const firstFrameTrips = 2;
+const lastStage = 2;
 
 /** The days of an open week with their trips, loaded when the week opens. */
 export function DailySummariesList({
@@ -42,7 +46,24 @@ export function DailySummariesList({
     () => answer?.dailyTripsSummaries.map((day) => day.trips.length) ?? [],
     [answer],
   );
-  const inView = daysInView(tripCounts, scrollTop, height);
+  // An answer is drawn over a few frames, each in a task of its own: its first trips, then the
+  // rest of what the box shows, then the days within reach of a scroll.
+  const hasAnswer = answer !== null;
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (!hasAnswer || stage === lastStage) return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => startTransition(() => setStage(stage + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [hasAnswer, stage]);
+  const reach = stage === lastStage ? height / 2 : 0;
+  const inView = daysInView(tripCounts, scrollTop, height, reach);
+  let budget = stage === 0 ? firstFrameTrips : Infinity;
 
   useEffect(() => {
     let mounted = true;
@@ -85,9 +106,9 @@ export function DailySummariesList({
       data-testid={`daily_summaries_list_${week.startDay}`}
       onScroll={(event) => {
         // Drawn again only when another day comes within reach.
-        const next = event.currentTarget.scrollTop;
-        const reach = daysInView(tripCounts, next, height);
-        if (reach.start !== inView.start || reach.end !== inView.end) setScrollTop(next);
+        const top = event.currentTarget.scrollTop;
+        const next = daysInView(tripCounts, top, height, reach);
+        if (next.start !== inView.start || next.end !== inView.end) setScrollTop(top);
       }}
       style={{
         height,
@@ -109,9 +130,11 @@ export function DailySummariesList({
       ) : (
         <>
           <div style={{ height: inView.before }} />
-          {answer.dailyTripsSummaries.slice(inView.start, inView.end).map((day) => (
-            <DailyTripsSummary key={day.startDay} day={day} />
-          ))}
+          {answer.dailyTripsSummaries.slice(inView.start, inView.end).map((day) => {
+            const drawn = Math.min(day.trips.length, budget);
+            budget -= drawn;
+            return <DailyTripsSummary key={day.startDay} day={day} drawnTrips={drawn} />;
+          })}
           <div style={{ height: inView.after }} />
         </>
       )}
@@ -119,11 +142,16 @@ export function DailySummariesList({
   );
 }
 
-/** One day's title, its trip count and its trips; drawn again only for another day's record. */
+/**
+ * One day's title, its trip count and its trips, the first `drawnTrips` of them drawn and the
+ * others' room kept; drawn again only for another day's record or another count.
+ */
 export const DailyTripsSummary = memo(function DailyTripsSummary({
   day,
+  drawnTrips = day.trips.length,
 }: {
   day: TripsSummaryDetailsDto;
+  drawnTrips?: number;
 }) {
   const texts = useTransportLocalization();
   const cubit = useCubit(HistoryCubit);
@@ -131,27 +159,19 @@ export const DailyTripsSummary = memo(function DailyTripsSummary({
   const title = capitalize(
     KelvDateTime.getFormattedDate(KelvDateTime.fromIsoString(day.startDay), texts.localeName),
   );
+  const { kept } = tripsHeight(day.trips.length, drawnTrips);
   return (
     <div data-testid={`daily_trips_summary_${day.startDay}`}>
-      <div
-        style={{
-          display: "flex",
-          justifyContent: "space-between",
-          alignItems: "center",
-          height: 20,
-          margin: "6px 0 4px",
-          color: "#FFFFFF",
-          fontSize: 13,
-        }}
-      >
-        <span style={{ fontWeight: 600 }}>{title}</span>
+      <div className="kelv-history-day__title">
+        <span className="kelv-history-day__date">{title}</span>
         <span>{texts.xTrips(day.tripCount)}</span>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 5 }}>
-        {day.trips.map((trip) => (
+      <div className="kelv-history-day__trips">
+        {day.trips.slice(0, drawnTrips).map((trip) => (
           <TripListItem key={trip.id} trip={trip} dideruVehicles={vehicles} />
         ))}
       </div>
+      {kept > 0 && <div style={{ height: kept }} />}
     </div>
   );
 });

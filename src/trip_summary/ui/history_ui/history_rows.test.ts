@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import { history, period, summary } from "../../test_support/summary_fixtures";
 import {
   dayHeight,
+  dayTitleHeight,
   daysInView,
   flattenHistory,
   type HistoryRow,
   keepUnchangedRows,
+  tripsHeight,
 } from "./history_rows";
 
 describe("daysInView", () => {
@@ -31,6 +33,17 @@ describe("daysInView", () => {
 
   it("sizes a day from its title and trips", () => {
     expect([0, 1, 3].map(dayHeight)).toEqual([30, 130, 340]);
+  });
+
+  it.each([
+    [3, 0, 0, 310],
+    [3, 1, 100, 210],
+    [3, 3, 310, 0],
+    [0, 0, 0, 0],
+  ])("a day of %i trips drawn up to %i keeps its height", (count, drawn, drawnPx, keptPx) => {
+    const heights = tripsHeight(count, drawn);
+    expect(heights).toEqual({ drawn: drawnPx, kept: keptPx });
+    expect(dayTitleHeight + heights.drawn + heights.kept).toBe(dayHeight(count));
   });
 });
 

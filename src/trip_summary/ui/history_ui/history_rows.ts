@@ -185,6 +185,16 @@ export function dayHeight(tripCount: number): number {
   );
 }
 
+/**
+ * The height of a day's trips when only the first `drawn` of its `tripCount` trips are drawn and
+ * the others' room is kept: always that of all of them, so the box does not move as they come.
+ */
+export function tripsHeight(tripCount: number, drawn: number): { drawn: number; kept: number } {
+  const tripsTall = (count: number) =>
+    count === 0 ? 0 : count * (tripItemHeight + tripItemGap) - tripItemGap;
+  return { drawn: tripsTall(drawn), kept: tripsTall(tripCount) - tripsTall(drawn) };
+}
+
 export interface DaysInView {
   /** The first day drawn and the one after the last. */
   start: number;
@@ -196,15 +206,17 @@ export interface DaysInView {
 
 /**
  * The days of an open week to draw when its box, `viewHeight` high, is scrolled to `scrollTop`:
- * those within half a box's height of what it shows. A week of dozens of trips then draws a few.
+ * those within `reach` of what it shows, half a box's height unless told. A week of dozens of
+ * trips then draws a few.
  */
 export function daysInView(
   tripCounts: readonly number[],
   scrollTop: number,
   viewHeight: number,
+  reach: number = viewHeight / 2,
 ): DaysInView {
-  const from = scrollTop - viewHeight / 2;
-  const to = scrollTop + (3 * viewHeight) / 2;
+  const from = scrollTop - reach;
+  const to = scrollTop + viewHeight + reach;
   let start = tripCounts.length;
   let end = tripCounts.length;
   let before = 0;

@@ -3,13 +3,14 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
+import { createPortal } from "react-dom";
 import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
@@ -21,15 +22,22 @@ import { profileRepositoryToken } from "../../../profile/repositories/profile_re
 import { HistoryCubit } from "../../cubit/history_cubit";
 import { tripSummaryLocalDataSourceToken } from "../../data_sources/trip_summary_local_data_source";
 import { tripSummaryRemoteDataSourceToken } from "../../data_sources/trip_summary_remote_data_source";
-import type { TripsHistoryData } from "../../dtos/trips_history_data";
-import type { TripsSummaryDto } from "../../dtos/trips_summary_dto";
+import { TripsHistoryData } from "../../dtos/trips_history_data";
+import {
+  TripsSummaryDetailsDto,
+  TripsSummaryDto,
+  type TripsSummaryFields,
+} from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
-import { flattenHistory, type HistoryRow, keepUnchangedRows } from "./history_rows";
+import { flattenHistory, type HistoryRow, keepUnchangedRows, weekKey } from "./history_rows";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
 import { weekLabel, WeeklyTripsSummary } from "./weekly_trips_summary";
 import { YearlyTripsSummary } from "./yearly_trips_summary";
+import { Assets } from "../../../gen/assets";
+import { SvgGenImage } from "../../../gen/svg_gen_image";
+import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import "./history.css";
 
 export interface HistoryViewProps {
@@ -83,7 +91,8 @@ function HistoryContent() {
         style={{ position: "relative", display: "flex", justifyContent: "center", padding: 32 }}
       >
         {whiteFittedLoader}
-        <FontSample />
+        <RowsSample />
+        <RowsRehearsal />
       </div>
     ) : (
       <EmptyMessage message={texts.noTripDetected} textColor={0xffffffff} />
@@ -133,17 +142,141 @@ const sampledFonts: readonly (readonly [number, number])[] = [
   [9, 800],
 ];
 
+/** The pictures of the trips' rows: each mode's, and the eco score's leaf. */
+const sampledPictures: readonly string[] = [
+  ...new Set([
+    ...VehicleType.values.map((type) => new SvgGenImage(type.iconPath).url),
+    Assets.tripReview.svg.ecoLeaf.url,
+  ]),
+];
+
 /**
- * Text in each of the rows' fonts, laid out unseen while the year loads: the browser sets a font
- * up the first time it lays text out in it, a cost the year's first frame then does not pay.
+ * Text in each of the rows' fonts, and their pictures, laid out unseen while the year loads: the
+ * browser sets a font up the first time it lays text out in it, and asks for a picture the first
+ * time a style names it, costs the frames that draw the rows then do not pay.
  */
-function FontSample() {
+function RowsSample() {
   return (
-    <div className="kelv-history-font-sample" aria-hidden="true">
+    <div className="kelv-history-sample" aria-hidden="true">
       {sampledFonts.map(([fontSize, fontWeight]) => (
         <span key={`${fontSize}_${fontWeight}`} style={{ fontSize, fontWeight }} />
       ))}
+      <div className="kelv-history-sample__pictures">
+        <i className="kelv-history-icon kelv-history-icon--timer" />
+        <i className="kelv-history-icon kelv-history-icon--co2" />
+        <i className="kelv-history-icon kelv-history-icon--km" />
+        {sampledPictures.map((url) => (
+          <i
+            key={url}
+            className="kelv-history-icon kelv-history-icon--mode"
+            style={{ maskImage: `url("${url}")`, WebkitMaskImage: `url("${url}")` }}
+          />
+        ))}
+      </div>
     </div>
+  );
+}
+
+/** A period of the rehearsal's year. */
+function samplePeriod(startDay: string, endDay: string): TripsSummaryDetailsDto {
+  return new TripsSummaryDetailsDto({
+    startDay,
+    endDay,
+    distance: 12.5,
+    tripCount: 12,
+    emittedCarbonAmount: 3.4,
+    emittedCarbonAmountPerPassenger: 3.4,
+    meanEcoScore: 0,
+    meanSafetyScore: 0,
+    isPrediction: false,
+    trips: [],
+  });
+}
+
+function sampleSummary(fields: Partial<TripsSummaryFields>): TripsSummaryDto {
+  return new TripsSummaryDto({
+    distance: 12.5,
+    greenKilometers: 4,
+    tripCount: 12,
+    emittedCarbonAmount: 3.4,
+    emittedCarbonAmountPerPassenger: 3.4,
+    meanEcoScore: null,
+    meanSafetyScore: null,
+    vehicleTypeSummaries: [],
+    dailyTripsSummaries: [],
+    weeklyTripsSummaries: [],
+    monthlyTripsSummaries: [],
+    ...fields,
+  });
+}
+
+/** The rehearsal's rows: a year of two months, the first with two closed weeks. */
+function rehearsalRows(): HistoryRow[] {
+  const weeks = [
+    samplePeriod("2024-01-01", "2024-01-07"),
+    samplePeriod("2024-01-08", "2024-01-14"),
+  ];
+  const months = [
+    samplePeriod("2024-01-01", "2024-01-31"),
+    samplePeriod("2024-02-01", "2024-02-29"),
+  ];
+  const year = new TripsHistoryData(
+    new Map([[1, sampleSummary({ weeklyTripsSummaries: weeks })]]),
+    sampleSummary({ monthlyTripsSummaries: months }),
+  );
+  const closed = new Map(weeks.map((week) => [weekKey(2024, 1, week), false]));
+  const rows = flattenHistory([[2024, year]], closed, true);
+  return keepUnchangedRows(new Map(rows.map((row) => [row.key, row])), rows);
+}
+
+const ignore = () => undefined;
+
+/**
+ * The rows of a sample year, drawn once while the year loads into an element outside the page,
+ * one of its headers tapped, then dropped: the code that draws the list's first frame, and that of
+ * the first tap on a header, then runs for the second time, not the first. Nothing of it is shown,
+ * laid out or read out.
+ */
+function RowsRehearsal() {
+  const [stage, setStage] = useState<"drawn" | "tapped" | "done">("drawn");
+  const [host] = useState(() => document.createElement("div"));
+  const rows = useMemo(rehearsalRows, []);
+  const [openStore] = useState(() => new OpenStateStore());
+  const toggle = useCallback(
+    (key: string, isOpen: boolean) => openStore.toggle(key, isOpen),
+    [openStore],
+  );
+  useEffect(() => {
+    if (stage === "done") return undefined;
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => {
+        // A tap on a header, as the first tap on the list's own headers will be.
+        if (stage === "drawn") host.querySelector<HTMLElement>("button[aria-expanded]")?.click();
+        setStage(stage === "drawn" ? "tapped" : "done");
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, [host, stage]);
+  if (stage === "done") return null;
+  return createPortal(
+    rows.map((row) => (
+      <div key={row.key} className="kelv-history-row" style={{ height: row.size }}>
+        <HistoryRowView
+          row={row}
+          openStore={openStore}
+          isLoading={false}
+          answer={null}
+          onToggle={toggle}
+          onAnswer={ignore}
+          onLoadMore={ignore}
+        />
+      </div>
+    )),
+    host,
   );
 }
 
@@ -180,12 +313,16 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const [scrollMargin, setScrollMargin] = useState(0);
   // Open months and weeks by key, and each week's last days: kept here so rows that leave the
   // screen or are rebuilt by a reload come back as they were.
-  const [openState, setOpenState] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const [openStore] = useState(() => new OpenStateStore());
   const [answers, setAnswers] = useState<ReadonlyMap<string, TripsSummaryDto>>(() => new Map());
 
-  // A tap turns its header at once; the rows it adds or removes follow in a render that gives way
-  // to the frames, several taps in a row making one.
-  const rowsOpenState = useDeferredValue(openState);
+  // A tap turns its header at once, drawing that header alone; the rows it adds or removes
+  // follow in a render that gives way to the frames, several taps in a row making one.
+  const [rowsOpenState, setRowsOpenState] = useState(openStore.current);
+  useEffect(
+    () => openStore.subscribe(() => startTransition(() => setRowsOpenState(openStore.current))),
+    [openStore],
+  );
 
   const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
@@ -242,9 +379,10 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     useFlushSync: false,
   });
 
-  const toggle = useCallback((key: string, isOpen: boolean) => {
-    setOpenState((current) => new Map(current).set(key, !isOpen));
-  }, []);
+  const toggle = useCallback(
+    (key: string, isOpen: boolean) => openStore.toggle(key, isOpen),
+    [openStore],
+  );
 
   // A week's trips are drawn in a render that gives way to the frames and the taps.
   const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
@@ -279,15 +417,12 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
             className="kelv-history-row"
             style={{
               height: item.size,
-              transform: `translateY(${item.start - scrollMargin}px)`,
+              top: item.start - scrollMargin,
             }}
           >
             <HistoryRowView
               row={row}
-              isOpen={
-                openState.get(row.key) ??
-                (row.kind === "month" || row.kind === "week" ? row.isOpen : false)
-              }
+              openStore={openStore}
               isLoading={row.kind === "loadMore" && isLoading}
               answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
               onToggle={toggle}
@@ -301,10 +436,35 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   );
 }
 
+/**
+ * The open months and weeks by key, as last tapped. Each header reads its own entry, so a tap
+ * draws again only the header it turns.
+ */
+class OpenStateStore {
+  private state: ReadonlyMap<string, boolean> = new Map();
+  private readonly listeners = new Set<() => void>();
+
+  get current(): ReadonlyMap<string, boolean> {
+    return this.state;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  toggle(key: string, isOpen: boolean): void {
+    this.state = new Map(this.state).set(key, !isOpen);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 interface HistoryRowViewProps {
   row: HistoryRow;
-  /** Whether a month or a week is open, as last tapped: its rows may follow a moment later. */
-  isOpen: boolean;
+  /** Whether each month or week is open, as last tapped: its rows may follow a moment later. */
+  openStore: OpenStateStore;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
   onToggle: (key: string, isOpen: boolean) => void;
@@ -318,13 +478,15 @@ interface HistoryRowViewProps {
  */
 const HistoryRowView = memo(function HistoryRowView({
   row,
-  isOpen,
+  openStore,
   isLoading,
   answer,
   onToggle,
   onAnswer,
   onLoadMore,
 }: HistoryRowViewProps) {
+  const tapped = useSyncExternalStore(openStore.subscribe, () => openStore.current.get(row.key));
+  const isOpen = tapped ?? (row.kind === "month" || row.kind === "week" ? row.isOpen : false);
   switch (row.kind) {
     case "year":
       return <YearlyTripsSummary year={row.year} />;
@@ -353,12 +515,9 @@ const HistoryRowView = memo(function HistoryRowView({
     case "days":
       return (
         <div
-          style={{
-            border: "1px solid #3A5378",
-            borderTopWidth: 0,
-            borderRadius: row.isLastWeek ? "0 0 8px 8px" : 0,
-            boxSizing: "border-box",
-          }}
+          className={
+            row.isLastWeek ? "kelv-history-days kelv-history-days--last" : "kelv-history-days"
+          }
         >
           <DailySummariesList
             year={row.year}
@@ -372,14 +531,32 @@ const HistoryRowView = memo(function HistoryRowView({
         </div>
       );
     case "loadMore":
-      return (
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 16 }}>
-          <LoadMoreButton
-            testId="history_load_more"
-            isLoading={isLoading}
-            onPressed={() => onLoadMore(row.previousYear)}
-          />
-        </div>
-      );
+      return <LoadMoreRow isLoading={isLoading} onPressed={() => onLoadMore(row.previousYear)} />;
   }
 });
+
+/**
+ * The button that loads the year before. It measures its label as it comes, which lays the page
+ * out at once: it comes a frame after its row, when only it is left to lay out, not with the rows
+ * a scroll brings in.
+ */
+function LoadMoreRow({ isLoading, onPressed }: { isLoading: boolean; onPressed: () => void }) {
+  const [isShown, setShown] = useState(false);
+  useEffect(() => {
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      later = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(later);
+    };
+  }, []);
+  return (
+    <div className="kelv-history-load-more">
+      {isShown && (
+        <LoadMoreButton testId="history_load_more" isLoading={isLoading} onPressed={onPressed} />
+      )}
+    </div>
+  );
+}

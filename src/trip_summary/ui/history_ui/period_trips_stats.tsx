@@ -3,6 +3,7 @@ import { KelvoriaColors, cssColor } from "../../../design_system/kelvoria_colors
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 
 const defaultAccent = cssColor(KelvoriaColors.primaryGreen);
+const defaultWords = "#FFFFFF";
 
 export interface PeriodCarbon {
   /** An integer for grams, a double otherwise. */
@@ -29,16 +30,22 @@ export interface PeriodTripsStatsProps {
   wordColor?: string;
 }
 
-/** "12 trips | 3.4 kg CO₂": a period's trips and CO2, the figures in the accent colour. */
+/**
+ * "12 trips | 3.4 kg CO₂": a period's trips and CO2, the figures in the accent colour. Its own
+ * colours come from its class; only other ones are set on it.
+ */
 export function PeriodTripsStats({
   tripCount,
   carbon,
   accentColor = defaultAccent,
-  wordColor = "#FFFFFF",
+  wordColor = defaultWords,
 }: PeriodTripsStatsProps) {
   const texts = useTransportLocalization();
   const words = texts.xTrips(tripCount).split(" ");
-  const colors = { color: wordColor, "--kelv-history-accent": accentColor } as CSSProperties;
+  const colors =
+    accentColor === defaultAccent && wordColor === defaultWords
+      ? undefined
+      : ({ color: wordColor, "--kelv-history-accent": accentColor } as CSSProperties);
   return (
     <span data-testid="period_trips_stats" className="kelv-history-stats" style={colors}>
       <span>

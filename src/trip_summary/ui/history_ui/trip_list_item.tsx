@@ -1,6 +1,4 @@
 import { capitalize } from "../../../core/utils/kelv_string";
-import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
-import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
@@ -10,9 +8,6 @@ import { DideruEcoScore } from "../../../transport/ui/views/dideru_eco_score";
 import type { TripDto } from "../../../trip/models/trip_dto";
 import { TripExtension } from "../../../trip/models/trip_extension";
 import { VehicularTripStats } from "./vehicular_trip_stats";
-
-const accent = KelvoriaColors.primaryGreen;
-const ink = "#1B3355";
 
 export interface TripListItemProps {
   trip: TripDto;
@@ -29,8 +24,8 @@ export function TripListItem({ trip, dideruVehicles }: TripListItemProps) {
   if (isFootsteps) {
     content = (
       <>
-        <span style={{ fontWeight: 700 }}>{modeLabel}</span>
-        <span data-testid="trip_list_item_footsteps" style={{ fontSize: 13 }}>
+        <span className="kelv-history-trip__mode-name">{modeLabel}</span>
+        <span data-testid="trip_list_item_footsteps" className="kelv-history-trip__steps">
           <b>{data.formattedDistance}</b> km - <b>{data.footSteps}</b> {texts.footSteps}
         </span>
       </>
@@ -42,19 +37,10 @@ export function TripListItem({ trip, dideruVehicles }: TripListItemProps) {
     const perPassenger = trip.type.isDriven;
     content = (
       <>
-        <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-          <span style={{ fontWeight: 700 }}>{data.formattedStartTime}</span>
-          <span style={{ width: 4, height: 4, borderRadius: 2, background: ink, flexShrink: 0 }} />
-          <span
-            data-testid="trip_list_item_label"
-            style={{
-              fontWeight: 700,
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-              whiteSpace: "nowrap",
-              flex: 1,
-            }}
-          >
+        <span className="kelv-history-trip__head">
+          <b>{data.formattedStartTime}</b>
+          <span className="kelv-history-trip__dot" />
+          <span data-testid="trip_list_item_label" className="kelv-history-trip__label">
             {capitalize(label)}
           </span>
           {perPassenger && (
@@ -70,74 +56,35 @@ export function TripListItem({ trip, dideruVehicles }: TripListItemProps) {
             fontSize={13}
           />
         )}
-        <span style={{ height: 16, display: "flex", alignItems: "flex-end", overflow: "hidden" }}>
-          <VehicularTripStats
-            durationInMinutes={data.durationInMinutes}
-            emittedCarbon={data.formattedCO2}
-            isEmittedCarbonCalculated
-            isPerPassenger={perPassenger}
-            passengerCount={trip.passengerCount}
-            distanceInKm={trip.distance}
-            iconSize={16}
-            color={ink}
-            iconColor={accent}
-          />
-        </span>
+        <VehicularTripStats
+          durationInMinutes={data.durationInMinutes}
+          emittedCarbon={data.formattedCO2}
+          isEmittedCarbonCalculated
+          isPerPassenger={perPassenger}
+          passengerCount={trip.passengerCount}
+          distanceInKm={trip.distance}
+        />
       </>
     );
   }
   return (
-    <div
-      data-testid="trip_list_item"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 16,
-        height: 100,
-        boxSizing: "border-box",
-        padding: "0 12px",
-        borderRadius: 10,
-        background: "#FFFFFF",
-        color: ink,
-      }}
-    >
+    <div data-testid="trip_list_item" className="kelv-history-trip">
       <TripListItemLeading vehicleType={trip.type} label={modeLabel} />
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          height: "100%",
-          padding: "12px 0",
-          boxSizing: "border-box",
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-        }}
-      >
-        {content}
-      </div>
+      <div className="kelv-history-trip__body">{content}</div>
     </div>
   );
 }
 
+/** The mode's picture, tinted: its shape masks the accent colour. */
 function TripListItemLeading({ vehicleType, label }: { vehicleType: VehicleType; label: string }) {
+  const mask = `url("${new SvgGenImage(vehicleType.iconPath).url}")`;
   return (
-    <div
-      role="img"
-      aria-label={label}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 15,
-        background: "rgba(28, 183, 153, 0.2)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
-      <KelvoriaIcon svg={new SvgGenImage(vehicleType.iconPath)} size={20} color={accent} />
+    <div role="img" aria-label={label} className="kelv-history-trip__mode">
+      <span
+        aria-hidden="true"
+        className="kelv-history-icon kelv-history-icon--mode"
+        style={{ maskImage: mask, WebkitMaskImage: mask }}
+      />
     </div>
   );
 }

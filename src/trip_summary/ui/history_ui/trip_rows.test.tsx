@@ -102,14 +102,12 @@ describe("TripEmittedCarbon", () => {
     renderWithDesignSystem(
       <>
         <TripEmittedCarbon
-          iconSize={16}
           isEmittedCarbonCalculated={false}
           emittedCarbon="1.2 kg"
           isPerPassenger
           passengerCount={3}
         />
         <TripEmittedCarbon
-          iconSize={16}
           isEmittedCarbonCalculated
           emittedCarbon="1.2 kg"
           isPerPassenger

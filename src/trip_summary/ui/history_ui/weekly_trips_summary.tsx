@@ -44,19 +44,16 @@ export function WeeklyTripsSummary({
     () => periodCarbon(week.emittedCarbonAmountPerPassenger),
     [week.emittedCarbonAmountPerPassenger],
   );
-  const top = isFirstWeek ? 8 : 0;
-  const bottom = isLastWeek && !isOpen ? 8 : 0;
+  let className = "kelv-history-period kelv-history-week";
+  if (isFirstWeek) className += " kelv-history-week--first";
+  if (isLastWeek && !isOpen) className += " kelv-history-week--last";
   return (
     <button
       type="button"
       data-testid={`weekly_trips_summary_${week.startDay}`}
       aria-expanded={isOpen}
       onClick={onToggle}
-      className="kelv-history-period kelv-history-week"
-      style={{
-        borderTopWidth: isFirstWeek ? 1 : 0,
-        borderRadius: `${top}px ${top}px ${bottom}px ${bottom}px`,
-      }}
+      className={className}
     >
       <span className="kelv-history-week__dates">{label}</span>
       <PeriodTripsStats tripCount={week.tripCount} carbon={carbon} />
