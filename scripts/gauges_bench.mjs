@@ -4,13 +4,8 @@
 // intervals between animation frames, and the page's long tasks (the longest main-thread task
 // from a browser trace, and those over 50 ms the page itself observes).
 /* global window, document -- the functions handed to page.evaluate run in the page */
-import react from "@vitejs/plugin-react";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build, preview } from "vite";
+import { withBenchPage } from "./bench_page.mjs";
 import { traceMainThread } from "./main_thread_trace.mjs";
-import { freePort, root } from "./services.mjs";
 
 const runs = Number(process.env.GAUGES_BENCH_RUNS ?? 5);
 const throttle = 4;
@@ -34,99 +29,68 @@ async function tracedLongest(cdp, action) {
 }
 
 export async function runGaugesBench(browser) {
-  const outDir = mkdtempSync(join(tmpdir(), "kelvoria-gauges-bench-"));
-  try {
-    await build({
-      configFile: false,
-      root: join(root, "bench", "gauges"),
-      base: "./",
-      logLevel: "warn",
-      plugins: [react()],
-      // Built as the app is: pictures stay files, class names kept.
-      build: {
-        outDir,
-        emptyOutDir: true,
-        assetsInlineLimit: 0,
-        rolldownOptions: { output: { keepNames: true } },
-      },
-    });
-    const port = await freePort();
-    const server = await preview({
-      root,
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { port, host: "127.0.0.1", strictPort: true },
-    });
-    try {
-      const timed = [];
-      const traced = [];
-      // Timed runs without the trace, whose recording slows the frames; then traced runs.
-      for (let i = 0; i < 2 * runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-        const page = await context.newPage();
-        page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-        await page.goto(`http://127.0.0.1:${port}/`);
-        await page.waitForFunction(
-          () => document.getElementById("bench_status")?.textContent === "ready",
-        );
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-        const run = () => page.evaluate(() => window.kelvoriaGaugesBench.run());
-        if (i < runs) timed.push(await run());
-        else traced.push((await tracedLongest(cdp, run)).longest);
-        await context.close();
-      }
-      console.log(
-        `\nGauges: both gauges' count-up (650 ms), CPU slowed ${throttle}x, ${runs} runs (and ${runs} traced)`,
+  return withBenchPage("gauges", async (url) => {
+    const timed = [];
+    const traced = [];
+    // Timed runs without the trace, whose recording slows the frames; then traced runs.
+    for (let i = 0; i < 2 * runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+      await page.goto(url);
+      await page.waitForFunction(
+        () => document.getElementById("bench_status")?.textContent === "ready",
       );
-      const label = (text) => text.padEnd(52);
-      const cell = (value, unit = "ms") =>
-        `${unit === "ms" ? value.toFixed(1) : String(value)}${unit === "ms" ? " ms" : ""}`.padStart(
-          14,
-        );
-      console.log(`${label("")}${"from zeros".padStart(14)}${"second week".padStart(14)}`);
-      const row = (text, pick, unit) =>
-        console.log(`${label(text)}${counts.map((c) => cell(pick(c), unit)).join("")}`);
-      row("count-up, publication to last change (median)", (c) =>
-        median(timed.map((r) => r[c].durationMs)),
-      );
-      row("frames drawn (median)", (c) => median(timed.map((r) => r[c].frames)), "count");
-      row("frame interval, median (median run)", (c) =>
-        median(timed.map((r) => r[c].medianFrameMs)),
-      );
-      row("frame interval, 95th percentile (median run)", (c) =>
-        median(timed.map((r) => r[c].p95FrameMs)),
-      );
-      row("longest frame interval (worst run)", (c) =>
-        Math.max(...timed.map((r) => r[c].longestFrameMs)),
-      );
-      row(
-        "frames over two vsyncs (worst run)",
-        (c) => Math.max(...timed.map((r) => r[c].slowFrames)),
-        "count",
-      );
-      row(
-        "long tasks over 50 ms (worst run)",
-        (c) => Math.max(...timed.map((r) => r[c].longTasks)),
-        "count",
-      );
-      row("longest long task, observed (worst run; 0: none)", (c) =>
-        Math.max(...timed.map((r) => r[c].longestLongTaskMs)),
-      );
-      row("longest main-thread task, traced (worst run)", (c) =>
-        Math.max(...traced.map((r) => r[c])),
-      );
-      const worst = Math.max(...traced.flatMap((r) => counts.map((c) => r[c])));
-      console.log(
-        worst > longTaskMs
-          ? `gauges: a main-thread task over ${longTaskMs} ms during a count-up`
-          : `gauges: no main-thread task over ${longTaskMs} ms during the count-ups`,
-      );
-    } finally {
-      await new Promise((done) => server.httpServer.close(done));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+      const run = () => page.evaluate(() => window.kelvoriaGaugesBench.run());
+      if (i < runs) timed.push(await run());
+      else traced.push((await tracedLongest(cdp, run)).longest);
+      await context.close();
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    console.log(
+      `\nGauges: both gauges' count-up (650 ms), CPU slowed ${throttle}x, ${runs} runs (and ${runs} traced)`,
+    );
+    const label = (text) => text.padEnd(52);
+    const cell = (value, unit = "ms") =>
+      `${unit === "ms" ? value.toFixed(1) : String(value)}${unit === "ms" ? " ms" : ""}`.padStart(
+        14,
+      );
+    console.log(`${label("")}${"from zeros".padStart(14)}${"second week".padStart(14)}`);
+    const row = (text, pick, unit) =>
+      console.log(`${label(text)}${counts.map((c) => cell(pick(c), unit)).join("")}`);
+    row("count-up, publication to last change (median)", (c) =>
+      median(timed.map((r) => r[c].durationMs)),
+    );
+    row("frames drawn (median)", (c) => median(timed.map((r) => r[c].frames)), "count");
+    row("frame interval, median (median run)", (c) => median(timed.map((r) => r[c].medianFrameMs)));
+    row("frame interval, 95th percentile (median run)", (c) =>
+      median(timed.map((r) => r[c].p95FrameMs)),
+    );
+    row("longest frame interval (worst run)", (c) =>
+      Math.max(...timed.map((r) => r[c].longestFrameMs)),
+    );
+    row(
+      "frames over two vsyncs (worst run)",
+      (c) => Math.max(...timed.map((r) => r[c].slowFrames)),
+      "count",
+    );
+    row(
+      "long tasks over 50 ms (worst run)",
+      (c) => Math.max(...timed.map((r) => r[c].longTasks)),
+      "count",
+    );
+    row("longest long task, observed (worst run; 0: none)", (c) =>
+      Math.max(...timed.map((r) => r[c].longestLongTaskMs)),
+    );
+    row("longest main-thread task, traced (worst run)", (c) =>
+      Math.max(...traced.map((r) => r[c])),
+    );
+    const worst = Math.max(...traced.flatMap((r) => counts.map((c) => r[c])));
+    console.log(
+      worst > longTaskMs
+        ? `gauges: a main-thread task over ${longTaskMs} ms during a count-up`
+        : `gauges: no main-thread task over ${longTaskMs} ms during the count-ups`,
+    );
+  });
 }

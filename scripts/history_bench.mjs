@@ -4,13 +4,9 @@
 // the first time, and a second one), then opens every month while scrolling through the whole
 // list and reports the longest main-thread task. The goal is judged on the first view.
 /* global window, document -- the functions handed to page.evaluate run in the page */
-import react from "@vitejs/plugin-react";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { build, preview } from "vite";
+import { withBenchPage } from "./bench_page.mjs";
 import { traceMainThread } from "./main_thread_trace.mjs";
-import { freePort, projectId, root } from "./services.mjs";
+import { projectId } from "./services.mjs";
 
 const runs = Number(process.env.HISTORY_BENCH_RUNS ?? 5);
 const throttle = 4;
@@ -61,84 +57,50 @@ async function traced(cdp, action) {
 }
 
 export async function runHistoryBench(browser, backendUrl) {
-  const outDir = mkdtempSync(join(tmpdir(), "kelvoria-history-bench-"));
-  try {
-    await build({
-      configFile: false,
-      root: join(root, "bench", "history"),
-      base: "./",
-      logLevel: "warn",
-      plugins: [react()],
-      // Built as the app is: pictures stay files, class names kept.
-      build: {
-        outDir,
-        emptyOutDir: true,
-        assetsInlineLimit: 0,
-        rolldownOptions: { output: { keepNames: true } },
-      },
-    });
-    const port = await freePort();
-    const server = await preview({
-      root,
-      configFile: false,
-      logLevel: "warn",
-      build: { outDir },
-      preview: { port, host: "127.0.0.1", strictPort: true },
-    });
-    try {
-      const results = [];
-      for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-        const page = await context.newPage();
-        page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-        const query = `backend=${encodeURIComponent(backendUrl)}&token=${benchToken("history-bench")}`;
-        await page.goto(`http://127.0.0.1:${port}/?${query}`);
-        await page.waitForFunction(
-          () => document.getElementById("bench_status")?.textContent === "ready",
-        );
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-        results.push(
-          await traced(cdp, () => page.evaluate(() => window.kelvoriaHistoryBench.run())),
-        );
-        await context.close();
-      }
-      const first = results[0];
-      const medianOf = (key) => median(results.map((r) => r[key]));
-      const worstOf = (key) => Math.max(...results.map((r) => r[key]));
-      const paint = medianOf("tracedFirstPaintMs");
-      const longest = worstOf("tracedLongestScrollTaskMs");
-      const line = (label, value, note = "") =>
-        console.log(`${label.padEnd(62)}${value.toFixed(1).padStart(8)} ms${note}`);
-      console.log(
-        `\nTrip history: ${first.trips} trips in ${first.months} months, CPU slowed ${throttle}x, ${runs} runs`,
+  return withBenchPage("history", async (url) => {
+    const results = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+      const page = await context.newPage();
+      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+      const query = `backend=${encodeURIComponent(backendUrl)}&token=${benchToken("history-bench")}`;
+      await page.goto(`${url}?${query}`);
+      await page.waitForFunction(
+        () => document.getElementById("bench_status")?.textContent === "ready",
       );
-      line(
-        "year in the state to the list's first frame, traced (median)",
-        paint,
-        `  (goal < ${goals.firstPaintMs} ms)`,
-      );
-      line("the same, to the page's timer after that frame (median)", medianOf("firstPaintMs"));
-      line(
-        "the same, second history view of the page, traced (median)",
-        medianOf("tracedWarmFirstPaintMs"),
-      );
-      line(
-        "longest task, every month opened, scrolled through, traced",
-        longest,
-        `  (goal: none > ${goals.longTaskMs} ms; worst run)`,
-      );
-      line(
-        "the same, long tasks the page observed (worst; 0: none)",
-        worstOf("longestScrollTaskMs"),
-      );
-      console.log(`(scrolled ${first.scrolledPx} px)`);
-      const met = paint < goals.firstPaintMs && longest <= goals.longTaskMs;
-      console.log(met ? "history targets met" : "history target missed");
-    } finally {
-      await new Promise((done) => server.httpServer.close(done));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+      results.push(await traced(cdp, () => page.evaluate(() => window.kelvoriaHistoryBench.run())));
+      await context.close();
     }
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    const first = results[0];
+    const medianOf = (key) => median(results.map((r) => r[key]));
+    const worstOf = (key) => Math.max(...results.map((r) => r[key]));
+    const paint = medianOf("tracedFirstPaintMs");
+    const longest = worstOf("tracedLongestScrollTaskMs");
+    const line = (label, value, note = "") =>
+      console.log(`${label.padEnd(62)}${value.toFixed(1).padStart(8)} ms${note}`);
+    console.log(
+      `\nTrip history: ${first.trips} trips in ${first.months} months, CPU slowed ${throttle}x, ${runs} runs`,
+    );
+    line(
+      "year in the state to the list's first frame, traced (median)",
+      paint,
+      `  (goal < ${goals.firstPaintMs} ms)`,
+    );
+    line("the same, to the page's timer after that frame (median)", medianOf("firstPaintMs"));
+    line(
+      "the same, second history view of the page, traced (median)",
+      medianOf("tracedWarmFirstPaintMs"),
+    );
+    line(
+      "longest task, every month opened, scrolled through, traced",
+      longest,
+      `  (goal: none > ${goals.longTaskMs} ms; worst run)`,
+    );
+    line("the same, long tasks the page observed (worst; 0: none)", worstOf("longestScrollTaskMs"));
+    console.log(`(scrolled ${first.scrolledPx} px)`);
+    const met = paint < goals.firstPaintMs && longest <= goals.longTaskMs;
+    console.log(met ? "history targets met" : "history target missed");
+  });
 }

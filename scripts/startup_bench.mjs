@@ -7,7 +7,8 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, normalize } from "node:path";
-import { build, preview } from "vite";
+import { build } from "vite";
+import { servePreview } from "./bench_page.mjs";
 import {
   gzippedSize,
   initialJavaScript,
@@ -34,17 +35,6 @@ const observeLongTasks = () => {
     }
   }).observe({ type: "longtask", buffered: true });
 };
-
-async function serve(outDir, port) {
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    build: { outDir },
-    preview: { port, host: "127.0.0.1", strictPort: true },
-  });
-  return { close: () => new Promise((done) => server.httpServer.close(() => done())) };
-}
 
 /** One cold load: its figures, and the JavaScript files fetched up to the first button. */
 async function load(browser, url, outDir) {
@@ -131,16 +121,16 @@ export async function runStartupBench(browser) {
       build: { outDir: emptyDir, emptyOutDir: true },
     });
 
-    const appPort = await freePort();
-    const emptyPort = await freePort();
-    stops.push((await serve(appDir, appPort)).close);
-    stops.push((await serve(emptyDir, emptyPort)).close);
+    const appServer = await servePreview(appDir);
+    stops.push(appServer.close);
+    const emptyServer = await servePreview(emptyDir);
+    stops.push(emptyServer.close);
 
     const app = [];
     const empty = [];
     for (let i = 0; i < runs; i++) {
-      empty.push(await load(browser, `http://127.0.0.1:${emptyPort}/`, emptyDir));
-      app.push(await load(browser, `http://127.0.0.1:${appPort}/`, appDir));
+      empty.push(await load(browser, emptyServer.url, emptyDir));
+      app.push(await load(browser, appServer.url, appDir));
     }
     const figures = (loads, dir) => ({
       initial: initialJavaScript(dir).gzipped,
