@@ -46,6 +46,7 @@ import {
 } from "../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../trip_or_journey_review/ui/use_review_animations";
+import { useReviewStateSelector } from "../../trip_or_journey_review/ui/use_review_state";
 import { FlipLayer, SwipeHolder } from "../../trip_review/ui/deck/trip_review_card_deck";
 import { JourneyReviewCubit } from "../cubits/journey_review_cubit";
 import { JourneyCard } from "./card/journey_card";
@@ -75,7 +76,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "journey_review");
-  const state = useCubitSelector(
+  const state = useReviewStateSelector(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),

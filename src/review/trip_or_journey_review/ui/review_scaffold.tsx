@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from "react";
-import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import type { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { useScreenSize } from "../../../design_system/kelv_context";
@@ -9,6 +10,8 @@ import { useTransportLocalization } from "../../../localizations/localization_pr
 import { JourneyReviewCubit } from "../../journey_review/cubits/journey_review_cubit";
 import { TripReviewCubit } from "../../trip_review/cubits/trip_review_cubit";
 import type { ReviewCubit } from "../cubits/review_cubit";
+import type { ReviewState } from "../cubits/review_state";
+import { useReviewStateSelector } from "./use_review_state";
 import { VezediEarningRulesInfoButton } from "../../../wallet/ui/vezedi_earning_rules_info_button";
 
 export interface ReviewScaffoldProps {
@@ -94,8 +97,11 @@ export function ReviewTitle() {
 
 function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
   const texts = useTransportLocalization();
-  const state = useCubitState(cubit) as { isLoading: boolean; interactionState: unknown };
-  const firstLoad = state.isLoading && state.interactionState === null;
+  // The count still to validate, or null at the first load.
+  const count = useReviewStateSelector(cubit as KelvoriaCubit<ReviewState<never>>, (state) =>
+    state.isLoading && state.interactionState === null ? null : cubit.nbToValidate,
+  );
+  const firstLoad = count === null;
   return (
     <div
       data-testid="review_title"
@@ -111,7 +117,7 @@ function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
         </div>
       ) : (
         <div style={{ fontSize: 12, fontWeight: 400 }} data-testid="review_title_count">
-          {`${texts.xTrips(cubit.nbToValidate)} ${texts.toValidate}`}
+          {`${texts.xTrips(count)} ${texts.toValidate}`}
         </div>
       )}
     </div>

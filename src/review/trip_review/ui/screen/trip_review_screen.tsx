@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
-import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { useCubit } from "../../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { useScreenSize } from "../../../../design_system/kelv_context";
@@ -33,6 +33,7 @@ import {
 } from "../../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../../trip_or_journey_review/ui/use_review_animations";
+import { useReviewStateSelector } from "../../../trip_or_journey_review/ui/use_review_state";
 import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { TripReviewCardDeck } from "../deck/trip_review_card_deck";
 
@@ -66,7 +67,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "trip_review");
-  const state = useCubitSelector(
+  const state = useReviewStateSelector(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),
