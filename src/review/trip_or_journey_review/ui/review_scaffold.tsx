@@ -7,6 +7,7 @@ import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
+import { MedalLevel } from "../../../medal/medal_level";
 import { JourneyReviewCubit } from "../../journey_review/cubits/journey_review_cubit";
 import { TripReviewCubit } from "../../trip_review/cubits/trip_review_cubit";
 import type { ReviewCubit } from "../cubits/review_cubit";
@@ -41,6 +42,7 @@ export function ReviewScaffold({
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
+      <ReviewFontSample />
       <PersistentSheetHost>
         {body}
         <ReviewHeader />
@@ -54,6 +56,54 @@ export function ReviewScaffold({
     </div>
   );
 }
+
+/**
+ * The sizes and weights of the texts a step of the review brings for the first time: the outcome
+ * label, the medal card (its emoji included) and its Continue button.
+ */
+const sampledFonts: readonly (readonly [number, number])[] = [
+  [16, 700],
+  [24, 600],
+  [18, 600],
+  [16, 400],
+  [15, 600],
+];
+const sampleText = `+5 Pending Bravo ! Médaille 12 ${MedalLevel.values.map((m) => m.medalEmoji).join("")}`;
+
+/**
+ * Text in each of those fonts, laid out unseen with the screen: the browser sets a font up (the
+ * emoji font above all) the first time it lays text out in it, a cost the validation that brings
+ * the label or the medal then does not pay while its card flies away.
+ */
+const ReviewFontSample = memo(function ReviewFontSample() {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="review_font_sample"
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: 1,
+        height: 1,
+        overflow: "hidden",
+        color: "transparent",
+        pointerEvents: "none",
+        userSelect: "none",
+        contain: "strict",
+      }}
+    >
+      {sampledFonts.map(([fontSize, fontWeight]) => (
+        <span
+          key={`${fontSize}_${fontWeight}`}
+          style={{ display: "block", fontSize, fontWeight, whiteSpace: "nowrap" }}
+        >
+          {sampleText}
+        </span>
+      ))}
+    </div>
+  );
+});
 
 /**
  * The transparent title bar: back, title and the earning rules. It has no inputs: each step of
