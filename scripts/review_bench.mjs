@@ -41,6 +41,16 @@ async function topTripId(page) {
   );
 }
 
+/**
+ * A press at the centre of the element, as a user's: a locator's click also runs its own checks
+ * of what lies under the pointer in the page, in the very task the bench measures.
+ */
+async function press(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function barReady(page) {
   return page.evaluate(
     () =>
@@ -179,12 +189,12 @@ export async function runReviewBench(browser) {
         const medal = page.getByTestId("dismiss_earned_medal_button");
         if (await medal.isVisible()) {
           medals += 1;
-          await medal.click();
+          await press(page, "dismiss_earned_medal_button");
           await page.waitForTimeout(400);
           continue;
         }
         const before = await topTripId(page);
-        await page.getByTestId("validate_trip_button").click();
+        await press(page, "validate_trip_button");
         const start = Date.now();
         while ((await topTripId(page)) === before && Date.now() - start < timeout) {
           await page.waitForTimeout(50);

@@ -38,6 +38,7 @@ import { RelievedTreesMedalCard } from "../../trip_or_journey_review/ui/relieved
 import { ReviewScaffold } from "../../trip_or_journey_review/ui/review_scaffold";
 import {
   isLabelShown,
+  itemForBarAction,
   type ReviewLabel,
   reviewBuildWhen,
   reviewLayout,
@@ -100,7 +101,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     labelVisible = isLabelShown(interaction);
     label.current = stateToLabelParams(interaction, label.current, transport, core);
     const items = [...cubit.getJourneysToValidate()];
-    const first = items[0];
+    const barItem = () => itemForBarAction(cubit.state, cubit.getJourneysToValidate());
     const layout = reviewLayout(height, 0.8);
     body = (
       <div style={{ display: "flex", flexDirection: "column" }}>
@@ -119,6 +120,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             dideruVehicles={state.dideruVehicles}
             itemsToValidate={items}
             onValidate={() => {
+              const first = barItem();
               if (first === undefined) return;
               void animations.onAutoSwipeAction(() => {
                 void analytics.recordValidateJourney(UserActionType.tap);
@@ -130,6 +132,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
               interaction instanceof ValidatingTripSuccessState
             }
             onHold={() => {
+              const first = barItem();
               if (first === undefined) return;
               void animations.onAutoSwipeAction(() => {
                 void analytics.recordDismissTrip(UserActionType.tap);
@@ -142,6 +145,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onEditAndValidate={() => undefined}
             isDeleting={interaction === IsDeletingTripState}
             onDelete={() => {
+              const first = barItem();
               if (first === undefined) return;
               void (async () => {
                 const answer = await showKelvoriaDeleteDialog(

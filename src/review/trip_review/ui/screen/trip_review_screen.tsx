@@ -25,6 +25,7 @@ import { isMedalPending } from "../../../trip_or_journey_review/ui/review_card_g
 import { ReviewScaffold } from "../../../trip_or_journey_review/ui/review_scaffold";
 import {
   isLabelShown,
+  itemForBarAction,
   type ReviewLabel,
   reviewBuildWhen,
   reviewLayout,
@@ -117,7 +118,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     // The holder's current state can be newer than the one shown: the end-of-list check brings
     // held trips back right after the state that rebuilt the screen.
     const items = [...cubit.getTripsToValidate()];
-    const first = items[0];
+    const barItem = () => itemForBarAction(cubit.state, cubit.getTripsToValidate());
     const layout = reviewLayout(height, 0.7);
     body = (
       <div data-testid="trip_review_column" style={{ display: "flex", flexDirection: "column" }}>
@@ -142,6 +143,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             dideruVehicles={state.dideruVehicles}
             itemsToValidate={items}
             onValidate={() => {
+              const first = barItem();
               if (first === undefined) return;
               void onAutoSwipeAction(() => {
                 void analytics.recordValidateJourney(UserActionType.tap);
@@ -153,6 +155,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
               interaction instanceof ValidatingTripSuccessState
             }
             onHold={() => {
+              const first = barItem();
               if (first === undefined) return;
               void onAutoSwipeAction(() => {
                 void analytics.recordDismissTrip(UserActionType.tap);
@@ -167,6 +170,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             }}
             isDeleting={interaction === IsDeletingTripState}
             onDelete={() => {
+              const first = barItem();
               if (first !== undefined) void onDeleteJourney(first);
             }}
             isJourney={false}
