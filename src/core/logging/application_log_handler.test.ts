@@ -66,6 +66,17 @@ function manualFlush(): IdleFlush {
   );
 }
 
+/** An idle moment right after the logging task. */
+function promptFlush(): IdleFlush {
+  return createIdleFlush(
+    (run) => {
+      const id = setTimeout(run, 0);
+      return () => clearTimeout(id);
+    },
+    () => {},
+  );
+}
+
 const record = (message: string) =>
   new QNLogRecord(QNLevel.info, message, undefined, new Date(), undefined);
 
@@ -103,7 +114,7 @@ describe("ApplicationLogHandler", () => {
 
   it("writes nothing before init, then appends formatted records to the month's file", async () => {
     const folders = new MemoryFolders();
-    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, promptFlush());
     await handler.handleRecord(record("[A] before"));
     expect([...folders.entries.keys()]).toEqual([]);
     await handler.init();
@@ -146,7 +157,7 @@ describe("ApplicationLogHandler", () => {
 
   it("keeps every record when appends to the browser's file store overlap", async () => {
     const folders = new CapacitorAppFolders();
-    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, promptFlush());
     await handler.init();
     await Promise.all(
       Array.from({ length: 20 }, (_, i) => handler.handleRecord(record(`[A] ${i}`))),

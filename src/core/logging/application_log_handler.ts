@@ -1,6 +1,6 @@
 import type { QNLevel, QNLogFormatter, QNLogHandler, QNLogRecord } from "qnlogging";
 import type { AppFolders } from "../../platform/filesystem/app_folders";
-import { type IdleFlush, logIdleFlush } from "./idle_flush";
+import { type IdleFlush, logFileIdleFlush } from "./idle_flush";
 import { kelvLog } from "./kelv_log";
 
 const tag = "ApplicationLogHandler";
@@ -14,16 +14,16 @@ export class ApplicationLogHandler implements QNLogHandler {
   private folder: string | undefined;
   // Appends are chained: the browser's file layer reads and rewrites a file in two steps, so two
   // appends running side by side would lose one of the records. The records are gathered and
-  // appended together once the page is idle and the write before has ended: in the browser each
-  // append rewrites the whole month's file on the main thread, so one per record, or one in the
-  // task of a tap, would slow the screens.
+  // appended together when `flush` releases them and the write before has ended: in the browser
+  // each append rewrites the whole month's file on the main thread, so one per record, or one in
+  // the task of a tap, would slow the screens.
   private writes: Promise<void> = Promise.resolve();
   private waiting: { file: string; records: QNLogRecord[]; written: Promise<void> } | undefined;
 
   constructor(
     private readonly formatter: QNLogFormatter,
     private readonly folders: AppFolders,
-    private readonly flush: IdleFlush = logIdleFlush(),
+    private readonly flush: IdleFlush = logFileIdleFlush(),
   ) {}
 
   /**

@@ -27,6 +27,25 @@ export const pageIdleScheduler: IdleScheduler = (run) => {
   return () => clearTimeout(id);
 };
 
+/**
+ * Waits `delayMs`, then for an idle moment: records gathered over that span go in one write. The
+ * browser's log file is read and rewritten whole by every append, so fewer appends spare the
+ * page that work and the memory it leaves to collect.
+ */
+export function idleSchedulerAfter(
+  delayMs: number,
+  idle: IdleScheduler = pageIdleScheduler,
+): IdleScheduler {
+  return (run) => {
+    let cancelIdle = () => {};
+    const id = setTimeout(() => (cancelIdle = idle(run)), delayMs);
+    return () => {
+      clearTimeout(id);
+      cancelIdle();
+    };
+  };
+}
+
 /** The events after which a page may be frozen or gone: a hidden page, a page being left. */
 function onPageHidden(release: () => void): void {
   if (typeof window === "undefined" || typeof document === "undefined") return;
@@ -66,12 +85,22 @@ export function createIdleFlush(
   };
 }
 
-let shared: IdleFlush | undefined;
+/** The longest the log file waits for its next write while the page shows. */
+const fileWriteSpacingMs = 2000;
 
-/** The page's one flush timing, shared by the console and the log file. */
+let shared: IdleFlush | undefined;
+let sharedFile: IdleFlush | undefined;
+
+/** The console's flush timing: the next idle moment. */
 export function logIdleFlush(): IdleFlush {
   shared ??= createIdleFlush();
   return shared;
+}
+
+/** The log file's flush timing: an idle moment two seconds on, at once when the page hides. */
+export function logFileIdleFlush(): IdleFlush {
+  sharedFile ??= createIdleFlush(idleSchedulerAfter(fileWriteSpacingMs));
+  return sharedFile;
 }
 
 /**
