@@ -44,6 +44,9 @@ export function reviewBuildWhen<I extends TripOrJourneyToValidate>(
     previous.interactionState !== next.interactionState ||
     previous.isLoading !== next.isLoading ||
     !sameList(previous.items, next.items) ||
+    // Held items coming back change the deck too: a step is drawn a moment after it is
+    // published, and the step that brings them back may not be the last one drawn.
+    !sameList(previous.dismissedItems, next.dismissedItems) ||
     incomingStateHasError(previous, next) ||
     !(
       previous.medalProgression === next.medalProgression ||
