@@ -14,7 +14,10 @@ const validations = 20;
 const goals = { longestTaskMs: 50, scriptPerFrameMs: 10 };
 const timeout = 30000;
 
-/** The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first. */
+/**
+ * The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first: all of
+ * them, and those that are not mostly a pause of the garbage collector.
+ */
 async function tracedTasks(cdp, action) {
   const events = [];
   const collect = (event) => events.push(...event.value);
@@ -29,10 +32,15 @@ async function tracedTasks(cdp, action) {
   await complete;
   cdp.off("Tracing.dataCollected", collect);
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const tasks = events.filter(
-    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
-  );
-  return tasks.map((task) => task.dur / 1000).sort((a, b) => b - a);
+  const own = events.filter((e) => e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid);
+  const tasks = own.filter((e) => e.name === "RunTask");
+  const collections = own.filter((e) => e.name === "MajorGC" || e.name === "MinorGC");
+  const collecting = (task) =>
+    collections.some(
+      (gc) => gc.ts >= task.ts && gc.ts + gc.dur <= task.ts + task.dur && gc.dur > task.dur / 2,
+    );
+  const lengths = (list) => list.map((task) => task.dur / 1000).sort((a, b) => b - a);
+  return { all: lengths(tasks), outsideCollections: lengths(tasks.filter((t) => !collecting(t))) };
 }
 
 async function topTripId(page) {
@@ -179,7 +187,7 @@ export async function runReviewBench(browser) {
 
     // Twenty validations in a row by the button, each waiting for the next card.
     let medals = 0;
-    const tasks = await tracedTasks(cdp, async () => {
+    const traced = await tracedTasks(cdp, async () => {
       for (let done = 0; done < validations;) {
         // The bar takes presses again: the medal's Continue, or Validate no longer busy.
         const waitStart = Date.now();
@@ -203,7 +211,9 @@ export async function runReviewBench(browser) {
       }
     });
     await context.close();
+    const tasks = traced.all;
     const longestTask = tasks[0] ?? 0;
+    const longestTaskOutsideCollections = traced.outsideCollections[0] ?? 0;
 
     console.log(`\nReview: CPU slowed ${throttle}x, 375 x 812, a deck of 60 trips`);
     const row = (label, value, goal) =>
@@ -213,6 +223,11 @@ export async function runReviewBench(browser) {
     row(
       `longest main-thread task over ${validations} validations`,
       longestTask,
+      goals.longestTaskMs,
+    );
+    row(
+      "  the same, the garbage collector's pauses left out",
+      longestTaskOutsideCollections,
       goals.longestTaskMs,
     );
     row(
@@ -227,7 +242,12 @@ export async function runReviewBench(browser) {
         .join(", ")} ms`,
     );
     if (medals > 0) console.log(`(${medals} medal card(s) dismissed on the way)`);
-    return { longestTask, tenthLongestTask: tasks[9] ?? 0, scriptPerFrame };
+    return {
+      longestTask,
+      longestTaskOutsideCollections,
+      tenthLongestTask: tasks[9] ?? 0,
+      scriptPerFrame,
+    };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });
