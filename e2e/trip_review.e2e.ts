@@ -54,6 +54,20 @@ async function leftToValidate(page: Page): Promise<number> {
  */
 async function validated(page: Page, uid: string, count: number, previous: string) {
   await expect.poll(() => validationsOf(uid), { timeout: stepTimeout }).toHaveLength(count);
+  // The screen draws each step a moment after the holder takes it: the validated card leaves
+  // first, and the deck comes to rest after.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          if (location.pathname.endsWith("/vezediRecap")) return "recap";
+          if (document.querySelector("[data-testid=relieved_trees_medal_card]")) return "medal";
+          const top = document.querySelector("[data-top=true]")?.getAttribute("data-testid");
+          return top?.replace("deck_slot_", "") ?? "";
+        }),
+      { timeout: stepTimeout },
+    )
+    .not.toBe(previous);
   await deckAtRest(page);
   expect(await topTripId(page)).not.toBe(previous);
 }

@@ -14,7 +14,10 @@ const validations = 20;
 const goals = { longestTaskMs: 50, scriptPerFrameMs: 10 };
 const timeout = 30000;
 
-/** The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first. */
+/**
+ * The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first: all of
+ * them, and those that are not mostly a pause of the garbage collector.
+ */
 async function tracedTasks(cdp, action) {
   const events = [];
   const collect = (event) => events.push(...event.value);
@@ -29,16 +32,31 @@ async function tracedTasks(cdp, action) {
   await complete;
   cdp.off("Tracing.dataCollected", collect);
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const tasks = events.filter(
-    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
-  );
-  return tasks.map((task) => task.dur / 1000).sort((a, b) => b - a);
+  const own = events.filter((e) => e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid);
+  const tasks = own.filter((e) => e.name === "RunTask");
+  const collections = own.filter((e) => e.name === "MajorGC" || e.name === "MinorGC");
+  const collecting = (task) =>
+    collections.some(
+      (gc) => gc.ts >= task.ts && gc.ts + gc.dur <= task.ts + task.dur && gc.dur > task.dur / 2,
+    );
+  const lengths = (list) => list.map((task) => task.dur / 1000).sort((a, b) => b - a);
+  return { all: lengths(tasks), outsideCollections: lengths(tasks.filter((t) => !collecting(t))) };
 }
 
 async function topTripId(page) {
   return page.evaluate(
     () => document.querySelector("[data-top=true]")?.getAttribute("data-testid") ?? "",
   );
+}
+
+/**
+ * A press at the centre of the element, as a user's: a locator's click also runs its own checks
+ * of what lies under the pointer in the page, in the very task the bench measures.
+ */
+async function press(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function barReady(page) {
@@ -169,7 +187,7 @@ export async function runReviewBench(browser) {
 
     // Twenty validations in a row by the button, each waiting for the next card.
     let medals = 0;
-    const tasks = await tracedTasks(cdp, async () => {
+    const traced = await tracedTasks(cdp, async () => {
       for (let done = 0; done < validations;) {
         // The bar takes presses again: the medal's Continue, or Validate no longer busy.
         const waitStart = Date.now();
@@ -179,12 +197,12 @@ export async function runReviewBench(browser) {
         const medal = page.getByTestId("dismiss_earned_medal_button");
         if (await medal.isVisible()) {
           medals += 1;
-          await medal.click();
+          await press(page, "dismiss_earned_medal_button");
           await page.waitForTimeout(400);
           continue;
         }
         const before = await topTripId(page);
-        await page.getByTestId("validate_trip_button").click();
+        await press(page, "validate_trip_button");
         const start = Date.now();
         while ((await topTripId(page)) === before && Date.now() - start < timeout) {
           await page.waitForTimeout(50);
@@ -193,7 +211,9 @@ export async function runReviewBench(browser) {
       }
     });
     await context.close();
+    const tasks = traced.all;
     const longestTask = tasks[0] ?? 0;
+    const longestTaskOutsideCollections = traced.outsideCollections[0] ?? 0;
 
     console.log(`\nReview: CPU slowed ${throttle}x, 375 x 812, a deck of 60 trips`);
     const row = (label, value, goal) =>
@@ -203,6 +223,11 @@ export async function runReviewBench(browser) {
     row(
       `longest main-thread task over ${validations} validations`,
       longestTask,
+      goals.longestTaskMs,
+    );
+    row(
+      "  the same, the garbage collector's pauses left out",
+      longestTaskOutsideCollections,
       goals.longestTaskMs,
     );
     row(
@@ -217,7 +242,12 @@ export async function runReviewBench(browser) {
         .join(", ")} ms`,
     );
     if (medals > 0) console.log(`(${medals} medal card(s) dismissed on the way)`);
-    return { longestTask, tenthLongestTask: tasks[9] ?? 0, scriptPerFrame };
+    return {
+      longestTask,
+      longestTaskOutsideCollections,
+      tenthLongestTask: tasks[9] ?? 0,
+      scriptPerFrame,
+    };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });

@@ -1,10 +1,11 @@
 import { createRoot } from "react-dom/client";
-import { DefaultLogFormatter, QNLogger } from "qnlogging";
+import { DefaultLogFormatter, QNLevel, QNLogger } from "qnlogging";
 import { CubitProvider } from "../cubits/cubit_provider";
 import { errorText } from "../exceptions/kelvoria_exception";
 import { InitialSetupCubit } from "./initial_setup_cubit";
 import { KelvoriaEntryPoint } from "./kelvoria_entry_point";
 import { applicationStartChunk } from "./start_up_chunks";
+import { deliveredWhenIdle } from "../logging/idle_flush";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { launchScreen } from "../../platform/app_shell/launch_screen";
 import { lockPortrait } from "../../platform/app_shell/screen_orientation";
@@ -18,9 +19,14 @@ function logError(tag: string, message: string, error: unknown) {
 export async function main() {
   const logger = QNLogger.get();
   if (platformName() === "web") {
-    // The browser's console is the developer's view of the log, from the very first record.
-    logger.listen((record) =>
-      console.info(DefaultLogFormatter.instance.format(record).trimStart()),
+    // The browser's console is the developer's view of the log, from the very first record. The
+    // lines are printed when the page is idle, an error at once: printing is slow, most of all
+    // with a debugger attached, and would lengthen the task of every tap that logs.
+    logger.listen(
+      deliveredWhenIdle(
+        (record) => console.info(DefaultLogFormatter.instance.format(record).trimStart()),
+        { atOnce: (record) => !record.level.lessThan(QNLevel.error) },
+      ),
     );
   }
   kelvLog("main", "Application started");

@@ -6,6 +6,7 @@ import {
   type FolderEntry,
 } from "../../platform/filesystem/app_folders";
 import { ApplicationLogHandler } from "./application_log_handler";
+import { createIdleFlush, type IdleFlush } from "./idle_flush";
 
 const day = 86_400_000;
 
@@ -57,6 +58,25 @@ class MemoryFolders implements AppFolders {
   }
 }
 
+/** An idle moment the test chooses. */
+function manualFlush(): IdleFlush {
+  return createIdleFlush(
+    () => () => {},
+    () => {},
+  );
+}
+
+/** An idle moment right after the logging task. */
+function promptFlush(): IdleFlush {
+  return createIdleFlush(
+    (run) => {
+      const id = setTimeout(run, 0);
+      return () => clearTimeout(id);
+    },
+    () => {},
+  );
+}
+
 const record = (message: string) =>
   new QNLogRecord(QNLevel.info, message, undefined, new Date(), undefined);
 
@@ -94,7 +114,7 @@ describe("ApplicationLogHandler", () => {
 
   it("writes nothing before init, then appends formatted records to the month's file", async () => {
     const folders = new MemoryFolders();
-    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, promptFlush());
     await handler.handleRecord(record("[A] before"));
     expect([...folders.entries.keys()]).toEqual([]);
     await handler.init();
@@ -103,9 +123,10 @@ describe("ApplicationLogHandler", () => {
     expect(await folders.readText(file)).toMatch(/^\n.* INFO: \[A\] after $/);
   });
 
-  it("appends the records that arrive during a write together, in order, with the next write", async () => {
+  it("writes nothing in the task that logs, then the records gathered meanwhile in one append per idle moment, in order", async () => {
     const folders = new MemoryFolders();
-    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    const gate = manualFlush();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, gate);
     await handler.init();
     const append = folders.appendText.bind(folders);
     const appended: string[] = [];
@@ -114,21 +135,29 @@ describe("ApplicationLogHandler", () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
       return append(path, text);
     });
-    const first = handler.handleRecord(record("[A] 0"));
-    await Promise.resolve();
-    const rest = Array.from({ length: 30 }, (_, i) => handler.handleRecord(record(`[A] ${i + 1}`)));
-    await Promise.all([first, ...rest]);
+    const first = [0, 1, 2].map((i) => handler.handleRecord(record(`[A] ${i}`)));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(appended).toEqual([]);
+    gate.flushNow();
+    await vi.waitFor(() => expect(appended).toHaveLength(1));
+    // Arriving while the first append runs: they wait for it and for the next idle moment.
+    const rest = Array.from({ length: 30 }, (_, i) => handler.handleRecord(record(`[A] ${i + 3}`)));
+    await Promise.all(first);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(appended).toHaveLength(1);
+    gate.flushNow();
+    await Promise.all(rest);
     expect(appended).toHaveLength(2);
     const file = `support/kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`;
     const lines = (await folders.readText(file)).split("\n").filter((l) => l !== "");
     expect(lines.map((l) => l.replace(/^.*\[A\] (\d+) $/, "$1"))).toEqual(
-      Array.from({ length: 31 }, (_, i) => String(i)),
+      Array.from({ length: 33 }, (_, i) => String(i)),
     );
   });
 
   it("keeps every record when appends to the browser's file store overlap", async () => {
     const folders = new CapacitorAppFolders();
-    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders);
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, promptFlush());
     await handler.init();
     await Promise.all(
       Array.from({ length: 20 }, (_, i) => handler.handleRecord(record(`[A] ${i}`))),

@@ -1,5 +1,6 @@
 import type { QNLevel, QNLogFormatter, QNLogHandler, QNLogRecord } from "qnlogging";
 import type { AppFolders } from "../../platform/filesystem/app_folders";
+import { type IdleFlush, logFileIdleFlush } from "./idle_flush";
 import { kelvLog } from "./kelv_log";
 
 const tag = "ApplicationLogHandler";
@@ -12,15 +13,17 @@ const dayMicroseconds = 86_400_000_000;
 export class ApplicationLogHandler implements QNLogHandler {
   private folder: string | undefined;
   // Appends are chained: the browser's file layer reads and rewrites a file in two steps, so two
-  // appends running side by side would lose one of the records. The records that arrive while a
-  // write runs are gathered and appended together by the next one: in the browser each append
-  // rewrites the whole month's file on the main thread, so one per record would slow the screens.
+  // appends running side by side would lose one of the records. The records are gathered and
+  // appended together when `flush` releases them and the write before has ended: in the browser
+  // each append rewrites the whole month's file on the main thread, so one per record, or one in
+  // the task of a tap, would slow the screens.
   private writes: Promise<void> = Promise.resolve();
-  private waiting: { file: string; texts: string[]; written: Promise<void> } | undefined;
+  private waiting: { file: string; records: QNLogRecord[]; written: Promise<void> } | undefined;
 
   constructor(
     private readonly formatter: QNLogFormatter,
     private readonly folders: AppFolders,
+    private readonly flush: IdleFlush = logFileIdleFlush(),
   ) {}
 
   /**
@@ -64,23 +67,32 @@ export class ApplicationLogHandler implements QNLogHandler {
   handleRecord(record: QNLogRecord): Promise<void> {
     const folder = this.folder;
     if (folder === undefined) return Promise.resolve();
-    const text = this.formatter.format(record);
     const file = `${folder}/${ApplicationLogHandler.logFileName}.txt`;
     const waiting = this.waiting;
     if (waiting !== undefined && waiting.file === file) {
-      waiting.texts.push(text);
+      waiting.records.push(record);
       return waiting.written;
     }
-    const batch = { file, texts: [text], written: Promise.resolve() };
-    batch.written = this.writes.then(() => {
+    const batch = { file, records: [record], written: Promise.resolve() };
+    batch.written = Promise.all([this.writes, this.flush.next()]).then(() => {
       if (this.waiting === batch) this.waiting = undefined;
-      return this.folders.appendText(file, batch.texts.join("")).catch(() => {
+      // Formatted here too, off the task that logged; a record that cannot be is left out.
+      const text = batch.records.map((each) => this.formatted(each)).join("");
+      return this.folders.appendText(file, text).catch(() => {
         // A full disk or a locked file costs these records only.
       });
     });
     this.waiting = batch;
     this.writes = batch.written;
     return batch.written;
+  }
+
+  private formatted(record: QNLogRecord): string {
+    try {
+      return this.formatter.format(record);
+    } catch {
+      return "";
+    }
   }
 
   /** Deletes files over 5 MiB or last modified more than 84 whole days ago. */

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 interface ScaleDownBoxProps {
   children: ReactNode;
@@ -33,9 +34,14 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
       }
       setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
     };
-    measure();
-    if (typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === "undefined") {
+      measure();
+      return undefined;
+    }
+    // Measured when the browser lays the page out, its first observation included, rather than
+    // here, where reading a size makes the browser lay the page out in the middle of the change
+    // that brought the box. The scale found is drawn before that frame is painted.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();

@@ -70,7 +70,7 @@ export class JourneyReviewCubit extends ReviewCubit<JourneyToValidate, JourneyRe
   validateJourney = (item: JourneyToValidate): Promise<boolean> =>
     this.validateItem(
       item,
-      `journeyToValidate: ${item.journey.toString()}`,
+      () => `journeyToValidate: ${item.journey.toString()}`,
       // The journey stays in the deck, marked as validated, until the next load.
       () => [
         ...this.withoutItem(item),

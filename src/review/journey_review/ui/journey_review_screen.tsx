@@ -38,6 +38,7 @@ import { RelievedTreesMedalCard } from "../../trip_or_journey_review/ui/relieved
 import { ReviewScaffold } from "../../trip_or_journey_review/ui/review_scaffold";
 import {
   isLabelShown,
+  itemForBarAction,
   type ReviewLabel,
   reviewBuildWhen,
   reviewLayout,
@@ -46,6 +47,7 @@ import {
 } from "../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../trip_or_journey_review/ui/use_review_animations";
+import { useReviewStateSelector } from "../../trip_or_journey_review/ui/use_review_state";
 import { FlipLayer, SwipeHolder } from "../../trip_review/ui/deck/trip_review_card_deck";
 import { JourneyReviewCubit } from "../cubits/journey_review_cubit";
 import { JourneyCard } from "./card/journey_card";
@@ -75,7 +77,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "journey_review");
-  const state = useCubitSelector(
+  const state = useReviewStateSelector(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),
@@ -99,7 +101,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     labelVisible = isLabelShown(interaction);
     label.current = stateToLabelParams(interaction, label.current, transport, core);
     const items = [...cubit.getJourneysToValidate()];
-    const first = items[0];
+    const barItem = () => itemForBarAction(cubit.state, cubit.getJourneysToValidate());
     const layout = reviewLayout(height, 0.8);
     body = (
       <div style={{ display: "flex", flexDirection: "column" }}>
@@ -118,6 +120,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             dideruVehicles={state.dideruVehicles}
             itemsToValidate={items}
             onValidate={() => {
+              const first = barItem();
               if (first === undefined) return;
               void animations.onAutoSwipeAction(() => {
                 void analytics.recordValidateJourney(UserActionType.tap);
@@ -129,6 +132,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
               interaction instanceof ValidatingTripSuccessState
             }
             onHold={() => {
+              const first = barItem();
               if (first === undefined) return;
               void animations.onAutoSwipeAction(() => {
                 void analytics.recordDismissTrip(UserActionType.tap);
@@ -141,6 +145,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onEditAndValidate={() => undefined}
             isDeleting={interaction === IsDeletingTripState}
             onDelete={() => {
+              const first = barItem();
               if (first === undefined) return;
               void (async () => {
                 const answer = await showKelvoriaDeleteDialog(

@@ -37,6 +37,16 @@ export const systemReviewClock: ReviewClock = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
+/**
+ * Resolves in a task after the current one: the browser's own yield where it has one (it runs
+ * the rest before the other waiting tasks), a zero timeout elsewhere.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Where the review takes the Dideru's vehicles from (the profile). */
 export interface DideruVehiclesSource {
   getVehicles(): Promise<readonly Vehicle[]>;
@@ -243,7 +253,8 @@ export abstract class ReviewCubit<
    */
   protected async validateItem(
     item: I,
-    label: string,
+    /** The item in the log line that says no request could be built from it. */
+    label: () => string,
     successStepList: (reply: SubJourneyValidationResponseDto) => I[],
     onNoRequest: () => void,
   ): Promise<boolean> {
@@ -259,7 +270,7 @@ export abstract class ReviewCubit<
       const requests = item.toValidationRequestList();
       if (requests.length === 0) {
         this.log(
-          `could not properly build validation request for ${noun} with id ${id} (${label})`,
+          `could not properly build validation request for ${noun} with id ${id} (${label()})`,
           undefined,
           QNLevel.warning,
         );
@@ -268,6 +279,9 @@ export abstract class ReviewCubit<
           `${noun} with id ${id} has invalid corresponding TripValidationRequestDto`,
         );
       }
+      // The request leaves in a task of its own: the press that asked for it ends first, and its
+      // card starts to fly away at once.
+      await nextTask();
       const reply = await this.tripReviewRemoteDataSource.validateTrips(
         requests.map((request) => SubJourneyValidationRequestDto.from(request)),
       );

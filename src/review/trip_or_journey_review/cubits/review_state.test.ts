@@ -5,6 +5,8 @@ import {
   MedalProgression,
   ValidatingTripSuccessState,
 } from "../models/review_interaction_state";
+import { Vehicle } from "../../../transport/business_objects/vehicle";
+import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { JourneyReviewState, TripReviewState } from "./review_state";
 
 describe("review states", () => {
@@ -43,5 +45,16 @@ describe("review states", () => {
         new TripReviewState({ exception: new KelvoriaUnexpectedException("x") }),
       ),
     ).toBe(false);
+  });
+
+  it("hold a copy of a list handed in, and the very list of the state before when a step leaves it alone", () => {
+    const vehicles = [new Vehicle(5, VehicleType.car, "Clio", 5.2)];
+    const state = new TripReviewState({ dideruVehicles: vehicles });
+    vehicles.push(new Vehicle(6, VehicleType.car, "Zoe", 0));
+    expect(state.dideruVehicles).toHaveLength(1);
+    const next = state.copyWith({ interactionState: IsValidatingTripState });
+    expect(next.dideruVehicles).toBe(state.dideruVehicles);
+    expect(next.items).toBe(state.items);
+    expect(next.routes).toBe(state.routes);
   });
 });

@@ -66,6 +66,15 @@ function initialFields<I extends TripOrJourneyToValidate>(): ReviewStateFields<I
   };
 }
 
+/**
+ * A list the state can hold: a copy, frozen, of a list someone else may still change; a list
+ * already frozen (the one of the state before) as it is, so that a view comparing lists by
+ * identity sees the fields a step left alone unchanged.
+ */
+function frozen<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 /** What both review states hold; the shared views read it through this type. */
 export abstract class ReviewState<I extends TripOrJourneyToValidate> implements KelvoriaCubitState {
   readonly items: readonly I[];
@@ -83,11 +92,11 @@ export abstract class ReviewState<I extends TripOrJourneyToValidate> implements 
 
   protected constructor(fields: Partial<ReviewStateFields<I>>) {
     const f = { ...initialFields<I>(), ...fields };
-    this.items = Object.freeze([...f.items]);
-    this.dismissedItems = Object.freeze([...f.dismissedItems]);
-    this.routes = Object.freeze([...f.routes]);
+    this.items = frozen(f.items);
+    this.dismissedItems = frozen(f.dismissedItems);
+    this.routes = frozen(f.routes);
     this.interactionState = f.interactionState;
-    this.dideruVehicles = f.dideruVehicles === null ? null : Object.freeze([...f.dideruVehicles]);
+    this.dideruVehicles = f.dideruVehicles === null ? null : frozen(f.dideruVehicles);
     this.rewardedVezedi = f.rewardedVezedi;
     this.medalProgression = f.medalProgression;
     this.shouldShowRecap = f.shouldShowRecap;

@@ -1,14 +1,18 @@
 import { memo, type ReactNode } from "react";
-import { useCubitState, useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import { useOptionalCubit } from "../../../core/cubits/cubit_provider";
+import type { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
+import { MedalLevel } from "../../../medal/medal_level";
 import { JourneyReviewCubit } from "../../journey_review/cubits/journey_review_cubit";
 import { TripReviewCubit } from "../../trip_review/cubits/trip_review_cubit";
 import type { ReviewCubit } from "../cubits/review_cubit";
+import type { ReviewState } from "../cubits/review_state";
+import { useReviewStateSelector } from "./use_review_state";
 import { VezediEarningRulesInfoButton } from "../../../wallet/ui/vezedi_earning_rules_info_button";
 
 export interface ReviewScaffoldProps {
@@ -38,6 +42,7 @@ export function ReviewScaffold({
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
+      <ReviewFontSample />
       <PersistentSheetHost>
         {body}
         <ReviewHeader />
@@ -51,6 +56,54 @@ export function ReviewScaffold({
     </div>
   );
 }
+
+/**
+ * The sizes and weights of the texts a step of the review brings for the first time: the outcome
+ * label, the medal card (its emoji included) and its Continue button.
+ */
+const sampledFonts: readonly (readonly [number, number])[] = [
+  [16, 700],
+  [24, 600],
+  [18, 600],
+  [16, 400],
+  [15, 600],
+];
+const sampleText = `+5 Pending Bravo ! Médaille 12 ${MedalLevel.values.map((m) => m.medalEmoji).join("")}`;
+
+/**
+ * Text in each of those fonts, laid out unseen with the screen: the browser sets a font up (the
+ * emoji font above all) the first time it lays text out in it, a cost the validation that brings
+ * the label or the medal then does not pay while its card flies away.
+ */
+const ReviewFontSample = memo(function ReviewFontSample() {
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="review_font_sample"
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        width: 1,
+        height: 1,
+        overflow: "hidden",
+        color: "transparent",
+        pointerEvents: "none",
+        userSelect: "none",
+        contain: "strict",
+      }}
+    >
+      {sampledFonts.map(([fontSize, fontWeight]) => (
+        <span
+          key={`${fontSize}_${fontWeight}`}
+          style={{ display: "block", fontSize, fontWeight, whiteSpace: "nowrap" }}
+        >
+          {sampleText}
+        </span>
+      ))}
+    </div>
+  );
+});
 
 /**
  * The transparent title bar: back, title and the earning rules. It has no inputs: each step of
@@ -94,8 +147,11 @@ export function ReviewTitle() {
 
 function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
   const texts = useTransportLocalization();
-  const state = useCubitState(cubit) as { isLoading: boolean; interactionState: unknown };
-  const firstLoad = state.isLoading && state.interactionState === null;
+  // The count still to validate, or null at the first load.
+  const count = useReviewStateSelector(cubit as KelvoriaCubit<ReviewState<never>>, (state) =>
+    state.isLoading && state.interactionState === null ? null : cubit.nbToValidate,
+  );
+  const firstLoad = count === null;
   return (
     <div
       data-testid="review_title"
@@ -111,7 +167,7 @@ function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
         </div>
       ) : (
         <div style={{ fontSize: 12, fontWeight: 400 }} data-testid="review_title_count">
-          {`${texts.xTrips(cubit.nbToValidate)} ${texts.toValidate}`}
+          {`${texts.xTrips(count)} ${texts.toValidate}`}
         </div>
       )}
     </div>

@@ -15,9 +15,13 @@ import type { ReviewState } from "../cubits/review_state";
 import {
   DeletingTripSuccessState,
   DismissSuccessTripState,
+  IsDeletingTripState,
+  IsDismissingTripState,
+  IsValidatingTripState,
   type ReviewInteractionState,
   ValidatingTripSuccessState,
 } from "../models/review_interaction_state";
+import { isMedalPending } from "./review_card_geometry";
 import type { TripOrJourneyToValidate } from "../models/trip_or_journey_to_validate";
 
 /** The heights of the review column: the header under the title bar, the deck and the bar. */
@@ -40,6 +44,9 @@ export function reviewBuildWhen<I extends TripOrJourneyToValidate>(
     previous.interactionState !== next.interactionState ||
     previous.isLoading !== next.isLoading ||
     !sameList(previous.items, next.items) ||
+    // Held items coming back change the deck too: a step is drawn a moment after it is
+    // published, and the step that brings them back may not be the last one drawn.
+    !sameList(previous.dismissedItems, next.dismissedItems) ||
     incomingStateHasError(previous, next) ||
     !(
       previous.medalProgression === next.medalProgression ||
@@ -71,6 +78,27 @@ export function stateToLabelParams(
     return { text: core.deleted, color: KelvoriaColors.redAccent, showIcon: false };
   }
   return label;
+}
+
+/**
+ * The item the bar's Validate, hold and delete act on, read from the holder as it stands: a step
+ * is drawn a moment after it is published, and a second press in that moment must neither act
+ * twice while the holder is busy nor act on the card that just left. None while the holder is
+ * busy or a medal waits.
+ */
+export function itemForBarAction<I extends TripOrJourneyToValidate>(
+  state: ReviewState<I>,
+  itemsToValidate: readonly I[],
+): I | undefined {
+  const interaction = state.interactionState;
+  const busy =
+    interaction === IsValidatingTripState ||
+    interaction instanceof ValidatingTripSuccessState ||
+    interaction === IsDismissingTripState ||
+    interaction === DismissSuccessTripState ||
+    interaction === IsDeletingTripState;
+  if (busy || isMedalPending(state.medalProgression)) return undefined;
+  return itemsToValidate[0];
 }
 
 export function isLabelShown(interaction: ReviewInteractionState | null): boolean {

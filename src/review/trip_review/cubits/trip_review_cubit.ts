@@ -60,7 +60,7 @@ export class TripReviewCubit extends ReviewCubit<TripToValidate, TripReviewState
   validateTrip = (item: TripToValidate): Promise<boolean> =>
     this.validateItem(
       item,
-      `trip: ${item.trip.toString()}`,
+      () => `trip: ${item.trip.toString()}`,
       // The validated trip stays in the deck as the backend now has it, no longer validatable.
       (reply) => [...this.withoutItem(item), new TripToValidate(reply.success[0])],
       () => undefined,

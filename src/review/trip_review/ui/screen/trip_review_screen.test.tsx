@@ -291,6 +291,29 @@ describe("TripReviewScreen", () => {
     expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
   });
 
+  it("acts on the holder's state as it stands when a press comes before the step is drawn", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2), isLoading: false });
+    const press = (id: string) => fireEvent.click(screen.getByTestId(id));
+    // A double tap: the holder is busy before the bar shows its spinner.
+    act(() => {
+      press("validate_trip_button");
+      cubit.publish({ interactionState: IsValidatingTripState, isLoading: true });
+      press("validate_trip_button");
+      press("hold_trip_button");
+    });
+    expect([cubit.validated, cubit.dismissed]).toEqual([[1], []]);
+    await publish({ interactionState: null, isLoading: false });
+    // The validated trip has left the holder's deck while the bar still shows it.
+    const [, second] = cubit.state.trips;
+    const validated = new TripToValidate(reviewTrip({ id: 1, validatedAt: "2024-08-06" }));
+    act(() => {
+      cubit.publish({ interactionState: null, isLoading: false, items: [validated, second] });
+      press("validate_trip_button");
+    });
+    expect(cubit.validated).toEqual([1, 2]);
+  });
+
   it("turns the top card over to its route map and back", async () => {
     const { cubit, publish } = renderScreen();
     const route = new TripOrJourneyRoute(

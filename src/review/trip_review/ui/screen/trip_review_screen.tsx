@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
-import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { useCubit } from "../../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { useScreenSize } from "../../../../design_system/kelv_context";
@@ -25,6 +25,7 @@ import { isMedalPending } from "../../../trip_or_journey_review/ui/review_card_g
 import { ReviewScaffold } from "../../../trip_or_journey_review/ui/review_scaffold";
 import {
   isLabelShown,
+  itemForBarAction,
   type ReviewLabel,
   reviewBuildWhen,
   reviewLayout,
@@ -33,6 +34,7 @@ import {
 } from "../../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../../trip_or_journey_review/ui/use_review_animations";
+import { useReviewStateSelector } from "../../../trip_or_journey_review/ui/use_review_state";
 import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { TripReviewCardDeck } from "../deck/trip_review_card_deck";
 
@@ -66,7 +68,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "trip_review");
-  const state = useCubitSelector(
+  const state = useReviewStateSelector(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),
@@ -116,7 +118,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     // The holder's current state can be newer than the one shown: the end-of-list check brings
     // held trips back right after the state that rebuilt the screen.
     const items = [...cubit.getTripsToValidate()];
-    const first = items[0];
+    const barItem = () => itemForBarAction(cubit.state, cubit.getTripsToValidate());
     const layout = reviewLayout(height, 0.7);
     body = (
       <div data-testid="trip_review_column" style={{ display: "flex", flexDirection: "column" }}>
@@ -141,6 +143,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             dideruVehicles={state.dideruVehicles}
             itemsToValidate={items}
             onValidate={() => {
+              const first = barItem();
               if (first === undefined) return;
               void onAutoSwipeAction(() => {
                 void analytics.recordValidateJourney(UserActionType.tap);
@@ -152,6 +155,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
               interaction instanceof ValidatingTripSuccessState
             }
             onHold={() => {
+              const first = barItem();
               if (first === undefined) return;
               void onAutoSwipeAction(() => {
                 void analytics.recordDismissTrip(UserActionType.tap);
@@ -166,6 +170,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
             }}
             isDeleting={interaction === IsDeletingTripState}
             onDelete={() => {
+              const first = barItem();
               if (first !== undefined) void onDeleteJourney(first);
             }}
             isJourney={false}
