@@ -5,7 +5,7 @@ import {
   CapacitorAppFolders,
   type FolderEntry,
 } from "../../platform/filesystem/app_folders";
-import { ApplicationLogHandler } from "./application_log_handler";
+import { ApplicationLogHandler, settleLogFile } from "./application_log_handler";
 import { createIdleFlush, type IdleFlush } from "./idle_flush";
 
 const day = 86_400_000;
@@ -165,5 +165,17 @@ describe("ApplicationLogHandler", () => {
     const text = await folders.readText(`kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`);
     expect(text.split("\n").filter((l) => l !== "")).toHaveLength(20);
     expect(text.indexOf("[A] 3 ")).toBeLessThan(text.indexOf("[A] 4 "));
+  });
+
+  it("brings the file up to date on request, with the records just logged, without waiting for an idle moment", async () => {
+    const folders = new MemoryFolders();
+    const handler = new ApplicationLogHandler(DefaultLogFormatter.instance, folders, manualFlush());
+    await handler.init();
+    const logger = QNLogger.get();
+    logger.handlers.push(handler);
+    logger.info("[A] before the report");
+    await settleLogFile(logger);
+    const file = `support/kelvoria_logs/${ApplicationLogHandler.logFileName}.txt`;
+    expect(await folders.readText(file)).toContain("[A] before the report");
   });
 });

@@ -1,4 +1,10 @@
-import type { QNLevel, QNLogFormatter, QNLogHandler, QNLogRecord } from "qnlogging";
+import {
+  type QNLevel,
+  type QNLogFormatter,
+  type QNLogHandler,
+  QNLogger,
+  type QNLogRecord,
+} from "qnlogging";
 import type { AppFolders } from "../../platform/filesystem/app_folders";
 import { type IdleFlush, logFileIdleFlush } from "./idle_flush";
 import { kelvLog } from "./kelv_log";
@@ -87,6 +93,14 @@ export class ApplicationLogHandler implements QNLogHandler {
     return batch.written;
   }
 
+  /** Writes the records gathered so far now, and resolves once the file holds them. */
+  async settle(): Promise<void> {
+    // The logger hands records on in a microtask after the logging call: those come first.
+    await Promise.resolve();
+    this.flush.flushNow();
+    await this.writes;
+  }
+
   private formatted(record: QNLogRecord): string {
     try {
       return this.formatter.format(record);
@@ -118,4 +132,19 @@ export class ApplicationLogHandler implements QNLogHandler {
     }
     kelvLog(tag, `flushed ${deleted.length} files ([${deleted.join(", ")}])`);
   }
+}
+
+/**
+ * Brings the log file up to date with every record logged so far, for a reader of the file (the
+ * support e-mail's archive) that must not miss the latest lines, which otherwise wait for an idle
+ * moment.
+ */
+export async function settleLogFile(logger: QNLogger = QNLogger.get()): Promise<void> {
+  await Promise.all(
+    logger.handlers
+      .filter(
+        (handler): handler is ApplicationLogHandler => handler instanceof ApplicationLogHandler,
+      )
+      .map((handler) => handler.settle()),
+  );
 }

@@ -281,6 +281,16 @@ describe("SupportEmailCubit", () => {
     expect(strFromU8(archive["kelvoria_log_2024-03.txt"])).toBe("march lines");
   });
 
+  it("archives the log file with the lines it was still waiting to write", async () => {
+    const pending: { write?: () => void } = {};
+    const { cubit, support, temporary } = setUp({ settleLogFile: async () => pending.write?.() });
+    pending.write = () =>
+      support.addFile("kelvoria_logs/kelvoria_log_2024-03.txt", "the last lines");
+    await cubit.onSendSupportEmail(statuses, en, null);
+    const archive = unzipSync(temporary.entries.get("kelvoria_log_2024-03.zip")!.bytes);
+    expect(strFromU8(archive["kelvoria_log_2024-03.txt"])).toBe("the last lines");
+  });
+
   it("uses the engine's own path elsewhere, and leaves out what cannot be found or read", async () => {
     const ios = setUp({ motionSdk: { logFilePath: async () => "/var/mobile/motion.log" } }, "iOS");
     await ios.cubit.onSendSupportEmail(statuses, en, null);

@@ -142,6 +142,8 @@ export interface SupportEmailDependencies {
   readonly composer: () => EmailComposer;
   readonly supportAddress: string;
   readonly now?: () => Date;
+  /** Brings the app's log file up to date before it is archived. */
+  readonly settleLogFile?: () => Promise<void>;
 }
 
 /** Prepares the e-mail to support: the report, the engine's log and an archive of the app's logs. */
@@ -271,6 +273,7 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
   private async logArchive(): Promise<string | undefined> {
     let path: string | undefined;
     try {
+      await this.deps.settleLogFile?.();
       path = await this.writeLogArchive();
     } catch (error) {
       this.log("could not get app log file", error, undefined, stackOf(error));

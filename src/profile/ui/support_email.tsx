@@ -3,6 +3,7 @@ import { authenticationServiceToken } from "../../authentication/services/authen
 import { CubitProvider, useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
 import { incomingStateHasError } from "../../core/failures/incoming_state_has_error";
 import { kelvoriaSupportEmail } from "../../core/init/init_app_error_screen";
+import { settleLogFile } from "../../core/logging/application_log_handler";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
@@ -38,6 +39,7 @@ export function SupportEmailWrapper({
           temporaryFiles: temporaryAppFiles(),
           composer: emailComposer,
           supportAddress: kelvoriaSupportEmail,
+          settleLogFile,
         }))
       }
     >
