@@ -48,6 +48,16 @@ async function leftToValidate(page: Page): Promise<number> {
   return Number((await page.getByTestId("review_title_count").textContent())!.split(" ")[0]);
 }
 
+/** What lies on top: "recap" once the recap replaced the review, "medal", a trip's id, or "". */
+function shownOnTop(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    if (location.pathname.endsWith("/vezediRecap")) return "recap";
+    if (document.querySelector("[data-testid=relieved_trees_medal_card]")) return "medal";
+    const top = document.querySelector("[data-top=true]")?.getAttribute("data-testid");
+    return top?.replace("deck_slot_", "") ?? "";
+  });
+}
+
 /**
  * After a validation by drag or by button: the backend received it, the deck came to rest and
  * another card (or the medal) lies on top.
@@ -56,18 +66,7 @@ async function validated(page: Page, uid: string, count: number, previous: strin
   await expect.poll(() => validationsOf(uid), { timeout: stepTimeout }).toHaveLength(count);
   // The screen draws each step a moment after the holder takes it: the validated card leaves
   // first, and the deck comes to rest after.
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          if (location.pathname.endsWith("/vezediRecap")) return "recap";
-          if (document.querySelector("[data-testid=relieved_trees_medal_card]")) return "medal";
-          const top = document.querySelector("[data-top=true]")?.getAttribute("data-testid");
-          return top?.replace("deck_slot_", "") ?? "";
-        }),
-      { timeout: stepTimeout },
-    )
-    .not.toBe(previous);
+  await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(previous);
   await deckAtRest(page);
   expect(await topTripId(page)).not.toBe(previous);
 }
@@ -99,9 +98,15 @@ async function touchDrag(page: Page, dx: number): Promise<void> {
   await cdp.detach();
 }
 
-/** Validates the top trip with the button once the bar takes presses. */
+/**
+ * Validates the top trip with the button once the bar takes presses; nothing once the recap
+ * replaced the review (the title's count is drawn a moment after the last validation).
+ */
 async function validateByButton(page: Page, uid: string): Promise<void> {
   await deckAtRest(page);
+  // The deck emptied by the last validation is at rest a moment before the recap replaces it.
+  await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe("");
+  if ((await shownOnTop(page)) === "recap") return;
   const count = (await validationsOf(uid)).length;
   const before = await topTripId(page);
   await page.getByTestId("validate_trip_button").click();
