@@ -7,9 +7,9 @@ import { kelvLog } from "../../../core/logging/kelv_log";
 /**
  * Holds the system back action (the browser's back, the phone's back button) on a screen.
  * `canPop` false keeps the user on the screen; otherwise `onLeave`, when given, runs before the
- * screen is left. Only going back is held: the router's own redirects and pushes pass.
- * Only going back from the entry the screen opened on is held: a screen that was just replaced
- * may not have unmounted yet, and must not swallow a back action meant for its successor.
+ * screen is left. Only going back is held, and only from the history entry the screen opened on:
+ * the router's own redirects and pushes pass, and a screen just replaced, not yet unmounted, does
+ * not swallow a back action meant for its successor.
  */
 export function useBackGuard(canPop: boolean, onLeave?: () => void): void {
   // The blocking rule keeps one identity: the router drops a pending block when the rule it was
