@@ -3,6 +3,20 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 const style = { fontSize: 14 };
 
+/** The view of a fresh module, so each case fetches the renderer itself. */
+async function renderFreshView() {
+  const module = await import("./markdown_view");
+  render(
+    <module.MarkdownView
+      source="Some **bold** words"
+      paragraphStyle={style}
+      onLink={vi.fn()}
+      testId="md"
+    />,
+  );
+  return module;
+}
+
 afterEach(() => {
   vi.doUnmock("./markdown_renderer");
   vi.resetModules();
@@ -10,15 +24,7 @@ afterEach(() => {
 
 describe("MarkdownView", () => {
   it("holds the text's place unseen until the renderer arrives, then draws the Markdown", async () => {
-    const { MarkdownView } = await import("./markdown_view");
-    render(
-      <MarkdownView
-        source="Some **bold** words"
-        paragraphStyle={style}
-        onLink={vi.fn()}
-        testId="md"
-      />,
-    );
+    await renderFreshView();
     const waiting = screen.getByTestId("md");
     expect(waiting).toHaveAttribute("aria-busy", "true");
     expect(waiting).toHaveStyle({ visibility: "hidden" });
@@ -33,15 +39,7 @@ describe("MarkdownView", () => {
       if (fail) throw new Error("offline");
       return importOriginal();
     });
-    const { MarkdownView, loadMarkdownRenderer } = await import("./markdown_view");
-    render(
-      <MarkdownView
-        source="Some **bold** words"
-        paragraphStyle={style}
-        onLink={vi.fn()}
-        testId="md"
-      />,
-    );
+    const { loadMarkdownRenderer } = await renderFreshView();
 
     await vi.waitFor(() => expect(screen.getByTestId("md")).toHaveAttribute("aria-busy", "false"));
     expect(screen.getByTestId("md")).toHaveTextContent("Some **bold** words");
