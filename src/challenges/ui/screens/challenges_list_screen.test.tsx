@@ -149,6 +149,8 @@ describe("the tabs", () => {
     fireEvent.click(screen.getByTestId("inactive_challenge_filter"));
     expect(idsIn("other_challenges")).toEqual([1]);
     expect(within(all).queryByTestId("empty_message")).toBeNull();
+    // A challenge without pictures asks for none: an empty source would fetch the page itself.
+    expect(document.querySelectorAll('img[src=""], img:not([src])')).toHaveLength(0);
   });
 
   it("with no finished challenge: only the tab row on Previous", async () => {

@@ -83,15 +83,18 @@ export function ChallengeMiniature() {
       data-testid="challenge_miniature"
       style={{ position: "relative", display: "block", width: 48, height: 70, flexShrink: 0 }}
     >
-      {/* Loaded off screen first, so the box shows the loader until the picture is there. */}
-      <img
-        src={challenge.miniatureUrl}
-        alt=""
-        width={48}
-        height={70}
-        onLoad={() => setLoaded(challenge.miniatureUrl)}
-        style={{ display: "none" }}
-      />
+      {/* Loaded off screen first, so the box shows the loader until the picture is there. An
+          empty address is no picture: as a source it would fetch the page itself. */}
+      {challenge.miniatureUrl !== "" && (
+        <img
+          src={challenge.miniatureUrl}
+          alt=""
+          width={48}
+          height={70}
+          onLoad={() => setLoaded(challenge.miniatureUrl)}
+          style={{ display: "none" }}
+        />
+      )}
       {ready ? (
         <span
           style={{
@@ -115,7 +118,9 @@ export function ChallengeMiniature() {
               opacity: 0.26,
             }}
           />
-          <img src={challenge.logoUrl} alt="" width={16} style={{ position: "relative" }} />
+          {challenge.logoUrl !== "" && (
+            <img src={challenge.logoUrl} alt="" width={16} style={{ position: "relative" }} />
+          )}
         </span>
       ) : (
         <span
