@@ -217,6 +217,8 @@ describe("the trip review in the browser", () => {
       const medal = page.getByTestId("dismiss_earned_medal_button");
       if ((await medal.count()) > 0) {
         await medal.click();
+        // The medal's step is drawn a moment after the press: its button stays until then.
+        await medal.waitFor({ state: "detached", timeout: stepTimeout });
         continue;
       }
       if ((await leftToValidate(page)) === 0) break;
