@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const wait = { timeout: 30000 };
@@ -18,17 +18,8 @@ async function signedInAtHome(browser: Browser): Promise<Page> {
   const email = `campaigns-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createEmulatorAccount(email, "campaigns-pass");
   const { page } = await phonePage(browser);
+  await grantPhonePermissions(page);
   await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
     for (const id of ["campaigns", "advantages", "wallet", "profile", "activity"]) {
       localStorage.setItem(`CapacitorStorage.${id}`, id);
     }

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { walkthroughKeys } from "../src/core/storage/storage_keys";
 
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names; the tests download no browser. */
 export function findChromium(): string {
@@ -56,26 +57,17 @@ export async function phonePage(
   // every screen), the step counter's invitation already answered and the
   // screens' one-time walkthroughs read but those asked for. A test's own init script still sets
   // these keys as it needs.
-  await context.addInitScript((unread) => {
+  const read = walkthroughKeys.filter((id) => !walkthroughs.includes(id));
+  await context.addInitScript((read) => {
     const quiet: Record<string, string> = {
       "kelvoria.webStepSources": JSON.stringify({ days: {} }),
       "CapacitorStorage.shouldShowGFitAvailableDialog": "false",
     };
-    for (const id of [
-      "activity",
-      "tripReview",
-      "tripReviewFinished",
-      "campaigns",
-      "advantages",
-      "profile",
-      "wallet",
-    ]) {
-      if (!unread.includes(id)) quiet[`CapacitorStorage.${id}`] = id;
-    }
+    for (const id of read) quiet[`CapacitorStorage.${id}`] = id;
     for (const [key, value] of Object.entries(quiet)) {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
     }
-  }, walkthroughs);
+  }, read);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on("console", (message) => consoleLines.push(message.text()));

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
@@ -8,17 +8,8 @@ const shots = process.env.KELVORIA_SHOTS_DIR;
 
 /** Location and sensors granted, so the engine starts and no onboarding is due. */
 async function grantMotionPermissions(page: Page): Promise<void> {
+  await grantPhonePermissions(page);
   await page.addInitScript(() => {
-    const granted = {
-      locationWhenInUse: "granted",
-      locationAlways: "granted",
-      sensors: "granted",
-      sensorsAlways: "granted",
-      activityRecognition: "granted",
-      ignoreBatteryOptimizations: "granted",
-      notification: "granted",
-    };
-    localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
     // A phone that walked nothing yet and was already told about Google Fit: the step counter's
     // own dialogs stay closed.
     localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
