@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { splashColor } from "./color_extensions";
 import { DesignSystem } from "./design_system";
-import { isSmallScreen, useIsSmallScreen, useKelvScale } from "./kelv_context";
+import { isSmallScreen, useIsSmallScreen, useKelvScale, useScreenSize } from "./kelv_context";
 import { scaleDownByFigmaHeight, scaleDownByFigmaWidth } from "./kelv_num";
 import { kelvColorVar, kelvoriaCssVariables } from "./kelvoria_css_variables";
 import { cssColor, KelvoriaColors } from "./kelvoria_colors";
@@ -67,6 +67,26 @@ describe("scaling to the 375 x 812 design", () => {
       expect(result.current.scale.byHeight(812)).toBeCloseTo(568);
       expect(result.current.scale.byWidth(375)).toBeCloseTo(320);
       expect(result.current.small).toBe(true);
+    });
+
+    it("read the window's size again only after a resize", () => {
+      // Reading it makes a browser lay the page out at once, so renders must not read it.
+      resizeTo(390, 844);
+      let reads = 0;
+      Object.defineProperty(window, "innerWidth", {
+        configurable: true,
+        get: () => {
+          reads += 1;
+          return 390;
+        },
+      });
+      const { result, rerender } = renderHook(() => useScreenSize());
+      for (let i = 0; i < 5; i++) rerender();
+      expect(result.current).toEqual({ width: 390, height: 844 });
+      expect(reads).toBeLessThanOrEqual(1);
+
+      act(() => resizeTo(320, 568));
+      expect(result.current).toEqual({ width: 320, height: 568 });
     });
   });
 });

@@ -5,21 +5,42 @@ import { scaleDownByFigmaHeight, scaleDownByFigmaWidth, type ScreenSize } from "
 export const smallScreenHeightLimit = 675;
 
 let cached: ScreenSize = { width: 0, height: 0 };
+// Whether the viewport may have changed since `cached` was read. Reading the window's size makes
+// the browser bring its styles and layout up to date at once: read on every render, it would lay
+// the page out in the middle of each change. It is read again only after a resize.
+let stale = true;
+let watching = false;
+
+function markStale(): void {
+  stale = true;
+}
 
 function readScreenSize(): ScreenSize {
-  const width = typeof window === "undefined" ? 0 : window.innerWidth;
-  const height = typeof window === "undefined" ? 0 : window.innerHeight;
+  if (typeof window === "undefined") return cached;
+  if (!watching) {
+    watching = true;
+    window.addEventListener("resize", markStale);
+    window.addEventListener("orientationchange", markStale);
+  }
+  if (!stale) return cached;
+  stale = false;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
   // The same object while nothing changed, so subscribers re-render only on a real resize.
   if (cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener("resize", onChange);
-  window.addEventListener("orientationchange", onChange);
+  const changed = () => {
+    markStale();
+    onChange();
+  };
+  window.addEventListener("resize", changed);
+  window.addEventListener("orientationchange", changed);
   return () => {
-    window.removeEventListener("resize", onChange);
-    window.removeEventListener("orientationchange", onChange);
+    window.removeEventListener("resize", changed);
+    window.removeEventListener("orientationchange", changed);
   };
 }
 

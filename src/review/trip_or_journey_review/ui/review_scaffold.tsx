@@ -174,7 +174,14 @@ function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
   );
 }
 
-/** The short label confirming the last action; it keeps its text while it shrinks away. */
+/**
+ * The short label confirming the last action; it keeps its text while it shrinks away.
+ *
+ * The box always sits where it shows, and grows from the point where it hides (the middle of its
+ * top edge, 0.07 of the screen lower) by a transform: moving its edges instead would lay out and
+ * repaint its 100 px shadow on every frame of the animation, which comes with every validation.
+ * Its corners and shadow scale with it, from nothing to their full size.
+ */
 export function ReviewedAnimatedLabel({
   isVisible,
   label,
@@ -193,16 +200,19 @@ export function ReviewedAnimatedLabel({
       data-visible={isVisible}
       style={{
         position: "absolute",
-        left: (isVisible ? 0.4 : 0.5) * w,
-        top: (isVisible ? 0.07 : 0.14) * h,
-        width: isVisible ? 0.2 * w : 0,
-        borderRadius: isVisible ? 20 : 0,
-        boxShadow: `0 0 ${isVisible ? 100 : 10}px ${cssColor(KelvoriaColors.black)}`,
+        left: 0.4 * w,
+        top: 0.07 * h,
+        width: 0.2 * w,
+        borderRadius: 20,
+        boxShadow: `0 0 100px ${cssColor(KelvoriaColors.black)}`,
         background: color === undefined ? "transparent" : cssColor(color),
-        transition: `all 200ms ${isVisible ? "ease-out" : "ease-in"}`,
+        transform: isVisible ? "none" : `translateY(${0.07 * h}px) scale(0)`,
+        transformOrigin: "50% 0",
+        transition: `transform 200ms ${isVisible ? "ease-out" : "ease-in"}`,
+        willChange: "transform",
         overflow: "hidden",
         boxSizing: "border-box",
-        padding: isVisible ? "4px 8px" : 0,
+        padding: "4px 8px",
         display: "flex",
         justifyContent: "center",
         alignItems: "center",
