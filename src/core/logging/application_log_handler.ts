@@ -15,6 +15,15 @@ const maxFileBytes = 5_242_880;
 const maxAgeDays = 84;
 const dayMicroseconds = 86_400_000_000;
 
+/**
+ * The log file of the local month of `date`: "kelvoria_log_" + yyyy-MM. Written by hand: the date
+ * library's formatter would be the only reason to load it at start.
+ */
+export function logFileNameOfMonth(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, "0");
+  return `kelvoria_log_${String(date.getFullYear()).padStart(4, "0")}-${month}`;
+}
+
 /** Appends every record to one text file a month in the "kelvoria_logs" support sub-folder. */
 export class ApplicationLogHandler implements QNLogHandler {
   private folder: string | undefined;
@@ -32,14 +41,9 @@ export class ApplicationLogHandler implements QNLogHandler {
     private readonly flush: IdleFlush = logFileIdleFlush(),
   ) {}
 
-  /**
-   * "kelvoria_log_" + the current local month as yyyy-MM. Written by hand: the date library's
-   * formatter would be the only reason to load it at start.
-   */
+  /** "kelvoria_log_" + the current local month as yyyy-MM. */
   static get logFileName(): string {
-    const now = new Date();
-    const month = String(now.getMonth() + 1).padStart(2, "0");
-    return `kelvoria_log_${String(now.getFullYear()).padStart(4, "0")}-${month}`;
+    return logFileNameOfMonth(new Date());
   }
 
   /** The folder once `init` has found or created it. */

@@ -1,8 +1,8 @@
 import type { Zippable } from "fflate";
-import { format } from "date-fns";
 import type { AuthenticationService } from "../../authentication/services/authentication_service";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import { errorText, KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
+import { logFileNameOfMonth } from "../../core/logging/application_log_handler";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import type { HostDeviceInfoService } from "../../host_device/host_device_info_service";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
@@ -113,7 +113,7 @@ export function stepSourceLabel(
 
 /** The archive's name for the month of `now`, the same month as the current log file. */
 export function logArchiveName(now: Date): string {
-  return `kelvoria_log_${format(now, "yyyy-MM")}.zip`;
+  return `${logFileNameOfMonth(now)}.zip`;
 }
 
 export type SupportEmailDevice = Pick<
