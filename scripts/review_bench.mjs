@@ -55,8 +55,9 @@ async function topTripId(page) {
  */
 async function press(page, testId) {
   const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not shown`);
+  if (box === null) return false;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
 }
 
 async function barReady(page) {
@@ -196,13 +197,18 @@ export async function runReviewBench(browser) {
         }
         const medal = page.getByTestId("dismiss_earned_medal_button");
         if (await medal.isVisible()) {
-          medals += 1;
-          await press(page, "dismiss_earned_medal_button");
-          await page.waitForTimeout(400);
+          // The medal's Continue stays a moment after its press: a second press would find it
+          // gone.
+          if (await press(page, "dismiss_earned_medal_button")) {
+            medals += 1;
+            await medal.waitFor({ state: "detached", timeout });
+          }
           continue;
         }
         const before = await topTripId(page);
-        await press(page, "validate_trip_button");
+        if (!(await press(page, "validate_trip_button"))) {
+          throw new Error("validate_trip_button is not shown");
+        }
         const start = Date.now();
         while ((await topTripId(page)) === before && Date.now() - start < timeout) {
           await page.waitForTimeout(50);
