@@ -1,8 +1,11 @@
-// Start-up benchmark: builds the app and an empty React app in the same run, serves both (the app
-// with the stand-in backend and the Auth emulator), and loads each in headless Chromium at 375 x
-// 812 with the CPU slowed 4x, a fresh browser context per load, the two interleaved. Prints the
-// gzipped JavaScript before the first screen, first contentful paint, the first button ready and
-// the longest main-thread task, as medians, side by side with their ratios.
+// Start-up benchmark: builds the app, an empty React app and the stack's floor in the same run,
+// serves them (the app and the floor with the stand-in backend and the Auth emulator), and loads
+// each in headless Chromium at 375 x 812 with the CPU slowed 4x, a fresh browser context per load,
+// the three interleaved. Prints the gzipped JavaScript before the first screen, first contentful
+// paint, the first button ready and the longest main-thread task, as medians, side by side with
+// their ratios to the empty app. The floor (bench/floor_app) is the least this stack does before a
+// signed-out first button: the identity service's session check and the router's redirect. What
+// the app takes beyond the floor is its own.
 /* global window, document -- the functions handed to page.evaluate run in the page */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -93,6 +96,7 @@ export async function runStartupBench(browser) {
   const stops = [];
   const appDir = mkdtempSync(join(tmpdir(), "kelvoria-startup-app-"));
   const emptyDir = mkdtempSync(join(tmpdir(), "kelvoria-startup-empty-"));
+  const floorDir = mkdtempSync(join(tmpdir(), "kelvoria-startup-floor-"));
   try {
     const backendPort = await freePort();
     const emulatorPort = await freePort();
@@ -120,16 +124,37 @@ export async function runStartupBench(browser) {
       logLevel: "warn",
       build: { outDir: emptyDir, emptyOutDir: true },
     });
+    await build({
+      root: join(root, "bench", "floor_app"),
+      configFile: false,
+      base: "/",
+      // The app's cloud options, and the router's production build as the app takes it.
+      envDir: join(root, "config"),
+      resolve: {
+        alias: [
+          {
+            find: /^react-router$/,
+            replacement: join(root, "node_modules/react-router/dist/production/index.mjs"),
+          },
+        ],
+      },
+      logLevel: "error",
+      build: { outDir: floorDir, emptyOutDir: true },
+    });
 
     const appServer = await servePreview(appDir);
     stops.push(appServer.close);
     const emptyServer = await servePreview(emptyDir);
     stops.push(emptyServer.close);
+    const floorServer = await servePreview(floorDir);
+    stops.push(floorServer.close);
 
     const app = [];
     const empty = [];
+    const floor = [];
     for (let i = 0; i < runs; i++) {
       empty.push(await load(browser, emptyServer.url, emptyDir));
+      floor.push(await load(browser, floorServer.url, floorDir));
       app.push(await load(browser, appServer.url, appDir));
     }
     const figures = (loads, dir) => ({
@@ -141,39 +166,36 @@ export async function runStartupBench(browser) {
     });
     const a = figures(app, appDir);
     const e = figures(empty, emptyDir);
+    const f = figures(floor, floorDir);
 
     console.log(
       `\nStart-up: CPU slowed ${throttle}x, 375 x 812, median of ${runs} cold loads each`,
     );
-    const row = (label, fa, fe, unit, goal) => {
-      const ratio = fe > 0 ? fa / fe : NaN;
+    // Each figure of the app and of the floor, and its ratio to the empty app's.
+    const ratio = (value, base) => `${(base > 0 ? value / base : NaN).toFixed(2)} x`;
+    const row = (label, key, unit, goal) => {
       console.log(
-        `${label.padEnd(44)}${unit(fa).padStart(12)}${unit(fe).padStart(12)}${`${ratio.toFixed(2)} x`.padStart(10)}${goal === undefined ? "" : `   goal <= ${goal} x`}`,
+        `${label.padEnd(44)}${unit(a[key]).padStart(12)}${unit(e[key]).padStart(12)}${ratio(a[key], e[key]).padStart(10)}${unit(f[key]).padStart(12)}${ratio(f[key], e[key]).padStart(10)}${goal === undefined ? "" : `   goal <= ${goal} x`}`,
       );
     };
     console.log(
-      `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"ratio".padStart(10)}`,
+      `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"ratio".padStart(10)}${"floor".padStart(12)}${"ratio".padStart(10)}`,
     );
-    row("JavaScript in the entry graph (gzipped)", a.initial, e.initial, kb);
-    row("JavaScript fetched before the first button", a.fetched, e.fetched, kb);
-    row("first contentful paint", a.fcp, e.fcp, ms, goals.fcp);
-    row("first button ready", a.button, e.button, ms, goals.button);
-    row(
-      "longest main-thread task (over 50 ms)",
-      a.longestTask,
-      e.longestTask,
-      ms,
-      goals.longestTask,
-    );
+    row("JavaScript in the entry graph (gzipped)", "initial", kb);
+    row("JavaScript fetched before the first button", "fetched", kb);
+    row("first contentful paint", "fcp", ms, goals.fcp);
+    row("first button ready", "button", ms, goals.button);
+    row("longest main-thread task (over 50 ms)", "longestTask", ms, goals.longestTask);
     // The budget holds for everything fetched before the first screen, not only the entry graph
     // that `npm run size` guards.
     console.log(
       `initial JavaScript budget ${kb(initialJavaScriptBudgetBytes)}: ${a.fetched <= initialJavaScriptBudgetBytes ? "met" : "missed"} (fetched before the first button ${kb(a.fetched)}, entry graph ${kb(a.initial)})`,
     );
-    return { app: a, empty: e };
+    return { app: a, empty: e, floor: f };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });
     rmSync(emptyDir, { recursive: true, force: true });
+    rmSync(floorDir, { recursive: true, force: true });
   }
 }
