@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { valueEquals } from "../../core/utils/value_equals";
 
 /** What a partner hands over once bought: a discount code or a personal link. */
@@ -53,36 +54,40 @@ export function advantageStatusText(status: AdvantageStatus): string {
 }
 
 // A type the app does not know fails the whole answer: it would not know what to hand over.
-const advantageTypeSchema = z
-  .enum(["VOUCHER", "LINK", "ONE_CODE_VOUCHER"])
-  .transform((wire): AdvantageType => {
+const advantageTypeSchema = lazySchema(() =>
+  z.enum(["VOUCHER", "LINK", "ONE_CODE_VOUCHER"]).transform((wire): AdvantageType => {
     const entry = Object.entries(typeWireNames).find(([, name]) => name === wire);
     return entry![0] as AdvantageType;
-  });
+  }),
+);
 
 // A status the app does not know hides the advantage rather than failing the list.
-const advantageStatusSchema = z.string().transform((wire): AdvantageStatus => {
-  const entry = Object.entries(statusWireNames).find(([, name]) => name === wire);
-  return entry === undefined ? AdvantageStatus.invisible : (entry[0] as AdvantageStatus);
-});
+const advantageStatusSchema = lazySchema(() =>
+  z.string().transform((wire): AdvantageStatus => {
+    const entry = Object.entries(statusWireNames).find(([, name]) => name === wire);
+    return entry === undefined ? AdvantageStatus.invisible : (entry[0] as AdvantageStatus);
+  }),
+);
 
-export const advantageSchema = z.object({
-  id: z.number().int(),
-  name: z.string(),
-  type: advantageTypeSchema,
-  endDate: z.number().int(),
-  logo: z.string(),
-  price: z.number().nullish(),
-  title: z.string(),
-  miniature: z.string(),
-  background: z.string(),
-  presentation: z.string(),
-  totalVoucherCount: z.number().int().nullish(),
-  remainingVoucherCount: z.number().int().nullish(),
-  status: advantageStatusSchema,
-});
+export const advantageSchema = lazySchema(() =>
+  z.object({
+    id: z.number().int(),
+    name: z.string(),
+    type: advantageTypeSchema,
+    endDate: z.number().int(),
+    logo: z.string(),
+    price: z.number().nullish(),
+    title: z.string(),
+    miniature: z.string(),
+    background: z.string(),
+    presentation: z.string(),
+    totalVoucherCount: z.number().int().nullish(),
+    remainingVoucherCount: z.number().int().nullish(),
+    status: advantageStatusSchema,
+  }),
+);
 
-export const advantageListSchema = z.array(advantageSchema);
+export const advantageListSchema = lazySchema(() => z.array(advantageSchema));
 
 export interface AdvantageFields {
   readonly id: number;
@@ -180,7 +185,9 @@ export class Advantage implements AdvantageFields {
   }
 }
 
-export const advantageRewardSchema = z.object({ type: advantageTypeSchema, value: z.string() });
+export const advantageRewardSchema = lazySchema(() =>
+  z.object({ type: advantageTypeSchema, value: z.string() }),
+);
 
 /** The answer to a purchase: the code, or the personal link for a link advantage. */
 export class AdvantageReward {

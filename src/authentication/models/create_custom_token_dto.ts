@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { issuePaths } from "./user_auth_dto";
 
@@ -31,6 +32,8 @@ export class CreateCustomTokenDto {
 }
 
 /** The JSON form of `CreateCustomTokenDto`, read into the record. */
-export const createCustomTokenDtoSchema = z
-  .object({ customToken: z.string() })
-  .transform((data) => new CreateCustomTokenDto(data.customToken));
+export const createCustomTokenDtoSchema = lazySchema(() =>
+  z
+    .object({ customToken: z.string() })
+    .transform((data) => new CreateCustomTokenDto(data.customToken)),
+);

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 
 export interface UserAuthDtoFields {
@@ -70,26 +71,28 @@ export class UserAuthDto {
 }
 
 /** The JSON form of `UserAuthDto`, read into the record. */
-export const userAuthDtoSchema = z
-  .object({
-    id: z.number().int().nullish(),
-    email: z.string().nullish(),
-    access_token: z.string(),
-    token_type: z.string(),
-    expires_in: z.number().int(),
-    refresh_token: z.string(),
-  })
-  .transform(
-    (data) =>
-      new UserAuthDto({
-        id: data.id,
-        email: data.email,
-        accessToken: data.access_token,
-        tokenType: data.token_type,
-        expiresIn: data.expires_in,
-        refreshToken: data.refresh_token,
-      }),
-  );
+export const userAuthDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: z.number().int().nullish(),
+      email: z.string().nullish(),
+      access_token: z.string(),
+      token_type: z.string(),
+      expires_in: z.number().int(),
+      refresh_token: z.string(),
+    })
+    .transform(
+      (data) =>
+        new UserAuthDto({
+          id: data.id,
+          email: data.email,
+          accessToken: data.access_token,
+          tokenType: data.token_type,
+          expiresIn: data.expires_in,
+          refreshToken: data.refresh_token,
+        }),
+    ),
+);
 
 /** Where an answer failed validation, e.g. "access_token, expires_in"; never the values themselves. */
 export function issuePaths(error: z.ZodError): string {

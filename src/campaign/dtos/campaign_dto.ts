@@ -1,25 +1,28 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
-const int = z.number().refine(Number.isInteger, "not an integer");
+const int = lazySchema(() => z.number().refine(Number.isInteger, "not an integer"));
 
 /** One donation campaign as the backend sends it; every field is required. */
-export const campaignDtoSchema = z.object({
-  id: int,
-  title: z.string(),
-  shortDescription: z.string(),
-  presentation: z.string(),
-  background: z.string(),
-  miniature: z.string(),
-  logo: z.string(),
-  goal: int,
-  balance: int,
-  endDate: int,
-  endImage: z.string(),
-  endText: z.string(),
-  status: z.string(),
-});
+export const campaignDtoSchema = lazySchema(() =>
+  z.object({
+    id: int,
+    title: z.string(),
+    shortDescription: z.string(),
+    presentation: z.string(),
+    background: z.string(),
+    miniature: z.string(),
+    logo: z.string(),
+    goal: int,
+    balance: int,
+    endDate: int,
+    endImage: z.string(),
+    endText: z.string(),
+    status: z.string(),
+  }),
+);
 
-export const campaignListSchema = z.array(campaignDtoSchema);
+export const campaignListSchema = lazySchema(() => z.array(campaignDtoSchema));
 
 export type CampaignFields = z.output<typeof campaignDtoSchema>;
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
 /** How a community admits its members. */
 export enum CommunityType {
@@ -29,31 +30,35 @@ const wireRoles = new Set<string>(Object.values(CommunityRole));
 
 // A type the app does not know yet is shown as the most restrictive one; a missing type is a
 // broken record.
-const communityTypeSchema = z
-  .string()
-  .transform((text) => (wireTypes.has(text) ? (text as CommunityType) : CommunityType.private));
+const communityTypeSchema = lazySchema(() =>
+  z
+    .string()
+    .transform((text) => (wireTypes.has(text) ? (text as CommunityType) : CommunityType.private)),
+);
 
-export const communityDtoSchema = z
-  .object({
-    id: z.number().int(),
-    name: z.string(),
-    description: z.string(),
-    logo: z.string(),
-    location: z.string(),
-    membersCount: z.number().int(),
-    postsCount: z.number().int(),
-    type: communityTypeSchema,
-    // Missing or null: the Dideru asked to join and the request waits for validation.
-    isMember: z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
-    role: z
-      .enum(CommunityRole)
-      .nullish()
-      .transform((v) => v ?? null),
-  })
-  .transform((dto) => Object.freeze(dto));
+export const communityDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: z.number().int(),
+      name: z.string(),
+      description: z.string(),
+      logo: z.string(),
+      location: z.string(),
+      membersCount: z.number().int(),
+      postsCount: z.number().int(),
+      type: communityTypeSchema,
+      // Missing or null: the Dideru asked to join and the request waits for validation.
+      isMember: z
+        .boolean()
+        .nullish()
+        .transform((v) => v ?? null),
+      role: z
+        .enum(CommunityRole)
+        .nullish()
+        .transform((v) => v ?? null),
+    })
+    .transform((dto) => Object.freeze(dto)),
+);
 
 /** A community as the backend sends it. Compared by value with `valueEquals`. */
 export interface CommunityDto {
@@ -70,7 +75,7 @@ export interface CommunityDto {
   readonly role: CommunityRole | null;
 }
 
-export const communityListSchema = z.array(communityDtoSchema);
+export const communityListSchema = lazySchema(() => z.array(communityDtoSchema));
 
 export function communityDto(fields: CommunityDto): CommunityDto {
   return Object.freeze({ ...fields });
@@ -95,13 +100,17 @@ export interface Role {
 }
 
 // A role text the app does not know counts as a plain membership; a missing one is a broken reply.
-export const roleSchema = z
-  .object({
-    role: z
-      .string()
-      .transform((text) => (wireRoles.has(text) ? (text as CommunityRole) : CommunityRole.member)),
-  })
-  .transform((role): Role => Object.freeze(role));
+export const roleSchema = lazySchema(() =>
+  z
+    .object({
+      role: z
+        .string()
+        .transform((text) =>
+          wireRoles.has(text) ? (text as CommunityRole) : CommunityRole.member,
+        ),
+    })
+    .transform((role): Role => Object.freeze(role)),
+);
 
 export function roleText(role: Role): string {
   return `Role(role: ${communityRoleText(role.role)})`;

@@ -1,24 +1,27 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { type Reaction, reactionSchema, reactionText } from "./reaction";
 import { type ReactionCount, reactionCountSchema, reactionCountText } from "./reaction_count";
 
-export const postSchema = z
-  .object({
-    id: z.number().int(),
-    communityName: z.string(),
-    communityLogo: z.string(),
-    content: z.string(),
-    picture: z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
-    category: z.string(),
-    reactionsCounts: z.array(reactionCountSchema),
-    dideruReactions: z.array(reactionSchema),
-  })
-  .transform((post): Post => freezePost(post));
+export const postSchema = lazySchema(() =>
+  z
+    .object({
+      id: z.number().int(),
+      communityName: z.string(),
+      communityLogo: z.string(),
+      content: z.string(),
+      picture: z
+        .string()
+        .nullish()
+        .transform((v) => v ?? null),
+      category: z.string(),
+      reactionsCounts: z.array(reactionCountSchema),
+      dideruReactions: z.array(reactionSchema),
+    })
+    .transform((post): Post => freezePost(post)),
+);
 
-export const postListSchema = z.array(postSchema);
+export const postListSchema = lazySchema(() => z.array(postSchema));
 
 /** A community post as the backend sends it. Compared by value with `valueEquals`. */
 export interface Post {

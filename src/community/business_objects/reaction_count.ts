@@ -1,7 +1,10 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
 /** How many reactions of one type a post has. */
-export const reactionCountSchema = z.object({ count: z.number().int(), type: z.string() });
+export const reactionCountSchema = lazySchema(() =>
+  z.object({ count: z.number().int(), type: z.string() }),
+);
 
 export type ReactionCount = Readonly<z.output<typeof reactionCountSchema>>;
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "./lazy_schema";
 
 /** A value as it appears inside a record's text form: null as "null", lists bracketed. */
 export function valueText(value: unknown): string {
@@ -21,4 +22,6 @@ export function recordText(name: string, fields: Record<string, unknown>): strin
  * A JSON integer, told apart by `Number.isInteger`: 3 and 3.0 are one value once decoded, 3.5 is
  * refused.
  */
-export const jsonInt = z.number().refine(Number.isInteger, { message: "expected an integer" });
+export const jsonInt = lazySchema(() =>
+  z.number().refine(Number.isInteger, { message: "expected an integer" }),
+);

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../core/logging/kelv_log";
 import {
@@ -224,39 +225,43 @@ export class JourneysDto {
   }
 }
 
-export const subJourneyDtoSchema = z
-  .object({
-    id: jsonInt,
-    startTime: epochUtcMsDate,
-    endTime: epochUtcMsDate,
-    vehicleType: z.unknown().optional().transform(VehicleType.fromJson),
-    vehicleId: jsonInt.nullish().transform((v) => v ?? null),
-    emittedCarbonAmount: z.number(),
-    isDriver: z.boolean(),
-    passengerCount: jsonInt,
-    distanceInKm: z.number(),
-    ecoScore: z.number(),
-  })
-  .transform((v) => new SubJourneyDto(v));
+export const subJourneyDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: jsonInt,
+      startTime: epochUtcMsDate,
+      endTime: epochUtcMsDate,
+      vehicleType: z.unknown().optional().transform(VehicleType.fromJson),
+      vehicleId: jsonInt.nullish().transform((v) => v ?? null),
+      emittedCarbonAmount: z.number(),
+      isDriver: z.boolean(),
+      passengerCount: jsonInt,
+      distanceInKm: z.number(),
+      ecoScore: z.number(),
+    })
+    .transform((v) => new SubJourneyDto(v)),
+);
 
-export const journeyDtoSchema = z
-  .object({
-    id: z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
-    startTime: epochUtcMsDate,
-    endTime: epochUtcMsDate,
-    emittedCarbonAmount: z.number(),
-    distanceInKm: z.number(),
-    ecoScore: z.number(),
-    relievedTrees: z.number(),
-    startAddress: z.string(),
-    endAddress: z.string(),
-    subJourneys: z.array(subJourneyDtoSchema),
-  })
-  .transform((v) => new JourneyDto(v));
+export const journeyDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: z
+        .string()
+        .nullish()
+        .transform((v) => v ?? null),
+      startTime: epochUtcMsDate,
+      endTime: epochUtcMsDate,
+      emittedCarbonAmount: z.number(),
+      distanceInKm: z.number(),
+      ecoScore: z.number(),
+      relievedTrees: z.number(),
+      startAddress: z.string(),
+      endAddress: z.string(),
+      subJourneys: z.array(subJourneyDtoSchema),
+    })
+    .transform((v) => new JourneyDto(v)),
+);
 
-export const journeysDtoSchema = z
-  .object({ journeys: z.array(journeyDtoSchema) })
-  .transform((v) => new JourneysDto(v.journeys));
+export const journeysDtoSchema = lazySchema(() =>
+  z.object({ journeys: z.array(journeyDtoSchema) }).transform((v) => new JourneysDto(v.journeys)),
+);

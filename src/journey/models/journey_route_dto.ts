@@ -1,5 +1,6 @@
 import { dequal } from "dequal";
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
 /** The route of a journey: [longitude, latitude] positions. */
 export class JourneyRouteDto {
@@ -22,6 +23,8 @@ export class JourneyRouteDto {
   }
 }
 
-export const journeyRouteDtoSchema = z
-  .object({ coordinates: z.array(z.array(z.number())) })
-  .transform((v) => new JourneyRouteDto(v.coordinates));
+export const journeyRouteDtoSchema = lazySchema(() =>
+  z
+    .object({ coordinates: z.array(z.array(z.number())) })
+    .transform((v) => new JourneyRouteDto(v.coordinates)),
+);

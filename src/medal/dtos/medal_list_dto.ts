@@ -1,14 +1,19 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { MedalLevel } from "../medal_level";
 import { MedalQuantity } from "../business_objects/medal_quantity";
 
 /** One line of the medals answer; a missing or null level fails the whole answer. */
-export const medalQuantityDtoSchema = z.object({
-  quantity: z.number().int(),
-  level: z.string(),
-});
+export const medalQuantityDtoSchema = lazySchema(() =>
+  z.object({
+    quantity: z.number().int(),
+    level: z.string(),
+  }),
+);
 
-export const medalListDtoSchema = z.object({ medals: z.array(medalQuantityDtoSchema) });
+export const medalListDtoSchema = lazySchema(() =>
+  z.object({ medals: z.array(medalQuantityDtoSchema) }),
+);
 
 export class MedalQuantityDto {
   constructor(

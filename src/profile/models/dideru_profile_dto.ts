@@ -1,17 +1,22 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { valueEquals } from "../../core/utils/value_equals";
 import { type Vehicle, vehicleSchema } from "../../transport/business_objects/vehicle";
 
-const integer = z.number().refine(Number.isInteger, "not an integer");
+const integer = lazySchema(() => z.number().refine(Number.isInteger, "not an integer"));
 /** A real with a default: null or absent reads as 0. */
-const realOrZero = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? 0);
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const realOrZero = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+);
+const optionalText = lazySchema(() =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 
 export interface DideruProfileFields {
   readonly id: number;
@@ -163,25 +168,27 @@ function vehicleJsonText(vehicle: Vehicle): string {
 }
 
 /** The profile's JSON: required keys missing, null or mistyped fail the whole record. */
-export const dideruProfileDtoSchema = z
-  .object({
-    id: integer,
-    playerId: optionalText,
-    email: z.string(),
-    contactEmail: z.string(),
-    safetyScore: realOrZero,
-    ecoScore: realOrZero,
-    estimatedDailyCarbonEmission: realOrZero,
-    objective: z.number(),
-    settingsStatus: z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
-    vehicles: z.array(vehicleSchema),
-    balance: integer,
-    username: z.string(),
-    creationDate: integer,
-    avatarUrl: optionalText,
-    uniqueId: z.string(),
-  })
-  .transform((json) => new DideruProfileDto(json));
+export const dideruProfileDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: integer,
+      playerId: optionalText,
+      email: z.string(),
+      contactEmail: z.string(),
+      safetyScore: realOrZero,
+      ecoScore: realOrZero,
+      estimatedDailyCarbonEmission: realOrZero,
+      objective: z.number(),
+      settingsStatus: z
+        .boolean()
+        .nullish()
+        .transform((v) => v ?? null),
+      vehicles: z.array(vehicleSchema),
+      balance: integer,
+      username: z.string(),
+      creationDate: integer,
+      avatarUrl: optionalText,
+      uniqueId: z.string(),
+    })
+    .transform((json) => new DideruProfileDto(json)),
+);

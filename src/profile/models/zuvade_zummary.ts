@@ -1,10 +1,13 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { valueEquals } from "../../core/utils/value_equals";
 import { VehicleType } from "../../transport/business_objects/vehicle_type";
 
-const mode = z
-  .custom<unknown>((v) => v !== null && v !== undefined, "a mode is required")
-  .transform((v) => VehicleType.fromJson(v));
+const mode = lazySchema(() =>
+  z
+    .custom<unknown>((v) => v !== null && v !== undefined, "a mode is required")
+    .transform((v) => VehicleType.fromJson(v)),
+);
 
 /** The share of one transport mode in the week's trips. */
 export class VehicleRatio {
@@ -56,23 +59,25 @@ export class ZuvadeZummary {
   }
 }
 
-export const zuvadeZummarySchema = z
-  .object({
-    earnedVezedi: z.number().refine(Number.isInteger, "not an integer"),
-    mostUsedVehicleType: mode,
-    vehicleTypeRepartition: z.array(
-      z
-        .object({ type: mode, ratio: z.number() })
-        .transform((r) => new VehicleRatio(r.type, r.ratio)),
-    ),
-    emittedCarbonPerPassenger: z.number(),
-  })
-  .transform(
-    (s) =>
-      new ZuvadeZummary(
-        s.earnedVezedi,
-        s.mostUsedVehicleType,
-        s.vehicleTypeRepartition,
-        s.emittedCarbonPerPassenger,
+export const zuvadeZummarySchema = lazySchema(() =>
+  z
+    .object({
+      earnedVezedi: z.number().refine(Number.isInteger, "not an integer"),
+      mostUsedVehicleType: mode,
+      vehicleTypeRepartition: z.array(
+        z
+          .object({ type: mode, ratio: z.number() })
+          .transform((r) => new VehicleRatio(r.type, r.ratio)),
       ),
-  );
+      emittedCarbonPerPassenger: z.number(),
+    })
+    .transform(
+      (s) =>
+        new ZuvadeZummary(
+          s.earnedVezedi,
+          s.mostUsedVehicleType,
+          s.vehicleTypeRepartition,
+          s.emittedCarbonPerPassenger,
+        ),
+    ),
+);

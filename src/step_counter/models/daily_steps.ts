@@ -1,12 +1,15 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
 /** One day the backend holds for the user: the distance sent, its step count, the reward's state. */
-export const dailyStepsSchema = z.object({
-  day: z.string(),
-  distance: z.number(),
-  steps: z.number().int(),
-  isRewardAvailable: z.boolean(),
-});
+export const dailyStepsSchema = lazySchema(() =>
+  z.object({
+    day: z.string(),
+    distance: z.number(),
+    steps: z.number().int(),
+    isRewardAvailable: z.boolean(),
+  }),
+);
 
 export type DailySteps = z.output<typeof dailyStepsSchema>;
 
@@ -20,12 +23,14 @@ export interface DailyFootStepsHistory {
   readonly distance: number;
 }
 
-export const dailyFootStepsResponseSchema = z.object({
-  dailyFootsteps: z.array(dailyStepsSchema),
-});
+export const dailyFootStepsResponseSchema = lazySchema(() =>
+  z.object({
+    dailyFootsteps: z.array(dailyStepsSchema),
+  }),
+);
 
 export type DailyFootStepsResponse = z.output<typeof dailyFootStepsResponseSchema>;
 
-export const dailyStepsRewardSchema = z.object({ dailyReward: z.number().int() });
+export const dailyStepsRewardSchema = lazySchema(() => z.object({ dailyReward: z.number().int() }));
 
 export type DailyStepsReward = z.output<typeof dailyStepsRewardSchema>;

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { recordText } from "../../core/utils/record_text";
 
 /** The estimate split by mode, in kilograms a week. */
@@ -73,33 +74,39 @@ export class Co2EmissionObjective {
   }
 }
 
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? null);
+const optionalNumber = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 
-export const co2DetailedEstimationSchema = z
-  .object({
-    car: optionalNumber,
-    motorcycle: optionalNumber,
-    bus: optionalNumber,
-    train: optionalNumber,
-  })
-  .transform((v) => new Co2DetailedEstimation(v.car, v.motorcycle, v.bus, v.train));
+export const co2DetailedEstimationSchema = lazySchema(() =>
+  z
+    .object({
+      car: optionalNumber,
+      motorcycle: optionalNumber,
+      bus: optionalNumber,
+      train: optionalNumber,
+    })
+    .transform((v) => new Co2DetailedEstimation(v.car, v.motorcycle, v.bus, v.train)),
+);
 
-export const co2EmissionObjectiveSchema = z
-  .object({
-    suggestedObjective: z.number(),
-    estimatedEmission: z.number(),
-    improvementPercentage: z.number(),
-    detailedEstimation: co2DetailedEstimationSchema.nullish(),
-  })
-  .transform(
-    (v) =>
-      new Co2EmissionObjective(
-        v.suggestedObjective,
-        v.estimatedEmission,
-        v.improvementPercentage,
-        v.detailedEstimation ?? null,
-      ),
-  );
+export const co2EmissionObjectiveSchema = lazySchema(() =>
+  z
+    .object({
+      suggestedObjective: z.number(),
+      estimatedEmission: z.number(),
+      improvementPercentage: z.number(),
+      detailedEstimation: co2DetailedEstimationSchema.nullish(),
+    })
+    .transform(
+      (v) =>
+        new Co2EmissionObjective(
+          v.suggestedObjective,
+          v.estimatedEmission,
+          v.improvementPercentage,
+          v.detailedEstimation ?? null,
+        ),
+    ),
+);

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { jsonInt, recordText } from "../../core/utils/record_text";
 import { VehicleType } from "./vehicle_type";
 
@@ -45,11 +46,13 @@ export class Vehicle {
 }
 
 // Unlike a trip, a vehicle without a mode is unreadable; an unknown name still reads as unknown.
-export const vehicleSchema = z
-  .object({
-    id: jsonInt,
-    type: z.unknown().refine((v) => v !== null && v !== undefined, { message: "required" }),
-    name: z.string(),
-    consumption: z.number(),
-  })
-  .transform((v) => new Vehicle(v.id, VehicleType.fromJson(v.type), v.name, v.consumption));
+export const vehicleSchema = lazySchema(() =>
+  z
+    .object({
+      id: jsonInt,
+      type: z.unknown().refine((v) => v !== null && v !== undefined, { message: "required" }),
+      name: z.string(),
+      consumption: z.number(),
+    })
+    .transform((v) => new Vehicle(v.id, VehicleType.fromJson(v.type), v.name, v.consumption)),
+);

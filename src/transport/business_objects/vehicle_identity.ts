@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { recordText } from "../../core/utils/record_text";
 
 /** What the backend knows about a car from its licence plate. */
@@ -53,18 +54,22 @@ export class VehicleIdentity {
   }
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? null);
+const optionalText = lazySchema(() =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 
-export const vehicleIdentitySchema = z
-  .object({
-    brandName: optionalText,
-    modelNameCar: optionalText,
-    fullNameVersion: optionalText,
-    codifVin: optionalText,
-  })
-  .transform(
-    (v) => new VehicleIdentity(v.brandName, v.modelNameCar, v.fullNameVersion, v.codifVin),
-  );
+export const vehicleIdentitySchema = lazySchema(() =>
+  z
+    .object({
+      brandName: optionalText,
+      modelNameCar: optionalText,
+      fullNameVersion: optionalText,
+      codifVin: optionalText,
+    })
+    .transform(
+      (v) => new VehicleIdentity(v.brandName, v.modelNameCar, v.fullNameVersion, v.codifVin),
+    ),
+);

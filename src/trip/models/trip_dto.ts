@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { recordText } from "../../core/utils/record_text";
 import { jsonInt } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
@@ -117,49 +118,53 @@ export class TripDto implements Readonly<TripDtoFields> {
   }
 }
 
-const time = z
-  .union([jsonInt, z.string()])
-  .nullish()
-  .transform((v) => v ?? 0);
+const time = lazySchema(() =>
+  z
+    .union([jsonInt, z.string()])
+    .nullish()
+    .transform((v) => v ?? 0),
+);
 
-export const tripDtoSchema = z
-  .object({
-    id: jsonInt,
-    dideruId: jsonInt,
-    type: z.unknown().optional().transform(VehicleType.fromJson),
-    validatedAt: z
-      .unknown()
-      .optional()
-      .transform((v) => v ?? null),
-    autoValidated: z.boolean(),
-    emittedCarbonAmount: z.number(),
-    emittedCarbonAmountPerPassenger: z.number(),
-    savedCarbonAmount: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
-    distance: z.number(),
-    startAddress: z.string(),
-    startCity: z.string(),
-    endAddress: z.string(),
-    endCity: z.string(),
-    startTime: time,
-    endTime: time,
-    safetyScore: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-    ecoScore: z
-      .number()
-      .nullish()
-      .transform((v) => v ?? 0),
-    vehicleId: jsonInt.nullish().transform((v) => v ?? null),
-    passengerCount: jsonInt.nullish().transform((v) => v ?? 2),
-    isDriver: z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? true),
-  })
-  .transform((v) => new TripDto(v));
+export const tripDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: jsonInt,
+      dideruId: jsonInt,
+      type: z.unknown().optional().transform(VehicleType.fromJson),
+      validatedAt: z
+        .unknown()
+        .optional()
+        .transform((v) => v ?? null),
+      autoValidated: z.boolean(),
+      emittedCarbonAmount: z.number(),
+      emittedCarbonAmountPerPassenger: z.number(),
+      savedCarbonAmount: z
+        .number()
+        .nullish()
+        .transform((v) => v ?? null),
+      distance: z.number(),
+      startAddress: z.string(),
+      startCity: z.string(),
+      endAddress: z.string(),
+      endCity: z.string(),
+      startTime: time,
+      endTime: time,
+      safetyScore: z
+        .number()
+        .nullish()
+        .transform((v) => v ?? 0),
+      ecoScore: z
+        .number()
+        .nullish()
+        .transform((v) => v ?? 0),
+      vehicleId: jsonInt.nullish().transform((v) => v ?? null),
+      passengerCount: jsonInt.nullish().transform((v) => v ?? 2),
+      isDriver: z
+        .boolean()
+        .nullish()
+        .transform((v) => v ?? true),
+    })
+    .transform((v) => new TripDto(v)),
+);
 
-export const tripDtoListSchema = z.array(tripDtoSchema);
+export const tripDtoListSchema = lazySchema(() => z.array(tripDtoSchema));

@@ -1,5 +1,6 @@
 import { dequal } from "dequal";
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { jsonInt, valueText } from "../../core/utils/record_text";
 
 /** The tag of a route feature: "starting_point", "ending_point", another text or none. */
@@ -130,37 +131,41 @@ export class TripRouteDto {
   }
 }
 
-const featureSchema = z
-  .object({
-    type: z.string(),
-    geometry: z.object({ type: z.string(), coordinates: z.array(z.unknown()) }),
-    properties: z.object({
-      type: z
-        .string()
-        .nullish()
-        .transform((v) => v ?? null),
-    }),
-  })
-  .transform(
-    (f) =>
-      new RoutePointsFeatureDto(
-        f.type,
-        new RoutePointsGeometryDto(f.geometry.type, f.geometry.coordinates),
-        new RoutePointsPropertiesDto(f.properties.type),
-      ),
-  );
+const featureSchema = lazySchema(() =>
+  z
+    .object({
+      type: z.string(),
+      geometry: z.object({ type: z.string(), coordinates: z.array(z.unknown()) }),
+      properties: z.object({
+        type: z
+          .string()
+          .nullish()
+          .transform((v) => v ?? null),
+      }),
+    })
+    .transform(
+      (f) =>
+        new RoutePointsFeatureDto(
+          f.type,
+          new RoutePointsGeometryDto(f.geometry.type, f.geometry.coordinates),
+          new RoutePointsPropertiesDto(f.properties.type),
+        ),
+    ),
+);
 
-export const tripRouteDtoSchema = z
-  .object({
-    id: jsonInt,
-    tripId: jsonInt,
-    routePoints: z.object({ type: z.string(), features: z.array(featureSchema) }),
-  })
-  .transform(
-    (r) =>
-      new TripRouteDto(
-        r.id,
-        r.tripId,
-        new RoutePointsDto(r.routePoints.type, r.routePoints.features),
-      ),
-  );
+export const tripRouteDtoSchema = lazySchema(() =>
+  z
+    .object({
+      id: jsonInt,
+      tripId: jsonInt,
+      routePoints: z.object({ type: z.string(), features: z.array(featureSchema) }),
+    })
+    .transform(
+      (r) =>
+        new TripRouteDto(
+          r.id,
+          r.tripId,
+          new RoutePointsDto(r.routePoints.type, r.routePoints.features),
+        ),
+    ),
+);

@@ -1,14 +1,17 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 
 /** One week of the Dideru's carbon record, as the backend sends it. */
-export const weeklyCarbonSummarySchema = z.object({
-  weekIdentifier: z.string(),
-  savedCo2: z.number(),
-  emittedCo2: z.number(),
-});
+export const weeklyCarbonSummarySchema = lazySchema(() =>
+  z.object({
+    weekIdentifier: z.string(),
+    savedCo2: z.number(),
+    emittedCo2: z.number(),
+  }),
+);
 
 /** The weekly summaries answer: a JSON array of weeks. */
-export const weeklyCarbonSummaryListSchema = z.array(weeklyCarbonSummarySchema);
+export const weeklyCarbonSummaryListSchema = lazySchema(() => z.array(weeklyCarbonSummarySchema));
 
 export class WeeklyCarbonSummaryDto {
   constructor(

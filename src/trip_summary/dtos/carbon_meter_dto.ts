@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { recordText } from "../../core/utils/record_text";
 
 /** The integer fields of the answer: a decimal such as 12.0 is refused for them. */
@@ -10,22 +11,26 @@ export const carbonMeterIntegerKeys = [
   "lastWeekTripsToValidateCount",
 ] as const;
 
-const int = z.number().refine(Number.isInteger, { message: "expected an integer" });
+const int = lazySchema(() =>
+  z.number().refine(Number.isInteger, { message: "expected an integer" }),
+);
 
-export const carbonMeterDtoSchema = z.object({
-  earnedVezedi: int,
-  relievedTrees: int,
-  meanEcoScore: z.number().nullish(),
-  emittedCarbonPerPassenger: z.number(),
-  tripsCount: int,
-  tripsToValidateCount: int,
-  lastWeekEmittedCarbonPerPassenger: z.number(),
-  lastWeekTripsToValidateCount: int,
-  lastWeekMeanWalkingDistance: z.number(),
-  dideruObjective: z.number(),
-  avatarUrl: z.string().nullish(),
-  communityEmissions: z.number(),
-});
+export const carbonMeterDtoSchema = lazySchema(() =>
+  z.object({
+    earnedVezedi: int,
+    relievedTrees: int,
+    meanEcoScore: z.number().nullish(),
+    emittedCarbonPerPassenger: z.number(),
+    tripsCount: int,
+    tripsToValidateCount: int,
+    lastWeekEmittedCarbonPerPassenger: z.number(),
+    lastWeekTripsToValidateCount: int,
+    lastWeekMeanWalkingDistance: z.number(),
+    dideruObjective: z.number(),
+    avatarUrl: z.string().nullish(),
+    communityEmissions: z.number(),
+  }),
+);
 
 export type CarbonMeterJson = z.input<typeof carbonMeterDtoSchema>;
 

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { valueEquals } from "../../core/utils/value_equals";
 import { TripsSummaryDto, tripsSummarySchema } from "./trips_summary_dto";
 
@@ -37,21 +38,25 @@ export class TripsHistoryData {
   }
 }
 
-const monthKey = z
-  .string()
-  .regex(/^\d+$/)
-  .transform(Number)
-  .refine((m) => m >= 1 && m <= 12, { message: "expected a month number" });
+const monthKey = lazySchema(() =>
+  z
+    .string()
+    .regex(/^\d+$/)
+    .transform(Number)
+    .refine((m) => m >= 1 && m <= 12, { message: "expected a month number" }),
+);
 
-export const tripsHistoryDataSchema = z
-  .object({
-    monthlySummaries: z.record(z.string(), tripsSummarySchema),
-    yearSummary: tripsSummarySchema,
-  })
-  .transform((v) => {
-    const months = new Map<number, TripsSummaryDto>();
-    for (const [key, summary] of Object.entries(v.monthlySummaries)) {
-      months.set(monthKey.parse(key), summary);
-    }
-    return new TripsHistoryData(months, v.yearSummary);
-  });
+export const tripsHistoryDataSchema = lazySchema(() =>
+  z
+    .object({
+      monthlySummaries: z.record(z.string(), tripsSummarySchema),
+      yearSummary: tripsSummarySchema,
+    })
+    .transform((v) => {
+      const months = new Map<number, TripsSummaryDto>();
+      for (const [key, summary] of Object.entries(v.monthlySummaries)) {
+        months.set(monthKey.parse(key), summary);
+      }
+      return new TripsHistoryData(months, v.yearSummary);
+    }),
+);

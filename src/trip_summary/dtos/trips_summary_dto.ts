@@ -1,19 +1,24 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import { jsonInt, recordText } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
 import { TripDto, tripDtoSchema } from "../../trip/models/trip_dto";
 
 // Doubles take any JSON number; counts must be integers. Once the answer is parsed, "3.0" and "3"
 // are the same number, so what a count refuses is a fractional value such as 3.5.
-const double = z.number();
-const doubleOrZero = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? 0);
-const doubleOrNull = z
-  .number()
-  .nullish()
-  .transform((v) => v ?? null);
+const double = lazySchema(() => z.number());
+const doubleOrZero = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+);
+const doubleOrNull = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? null),
+);
 
 function listOrEmpty<T extends z.ZodType>(item: T) {
   return z
@@ -231,44 +236,50 @@ export class TripsSummaryDto
   }
 }
 
-export const tripsSummaryVehicleTypeSchema = z
-  .object({
-    vehicleType: z.string(),
-    distance: double,
-    tripCount: jsonInt,
-    emittedCarbonAmount: double,
-    meanEcoScore: doubleOrZero,
-    meanSafetyScore: doubleOrZero,
-  })
-  .transform((v) => new TripsSummaryVehicleTypeDto(v));
+export const tripsSummaryVehicleTypeSchema = lazySchema(() =>
+  z
+    .object({
+      vehicleType: z.string(),
+      distance: double,
+      tripCount: jsonInt,
+      emittedCarbonAmount: double,
+      meanEcoScore: doubleOrZero,
+      meanSafetyScore: doubleOrZero,
+    })
+    .transform((v) => new TripsSummaryVehicleTypeDto(v)),
+);
 
-export const tripsSummaryDetailsSchema = z
-  .object({
-    startDay: z.string(),
-    endDay: z.string(),
-    distance: double,
-    tripCount: jsonInt,
-    emittedCarbonAmount: double,
-    emittedCarbonAmountPerPassenger: double,
-    meanEcoScore: doubleOrZero,
-    meanSafetyScore: doubleOrZero,
-    isPrediction: z.boolean(),
-    trips: listOrEmpty(tripDtoSchema),
-  })
-  .transform((v) => new TripsSummaryDetailsDto(v));
+export const tripsSummaryDetailsSchema = lazySchema(() =>
+  z
+    .object({
+      startDay: z.string(),
+      endDay: z.string(),
+      distance: double,
+      tripCount: jsonInt,
+      emittedCarbonAmount: double,
+      emittedCarbonAmountPerPassenger: double,
+      meanEcoScore: doubleOrZero,
+      meanSafetyScore: doubleOrZero,
+      isPrediction: z.boolean(),
+      trips: listOrEmpty(tripDtoSchema),
+    })
+    .transform((v) => new TripsSummaryDetailsDto(v)),
+);
 
-export const tripsSummarySchema = z
-  .object({
-    distance: double,
-    greenKilometers: double,
-    tripCount: jsonInt,
-    emittedCarbonAmount: double,
-    emittedCarbonAmountPerPassenger: double,
-    meanEcoScore: doubleOrNull,
-    meanSafetyScore: doubleOrNull,
-    vehicleTypeSummaries: z.array(tripsSummaryVehicleTypeSchema),
-    dailyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
-    weeklyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
-    monthlyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
-  })
-  .transform((v) => new TripsSummaryDto(v));
+export const tripsSummarySchema = lazySchema(() =>
+  z
+    .object({
+      distance: double,
+      greenKilometers: double,
+      tripCount: jsonInt,
+      emittedCarbonAmount: double,
+      emittedCarbonAmountPerPassenger: double,
+      meanEcoScore: doubleOrNull,
+      meanSafetyScore: doubleOrNull,
+      vehicleTypeSummaries: z.array(tripsSummaryVehicleTypeSchema),
+      dailyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
+      weeklyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
+      monthlyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
+    })
+    .transform((v) => new TripsSummaryDto(v)),
+);

@@ -1,30 +1,37 @@
 import { z } from "zod";
+import { lazySchema } from "../../core/utils/lazy_schema";
 import {
   KelveTransactionType,
   kelveTransactionTypeFromWire,
   kelveTransactionWireName,
 } from "./kelve_transaction_type";
 
-const optionalText = z.string().nullish();
+const optionalText = lazySchema(() => z.string().nullish());
 
-export const transactionDetailsSchema = z.object({
-  campaignTitle: optionalText,
-  partnerName: optionalText,
-  referrerUniqueId: optionalText,
-});
+export const transactionDetailsSchema = lazySchema(() =>
+  z.object({
+    campaignTitle: optionalText,
+    partnerName: optionalText,
+    referrerUniqueId: optionalText,
+  }),
+);
 
 /** A row without "type" (or with a null one) fails the whole page; an unknown text does not. */
-export const transactionDtoSchema = z.object({
-  date: z.number().int(),
-  amount: z.number().int(),
-  type: z.string(),
-  details: transactionDetailsSchema.nullish(),
-});
+export const transactionDtoSchema = lazySchema(() =>
+  z.object({
+    date: z.number().int(),
+    amount: z.number().int(),
+    type: z.string(),
+    details: transactionDetailsSchema.nullish(),
+  }),
+);
 
-export const transactionsDtoSchema = z.object({
-  total: z.number().int(),
-  transactions: z.array(transactionDtoSchema),
-});
+export const transactionsDtoSchema = lazySchema(() =>
+  z.object({
+    total: z.number().int(),
+    transactions: z.array(transactionDtoSchema),
+  }),
+);
 
 /** What the backend tells about the other side of a transaction. */
 export class TransactionDetails {

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { lazySchema } from "../../../core/utils/lazy_schema";
 import { jsonInt, recordText } from "../../../core/utils/record_text";
 import { valueEquals } from "../../../core/utils/value_equals";
 import { MedalLevel } from "../../../medal/medal_level";
@@ -82,32 +83,36 @@ export class SubJourneyValidationResponseDto {
   }
 }
 
-const medal = z
-  .unknown()
-  .optional()
-  .transform((v) => (v === null || v === undefined ? null : MedalLevel.fromJson(v)));
+const medal = lazySchema(() =>
+  z
+    .unknown()
+    .optional()
+    .transform((v) => (v === null || v === undefined ? null : MedalLevel.fromJson(v))),
+);
 
-export const subJourneyValidationResponseDtoSchema = z
-  .object({
-    success: z.array(tripDtoSchema),
-    errors: z.array(
-      z
-        .object({ id: jsonInt, reason: z.string() })
-        .transform((e) => new SubJourneyValidationErrorDto(e.id, e.reason)),
-    ),
-    rewards: jsonInt,
-    isWeeklyCapReached: z.boolean(),
-    highestMedalEarned: medal,
-    previousHighestMedalEarned: medal,
-  })
-  .transform(
-    (v) =>
-      new SubJourneyValidationResponseDto(
-        v.success,
-        v.errors,
-        v.rewards,
-        v.isWeeklyCapReached,
-        v.highestMedalEarned,
-        v.previousHighestMedalEarned,
+export const subJourneyValidationResponseDtoSchema = lazySchema(() =>
+  z
+    .object({
+      success: z.array(tripDtoSchema),
+      errors: z.array(
+        z
+          .object({ id: jsonInt, reason: z.string() })
+          .transform((e) => new SubJourneyValidationErrorDto(e.id, e.reason)),
       ),
-  );
+      rewards: jsonInt,
+      isWeeklyCapReached: z.boolean(),
+      highestMedalEarned: medal,
+      previousHighestMedalEarned: medal,
+    })
+    .transform(
+      (v) =>
+        new SubJourneyValidationResponseDto(
+          v.success,
+          v.errors,
+          v.rewards,
+          v.isWeeklyCapReached,
+          v.highestMedalEarned,
+          v.previousHighestMedalEarned,
+        ),
+    ),
+);
