@@ -58,3 +58,14 @@ export function MarkdownRenderer({
     </div>
   );
 }
+
+/**
+ * Runs the parser once over a short sample. Its first run sets up code that every later text
+ * reuses, and costs many times what a short text costs after it.
+ */
+export function warmUpMarkdownParser(): void {
+  Markdown({
+    skipHtml: true,
+    children: "**Bold** and _emphasis_, [a link](see_more).\n\n- an item",
+  });
+}

@@ -19,6 +19,7 @@ export interface MarkdownViewProps {
 
 let renderer: ComponentType<MarkdownViewProps> | undefined;
 let loading: Promise<ComponentType<MarkdownViewProps>> | undefined;
+let warmUp: (() => void) | undefined;
 
 /**
  * Fetches the Markdown renderer, once; the views shown before it arrives draw it as soon as it
@@ -26,13 +27,27 @@ let loading: Promise<ComponentType<MarkdownViewProps>> | undefined;
  */
 export function loadMarkdownRenderer(): Promise<ComponentType<MarkdownViewProps>> {
   loading ??= import("./markdown_renderer").then(
-    (module) => (renderer = module.MarkdownRenderer),
+    (module) => {
+      warmUp = module.warmUpMarkdownParser;
+      return (renderer = module.MarkdownRenderer);
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
     },
   );
   return loading;
+}
+
+/**
+ * Runs the loaded renderer's parser once, at a moment the caller picks; before the renderer is
+ * loaded, and after the first time, it does nothing. A screen that may show Markdown in a hurry (a
+ * card that comes in while another flies away) so has the parser's costly first run done before.
+ */
+export function warmUpMarkdownRenderer(): void {
+  const run = warmUp;
+  warmUp = undefined;
+  run?.();
 }
 
 /**

@@ -1,6 +1,8 @@
-import { memo, type ReactNode } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useOptionalCubit } from "../../../core/cubits/cubit_provider";
 import type { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
+import { pageIdleScheduler } from "../../../core/logging/idle_flush";
+import { loadMarkdownRenderer, warmUpMarkdownRenderer } from "../../../core/views/markdown_view";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { useScreenSize } from "../../../design_system/kelv_context";
@@ -31,6 +33,7 @@ export function ReviewScaffold({
   showIcon,
   labelColor,
 }: ReviewScaffoldProps) {
+  usePrefetchedMarkdownRenderer();
   return (
     <div
       data-testid="trip_review_scaffold"
@@ -55,6 +58,30 @@ export function ReviewScaffold({
       </PersistentSheetHost>
     </div>
   );
+}
+
+/**
+ * The medal card's texts are Markdown. The renderer is fetched in the first idle moment of the
+ * screen and its parser run once in the next, so that the validation that brings a medal spends no
+ * long task on them while its card flies away. A failed fetch is left to the card, which asks
+ * again and reports it.
+ */
+function usePrefetchedMarkdownRenderer(): void {
+  useEffect(() => {
+    let active = true;
+    let cancel = pageIdleScheduler(() => {
+      loadMarkdownRenderer().then(
+        () => {
+          if (active) cancel = pageIdleScheduler(warmUpMarkdownRenderer);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      active = false;
+      cancel();
+    };
+  }, []);
 }
 
 /**

@@ -14,6 +14,7 @@ import {
   KelvoriaUnexpectedException,
 } from "../../../../core/exceptions/kelvoria_exception";
 import { routeExtraOf } from "../../../../core/router/route_extras";
+import { loadMarkdownRenderer, warmUpMarkdownRenderer } from "../../../../core/views/markdown_view";
 import { KelvoriaSnackbarHost } from "../../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaDialogHost } from "../../../../design_system/dialogs/kelvoria_dialog_host";
 import { KelvoriaTheme } from "../../../../design_system/kelvoria_theme";
@@ -39,6 +40,15 @@ import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { reviewTrip } from "../../models/review_trip_fixture";
 import { reviewLayout } from "../../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewScreen } from "./trip_review_screen";
+
+vi.mock("../../../../core/views/markdown_view", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("../../../../core/views/markdown_view")>();
+  return {
+    ...actual,
+    loadMarkdownRenderer: vi.fn(actual.loadMarkdownRenderer),
+    warmUpMarkdownRenderer: vi.fn(),
+  };
+});
 
 /** A review holder whose states the test publishes; its operations answer what the test says. */
 class ScriptedTripReviewCubit extends TripReviewCubit {
@@ -207,6 +217,32 @@ describe("TripReviewScreen", () => {
     await publish({ interactionState: null, isLoading: false });
     expect(label().dataset.visible).toBe("false");
     expect(label().textContent).toBe(text);
+  });
+
+  it("fetches the medal card's Markdown renderer once, and runs it once, in idle moments", async () => {
+    vi.mocked(loadMarkdownRenderer).mockClear();
+    vi.mocked(warmUpMarkdownRenderer).mockClear();
+    const { publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    expect(loadMarkdownRenderer).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(loadMarkdownRenderer).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.mocked(loadMarkdownRenderer).mock.results[0]?.value;
+    });
+    expect(warmUpMarkdownRenderer).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(warmUpMarkdownRenderer).toHaveBeenCalledTimes(1);
+    await publish({ items: trips(2) });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(loadMarkdownRenderer).toHaveBeenCalledTimes(1);
+    expect(warmUpMarkdownRenderer).toHaveBeenCalledTimes(1);
   });
 
   it("labels the French outcomes", async () => {
