@@ -108,9 +108,11 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           width={a}
           testId="hold_trip_button"
           caption={texts.leavePending}
-          background={props.isDismissing ? KelvoriaColors.amber : KelvoriaColors.white}
-          shadowColor={KelvoriaColors.amber}
-          shadowBlur={props.isDismissing ? 16 : 0}
+          background={KelvoriaColors.white}
+          activeBackground={KelvoriaColors.amber}
+          glowColor={KelvoriaColors.amber}
+          glowBlur={[0, 16]}
+          active={props.isDismissing}
           busy={busy}
           onPress={guard(props.onHold)}
         >
@@ -124,9 +126,11 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           width={a}
           testId={props.isJourney ? "delete_journey_button" : "edit_trip_button"}
           caption={props.isJourney ? core.delete : core.change}
-          background={props.isDeleting ? KelvoriaColors.redAccent : KelvoriaColors.white}
-          shadowColor={KelvoriaColors.redAccent}
-          shadowBlur={props.isDeleting ? 16 : 0}
+          background={KelvoriaColors.white}
+          activeBackground={KelvoriaColors.redAccent}
+          glowColor={KelvoriaColors.redAccent}
+          glowBlur={[0, 16]}
+          active={props.isDeleting}
           busy={busy}
           onPress={guard(onEdit)}
         >
@@ -143,8 +147,9 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
           testId="validate_trip_button"
           caption={core.validate}
           background={KelvoriaColors.primaryGreen}
-          shadowColor={KelvoriaColors.primaryGreen}
-          shadowBlur={props.isValidating ? 28 : 8}
+          glowColor={KelvoriaColors.primaryGreen}
+          glowBlur={[8, 28]}
+          active={props.isValidating}
           busy={busy}
           onPress={guard(props.onValidate)}
         >
@@ -190,13 +195,20 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   );
 }
 
+/**
+ * A round button of the bar. While its action runs (`active`) it glows larger and may change
+ * colour. Both states are drawn once, as layers of their own that cross-fade: a change of shadow
+ * or background would be painted again on every frame of its transition, during the card's swipe.
+ */
 function RoundCta({
   width,
   testId,
   caption,
   background,
-  shadowColor,
-  shadowBlur,
+  activeBackground = background,
+  glowColor,
+  glowBlur,
+  active,
   busy,
   onPress,
   children,
@@ -205,13 +217,25 @@ function RoundCta({
   testId: string;
   caption: string;
   background: KelvColor;
-  shadowColor: KelvColor;
-  shadowBlur: number;
+  /** The face while active; the resting one when absent. */
+  activeBackground?: KelvColor;
+  glowColor: KelvColor;
+  /** The glow's blur at rest and while active; 0 draws none. */
+  glowBlur: readonly [rest: number, active: number];
+  active: boolean;
   /** While the deck is busy a press does nothing; assistive technologies are told so. */
   busy: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
+  const glow = (blur: number, shown: boolean) =>
+    blur === 0 ? null : (
+      <span
+        aria-hidden="true"
+        className="kelv-round-cta__layer"
+        style={{ boxShadow: `0 0 ${blur}px ${cssColor(glowColor)}`, opacity: shown ? 1 : 0 }}
+      />
+    );
   return (
     <div
       style={{
@@ -224,9 +248,11 @@ function RoundCta({
       <button
         type="button"
         data-testid={testId}
+        data-active={active}
         aria-label={caption}
         aria-disabled={busy}
         onClick={onPress}
+        className="kelv-round-cta"
         style={{
           width: 60,
           height: 60,
@@ -234,14 +260,26 @@ function RoundCta({
           borderRadius: 30,
           border: "none",
           cursor: "pointer",
-          background: cssColor(background),
-          boxShadow: shadowBlur === 0 ? "none" : `0 0 ${shadowBlur}px ${cssColor(shadowColor)}`,
-          transition: "box-shadow 200ms, background-color 200ms",
+          background: "transparent",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
+        {glow(glowBlur[0], !active)}
+        {glow(glowBlur[1], active)}
+        <span
+          aria-hidden="true"
+          className="kelv-round-cta__layer"
+          style={{ background: cssColor(background) }}
+        />
+        {activeBackground !== background && (
+          <span
+            aria-hidden="true"
+            className="kelv-round-cta__layer"
+            style={{ background: cssColor(activeBackground), opacity: active ? 1 : 0 }}
+          />
+        )}
         {children}
       </button>
       <div style={{ height: 8 }} />

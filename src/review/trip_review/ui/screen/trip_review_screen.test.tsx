@@ -29,6 +29,7 @@ import {
   DeletingTripSuccessState,
   DismissSuccessTripState,
   IsDeletingTripState,
+  IsDismissingTripState,
   IsValidatingTripState,
   MedalProgression,
   type ReviewInteractionState,
@@ -325,6 +326,42 @@ describe("TripReviewScreen", () => {
     fireEvent.click(screen.getByTestId("validate_trip_button"));
     fireEvent.click(screen.getByTestId("hold_trip_button"));
     expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+  });
+
+  it("lights the button of the running action, and only that one", async () => {
+    const { publish } = renderScreen();
+    const ids = ["hold_trip_button", "edit_trip_button", "validate_trip_button"];
+    /** Per button: whether it is active, and the glow and face it shows (fully opaque layers). */
+    const looks = () =>
+      ids.map((id) => {
+        const button = screen.getByTestId(id);
+        const shown = [...button.querySelectorAll<HTMLElement>(".kelv-round-cta__layer")].filter(
+          (layer) => layer.style.opacity !== "0",
+        );
+        return [
+          button.dataset.active,
+          shown.map((layer) => layer.style.boxShadow || layer.style.background).join(" / "),
+        ] as const;
+      });
+    await publish({ items: trips(1, 2) });
+    const resting = looks();
+    expect(resting.map(([active]) => active)).toEqual(["false", "false", "false"]);
+    expect(resting[2][1]).toMatch(/^0 0 8px /);
+
+    for (const [state, index, glow] of [
+      [IsValidatingTripState, 2, /^0 0 28px /],
+      [IsDismissingTripState, 0, /^0 0 16px /],
+      [IsDeletingTripState, 1, /^0 0 16px /],
+    ] as const) {
+      await publish({ interactionState: state, isLoading: true });
+      const busy = looks();
+      expect(busy.map(([active]) => active)).toEqual(ids.map((_, i) => String(i === index)));
+      expect(busy[index][1]).toMatch(glow);
+      // The others keep their resting look.
+      busy.forEach((look, i) => i !== index && expect(look).toEqual(resting[i]));
+      // Hold and change take their colour while they run; validate stays green.
+      if (index !== 2) expect(busy[index][1].split(" / ")).toHaveLength(3);
+    }
   });
 
   it("acts on the holder's state as it stands when a press comes before the step is drawn", async () => {
