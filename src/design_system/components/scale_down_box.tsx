@@ -17,12 +17,14 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
   const boxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  // The scale last set, which only the measurement changes: read there without a render.
+  const drawnScale = useRef(1);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const content = contentRef.current;
     if (!box || !content) return undefined;
-    const measure = () => {
+    const fittingScale = () => {
       const availableWidth = box.clientWidth;
       const availableHeight = box.clientHeight;
       const width = content.offsetWidth;
@@ -32,16 +34,23 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
       if (fitHeight && availableHeight > 0 && height > availableHeight) {
         next = Math.min(next, availableHeight / height);
       }
-      setScale((current) => (Math.abs(current - next) < 0.001 ? current : next));
+      return next;
     };
     if (typeof ResizeObserver === "undefined") {
-      measure();
+      setScale(fittingScale());
       return undefined;
     }
     // Measured when the browser lays the page out, its first observation included, rather than
     // here, where reading a size makes the browser lay the page out in the middle of the change
-    // that brought the box. The scale found is drawn before that frame is painted.
-    const observer = new ResizeObserver(() => flushSync(measure));
+    // that brought the box. A new scale is drawn before that frame is painted; an unchanged one
+    // leaves React alone, since a synchronous render there would also run the effects of the
+    // change that brought the box, inside the frame.
+    const observer = new ResizeObserver(() => {
+      const next = fittingScale();
+      if (Math.abs(drawnScale.current - next) < 0.001) return;
+      drawnScale.current = next;
+      flushSync(() => setScale(next));
+    });
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
