@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { traceMainThread } from "./main_thread_trace.mjs";
 import { freePort, root, startBackend } from "./services.mjs";
 import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
@@ -68,23 +69,17 @@ function serveStatic(dir, port) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
 
+const traceAnchor = "kelvoria-decoding-bench";
+
 /** The longest task of the page's main thread in a browser trace of `action`, in ms. */
-async function longestTraced(cdp, action) {
-  const events = [];
-  const collect = (event) => events.push(...event.value);
-  cdp.on("Tracing.dataCollected", collect);
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
-    transferMode: "ReportEvents",
-  });
-  await action();
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const tasks = events.filter(
-    (e) => e.name === "RunTask" && e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid,
+async function longestTraced(page, cdp, action) {
+  const { tasks } = await traceMainThread(
+    cdp,
+    async () => {
+      await page.evaluate((name) => performance.mark(name), traceAnchor);
+      await action();
+    },
+    traceAnchor,
   );
   return Math.max(0, ...tasks.map((task) => task.dur / 1000));
 }
@@ -95,7 +90,7 @@ async function measure(page, cdp, mode) {
   const timed = [];
   for (let i = 0; i < runs; i++) timed.push(await run());
   const traced = [];
-  for (let i = 0; i < runs; i++) traced.push(await longestTraced(cdp, run));
+  for (let i = 0; i < runs; i++) traced.push(await longestTraced(page, cdp, run));
   return {
     longestLongTask: Math.max(...timed.map((r) => r.longestLongTaskMs)),
     longestTask: Math.max(...traced),

@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build, preview } from "vite";
+import { traceMainThread } from "./main_thread_trace.mjs";
 import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
 
 const throttle = 4;
@@ -14,27 +15,24 @@ const validations = 20;
 const goals = { longestTaskMs: 50, scriptPerFrameMs: 10 };
 const timeout = 30000;
 
+const traceAnchor = "kelvoria-review-bench";
+
 /**
- * The main-thread tasks in a browser trace of `action`, their lengths in ms, longest first: all of
- * them, and those that are not mostly a pause of the garbage collector.
+ * The main-thread tasks of the page in a browser trace of `action`, their lengths in ms, longest
+ * first: all of them, and those that are not mostly a pause of the garbage collector.
  */
-async function tracedTasks(cdp, action) {
-  const events = [];
-  const collect = (event) => events.push(...event.value);
-  cdp.on("Tracing.dataCollected", collect);
-  const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-  await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline",
-    transferMode: "ReportEvents",
-  });
-  await action();
-  await cdp.send("Tracing.end");
-  await complete;
-  cdp.off("Tracing.dataCollected", collect);
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const own = events.filter((e) => e.ph === "X" && e.pid === main?.pid && e.tid === main?.tid);
-  const tasks = own.filter((e) => e.name === "RunTask");
-  const collections = own.filter((e) => e.name === "MajorGC" || e.name === "MinorGC");
+async function tracedTasks(page, cdp, action) {
+  const { own, tasks } = await traceMainThread(
+    cdp,
+    async () => {
+      await page.evaluate((name) => performance.mark(name), traceAnchor);
+      await action();
+    },
+    traceAnchor,
+  );
+  const collections = own.filter(
+    (e) => e.ph === "X" && (e.name === "MajorGC" || e.name === "MinorGC"),
+  );
   const collecting = (task) =>
     collections.some(
       (gc) => gc.ts >= task.ts && gc.ts + gc.dur <= task.ts + task.dur && gc.dur > task.dur / 2,
@@ -188,7 +186,7 @@ export async function runReviewBench(browser) {
 
     // Twenty validations in a row by the button, each waiting for the next card.
     let medals = 0;
-    const traced = await tracedTasks(cdp, async () => {
+    const traced = await tracedTasks(page, cdp, async () => {
       for (let done = 0; done < validations;) {
         // The bar takes presses again: the medal's Continue, or Validate no longer busy.
         const waitStart = Date.now();
