@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
@@ -228,14 +228,15 @@ function RoundCta({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const layer = (look: CSSProperties, shown: boolean) => (
+    <span
+      aria-hidden="true"
+      className="kelv-round-cta__layer"
+      style={{ ...look, opacity: shown ? 1 : 0 }}
+    />
+  );
   const glow = (blur: number, shown: boolean) =>
-    blur === 0 ? null : (
-      <span
-        aria-hidden="true"
-        className="kelv-round-cta__layer"
-        style={{ boxShadow: `0 0 ${blur}px ${cssColor(glowColor)}`, opacity: shown ? 1 : 0 }}
-      />
-    );
+    blur === 0 ? null : layer({ boxShadow: `0 0 ${blur}px ${cssColor(glowColor)}` }, shown);
   return (
     <div
       style={{
@@ -268,18 +269,9 @@ function RoundCta({
       >
         {glow(glowBlur[0], !active)}
         {glow(glowBlur[1], active)}
-        <span
-          aria-hidden="true"
-          className="kelv-round-cta__layer"
-          style={{ background: cssColor(background) }}
-        />
-        {activeBackground !== background && (
-          <span
-            aria-hidden="true"
-            className="kelv-round-cta__layer"
-            style={{ background: cssColor(activeBackground), opacity: active ? 1 : 0 }}
-          />
-        )}
+        {layer({ background: cssColor(background) }, true)}
+        {activeBackground !== background &&
+          layer({ background: cssColor(activeBackground) }, active)}
         {children}
       </button>
       <div style={{ height: 8 }} />
