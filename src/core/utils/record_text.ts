@@ -25,3 +25,27 @@ export function recordText(name: string, fields: Record<string, unknown>): strin
 export const jsonInt = lazySchema(() =>
   z.number().refine(Number.isInteger, { message: "expected an integer" }),
 );
+
+/** A number that may be null or absent, read as null then. */
+export const numberOrNull = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? null),
+);
+
+/** A number that may be null or absent, read as 0 then. */
+export const numberOrZero = lazySchema(() =>
+  z
+    .number()
+    .nullish()
+    .transform((v) => v ?? 0),
+);
+
+/** A text that may be null or absent, read as null then. */
+export const textOrNull = lazySchema(() =>
+  z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
+);

@@ -1,22 +1,10 @@
 import { z } from "zod";
 import { lazySchema } from "../../core/utils/lazy_schema";
+import { numberOrZero, textOrNull } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
 import { type Vehicle, vehicleSchema } from "../../transport/business_objects/vehicle";
 
 const integer = lazySchema(() => z.number().refine(Number.isInteger, "not an integer"));
-/** A real with a default: null or absent reads as 0. */
-const realOrZero = lazySchema(() =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-);
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
-);
 
 export interface DideruProfileFields {
   readonly id: number;
@@ -172,12 +160,12 @@ export const dideruProfileDtoSchema = lazySchema(() =>
   z
     .object({
       id: integer,
-      playerId: optionalText,
+      playerId: textOrNull,
       email: z.string(),
       contactEmail: z.string(),
-      safetyScore: realOrZero,
-      ecoScore: realOrZero,
-      estimatedDailyCarbonEmission: realOrZero,
+      safetyScore: numberOrZero,
+      ecoScore: numberOrZero,
+      estimatedDailyCarbonEmission: numberOrZero,
       objective: z.number(),
       settingsStatus: z
         .boolean()
@@ -187,7 +175,7 @@ export const dideruProfileDtoSchema = lazySchema(() =>
       balance: integer,
       username: z.string(),
       creationDate: integer,
-      avatarUrl: optionalText,
+      avatarUrl: textOrNull,
       uniqueId: z.string(),
     })
     .transform((json) => new DideruProfileDto(json)),

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { lazySchema } from "../../core/utils/lazy_schema";
-import { recordText } from "../../core/utils/record_text";
+import { numberOrNull, recordText } from "../../core/utils/record_text";
 
 /** The estimate split by mode, in kilograms a week. */
 export class Co2DetailedEstimation {
@@ -74,20 +74,13 @@ export class Co2EmissionObjective {
   }
 }
 
-const optionalNumber = lazySchema(() =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? null),
-);
-
 export const co2DetailedEstimationSchema = lazySchema(() =>
   z
     .object({
-      car: optionalNumber,
-      motorcycle: optionalNumber,
-      bus: optionalNumber,
-      train: optionalNumber,
+      car: numberOrNull,
+      motorcycle: numberOrNull,
+      bus: numberOrNull,
+      train: numberOrNull,
     })
     .transform((v) => new Co2DetailedEstimation(v.car, v.motorcycle, v.bus, v.train)),
 );

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { lazySchema } from "../../core/utils/lazy_schema";
-import { recordText } from "../../core/utils/record_text";
+import { recordText, textOrNull } from "../../core/utils/record_text";
 
 /** What the backend knows about a car from its licence plate. */
 export class VehicleIdentity {
@@ -54,20 +54,13 @@ export class VehicleIdentity {
   }
 }
 
-const optionalText = lazySchema(() =>
-  z
-    .string()
-    .nullish()
-    .transform((v) => v ?? null),
-);
-
 export const vehicleIdentitySchema = lazySchema(() =>
   z
     .object({
-      brandName: optionalText,
-      modelNameCar: optionalText,
-      fullNameVersion: optionalText,
-      codifVin: optionalText,
+      brandName: textOrNull,
+      modelNameCar: textOrNull,
+      fullNameVersion: textOrNull,
+      codifVin: textOrNull,
     })
     .transform(
       (v) => new VehicleIdentity(v.brandName, v.modelNameCar, v.fullNameVersion, v.codifVin),

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { lazySchema } from "../../core/utils/lazy_schema";
-import { recordText } from "../../core/utils/record_text";
+import { jsonInt, recordText } from "../../core/utils/record_text";
 
 /** The integer fields of the answer: a decimal such as 12.0 is refused for them. */
 export const carbonMeterIntegerKeys = [
@@ -11,20 +11,16 @@ export const carbonMeterIntegerKeys = [
   "lastWeekTripsToValidateCount",
 ] as const;
 
-const int = lazySchema(() =>
-  z.number().refine(Number.isInteger, { message: "expected an integer" }),
-);
-
 export const carbonMeterDtoSchema = lazySchema(() =>
   z.object({
-    earnedVezedi: int,
-    relievedTrees: int,
+    earnedVezedi: jsonInt,
+    relievedTrees: jsonInt,
     meanEcoScore: z.number().nullish(),
     emittedCarbonPerPassenger: z.number(),
-    tripsCount: int,
-    tripsToValidateCount: int,
+    tripsCount: jsonInt,
+    tripsToValidateCount: jsonInt,
     lastWeekEmittedCarbonPerPassenger: z.number(),
-    lastWeekTripsToValidateCount: int,
+    lastWeekTripsToValidateCount: jsonInt,
     lastWeekMeanWalkingDistance: z.number(),
     dideruObjective: z.number(),
     avatarUrl: z.string().nullish(),

@@ -1,24 +1,12 @@
 import { z } from "zod";
 import { lazySchema } from "../../core/utils/lazy_schema";
-import { jsonInt, recordText } from "../../core/utils/record_text";
+import { jsonInt, numberOrNull, numberOrZero, recordText } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
 import { TripDto, tripDtoSchema } from "../../trip/models/trip_dto";
 
 // Doubles take any JSON number; counts must be integers. Once the answer is parsed, "3.0" and "3"
 // are the same number, so what a count refuses is a fractional value such as 3.5.
 const double = lazySchema(() => z.number());
-const doubleOrZero = lazySchema(() =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? 0),
-);
-const doubleOrNull = lazySchema(() =>
-  z
-    .number()
-    .nullish()
-    .transform((v) => v ?? null),
-);
 
 function listOrEmpty<T extends z.ZodType>(item: T) {
   return z
@@ -243,8 +231,8 @@ export const tripsSummaryVehicleTypeSchema = lazySchema(() =>
       distance: double,
       tripCount: jsonInt,
       emittedCarbonAmount: double,
-      meanEcoScore: doubleOrZero,
-      meanSafetyScore: doubleOrZero,
+      meanEcoScore: numberOrZero,
+      meanSafetyScore: numberOrZero,
     })
     .transform((v) => new TripsSummaryVehicleTypeDto(v)),
 );
@@ -258,8 +246,8 @@ export const tripsSummaryDetailsSchema = lazySchema(() =>
       tripCount: jsonInt,
       emittedCarbonAmount: double,
       emittedCarbonAmountPerPassenger: double,
-      meanEcoScore: doubleOrZero,
-      meanSafetyScore: doubleOrZero,
+      meanEcoScore: numberOrZero,
+      meanSafetyScore: numberOrZero,
       isPrediction: z.boolean(),
       trips: listOrEmpty(tripDtoSchema),
     })
@@ -274,8 +262,8 @@ export const tripsSummarySchema = lazySchema(() =>
       tripCount: jsonInt,
       emittedCarbonAmount: double,
       emittedCarbonAmountPerPassenger: double,
-      meanEcoScore: doubleOrNull,
-      meanSafetyScore: doubleOrNull,
+      meanEcoScore: numberOrNull,
+      meanSafetyScore: numberOrNull,
       vehicleTypeSummaries: z.array(tripsSummaryVehicleTypeSchema),
       dailyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
       weeklyTripsSummaries: listOrEmpty(tripsSummaryDetailsSchema),
