@@ -1,12 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { flushSync } from "react-dom";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScaleDownBox } from "./scale_down_box";
-
-vi.mock("react-dom", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("react-dom")>();
-  return { ...actual, flushSync: vi.fn(actual.flushSync) };
-});
 
 /** A resize observer the test fires, as the browser does after laying the page out. */
 class ManualResizeObserver {
@@ -31,14 +25,18 @@ describe("ScaleDownBox", () => {
   beforeEach(() => {
     ManualResizeObserver.all = [];
     vi.stubGlobal("ResizeObserver", ManualResizeObserver);
-    vi.mocked(flushSync).mockClear();
   });
   afterEach(() => vi.unstubAllGlobals());
 
-  it("draws a new scale within the observation, and leaves React alone when it is unchanged", () => {
+  it("draws a new scale within the observation, without rendering its content again", () => {
+    let renders = 0;
+    const Label = () => {
+      renders += 1;
+      return <span data-testid="label">a long label</span>;
+    };
     render(
       <ScaleDownBox fitHeight>
-        <span data-testid="label">a long label</span>
+        <Label />
       </ScaleDownBox>,
     );
     const content = screen.getByTestId("label").parentElement!;
@@ -46,11 +44,12 @@ describe("ScaleDownBox", () => {
     const observer = ManualResizeObserver.all[0];
     const fire = () => act(() => observer.fire());
     const transform = () => content.style.transform;
+    const mounted = renders;
 
     setSizes(box, { clientWidth: 100, clientHeight: 50 });
     setSizes(content, { offsetWidth: 100, offsetHeight: 20 });
     fire();
-    expect([transform(), vi.mocked(flushSync).mock.calls.length]).toEqual(["", 0]);
+    expect(transform()).toBe("");
 
     // Wider, then also too tall: the smaller ratio wins.
     for (const [width, height, expected] of [
@@ -62,13 +61,25 @@ describe("ScaleDownBox", () => {
       // Drawn before the observation returns, not at a later render.
       expect(transform()).toBe(expected);
     }
-    const renders = vi.mocked(flushSync).mock.calls.length;
     fire();
-    fire();
-    expect(vi.mocked(flushSync).mock.calls.length).toBe(renders);
-
     setSizes(content, { offsetWidth: 80, offsetHeight: 20 });
     fire();
     expect(transform()).toBe("");
+    expect(renders).toBe(mounted);
+  });
+
+  it("keeps the drawn scale through a later render of the box", () => {
+    const box = (label: string) => (
+      <ScaleDownBox>
+        <span data-testid="label">{label}</span>
+      </ScaleDownBox>
+    );
+    const { rerender } = render(box("a long label"));
+    const content = screen.getByTestId("label").parentElement!;
+    setSizes(content.parentElement!, { clientWidth: 100, clientHeight: 50 });
+    setSizes(content, { offsetWidth: 200, offsetHeight: 20 });
+    act(() => ManualResizeObserver.all[0].fire());
+    rerender(box("a longer label"));
+    expect(content.style.transform).toBe("scale(0.5)");
   });
 });

@@ -1,5 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { flushSync } from "react-dom";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 
 interface ScaleDownBoxProps {
   children: ReactNode;
@@ -16,8 +15,7 @@ interface ScaleDownBoxProps {
 export function ScaleDownBox({ children, fitHeight = false, style, className }: ScaleDownBoxProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  // The scale last set, which only the measurement changes: read there without a render.
+  // The scale drawn on the content, kept across a change of what is fitted.
   const drawnScale = useRef(1);
 
   useLayoutEffect(() => {
@@ -36,21 +34,23 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
       }
       return next;
     };
+    // The scale is drawn on the content itself, never through a render: React leaves its
+    // transform alone.
+    const draw = (next: number) => {
+      if (Math.abs(drawnScale.current - next) < 0.001) return;
+      drawnScale.current = next;
+      content.style.transform = next < 1 ? `scale(${next})` : "";
+    };
     if (typeof ResizeObserver === "undefined") {
-      setScale(fittingScale());
+      draw(fittingScale());
       return undefined;
     }
     // Measured when the browser lays the page out, its first observation included, rather than
     // here, where reading a size makes the browser lay the page out in the middle of the change
-    // that brought the box. A new scale is drawn before that frame is painted; an unchanged one
-    // leaves React alone, since a synchronous render there would also run the effects of the
-    // change that brought the box, inside the frame.
-    const observer = new ResizeObserver(() => {
-      const next = fittingScale();
-      if (Math.abs(drawnScale.current - next) < 0.001) return;
-      drawnScale.current = next;
-      flushSync(() => setScale(next));
-    });
+    // that brought the box. A new scale is drawn before that frame is painted, without a render
+    // of React there, which would also run the effects of the change that brought the box inside
+    // the frame.
+    const observer = new ResizeObserver(() => draw(fittingScale()));
     observer.observe(box);
     observer.observe(content);
     return () => observer.disconnect();
@@ -58,11 +58,7 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
 
   return (
     <span ref={boxRef} className={`kelv-scale-down ${className ?? ""}`.trim()} style={style}>
-      <span
-        ref={contentRef}
-        className="kelv-scale-down__content"
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
-      >
+      <span ref={contentRef} className="kelv-scale-down__content">
         {children}
       </span>
     </span>
