@@ -23,31 +23,41 @@ export function InkRipple({ color, disabled = false }: InkRippleProps) {
     const host = layer?.parentElement;
     if (!layer || !host || disabled) return undefined;
     const timers = new Set<ReturnType<typeof setTimeout>>();
+    const frames = new Set<number>();
 
-    const spawn = (x: number, y: number) => {
-      const box = host.getBoundingClientRect();
-      const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-      const ripple = document.createElement("span");
-      ripple.className = "kelv-ink__ripple";
-      ripple.style.left = `${x - radius}px`;
-      ripple.style.top = `${y - radius}px`;
-      ripple.style.width = ripple.style.height = `${radius * 2}px`;
-      layer.appendChild(ripple);
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        ripple.remove();
-      }, rippleLifetimeMs);
-      timers.add(timer);
+    /**
+     * Draws a circle from the point of the press, given by `at` from the surface's box. Measured
+     * and drawn at the next frame: reading the box within the press would make the browser bring
+     * its styles and layout up to date there and then, inside the press's task.
+     */
+    const spawn = (at: (box: DOMRect) => { x: number; y: number }) => {
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame);
+        const box = host.getBoundingClientRect();
+        const { x, y } = at(box);
+        const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+        const ripple = document.createElement("span");
+        ripple.className = "kelv-ink__ripple";
+        ripple.style.left = `${x - radius}px`;
+        ripple.style.top = `${y - radius}px`;
+        ripple.style.width = ripple.style.height = `${radius * 2}px`;
+        layer.appendChild(ripple);
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          ripple.remove();
+        }, rippleLifetimeMs);
+        timers.add(timer);
+      });
+      frames.add(frame);
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.button !== 0) return;
-      const box = host.getBoundingClientRect();
-      spawn(event.clientX - box.left, event.clientY - box.top);
+      const { clientX, clientY } = event;
+      spawn((box) => ({ x: clientX - box.left, y: clientY - box.top }));
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Enter" && event.key !== " ") return;
-      const box = host.getBoundingClientRect();
-      spawn(box.width / 2, box.height / 2);
+      spawn((box) => ({ x: box.width / 2, y: box.height / 2 }));
     };
     host.addEventListener("pointerdown", onPointerDown);
     host.addEventListener("keydown", onKeyDown);
@@ -55,6 +65,7 @@ export function InkRipple({ color, disabled = false }: InkRippleProps) {
       host.removeEventListener("pointerdown", onPointerDown);
       host.removeEventListener("keydown", onKeyDown);
       for (const timer of timers) clearTimeout(timer);
+      for (const frame of frames) cancelAnimationFrame(frame);
     };
   }, [disabled]);
 
