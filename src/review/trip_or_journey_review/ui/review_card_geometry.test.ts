@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MedalLevel } from "../../../medal/medal_level";
 import { MedalProgression } from "../models/review_interaction_state";
-import { flipScale, physicalDirection, pointsLeft, reviewCardSlots } from "./review_card_geometry";
+import {
+  coveredReviewItem,
+  flipScale,
+  physicalDirection,
+  pointsLeft,
+  reviewCardSlots,
+} from "./review_card_geometry";
 
 const pending = new MedalProgression(MedalLevel.bronze, null);
 const seen = new MedalProgression(MedalLevel.bronze, MedalLevel.bronze);
@@ -50,6 +56,24 @@ describe("reviewCardSlots", () => {
     ["nothing", [], seen, []],
   ])("%s", (_, items, medal, expected) => {
     expect(shape(items, medal)).toEqual(expected);
+  });
+});
+
+describe("coveredReviewItem", () => {
+  it.each([
+    [
+      "the fourth of four items, under the bottom-most card",
+      ["a", "b", "c", "d"],
+      null,
+      ["d", 0, 5],
+    ],
+    ["the third of four under a pending medal", ["a", "b", "c", "d"], pending, ["c", 0, 5]],
+    ["none when the pile shows every item", ["a", "b", "c"], null, null],
+    ["none for two items under a pending medal", ["a", "b"], pending, null],
+    ["none for an empty deck", [], pending, null],
+  ])("%s", (_, items, medal, expected) => {
+    const covered = coveredReviewItem(items, medal);
+    expect(covered && [covered.item, covered.bottom, covered.right]).toEqual(expected);
   });
 });
 

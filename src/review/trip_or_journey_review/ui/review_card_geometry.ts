@@ -48,6 +48,21 @@ export function reviewCardSlots<I>(
   return slots;
 }
 
+/**
+ * The item that comes into a full pile next, lying hidden in the very place of the bottom-most
+ * card: null when the pile shows every item.
+ */
+export function coveredReviewItem<I>(
+  items: readonly I[],
+  medalProgression: MedalProgression | null | undefined,
+): { item: I; bottom: number; right: number } | null {
+  const slots = reviewCardSlots(items, medalProgression);
+  const shown = slots.filter((slot) => slot.kind === "item").length;
+  const bottomMost = slots[0];
+  if (items.length <= shown || bottomMost === undefined) return null;
+  return { item: items[shown], bottom: bottomMost.bottom, right: bottomMost.right };
+}
+
 /** The flip's scale: 1 at rest and turned over, 1.2 half-way. */
 export function flipScale(angle: number): number {
   const x = (2 * angle) / Math.PI - 1;

@@ -118,7 +118,9 @@ export function TripCard(props: TripCardProps) {
       }}
     >
       <div
-        style={{ ...faceStyle, visibility: isMapShown ? "hidden" : "visible" }}
+        // Hidden behind the map; otherwise as the card around it, which stays hidden while its
+        // pile lays it out before showing it.
+        style={{ ...faceStyle, visibility: isMapShown ? "hidden" : undefined }}
         data-testid="trip_card_front"
         onDoubleClick={isMapShown ? undefined : showEditBottomSheet}
       >

@@ -136,40 +136,87 @@ describe("TripReviewCardDeck pile", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("builds a card that comes in under the others a moment later, and a card on top at once", async () => {
-    const observables = createReviewCardObservables();
-    const trips = new Map([1, 2, 3, 4].map((id) => [id, new TripToValidate(reviewTrip({ id }))]));
-    const deck = (ids: number[]) => (
-      <KelvoriaTheme>
-        <LocalizationProvider locale="en">
-          <CubitProvider value={new AnsweringCubit()}>
-            <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
-              <TripReviewCardDeck
-                height={500}
-                medalProgression={null}
-                tripsToValidate={ids.map((id) => trips.get(id)!)}
-                onEditAndValidateTrip={() => undefined}
-                onDelete={() => undefined}
-                observables={observables}
-                onMapShownChanged={() => undefined}
-              />
-            </CubitProvider>
+  const observables = createReviewCardObservables();
+  const trips = new Map(
+    [1, 2, 3, 4, 5, 6].map((id) => [id, new TripToValidate(reviewTrip({ id }))]),
+  );
+  const deck = (ids: number[]) => (
+    <KelvoriaTheme>
+      <LocalizationProvider locale="en">
+        <CubitProvider value={new AnsweringCubit()}>
+          <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+            <TripReviewCardDeck
+              height={500}
+              medalProgression={null}
+              tripsToValidate={ids.map((id) => trips.get(id)!)}
+              onEditAndValidateTrip={() => undefined}
+              onDelete={() => undefined}
+              observables={observables}
+              onMapShownChanged={() => undefined}
+            />
           </CubitProvider>
-        </LocalizationProvider>
-      </KelvoriaTheme>
-    );
-    const shown = () =>
-      [1, 2, 3, 4].filter((id) => screen.queryByTestId(`trip_card_${id}`) !== null);
+        </CubitProvider>
+      </LocalizationProvider>
+    </KelvoriaTheme>
+  );
+  const built = (ids: number[]) =>
+    ids.filter((id) => screen.queryByTestId(`trip_card_${id}`) !== null);
+  /** The card's state: a plain card, laid out but hidden behind it, or drawn. */
+  const look = (id: number) => {
+    const placeholder = screen.queryByTestId(`deck_card_placeholder_${id}`) !== null;
+    const content = screen.queryByTestId(`trip_card_${id}`);
+    if (content === null) return placeholder ? "plain" : "nothing";
+    const hidden = content.closest<HTMLElement>("[data-testid=flip_layer]")!.style.visibility;
+    return `${hidden === "hidden" ? "hidden" : "drawn"}${placeholder ? " under a plain card" : ""}`;
+  };
+  /** The next frame, and the task after it. */
+  const frame = async () => {
+    act(() => vi.advanceTimersToNextFrame());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  };
+  const tick = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+  it("builds a card under the top one in steps: plain, laid out hidden, then drawn", async () => {
     const { rerender } = render(deck([1, 2, 3]));
-    expect(shown()).toEqual([1]);
-    expect(screen.getByTestId("deck_card_placeholder_3")).toBeTruthy();
-    // The top card leaves before the others were built: the next one is on top with its content.
-    rerender(deck([2, 3, 4]));
-    expect(shown()).toEqual([2]);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(shown()).toEqual([2, 3, 4]);
+    expect([look(1), look(2), look(3)]).toEqual(["drawn", "plain", "plain"]);
+    await tick(0);
+    expect(look(3)).toBe("hidden under a plain card");
+    await frame();
+    expect(look(3)).toBe("drawn");
+    // The top card leaves before the next one is drawn: on top, it shows its content at once.
+    rerender(deck([2, 3]));
+    expect(look(2)).toBe("drawn");
     expect(
       screen.getByTestId("top_card_swipe").querySelector("[data-testid=trip_card_2]"),
     ).toBeTruthy();
+  });
+
+  it("builds the next trip hidden under the pile a moment later, and keeps it when it moves up", async () => {
+    const { rerender } = render(deck([1, 2, 3, 4, 5]));
+    const covered = screen.getByTestId("deck_covered_4");
+    expect(covered.getAttribute("aria-hidden")).toBe("true");
+    expect(covered.style.bottom).toBe(screen.getByTestId("deck_slot_3").style.bottom);
+    expect(covered.style.right).toBe(screen.getByTestId("deck_slot_3").style.right);
+    expect(screen.queryByTestId("deck_covered_5")).toBeNull();
+    await tick(100);
+    expect(look(4)).toBe("nothing");
+    await tick(1000);
+    await frame();
+    expect(look(4)).toBe("drawn");
+    // No shadow while covered: it would darken the bottom-most card's.
+    expect(screen.getByTestId("trip_card_4").style.boxShadow).toBe("");
+    const content = screen.getByTestId("trip_card_4");
+
+    rerender(deck([2, 3, 4, 5]));
+    expect(screen.getByTestId("deck_slot_4").getAttribute("aria-hidden")).toBeNull();
+    expect(screen.getByTestId("trip_card_4")).toBe(content);
+    expect(content.style.boxShadow).not.toBe("");
+    expect(built([5])).toEqual([]);
+    // Shown before it was built: a plain card at once, then its steps.
+    rerender(deck([3, 4, 5, 6]));
+    expect(look(5)).toBe("plain");
+    await tick(0);
+    await frame();
+    expect(look(5)).toBe("drawn");
   });
 });

@@ -13,6 +13,7 @@ import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { EmptyMessage } from "../../../../core/views/empty_message";
+import { idleSchedulerAfter } from "../../../../core/logging/idle_flush";
 import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
@@ -28,6 +29,7 @@ import {
 import { tween } from "../../../trip_or_journey_review/ui/animation_controller";
 import type { ReviewCardObservables } from "../../../trip_or_journey_review/ui/review_card_observables";
 import {
+  coveredReviewItem,
   dismissThreshold,
   flipScale,
   isMedalPending,
@@ -74,54 +76,79 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
     return <EmptyMessage message={texts.noTripToValidate} />;
   }
   const slots = reviewCardSlots(tripsToValidate, medalProgression);
+  const covered = coveredReviewItem(tripsToValidate, medalProgression);
+  const place = (bottom: number, right: number): CSSProperties => ({
+    position: "absolute",
+    right,
+    bottom,
+    width: "100%",
+    height,
+    boxSizing: "border-box",
+    padding: "10px 20px",
+    // A card's content never changes the size of its place, nor the page around it: the browser
+    // lays a card out on its own when it changes.
+    contain: "size layout",
+  });
+  const card = (item: TripToValidate, elevation: number, isTop: boolean, isCovered: boolean) => (
+    <DeckItem
+      item={item}
+      width={width}
+      elevation={elevation}
+      isTop={isTop}
+      covered={isCovered}
+      observables={props.observables}
+      onEditAndValidateTrip={props.onEditAndValidateTrip}
+      onDelete={props.onDelete}
+      onMapShownChanged={props.onMapShownChanged}
+    />
+  );
   return (
     <div
       data-testid="trip_review_card_deck"
       style={{ position: "relative", width: "100%", height, perspective: 1200 }}
     >
-      {slots.map((slot) => {
-        const place: CSSProperties = {
-          position: "absolute",
-          right: slot.right,
-          bottom: slot.bottom,
-          width: "100%",
-          height,
-          boxSizing: "border-box",
-          padding: "10px 20px",
-          // A card's content never changes the size of its place, nor the page around it: the
-          // browser lays a card out on its own when it changes.
-          contain: "size layout",
-        };
-        if (slot.kind === "medal") {
+      {[
+        covered === null ? null : (
+          // The trip that comes in next, built while it lies hidden under the bottom-most card,
+          // without a shadow: when that card moves up, it is already drawn in its place. It is one
+          // of the pile's children, so that moving up keeps its elements.
+          <div
+            key={covered.item.trip.id}
+            style={place(covered.bottom, covered.right)}
+            data-testid={`deck_covered_${covered.item.trip.id}`}
+            aria-hidden="true"
+          >
+            {card(covered.item, 0, false, true)}
+          </div>
+        ),
+        ...slots.map((slot) => {
+          if (slot.kind === "medal") {
+            return (
+              <div
+                key="medal"
+                style={place(slot.bottom, slot.right)}
+                data-testid="deck_slot_medal"
+                data-bottom={slot.bottom}
+              >
+                <RelievedTreesMedalCard medal={slot.medal} />
+              </div>
+            );
+          }
           return (
-            <div key="medal" style={place} data-testid="deck_slot_medal" data-bottom={slot.bottom}>
-              <RelievedTreesMedalCard medal={slot.medal} />
+            <div
+              key={slot.item.trip.id}
+              style={place(slot.bottom, slot.right)}
+              data-testid={`deck_slot_${slot.item.trip.id}`}
+              data-elevation={slot.elevation}
+              data-bottom={slot.bottom}
+              data-right={slot.right}
+              data-top={slot.isTop}
+            >
+              {card(slot.item, slot.elevation, slot.isTop, false)}
             </div>
           );
-        }
-        return (
-          <div
-            key={slot.item.trip.id}
-            style={place}
-            data-testid={`deck_slot_${slot.item.trip.id}`}
-            data-elevation={slot.elevation}
-            data-bottom={slot.bottom}
-            data-right={slot.right}
-            data-top={slot.isTop}
-          >
-            <DeckItem
-              item={slot.item}
-              width={width}
-              elevation={slot.elevation}
-              isTop={slot.isTop}
-              observables={props.observables}
-              onEditAndValidateTrip={props.onEditAndValidateTrip}
-              onDelete={props.onDelete}
-              onMapShownChanged={props.onMapShownChanged}
-            />
-          </div>
-        );
-      })}
+        }),
+      ]}
     </div>
   );
 }
@@ -129,9 +156,12 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
 /** Turns a card by the flip angle; the transform is written on every tick without a render. */
 export function FlipLayer({
   observables,
+  hidden = false,
   children,
 }: {
   observables: ReviewCardObservables;
+  /** Laid out but not drawn. */
+  hidden?: boolean;
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -154,6 +184,7 @@ export function FlipLayer({
         height: "100%",
         transformStyle: "preserve-3d",
         willChange: "transform",
+        visibility: hidden ? "hidden" : undefined,
       }}
     >
       {children}
@@ -167,6 +198,8 @@ interface DeckItemProps {
   width: number;
   elevation: number;
   isTop: boolean;
+  /** Hidden under the pile, coming in next. */
+  covered?: boolean;
   observables: ReviewCardObservables;
   onEditAndValidateTrip: (trip: TripDto, chain: boolean) => void;
   onDelete: (item: TripToValidate) => void;
@@ -221,19 +254,40 @@ function DeckTripCard({
 }
 
 /**
- * Whether a card shows its content. A card that comes in under the others is built a moment
- * after the change that brought it in, as a render of its own that the browser may interrupt:
- * the change a validation makes to the pile stays short, and the card is ready long before it
- * comes on top. A card on top shows its content at once.
+ * How far a card that is not on top is built: a plain card first, then its content laid out but
+ * not yet drawn, then drawn. Each step is a render of its own, after the frame of the one before,
+ * that the browser may interrupt: the change a validation makes to the pile stays short, no frame
+ * both lays a whole card out and draws it, and the card is ready long before it comes on top. A
+ * card on top shows its content at once. A covered card, hidden under the pile, shows nothing
+ * until it is built, which waits until the pile has been left alone for a moment.
  */
-function useContentShown(isTop: boolean): boolean {
-  const [shown, setShown] = useState(isTop);
+type ContentStage = "waiting" | "placeholder" | "laidOut" | "shown";
+
+/** How long a covered card waits, after it comes in, before the page's next idle moment builds it. */
+const coveredBuildDelayMs = 600;
+const coveredBuild = idleSchedulerAfter(coveredBuildDelayMs);
+
+function useContentStage(isTop: boolean, covered: boolean): ContentStage {
+  const [built, setBuilt] = useState<"nothing" | "laidOut" | "shown">(isTop ? "shown" : "nothing");
   useEffect(() => {
-    if (shown) return undefined;
-    const timer = setTimeout(() => startTransition(() => setShown(true)), 0);
-    return () => clearTimeout(timer);
-  }, [shown]);
-  return shown || isTop;
+    if (built === "shown") return undefined;
+    const next = () => startTransition(() => setBuilt(built === "nothing" ? "laidOut" : "shown"));
+    if (built === "nothing") {
+      if (covered) return coveredBuild(next);
+      const timer = setTimeout(next, 0);
+      return () => clearTimeout(timer);
+    }
+    // The frame that lays the hidden content out comes first.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(next, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [built, covered]);
+  if (isTop) return "shown";
+  if (built !== "nothing") return built;
+  return covered ? "waiting" : "placeholder";
 }
 
 /**
@@ -244,7 +298,7 @@ function useContentShown(isTop: boolean): boolean {
  */
 const DeckItem = memo(function DeckItem(props: DeckItemProps) {
   const { item, observables } = props;
-  const contentShown = useContentShown(props.isTop);
+  const stage = useContentStage(props.isTop, props.covered ?? false);
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const onReleased = async (towardsLeft: boolean) => {
@@ -276,26 +330,29 @@ const DeckItem = memo(function DeckItem(props: DeckItemProps) {
       still={!props.isTop}
       onReleased={onReleased}
     >
-      <FlipLayer observables={observables}>
-        {contentShown && item.isDailyFootstepsSummary ? (
-          <FootStepsCard
-            elevation={props.elevation}
-            footStepsToValidate={FootStepsToValidate.fromTrip(item.trip)}
-            showsEditionSnackBarOnDoubleTap
-          />
-        ) : contentShown ? (
-          <DeckTripCard {...props} />
-        ) : (
+      <FlipLayer observables={observables} hidden={stage === "laidOut"}>
+        {(stage === "placeholder" || stage === "laidOut") && (
           <div
             data-testid={`deck_card_placeholder_${item.trip.id}`}
             style={{
-              width: "100%",
-              height: "100%",
+              position: "absolute",
+              inset: 0,
+              // Drawn while the content under it is laid out hidden.
+              visibility: "visible",
               borderRadius: 20,
               background: cssColor(KelvoriaColors.white),
               boxShadow: elevationShadow(props.elevation),
             }}
           />
+        )}
+        {stage === "waiting" || stage === "placeholder" ? null : item.isDailyFootstepsSummary ? (
+          <FootStepsCard
+            elevation={props.elevation}
+            footStepsToValidate={FootStepsToValidate.fromTrip(item.trip)}
+            showsEditionSnackBarOnDoubleTap
+          />
+        ) : (
+          <DeckTripCard {...props} />
         )}
       </FlipLayer>
     </SwipeHolder>
