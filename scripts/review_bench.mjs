@@ -47,12 +47,33 @@ async function topTripId(page) {
   );
 }
 
+/** The box of the element with the test id, from the page itself; null when it is not shown. */
+async function boxOf(page, testId) {
+  return page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (element === null) return null;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return width === 0 && height === 0 ? null : { x, y, width, height };
+  }, testId);
+}
+
+/** Polls the page until `check` (run in the page with `arg`) is true. */
+async function waitInPage(page, check, arg) {
+  const start = Date.now();
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${check}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 /**
- * A press at the centre of the element, as a user's: a locator's click also runs its own checks
- * of what lies under the pointer in the page, in the very task the bench measures.
+ * A press at the centre of the element, as a user's. Neither this nor anything else in the
+ * measured part uses the test driver's locators: a locator's click runs its own checks of what
+ * lies under the pointer in the very task the bench measures, and the first locator call installs
+ * the driver's listeners for every pointer event of the page.
  */
 async function press(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
+  const box = await boxOf(page, testId);
   if (box === null) return false;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return true;
@@ -144,18 +165,22 @@ export async function runReviewBench(browser) {
     await page.getByTestId("password_field").fill("bench-pass");
     await page.getByTestId("login").click();
     await page.waitForURL(/\/home$/, { timeout });
+    // Signed in, the page is loaded afresh: a new document, without the listeners the sign-in's
+    // locators left behind.
+    await page.goto(`${appUrl}/home`);
+    await waitInPage(page, () => document.querySelector("[data-testid=home_scaffold]") !== null);
     await page.evaluate(() => {
       window.history.pushState({}, "", "/tripReview");
       window.dispatchEvent(new window.PopStateEvent("popstate"));
     });
-    await page.getByTestId("top_card_swipe").waitFor({ timeout });
+    await waitInPage(page, () => document.querySelector("[data-testid=top_card_swipe]") !== null);
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
 
     // The scripted drag: a slow pull to 60 % of the width and back, one move per frame.
     await cdp.send("Performance.enable");
-    const box = await page.getByTestId("top_card_swipe").boundingBox();
+    const box = await boxOf(page, "top_card_swipe");
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const scriptSeconds = async () =>
@@ -193,14 +218,18 @@ export async function runReviewBench(browser) {
         while (!(await barReady(page)) && Date.now() - waitStart < timeout) {
           await page.waitForTimeout(50);
         }
-        const medal = page.getByTestId("dismiss_earned_medal_button");
-        if (await medal.isVisible()) {
-          // The medal's Continue stays a moment after its press: a second press would find it
-          // gone.
-          if (await press(page, "dismiss_earned_medal_button")) {
-            medals += 1;
-            await medal.waitFor({ state: "detached", timeout });
-          }
+        // A user presses what the screen shows: the bar's new state is drawn first.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        // The medal's Continue stays a moment after its press: a second press would find it
+        // gone.
+        if (await press(page, "dismiss_earned_medal_button")) {
+          medals += 1;
+          await waitInPage(
+            page,
+            () => document.querySelector("[data-testid=dismiss_earned_medal_button]") === null,
+          );
           continue;
         }
         const before = await topTripId(page);
