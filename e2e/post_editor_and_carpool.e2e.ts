@@ -232,7 +232,8 @@ describe("the post editor and carpooling in the built app", () => {
     await expect(sheet.getByTestId("driver_share_label").textContent()).resolves.toBe(ownId);
     await page.waitForTimeout(400);
     await shot(page, `carpool_driver_${language}`);
-    expect(await qrTextOf(page, code)).toBe(ownId);
+    // Read again if a picture taken on a busy machine comes out unreadable.
+    await expect.poll(() => qrTextOf(page, code), { timeout: setUpTimeout }).toBe(ownId);
     await page.keyboard.press("Escape");
     await sheet.waitFor({ state: "detached" });
 
