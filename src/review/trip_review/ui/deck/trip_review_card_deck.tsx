@@ -11,9 +11,9 @@ import {
 } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { idleSchedulerAfter } from "../../../../core/logging/idle_flush";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { EmptyMessage } from "../../../../core/views/empty_message";
-import { idleSchedulerAfter } from "../../../../core/logging/idle_flush";
 import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
