@@ -270,7 +270,8 @@ const coveredBuild = idleSchedulerAfter(coveredBuildDelayMs);
 function useContentStage(isTop: boolean, covered: boolean): ContentStage {
   const [built, setBuilt] = useState<"nothing" | "laidOut" | "shown">(isTop ? "shown" : "nothing");
   useEffect(() => {
-    if (built === "shown") return undefined;
+    // A card that came on top before it was built already shows its content: no further steps.
+    if (built === "shown" || isTop) return undefined;
     const next = () => startTransition(() => setBuilt(built === "nothing" ? "laidOut" : "shown"));
     if (built === "nothing") {
       if (covered) return coveredBuild(next);
@@ -284,7 +285,7 @@ function useContentStage(isTop: boolean, covered: boolean): ContentStage {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [built, covered]);
+  }, [built, covered, isTop]);
   if (isTop) return "shown";
   if (built !== "nothing") return built;
   return covered ? "waiting" : "placeholder";
