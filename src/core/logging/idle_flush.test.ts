@@ -1,10 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  createIdleFlush,
-  deliveredWhenIdle,
-  idleSchedulerAfter,
-  type IdleScheduler,
-} from "./idle_flush";
+import type { IdleScheduler } from "../utils/idle_scheduler";
+import { createIdleFlush, deliveredWhenIdle } from "./idle_flush";
 
 /** An idle scheduler the test runs by hand, counting what it was asked and what was cancelled. */
 function handScheduler() {
@@ -69,34 +65,6 @@ describe("createIdleFlush", () => {
     document.dispatchEvent(new Event("visibilitychange"));
     await settled();
     expect(released).toBe(false);
-  });
-});
-
-describe("idleSchedulerAfter", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it("asks for the idle moment only once the delay has passed, and a cancel stops either wait", () => {
-    vi.useFakeTimers();
-    const idle = handScheduler();
-    const schedule = idleSchedulerAfter(2000, idle.schedule);
-    const run = vi.fn();
-    schedule(run);
-    vi.advanceTimersByTime(1999);
-    expect(idle.runs).toHaveLength(0);
-    vi.advanceTimersByTime(1);
-    expect(idle.runs).toHaveLength(1);
-    idle.runs[0]();
-    expect(run).toHaveBeenCalledTimes(1);
-    const cancelEarly = schedule(run);
-    cancelEarly();
-    vi.advanceTimersByTime(2000);
-    expect(idle.runs).toHaveLength(1);
-    const cancelLate = schedule(run);
-    vi.advanceTimersByTime(2000);
-    cancelLate();
-    expect(idle.cancelled()).toBe(1);
   });
 });
 

@@ -1,3 +1,5 @@
+import { type IdleScheduler, idleSchedulerAfter, pageIdleScheduler } from "../utils/idle_scheduler";
+
 /**
  * When the log hands its records on: once the page has a moment to spare rather than in the task
  * that logged them, so that writing the log never lengthens a tap or a screen change. The records
@@ -8,42 +10,6 @@ export interface IdleFlush {
   next(): Promise<void>;
   /** Releases whatever waits for `next` now. */
   flushNow(): void;
-}
-
-/** Runs `run` once the page is idle; answers the cancel function. */
-export type IdleScheduler = (run: () => void) => () => void;
-
-/** The longest a record waits for an idle moment of a busy page. */
-const maxWaitMs = 1000;
-/** Without idle callbacks (the phones' Safari view): a pause after the logging task. */
-const fallbackWaitMs = 100;
-
-export const pageIdleScheduler: IdleScheduler = (run) => {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(() => run(), { timeout: maxWaitMs });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, fallbackWaitMs);
-  return () => clearTimeout(id);
-};
-
-/**
- * Waits `delayMs`, then for an idle moment: records gathered over that span go in one write. The
- * browser's log file is read and rewritten whole by every append, so fewer appends spare the
- * page that work and the memory it leaves to collect.
- */
-export function idleSchedulerAfter(
-  delayMs: number,
-  idle: IdleScheduler = pageIdleScheduler,
-): IdleScheduler {
-  return (run) => {
-    let cancelIdle = () => {};
-    const id = setTimeout(() => (cancelIdle = idle(run)), delayMs);
-    return () => {
-      clearTimeout(id);
-      cancelIdle();
-    };
-  };
 }
 
 /** The events after which a page may be frozen or gone: a hidden page, a page being left. */

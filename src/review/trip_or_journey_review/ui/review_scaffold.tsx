@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useEffect } from "react";
 import { useOptionalCubit } from "../../../core/cubits/cubit_provider";
 import type { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
-import { pageIdleScheduler } from "../../../core/logging/idle_flush";
+import { pageIdleScheduler } from "../../../core/utils/idle_scheduler";
 import { loadMarkdownRenderer, warmUpMarkdownRenderer } from "../../../core/views/markdown_view";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
-import { idleSchedulerAfter } from "../../../../core/logging/idle_flush";
+import { idleSchedulerAfter } from "../../../../core/utils/idle_scheduler";
 import { kelvLog } from "../../../../core/logging/kelv_log";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
