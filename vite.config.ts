@@ -27,12 +27,43 @@ function withoutNativePluginWebParts(): Plugin {
   };
 }
 
+/**
+ * V8 compiles a function when it is first called, on the main thread, unless its file opens with
+ * the compile hint below: then the whole file is compiled as it loads, on a background thread
+ * where the browser can. The review's screens run nearly all their code from the first validation
+ * on, so their chunk carries the hint; without it, that first press compiled some sixty functions
+ * before it could answer. Other chunks keep the default, which spares them compiling what a
+ * screen may never call.
+ */
+const compileHint = "//# allFunctionsCalledOnLoad";
+const eagerlyCompiledEntries = [/\/src\/review\/screens\/trip_review_route_screens\.tsx$/];
+
+function withEagerCompileHints(): Plugin {
+  return {
+    name: "with-eager-compile-hints",
+    apply: "build",
+    generateBundle: {
+      // After the build's own plugins, which put their helpers at the top of a chunk.
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
+          const entry = chunk.facadeModuleId.replace(/\\/g, "/");
+          if (eagerlyCompiledEntries.some((e) => e.test(entry))) {
+            chunk.code = `${compileHint}\n${chunk.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 const reactRouterProduction = fileURLToPath(
   new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
 );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), withoutNativePluginWebParts()],
+  plugins: [react(), withoutNativePluginWebParts(), withEagerCompileHints()],
   // Build settings (the web platform's cloud options) live in config/; public/.env is the app's
   // own environment asset, fetched at start-up.
   envDir: "config",
