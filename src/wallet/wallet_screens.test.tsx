@@ -185,7 +185,10 @@ describe("latest transactions", () => {
     const first = held("get", "/v1/transactions");
     await wallet({ balance: 10 });
     const section = screen.getByTestId("transactions_history");
-    expect(within(section).getByTestId("transactions_loader")).toBeInTheDocument();
+    // The first page is held: its loader shows until the release, once the list has asked.
+    expect(
+      await within(section).findByTestId("transactions_loader", undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
     expect(screen.getByTestId("transactions_end_spacing").style.height).toBe(
       `${window.innerHeight}px`,
     );
