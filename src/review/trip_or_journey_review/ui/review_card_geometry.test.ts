@@ -72,7 +72,7 @@ describe("coveredReviewItem", () => {
     ["none for two items under a pending medal", ["a", "b"], pending, null],
     ["none for an empty deck", [], pending, null],
   ])("%s", (_, items, medal, expected) => {
-    const covered = coveredReviewItem(items, medal);
+    const covered = coveredReviewItem(items, reviewCardSlots(items, medal));
     expect(covered && [covered.item, covered.bottom, covered.right]).toEqual(expected);
   });
 });

@@ -50,13 +50,13 @@ export function reviewCardSlots<I>(
 
 /**
  * The item that comes into a full pile next, lying hidden in the very place of the bottom-most
- * card: null when the pile shows every item.
+ * card: null when the pile shows every item. `slots` is the pile `reviewCardSlots` made of
+ * `items`.
  */
 export function coveredReviewItem<I>(
   items: readonly I[],
-  medalProgression: MedalProgression | null | undefined,
+  slots: readonly ReviewCardSlot<I>[],
 ): { item: I; bottom: number; right: number } | null {
-  const slots = reviewCardSlots(items, medalProgression);
   const shown = slots.filter((slot) => slot.kind === "item").length;
   const bottomMost = slots[0];
   if (items.length <= shown || bottomMost === undefined) return null;

@@ -11,8 +11,8 @@ import {
 } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
-import { idleSchedulerAfter } from "../../../../core/utils/idle_scheduler";
 import { kelvLog } from "../../../../core/logging/kelv_log";
+import { idleSchedulerAfter } from "../../../../core/utils/idle_scheduler";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { elevationShadow } from "../../../../design_system/components/kelvoria_button";
 import { useScreenSize } from "../../../../design_system/kelv_context";
@@ -76,7 +76,7 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
     return <EmptyMessage message={texts.noTripToValidate} />;
   }
   const slots = reviewCardSlots(tripsToValidate, medalProgression);
-  const covered = coveredReviewItem(tripsToValidate, medalProgression);
+  const covered = coveredReviewItem(tripsToValidate, slots);
   const place = (bottom: number, right: number): CSSProperties => ({
     position: "absolute",
     right,
