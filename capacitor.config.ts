@@ -1,12 +1,8 @@
-// Native shell settings, read by the Capacitor tooling when the Android and iOS projects are generated.
-interface NativeShellConfig {
-  appId: string;
-  appName: string;
-  webDir: string;
-  plugins: Record<string, Record<string, unknown>>;
-}
+import type { CapacitorConfig } from "@capacitor/cli";
 
-const config: NativeShellConfig = {
+// Native shell settings, read by the Capacitor command line (`npm run cap -- sync`) when it writes
+// the Android and iOS projects.
+const config: CapacitorConfig = {
   appId: "app.kelvoria.mobile",
   appName: "Kelvoria",
   webDir: "dist",

@@ -4,7 +4,9 @@ import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "coverage", "node_modules", "**/node_modules"] },
+  {
+    ignores: ["dist", "dist-e2e", "coverage", "node_modules", "**/node_modules", "android", "ios"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
