@@ -6,7 +6,12 @@ export default defineConfig({
   envDir: "config",
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "packages/*/src/**/*.test.ts", "dev/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "packages/*/src/**/*.test.ts",
+      "dev/**/*.test.ts",
+      "scripts/**/*.test.mjs",
+    ],
     exclude: ["**/node_modules/**", "src/**/*.int.test.{ts,tsx}"],
     setupFiles: ["src/test_support/setup.ts"],
     restoreMocks: true,
