@@ -268,11 +268,14 @@ export function nativePluginsOf(root, packages) {
     } else if (existsSync(join(dir, "plugin.xml"))) {
       const xml = stripXmlComments(readFileSync(join(dir, "plugin.xml"), "utf8"));
       const platform = (platformName) => {
-        const section = new RegExp(`<platform name="${platformName}">([\\s\\S]*?)</platform>`).exec(
-          xml,
-        )?.[1];
+        const section = new RegExp(
+          `<platform name="${platformName}"[^>]*>([\\s\\S]*?)</platform>`,
+        ).exec(xml)?.[1];
         if (section === undefined) return undefined;
-        return { features: [...section.matchAll(/<feature name="([^"]+)"/g)].map((m) => m[1]) };
+        return {
+          features: [...section.matchAll(/<feature name="([^"]+)"/g)].map((m) => m[1]),
+          pods: [...section.matchAll(/<pod name="([^"]+)"/g)].map((m) => m[1]),
+        };
       };
       plugins.push({
         name,
@@ -377,11 +380,25 @@ export function registrationProblems(root, plugins) {
           }
         }
       }
-      if (plugin.ios && podfile !== undefined && !/pod 'CordovaPlugins(Static)?'/.test(podfile)) {
-        problems.push(`iOS: the Podfile does not include the Cordova plugins (${plugin.name})`);
+      if (plugin.ios && podfile !== undefined) {
+        if (!/pod 'CordovaPlugins(Static)?'/.test(podfile)) {
+          problems.push(`iOS: the Podfile does not include the Cordova plugins (${plugin.name})`);
+        }
+        for (const pod of plugin.ios.pods) {
+          if (!new RegExp(`^\\s*pod '${pod}'`, "m").test(podfile)) {
+            problems.push(`iOS: the Podfile does not include ${pod}, which ${plugin.name} needs`);
+          }
+        }
       }
-      if (plugin.ios && podfile === undefined && !iosDependency(plugin.name)) {
-        problems.push(`iOS: Package.swift does not include ${plugin.name}`);
+      if (plugin.ios && podfile === undefined) {
+        if (!iosDependency(plugin.name)) {
+          problems.push(`iOS: Package.swift does not include ${plugin.name}`);
+        }
+        for (const pod of plugin.ios.pods) {
+          problems.push(
+            `iOS: ${plugin.name} needs the CocoaPods pod ${pod}, which a Swift package cannot hold`,
+          );
+        }
       }
     }
   }

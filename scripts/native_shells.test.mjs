@@ -200,6 +200,40 @@ describe("the plugin registration of the synced shells", () => {
     expect(registrationProblems(dir, nativePluginsOf(dir, ["@acme/torch"]))).toEqual([problem]);
   });
 
+  it("checks a Cordova plugin's features and pods in each shell", () => {
+    const cordova = {
+      "node_modules/cordova-bell/package.json": "{}",
+      "node_modules/cordova-bell/plugin.xml":
+        '<plugin><platform name="android"><config-file><feature name="Bell" ></feature></config-file></platform>' +
+        '<platform name="ios" package="swift"><config-file><feature name="Bell"></feature></config-file>' +
+        '<podspec><pods><pod name="BellSDK" nospm="true" /></pods></podspec></platform></plugin>',
+      "android/app/src/main/assets/capacitor.plugins.json": "[]",
+      "android/app/src/main/res/xml/config.xml": '<widget><feature name="Bell"></feature></widget>',
+      "ios/App/App/capacitor.config.json": "{}",
+      "ios/App/App/config.xml": "<widget></widget>",
+    };
+    const inPods = project({
+      ...cordova,
+      "ios/App/Podfile":
+        "  pod 'CordovaPluginsStatic', :path => '../capacitor-cordova-ios-plugins'\n",
+    });
+    expect(registrationProblems(inPods, nativePluginsOf(inPods, ["cordova-bell"]))).toEqual([
+      "iOS: config.xml lacks the Cordova feature Bell of cordova-bell",
+      "iOS: the Podfile does not include BellSDK, which cordova-bell needs",
+    ]);
+    const inSwiftPackage = project({
+      ...cordova,
+      "ios/App/App/config.xml": '<widget><feature name="Bell"></feature></widget>',
+      "ios/App/CapApp-SPM/Package.swift":
+        '.package(name: "cordova-bell", path: "../../../node_modules/cordova-bell")',
+    });
+    expect(
+      registrationProblems(inSwiftPackage, nativePluginsOf(inSwiftPackage, ["cordova-bell"])),
+    ).toEqual([
+      "iOS: cordova-bell needs the CocoaPods pod BellSDK, which a Swift package cannot hold",
+    ]);
+  });
+
   it("reads the Swift package of an SPM shell, and reports a plugin that is not installed", () => {
     const withoutPodfile = Object.fromEntries(
       Object.entries(registered).filter(([path]) => path !== "ios/App/Podfile"),
