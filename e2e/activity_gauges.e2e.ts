@@ -117,6 +117,58 @@ describe("the activity gauges in the built app", () => {
     await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
   });
 
+  it("stay on the carbon gauge at a tap anywhere on it: only a swipe changes the page", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    await expect
+      .poll(() => attribute(page, "emission_text", "data-text"), { timeout: setUpTimeout })
+      .toBe("15 kg");
+    await showGauge(page, "carbon");
+    const shown = async () => [
+      await attribute(page, "gauge_pager_track", "data-page"),
+      await attribute(page, "gauge_page_indicator", "data-index"),
+    ];
+    expect(await shown()).toEqual(["1", "1"]);
+
+    const taps: [string, () => Promise<void>, string | undefined][] = [
+      [
+        "the info button",
+        () => page.getByTestId("carbon_gauge_caption").click(),
+        "carbon_gauge_caption_overlay",
+      ],
+      ["the eco score", () => page.getByTestId("ecoscore").click(), "ecoscore_overlay"],
+      ["the figure", () => page.getByTestId("co2_emissions").click(), "co2_emissions_overlay"],
+      [
+        "blank space",
+        async () => {
+          const box = (await page.getByTestId("carbon_gauge_page").boundingBox())!;
+          await page.mouse.click(box.x + 4, box.y + 4);
+        },
+        undefined,
+      ],
+    ];
+    for (const [what, tap, overlay] of taps) {
+      await tap();
+      if (overlay !== undefined) {
+        await page.getByTestId(overlay).waitFor();
+        await page.keyboard.press("Escape");
+        await page.getByTestId(overlay).waitFor({ state: "detached" });
+      }
+      await page.waitForTimeout(400);
+      expect({ what, shown: await shown() }).toEqual({ what, shown: ["1", "1"] });
+    }
+
+    // A drag that ends without speed still brings the Vezedi gauge back.
+    const box = (await page.getByTestId("gauge_pager").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 100 + 3 * step, y);
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect.poll(shown).toEqual(["0", "0"]);
+  });
+
   it.each([
     ["green", "en-US", "en"],
     ["green", "fr-FR", "fr"],

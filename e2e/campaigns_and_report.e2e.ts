@@ -4,6 +4,7 @@ import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const wait = { timeout: 30000 };
+const shots = process.env.KELVORIA_SHOTS_DIR;
 
 async function setTripReport(mode: string): Promise<void> {
   await fetch(`${inject("backendUrl")}/dev/trip-report`, {
@@ -100,6 +101,13 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await expect.poll(() => period.textContent()).toBe(first);
     await page.getByTestId("co2_graph_plot").click({ position: { x: 20, y: 40 } });
     expect(await page.getByTestId("co2_graph_tooltip_emitted").textContent()).toMatch(/->/);
+    // The week's two tooltips, as the browser lays them out, one clear of the other.
+    const [saved, emitted] = await Promise.all(
+      ["saved", "emitted"].map((id) => page.getByTestId(`co2_graph_tooltip_${id}`).boundingBox()),
+    );
+    const [upper, lower] = [saved!, emitted!].sort((a, b) => a.y - b.y);
+    expect(lower.y).toBeGreaterThanOrEqual(upper.y + upper.height);
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/report_tooltips.png` });
 
     await setTripReport("oneWeek");
     await page.getByTestId("activity_tab").click();

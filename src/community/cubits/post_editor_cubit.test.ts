@@ -145,6 +145,8 @@ describe("picture", () => {
     ["JPEGA1B2.jpg", "A1B2.jpg"],
     ["holiday.jpg", "holiday.jpg"],
     ["jpeg_lower.jpg", "jpeg_lower.jpg"],
+    ["sortie#2 du club?.png", "sortie#2 du club?.png"],
+    ["JPEG_sortie#2.png", "sortie#2.png"],
   ])("shows %s as %s", async (name, shown) => {
     const { cubit } = setUp();
     await cubit.setPostPicture(file(name));

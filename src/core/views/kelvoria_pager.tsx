@@ -18,6 +18,11 @@ export interface KelvoriaPagerProps<T> {
   initialItems: readonly T[];
   /** The number of the last page already loaded. */
   initialPage: number;
+  /**
+   * The list to show when the owner keeps it, each loaded page merged into it; the pager then
+   * shows it in place of the list it builds from the pages answered.
+   */
+  items?: readonly T[];
   /** Loads one page; a page shorter than `pageSize` means there is nothing after it. */
   loadPage: (page: number) => Promise<readonly T[]>;
   itemBuilder: (item: T, index: number) => ReactNode;
@@ -48,6 +53,7 @@ export function KelvoriaPager<T>({
   pageSize,
   initialItems,
   initialPage,
+  items,
   loadPage,
   itemBuilder,
   itemKey,
@@ -97,7 +103,7 @@ export function KelvoriaPager<T>({
   return (
     <div className="kelv-pager" data-testid={testId} data-status={state.status}>
       <div className="kelv-pager__list">
-        {state.items.map((item, index) => (
+        {(items ?? state.items).map((item, index) => (
           <Fragment key={itemKey ? itemKey(item, index) : index}>
             {index > 0 ? separator : null}
             {itemBuilder(item, index)}

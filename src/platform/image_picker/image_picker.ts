@@ -1,3 +1,5 @@
+import { kelvLog } from "../../core/logging/kelv_log";
+
 /** A picture taken from the gallery, sent as the picker gives it. */
 export interface PickedImage {
   /** Where the picture lives on the phone (in the browser, an object URL of the file). */
@@ -22,9 +24,18 @@ export interface ImagePicker {
  */
 export const pickedImageNamePrefix = /JPEG_?/g;
 
-/** The last segment of a path or address. */
+/**
+ * The file name of a picked file: the last segment of its path. A "?" or "#" there belongs to the
+ * name; only a "file:" address is decoded ("%23" back to "#").
+ */
 export function fileNameOf(path: string): string {
-  const withoutQuery = path.split(/[?#]/)[0];
-  const segments = withoutQuery.split("/");
-  return segments[segments.length - 1] ?? withoutQuery;
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  if (!path.startsWith("file:")) return name;
+  try {
+    return decodeURIComponent(name);
+  } catch (error) {
+    // A stray "%" that starts no escape is part of the name.
+    kelvLog("ImagePicker", `file name kept as given: ${name}`, { error });
+    return name;
+  }
 }

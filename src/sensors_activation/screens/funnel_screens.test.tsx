@@ -13,6 +13,9 @@ import {
   challengesRepositoryToken,
 } from "../../challenges/repositories/challenges_repository";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { DideruProfileDto } from "../../profile/models/dideru_profile_dto";
 import { toRouteObject } from "../../core/router/kelvoria_route";
 import { routeState } from "../../core/router/route_extras";
 import { sensorActivationRoutes } from "../../core/router/routes/sensor_activation_routes";
@@ -74,7 +77,16 @@ function repository(answer: () => Promise<Challenge | undefined>) {
 
 const analytics = new Proxy({}, { get: () => async () => undefined }) as AnalyticsService;
 
-function openFunnel(path: string, extra?: unknown) {
+/** A Dideru holder that publishes the given state and reloads nothing. */
+function dideruHolder(state: DideruCubitState) {
+  const none = {} as never;
+  const dideru = new DideruCubit(none, none, none, none, none, none);
+  dideru.updateState = async () => undefined;
+  (dideru as unknown as { emitSafe(s: DideruCubitState): void }).emitSafe(state);
+  return dideru;
+}
+
+function openFunnel(path: string, extra?: unknown, dideru = dideruHolder(new DideruCubitState())) {
   const router = createMemoryRouter(
     [
       ...sensorActivationRoutes().map(toRouteObject),
@@ -87,8 +99,10 @@ function openFunnel(path: string, extra?: unknown) {
     <KelvoriaTheme>
       <LocalizationProvider locale="en">
         <CubitProvider create={() => new AnalyticsCubit(analytics)}>
-          <RouterProvider router={router} />
-          <KelvoriaDialogHost />
+          <CubitProvider value={dideru}>
+            <RouterProvider router={router} />
+            <KelvoriaDialogHost />
+          </CubitProvider>
         </CubitProvider>
       </LocalizationProvider>
     </KelvoriaTheme>,
@@ -137,6 +151,51 @@ const main = async (key: string) =>
   userEvent.click(
     within(await screen.findByTestId(key, {}, { timeout: 5000 })).getByTestId("next_sensor"),
   );
+
+describe("welcome screen", () => {
+  const profile = (contactEmail: string) =>
+    new DideruProfileDto({
+      id: 1,
+      playerId: null,
+      email: "login@example.org",
+      contactEmail,
+      safetyScore: 0,
+      ecoScore: 0,
+      estimatedDailyCarbonEmission: 0,
+      objective: 30,
+      settingsStatus: null,
+      vehicles: [],
+      balance: 0,
+      username: "",
+      creationDate: 0,
+      avatarUrl: null,
+      uniqueId: "D#1",
+    });
+
+  it.each([
+    ["the pseudonym", "Zuvadi", profile("zuvadi@example.org"), "Welcome Zuvadi!"],
+    ["the pseudonym before the profile", "Zuvadi", undefined, "Welcome Zuvadi!"],
+    ["no name for none", undefined, profile("zuvadi@example.org"), "Welcome !"],
+    ["no name for an empty one", "", profile("zuvadi@example.org"), "Welcome !"],
+    [
+      "no name for the contact e-mail",
+      "zuvadi@example.org",
+      profile("zuvadi@example.org"),
+      "Welcome !",
+    ],
+  ])("greets with %s", async (_, username, dideru, title) => {
+    phone(KelvoriaPlatformType.android);
+    openFunnel(
+      "/sensorsActivation/welcome",
+      undefined,
+      dideruHolder(new DideruCubitState({ username, dideru })),
+    );
+    const welcome = await screen.findByTestId("SA_welcome", {}, { timeout: 5000 });
+    expect(within(welcome).getByTestId("title")).toHaveTextContent(title, {
+      normalizeWhitespace: false,
+    });
+  });
+});
 
 describe("configure screen", () => {
   it("on Android with everything granted goes to the battery screen, never straight to the end", async () => {

@@ -11,10 +11,15 @@ import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { SensorActivationContent } from "../views/sensor_activation_content";
 import { SensorsActivationScreen, SupportedImgType } from "../views/sensors_activation_screen";
 
-/** The greeting, with the Dideru's name once the profile knows it. */
+/**
+ * The greeting, with the Dideru's name once the profile knows it. A pseudonym that is only the
+ * contact e-mail (what some sign-ins give) is no name to greet.
+ */
 export function WelcomeScreen() {
   const dideru = useCubit(DideruCubit);
-  const username = useCubitSelector(dideru, (s) => s.username);
+  const username = useCubitSelector(dideru, (s) =>
+    s.username === s.dideru?.contactEmail ? undefined : s.username,
+  );
   const texts = useSensorsActivationLocalization();
   const core = useCoreLocalization();
   const analytics = useCubit(AnalyticsCubit);

@@ -12,8 +12,10 @@ function shortened(text: string, separator: string): string {
   return pieces.length > 3 ? `${pieces.slice(0, 3).join(separator)}...` : text;
 }
 
-const shortPlace = (text: string) => shortened(text, " ");
-const shortCity = (text: string) => shortened(shortened(text, " "), "-");
+/** An address of three words at most. */
+export const shortenAddress = (text: string) => shortened(text, " ");
+/** A city of three words and three dash-joined parts at most. */
+export const shortenCity = (text: string) => shortened(shortened(text, " "), "-");
 
 const dateTimeText = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}).*$/;
 const integerText = /^[+-]?\d+$/;
@@ -67,8 +69,10 @@ export const TripExtension = {
     const start = tripTimeToDate(trip.startTime);
     const end = tripTimeToDate(trip.endTime);
     const distance = trip.distance > 0 ? trip.distance : 0;
+    // A driven trip's CO2 is shared by the people on board; a count of 0 (a trip never edited)
+    // is one person, so the share stays a number.
     const co2 = trip.type.isDriven
-      ? trip.emittedCarbonAmount / trip.passengerCount
+      ? trip.emittedCarbonAmount / Math.max(1, trip.passengerCount)
       : trip.emittedCarbonAmount;
     return {
       vehicleType: trip.type,
@@ -79,10 +83,10 @@ export const TripExtension = {
       footSteps: Math.round((distance * 1000) / stepLength),
       formattedDate: KelvDateTime.getFormattedDate(start, localeName),
       formattedStartTime: KelvDateTime.getFormattedTime(start),
-      startCity: shortCity(trip.startCity),
-      startAddress: shortPlace(trip.startAddress),
-      endCity: shortCity(trip.endCity),
-      endAddress: shortPlace(trip.endAddress),
+      startCity: shortenCity(trip.startCity),
+      startAddress: shortenAddress(trip.startAddress),
+      endCity: shortenCity(trip.endCity),
+      endAddress: shortenAddress(trip.endAddress),
     };
   },
 } as const;

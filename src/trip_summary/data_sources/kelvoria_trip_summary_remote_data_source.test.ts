@@ -7,8 +7,12 @@ import {
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { KelvDateTime } from "../../core/utils/kelv_date_time";
+import { NetworkManager } from "../../networking/network_manager";
+import { setPerformanceMonitorForTesting } from "../../platform/performance/performance_monitor_instance";
+import { WebPerformanceMonitor } from "../../platform/performance/web_performance_monitor";
 import { recordingTestBackend } from "../../test_support/msw_server";
-import { testBackendClient } from "../../test_support/test_backend_client";
+import { signInClient, testBackendClient } from "../../test_support/test_backend_client";
+import { testBackendUrl } from "../../test_support/msw_server";
 import { newAccount } from "../../test_support/stand_in_client";
 import { TripsSummaryRange } from "../dtos/trips_summary_range";
 import { TripSummaryApi } from "./kelvoria_api/trip_summary_api";
@@ -80,5 +84,33 @@ describe("KelvoriaTripSummaryRemoteDataSource", () => {
     await expect(
       source().tripsSummary(new Date(), new Date(), TripsSummaryRange.daily),
     ).rejects.toBeInstanceOf(KelvoriaUnexpectedException);
+  });
+
+  it.each([
+    ["3", true],
+    ["3.0", false],
+    ["3e0", false],
+    ["3.5", false],
+  ])("on the app's client, reads a trip count written %s: %s", async (count, read) => {
+    setPerformanceMonitorForTesting(new WebPerformanceMonitor(() => false));
+    const client = await NetworkManager.clientWithOptions({ baseURL: testBackendUrl });
+    signInClient(client, newAccount().uid);
+    // The body as the backend wrote it: a parsed value no longer tells 3.0 from 3.
+    const body =
+      `{"distance": 3, "greenKilometers": 1.0, "tripCount": ${count}, ` +
+      `"emittedCarbonAmount": 0, "emittedCarbonAmountPerPassenger": 0, ` +
+      `"vehicleTypeSummaries": [{"vehicleType": "CAR", "distance": 3.0, "tripCount": 3, ` +
+      `"emittedCarbonAmount": 1, "tripCountText": "tripCount: 2.0"}]}`;
+    server.use(
+      http.get(
+        "*/v1/daily-trips-summary",
+        () => new HttpResponse(body, { headers: { "content-type": "application/json" } }),
+      ),
+    );
+    const answer = new KelvoriaTripSummaryRemoteDataSource(new TripSummaryApi(client))
+      .tripsSummary(new Date(), new Date(), TripsSummaryRange.daily)
+      .catch((e: unknown) => e);
+    if (read) expect(await answer).toMatchObject({ tripCount: 3, distance: 3 });
+    else expect(await answer).toBeInstanceOf(KelvoriaUnexpectedException);
   });
 });

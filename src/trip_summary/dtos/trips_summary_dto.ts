@@ -5,7 +5,8 @@ import { valueEquals } from "../../core/utils/value_equals";
 import { TripDto, tripDtoSchema } from "../../trip/models/trip_dto";
 
 // Doubles take any JSON number; counts must be integers. Once the answer is parsed, "3.0" and "3"
-// are the same number, so what a count refuses is a fractional value such as 3.5.
+// are the same number, so the schema refuses a fractional value such as 3.5, and the summary call
+// refuses a count written "3.0" on the answer's text.
 const double = lazySchema(() => z.number());
 
 function listOrEmpty<T extends z.ZodType>(item: T) {

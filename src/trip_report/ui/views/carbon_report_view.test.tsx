@@ -88,6 +88,55 @@ describe("CarbonReportView", () => {
     );
   });
 
+  const tooltip = (id: "saved" | "emitted") => screen.queryByTestId(`co2_graph_tooltip_${id}`);
+  const styleOf = (element: HTMLElement) => ({
+    left: parseFloat(element.style.left),
+    top: parseFloat(element.style.top),
+    height: parseFloat(element.style.height),
+  });
+
+  it.each([
+    ["equal", 2, 2],
+    ["close", 2, 2.4],
+    ["far apart", 0.5, 8],
+  ])("lays the two tooltips of a week with %s values one clear of the other", async (_, a, b) => {
+    const { settle } = await renderReport();
+    await settle([week("2023-W05", a, b), week("2023-W06", 1, 1)]);
+    fireEvent.click(screen.getByTestId("co2_graph_plot"), { clientX: 0 });
+    const [upper, lower] = [styleOf(tooltip("saved")!), styleOf(tooltip("emitted")!)].sort(
+      (p, q) => p.top - q.top,
+    );
+    expect(lower.top - upper.top).toBeGreaterThanOrEqual(upper.height);
+  });
+
+  it.each([
+    ["leaves the window", false, false],
+    ["stays in the window", true, true],
+  ])("after a tap, a week that %s takes its tooltips along", async (_, forward, shown) => {
+    const { settle } = await renderReport();
+    await settle([week("2022-W45", 2, 6), week("2023-W06", 0.5, 3), week("2023-W10", 1, 2)]);
+    expect(monthLabels()).toEqual(["January 2023", "February 2023"]);
+    // The far right of the plot: the week of Monday 6 February.
+    fireEvent.click(screen.getByTestId("co2_graph_plot"), { clientX: 1000 });
+    expect(tooltip("saved")?.textContent).toBe("2/6 -> 2/12\n500 g");
+    fireEvent.click(screen.getByTestId(`period_selector_${forward ? "forward" : "backward"}`));
+    expect(monthLabels()).toEqual(
+      forward ? ["February 2023", "March 2023"] : ["November 2022", "December 2022"],
+    );
+    if (!shown) {
+      expect(tooltip("saved")).toBeNull();
+      expect(tooltip("emitted")).toBeNull();
+      expect(screen.queryByTestId("co2_graph_trackball_line")).toBeNull();
+      return;
+    }
+    // Centred on the week's line, which now sits near the start of February's side.
+    const line = Number(screen.getByTestId("co2_graph_trackball_line").getAttribute("x1"));
+    for (const id of ["saved", "emitted"] as const) {
+      const element = tooltip(id)!;
+      expect(styleOf(element).left + parseFloat(element.style.width) / 2).toBeCloseTo(line, 0);
+    }
+  });
+
   it.each([
     [0, false],
     [1, true],

@@ -24,6 +24,7 @@ export class TripSummaryApi {
         withAccessToken: true,
       }),
     );
-    return parseAnswer(tripsSummarySchema, response);
+    // A trip count is a JSON integer: 3.0 is refused, as 3.5 is by the schema.
+    return parseAnswer(tripsSummarySchema, response, { integerKeys: ["tripCount"] });
   }
 }

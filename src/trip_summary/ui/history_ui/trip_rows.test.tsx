@@ -80,8 +80,11 @@ describe("TripListItem", () => {
     expect(within(item).getByTestId("vehicular_trip_stats")).toBeTruthy();
   });
 
-  it("shows one passenger's car CO2 without the suffix", () => {
-    const item = row({ passengerCount: 1 });
+  it.each([
+    ["one passenger", 1],
+    ["no passenger count (a trip never edited)", 0],
+  ])("shows a car's whole CO2 without the suffix for %s", (_, passengerCount) => {
+    const item = row({ passengerCount });
     expect(within(item).getByTestId("trip_emitted_carbon").textContent).toBe("1.2 kg");
   });
 

@@ -70,6 +70,29 @@ describe("CommunityPostsFeed paged", () => {
   });
 });
 
+describe("the paged feeds after a post published between two pages", () => {
+  it.each([
+    [
+      "a community's page",
+      () => <CommunityPostsFeed communityId={4} loadOnInit isPreview={false} />,
+    ],
+    ["the community tab", () => <CommunityTab />],
+  ])("%s shows each post once", async (_, host) => {
+    const held = posts(14);
+    const source = fakeSource([], held);
+    renderCommunityUi(host(), { source });
+    await waitFor(() => expect(cardIds()).toHaveLength(10));
+    // Post 15 pushes post 5 from the end of page 1 to the head of page 2.
+    held.unshift(aPost(15));
+    fireEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(source.getPosts).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(cardIds()).toEqual(posts(14).map((post) => `community_post_${post.id}`)),
+    );
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+});
+
 describe("CommunityTab", () => {
   it("shows the spinner until an empty answer, then the empty feed, asking once", async () => {
     const source = fakeSource();

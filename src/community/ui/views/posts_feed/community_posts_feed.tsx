@@ -138,6 +138,9 @@ export function PostsFeed({
         pageSize={postsPageSize}
         initialItems={posts}
         initialPage={postsPage}
+        // The holder's list: a post shifted across a page boundary between two loads is shown
+        // once, where the pager's own list would repeat it.
+        items={posts}
         loadPage={(page) => cubit.loadPosts(communityId ?? null, { page, clearCache: false })}
         itemKey={(post) => post.id}
         itemBuilder={(post) => (

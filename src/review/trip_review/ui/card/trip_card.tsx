@@ -14,7 +14,8 @@ import type { TripDto } from "../../../../trip/models/trip_dto";
 import { VehicularTripStats } from "../../../../trip_summary/ui/trip_stats_views";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import type { TripOrJourneyRoute } from "../../../trip_or_journey_review/models/trip_or_journey_route";
-import { getDisplayableData, isCarLike } from "../../models/trip_displayable_data";
+import { isCarLike } from "../../models/trip_displayable_data";
+import { TripExtension } from "../../../../trip/models/trip_extension";
 import { TripEditionCubit } from "../../../trip_or_journey_review/cubits/review_edition_cubit";
 import {
   showIsDriverSelectorBottomSheet,
@@ -81,7 +82,7 @@ export function TripCard(props: TripCardProps) {
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
-  const data = getDisplayableData(trip, texts.localeName);
+  const data = TripExtension.getDisplayableData(trip, texts.localeName);
   const carLike = isCarLike(trip.type);
 
   const showEditBottomSheet = () => {

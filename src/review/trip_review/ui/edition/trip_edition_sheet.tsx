@@ -14,7 +14,7 @@ import {
   SubJourneyEditionCtas,
   SubJourneyEditionScreenContent,
 } from "../../../trip_or_journey_review/ui/edition/sub_journey_edition_screen_content";
-import { getDisplayableData, isCarLike } from "../../models/trip_displayable_data";
+import { isCarLike } from "../../models/trip_displayable_data";
 import { TripReviewSubjourneyInfos } from "../card/trip_card";
 import { showFootStepsEditionSnackBar } from "./foot_steps_edition_snackbar";
 
@@ -91,7 +91,7 @@ function TripEditionContent({
   );
   const isEmittedCarbonUpToDate =
     originalTrip.type === editedTrip.type && originalTrip.vehicleId === editedTrip.vehicleId;
-  const data = getDisplayableData(editedTrip, texts.localeName);
+  const data = TripExtension.getDisplayableData(editedTrip, texts.localeName);
   return (
     <SubJourneyEditionScreenContent
       dideruVehicles={dideruVehicles}

@@ -29,6 +29,11 @@ const height = 260;
 const margin = { left: 40, right: 16, top: 56, bottom: 44 };
 const plotOffset = 12;
 
+/** A tooltip's box: two lines of small text with its inner space, and the room between two. */
+const tooltipWidth = 80;
+const tooltipHeight = 40;
+const tooltipGap = 4;
+
 interface GraphData {
   minX: Date;
   maxX: Date;
@@ -125,6 +130,10 @@ export function Co2GraphView() {
       (p) => p.x.getTime() >= data.minX.getTime() && p.x.getTime() <= data.maxX.getTime(),
     );
 
+  // A tapped week that the arrows moved out of the window goes, with its tooltips and line.
+  const inWindow = (time: number) => time >= data.minX.getTime() && time <= data.maxX.getTime();
+  if (selectedWeek !== undefined && !inWindow(selectedWeek)) setSelectedWeek(undefined);
+
   const onTap = (event: MouseEvent<SVGRectElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
     const px = event.clientX - box.left + left;
@@ -136,15 +145,19 @@ export function Co2GraphView() {
   };
 
   const selected =
-    selectedWeek === undefined
+    selectedWeek === undefined || !inWindow(selectedWeek)
       ? []
-      : [
-          { points: data.saved, color: savedColor, id: "saved" },
-          { points: data.emitted, color: emittedColor, id: "emitted" },
-        ].flatMap(({ points, color, id }) => {
-          const point = points.find((p) => p.x.getTime() === selectedWeek);
-          return point === undefined ? [] : [{ point, color, id }];
-        });
+      : tooltipTops(
+          [
+            { points: data.saved, color: savedColor, id: "saved" },
+            { points: data.emitted, color: emittedColor, id: "emitted" },
+          ].flatMap(({ points, color, id }) => {
+            const point = points.find((p) => p.x.getTime() === selectedWeek);
+            return point === undefined
+              ? []
+              : [{ point, color, id, top: y(point.y) - tooltipHeight - 12 }];
+          }),
+        );
 
   return (
     <div ref={ref} data-testid="co2_graph" style={{ position: "relative", width: "100%" }}>
@@ -273,7 +286,7 @@ export function Co2GraphView() {
           onClick={onTap}
         />
       </svg>
-      {selected.map(({ point, color, id }) => (
+      {selected.map(({ point, color, id, top }) => (
         <Co2GraphTrackballTooltip
           key={id}
           testId={`co2_graph_tooltip_${id}`}
@@ -282,9 +295,16 @@ export function Co2GraphView() {
             ...small,
             color: "#FFFFFF",
             position: "absolute",
-            left: Math.min(Math.max(0, x(point.x.getTime()) - 40), width - 84),
-            top: Math.max(0, y(point.y) - 52),
-            width: 80,
+            left: Math.min(
+              Math.max(0, x(point.x.getTime()) - tooltipWidth / 2),
+              width - tooltipWidth - 4,
+            ),
+            top,
+            width: tooltipWidth,
+            height: tooltipHeight,
+            boxSizing: "border-box",
+            lineHeight: `${(tooltipHeight - 8) / 2}px`,
+            overflow: "hidden",
             borderLeft: `3px solid ${color}`,
             pointerEvents: "none",
           }}
@@ -292,4 +312,21 @@ export function Co2GraphView() {
       ))}
     </div>
   );
+}
+
+/**
+ * The tooltips of one week, each wanted above its point, stacked so that none covers another:
+ * the highest first, each next one at least a box and a gap below, all inside the graph.
+ */
+function tooltipTops<T extends { top: number }>(wanted: readonly T[]): T[] {
+  const laid = [...wanted].sort((a, b) => a.top - b.top);
+  let floor = 0;
+  const tops = laid.map((item) => {
+    const top = Math.max(item.top, floor);
+    floor = top + tooltipHeight + tooltipGap;
+    return top;
+  });
+  // Pushed past the bottom: the whole stack moves up, never above the top.
+  const overflow = Math.max(0, (tops.at(-1) ?? 0) + tooltipHeight - height);
+  return laid.map((item, i) => ({ ...item, top: Math.max(0, tops[i] - overflow) }));
 }

@@ -112,9 +112,10 @@ export function ActivityGauge({
     void activityCubit.recordShowGauge(target);
   };
 
+  // A tap (on a gauge's button, its figures or blank space) is no drag: it changes no page.
   const bind = useDrag(
-    ({ last, velocity: [vx], direction: [dx] }) => {
-      if (last) onAnimatePage(vx * dx);
+    ({ last, tap, velocity: [vx], direction: [dx] }) => {
+      if (last && !tap) onAnimatePage(vx * dx);
     },
     { axis: "x", filterTaps: true },
   );

@@ -1,11 +1,13 @@
 process.env.TZ = "Europe/Paris";
 
 import { describe, expect, it } from "vitest";
-import { VehicleType } from "../../../transport/business_objects/vehicle_type";
-import { reviewTrip } from "./review_trip_fixture";
-import { getDisplayableData, shortenAddress, shortenCity } from "./trip_displayable_data";
+import { reviewTrip } from "../../review/trip_review/models/review_trip_fixture";
+import { VehicleType } from "../../transport/business_objects/vehicle_type";
+import { shortenAddress, shortenCity, TripExtension } from "./trip_extension";
 
-describe("getDisplayableData", () => {
+const { getDisplayableData } = TripExtension;
+
+describe("TripExtension.getDisplayableData", () => {
   it("shows a car trip's CO2 per person, its distance, steps, date and time", () => {
     const data = getDisplayableData(reviewTrip(), "en");
     expect(data).toMatchObject({
