@@ -307,7 +307,8 @@ export const communityEmissionsOf = (world: AccountWorld) =>
 
 function liftWeekSet(store: BackendStore, uid: string, world: AccountWorld): void {
   if (world.weekSet === null) return;
-  const { trips, journeys, objective } = world.weekSet.setAside;
+  const { trips, journeys, objective, extraWeekVezedi } = world.weekSet.setAside;
+  world.extraWeekVezedi = extraWeekVezedi;
   world.trips = [...world.trips.filter((t) => !t.fromWeekSet), ...trips];
   world.journeys = [...world.journeys, ...journeys];
   if (objective !== null) accountOf(store, { uid }).profile.objective = objective;
@@ -411,7 +412,9 @@ function applyWeekSet(
       .sort((a, b) => b.startMs - a.startMs)
       .slice(0, seed.toValidate),
   );
-  const setAside = world.trips.filter((t) => t.startMs >= lastMonday && !kept.has(t));
+  const setAside = world.trips.filter(
+    (t) => (t.startMs >= lastMonday || validatedAtMs(t) >= lastMonday) && !kept.has(t),
+  );
   const asideJourneys = world.journeys.filter((j) => Number(j.json.startTime) >= lastMonday);
   world.trips = world.trips.filter((t) => !setAside.includes(t));
   world.journeys = world.journeys.filter((j) => !asideJourneys.includes(j));
@@ -422,8 +425,10 @@ function applyWeekSet(
       trips: setAside,
       journeys: asideJourneys,
       objective: seed.objective === null ? null : profile.objective,
+      extraWeekVezedi: world.extraWeekVezedi,
     },
   };
+  world.extraWeekVezedi = 0;
   if (seed.objective !== null) profile.objective = seed.objective;
 
   const firstId = world.dideruId * 100_000 + 90_000;

@@ -83,7 +83,12 @@ export interface DemoTransaction {
 export interface WeekSetState {
   name: string;
   /** The trips and journeys of the two weeks, put back when the set is lifted. */
-  setAside: { trips: StoredTrip[]; journeys: StoredJourney[]; objective: number | null };
+  setAside: {
+    trips: StoredTrip[];
+    journeys: StoredJourney[];
+    objective: number | null;
+    extraWeekVezedi: number;
+  };
 }
 
 /**
