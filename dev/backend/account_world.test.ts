@@ -170,7 +170,7 @@ describe("one account's world", () => {
     expect((await read(uid)).meter.dideruObjective).toBe(18.5);
   });
 
-  it("debits a transfer and a donation from the balance, each as one more transaction", async () => {
+  it("moves the balance by each wallet row: a transfer, a donation, a step reward", async () => {
     const uid = "world-transfer";
     const before = await read(uid);
     expect([before.balance, before.transactionsCount]).toEqual([6000, 23]);
@@ -178,8 +178,12 @@ describe("one account's world", () => {
     expect(
       (await call(uid, "POST", "/v1/payCampaign", { campaignId: "101", amount: "30" })).status,
     ).toBe(204);
+    const yesterday = dayText(Date.now() - dayMs);
+    await call(uid, "POST", "/v1/daily-footsteps", [{ day: yesterday, distance: 8000 }]);
+    const claim = await call(uid, "POST", "/v1/daily-footsteps/claim-reward", { day: yesterday });
+    expect(claim.status).toBe(200);
     const after = await read(uid);
-    expect([after.balance, after.transactionsCount]).toEqual([2970, 25]);
+    expect([after.balance, after.transactionsCount]).toEqual([2990, 26]);
   });
 
   it("lists the history's periods newest first", async () => {
