@@ -224,7 +224,7 @@ describe("the activity page in the built app", () => {
       const { page, localId } = await signedInAtHome(browser, locale);
       opened.push(page);
       // The week's validations so far leave room for only part of the next trip's reward.
-      await backend(`/dev/trip/weekly-rewards/${localId}`, { rewards: 59 });
+      await backend(`/dev/trip/weekly-rewards/${localId}`, { rewards: 99 });
       await page.getByTestId("go_to_trip_review").click();
       await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
       await page.getByTestId("validate_trip_button").click({ timeout: setUpTimeout });

@@ -43,7 +43,14 @@ async function reveal(page: Page, testId: string): Promise<void> {
   throw new Error(`${testId} never showed`);
 }
 
-const year = new Date().getFullYear();
+const now = new Date();
+const year = now.getFullYear();
+// The history lists its periods newest first: the current month opens, and the one before it is
+// the next listed (in the year before in January).
+const month = now.getMonth() + 1;
+const previous = new Date(year, now.getMonth() - 1, 1);
+const previousId = `${previous.getFullYear()}_${previous.getMonth() + 1}`;
+const previousPrefix = `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, "0")}-`;
 
 describe("the trip history of the report tab, in the built app", () => {
   let browser: Browser;
@@ -63,17 +70,21 @@ describe("the trip history of the report tab, in the built app", () => {
     await page.goto(`${inject("appUrl")}/home`);
     await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
 
-    const january = page.getByTestId(`monthly_trips_summary_${year}_1`);
-    await january.waitFor({ timeout: setUpTimeout });
-    expect(await january.getAttribute("aria-expanded")).toBe("true");
+    const current = page.getByTestId(`monthly_trips_summary_${year}_${month}`);
+    await current.waitFor({ timeout: setUpTimeout });
+    expect(await current.getAttribute("aria-expanded")).toBe("true");
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
 
-    // Another month, and its second week.
-    await reveal(page, `monthly_trips_summary_${year}_2`);
-    const february = page.getByTestId(`monthly_trips_summary_${year}_2`);
-    await february.click();
-    expect(await february.getAttribute("aria-expanded")).toBe("true");
-    const weeks = page.locator(`[data-testid^="weekly_trips_summary_${year}-02-"]`);
+    // Another month (in January, the current one's), and its second week.
+    let prefix = `${year}-${String(month).padStart(2, "0")}-`;
+    if (month > 1) {
+      await reveal(page, `monthly_trips_summary_${previousId}`);
+      const other = page.getByTestId(`monthly_trips_summary_${previousId}`);
+      await other.click();
+      expect(await other.getAttribute("aria-expanded")).toBe("true");
+      prefix = previousPrefix;
+    }
+    const weeks = page.locator(`[data-testid^="weekly_trips_summary_${prefix}"]`);
     await weeks.nth(1).click();
     expect(await weeks.nth(1).getAttribute("aria-expanded")).toBe("true");
     await expect.poll(() => page.locator('[data-testid^="daily_summaries_list_"]').count()).toBe(2);
@@ -94,7 +105,7 @@ describe("the trip history of the report tab, in the built app", () => {
     await page.reload();
     // A reloaded home opens on its first tab.
     await page.getByTestId("trip_report_tab").click({ timeout: 4500 });
-    await january.waitFor({ timeout: 4500 });
+    await current.waitFor({ timeout: 4500 });
     expect(Date.now() - started).toBeLessThan(5000);
   });
 });

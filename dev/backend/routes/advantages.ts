@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { delay, http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { type BackendStore, accountSlice, slice } from "../store";
-import { accountOf } from "./profile";
+import { addTransaction, balanceOfAccount } from "./wallet";
 
 /**
  * The partner advantages and their purchase with Vezedi. Every account sees the same partners; a
@@ -40,10 +40,7 @@ export interface PartnerSpendingRow {
   date: number;
 }
 
-/**
- * Records a spending in the caller's transactions. Kept here until the wallet's own transaction
- * store takes such rows.
- */
+/** Records a spending: kept here for the tests, and as a row of the caller's wallet. */
 export function addPartnerSpending(
   store: BackendStore,
   uid: string,
@@ -55,6 +52,12 @@ export function addPartnerSpending(
     label: partnerName,
     amount: -amount,
     date: Date.now(),
+  });
+  addTransaction(store, uid, {
+    date: Date.now(),
+    amount: -amount,
+    type: "PARTNER_SPENDING",
+    details: { partnerName },
   });
 }
 
@@ -254,11 +257,11 @@ export function advantagesRoutes(store: BackendStore): RequestHandler[] {
       const partner = demoPartners.find((p) => p.id === partnerId && p.type === partnerType);
       if (partner === undefined) return failure(404, "no such partner");
       if (partner.status !== "ACTIVE") return failure(400, "this advantage cannot be bought");
-      const profile = accountOf(store, caller).profile;
       // Balances are whole Vezedi: a price with a fraction costs the next whole one.
       const cost = Math.ceil(partner.price ?? 0);
-      if (profile.balance < (partner.price ?? 0)) return failure(400, "balance insufficient");
-      profile.balance -= cost;
+      if (balanceOfAccount(store, caller.uid) < (partner.price ?? 0)) {
+        return failure(400, "balance insufficient");
+      }
       addPartnerSpending(store, caller.uid, partner.name, cost);
       data.purchases.push({ uid: caller.uid, partnerId: partner.id, partnerType });
       const code = randomBytes(3).toString("hex").toUpperCase();

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { originOf, pictureSvg, svgAnswer } from "../demo_pictures";
 import { accountSlice, type BackendStore, slice } from "../store";
-import { accountOf } from "./profile";
+import { addTransaction, balanceOfAccount } from "./wallet";
 
 /**
  * The donation campaigns. Every Dideru sees the same campaigns, each with its own funding: one
@@ -207,22 +207,22 @@ export function campaignsRoutes(store: BackendStore): RequestHandler[] {
       const campaign = campaignsOf(store, caller.uid).find((c) => c.id === Number(campaignId));
       if (campaign === undefined)
         return HttpResponse.json({ message: "unknown campaign" }, { status: 404 });
-      const profile = accountOf(store, caller).profile;
       const value = Number(amount);
-      if (value === 0 || value > profile.balance) {
+      if (value === 0 || value > balanceOfAccount(store, caller.uid)) {
         return HttpResponse.json(
           { message: "amount must be between 1 and the balance" },
           { status: 400 },
         );
       }
-      profile.balance -= value;
       campaign.balance += value;
-      campaignSpendings(store, caller.uid).push({
+      const row = {
         date: Date.now(),
         amount: -value,
-        type: "CAMPAIGN_SPENDING",
+        type: "CAMPAIGN_SPENDING" as const,
         details: { campaignTitle: campaign.title },
-      });
+      };
+      campaignSpendings(store, caller.uid).push(row);
+      addTransaction(store, caller.uid, row);
       return new HttpResponse(null, { status: 204 });
     }),
 

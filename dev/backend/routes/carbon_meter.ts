@@ -1,12 +1,24 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
+import {
+  communityEmissionsOf,
+  currentWeek,
+  setWeekSet,
+  weekFigures,
+  weekSets,
+  worldOf,
+} from "../account_world";
 import { type BackendStore, slice } from "../store";
+import { dayMs, weekStartOf } from "../world_rules";
+import { accountOf } from "./profile";
 
 /**
- * The week's carbon meter of the activity tab. Every Dideru gets, at the first call, a plausible
- * week: trips still to validate, an eco score and a walking distance. A /dev/ route changes the
- * figures of every Dideru, makes the call answer 500 or a malformed body, and tells how many times
- * each Dideru asked (GET "/dev/carbon-o-meter").
+ * The week's carbon meter of the activity tab, drawn from the account's world: the current week's
+ * trips in the history (their CO2 per passenger and count), those still to review, what the week's
+ * validations earned, the profile's goal, and last week's figures for the trend. A /dev/ route
+ * rebuilds every account's two weeks as one of the named demo weeks, lays figures over the answer,
+ * makes the call answer 500 or a malformed body, and tells how many times each Dideru asked
+ * (GET "/dev/carbon-o-meter").
  */
 
 export type CarbonMeterMode = "normal" | "error500" | "malformed";
@@ -27,6 +39,10 @@ export interface CarbonMeterFigures {
   communityEmissions: number;
 }
 
+/**
+ * The meter the green demo week draws (account_world.ts `weekSets`), as a record for the app's
+ * tests to read.
+ */
 export function seedCarbonMeter(): CarbonMeterFigures {
   return {
     earnedVezedi: 64,
@@ -44,59 +60,39 @@ export function seedCarbonMeter(): CarbonMeterFigures {
   };
 }
 
-/**
- * Named weeks for trying the gauges: within the objective, above it with a rising trend, beyond
- * the scale, and a week with nothing in it.
- */
-export const carbonMeterSets: Record<string, Partial<CarbonMeterFigures>> = {
-  green: {
-    earnedVezedi: 64,
-    relievedTrees: 12,
-    emittedCarbonPerPassenger: 14.6,
-    lastWeekEmittedCarbonPerPassenger: 18.25,
-    dideruObjective: 25,
-    communityEmissions: 23.3,
-    tripsCount: 11,
-    tripsToValidateCount: 3,
-  },
-  red: {
-    earnedVezedi: 18,
-    relievedTrees: 2,
-    emittedCarbonPerPassenger: 62.4,
-    lastWeekEmittedCarbonPerPassenger: 48,
-    dideruObjective: 40,
-    communityEmissions: 37.5,
-    tripsCount: 17,
-    tripsToValidateCount: 5,
-  },
-  beyondScale: {
-    earnedVezedi: 130,
-    relievedTrees: 41,
-    emittedCarbonPerPassenger: 1234.5,
-    lastWeekEmittedCarbonPerPassenger: 1100,
-    dideruObjective: 120,
-    communityEmissions: 130,
-    tripsCount: 42,
-    tripsToValidateCount: 0,
-  },
-  empty: {
-    earnedVezedi: 0,
-    relievedTrees: 0,
-    meanEcoScore: null,
-    emittedCarbonPerPassenger: 0,
-    lastWeekEmittedCarbonPerPassenger: 0,
-    lastWeekTripsToValidateCount: 0,
-    lastWeekMeanWalkingDistance: 0,
-    tripsCount: 0,
-    tripsToValidateCount: 0,
-  },
-};
+/** The meter of an account's current week, drawn from its world. */
+export function carbonMeterOf(
+  store: BackendStore,
+  uid: string,
+  email?: string,
+): CarbonMeterFigures {
+  const world = worldOf(store, uid);
+  const now = Date.now();
+  const week = currentWeek(world, now);
+  const lastWeek = weekFigures(world, weekStartOf(now) - 7 * dayMs);
+  const profile = accountOf(store, { uid, email }).profile;
+  return {
+    earnedVezedi: week.earnedVezedi,
+    relievedTrees: week.relievedTrees,
+    meanEcoScore: week.meanEcoScore,
+    emittedCarbonPerPassenger: week.emittedPerPassenger,
+    tripsCount: week.trips.length,
+    tripsToValidateCount: week.toValidate,
+    lastWeekEmittedCarbonPerPassenger: lastWeek.emittedPerPassenger,
+    lastWeekTripsToValidateCount: lastWeek.toValidate,
+    lastWeekMeanWalkingDistance: lastWeek.meanWalkingDistance,
+    dideruObjective: profile.objective,
+    avatarUrl: profile.avatarUrl,
+    communityEmissions: communityEmissionsOf(world),
+  };
+}
 
 interface CarbonMeterSlice {
   mode: CarbonMeterMode;
-  /** Figures set through the /dev/ route, over every Dideru's seed. */
+  /** Figures set through the /dev/ route, over every Dideru's own. */
   overrides: Partial<CarbonMeterFigures>;
-  figuresByDideru: Map<string, CarbonMeterFigures>;
+  /** The named demo week every account shows, if any. */
+  set: string | null;
   callsByDideru: Map<string, number>;
 }
 
@@ -104,7 +100,7 @@ export function carbonMeterSlice(store: BackendStore): CarbonMeterSlice {
   return slice<CarbonMeterSlice>(store, "carbonMeter", () => ({
     mode: "normal",
     overrides: {},
-    figuresByDideru: new Map(),
+    set: null,
     callsByDideru: new Map(),
   }));
 }
@@ -118,11 +114,7 @@ export function carbonMeterRoutes(store: BackendStore): RequestHandler[] {
       if (caller instanceof Response) return caller;
       const state = carbonMeterSlice(store);
       state.callsByDideru.set(caller.uid, (state.callsByDideru.get(caller.uid) ?? 0) + 1);
-      let figures = state.figuresByDideru.get(caller.uid);
-      if (figures === undefined) {
-        figures = seedCarbonMeter();
-        state.figuresByDideru.set(caller.uid, figures);
-      }
+      const figures = carbonMeterOf(store, caller.uid, caller.email);
       if (state.mode === "error500") {
         return HttpResponse.json({ message: "internal error" }, { status: 500 });
       }
@@ -136,21 +128,23 @@ export function carbonMeterRoutes(store: BackendStore): RequestHandler[] {
       const state = carbonMeterSlice(store);
       return HttpResponse.json({
         mode: state.mode,
+        set: state.set,
         overrides: state.overrides,
         calls: Object.fromEntries(state.callsByDideru),
       });
     }),
     // {"mode": "error500"}, {"figures": {"tripsToValidateCount": 0}}, or both; {"reset": true}
-    // goes back to the seeded weeks; {"set": "red"} takes one of the named weeks above.
+    // goes back to every account's own weeks; {"set": "red"} rebuilds them as one of the named
+    // weeks (account_world.ts), which every answer then shows.
     http.put("*/dev/carbon-o-meter", async ({ request }) => {
       const body: unknown = await request.json().catch(() => undefined);
       if (body === null || typeof body !== "object" || Array.isArray(body)) {
         return HttpResponse.json({ message: "expected an object" }, { status: 400 });
       }
       const { mode, figures, reset, set } = body as Record<string, unknown>;
-      if (set !== undefined && (typeof set !== "string" || !Object.hasOwn(carbonMeterSets, set))) {
+      if (set !== undefined && (typeof set !== "string" || !Object.hasOwn(weekSets, set))) {
         return HttpResponse.json(
-          { message: `set must be one of ${Object.keys(carbonMeterSets).join(", ")}` },
+          { message: `set must be one of ${Object.keys(weekSets).join(", ")}` },
           { status: 400 },
         );
       }
@@ -176,12 +170,17 @@ export function carbonMeterRoutes(store: BackendStore): RequestHandler[] {
       if (reset === true) {
         state.mode = "normal";
         state.overrides = {};
+        state.set = null;
         state.callsByDideru.clear();
       }
       if (mode !== undefined) state.mode = mode as CarbonMeterMode;
-      if (typeof set === "string") state.overrides = { ...carbonMeterSets[set] };
+      if (typeof set === "string") {
+        state.set = set;
+        state.overrides = {};
+      }
+      setWeekSet(store, state.set);
       state.overrides = { ...state.overrides, ...changes };
-      return HttpResponse.json({ mode: state.mode, overrides: state.overrides });
+      return HttpResponse.json({ mode: state.mode, set: state.set, overrides: state.overrides });
     }),
   ];
 }

@@ -1,11 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import { type BackendStore, slice } from "../store";
+import { addTransaction } from "./wallet";
 
 /**
  * The step counter's calls: the daily step totals and the daily step reward. The backend keeps one
  * record per user and day; the steps are read back from the distance the phone sent, and a day of
- * 10,000 steps or more earns the reward once, after the day is over.
+ * 10,000 steps or more earns the reward once, after the day is over, as a row of the wallet.
  */
 
 export const rewardStepThreshold = 10_000;
@@ -154,6 +155,11 @@ export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
       }
       record.claimed = true;
       footstepsSlice(store).claims.push({ uid: caller.uid, day, reward: dailyStepsRewardVezedi });
+      addTransaction(store, caller.uid, {
+        date: Date.now(),
+        amount: dailyStepsRewardVezedi,
+        type: "DAILY_FOOTSTEPS_REWARD",
+      });
       return HttpResponse.json({ dailyReward: dailyStepsRewardVezedi });
     }),
 

@@ -1,9 +1,18 @@
 import { type BackendStore, accountSlice, nextId } from "../store";
+import {
+  emissionFactors,
+  treesRelievedBy,
+  tripReward,
+  weekStartOf,
+  weeklyRewardCap,
+} from "../world_rules";
+import { seedHistoryYear } from "./history_year";
 
 /**
- * The demo week every new account gets at its first call: trips to review in every mode, their
- * routes, journeys of one to three legs, and a history of validated trips. Dates count back from
- * the moment of that first call.
+ * The demo world every new account gets at its first call (account_world.ts derives every answer
+ * from it): trips to review in every mode, their routes, journeys of one to three legs, the recent
+ * validations, the year of history before them, the garage and the wallet's transactions. Dates
+ * count back from the moment of that first call.
  */
 
 /** The demo garage's two vehicles, also named by the profile's demo data. */
@@ -28,6 +37,18 @@ export interface StoredTrip {
   inJourney: boolean;
   /** The route answer: a feature collection, or "" for a trip without route. */
   route: Record<string, unknown> | "";
+  /** Epoch ms of its start, whatever form the answer gives it in. */
+  startMs: number;
+  /**
+   * A trip of the year before the demo weeks: closed by the backend long ago, it is in the history
+   * and the weekly figures only, not in the trip calls.
+   */
+  archived: boolean;
+  /** What its validation earned: Vezedi (under the weekly cap) and relieved trees. */
+  earnedVezedi: number;
+  relievedTrees: number;
+  /** Made for a named demo week (see account_world.ts), gone when the week set is lifted. */
+  fromWeekSet?: boolean;
 }
 
 export interface StoredJourney {
@@ -37,9 +58,72 @@ export interface StoredJourney {
 
 export interface DemoWeek {
   dideruId: number;
+  /** Every trip of the account: the year's history, the weeks to review and the journeys' legs. */
   trips: StoredTrip[];
   journeys: StoredJourney[];
   vehicles: DemoVehicle[];
+  /** The moment of the account's first call, from which every seeded date counts back. */
+  seededAt: number;
+  /** The wallet's transactions, latest first; the balance is their sum. */
+  transactions: DemoTransaction[];
+  /** Vezedi the week's validations earned beyond its trips' own (the demo of the weekly cap). */
+  extraWeekVezedi: number;
+  /** The named demo week the current and last weeks were rebuilt for, and what it set aside. */
+  weekSet: WeekSetState | null;
+}
+
+/** One transaction as the backend sends it. */
+export interface DemoTransaction {
+  date: number;
+  amount: number;
+  type: string;
+  details?: { campaignTitle?: string; partnerName?: string; referrerUniqueId?: string } | null;
+}
+
+export interface WeekSetState {
+  name: string;
+  /** The trips and journeys of the two weeks, put back when the set is lifted. */
+  setAside: {
+    trips: StoredTrip[];
+    journeys: StoredJourney[];
+    objective: number | null;
+    extraWeekVezedi: number;
+  };
+}
+
+/**
+ * Every account's first transactions, latest first: every kind, a kind this app does not know, a
+ * referral with and without a code, a partner debit without details and a conversion; 23 rows,
+ * so the wallet shows pages of 10, 10 and 3. Their sum, 6,000, is the account's balance.
+ */
+function demoTransactions(now: number): DemoTransaction[] {
+  const rows: Omit<DemoTransaction, "date">[] = [
+    { amount: 8, type: "DAILY_REWARD" },
+    { amount: -500, type: "PARTNER_SPENDING", details: { partnerName: "Vélo Service" } },
+    { amount: -3000, type: "CONVERT_VEZEDI" },
+    { amount: 5, type: "RELIEVED_TREE_REWARD" },
+    { amount: 3, type: "FRIENDS_OF_THE_FOREST_REWARD" },
+    { amount: -200, type: "CAMPAIGN_SPENDING", details: { campaignTitle: "Trees for Lyon" } },
+    { amount: 50, type: "REFERRER_REWARD", details: { referrerUniqueId: "DIDERU#4821AF" } },
+    { amount: 50, type: "REFEREE_REWARD", details: null },
+    { amount: 0, type: "DAILY_REWARD" },
+    { amount: 10, type: "DAILY_FOOTSTEPS_REWARD" },
+    { amount: -300, type: "PARTNER_SPENDING" },
+    { amount: 4, type: "ECO_DRIVING_REWARD" },
+    { amount: 6, type: "PUBLIC_TRANSPORT_REWARD" },
+    { amount: 7, type: "CLEAN_TRIP_REWARD" },
+    { amount: 100, type: "CHALLENGE_COMPLETED_REWARD" },
+    { amount: 3, type: "ZERO_CARBON_FOOTPRINT_REWARD" },
+    { amount: 1, type: "MASS_TRANSPORT_REWARD" },
+    // Credited by hand when the wallet opened: the Vezedi of the trips validated before it.
+    { amount: 9572, type: "MANUAL_REWARD" },
+    { amount: 50, type: "REFEREE_REWARD", details: { referrerUniqueId: "ZUVADEZ#2024" } },
+    { amount: 9, type: "DAILY_REWARD" },
+    { amount: 20, type: "ACTIVATION_REWARD" },
+    { amount: 100, type: "WELCOME_REWARD" },
+    { amount: 2, type: "DAILY_REWARD" },
+  ];
+  return rows.map((row, index) => ({ ...row, date: now - index * day }));
 }
 
 const hour = 3_600_000;
@@ -320,17 +404,36 @@ function utcMidnightBefore(now: number): number {
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
 }
 
+/**
+ * A validation made this week: a trip that ended before the week began was validated at its start,
+ * so the week's rewards and medal count it whatever the day of the account's first call.
+ */
+function validatedThisWeek(trip: StoredTrip, endMs: number, now: number): void {
+  const at = Math.min(now, Math.max(weekStartOf(now), endMs + hour));
+  trip.json.validatedAt = new Date(at).toISOString();
+  const type = String(trip.json.type);
+  const km = Number(trip.json.distance);
+  trip.earnedVezedi = tripReward(type, km);
+  trip.relievedTrees = treesRelievedBy(type, km);
+}
+
 function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTrip[] {
   const trips: StoredTrip[] = [];
   for (const seed of reviewSeeds) {
     const { id, json } = tripJson(store, dideruId, seed, now);
     const points = seed.points ?? 60;
-    trips.push({
+    const trip: StoredTrip = {
       json,
       inReview: true,
       inJourney: false,
       route: tripRoute(id + 50_000, id, polyline(places[seed.from].at, places[seed.to].at, points)),
-    });
+      startMs: now - seed.hoursAgo * hour,
+      archived: false,
+      earnedVezedi: 0,
+      relievedTrees: 0,
+    };
+    if (seed.validated === true) validatedThisWeek(trip, trip.startMs + seed.minutes * 60_000, now);
+    trips.push(trip);
   }
   // The backend's one record a day of the user's walking: at UTC midnight, no duration, no route.
   const midnight = utcMidnightBefore(now);
@@ -342,37 +445,52 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
   );
   summary.json.startTime = new Date(midnight).toISOString();
   summary.json.endTime = new Date(midnight).toISOString();
-  trips.push({ json: summary.json, inReview: true, inJourney: false, route: "" });
+  trips.push({
+    json: summary.json,
+    inReview: true,
+    inJourney: false,
+    route: "",
+    startMs: midnight,
+    archived: false,
+    earnedVezedi: 0,
+    relievedTrees: 0,
+  });
 
-  // The history: with the validated trip of the review list, 19 validated trips, so that one more
-  // validation brings the count to 20.
+  // The recent validations: with the validated trip of the review list, 19 trips the Dideru
+  // validated, so that one more validation brings the count to 20. Three of them were validated
+  // this week: with the review list's one, they relieved ten trees, so the week's bronze medal
+  // comes within three validations.
   const modes = ["BIKE", "BUS", "TRAIN", "CAR", "FOOT"];
   for (let i = 0; i < 18; i++) {
     const mode = modes[i % modes.length];
-    const { id, json } = tripJson(
-      store,
-      dideruId,
-      {
-        type: mode,
-        from: i % 4,
-        to: (i + 1) % 4,
-        km: 3 + (i % 7),
-        kgPerKm: mode === "CAR" ? 0.19 : mode === "BUS" ? 0.1 : 0,
-        hoursAgo: 7 * 24 + i * 30,
-        minutes: 15 + (i % 5) * 4,
-        form: "int",
-        passengerCount: mode === "CAR" ? 1 : undefined,
-        isDriver: mode === "CAR" ? true : undefined,
-        validated: true,
-      },
-      now,
-    );
-    trips.push({
+    const seed: TripSeed = {
+      type: mode,
+      from: i % 4,
+      to: (i + 1) % 4,
+      km: 3 + (i % 7),
+      kgPerKm: emissionFactors[mode],
+      hoursAgo: 7 * 24 + i * 30,
+      minutes: 15 + (i % 5) * 4,
+      form: "int",
+      passengerCount: mode === "CAR" ? 1 : undefined,
+      isDriver: mode === "CAR" ? true : undefined,
+      validated: true,
+    };
+    const { id, json } = tripJson(store, dideruId, seed, now);
+    const trip: StoredTrip = {
       json,
       inReview: false,
       inJourney: false,
       route: tripRoute(id + 50_000, id, polyline(places[i % 4].at, places[(i + 1) % 4].at, 30)),
-    });
+      startMs: now - seed.hoursAgo * hour,
+      archived: false,
+      earnedVezedi: tripReward(mode, seed.km),
+      relievedTrees: treesRelievedBy(mode, seed.km),
+    };
+    if (i === 0 || i === 1 || i === 3) {
+      validatedThisWeek(trip, trip.startMs + seed.minutes * 60_000, now);
+    }
+    trips.push(trip);
   }
   return trips;
 }
@@ -443,6 +561,10 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         inReview: false,
         inJourney: true,
         route: tripRoute(legId + 50_000, legId, polyline(places[from].at, places[to].at, 20)),
+        startMs: legStart,
+        archived: false,
+        earnedVezedi: 0,
+        relievedTrees: 0,
       });
       return json;
     });
@@ -528,6 +650,21 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
   return journeys;
 }
 
+/** No week's validations earned more than the weekly cap: the later ones earned what was left. */
+function capWeeklyRewards(trips: StoredTrip[]): void {
+  const validated = trips
+    .filter((t) => typeof t.json.validatedAt === "string" && t.earnedVezedi > 0)
+    .map((t) => ({ trip: t, at: Date.parse(t.json.validatedAt as string) }))
+    .sort((a, b) => a.at - b.at);
+  const earned = new Map<number, number>();
+  for (const { trip, at } of validated) {
+    const week = weekStartOf(at);
+    const before = earned.get(week) ?? 0;
+    trip.earnedVezedi = Math.max(0, Math.min(trip.earnedVezedi, weeklyRewardCap - before));
+    earned.set(week, before + trip.earnedVezedi);
+  }
+}
+
 /** The account's demo data, seeded at its first call. */
 export function demoWeek(store: BackendStore, uid: string, now: number = Date.now()): DemoWeek {
   return accountSlice(store, uid, "demoWeek", () => {
@@ -550,7 +687,19 @@ export function demoWeek(store: BackendStore, uid: string, now: number = Date.no
         licensePlate: "EV-456-ZE",
       },
     ];
-    return { dideruId, trips, journeys, vehicles };
+    const year = seedHistoryYear(dideruId, demoVehicleIds["veh-clio"], now, utcMidnightBefore(now));
+    const all = [...year, ...trips];
+    capWeeklyRewards(all);
+    return {
+      dideruId,
+      trips: all,
+      journeys,
+      vehicles,
+      seededAt: now,
+      transactions: demoTransactions(now),
+      extraWeekVezedi: 0,
+      weekSet: null,
+    };
   });
 }
 

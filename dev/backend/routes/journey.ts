@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
 import type { BackendStore } from "../store";
-import { demoWeek } from "./demo_week";
+import { openJourneys, worldOf } from "../account_world";
 
 /**
  * The journey calls. A journey id is the backend's text: it arrives as one path segment, decoded
@@ -10,19 +10,13 @@ import { demoWeek } from "./demo_week";
  */
 export function journeyRoutes(store: BackendStore): RequestHandler[] {
   const find = (uid: string, id: unknown) =>
-    demoWeek(store, uid).journeys.find((j) => j.json.id !== null && j.json.id === id);
+    worldOf(store, uid).journeys.find((j) => j.json.id !== null && j.json.id === id);
   return [
     http.get("*/v1/journey/journeys-to-validate", ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       // A journey whose legs were all validated is no longer to validate.
-      const week = demoWeek(store, caller.uid);
-      const validated = new Set(
-        week.trips.filter((t) => t.json.validatedAt !== null).map((t) => t.json.id),
-      );
-      const open = week.journeys.filter(
-        (j) => !(j.json.subJourneys as { id: number }[]).every((leg) => validated.has(leg.id)),
-      );
+      const open = openJourneys(worldOf(store, caller.uid));
       return HttpResponse.json({ journeys: open.map((j) => j.json) });
     }),
 
@@ -33,7 +27,11 @@ export function journeyRoutes(store: BackendStore): RequestHandler[] {
       if (journey === undefined) {
         return HttpResponse.json({ message: "no such journey" }, { status: 404 });
       }
-      const journeys = demoWeek(store, caller.uid).journeys;
+      // Its legs go with it, from every figure.
+      const world = worldOf(store, caller.uid);
+      const legs = new Set((journey.json.subJourneys as { id: number }[]).map((leg) => leg.id));
+      world.trips = world.trips.filter((t) => !(t.inJourney && legs.has(Number(t.json.id))));
+      const journeys = world.journeys;
       journeys.splice(journeys.indexOf(journey), 1);
       return new HttpResponse(null, { status: 204 });
     }),

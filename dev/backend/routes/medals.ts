@@ -1,10 +1,13 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
+import { weekMedal, worldOf } from "../account_world";
 import { type BackendStore, slice } from "../store";
 
 /**
- * The Dideru's weekly medals: every account starts with two bronze lines and a gold one. A /dev/
- * switch makes the call fail or answer a body the app must refuse.
+ * The Dideru's weekly medals: every account starts with two bronze lines and a gold one from the
+ * weeks before, and the current week's medal joins them once its validations relieved enough
+ * trees (account_world.ts). A /dev/ switch makes the call fail or answer a body the app must
+ * refuse.
  */
 export type MedalsMode = "normal" | "error500" | "malformed";
 const modes: readonly MedalsMode[] = ["normal", "error500", "malformed"];
@@ -33,8 +36,13 @@ export function medalsRoutes(store: BackendStore): RequestHandler[] {
           return HttpResponse.json({ message: "internal error" }, { status: 500 });
         case "malformed":
           return HttpResponse.json({ medals: [{ quantity: 1 }] });
-        default:
-          return HttpResponse.json({ medals: demoMedals });
+        default: {
+          const thisWeek = weekMedal(worldOf(store, caller.uid));
+          return HttpResponse.json({
+            medals:
+              thisWeek === null ? demoMedals : [...demoMedals, { quantity: 1, level: thisWeek }],
+          });
+        }
       }
     }),
     http.put("*/dev/medals", async ({ request }) => {

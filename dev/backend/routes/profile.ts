@@ -4,6 +4,7 @@ import { authenticate, type TokenClaims } from "../auth_check";
 import { deleteIdentityAccount, updateIdentityAccount } from "../identity_admin";
 import { type BackendStore, slice } from "../store";
 import { accessTokenLifetimeSeconds, mintAccessToken } from "./authentication";
+import { addTransaction, balanceOf, lastWeekRecap, worldOf } from "../account_world";
 import { accountVehicles, demoWeek } from "./demo_week";
 
 /**
@@ -55,7 +56,11 @@ export interface ReceivedProfileValues {
 
 interface Account {
   uid: string;
-  /** The garage is not kept here: it is the demo week's, which the vehicle calls change. */
+  /**
+   * The garage is not kept here: it is the account world's, which the vehicle calls change. The
+   * balance is the sum of the world's transactions: setting it (the tests do) books the difference
+   * on the seeded carry-over credit.
+   */
   profile: Omit<DemoProfile, "vehicles">;
   marketingConsent: boolean | null;
   referrerCode: string | null;
@@ -133,13 +138,27 @@ export function accountOf(store: BackendStore, caller: TokenClaims): Account {
         estimatedDailyCarbonEmission: 4.2,
         objective: 30.8,
         settingsStatus: null,
-        balance: randomInt(3000, 7500),
+        balance: 0,
         username: `Dideru ${id}`,
         creationDate: Date.now() - 90 * 24 * 3600 * 1000,
         avatarUrl: null,
         uniqueId,
       },
     };
+    const uid = caller.uid;
+    Object.defineProperty(account.profile, "balance", {
+      enumerable: true,
+      get: () => balanceOf(worldOf(store, uid)),
+      set: (value: number) => {
+        const world = worldOf(store, uid);
+        const difference = value - balanceOf(world);
+        if (difference === 0) return;
+        // The seeded carry-over credit takes the difference, so the wallet keeps its rows.
+        const carryOver = world.transactions.findLast((row) => row.type === "MANUAL_REWARD");
+        if (carryOver !== undefined) carryOver.amount += difference;
+        else addTransaction(world, { date: Date.now(), amount: difference, type: "MANUAL_REWARD" });
+      },
+    });
     data.accounts.set(caller.uid, account);
   }
   return account;
@@ -211,18 +230,8 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
           emittedCarbonPerPassenger: 0,
         });
       }
-      return HttpResponse.json({
-        earnedVezedi: 240,
-        mostUsedVehicleType: "BIKE",
-        vehicleTypeRepartition: [
-          { type: "BIKE", ratio: 0.45 },
-          { type: "BUS", ratio: 0.25 },
-          { type: "CAR", ratio: 0.15 },
-          { type: "TRAIN", ratio: 0.1 },
-          { type: "FOOT", ratio: 0.05 },
-        ],
-        emittedCarbonPerPassenger: 6.8,
-      });
+      // Last week's recap, from the account's world.
+      return HttpResponse.json(lastWeekRecap(worldOf(store, caller.uid)));
     }),
 
     // The demo's switch between a week with trips and one without: {"noTrips": true | false}.

@@ -1,12 +1,15 @@
 import { addDays, getISOWeek, getISOWeekYear, startOfISOWeek } from "date-fns";
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
+import { weekFigures, worldOf } from "../account_world";
 import { type BackendStore, slice } from "../store";
+import { weekStartOf } from "../world_rules";
 
 /**
- * The weekly carbon summaries of the report tab. Every Dideru gets, at the first call, one week a
- * Monday from the 1st of the month four months back to the current week, so the report's window
- * steps back by two months, then by one. A /dev/ switch plays the other answers the app must bear.
+ * The weekly carbon summaries of the report tab, drawn from the account's world: one week a Monday
+ * from the 1st of the month four months back to the current week (so the report's window steps
+ * back by two months, then by one), each with the CO2 per passenger its history trips emitted and
+ * the CO2 they saved. A /dev/ switch plays the other answers the app must bear.
  */
 
 export type TripReportMode = "normal" | "oneWeek" | "none" | "error500" | "emptyBody" | "badWeek";
@@ -27,13 +30,11 @@ interface WeekSummary {
 
 interface TripReportSlice {
   mode: TripReportMode;
-  weeksByDideru: Map<string, WeekSummary[]>;
 }
 
 function tripReportSlice(store: BackendStore): TripReportSlice {
   return slice<TripReportSlice>(store, "tripReport", () => ({
     mode: "normal",
-    weeksByDideru: new Map(),
   }));
 }
 
@@ -42,25 +43,38 @@ export function weekIdentifierOf(date: Date): string {
   return `${getISOWeekYear(date)}-W${String(getISOWeek(date)).padStart(2, "0")}`;
 }
 
-/** The demo weeks of a Dideru, dated from `now`: plausible, varied and reproducible figures. */
-export function seedWeeks(now: Date = new Date()): WeekSummary[] {
+/** The Mondays of the report's weeks, from the first one of the month four months back. */
+export function reportMondays(now: Date = new Date()): Date[] {
   // The first Monday of the month four months back, so that month is the earliest one.
   const first = new Date(now.getFullYear(), now.getMonth() - 4, 1);
   const monday = startOfISOWeek(first);
   const start = monday.getTime() < first.getTime() ? addDays(monday, 7) : monday;
-  const weeks: WeekSummary[] = [];
-  for (
-    let monday = start, i = 0;
-    monday.getTime() <= now.getTime();
-    monday = addDays(monday, 7), i++
-  ) {
-    weeks.push({
-      weekIdentifier: weekIdentifierOf(monday),
-      savedCo2: Math.round((3 + ((i * 7) % 11) * 1.35) * 100) / 100,
-      emittedCo2: Math.round((6 + ((i * 5) % 13) * 1.7) * 100) / 100,
-    });
+  const mondays: Date[] = [];
+  for (let monday = start; monday.getTime() <= now.getTime(); monday = addDays(monday, 7)) {
+    mondays.push(monday);
   }
-  return weeks;
+  return mondays;
+}
+
+/** The report's weeks of an account, from its world. */
+export function reportWeeks(
+  store: BackendStore,
+  uid: string,
+  now: Date = new Date(),
+): WeekSummary[] {
+  const world = worldOf(store, uid);
+  return reportMondays(now).map((monday) => {
+    // The week of the calendar Monday, counted in UTC days as every figure of the world.
+    const utcMonday = weekStartOf(
+      Date.UTC(monday.getFullYear(), monday.getMonth(), monday.getDate()),
+    );
+    const week = weekFigures(world, utcMonday);
+    return {
+      weekIdentifier: weekIdentifierOf(monday),
+      savedCo2: week.saved,
+      emittedCo2: week.emittedPerPassenger,
+    };
+  });
 }
 
 export function tripReportRoutes(store: BackendStore): RequestHandler[] {
@@ -69,11 +83,7 @@ export function tripReportRoutes(store: BackendStore): RequestHandler[] {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
       const state = tripReportSlice(store);
-      let weeks = state.weeksByDideru.get(caller.uid);
-      if (weeks === undefined) {
-        weeks = seedWeeks();
-        state.weeksByDideru.set(caller.uid, weeks);
-      }
+      const weeks = reportWeeks(store, caller.uid);
       switch (state.mode) {
         case "error500":
           return HttpResponse.json({ message: "internal error" }, { status: 500 });

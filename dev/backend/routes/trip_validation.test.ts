@@ -57,6 +57,9 @@ describe("the stand-in's trip validation", () => {
 
   it("stops rewarding at the weekly cap and says so", async () => {
     const uid = "validator-cap";
+    // The validations made earlier in the week already earned part of the cap.
+    const meter = (await call(uid, "GET", "/v1/carbon-o-meter")).body as { earnedVezedi: number };
+    expect(meter.earnedVezedi).toBeGreaterThan(0);
     const trips = (await reviewList(uid)).filter((t) => t.validatedAt === null && !t.autoValidated);
     let total = 0;
     let capReached = false;
@@ -65,7 +68,7 @@ describe("the stand-in's trip validation", () => {
       total += reply.rewards;
       capReached = reply.isWeeklyCapReached;
     }
-    expect(total).toBe(weeklyRewardCap);
+    expect(total).toBe(weeklyRewardCap - meter.earnedVezedi);
     expect(capReached).toBe(true);
   });
 

@@ -1,15 +1,10 @@
 import { delay, http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
-import { accountSlice, type BackendStore, slice } from "../store";
-import { accountOf } from "./profile";
+import { addTransaction as addWorldTransaction, balanceOf, worldOf } from "../account_world";
+import { type BackendStore, slice } from "../store";
+import type { DemoTransaction } from "./demo_week";
 
-/** One transaction as the backend sends it. */
-export interface DemoTransaction {
-  date: number;
-  amount: number;
-  type: string;
-  details?: { campaignTitle?: string; partnerName?: string; referrerUniqueId?: string } | null;
-}
+export type { DemoTransaction };
 
 /**
  * How the wallet's calls answer: as usual, with a server error, with a lost connection, after a
@@ -24,42 +19,6 @@ export const slowWalletAnswerMillis = 3000;
 /** The Vezedi a transfer may take: 20, 30 or 50 euros. */
 export const convertibleAmounts: readonly number[] = [3000, 4500, 7500];
 
-const day = 24 * 3600 * 1000;
-
-/**
- * Every account's first transactions, latest first: every kind, a kind this app does not know, a
- * referral with and without a code, a partner debit without details and a conversion; 23 rows,
- * so the wallet shows pages of 10, 10 and 3.
- */
-function demoTransactions(now: number): DemoTransaction[] {
-  const rows: Omit<DemoTransaction, "date">[] = [
-    { amount: 8, type: "DAILY_REWARD" },
-    { amount: -500, type: "PARTNER_SPENDING", details: { partnerName: "Vélo Service" } },
-    { amount: -3000, type: "CONVERT_VEZEDI" },
-    { amount: 5, type: "RELIEVED_TREE_REWARD" },
-    { amount: 3, type: "FRIENDS_OF_THE_FOREST_REWARD" },
-    { amount: -200, type: "CAMPAIGN_SPENDING", details: { campaignTitle: "Trees for Lyon" } },
-    { amount: 50, type: "REFERRER_REWARD", details: { referrerUniqueId: "DIDERU#4821AF" } },
-    { amount: 50, type: "REFEREE_REWARD", details: null },
-    { amount: 0, type: "DAILY_REWARD" },
-    { amount: 10, type: "DAILY_FOOTSTEPS_REWARD" },
-    { amount: -300, type: "PARTNER_SPENDING" },
-    { amount: 4, type: "ECO_DRIVING_REWARD" },
-    { amount: 6, type: "PUBLIC_TRANSPORT_REWARD" },
-    { amount: 7, type: "CLEAN_TRIP_REWARD" },
-    { amount: 100, type: "CHALLENGE_COMPLETED_REWARD" },
-    { amount: 3, type: "ZERO_CARBON_FOOTPRINT_REWARD" },
-    { amount: 1, type: "MASS_TRANSPORT_REWARD" },
-    { amount: 25, type: "MANUAL_REWARD" },
-    { amount: 50, type: "REFEREE_REWARD", details: { referrerUniqueId: "ZUVADEZ#2024" } },
-    { amount: 9, type: "DAILY_REWARD" },
-    { amount: 20, type: "ACTIVATION_REWARD" },
-    { amount: 100, type: "WELCOME_REWARD" },
-    { amount: 2, type: "DAILY_REWARD" },
-  ];
-  return rows.map((row, index) => ({ ...row, date: now - index * day }));
-}
-
 interface WalletSlice {
   mode: WalletMode;
 }
@@ -68,16 +27,22 @@ function walletSlice(store: BackendStore): WalletSlice {
   return slice<WalletSlice>(store, "wallet", () => ({ mode: "normal" }));
 }
 
+/** The account's transactions, latest first (seeded in demo_week.ts); their sum is the balance. */
 function transactionsOf(store: BackendStore, uid: string): DemoTransaction[] {
-  return accountSlice(store, uid, "walletTransactions", () => demoTransactions(Date.now()));
+  return worldOf(store, uid).transactions;
 }
 
 /**
- * Adds a row to a Dideru's transactions, as the latest one. Spending features (advantages,
- * campaigns) call it for their debits so that the wallet lists them.
+ * Adds a row to a Dideru's transactions, as the latest one, and so moves the balance. Spending
+ * features (advantages, campaigns) call it for their debits so that the wallet lists them.
  */
 export function addTransaction(store: BackendStore, uid: string, row: DemoTransaction): void {
-  transactionsOf(store, uid).unshift(row);
+  addWorldTransaction(worldOf(store, uid), row);
+}
+
+/** The account's balance: the sum of its transactions. */
+export function balanceOfAccount(store: BackendStore, uid: string): number {
+  return balanceOf(worldOf(store, uid));
 }
 
 /** A positive decimal integer, or undefined. */
@@ -142,17 +107,15 @@ export function walletRoutes(store: BackendStore): RequestHandler[] {
       }
       const imposed = await switched(store);
       if (imposed !== undefined) return imposed;
-      const profile = accountOf(store, caller).profile;
-      if (amount > profile.balance) {
+      if (amount > balanceOfAccount(store, caller.uid)) {
         return HttpResponse.json({ message: "not enough Vezedi" }, { status: 400 });
       }
-      profile.balance -= amount;
       addTransaction(store, caller.uid, {
         date: Date.now(),
         amount: -amount,
         type: "CONVERT_VEZEDI",
       });
-      return HttpResponse.json({ amount, balance: profile.balance });
+      return HttpResponse.json({ amount, balance: balanceOfAccount(store, caller.uid) });
     }),
     http.put("*/dev/wallet", async ({ request }) => {
       const body: unknown = await request.json().catch(() => undefined);

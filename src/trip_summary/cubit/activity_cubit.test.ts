@@ -1,6 +1,7 @@
 import axios from "axios";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setWeekSet } from "../../../dev/backend/account_world";
 import { carbonMeterSlice, seedCarbonMeter } from "../../../dev/backend/routes/carbon_meter";
 import { createStore } from "../../../dev/backend/store";
 import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
@@ -23,6 +24,8 @@ import { ActivityCubit, demoStepMs } from "./activity_cubit";
 import type { ActivityCubitState } from "./activity_cubit_state";
 
 const store = createStore();
+// The green demo week: the figures below are its own.
+setWeekSet(store, "green");
 const { server, requests } = recordingTestBackend(store);
 const logs = recordedLogs();
 const path = "*/v1/carbon-o-meter";

@@ -80,18 +80,19 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
     it("first start: one monthly call, then each month's weeks in turn, and the year cached", async () => {
       const t = setUp();
       await t.cubit.loadYearlyTripsHistory();
+      // The backend lists the months newest first, and the months are asked in its order.
       expect(calls()).toEqual([
         "monthly 2024-01-01..2024-12-31",
-        "weekly 2024-01-01..2024-01-31",
-        "weekly 2024-02-01..2024-02-29",
         "weekly 2024-03-01..2024-03-31",
+        "weekly 2024-02-01..2024-02-29",
+        "weekly 2024-01-01..2024-01-31",
       ]);
       expect(t.states.map((s) => [s.isLoading, [...s.yearlyTripsHistories.keys()]])).toEqual([
         [true, []],
         [false, [2024]],
       ]);
       const year = t.cubit.state.yearlyTripsHistories.get(2024)!;
-      expect([...year.monthlySummaries.keys()]).toEqual([1, 2, 3]);
+      expect([...year.monthlySummaries.keys()]).toEqual([3, 2, 1]);
       expect(year.yearSummary.tripCount).toBeGreaterThan(100);
       await flush();
       expect(t.storage.entries.has("42_2024_yearlyTripSummary")).toBe(true);

@@ -3,6 +3,7 @@ process.env.TZ = "Europe/Paris";
 import axios from "axios";
 import { http, HttpResponse } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { lastWeekRecap, worldOf } from "../../../../dev/backend/account_world";
 import { createStore } from "../../../../dev/backend/store";
 import { setFailure } from "../../../../dev/backend/routes/dev_failures";
 import { MemoryStorage } from "../../../authentication/screens/testing/auth_screens_harness";
@@ -67,7 +68,10 @@ describe("HomeCubit.loadWeekKelv", () => {
     const { cubit, states } = home();
     await cubit.loadWeekKelv();
     expect(states[0]).toMatchObject({ isLoading: true, weekKelv: null });
-    expect(cubit.state.weekKelv?.earnedVezedi).toBe(240);
+    // Last week's Vezedi, as the account's trips earned them.
+    const earned = lastWeekRecap(worldOf(store, "dideru-home")).earnedVezedi;
+    expect(earned).toBeGreaterThan(0);
+    expect(cubit.state.weekKelv?.earnedVezedi).toBe(earned);
     expect(cubit.state).toMatchObject({ shouldShowClickMeAnimation: true, isLoading: false });
   });
 

@@ -1,0 +1,232 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DideruProfileDto } from "../../src/profile/models/dideru_profile_dto";
+import { subJourneyValidationResponseDtoSchema } from "../../src/review/trip_review/models/sub_journey_validation_response_dto";
+import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
+import { testIdToken } from "../../src/test_support/test_backend_client";
+import { weeklyCarbonSummaryListSchema } from "../../src/trip_report/dtos/weekly_carbon_summary";
+import { tripDtoListSchema } from "../../src/trip/models/trip_dto";
+import { TripExtension } from "../../src/trip/models/trip_extension";
+import { CarbonMeterDto } from "../../src/trip_summary/dtos/carbon_meter_dto";
+import { TripsSummaryDto } from "../../src/trip_summary/dtos/trips_summary_dto";
+import { TransactionsDto, transactionsDtoSchema } from "../../src/wallet/dtos/transactions_dto";
+import { weekSets } from "./account_world";
+import { weekIdentifierOf } from "./routes/trip_report";
+import { createStore } from "./store";
+import { dayMs, dayText, weekStartOf, weeklyRewardCap } from "./world_rules";
+
+// Every answer is read with the app's own schemas, and the figures of one account must agree
+// between the carbon meter, the weekly report, the history and the wallet.
+const store = createStore();
+const { server } = createTestBackend(store);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+// A Wednesday noon: the demo's trips to review all lie in the current week.
+const wednesday = Date.UTC(2026, 11, 23, 12);
+beforeEach(() => vi.useFakeTimers({ now: wednesday, toFake: ["Date"] }));
+afterEach(() => vi.useRealTimers());
+
+async function call(uid: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
+  const response = await fetch(`${testBackendUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
+}
+
+const get = async (uid: string, path: string) => (await call(uid, "GET", path)).body;
+
+/** What the app reads of one account's current week, from each of its screens' calls. */
+async function read(uid: string) {
+  const monday = weekStartOf(Date.now());
+  const meter = CarbonMeterDto.fromJson(await get(uid, "/v1/carbon-o-meter"));
+  const history = TripsSummaryDto.fromJson(
+    await get(
+      uid,
+      `/v1/weekly-trips-summary?startDate=${dayText(monday)}&endDate=${dayText(monday + 6 * dayMs)}`,
+    ),
+  );
+  const report = weeklyCarbonSummaryListSchema.parse(
+    await get(uid, "/v1/stats/dideru-carbon-summary/weekly"),
+  );
+  const reportWeek = report.find((w) => w.weekIdentifier === weekIdentifierOf(new Date(monday)));
+  const profile = DideruProfileDto.fromJson(await get(uid, "/v1/profile"));
+  const wallet = TransactionsDto.fromJson(
+    transactionsDtoSchema.parse(await get(uid, "/v1/transactions?limit=1000&page=1")),
+  );
+  const [week] = history.weeklyTripsSummaries;
+  return {
+    meter,
+    co2: {
+      meter: meter.emittedCarbonPerPassenger,
+      history: week?.emittedCarbonAmountPerPassenger ?? 0,
+      report: reportWeek?.emittedCo2,
+    },
+    trips: { meter: meter.tripsCount, history: week?.tripCount ?? 0 },
+    balance: profile.balance,
+    transactionsSum: wallet.transactions.reduce((total, t) => total + t.amount, 0),
+    transactionsCount: wallet.total,
+  };
+}
+
+type View = Awaited<ReturnType<typeof read>>;
+
+/** The agreements every answer keeps, whatever was done to the account. */
+function expectAgreement(view: View): void {
+  expect(view.co2.history).toBeCloseTo(view.co2.meter, 3);
+  expect(view.co2.report).toBeCloseTo(view.co2.meter, 3);
+  expect(view.trips.history).toBe(view.trips.meter);
+  expect(view.balance).toBe(view.transactionsSum);
+  expect(view.meter.earnedVezedi).toBeLessThanOrEqual(weeklyRewardCap);
+}
+
+async function reviewList(uid: string) {
+  const trips = tripDtoListSchema.parse(await get(uid, "/v1/trip?isValidated=false"));
+  return trips.filter((t) => t.validatedAt === null && !t.autoValidated);
+}
+
+async function validate(uid: string, id: number, vehicleType: string, passengers = 1) {
+  const { body } = await call(uid, "PATCH", "/v1/trip", {
+    validationData: [
+      { id: String(id), vehicleType, passengerCount: String(passengers), isDriver: "true" },
+    ],
+  });
+  return subJourneyValidationResponseDtoSchema.parse(body);
+}
+
+describe("one account's world", () => {
+  it.each<[string, (uid: string) => Promise<unknown>]>([
+    ["a fresh account", async () => {}],
+    [
+      "a validated trip",
+      async (uid) => {
+        const [trip] = await reviewList(uid);
+        await validate(uid, trip.id, "CAR");
+      },
+    ],
+    [
+      "a trip corrected to a shared car",
+      async (uid) => {
+        const [, trip] = await reviewList(uid);
+        await validate(uid, trip.id, "CAR", 3);
+      },
+    ],
+    [
+      "a deleted trip",
+      async (uid) => {
+        const [trip] = await reviewList(uid);
+        await validate(uid, trip.id, "BUS");
+        await call(uid, "DELETE", `/v1/trip/${trip.id}`);
+      },
+    ],
+    [
+      "a transfer and a donation",
+      async (uid) => {
+        await call(uid, "POST", "/v1/vezedi/convert", { amount: 3000 });
+        await call(uid, "POST", "/v1/payCampaign", { campaignId: "101", amount: "30" });
+      },
+    ],
+  ])("agrees on every screen after %s", async (_, act) => {
+    const uid = `world-${_.replaceAll(" ", "-")}`;
+    await act(uid);
+    expectAgreement(await read(uid));
+  });
+
+  it("moves the meter, the history, the balance and the wallet by the validated trip", async () => {
+    const uid = "world-validation";
+    const before = await read(uid);
+    const [trip] = await reviewList(uid);
+    expect(TripExtension.startDate(trip).getTime()).toBeGreaterThanOrEqual(weekStartOf(Date.now()));
+    const reply = await validate(uid, trip.id, "CAR", 2);
+    const [validated] = reply.success;
+    const after = await read(uid);
+    expect(after.trips.meter).toBe(before.trips.meter + 1);
+    expect(after.trips.history).toBe(before.trips.history + 1);
+    expect(after.meter.tripsToValidateCount).toBe(before.meter.tripsToValidateCount - 1);
+    const share = validated.emittedCarbonAmountPerPassenger ?? 0;
+    // The correction counts: two passengers share the car's CO2.
+    expect(share).toBeCloseTo((validated.emittedCarbonAmount ?? 0) / 2, 3);
+    expect(after.co2.meter).toBeCloseTo(before.co2.meter + share, 3);
+    expect(after.co2.history).toBeCloseTo(before.co2.history + share, 3);
+    expect(reply.rewards).toBeGreaterThan(0);
+    expect(after.meter.earnedVezedi).toBe(before.meter.earnedVezedi + reply.rewards);
+    expect(after.balance).toBe(before.balance + reply.rewards);
+    expect(after.transactionsCount).toBe(before.transactionsCount + 1);
+    expectAgreement(after);
+
+    await call(uid, "DELETE", `/v1/trip/${trip.id}`);
+    const deleted = await read(uid);
+    expect(deleted.trips.meter).toBe(before.trips.meter);
+    expect(deleted.co2.history).toBeCloseTo(before.co2.history, 3);
+  });
+
+  it("moves the meter's goal with the profile's", async () => {
+    const uid = "world-goal";
+    expect((await read(uid)).meter.dideruObjective).toBe(30.8);
+    await call(uid, "PUT", "/v1/profile/objective", { objective: 18.5 });
+    expect((await read(uid)).meter.dideruObjective).toBe(18.5);
+  });
+
+  it("moves the balance by each wallet row: a transfer, a donation, a step reward", async () => {
+    const uid = "world-transfer";
+    const before = await read(uid);
+    expect([before.balance, before.transactionsCount]).toEqual([6000, 23]);
+    expect((await call(uid, "POST", "/v1/vezedi/convert", { amount: 3000 })).status).toBe(200);
+    expect(
+      (await call(uid, "POST", "/v1/payCampaign", { campaignId: "101", amount: "30" })).status,
+    ).toBe(204);
+    const yesterday = dayText(Date.now() - dayMs);
+    await call(uid, "POST", "/v1/daily-footsteps", [{ day: yesterday, distance: 8000 }]);
+    const claim = await call(uid, "POST", "/v1/daily-footsteps/claim-reward", { day: yesterday });
+    expect(claim.status).toBe(200);
+    const after = await read(uid);
+    expect([after.balance, after.transactionsCount]).toEqual([2990, 26]);
+  });
+
+  it("lists the history's periods newest first", async () => {
+    const uid = "world-order";
+    const year = new Date(Date.now()).getUTCFullYear();
+    for (const range of ["monthly", "weekly", "daily"]) {
+      const summary = TripsSummaryDto.fromJson(
+        await get(uid, `/v1/${range}-trips-summary?startDate=${year}-11-01&endDate=${year}-12-23`),
+      );
+      const periods = [
+        ...summary.monthlyTripsSummaries,
+        ...summary.weeklyTripsSummaries,
+        ...summary.dailyTripsSummaries,
+      ].map((p) => p.startDay);
+      expect(periods.length, range).toBeGreaterThan(1);
+      expect(periods, range).toEqual([...periods].sort().reverse());
+    }
+  });
+
+  it.each(Object.entries(weekSets))(
+    "draws the %s demo week on every screen, and puts the account's own back",
+    async (name, seed) => {
+      const uid = `world-set-${name}`;
+      const own = await read(uid);
+      await call(null, "PUT", "/dev/carbon-o-meter", { set: name });
+      const shown = await read(uid);
+      expect(shown.co2.meter).toBeCloseTo(seed.co2, 3);
+      expect(shown.trips.meter).toBe(seed.trips);
+      expect(shown.meter.tripsToValidateCount).toBe(seed.toValidate);
+      expect(shown.meter.earnedVezedi).toBe(seed.vezedi);
+      expect(shown.meter.relievedTrees).toBe(seed.trees);
+      expect(shown.meter.lastWeekEmittedCarbonPerPassenger).toBeCloseTo(seed.lastWeekCo2, 3);
+      expect(shown.meter.lastWeekMeanWalkingDistance).toBe(seed.lastWeekWalkingKm);
+      expect(shown.meter.dideruObjective).toBe(seed.objective ?? 30.8);
+      expect(shown.meter.meanEcoScore).toBe(seed.ecoScore);
+      expectAgreement(shown);
+      await call(null, "PUT", "/dev/carbon-o-meter", { reset: true });
+      const back = await read(uid);
+      expect([back.co2, back.trips, back.meter.dideruObjective]).toEqual([
+        own.co2,
+        own.trips,
+        own.meter.dideruObjective,
+      ]);
+    },
+  );
+});
