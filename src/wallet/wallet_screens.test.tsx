@@ -42,6 +42,17 @@ const store = createStore();
 const { server, requests } = recordingTestBackend(store);
 const en = new WalletLocalizationEn();
 const fr = new WalletLocalizationFr();
+
+// The French texts as written, with their no-break spaces: the screens are held against these,
+// not against the catalogue they are drawn from.
+const frenchConversionDescription =
+  "Félicitations, ton engagement écologique te fait maintenant gagner de l’argent !\n\nBesoin d’acheter de nouveaux équipements pour ton vélo, envie de faire plaisir à tes proches…\nTu peux faire tout ce que tu souhaites avec cet argent !\n\nObtiens 20, 30 ou 50\u00a0€ directement sur ton compte bancaire grâce à tes Vezedi.";
+const frenchConversionHowTo =
+  "Pour recevoir ton virement bancaire, choisis le montant souhaité puis clique sur «\u202fJe récupère mon argent\u202f».\n\nMunis-toi de ton RIB et de ta pièce d’identité afin que nous puissions réaliser le virement sous 15 jours.";
+const frenchRulesByRelievedTrees =
+  "Des Vezedi te seront attribués en fonction du nombre d'arbres soulagés par trajet ainsi que du mode de transport utilisé.\n\nUn arbre soulagé équivaut à 380g de CO₂ économisés.\nUn bonus de 1 Kelve est octroyé si tu choisis les transports en commun (bus, métro, train…).\nUn bonus de 3 Vezedi est octroyé si tu choisis un transport sans émission (marche, vélo, trottinette…).\n\nChaque trajet est toutefois limité à 10 Vezedi et une limite de 100 Vezedi par semaine est appliquée sur la validation de trajet.\n\nLes Vezedi sont crédités sur ton portefeuille une fois que tu as validé tes trajets.\nLes points sont perdus si les trajets ne sont pas validés au bout de 7 jours, alors pense à le faire régulièrement pour obtenir tes Vezedi\u00a0!";
+const frenchRulesByKilometres =
+  "Les Vezedi sont attribués en fonction des kilomètres réalisés à pied, à vélo, en transport en commun ou encore en voiture avec un score éco-conduite supérieur à 7,5/10.\n\nChaque utilisateur peut gagner jusqu’à 100 Vezedi par semaine maximum.\n\nChaque kilomètre effectué donne droit à un Kelve.\n\nLes kilomètres en transport en commun (Train, Métro, Bus) sont toutefois plafonnés à 8 Vezedi par jour (30 km ou 8 km en train apportent 8 Vezedi max par jour).\n\nLes kilomètres en voiture avec un score éco-conduite supérieur ou égal à 7,5/10 sont toutefois plafonnés à 1 Kelve par trajet et 4 Vezedi par jour (30 km ou 4 km en voiture apportent 4 Vezedi max par jour).\n\nLes Vezedi sont crédités sur un portefeuille quand l’utilisateur a validé ses trajets de la semaine.\n\nLes trajets doivent être validés par l’utilisateur pour rapporter des Vezedi. Les points sont perdus si les trajets de la semaine n’ont pas été validés.\n\nPenses à valider régulièrement tes trajets pour obtenir tes Vezedi, surtout que la première validation de la journée est récompensée par 1 Kelve.";
 const core = new CoreLocalizationEn();
 
 let flags: Set<FeatureFlag>;
@@ -371,6 +382,11 @@ describe("transfer screen", () => {
     expect(screen.getByTestId("convert_vezedi_scaffold")).toHaveTextContent(fr.convertingVezedi);
     expect(screen.getByTestId("conversion_header")).toHaveTextContent(fr.convertMyVezedi);
     expect(request()).toHaveTextContent(fr.getMyMoney);
+    const [, description, , howTo] = within(screen.getByTestId("conversion_details"))
+      .getAllByText(/./)
+      .map((node) => node.textContent);
+    expect(description).toBe(frenchConversionDescription);
+    expect(howTo).toBe(frenchConversionHowTo);
   });
 });
 
@@ -395,8 +411,8 @@ describe("earning rules", () => {
   });
 
   it.each([
-    [true, fr.earningRulesByRelievedTrees],
-    [false, fr.earningRulesByKilometres],
+    [true, frenchRulesByRelievedTrees],
+    [false, frenchRulesByKilometres],
   ])("reads the French title and rules with the flag %s", async (on, text) => {
     signIn();
     if (on) flags.add(FeatureFlag.newRewardRules);
