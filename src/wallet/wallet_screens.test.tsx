@@ -21,7 +21,11 @@ import { KelvoriaDialogHost } from "../design_system/dialogs/kelvoria_dialog_hos
 import { KelvoriaTheme } from "../design_system/kelvoria_theme";
 import { serviceRegistry } from "../di/service_registry";
 import type { KelvoriaLocale } from "../localizations/kelvoria_locale";
+import { CubitProvider } from "../core/cubits/cubit_provider";
+import { DideruCubit } from "../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../home/cubits/dideru_cubit/dideru_cubit_state";
 import { CoreLocalizationEn } from "../localizations/core_localization_en";
+import { DideruProfileDto } from "../profile/models/dideru_profile_dto";
 import { LocalizationProvider } from "../localizations/localization_provider";
 import { WalletLocalizationEn, WalletLocalizationFr } from "../localizations/wallet_localization";
 import { MedalApi } from "../medal/api/medal_api";
@@ -59,6 +63,41 @@ let flags: Set<FeatureFlag>;
 let storage: MemoryStorage;
 let analytics: { recordConvertVezedi: ReturnType<typeof vi.fn> };
 let uidCount = 0;
+/** The signed-in Dideru's profile holder, when a test gives one. */
+let dideru: DideruCubit | undefined;
+
+function profileWithBalance(balance: number): DideruProfileDto {
+  return DideruProfileDto.fromJson({
+    id: 7001,
+    playerId: null,
+    email: "zuva@example.com",
+    contactEmail: "zuva@example.com",
+    safetyScore: 1,
+    ecoScore: 1,
+    estimatedDailyCarbonEmission: 1,
+    objective: 30.8,
+    settingsStatus: null,
+    vehicles: [],
+    balance,
+    username: "Zuva",
+    creationDate: 0,
+    avatarUrl: null,
+    uniqueId: "DIDERU#1",
+  });
+}
+
+/** A profile holder that publishes only what the test gives it. */
+function dideruHolder(balance?: number): DideruCubit {
+  const none = {} as never;
+  const holder = new DideruCubit(none, none, none, none, none, none);
+  holder.updateState = async () => undefined;
+  if (balance !== undefined) publishBalance(holder, balance);
+  return holder;
+}
+
+function publishBalance(holder: DideruCubit, balance: number) {
+  holder.emitSafe(new DideruCubitState({ dideru: profileWithBalance(balance) }));
+}
 
 /** A Dideru of their own for each test: their demo rows and balance start afresh. */
 function signIn(balance = 5000): string {
@@ -77,6 +116,7 @@ function signIn(balance = 5000): string {
 }
 
 beforeEach(() => {
+  dideru = undefined;
   flags = new Set();
   storage = new MemoryStorage();
   // The walkthrough has been read, unless a test says otherwise.
@@ -101,14 +141,17 @@ function open(path: string, extra?: unknown, locale: KelvoriaLocale = "en") {
     [{ path: "/", element: <p>opener</p> }, ...walletRoutes().map(toRouteObject)],
     { initialEntries: ["/", { pathname: path, state: routeState(extra) }], initialIndex: 1 },
   );
+  const screens = (
+    <WalletWrapper>
+      <RouterProvider router={router} />
+      <KelvoriaDialogHost />
+    </WalletWrapper>
+  );
   render(
     <KelvoriaTheme>
       <LocalizationProvider locale={locale}>
         <KelvoriaSnackbarHost>
-          <WalletWrapper>
-            <RouterProvider router={router} />
-            <KelvoriaDialogHost />
-          </WalletWrapper>
+          {dideru === undefined ? screens : <CubitProvider value={dideru}>{screens}</CubitProvider>}
         </KelvoriaSnackbarHost>
       </LocalizationProvider>
     </KelvoriaTheme>,
@@ -163,6 +206,24 @@ describe("wallet screen", () => {
       }
     },
   );
+
+  it("opened before the profile came, shows its balance once it comes", async () => {
+    signIn();
+    dideru = dideruHolder();
+    await wallet({ balance: 0 });
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("0");
+    act(() => publishBalance(dideru!, 3000));
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3000");
+    expect(screen.getByTestId("wallet_fiat_value").textContent).toBe("€19.98");
+  });
+
+  it("opened with the profile there, keeps the balance it was given", async () => {
+    signIn();
+    dideru = dideruHolder(3000);
+    await wallet({ balance: 3100, showGoToCtas: false });
+    act(() => publishBalance(dideru!, 4500));
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3100");
+  });
 
   it("shows the medals block only once the medals are there", async () => {
     signIn();
