@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from "react";
+import { createContext, type ReactNode, useContext, useId } from "react";
 import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
 import { useKelvScale, useScreenSize } from "../kelv_context";
 
@@ -21,6 +21,16 @@ export interface KelvoriaBottomSheetProps {
 }
 
 const shadowColor = "rgba(28, 183, 153, 0.5)";
+
+const ContentWidth = createContext<number | undefined>(undefined);
+
+/**
+ * The width a sheet lays its content out in: the screen's, less the sheet's side padding.
+ * Undefined outside a sheet.
+ */
+export function useBottomSheetContentWidth(): number | undefined {
+  return useContext(ContentWidth);
+}
 
 /**
  * The body of every sheet: between 30 % and 70 % of the screen high, a title row with the close
@@ -70,7 +80,11 @@ export function KelvoriaBottomSheet({
       ) : (
         titleView
       )}
-      <div className="kelv-bottom-sheet__content">{content}</div>
+      <div className="kelv-bottom-sheet__content">
+        <ContentWidth.Provider value={screen.width - inset.left - inset.right}>
+          {content}
+        </ContentWidth.Provider>
+      </div>
     </div>
   );
 }
