@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useId } from "react";
 import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
+import { useKeyboardCoveredHeight } from "../../platform/keyboard/use_keyboard_covered_height";
 import { useKelvScale, useScreenSize } from "../kelv_context";
 
 export interface KelvoriaBottomSheetPadding {
@@ -34,7 +35,8 @@ export function useBottomSheetContentWidth(): number | undefined {
 
 /**
  * The body of every sheet: between 30 % and 70 % of the screen high, a title row with the close
- * cross when the sheet can be closed, and the content scrolling below it.
+ * cross when the sheet can be closed, the content scrolling below it, and under it room for the
+ * keyboard while it shows.
  */
 export function KelvoriaBottomSheet({
   content,
@@ -48,6 +50,7 @@ export function KelvoriaBottomSheet({
   const screen = useScreenSize();
   const scale = useKelvScale();
   const titleId = useId();
+  const keyboardHeight = useKeyboardCoveredHeight();
   const inset = padding ?? {
     top: scale.byHeight(30),
     bottom: scale.byHeight(30),
@@ -66,7 +69,8 @@ export function KelvoriaBottomSheet({
       className="kelv-bottom-sheet"
       style={{
         minHeight: screen.height * 0.3,
-        maxHeight: screen.height * 0.7,
+        // The room for the keyboard comes on top of the sheet's own height, within the screen.
+        maxHeight: Math.min(screen.height * 0.7 + keyboardHeight, screen.height),
         background: withShadow ? "#1b3355" : background,
         boxShadow: withShadow ? `0 0 8px 1px ${shadowColor}` : undefined,
         padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
@@ -85,6 +89,8 @@ export function KelvoriaBottomSheet({
           {content}
         </ContentWidth.Provider>
       </div>
+      {/* As high as the keyboard covers: a sheet with a field stays above the keyboard. */}
+      <div data-testid="keyboard_space" style={{ flexShrink: 0, height: keyboardHeight }} />
     </div>
   );
 }
