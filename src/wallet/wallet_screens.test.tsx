@@ -364,6 +364,19 @@ describe("transfer screen", () => {
     return router;
   };
 
+  it("heads the screen with the live balance in the counter that cannot be tapped", async () => {
+    signIn();
+    dideru = dideruHolder(3000);
+    const router = await converter();
+    const counter = within(screen.getByTestId("conversion_header")).getByTestId("kelve_counter");
+    expect(counter.tagName).not.toBe("BUTTON");
+    expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("3000");
+    await userEvent.click(counter);
+    expect(router.state.location.pathname).toBe("/wallet/vezediConverter");
+    act(() => publishBalance(dideru!, 4500));
+    expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("4500");
+  });
+
   it("selects one amount at a time; a second tap clears it", async () => {
     signIn();
     await converter();
