@@ -194,6 +194,10 @@ describe("wallet screen", () => {
       const given = { ...extra, onGoToAdvantages: extra.onGoToAdvantages && onGoToAdvantages };
       await wallet(given);
       expect(screen.getByTestId("wallet_card_balance").textContent).toBe(String(extra.balance));
+      // The card covers the dark panel's top padding exactly.
+      expect(screen.getByTestId("convert_vezedi_section").parentElement?.style.paddingTop).toBe(
+        "46px",
+      );
       expect(screen.getByTestId("wallet_fiat_value").textContent).toBe(euros);
       expect(screen.getByTestId("go_to_convert")).toHaveTextContent("Transfer");
       expect(screen.queryByTestId("use_your_vezedi") !== null).toBe(shortcuts);

@@ -143,7 +143,7 @@ function VezediWalletBody({
             style={{
               background: panelBlue,
               borderRadius: "20px 20px 0 0",
-              padding: `${cardOverlap + 16}px 16px 0`,
+              padding: `${cardOverlap}px 16px 0`,
               display: "flex",
               flexDirection: "column",
               gap: 24,
