@@ -335,7 +335,7 @@ describe("the garage", () => {
     expect(dideru.deletions).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("1_delete_vehicle"));
     expect(await screen.findByTestId("delete_dialog")).toHaveTextContent(
-      "Are you sure you want to delete “Clio” ?",
+      'Are you sure you want to delete "Clio" ?This action cannot be undone.',
     );
     fireEvent.click(screen.getByTestId("delete_button"));
     await waitFor(() => expect(dideru.deletions).toHaveBeenCalledWith(car));
