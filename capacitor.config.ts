@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   webDir: "dist",
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The keyboard leaves the web view its size on iOS; the sheets make room above it themselves.
+    Keyboard: { resize: "none" },
     // The native sheets only obtain the Google or Apple credential; the session itself lives in the
     // JavaScript SDK, as in the browser.
     FirebaseAuthentication: { skipNativeAuth: true, providers: ["google.com", "apple.com"] },

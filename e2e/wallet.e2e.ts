@@ -142,4 +142,35 @@ describe("the wallet in the built app", () => {
     await shoot(page, "wallet_rules_trees_fr.png");
     await page.context().close();
   });
+
+  it("keeps the app bar's corner button under the environment ribbon seen and tappable", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("vezedi_wallet").waitFor(wait);
+    const button = page.getByTestId("earning_rules");
+    const box = (await button.boundingBox())!;
+    const ribbon = page.getByTestId("kelvoria_environment_banner");
+    const covering = await page.evaluate(
+      ({ x, y }) => {
+        const ribbon = document.querySelector<HTMLElement>(
+          "[data-testid=kelvoria_environment_banner]",
+        )!;
+        const r = ribbon.getBoundingClientRect();
+        return {
+          overlaps: x > r.left && x < r.right && y > r.top && y < r.bottom,
+          hit: document.elementFromPoint(x, y)?.closest("[data-testid=earning_rules]") !== null,
+          opacity: Number(getComputedStyle(ribbon).opacity),
+        };
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(await ribbon.textContent()).toBe("DEV");
+    // The ribbon lies over the button: the button still takes the tap and shows through it.
+    expect(covering.overlaps).toBe(true);
+    expect(covering.hit).toBe(true);
+    expect(covering.opacity).toBeLessThan(1);
+    await button.click();
+    await page.getByTestId("earning_rules_overlay").waitFor(wait);
+    await page.context().close();
+  });
 });

@@ -12,7 +12,13 @@ function facts(platform: TargetPlatform, features: string[] = []): DeviceFacts {
     androidInfo: async () => ({ sdkInt: 34, release: "14", model: "Pixel 8" }),
     androidSystemFeatures: async () => features,
     iosInfo: async () => ({ systemName: "iOS", systemVersion: "17.5", machine: "iPhone16,1" }),
-    packageInfo: async () => ({ appName: "Kelvoria", version: "2.3.1", buildNumber: "45" }),
+    packageInfo: async () => ({
+      appName: "Kelvoria",
+      buildSignature: "",
+      packageName: "app.kelvoria.mobile",
+      version: "2.3.1",
+      buildNumber: "45",
+    }),
   };
 }
 

@@ -32,7 +32,7 @@ export class TransportLocalizationFr implements TransportLocalization {
   }
 
   tripReviewFinishedWalkthroughContent(earned: string): string {
-    return `Tes efforts ont payé\u00a0! Tu viens de gagner ${earned}, tu peux partager l'application avec tes amis ou faire un tour dans les sections «\u00a0actions\u00a0» ou «\u00a0avantages\u00a0» pour en profiter\u00a0!`;
+    return `Tes efforts l'ont mérité\u00a0! Tu viens de gagner ${earned}, tu peux partager l'application à tes amis ou faire un tour sur l’application pour profiter de tes Vezedi\u00a0!`;
   }
   readonly tripsToValidate = "Trajets à valider";
   readonly noTripToValidate = "Aucun trajet à valider…";

@@ -35,7 +35,12 @@ import {
 import { TransactionDetails, TransactionDto } from "./dtos/transactions_dto";
 import { VezediConversionException } from "./exceptions/vezedi_conversion_exception";
 import { endSpacingToAvoidGreyBackground } from "./ui/vezedi_wallet";
-import { TransactionIcon, transactionAmountText, transactionLabel } from "./ui/transactions_item";
+import {
+  TransactionIcon,
+  TransactionsItem,
+  transactionAmountText,
+  transactionLabel,
+} from "./ui/transactions_item";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -172,6 +177,37 @@ describe("transaction kinds", () => {
     expect(getLocalizedLabel(type, fr)).toBe(french);
     render(<TransactionIcon type={type} />);
     expect(screen.getByTestId("transaction_icon").dataset.icon).toBe(icon);
+  });
+
+  it.each([
+    [KelveTransactionType.partnerSpending, "rgb(249, 212, 72)"],
+    [KelveTransactionType.campaignSpending, "rgb(249, 212, 72)"],
+    [KelveTransactionType.dailyReward, "rgb(28, 183, 153)"],
+    [KelveTransactionType.unknown, "rgb(28, 183, 153)"],
+    [KelveTransactionType.convertVezediTransaction, ""],
+  ])("draws the picture of %s tinted %j", (type, tint) => {
+    render(<TransactionIcon type={type} />);
+    const picture = screen
+      .getByTestId("transaction_icon")
+      .querySelector<HTMLElement>("[data-asset]");
+    expect(picture?.style.backgroundColor).toBe(tint);
+  });
+
+  it("follows each amount with the product icon in teal, 16 by 16", () => {
+    render(
+      <LocalizationProvider locale="en">
+        <TransactionsItem
+          transaction={new TransactionDto(1, 12, KelveTransactionType.dailyReward)}
+        />
+      </LocalizationProvider>,
+    );
+    const icon = screen.getByTestId("transaction_amount").nextElementSibling as HTMLElement;
+    expect(icon.dataset.asset).toBe("assets/imgs/svg/kelvoria_icon.svg");
+    expect([icon.style.width, icon.style.height, icon.style.backgroundColor]).toEqual([
+      "16px",
+      "16px",
+      "rgb(65, 155, 156)",
+    ]);
   });
 
   it("logs an unknown kind as an error at each label it builds", async () => {

@@ -21,7 +21,11 @@ import { KelvoriaDialogHost } from "../design_system/dialogs/kelvoria_dialog_hos
 import { KelvoriaTheme } from "../design_system/kelvoria_theme";
 import { serviceRegistry } from "../di/service_registry";
 import type { KelvoriaLocale } from "../localizations/kelvoria_locale";
+import { CubitProvider } from "../core/cubits/cubit_provider";
+import { DideruCubit } from "../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../home/cubits/dideru_cubit/dideru_cubit_state";
 import { CoreLocalizationEn } from "../localizations/core_localization_en";
+import { DideruProfileDto } from "../profile/models/dideru_profile_dto";
 import { LocalizationProvider } from "../localizations/localization_provider";
 import { WalletLocalizationEn, WalletLocalizationFr } from "../localizations/wallet_localization";
 import { MedalApi } from "../medal/api/medal_api";
@@ -42,12 +46,58 @@ const store = createStore();
 const { server, requests } = recordingTestBackend(store);
 const en = new WalletLocalizationEn();
 const fr = new WalletLocalizationFr();
+
+// The French texts as written, with their no-break spaces: the screens are held against these,
+// not against the catalogue they are drawn from.
+const frenchConversionDescription =
+  "Félicitations, ton engagement écologique te fait maintenant gagner de l’argent !\n\nBesoin d’acheter de nouveaux équipements pour ton vélo, envie de faire plaisir à tes proches…\nTu peux faire tout ce que tu souhaites avec cet argent !\n\nObtiens 20, 30 ou 50\u00a0€ directement sur ton compte bancaire grâce à tes Vezedi.";
+const frenchConversionHowTo =
+  "Pour recevoir ton virement bancaire, choisis le montant souhaité puis clique sur «\u202fJe récupère mon argent\u202f».\n\nMunis-toi de ton RIB et de ta pièce d’identité afin que nous puissions réaliser le virement sous 15 jours.";
+const frenchRulesByRelievedTrees =
+  "Des Vezedi te seront attribués en fonction du nombre d'arbres soulagés par trajet ainsi que du mode de transport utilisé.\n\nUn arbre soulagé équivaut à 380g de CO₂ économisés.\nUn bonus de 1 Kelve est octroyé si tu choisis les transports en commun (bus, métro, train…).\nUn bonus de 3 Vezedi est octroyé si tu choisis un transport sans émission (marche, vélo, trottinette…).\n\nChaque trajet est toutefois limité à 10 Vezedi et une limite de 100 Vezedi par semaine est appliquée sur la validation de trajet.\n\nLes Vezedi sont crédités sur ton portefeuille une fois que tu as validé tes trajets.\nLes points sont perdus si les trajets ne sont pas validés au bout de 7 jours, alors pense à le faire régulièrement pour obtenir tes Vezedi\u00a0!";
+const frenchRulesByKilometres =
+  "Les Vezedi sont attribués en fonction des kilomètres réalisés à pied, à vélo, en transport en commun ou encore en voiture avec un score éco-conduite supérieur à 7,5/10.\n\nChaque utilisateur peut gagner jusqu’à 100 Vezedi par semaine maximum.\n\nChaque kilomètre effectué donne droit à un Kelve.\n\nLes kilomètres en transport en commun (Train, Métro, Bus) sont toutefois plafonnés à 8 Vezedi par jour (30 km ou 8 km en train apportent 8 Vezedi max par jour).\n\nLes kilomètres en voiture avec un score éco-conduite supérieur ou égal à 7,5/10 sont toutefois plafonnés à 1 Kelve par trajet et 4 Vezedi par jour (30 km ou 4 km en voiture apportent 4 Vezedi max par jour).\n\nLes Vezedi sont crédités sur un portefeuille quand l’utilisateur a validé ses trajets de la semaine.\n\nLes trajets doivent être validés par l’utilisateur pour rapporter des Vezedi. Les points sont perdus si les trajets de la semaine n’ont pas été validés.\n\nPenses à valider régulièrement tes trajets pour obtenir tes Vezedi, surtout que la première validation de la journée est récompensée par 1 Kelve.";
 const core = new CoreLocalizationEn();
 
 let flags: Set<FeatureFlag>;
 let storage: MemoryStorage;
 let analytics: { recordConvertVezedi: ReturnType<typeof vi.fn> };
 let uidCount = 0;
+/** The signed-in Dideru's profile holder, when a test gives one. */
+let dideru: DideruCubit | undefined;
+
+function profileWithBalance(balance: number): DideruProfileDto {
+  return DideruProfileDto.fromJson({
+    id: 7001,
+    playerId: null,
+    email: "zuva@example.com",
+    contactEmail: "zuva@example.com",
+    safetyScore: 1,
+    ecoScore: 1,
+    estimatedDailyCarbonEmission: 1,
+    objective: 30.8,
+    settingsStatus: null,
+    vehicles: [],
+    balance,
+    username: "Zuva",
+    creationDate: 0,
+    avatarUrl: null,
+    uniqueId: "DIDERU#1",
+  });
+}
+
+/** A profile holder that publishes only what the test gives it. */
+function dideruHolder(balance?: number): DideruCubit {
+  const none = {} as never;
+  const holder = new DideruCubit(none, none, none, none, none, none);
+  holder.updateState = async () => undefined;
+  if (balance !== undefined) publishBalance(holder, balance);
+  return holder;
+}
+
+function publishBalance(holder: DideruCubit, balance: number) {
+  holder.emitSafe(new DideruCubitState({ dideru: profileWithBalance(balance) }));
+}
 
 /** A Dideru of their own for each test: their demo rows and balance start afresh. */
 function signIn(balance = 5000): string {
@@ -66,6 +116,7 @@ function signIn(balance = 5000): string {
 }
 
 beforeEach(() => {
+  dideru = undefined;
   flags = new Set();
   storage = new MemoryStorage();
   // The walkthrough has been read, unless a test says otherwise.
@@ -90,14 +141,17 @@ function open(path: string, extra?: unknown, locale: KelvoriaLocale = "en") {
     [{ path: "/", element: <p>opener</p> }, ...walletRoutes().map(toRouteObject)],
     { initialEntries: ["/", { pathname: path, state: routeState(extra) }], initialIndex: 1 },
   );
+  const screens = (
+    <WalletWrapper>
+      <RouterProvider router={router} />
+      <KelvoriaDialogHost />
+    </WalletWrapper>
+  );
   render(
     <KelvoriaTheme>
       <LocalizationProvider locale={locale}>
         <KelvoriaSnackbarHost>
-          <WalletWrapper>
-            <RouterProvider router={router} />
-            <KelvoriaDialogHost />
-          </WalletWrapper>
+          {dideru === undefined ? screens : <CubitProvider value={dideru}>{screens}</CubitProvider>}
         </KelvoriaSnackbarHost>
       </LocalizationProvider>
     </KelvoriaTheme>,
@@ -140,6 +194,10 @@ describe("wallet screen", () => {
       const given = { ...extra, onGoToAdvantages: extra.onGoToAdvantages && onGoToAdvantages };
       await wallet(given);
       expect(screen.getByTestId("wallet_card_balance").textContent).toBe(String(extra.balance));
+      // The card covers the dark panel's top padding exactly.
+      expect(screen.getByTestId("convert_vezedi_section").parentElement?.style.paddingTop).toBe(
+        "46px",
+      );
       expect(screen.getByTestId("wallet_fiat_value").textContent).toBe(euros);
       expect(screen.getByTestId("go_to_convert")).toHaveTextContent("Transfer");
       expect(screen.queryByTestId("use_your_vezedi") !== null).toBe(shortcuts);
@@ -152,6 +210,24 @@ describe("wallet screen", () => {
       }
     },
   );
+
+  it("opened before the profile came, shows its balance once it comes", async () => {
+    signIn();
+    dideru = dideruHolder();
+    await wallet({ balance: 0 });
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("0");
+    act(() => publishBalance(dideru!, 3000));
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3000");
+    expect(screen.getByTestId("wallet_fiat_value").textContent).toBe("€19.98");
+  });
+
+  it("opened with the profile there, keeps the balance it was given", async () => {
+    signIn();
+    dideru = dideruHolder(3000);
+    await wallet({ balance: 3100, showGoToCtas: false });
+    act(() => publishBalance(dideru!, 4500));
+    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3100");
+  });
 
   it("shows the medals block only once the medals are there", async () => {
     signIn();
@@ -292,6 +368,19 @@ describe("transfer screen", () => {
     return router;
   };
 
+  it("heads the screen with the live balance in the counter that cannot be tapped", async () => {
+    signIn();
+    dideru = dideruHolder(3000);
+    const router = await converter();
+    const counter = within(screen.getByTestId("conversion_header")).getByTestId("kelve_counter");
+    expect(counter.tagName).not.toBe("BUTTON");
+    expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("3000");
+    await userEvent.click(counter);
+    expect(router.state.location.pathname).toBe("/wallet/vezediConverter");
+    act(() => publishBalance(dideru!, 4500));
+    expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("4500");
+  });
+
   it("selects one amount at a time; a second tap clears it", async () => {
     signIn();
     await converter();
@@ -371,6 +460,11 @@ describe("transfer screen", () => {
     expect(screen.getByTestId("convert_vezedi_scaffold")).toHaveTextContent(fr.convertingVezedi);
     expect(screen.getByTestId("conversion_header")).toHaveTextContent(fr.convertMyVezedi);
     expect(request()).toHaveTextContent(fr.getMyMoney);
+    const [, description, , howTo] = within(screen.getByTestId("conversion_details"))
+      .getAllByText(/./)
+      .map((node) => node.textContent);
+    expect(description).toBe(frenchConversionDescription);
+    expect(howTo).toBe(frenchConversionHowTo);
   });
 });
 
@@ -395,8 +489,8 @@ describe("earning rules", () => {
   });
 
   it.each([
-    [true, fr.earningRulesByRelievedTrees],
-    [false, fr.earningRulesByKilometres],
+    [true, frenchRulesByRelievedTrees],
+    [false, frenchRulesByKilometres],
   ])("reads the French title and rules with the flag %s", async (on, text) => {
     signIn();
     if (on) flags.add(FeatureFlag.newRewardRules);

@@ -149,6 +149,42 @@ describe("AdvantagesView", () => {
     expect(within(await tile(706)).queryByTestId("advantage_price")).toBeNull();
   });
 
+  it("puts each tile in the column that is shorter so far", async () => {
+    // A title card three tiles high: the tiles after it fill the other column first.
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(private readonly changed: () => void) {}
+        observe() {
+          this.changed();
+        }
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelector('[data-testid="advantages_title"]') !== null ? 300 : 100;
+    });
+    try {
+      openAdvantages();
+      const grid = await screen.findByTestId("advantages_grid");
+      const columns = () =>
+        [...grid.children].map((column) =>
+          [...column.querySelectorAll("[data-testid^=advantage]")]
+            .map((e) => e.getAttribute("data-testid")!)
+            .filter((id) => /^advantage(s_title|_tile_\d+)$/.test(id)),
+        );
+      await waitFor(() =>
+        expect(columns()).toEqual([
+          ["advantages_title", "advantage_tile_704", "advantage_tile_708"],
+          ["advantage_tile_701", "advantage_tile_702", "advantage_tile_703", "advantage_tile_706"],
+        ]),
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
   it("shows a disabled advantage as coming soon and ignores its tap", async () => {
     const { router } = openAdvantages("fr");
     const disabled = await tile(704);

@@ -121,28 +121,82 @@ export function AdvantagesView() {
   return <div data-testid="advantages_list">{face}</div>;
 }
 
+const gridSpacing = 10;
+
 /**
- * Two columns, children laid out downwards: the title card, then one tile per advantage. Each
- * child goes to the column that has had fewer so far, which is where the shorter column is when
- * the tiles have about the same height.
+ * The column of each child of a two-column staggered grid laid out downwards: each child goes to
+ * the column that is shorter so far, the first one when both are as high. A height not measured
+ * yet counts as the mean of those that are (children of one height alternate).
+ */
+export function staggeredColumns(heights: readonly (number | undefined)[]): number[] {
+  const known = heights.filter((h): h is number => h !== undefined);
+  const guess = known.length === 0 ? 1 : known.reduce((a, b) => a + b, 0) / known.length;
+  const filled = [0, 0];
+  return heights.map((height) => {
+    const column = filled[1] < filled[0] ? 1 : 0;
+    filled[column] += (height ?? guess) + gridSpacing;
+    return column;
+  });
+}
+
+/**
+ * Two columns, children laid out downwards: the title card, then one tile per advantage, each in
+ * the column that is shorter so far, as the children are measured.
  */
 export function AdvantagesGrid({ advantages }: { advantages: readonly Advantage[] }) {
   const children = [
-    <AdvantagesTitle key="title" />,
-    ...advantages.map((a) => <AdvantageTile key={a.id} advantage={a} />),
+    { key: "title", view: <AdvantagesTitle /> },
+    ...advantages.map((a) => ({ key: String(a.id), view: <AdvantageTile advantage={a} /> })),
   ];
-  const columns = [children.filter((_, i) => i % 2 === 0), children.filter((_, i) => i % 2 === 1)];
+  const cells = useRef(new Map<string, HTMLElement>());
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  // The cells drawn are measured after each drawing and whenever one changes size.
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const measure = () =>
+      setHeights((current) => {
+        let next: Map<string, number> | undefined;
+        for (const [key, cell] of cells.current) {
+          const height = cell.offsetHeight;
+          if (current.get(key) === height) continue;
+          next ??= new Map(current);
+          next.set(key, height);
+        }
+        return next ?? current;
+      });
+    const observer = new ResizeObserver(measure);
+    for (const cell of cells.current.values()) observer.observe(cell);
+    return () => observer.disconnect();
+  });
+  const placed = staggeredColumns(children.map((child) => heights.get(child.key)));
+  const cell = (child: (typeof children)[number]) => (
+    <div
+      key={child.key}
+      ref={(element) => {
+        if (element === null) cells.current.delete(child.key);
+        else cells.current.set(child.key, element);
+      }}
+    >
+      {child.view}
+    </div>
+  );
   return (
     <div
       data-testid="advantages_grid"
-      style={{ display: "flex", gap: 10, alignItems: "flex-start" }}
+      style={{ display: "flex", gap: gridSpacing, alignItems: "flex-start" }}
     >
-      {columns.map((column, i) => (
+      {[0, 1].map((column) => (
         <div
-          key={i}
-          style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", gap: 10 }}
+          key={column}
+          style={{
+            flex: "1 1 0",
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            gap: gridSpacing,
+          }}
         >
-          {column}
+          {children.filter((_, i) => placed[i] === column).map(cell)}
         </div>
       ))}
     </div>

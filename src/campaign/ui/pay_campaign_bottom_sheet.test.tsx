@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { CoreLocalizationEn } from "../../localizations/core_localization";
 import { CampaignsLocalizationEn } from "../../localizations/campaigns_localization";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
+import type { KeyboardInsets } from "../../platform/keyboard/keyboard_insets";
+import { setKeyboardInsetsForTesting } from "../../platform/keyboard/keyboard_insets_instance";
 import { CampaignDto } from "../dtos/campaign_dto";
 import {
   acceptAmountInput,
@@ -94,5 +96,41 @@ describe("showPayCampaignBottomSheet", () => {
     expect(screen.getByTestId("pay_campaign_bottom_sheet")).toBeInTheDocument();
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     expect(await answer).toBeUndefined();
+  });
+
+  it("keeps the field and its button above the keyboard as it shows and hides", async () => {
+    let covered = 0;
+    const listeners = new Set<() => void>();
+    const keyboard: KeyboardInsets = {
+      coveredHeight: () => covered,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const moveKeyboard = (height: number) =>
+      act(() => {
+        covered = height;
+        for (const listener of listeners) listener();
+      });
+    setKeyboardInsetsForTesting(keyboard);
+    try {
+      renderWithDesignSystem(<div />);
+      void showPayCampaignBottomSheet(campaign, 250);
+      fireEvent.focus(await screen.findByTestId("pay_campaign_amount"));
+      const room = () => screen.getByTestId("keyboard_space");
+      expect(room().style.height).toBe("0px");
+      moveKeyboard(336);
+      expect(room().style.height).toBe("336px");
+      // The room lies below everything the sheet shows.
+      expect(
+        screen.getByTestId("pay_campaign_donate").compareDocumentPosition(room()) &
+          Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+      moveKeyboard(0);
+      expect(room().style.height).toBe("0px");
+    } finally {
+      setKeyboardInsetsForTesting(undefined);
+    }
   });
 });

@@ -108,6 +108,19 @@ describe("BottomSheetWalkthrough", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("sets its title at the left, shrinking towards the left when too long", async () => {
+    renderWithDesignSystem(<p>screen</p>);
+    act(() => void walkthrough(new MemoryStorage()).showIfNeeded());
+    await screen.findByTestId("bottom_sheet_walkthrough");
+    const titleId = screen.getByRole("dialog").getAttribute("aria-labelledby") ?? "";
+    const box = document.getElementById(titleId)!.querySelector<HTMLElement>(".kelv-scale-down")!;
+    expect(box).toHaveTextContent("Wallet");
+    expect(box.style.justifyContent).toBe("flex-start");
+    expect(box.querySelector<HTMLElement>(".kelv-scale-down__content")!.style.transformOrigin).toBe(
+      "left center",
+    );
+  });
+
   it("counts another stored value as unseen and overwrites it on close", async () => {
     const storage = new MemoryStorage();
     await storage.write("wallet", "", false);

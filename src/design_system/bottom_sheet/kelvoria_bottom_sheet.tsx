@@ -1,5 +1,6 @@
-import { type ReactNode, useId } from "react";
+import { createContext, type ReactNode, useContext, useId } from "react";
 import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
+import { useKeyboardCoveredHeight } from "../../platform/keyboard/use_keyboard_covered_height";
 import { useKelvScale, useScreenSize } from "../kelv_context";
 
 export interface KelvoriaBottomSheetPadding {
@@ -22,9 +23,20 @@ export interface KelvoriaBottomSheetProps {
 
 const shadowColor = "rgba(28, 183, 153, 0.5)";
 
+const ContentWidth = createContext<number | undefined>(undefined);
+
+/**
+ * The width a sheet lays its content out in: the screen's, less the sheet's side padding.
+ * Undefined outside a sheet.
+ */
+export function useBottomSheetContentWidth(): number | undefined {
+  return useContext(ContentWidth);
+}
+
 /**
  * The body of every sheet: between 30 % and 70 % of the screen high, a title row with the close
- * cross when the sheet can be closed, and the content scrolling below it.
+ * cross when the sheet can be closed, the content scrolling below it, and under it room for the
+ * keyboard while it shows.
  */
 export function KelvoriaBottomSheet({
   content,
@@ -38,6 +50,7 @@ export function KelvoriaBottomSheet({
   const screen = useScreenSize();
   const scale = useKelvScale();
   const titleId = useId();
+  const keyboardHeight = useKeyboardCoveredHeight();
   const inset = padding ?? {
     top: scale.byHeight(30),
     bottom: scale.byHeight(30),
@@ -56,7 +69,8 @@ export function KelvoriaBottomSheet({
       className="kelv-bottom-sheet"
       style={{
         minHeight: screen.height * 0.3,
-        maxHeight: screen.height * 0.7,
+        // The room for the keyboard comes on top of the sheet's own height, within the screen.
+        maxHeight: Math.min(screen.height * 0.7 + keyboardHeight, screen.height),
         background: withShadow ? "#1b3355" : background,
         boxShadow: withShadow ? `0 0 8px 1px ${shadowColor}` : undefined,
         padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
@@ -70,7 +84,13 @@ export function KelvoriaBottomSheet({
       ) : (
         titleView
       )}
-      <div className="kelv-bottom-sheet__content">{content}</div>
+      <div className="kelv-bottom-sheet__content">
+        <ContentWidth.Provider value={screen.width - inset.left - inset.right}>
+          {content}
+        </ContentWidth.Provider>
+      </div>
+      {/* As high as the keyboard covers: a sheet with a field stays above the keyboard. */}
+      <div data-testid="keyboard_space" style={{ flexShrink: 0, height: keyboardHeight }} />
     </div>
   );
 }

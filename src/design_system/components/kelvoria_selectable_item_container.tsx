@@ -14,6 +14,8 @@ export interface KelvoriaSelectableItemContainerProps {
   testId?: string;
   /** The accessible name, when the content does not give one. */
   ariaLabel?: string;
+  /** Fills the height of its box too, not only its width. */
+  fillsHeight?: boolean;
 }
 
 const borderWidth = 2;
@@ -27,6 +29,7 @@ export function KelvoriaSelectableItemContainer({
   children,
   testId,
   ariaLabel,
+  fillsHeight = false,
 }: KelvoriaSelectableItemContainerProps) {
   return (
     <button
@@ -37,6 +40,7 @@ export function KelvoriaSelectableItemContainer({
       aria-label={ariaLabel}
       onClick={() => onChanged(!selected)}
       style={{
+        height: fillsHeight ? "100%" : undefined,
         borderRadius: compact ? 10 : 13,
         background: cssColor(backgroundColor ?? KelvoriaColors.white05),
         boxShadow: selected

@@ -6,13 +6,21 @@ interface ScaleDownBoxProps {
   fitHeight?: boolean;
   style?: CSSProperties;
   className?: string;
+  /** Where the content sits in a wider box, and where it shrinks towards: centred by default. */
+  alignment?: "center" | "centerStart";
 }
 
 /**
  * Shows its content at its natural size, or scaled down uniformly when it is wider (or taller)
  * than the box, so a long label shrinks instead of being cut or wrapped.
  */
-export function ScaleDownBox({ children, fitHeight = false, style, className }: ScaleDownBoxProps) {
+export function ScaleDownBox({
+  children,
+  fitHeight = false,
+  style,
+  className,
+  alignment = "center",
+}: ScaleDownBoxProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const contentRef = useRef<HTMLSpanElement>(null);
   // The scale drawn on the content, kept across a change of what is fitted.
@@ -57,8 +65,16 @@ export function ScaleDownBox({ children, fitHeight = false, style, className }: 
   }, [fitHeight]);
 
   return (
-    <span ref={boxRef} className={`kelv-scale-down ${className ?? ""}`.trim()} style={style}>
-      <span ref={contentRef} className="kelv-scale-down__content">
+    <span
+      ref={boxRef}
+      className={`kelv-scale-down ${className ?? ""}`.trim()}
+      style={alignment === "centerStart" ? { justifyContent: "flex-start", ...style } : style}
+    >
+      <span
+        ref={contentRef}
+        className="kelv-scale-down__content"
+        style={alignment === "centerStart" ? { transformOrigin: "left center" } : undefined}
+      >
         {children}
       </span>
     </span>

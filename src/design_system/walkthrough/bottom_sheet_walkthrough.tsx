@@ -38,7 +38,7 @@ export class BottomSheetWalkthrough extends Walkthrough {
 
 function WalkthroughTitle({ title }: { title: string }) {
   return (
-    <ScaleDownBox style={{ display: "flex", alignItems: "center", minHeight: 24 }}>
+    <ScaleDownBox alignment="centerStart" style={{ alignItems: "center", minHeight: 24 }}>
       <span style={{ color: cssColor(KelvoriaColors.navyBlue), fontSize: 16, fontWeight: 700 }}>
         {title}
       </span>

@@ -18,6 +18,10 @@ export interface IosDeviceFacts {
 
 export interface AppPackageInfo {
   appName: string;
+  /** The signature the package was signed with, where the platform tells it; empty otherwise. */
+  buildSignature: string;
+  /** The application's identifier (Android package name, iOS bundle identifier). */
+  packageName: string;
   version: string;
   buildNumber: string;
 }

@@ -43,6 +43,13 @@ export class NativeDeviceFacts implements DeviceFacts {
 
   async packageInfo(): Promise<AppPackageInfo> {
     const info = await App.getInfo();
-    return { appName: info.name, version: info.version, buildNumber: info.build };
+    // The app plug-in does not read the signing signature.
+    return {
+      appName: info.name,
+      buildSignature: "",
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   }
 }

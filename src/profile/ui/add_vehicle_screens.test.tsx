@@ -221,6 +221,21 @@ describe("the vehicle type screen", () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
+  it("draws See more as a square tile of 78 scaled to the screen's width", () => {
+    const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
+    window.dispatchEvent(new Event("resize"));
+    try {
+      typeScreen();
+      const tile = screen.getByTestId("show_more_vehicle");
+      const box = tile.parentElement!;
+      expect([box.style.width, box.style.height]).toEqual(["78px", "78px"]);
+      expect(tile.style.height).toBe("100%");
+    } finally {
+      innerWidth.mockRestore();
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+
   it("keeps an electric choice behind See less, and a second tap unselects without moving", () => {
     vi.useFakeTimers();
     const { holder, router } = typeScreen();
@@ -320,7 +335,7 @@ describe("the garage", () => {
     expect(dideru.deletions).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId("1_delete_vehicle"));
     expect(await screen.findByTestId("delete_dialog")).toHaveTextContent(
-      "Are you sure you want to delete “Clio” ?",
+      'Are you sure you want to delete "Clio" ?This action cannot be undone.',
     );
     fireEvent.click(screen.getByTestId("delete_button"));
     await waitFor(() => expect(dideru.deletions).toHaveBeenCalledWith(car));

@@ -369,6 +369,17 @@ describe("the username edit", () => {
     expect(field.value).toBe("Kelvin");
   });
 
+  it("draws the edit button's pencil, then its save icon, at 13 points", async () => {
+    show({ dideru: profile() });
+    const field = (await screen.findByTestId("username")) as HTMLInputElement;
+    await waitFor(() => expect(field.value).toBe("Zuva"));
+    const icon = () => screen.getByTestId("edit_username").querySelector("svg")!;
+    expect([icon().getAttribute("width"), icon().getAttribute("height")]).toEqual(["13", "13"]);
+    fireEvent.click(screen.getByTestId("edit_username"));
+    expect(document.activeElement).toBe(field);
+    expect([icon().getAttribute("width"), icon().getAttribute("height")]).toEqual(["13", "13"]);
+  });
+
   it("refuses to save the unchanged name from the edit button while editing", async () => {
     show({ dideru: profile() });
     const field = (await screen.findByTestId("username")) as HTMLInputElement;

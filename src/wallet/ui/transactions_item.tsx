@@ -11,6 +11,7 @@ const debitTint = "rgba(249, 212, 72, 0.2)";
 const creditTint = "rgba(28, 183, 153, 0.2)";
 const debitColor = 0xfff9d448;
 const creditColor = 0xff1cb799;
+const amountIconColor = 0xff419b9c;
 
 /** The label of a row: the kind, then who it went to or came from when the backend says. */
 export function transactionLabel(
@@ -47,9 +48,8 @@ export function transactionDateText(date: number, language: string): string {
 }
 
 /**
- * The picture of a kind, on a yellow tint for a debit and a green one for a credit. The product and
- * hand pictures carry their own background, so they keep their colours: a tint would flatten them
- * into a plain shape.
+ * The picture of a kind, on a yellow tint for a debit and a green one for a credit; the pictures
+ * are drawn in the tint's own colour, but for the coin stack, which keeps its colours.
  */
 export function TransactionIcon({ type }: { type: KelveTransactionType }) {
   const box = (
@@ -86,7 +86,12 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
         "12px 10px",
       );
     case KelveTransactionType.campaignSpending:
-      return box(debitTint, "hand", Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24 }), 8);
+      return box(
+        debitTint,
+        "hand",
+        Assets.home.svg.kelvoriaHand.svg({ width: 24, height: 24, color: debitColor }),
+        8,
+      );
     case KelveTransactionType.referrerReward:
     case KelveTransactionType.refereeReward:
       return box(
@@ -105,7 +110,7 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
       return box(
         creditTint,
         "product",
-        Assets.imgs.svg.kelvoriaIcon.svg({ width: 22, height: 22 }),
+        Assets.imgs.svg.kelvoriaIcon.svg({ width: 22, height: 22, color: creditColor }),
       );
   }
 }
@@ -140,7 +145,7 @@ export function TransactionsItem({ transaction }: { transaction: TransactionDto 
         <span data-testid="transaction_amount" style={{ ...text, fontSize: 14, fontWeight: 600 }}>
           {transactionAmountText(transaction.amount)}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16, color: amountIconColor })}
       </div>
     </div>
   );

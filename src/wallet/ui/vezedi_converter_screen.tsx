@@ -19,6 +19,7 @@ import { KelvNum } from "../../design_system/kelv_num";
 import { KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { KelveCounter } from "../../home/ui/widgets/kelve_counter";
 import {
   useCoreLocalization,
   useWalletLocalization,
@@ -26,7 +27,6 @@ import {
 import type { VezediConversionAmount } from "../cubits/vezedi_conversion_amount";
 import { buildWalletMsgError, WalletCubit } from "../cubits/wallet_cubit";
 import { WalletAppBar } from "./wallet_app_bar";
-import { WalletBalanceCounter } from "./wallet_balance_counter";
 
 const panelBlue = "#1B3355";
 const chipGreen = "#00AE90";
@@ -152,7 +152,9 @@ export function VezediConverterHeader() {
         >
           {wallet.convertMyVezedi}
         </span>
-        {dideru ? <LiveBalance dideru={dideru} /> : <WalletBalanceCounter balance={0} />}
+        <div style={{ width: 74, height: 32, display: "flex", flexShrink: 0 }}>
+          {dideru ? <LiveBalance dideru={dideru} /> : <KelveCounter balance={0} tappable={false} />}
+        </div>
       </div>
     </div>
   );
@@ -160,7 +162,7 @@ export function VezediConverterHeader() {
 
 function LiveBalance({ dideru }: { dideru: DideruCubit }) {
   const balance = useCubitSelector(dideru, (state) => state.dideru?.balance ?? 0);
-  return <WalletBalanceCounter balance={balance} />;
+  return <KelveCounter balance={balance} tappable={false} />;
 }
 
 /** What the transfer is and how it is settled. */

@@ -1,10 +1,11 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   CubitProvider,
   useCubit,
   useCubitListener,
   useCubitSelector,
   useCubitState,
+  useOptionalCubit,
 } from "../../core/cubits/cubit_provider";
 import { incomingStateHasError } from "../../core/failures/incoming_state_has_error";
 import { BackToTopScrollView } from "../../core/views/back_to_top_scroll_view";
@@ -22,6 +23,7 @@ import { useWalkthrough } from "../../design_system/walkthrough/bottom_sheet_wal
 import { WalkthroughId } from "../../design_system/walkthrough/walkthrough_id";
 import { serviceRegistry } from "../../di/service_registry";
 import { Assets } from "../../gen/assets";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import {
   useCoreLocalization,
   useLocale,
@@ -45,7 +47,10 @@ const panelBlue = "#1B3355";
 const cardOverlap = 46;
 
 export interface VezediWalletProps {
-  /** The balance when the wallet was opened; the wallet does not follow later changes. */
+  /**
+   * The balance when the wallet was opened; the wallet does not follow later changes, unless the
+   * profile had not come yet: the balance given is then a stand-in, and the profile's replaces it.
+   */
   balance: number;
   showGoToCtas: boolean;
   onGoToDonationCampaigns?: () => void;
@@ -64,14 +69,36 @@ export function VezediWallet(props: VezediWalletProps) {
   );
 }
 
+const noHolderSubscription = () => () => undefined;
+const noProfileBalance = () => undefined;
+
+/**
+ * The balance the wallet shows: the one it was opened with, or, when no profile was there at the
+ * opening (the opener could only pass 0), the profile's balance once it arrives.
+ */
+function useShownBalance(opened: number): number {
+  const holder = useOptionalCubit(DideruCubit);
+  const [waitsForProfile] = useState(
+    () => holder !== undefined && holder.getState().dideru === undefined,
+  );
+  const live = useSyncExternalStore(
+    waitsForProfile && holder !== undefined ? holder.subscribe : noHolderSubscription,
+    waitsForProfile && holder !== undefined
+      ? () => holder.getState().dideru?.balance
+      : noProfileBalance,
+  );
+  return live ?? opened;
+}
+
 function VezediWalletBody({
-  balance,
+  balance: openedBalance,
   showGoToCtas,
   onGoToDonationCampaigns,
   onGoToAdvantages,
 }: VezediWalletProps) {
   const wallet = useWalletLocalization();
   const screen = useScreenSize();
+  const balance = useShownBalance(openedBalance);
   const transactions = useCubit(TransactionsCubit);
   // The first page is asked for once the section listens for its failure (its effect runs
   // before this one), and only once even when development mounts the screen twice.
@@ -116,7 +143,7 @@ function VezediWalletBody({
             style={{
               background: panelBlue,
               borderRadius: "20px 20px 0 0",
-              padding: `${cardOverlap + 16}px 16px 0`,
+              padding: `${cardOverlap}px 16px 0`,
               display: "flex",
               flexDirection: "column",
               gap: 24,

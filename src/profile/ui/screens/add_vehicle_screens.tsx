@@ -176,6 +176,7 @@ export function AddVehicleScreen() {
             <KelvoriaSelectableItemContainer
               testId="show_more_vehicle"
               selected={false}
+              fillsHeight
               onChanged={() => cubit.setShowMore(!state.showMore)}
             >
               <span

@@ -116,7 +116,12 @@ export function AppInfo() {
         setInfo(read);
         kelvLog(
           "MyProfile",
-          `Package Info : ${[read.appName, `${read.version}+${read.buildNumber}`].join(", ")}`,
+          `Package Info : ${[
+            read.appName,
+            read.buildSignature,
+            read.packageName,
+            `${read.version}+${read.buildNumber}`,
+          ].join(", ")}`,
         );
       },
       (error: unknown) => {

@@ -26,7 +26,7 @@ export function MyGarage() {
   const onDelete = async (vehicle: Vehicle) => {
     const answer = await showKelvoriaDeleteDialog(
       <p style={{ textAlign: "center", margin: 0 }}>
-        {texts.deleteVehicleConfirmation} “<b>{vehicle.name}</b>” ?
+        {texts.deleteVehicleConfirmation} "<b>{vehicle.name}</b>" ?
         <br />
         {core.actionCannotBeUndone}
       </p>,

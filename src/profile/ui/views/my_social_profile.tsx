@@ -256,7 +256,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
                 icon={
                   <ProfileIcon
                     name={hasFocus ? "save" : "pencil"}
-                    size={14}
+                    size={13}
                     color={cssColor(KelvoriaColors.navyBlue)}
                   />
                 }

@@ -97,7 +97,10 @@ describe("HistoryView", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
 
   it("opens the first month and its first week, with its days and trips", async () => {
     renderHistory();
@@ -164,6 +167,66 @@ describe("HistoryView", () => {
     });
     await waitFor(() => expect(expanded("weekly_trips_summary_2024-01-08")).toBe("true"));
     expect(expanded("weekly_trips_summary_2024-01-01")).toBe("false");
+  });
+
+  it("opens and closes a week's body over 200 ms, the rows below following it", async () => {
+    // jsdom runs no animations: each one is recorded, and ends when the test says.
+    const played: {
+      element: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      finish: () => void;
+    }[] = [];
+    Element.prototype.animate = vi.fn(function (
+      this: Element,
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+      options?: number | KeyframeAnimationOptions,
+    ) {
+      let finish = () => undefined as void;
+      const finished = new Promise<void>((resolve) => (finish = resolve));
+      played.push({
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        finish,
+      });
+      return { finished, cancel: () => undefined } as unknown as Animation;
+    }) as Element["animate"];
+    renderHistory();
+    const week = await screen.findByTestId("weekly_trips_summary_2024-01-08");
+    const row = (key: string) => screen.queryByTestId(`history_row_${key}`);
+    const daysKey = "WeeklyTripsSummary_2024_1_2024-01-08_days";
+    const below = "WeeklyTripsSummary_2024_1_2024-01-15";
+
+    fireEvent.click(week);
+    await waitFor(() => expect(row(daysKey)).not.toBeNull());
+    const opening = played.find((p) => p.element === row(daysKey));
+    expect(opening?.keyframes).toEqual([{ height: "0px" }, { height: "235px" }]);
+    expect(opening?.options.duration).toBe(200);
+    const following = played.find((p) => p.element === row(below));
+    expect(following?.keyframes).toEqual([
+      { transform: "translateY(-235px)" },
+      { transform: "translateY(0px)" },
+    ]);
+    expect(following?.options.duration).toBe(200);
+
+    played.length = 0;
+    fireEvent.click(week);
+    expect(expanded("weekly_trips_summary_2024-01-08")).toBe("false");
+    await waitFor(() => expect(played.length).toBeGreaterThan(0));
+    const closing = played.find((p) => p.element === row(daysKey));
+    expect(closing?.keyframes).toEqual([{ height: "235px" }, { height: "0px" }]);
+    expect(closing?.options.duration).toBe(200);
+    expect(played.find((p) => p.element === row(below))?.keyframes).toEqual([
+      { transform: "translateY(0px)" },
+      { transform: "translateY(-235px)" },
+    ]);
+    // The body stays while it closes, and goes when it has.
+    expect(row(daysKey)).not.toBeNull();
+    await act(async () => {
+      for (const p of played) p.finish();
+    });
+    await waitFor(() => expect(row(daysKey)).toBeNull());
   });
 
   it("draws the days near an open week's view, the others as the week scrolls", async () => {

@@ -296,6 +296,46 @@ function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   );
 }
 
+/** How a week's body opens and closes: its height, and the rows below moving with its edge. */
+const weekBodyMotion: KeyframeAnimationOptions = { duration: 200, easing: "ease-in-out" };
+
+/**
+ * Plays the opening or the closing of a week's body of the given height, whose rows are drawn
+ * in the list: the body's height between 0 and its own, the rows below it moving with its lower
+ * edge, and on closing its content fading out. A closing ends held, for the rows that follow it
+ * to be laid out. Answers the animations played, none where the browser plays none.
+ */
+function playWeekBody(
+  list: HTMLElement,
+  bodyKey: string,
+  height: number,
+  opening: boolean,
+): Animation[] {
+  const rows = Array.from(list.children) as HTMLElement[];
+  const at = rows.findIndex((row) => row.dataset.testid === `history_row_${bodyKey}`);
+  const body = rows[at] as HTMLElement | undefined;
+  if (body === undefined || typeof body.animate !== "function") return [];
+  const options: KeyframeAnimationOptions = {
+    ...weekBodyMotion,
+    fill: opening ? "none" : "forwards",
+  };
+  const ordered = (from: Keyframe, to: Keyframe) => (opening ? [from, to] : [to, from]);
+  const played = [body.animate(ordered({ height: "0px" }, { height: `${height}px` }), options)];
+  const content = body.firstElementChild;
+  if (!opening && content !== null) {
+    played.push(content.animate([{ opacity: 1 }, { opacity: 0 }], options));
+  }
+  for (const row of rows.slice(at + 1)) {
+    played.push(
+      row.animate(
+        ordered({ transform: `translateY(-${height}px)` }, { transform: "translateY(0px)" }),
+        options,
+      ),
+    );
+  }
+  return played;
+}
+
 /** Rows drawn beyond each edge of the screen, at the list's first frame and afterwards. */
 const firstOverscan = 0;
 const scrollOverscan = 4;
@@ -318,13 +358,26 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
 
   // A tap turns its header at once, drawing that header alone; the rows it adds or removes
   // follow in a render that gives way to the frames, several taps in a row making one.
+  // A week that closes keeps its rows while its body closes.
   const [rowsOpenState, setRowsOpenState] = useState(openStore.current);
+  const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
+  const closings = useRef<Animation[]>([]);
   useEffect(
-    () => openStore.subscribe(() => startTransition(() => setRowsOpenState(openStore.current))),
+    () =>
+      openStore.subscribe(() => {
+        const update = () => startTransition(() => setRowsOpenState(openStore.current));
+        const tapped = openStore.lastToggled;
+        const body = tapped?.wasOpen ? shownRows.current.get(`${tapped.key}_days`) : undefined;
+        const list = listRef.current;
+        const played =
+          body === undefined || list === null ? [] : playWeekBody(list, body.key, body.size, false);
+        if (played.length === 0) return update();
+        closings.current.push(...played);
+        void Promise.all(played.map((animation) => animation.finished)).then(update, update);
+      }),
     [openStore],
   );
 
-  const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
   const rows = useMemo(
     () =>
       keepUnchangedRows(
@@ -334,7 +387,20 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     [years, rowsOpenState, canLoadPreviousYear],
   );
   useLayoutEffect(() => {
+    const previous = shownRows.current;
     shownRows.current = new Map(rows.map((row) => [row.key, row]));
+    // The rows are laid out as they now are: what closing animations held is let go.
+    for (const animation of closings.current) animation.cancel();
+    closings.current = [];
+    const list = listRef.current;
+    if (list === null) return;
+    // A body that comes under a week header already shown opens; one that comes with its header
+    // (a month opened, a year loaded) is simply there.
+    for (const row of rows) {
+      if (row.kind !== "days" || previous.has(row.key)) continue;
+      if (previous.get(row.weekKey)?.kind !== "week") continue;
+      playWeekBody(list, row.key, row.size, true);
+    }
   }, [rows]);
 
   useLayoutEffect(() => {
@@ -443,6 +509,12 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
 class OpenStateStore {
   private state: ReadonlyMap<string, boolean> = new Map();
   private readonly listeners = new Set<() => void>();
+  private last: { key: string; wasOpen: boolean } | undefined;
+
+  /** The header tapped last, and whether it was open before the tap. */
+  get lastToggled(): { key: string; wasOpen: boolean } | undefined {
+    return this.last;
+  }
 
   get current(): ReadonlyMap<string, boolean> {
     return this.state;
@@ -456,6 +528,7 @@ class OpenStateStore {
   };
 
   toggle(key: string, isOpen: boolean): void {
+    this.last = { key, wasOpen: isOpen };
     this.state = new Map(this.state).set(key, !isOpen);
     for (const listener of [...this.listeners]) listener();
   }

@@ -44,6 +44,24 @@ describe("CommunityPost like", () => {
     expect(source.likePost).toHaveBeenCalledExactlyOnceWith(1, true);
   });
 
+  it("cross-fades the heart in 150 ms between outlined and filled", async () => {
+    await showCard(aPost(1));
+    const heart = (name: string) =>
+      screen
+        .getByTestId("like_button")
+        .querySelector<HTMLElement>(`[data-asset$="${name}.svg"]`)!
+        .closest<HTMLElement>("[data-heart]")!;
+    const shown = () => [
+      heart("heart_outlined").style.opacity,
+      heart("heart_filled").style.opacity,
+    ];
+    expect(shown()).toEqual(["1", "0"]);
+    expect(heart("heart_filled").style.transition).toBe("opacity 150ms");
+    expect(heart("heart_outlined").style.transition).toBe("opacity 150ms");
+    tapHeart();
+    expect(shown()).toEqual(["0", "1"]);
+  });
+
   it("sends nothing when a like is taken back within the second", async () => {
     const { source } = await showCard(aPost(1));
     tapHeart();

@@ -287,6 +287,16 @@ function CommunityPostPicture({
   );
 }
 
+/** One of the two hearts laid over each other; the like cross-fades them. */
+function heartLayer(isShown: boolean) {
+  return {
+    position: "absolute",
+    inset: 0,
+    display: "block",
+    opacity: isShown ? 1 : 0,
+    transition: "opacity 150ms",
+  } as const;
+}
 function CommunityPostFooter({
   isExpanded,
   hasPicture,
@@ -334,9 +344,14 @@ function CommunityPostFooter({
           onClick={onLike}
           style={round}
         >
-          {isLiked
-            ? Assets.community.svg.heartFilled.svg({ height: 20, width: 20, color })
-            : Assets.community.svg.heartOutlined.svg({ height: 20, width: 20 })}
+          <span style={{ position: "relative", display: "block", width: 20, height: 20 }}>
+            <span data-heart="outlined" style={heartLayer(!isLiked)}>
+              {Assets.community.svg.heartOutlined.svg({ height: 20, width: 20 })}
+            </span>
+            <span data-heart="filled" style={heartLayer(isLiked)}>
+              {Assets.community.svg.heartFilled.svg({ height: 20, width: 20, color })}
+            </span>
+          </span>
         </button>
         <span
           data-testid="likes_count"

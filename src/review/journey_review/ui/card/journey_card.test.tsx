@@ -191,6 +191,13 @@ describe("the journey card", () => {
     expect(screen.queryByTestId("journey_card_eco_score") !== null).toBe(shown);
   });
 
+  it("heads the card with the CO2 behind a 16-point cloud", () => {
+    renderCard(threeLegs());
+    const header = screen.getByTestId("journey_card_header");
+    const cloud = header.querySelector<HTMLElement>('[data-asset$="co2_cloud.svg"]');
+    expect([cloud?.style.width, cloud?.style.height]).toEqual(["16px", "16px"]);
+  });
+
   it("has no duration and distance for a journey under a minute", () => {
     renderCard(reviewJourney({ durationInMinutes: 0 }));
     expect(screen.getByTestId("journey_from_label").textContent).toBe("From");

@@ -87,7 +87,7 @@ export function JourneyCardHeader(props: JourneyCardHeaderProps) {
       >
         <JourneyDateInfoPill text={props.formattedStartDate} testId="journey_card_date" />
         <TripEmittedCarbon
-          iconSize={20}
+          iconSize={16}
           isCalculated
           formattedCO2={props.formattedCO2}
           isPerPassenger={false}

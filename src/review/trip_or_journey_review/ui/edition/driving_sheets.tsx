@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useBottomSheetContentWidth } from "../../../../design_system/bottom_sheet/kelvoria_bottom_sheet";
 import { showKelvoriaBottomSheet } from "../../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { splashColor } from "../../../../design_system/color_extensions";
 import { InkRipple } from "../../../../design_system/components/ink_ripple";
@@ -31,11 +32,13 @@ export function IsDriverSelectorBottomSheet({
 }) {
   const texts = useTransportLocalization();
   const [current, setCurrent] = useState(isDriver);
+  const width = useBottomSheetContentWidth();
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ ...sheetTitle, textTransform: "uppercase" }}>{texts.byCarIWas}</div>
       <div style={{ height: 16 }} />
       <IsDriverOrPassengerSelector
+        width={width}
         isDriver={current}
         onChanged={(value) => {
           setCurrent(value);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it } from "vitest";
 import { AnalyticsCubit } from "../../../../analytics/analytics_cubit";
@@ -101,6 +101,31 @@ describe("VezediRecapScreen", () => {
     renderRecap(vezedi, { locale });
     expect((await screen.findByTestId("vezedi_recap_earned")).textContent).toBe(text);
     expect(screen.getByTestId("vezedi_recap_logo")).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      "en" as const,
+      "Congratulations!",
+      "Your efforts have earned it! You just won 12 Vezedi, you can share the application with your friends or have a look in the \u201cactions\u201c or \u201cbenefits\u201c section to enjoy it!",
+    ],
+    [
+      "fr" as const,
+      "BRAVO\u00a0!",
+      "Tes efforts l'ont m\u00e9rit\u00e9\u00a0! Tu viens de gagner 12 Vezedi, tu peux partager l'application \u00e0 tes amis ou faire un tour sur l\u2019application pour profiter de tes Vezedi\u00a0!",
+    ],
+  ])("offers the end-of-review walkthrough in %s", async (locale, title, content) => {
+    serviceRegistry.registerSingleton(storageServiceToken, {
+      read: async () => undefined,
+      write: async () => undefined,
+    } as never);
+    renderRecap(12, { locale });
+    const sheet = await screen.findByTestId("bottom_sheet_walkthrough");
+    const titleId = screen.getByRole("dialog").getAttribute("aria-labelledby") ?? "";
+    expect(document.getElementById(titleId)?.textContent).toBe(title);
+    expect(sheet.firstElementChild?.nextElementSibling?.textContent).toBe(content);
+    fireEvent.click(within(sheet).getByRole("button"));
+    await waitFor(() => expect(screen.queryByTestId("bottom_sheet_walkthrough")).toBeNull());
   });
 
   it("shows in full without the logo when it cannot be read, and the cross goes home", async () => {

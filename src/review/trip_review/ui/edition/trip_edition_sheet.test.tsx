@@ -205,6 +205,26 @@ describe("the driver and passenger-count sheets", () => {
     expect(screen.getByTestId("passenger_count_label").textContent).toBe(two);
   });
 
+  it("fits both tiles inside the sheet on a 375-point phone", () => {
+    const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
+    window.dispatchEvent(new Event("resize"));
+    try {
+      renderHost("fr");
+      act(() => void showIsDriverSelectorBottomSheet(false));
+      const sheet = screen.getByTestId("is_driver_selector_sheet");
+      const inner =
+        375 - parseFloat(sheet.style.paddingLeft) - parseFloat(sheet.style.paddingRight);
+      const tiles = ["select_driver", "select_passenger"].map((key) =>
+        parseFloat(screen.getByTestId(key).style.width),
+      );
+      expect(tiles[0]).toBe(tiles[1]);
+      expect(tiles[0] + 8 + tiles[1]).toBeCloseTo(inner, 6);
+    } finally {
+      innerWidth.mockRestore();
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+
   it("answers the driver tile at once, even when it was already chosen", async () => {
     renderHost();
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
