@@ -40,7 +40,7 @@ function setUp(withCallback = true) {
   return { cubit, source, onUpdatePostsCount, states };
 }
 
-const ids = (posts: readonly Post[]) => posts.map((x) => x.id);
+const ids = (posts: readonly Post[] | undefined) => (posts ?? []).map((x) => x.id);
 
 describe("loadPosts", () => {
   it("loads the home feed's first page sorted by id, highest first", async () => {
@@ -105,7 +105,7 @@ describe("loadPosts", () => {
   it("keeps the emptied list and answers none on a failure", async () => {
     const { cubit, source } = setUp();
     source.getPosts.mockRejectedValueOnce(kelvApiException500);
-    expect(await cubit.loadPosts(5)).toEqual([]);
+    expect(await cubit.loadPosts(5)).toBeUndefined();
     expect(cubit.state).toMatchObject({
       posts: [],
       isLoading: false,

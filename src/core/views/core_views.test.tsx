@@ -27,7 +27,10 @@ afterEach(() => {
 
 describe("KelvoriaPager", () => {
   const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-  const renderPager = (initial: number[], loadPage: (page: number) => Promise<number[]>) =>
+  const renderPager = (
+    initial: number[],
+    loadPage: (page: number) => Promise<number[] | undefined>,
+  ) =>
     renderWithDesignSystem(
       <KelvoriaPager
         pageSize={10}
@@ -63,19 +66,32 @@ describe("KelvoriaPager", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("keeps the spinner, the items and the page after a failed page, and logs it", async () => {
-    const records: QNLogRecord[] = [];
-    const sub = QNLogger.get().listen((r) => records.push(r));
-    renderPager(items(0, 10), () => Promise.reject(new Error("offline")));
-    await userEvent.click(seeMore()!);
-    await act(async () => {});
-    expect(screen.getByTestId("pager_loader")).toBeInTheDocument();
-    expect(screen.getAllByTestId("item")).toHaveLength(10);
-    expect(
-      records.some((r) => r.message.includes("[KelvoriaPager] error during loading data")),
-    ).toBe(true);
-    sub();
-  });
+  it.each([
+    ["throws", () => Promise.reject(new Error("offline"))],
+    ["answers no page", () => Promise.resolve(undefined)],
+  ] as const)(
+    "keeps the items after a loader that %s, logs it and asks for the same page again",
+    async (_, fail) => {
+      const records: QNLogRecord[] = [];
+      const sub = QNLogger.get().listen((r) => records.push(r));
+      const loadPage = vi.fn<(page: number) => Promise<number[] | undefined>>(fail);
+      renderPager(items(0, 10), loadPage);
+      await userEvent.click(seeMore()!);
+      await act(async () => {});
+      expect(screen.getAllByTestId("item")).toHaveLength(10);
+      expect(screen.queryByTestId("pager_loader")).toBeNull();
+      expect(
+        records.some((r) => r.message.includes("[KelvoriaPager] error during loading data")),
+      ).toBe(true);
+      sub();
+
+      loadPage.mockImplementation((page) => Promise.resolve(items(page * 10, 10)));
+      await userEvent.click(seeMore()!);
+      expect(loadPage.mock.calls.map(([page]) => page)).toEqual([2, 2]);
+      expect(screen.getAllByTestId("item")).toHaveLength(20);
+      expect(seeMore()).not.toBeNull();
+    },
+  );
 });
 
 describe("KelvoriaRevealStepper", () => {

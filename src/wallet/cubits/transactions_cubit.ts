@@ -14,17 +14,27 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
     initialState: TransactionsState = new TransactionsState(),
   ) {
     super(initialState);
+    this.keepsUserData();
   }
 
   override get tag(): string {
     return "TransactionsCubit";
   }
 
-  /** The rows of the page, or none when it could not be loaded; the failure goes in the state. */
-  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[]> => {
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new TransactionsState());
+  }
+
+  /**
+   * The rows of the page (an empty page is the end of the list), or none when it could not be
+   * loaded: the failure goes in the state, and the same page may be asked again.
+   */
+  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[] | undefined> => {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const answer = await this.dataSource.transactions(transactionsPageSize, page);
+      if (!ticket.isCurrent) return undefined;
       this.emitSafe(
         this.state.copyWith({
           isLoading: false,
@@ -35,10 +45,11 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
       return answer.transactions;
     } catch (error) {
       this.log(`error while loading transactions...${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
-      return [];
+      return undefined;
     }
   };
 }

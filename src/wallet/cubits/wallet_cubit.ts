@@ -95,15 +95,13 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
     new VezediConversionAmount(50, 7500),
   ]);
 
-  /** Bumped by `reset`, so that a request of the previous user lands nowhere. */
-  private generation = 0;
-
   constructor(
     private readonly dataSource: Pick<WalletRemoteDataSource, "convertVezedi">,
     private readonly analytics: Pick<AnalyticsService, "recordConvertVezedi">,
     initialState: WalletCubitState = new WalletCubitState(),
   ) {
     super(initialState);
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -118,18 +116,16 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
    * here nor reloaded after: the backend decides, and the next profile refresh shows the debit.
    */
   convertVezedi = async (vezediAmount: number): Promise<boolean> => {
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       await this.analytics.recordConvertVezedi(vezediAmount);
       await this.dataSource.convertVezedi(vezediAmount);
-      if (generation !== this.generation) return false;
-      this.emitSafe(this.state.copyWith({ isLoading: false }));
-      return true;
+      return this.emitFor(ticket, this.state.copyWith({ isLoading: false }));
     } catch (error) {
       this.log(`convertVezedi error...${errorText(error)}`);
-      if (generation !== this.generation) return false;
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: new VezediConversionException(error) }),
       );
       return false;
@@ -139,7 +135,10 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
   /** Back to the first state, as after a sign-out: nothing of one user shows to the next. */
   reset(): void {
     this.log("reset()");
-    this.generation += 1;
     this.emitSafe(new WalletCubitState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.reset();
   }
 }
