@@ -251,7 +251,7 @@ describe("across a sign-out", () => {
         late.catch(() => undefined);
         source.getPosts.mockReturnValueOnce(late);
         source.likePost.mockImplementationOnce(() =>
-          late.then(() => p(3, { dideruReactions: ["LIKE"] })),
+          late.then(() => p(3, { dideruReactions: [{ id: 1, type: "LIKE" }] })),
         );
         const asked = ask(cubit);
         userSession.end();

@@ -166,6 +166,53 @@ describe("KelvoriaMarkdown", () => {
     expect(await screen.findByRole("link", { name: "…See more" })).toBeInTheDocument();
   });
 
+  // Ten lines shown of each post; the rest waits behind the link.
+  const posts: readonly [string, string[], string][] = [
+    ["plain text", ["line"], "line"],
+    ["an open code fence", ["Intro", "```js", "const a = 1;"], "const a = 1;"],
+    ["an open tilde fence inside a list item", ["- item", "  ~~~~", "  code"], "code"],
+    ["a closed fence", ["```", "code", "```", "after"], "after"],
+    ["an open HTML comment", ["<!-- draft", "still hidden"], ""],
+    ["an open fence in a quote", ["> ```", "> code"], "code"],
+    ["a closed comment, then text", ["<!-- note -->", "shown"], "shown"],
+    ["an open HTML block", ["<div>", "inside"], ""],
+    ["a list", ["- one", "- two"], "two"],
+    ["a quote", ["> quoted"], "quoted"],
+    ["indented code", ["Intro", "", "    code"], "code"],
+    ["a heading underline", ["Title", "====="], "Title"],
+    ["a thematic break", ["text", "", "***"], "text"],
+    ["a link definition", ["[site]: https://example.com"], ""],
+    ["a blank tenth line", ["text", ""], "text"],
+    ["a table", ["| a | b |", "|---|---|", "| 1 | 2 |"], "1"],
+  ];
+  it.each(posts)(
+    "keeps the See more link a link when the cut falls after %s, and shows what it can",
+    async (_, opening, shown) => {
+      const filler = Array.from({ length: 10 - opening.length }, (__, i) => `filler ${i}`);
+      // What follows the cut closes whatever the shown lines left open.
+      const source = [...filler, ...opening, "", "-->", "", "the hidden end"].join("\n");
+      const { container } = renderWithDesignSystem(
+        <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} maxLines={10} />,
+      );
+      const link = screen.getByRole("link", { name: "…See more" });
+      expect(container).not.toHaveTextContent("the hidden end");
+      expect(container).not.toHaveTextContent("](see_more)");
+      if (shown !== "") expect(container).toHaveTextContent(shown);
+      await userEvent.click(link);
+      expect(container).toHaveTextContent("the hidden end");
+    },
+  );
+
+  it("offers the link of a post made of nothing but a long HTML comment", async () => {
+    const source = ["<!--", ...Array.from({ length: 12 }, (_, i) => `hidden ${i}`), "-->"].join(
+      "\n",
+    );
+    renderWithDesignSystem(
+      <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} maxLines={10} />,
+    );
+    expect(screen.getByRole("link", { name: "…See more" })).toBeInTheDocument();
+  });
+
   it("collapses again when its text changes, also back to a text expanded before", async () => {
     const a = "a1\na2\na3\na4";
     const b = "b1\nb2\nb3\nb4";
