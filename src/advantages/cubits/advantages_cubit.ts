@@ -11,6 +11,7 @@ import {
 } from "../models/advantage";
 import { dideruBalanceInsufficientException } from "../models/dideru_balance_insufficient_exception";
 import { AdvantagesCubitState } from "./advantages_cubit_state";
+import { paymentOutcomes } from "../../wallet/cubits/payment_outcomes";
 
 /** What the advantages need of the Dideru's state holder: its reload and its profile. */
 export type AdvantagesDideruSource = Pick<DideruCubit, "updateState" | "state">;
@@ -125,6 +126,7 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     } catch (error) {
       if (!ticket.isCurrent) return undefined;
       this.log(`payPartnerAdvantage error...${errorText(error)}`);
+      paymentOutcomes.reportFailure(error);
       this.emitSafe(
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );

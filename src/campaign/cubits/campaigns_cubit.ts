@@ -5,6 +5,7 @@ import { CampaignStatusDetails } from "../business_objects/campaign_status_detai
 import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
 import type { CampaignDto } from "../dtos/campaign_dto";
 import { CampaignsCubitState } from "./campaigns_cubit_state";
+import { paymentOutcomes } from "../../wallet/cubits/payment_outcomes";
 
 const dayMs = 86_400_000;
 
@@ -60,6 +61,7 @@ export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
       return true;
     } catch (error) {
       this.log(`error while paying campaign...${errorText(error)}`);
+      if (ticket.isCurrent) paymentOutcomes.reportFailure(error);
       this.emitFor(
         ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),

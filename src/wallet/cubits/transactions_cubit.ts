@@ -2,6 +2,7 @@ import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
 import type { TransactionDto } from "../dtos/transactions_dto";
+import { paymentOutcomes } from "./payment_outcomes";
 import { TransactionsState } from "./transactions_state";
 
 /** Rows of a full page: a shorter page is the last one. */
@@ -15,6 +16,23 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
   ) {
     super(initialState);
     this.keepsUserData();
+    this.leavePayments = paymentOutcomes.onUncertainPayment(() => this.reloadFromStart());
+  }
+
+  private readonly leavePayments: () => void;
+
+  override async close(): Promise<void> {
+    this.leavePayments();
+    await super.close();
+  }
+
+  /**
+   * After a payment that may have gone through: the rows shown go (the list shows its loader, and
+   * its pager starts again) and the first page is asked for again.
+   */
+  private reloadFromStart(): void {
+    this.emitSafe(new TransactionsState({ isLoading: true }));
+    void this.loadDideruTransactions(1);
   }
 
   override get tag(): string {

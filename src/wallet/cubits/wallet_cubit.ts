@@ -10,6 +10,7 @@ import type { CoreLocalization } from "../../localizations/core_localization";
 import type { WalletLocalization } from "../../localizations/wallet_localization";
 import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
 import { VezediConversionException } from "../exceptions/vezedi_conversion_exception";
+import { paymentOutcomes } from "./payment_outcomes";
 import { VezediConversionAmount } from "./vezedi_conversion_amount";
 import { WalletCubitState } from "./wallet_cubit_state";
 
@@ -112,8 +113,9 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
   static buildWalletMsgError = buildWalletMsgError;
 
   /**
-   * Sends a transfer request; true when the backend accepted it. The balance is neither checked
-   * here nor reloaded after: the backend decides, and the next profile refresh shows the debit.
+   * Sends a transfer request; true when the backend accepted it. The balance is not checked here:
+   * the backend decides, and the next profile refresh shows the debit. A failure that is no clear
+   * refusal is reported, so that the balance and the transactions are reloaded at once.
    */
   convertVezedi = async (vezediAmount: number): Promise<boolean> => {
     const ticket = this.sessionTicket();
@@ -124,6 +126,7 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
       return this.emitFor(ticket, this.state.copyWith({ isLoading: false }));
     } catch (error) {
       this.log(`convertVezedi error...${errorText(error)}`);
+      if (ticket.isCurrent) paymentOutcomes.reportFailure(error);
       this.emitFor(
         ticket,
         this.state.copyWith({ isLoading: false, exception: new VezediConversionException(error) }),

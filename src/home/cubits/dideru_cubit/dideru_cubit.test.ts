@@ -33,6 +33,7 @@ import {
 import { DideruCubit, pushEmailTimeLimitMs } from "./dideru_cubit";
 import { DideruCubitState } from "./dideru_cubit_state";
 import { userSession } from "../../../core/cubits/user_session";
+import { paymentOutcomes } from "../../../wallet/cubits/payment_outcomes";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -347,6 +348,20 @@ describe("DideruCubit across a sign-out", () => {
       expect(remote.calls).toEqual(slow === "profile" ? [] : ["marketingConsent:true"]);
     },
   );
+});
+
+describe("DideruCubit after a payment that may have gone through", () => {
+  it("reloads the balance from the backend", async () => {
+    const remote = fakeRemote(profile({ balance: 3000 }));
+    const t = await setUp({ remote });
+    await t.cubit.updateState();
+    remote.profile = async () => profile({ balance: 2900 });
+    paymentOutcomes.reportFailure(new KelvoriaConnectivityException("no answer"));
+    await vi.waitFor(() => expect(t.cubit.state.dideru?.balance).toBe(2900));
+    await t.cubit.close();
+    // A closed holder listens no more.
+    paymentOutcomes.reportFailure(new KelvoriaConnectivityException("no answer"));
+  });
 });
 
 describe("DideruCubit local changes", () => {

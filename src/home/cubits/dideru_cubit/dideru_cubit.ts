@@ -14,6 +14,7 @@ import type { TransportRemoteDataSource } from "../../../transport/data_sources/
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import { objectiveText } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { DideruCubitState } from "./dideru_cubit_state";
+import { paymentOutcomes } from "../../../wallet/cubits/payment_outcomes";
 
 /** What the holder needs of the transport calls: deleting one of the Dideru's vehicles. */
 export type DideruVehicleDeletion = Pick<TransportRemoteDataSource, "deleteVehicle">;
@@ -47,6 +48,15 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
   ) {
     super(new DideruCubitState());
     this.keepsUserData();
+    // A payment that may have gone through: the balance shown is the backend's again.
+    this.leavePayments = paymentOutcomes.onUncertainPayment(() => void this.updateState());
+  }
+
+  private readonly leavePayments: () => void;
+
+  override async close(): Promise<void> {
+    this.leavePayments();
+    await super.close();
   }
 
   override get tag(): string {
