@@ -260,9 +260,7 @@ describe("AppLifecycleCubit across a sign-out", () => {
     const session = new UserSession();
     const cubit = new AppLifecycleCubit(AppLifecycleState.resumed, session);
     let failStuck: (error: Error) => void = () => undefined;
-    const stuck = vi.fn(
-      () => new Promise<void>((_, reject) => (failStuck = reject)),
-    );
+    const stuck = vi.fn(() => new Promise<void>((_, reject) => (failStuck = reject)));
     const waiting = vi.fn(async () => undefined);
     cubit.registerTask(new Task(stuck));
     cubit.registerTask(new Task(waiting));
