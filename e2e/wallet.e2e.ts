@@ -137,7 +137,7 @@ describe("the wallet in the built app", () => {
 
     await walletMode("error500");
     await page.getByTestId("load_more_button").click();
-    await page.getByTestId("wallet_cubit").waitFor(wait);
+    await snackbar(page).waitFor(wait);
     await page.getByTestId("load_more_button").waitFor(wait);
     expect(await rows(page).count()).toBe(10);
 
