@@ -129,6 +129,26 @@ describe("the wallet in the built app", () => {
     },
   );
 
+  it("offers a failed page of transactions again and shows it once it loads", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("vezedi_wallet").waitFor(wait);
+    await expect.poll(() => rows(page).count(), wait).toBe(10);
+
+    await walletMode("error500");
+    await page.getByTestId("load_more_button").click();
+    await snackbar(page).waitFor(wait);
+    await page.getByTestId("load_more_button").waitFor(wait);
+    expect(await rows(page).count()).toBe(10);
+
+    await walletMode("normal");
+    await page.getByTestId("load_more_button").click();
+    await expect.poll(() => rows(page).count(), wait).toBe(20);
+    await page.getByTestId("load_more_button").click();
+    await expect.poll(() => rows(page).count(), wait).toBe(23);
+    await page.context().close();
+  });
+
   it("shows the relieved-tree rules once the flag is on at start-up", async () => {
     await rewardRules(true);
     const page = await signedInAtHome(browser, "fr-FR");

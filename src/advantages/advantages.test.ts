@@ -30,6 +30,7 @@ import {
 } from "./models/advantage";
 import { dideruBalanceInsufficientException } from "./models/dideru_balance_insufficient_exception";
 import { formatValidityDate } from "./ui/advantage_end_date";
+import { userSession } from "../core/cubits/user_session";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -277,7 +278,7 @@ describe("AdvantagesCubit", () => {
     expect(cubit.isPurchaseRunning).toBe(false);
   });
 
-  it("forgets everything on reset; an answer arriving afterwards publishes nothing", async () => {
+  it("forgets everything at a sign-out; an answer arriving afterwards publishes nothing", async () => {
     const { cubit } = setUp();
     await cubit.updateState();
     let answer!: () => void;
@@ -290,7 +291,7 @@ describe("AdvantagesCubit", () => {
     );
     const reload = cubit.updateState();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    cubit.reset();
+    userSession.end();
     answer();
     await reload;
     expect([cubit.state.advantages, cubit.state.dideru, cubit.state.isLoading]).toEqual([

@@ -26,6 +26,7 @@ import { ChallengesRemoteDataSource } from "./data_sources/challenges_remote_dat
 import { challengeResponseSchema, challengesResponseSchema } from "./models/challenge_response";
 import { ChallengeStatus } from "./models/challenge_status";
 import { ChallengesRepository } from "./repositories/challenges_repository";
+import { userSession } from "../core/cubits/user_session";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -298,11 +299,11 @@ describe("ChallengesCubit", () => {
     expect(cubit.getClaimableChallenges().map((x) => x.id)).toEqual([3]);
   });
 
-  it("forgets everything on reset, also what a load of the previous user brings later", async () => {
+  it("forgets everything at a sign-out, also what a load of the previous user brings later", async () => {
     const { cubit, answer } = cubitWith([[c(1, { dideruProgress: 40 })]]);
     cubit.updateChallenge(c(7));
     const load = cubit.loadJoinedChallenges();
-    cubit.reset();
+    userSession.end();
     expect(cubit.state.challenges).toEqual([]);
     await answer(0);
     await load;

@@ -359,6 +359,65 @@ describe("error step", () => {
   });
 });
 
+describe("five 401s at once", () => {
+  /** Sends five calls that the backend refuses together, once all five carried `stale`. */
+  async function fiveRefusedTogether(stale: string) {
+    let arrived = 0;
+    let allArrived!: () => void;
+    const together = new Promise<void>((resolve) => (allArrived = resolve));
+    server.use(
+      http.get("*/v1/probe", async ({ request }) => {
+        if (bearerOf(request) !== stale) return undefined;
+        if (++arrived === 5) allArrived();
+        await together;
+        return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+      }),
+    );
+    const calls = [1, 2, 3, 4, 5].map((n) => client.get("/v1/probe", { ...marked, params: { n } }));
+    return Promise.allSettled(calls);
+  }
+
+  it.each([
+    ["succeeds", 5],
+    ["fails", 0],
+  ] as const)("share one refresh of the older session when it %s", async (outcome, answered) => {
+    const expired = openOldSession(store, "ancien@kelvoria.app", -60);
+    sessions.keep(expired);
+    // A spent refresh token is answered 401 by the stand-in.
+    if (outcome === "fails") {
+      await client.post("/v1/refresh", { refresh_token: expired.refreshToken });
+    }
+    let refreshes = 0;
+    server.use(
+      http.post("*/v1/refresh", () => {
+        refreshes++;
+        return undefined;
+      }),
+    );
+    const results = await fiveRefusedTogether(expired.accessToken);
+    expect(refreshes).toBe(1);
+    expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(answered);
+    for (const result of results) {
+      if (result.status === "rejected") {
+        expect((result.reason as AxiosError).cause).toBe(kelvApiException401);
+      }
+    }
+    // A call sent after the failed refresh ended asks for a refresh of its own.
+    if (outcome === "fails") {
+      await client.get("/v1/probe", marked).catch(() => undefined);
+      expect(refreshes).toBe(2);
+    }
+  });
+
+  it("share one forced refresh of the identity service's token", async () => {
+    sessions.idToken = "id-token-stale";
+    sessions.refreshedToken = "id-token-fresh";
+    const results = await fiveRefusedTogether("id-token-stale");
+    expect(results.map((r) => r.status)).toEqual(Array(5).fill("fulfilled"));
+    expect(sessions.refreshes.filter(Boolean)).toHaveLength(1);
+  });
+});
+
 describe("the retry after a 401", () => {
   /** An unsigned identity-service ID token of `uid`, numbered to tell its issues apart. */
   const idToken = (uid: string, issue: number) =>

@@ -45,6 +45,33 @@ class SerialQueue {
 }
 
 /**
+ * One refresh for every 401 it can answer: a 401 of a request sent before the last refresh ended
+ * takes that refresh's outcome, success or failure, instead of starting another. A request sent
+ * after it carried what that refresh left and, if refused, earns a refresh of its own.
+ */
+class SharedRefresh<T> {
+  private last: { endedAfter: number; outcome: Promise<T> } | undefined;
+
+  /** `sentSoFar`: how many requests have been sent until now. */
+  constructor(private readonly sentSoFar: () => number) {}
+
+  async run(sentAs: number | undefined, refresh: () => Promise<T>): Promise<T> {
+    const last = this.last;
+    if (last !== undefined && sentAs !== undefined && sentAs <= last.endedAfter) {
+      return last.outcome;
+    }
+    const outcome = refresh();
+    // Kept for the 401s to come, which read it at their own turn.
+    outcome.catch(() => undefined);
+    try {
+      return await outcome;
+    } finally {
+      this.last = { endedAfter: this.sentSoFar(), outcome };
+    }
+  }
+}
+
+/**
  * First interceptor of the shared client: puts the user's bearer token on marked requests and
  * retries a 401 answer once with a current token. Request steps run one at a time, and so do error
  * steps, each in arrival order: while one 401 is being retried, the others wait for its outcome.
@@ -52,6 +79,13 @@ class SerialQueue {
 export class Authenticator implements KelvoriaInterceptor {
   private readonly requestQueue = new SerialQueue();
   private readonly errorQueue = new SerialQueue();
+  /** Numbers the requests as they are sent, for the refreshes to tell which 401s they answer. */
+  private sentCount = 0;
+  private readonly sentAs = new WeakMap<InternalAxiosRequestConfig, number>();
+  private readonly identityRefresh = new SharedRefresh<AuthenticatedUser | undefined>(
+    () => this.sentCount,
+  );
+  private readonly oldSessionRefresh = new SharedRefresh<string>(() => this.sentCount);
 
   constructor(
     private readonly client: AxiosInstance,
@@ -142,6 +176,8 @@ export class Authenticator implements KelvoriaInterceptor {
       if (token === undefined) throw refused(config);
       config.headers.set("authorization", `Bearer ${token}`);
       delete config.extra[appendKelvoriaAccessToken];
+      this.sentCount += 1;
+      this.sentAs.set(config, this.sentCount);
     }
     // A multipart body keeps the type axios gives it: the boundary lives in that header.
     if (!(typeof FormData !== "undefined" && config.data instanceof FormData)) {
@@ -170,7 +206,9 @@ export class Authenticator implements KelvoriaInterceptor {
     let user: AuthenticatedUser | undefined;
     try {
       // The backend refused the held token: the retry needs a new one, not the same again.
-      user = await this.authenticationService.getCurrentUser({ forceRefresh: true });
+      user = await this.identityRefresh.run(this.sentAs.get(request), () =>
+        this.authenticationService.getCurrentUser({ forceRefresh: true }),
+      );
     } catch (failure) {
       this.log("Failed to get currentUser", failure);
       throw unauthorized(error);
@@ -206,7 +244,10 @@ export class Authenticator implements KelvoriaInterceptor {
       this.log("Access Token expired, fetching a new one");
       let freshToken: string;
       try {
-        freshToken = await this.refreshToken(session.refreshToken);
+        const refreshToken = session.refreshToken;
+        freshToken = await this.oldSessionRefresh.run(this.sentAs.get(request), () =>
+          this.refreshToken(refreshToken),
+        );
       } catch (failure) {
         this.log("Failed to refresh the access token", failure);
         throw isTransportError(failure) ? failure : unauthorized(error);

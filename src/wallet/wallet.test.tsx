@@ -41,6 +41,7 @@ import {
   transactionAmountText,
   transactionLabel,
 } from "./ui/transactions_item";
+import { userSession } from "../core/cubits/user_session";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -308,17 +309,17 @@ describe("transaction pages from the stand-in", () => {
   it("pages the 23 demo rows as 10, 10 and 3, keeping the latest page in the state", async () => {
     const cubit = new TransactionsCubit(dataSource("dideru-pages"));
     const pages = [];
-    for (const page of [1, 2, 3]) pages.push((await cubit.loadDideruTransactions(page)).length);
+    for (const page of [1, 2, 3]) pages.push((await cubit.loadDideruTransactions(page))?.length);
     expect(pages).toEqual([10, 10, 3]);
     expect([cubit.state.transactionsPage, cubit.state.transactions.length]).toEqual([3, 3]);
     expect(cubit.state.isLoading).toBe(false);
   });
 
-  it("keeps the previous page and answers no rows when a later page fails", async () => {
+  it("keeps the previous page and answers no page (not an empty one) when a later page fails", async () => {
     const cubit = new TransactionsCubit(dataSource("dideru-late-failure"));
     const first = await cubit.loadDideruTransactions(1);
     setWalletMode(store, "error500");
-    expect(await cubit.loadDideruTransactions(2)).toEqual([]);
+    expect(await cubit.loadDideruTransactions(2)).toBeUndefined();
     expect(cubit.state).toEqual(
       new TransactionsState({
         transactions: first,
@@ -341,7 +342,7 @@ describe("transaction pages from the stand-in", () => {
   ] as const)("publishes the failure for %s", async (_, uid, mode, expected) => {
     setWalletMode(store, mode);
     const cubit = new TransactionsCubit(dataSource(uid));
-    expect(await cubit.loadDideruTransactions(1)).toEqual([]);
+    expect(await cubit.loadDideruTransactions(1)).toBeUndefined();
     if (expected instanceof KelvApiException) expect(cubit.state.exception).toBe(expected);
     else expect(cubit.state.exception).toBeInstanceOf(expected);
   });
@@ -413,7 +414,7 @@ describe("transfer requests", () => {
     );
     const request = cubit.convertVezedi(3000);
     await vi.waitFor(() => expect(cubit.state.isLoading).toBe(true));
-    cubit.reset();
+    userSession.end();
     expect(cubit.state.isLoading).toBe(false);
     const listener = vi.fn();
     cubit.subscribe(listener);

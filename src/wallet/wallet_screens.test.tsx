@@ -347,7 +347,7 @@ describe("latest transactions", () => {
     expect(screen.getByTestId("transactions_history")).toBeEmptyDOMElement();
   });
 
-  it("keeps the rows shown when a later page fails, and offers no more", async () => {
+  it("keeps the rows shown when a later page fails, and offers that page again", async () => {
     signIn();
     await wallet({ balance: 10 });
     await waitFor(() => expect(rows()).toHaveLength(10));
@@ -355,7 +355,10 @@ describe("latest transactions", () => {
     await userEvent.click(screen.getByTestId("load_more_button"));
     expect(await snackbarText()).toContain(core.serverErrorMsg);
     expect(rows()).toHaveLength(10);
-    expect(screen.queryByTestId("load_more_button")).toBeNull();
+    setWalletMode(store, "normal");
+    await userEvent.click(await screen.findByTestId("load_more_button"));
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.getByTestId("load_more_button")).toBeInTheDocument();
   });
 });
 

@@ -1,4 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import type { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import type { AdvantagesRemoteDataSource } from "../data_sources/advantages_remote_data_source";
@@ -10,6 +11,7 @@ import {
 } from "../models/advantage";
 import { dideruBalanceInsufficientException } from "../models/dideru_balance_insufficient_exception";
 import { AdvantagesCubitState } from "./advantages_cubit_state";
+import { paymentOutcomes } from "../../wallet/cubits/payment_outcomes";
 
 /** What the advantages need of the Dideru's state holder: its reload and its profile. */
 export type AdvantagesDideruSource = Pick<DideruCubit, "updateState" | "state">;
@@ -24,8 +26,6 @@ const listed: ReadonlySet<AdvantageStatus> = new Set([
  * purchase, shared by the advantages list, the detail screen and its pay sheet.
  */
 export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
-  /** Bumped by `reset`, so that an answer for the previous user lands nowhere. */
-  private generation = 0;
   private purchaseRunning = false;
 
   constructor(
@@ -34,6 +34,7 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     initialState: AdvantagesCubitState = new AdvantagesCubitState(),
   ) {
     super(initialState);
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -46,11 +47,11 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
   }
 
   updateState = async (): Promise<void> => {
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
-    await this.loadAdvantages(generation);
-    await this.loadDideruProfile(generation);
-    if (generation !== this.generation) return;
+    await this.loadAdvantages(ticket);
+    await this.loadDideruProfile(ticket);
+    if (!ticket.isCurrent) return;
     this.emitSafe(this.state.copyWith({ isLoading: false }));
   };
 
@@ -63,7 +64,7 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     }
     this.purchaseRunning = true;
     try {
-      return await this.purchase(advantage, this.generation);
+      return await this.purchase(advantage, this.sessionTicket());
     } finally {
       this.purchaseRunning = false;
     }
@@ -89,17 +90,20 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
    */
   reset(): void {
     this.log("reset()");
-    this.generation += 1;
     this.emitSafe(new AdvantagesCubitState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.reset();
   }
 
   private async purchase(
     advantage: Advantage,
-    generation: number,
+    ticket: SessionTicket,
   ): Promise<PaidAdvantage | undefined> {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
-    await this.loadDideruProfile(generation);
-    if (generation !== this.generation) return undefined;
+    await this.loadDideruProfile(ticket);
+    if (!ticket.isCurrent) return undefined;
     const balance = this.state.dideru?.balance ?? 0;
     // An advantage without a price is offered at 0 Vezedi; the backend has the last word.
     const price = advantage.price ?? 0;
@@ -111,7 +115,7 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     }
     try {
       const reward = await this.remote.payAdvantagePartner(advantage.id, advantage.type);
-      if (generation !== this.generation) return undefined;
+      if (!ticket.isCurrent) return undefined;
       const paid = new PaidAdvantage(advantage.name, advantage.title, advantage.logo, reward);
       this.emitSafe(this.state.copyWith({ isLoading: false }));
       // The spent Vezedi leave the balance shown everywhere; nobody waits for the reload.
@@ -120,8 +124,9 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
       });
       return paid;
     } catch (error) {
-      if (generation !== this.generation) return undefined;
+      if (!ticket.isCurrent) return undefined;
       this.log(`payPartnerAdvantage error...${errorText(error)}`);
+      paymentOutcomes.reportFailure(error);
       this.emitSafe(
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
@@ -129,15 +134,15 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     }
   }
 
-  private async loadAdvantages(generation: number): Promise<void> {
+  private async loadAdvantages(ticket: SessionTicket): Promise<void> {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const received = await this.remote.getAdvantages(advantageTypes);
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       const advantages = received.filter((a) => listed.has(a.status));
       this.emitSafe(this.state.copyWith({ advantages, isLoading: false }));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       this.log(`_loadAdvantages error..${errorText(error)}`);
       this.emitSafe(
         this.state.copyWith({
@@ -149,14 +154,14 @@ export class AdvantagesCubit extends KelvoriaCubit<AdvantagesCubitState> {
     }
   }
 
-  private async loadDideruProfile(generation: number): Promise<void> {
+  private async loadDideruProfile(ticket: SessionTicket): Promise<void> {
     try {
       await this.dideruCubit.updateState();
     } catch (error) {
       // The Dideru's holder publishes its own failures; the profile it still holds is used.
       this.log(`_loadDideruProfile error..${errorText(error)}`);
     }
-    if (generation !== this.generation) return;
+    if (!ticket.isCurrent) return;
     this.emitSafe(
       this.state.copyWith({ dideru: this.dideruCubit.state.dideru ?? null, isLoading: false }),
     );

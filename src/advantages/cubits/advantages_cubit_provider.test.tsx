@@ -13,6 +13,7 @@ import { Advantage, AdvantageReward, PaidAdvantage } from "../models/advantage";
 import { AdvantagesCubit } from "./advantages_cubit";
 import { AdvantagesCubitState } from "./advantages_cubit_state";
 import { AdvantagesCubitProvider } from "./advantages_cubit_provider";
+import { userSession } from "../../core/cubits/user_session";
 
 const voucher = new Advantage({
   id: 1,
@@ -63,7 +64,7 @@ describe("AdvantagesCubitProvider", () => {
     );
     expect(advantages!.state.advantages).toHaveLength(1);
 
-    act(() => publish(new AuthCubitState({ isAuthenticated: false })));
+    act(() => userSession.end());
     expect(advantages!.state.equals(new AdvantagesCubitState())).toBe(true);
   });
 });

@@ -17,6 +17,7 @@ import { CampaignStatus } from "../business_objects/campaign_status";
 import { KelvoriaCampaignRemoteDataSource } from "../data_sources/kelvoria_campaign_remote_data_source";
 import { CampaignDto, type CampaignFields } from "../dtos/campaign_dto";
 import { CampaignsCubit, fundingFill } from "./campaigns_cubit";
+import { userSession } from "../../core/cubits/user_session";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -160,7 +161,7 @@ describe("CampaignsCubit against the stand-in backend", () => {
     );
     const loading = cubit.loadCampaigns();
     await new Promise((r) => setTimeout(r, 20));
-    cubit.reset();
+    userSession.end();
     release();
     await loading;
     expect(cubit.state.campaigns).toEqual([]);

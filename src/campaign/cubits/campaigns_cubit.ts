@@ -5,22 +5,18 @@ import { CampaignStatusDetails } from "../business_objects/campaign_status_detai
 import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
 import type { CampaignDto } from "../dtos/campaign_dto";
 import { CampaignsCubitState } from "./campaigns_cubit_state";
+import { paymentOutcomes } from "../../wallet/cubits/payment_outcomes";
 
 const dayMs = 86_400_000;
 
 /** The donation campaigns of the whole app: the list and the donations sent from it. */
 export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
-  /**
-   * Counts sign-outs: an answer that arrives after one belongs to the previous Dideru and is
-   * dropped, so the next one never sees it.
-   */
-  private generation = 0;
-
   constructor(
     private readonly dataSource: CampaignRemoteDataSource,
     private readonly clock: () => number = Date.now,
   ) {
     super(new CampaignsCubitState());
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -29,44 +25,47 @@ export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
 
   /** Back to the empty list, as at start: the next Dideru sees nothing of the previous one. */
   reset(): void {
-    this.generation++;
     this.emitSafe(new CampaignsCubitState());
   }
 
+  protected override onUserSessionEnd(): void {
+    this.reset();
+  }
+
   async loadCampaigns(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     this.log("loading available donation campaigns...");
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const campaigns = await this.dataSource.getCampaigns();
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       this.log(`successfully loaded ${campaigns.length} campaign(s) !`);
-      this.emitSafe(this.state.copyWith({ campaigns, isLoading: false }));
+      this.emitFor(ticket, this.state.copyWith({ campaigns, isLoading: false }));
     } catch (error) {
-      if (generation !== this.generation) return;
       this.log(`error while loading campaigns...${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
     }
   }
 
   async payCampaign(campaignId: number, amount: number): Promise<boolean> {
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     this.log(`payCampaign(id: ${campaignId}, amount: ${amount})`);
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       await this.dataSource.payCampaign(campaignId, amount);
-      if (generation === this.generation) this.emitSafe(this.state.copyWith({ isLoading: false }));
+      this.emitFor(ticket, this.state.copyWith({ isLoading: false }));
       this.log(`successfully donated ${amount} kelves  to campaign with id ${campaignId} !`);
       return true;
     } catch (error) {
       this.log(`error while paying campaign...${errorText(error)}`);
-      if (generation === this.generation) {
-        this.emitSafe(
-          this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
-        );
-      }
+      if (ticket.isCurrent) paymentOutcomes.reportFailure(error);
+      this.emitFor(
+        ticket,
+        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+      );
       return false;
     }
   }

@@ -19,14 +19,12 @@ function merged(list: readonly Challenge[], received: readonly Challenge[]): Cha
 
 /** The challenges known to the interface, shared by every screen. */
 export class ChallengesCubit extends KelvoriaCubit<ChallengesState> {
-  /** Bumped by `reset`, so that a load started for the previous user lands nowhere. */
-  private generation = 0;
-
   constructor(
     private readonly repository: ChallengesRepository,
     initialState: ChallengesState = new ChallengesState(),
   ) {
     super(initialState);
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -58,8 +56,11 @@ export class ChallengesCubit extends KelvoriaCubit<ChallengesState> {
    */
   reset(): void {
     this.log("reset()");
-    this.generation += 1;
     this.emitSafe(new ChallengesState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.reset();
   }
 
   getOngoingChallenges(): Challenge[] {
@@ -74,23 +75,25 @@ export class ChallengesCubit extends KelvoriaCubit<ChallengesState> {
 
   private async loadChallengeList(joinedOnly: boolean): Promise<void> {
     const started = performance.now();
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     try {
       const received = await this.repository.getChallenges(joinedOnly);
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       this.log(
         `successfully loaded ${received.length} challenges in ${Math.round(performance.now() - started)}ms!`,
       );
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({
           challenges: merged(this.state.challenges, received),
           isLoading: false,
         }),
       );
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.isCurrent) return;
       this.log(`could not fetch list of challenges...(${errorText(error)})`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
     }

@@ -12,6 +12,7 @@ import {
   challengesRepositoryToken,
 } from "../repositories/challenges_repository";
 import { ChallengesWrapper } from "./challenges_wrapper";
+import { userSession } from "../../core/cubits/user_session";
 
 const joined = new Challenge({
   id: 102,
@@ -58,7 +59,7 @@ describe("ChallengesWrapper", () => {
     challenges!.updateChallenge(joined);
     act(() => publish(new AuthCubitState({ isAuthenticated: true, isLoading: true })));
     expect(challenges!.state.challenges).toHaveLength(1);
-    act(() => publish(new AuthCubitState({ isAuthenticated: false })));
+    act(() => userSession.end());
     expect(challenges!.state.challenges).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
-import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { ChallengesCubit } from "../cubits/challenges_cubit";
 import { challengesRepositoryToken } from "../repositories/challenges_repository";
 
-/** Provides the process-wide `ChallengesCubit`, emptied whenever the user signs out. */
+/** Provides the process-wide `ChallengesCubit`; like every holder of a user's data, it empties at
+ * each sign-out. */
 export function ChallengesWrapper({
   children,
   registry = serviceRegistry,
@@ -15,13 +15,7 @@ export function ChallengesWrapper({
 }) {
   return (
     <CubitProvider create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}>
-      <ResetChallengesOnSignOut />
       {children}
     </CubitProvider>
   );
-}
-
-function ResetChallengesOnSignOut() {
-  const challengesCubit = useCubit(ChallengesCubit);
-  return <ResetOnSignOut onSignOut={() => challengesCubit.reset()} />;
 }

@@ -16,6 +16,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
     private readonly analytics: Pick<AnalyticsService, "recordQuitCommunity">,
   ) {
     super(new CommunityCubitState());
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -24,9 +25,11 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
 
   async loadCommunities({ isMember = null }: { isMember?: boolean | null } = {}): Promise<void> {
     this.log(`loadCommunities(${String(isMember)})`);
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const reply = await this.dataSource.getCommunities(isMember);
+      if (!ticket.isCurrent) return;
       // A community the reply does not name stays; one it names is replaced and moves to the end.
       const replied = new Set(reply.map((c) => c.id));
       const merged = [...this.state.communities.filter((c) => !replied.has(c.id)), ...reply];
@@ -34,7 +37,8 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       this.emitSafe(this.state.copyWith({ communities: merged, isLoading: false }));
     } catch (error) {
       this.log(`loadCommunities error ${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
     }
@@ -42,16 +46,18 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
 
   async joinCommunity(id: number): Promise<void> {
     this.log(`joinCommunity(${id})`);
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isJoining: true, exception: null }));
     try {
       const role = await this.dataSource.joinCommunity(id);
       this.log(`successfully joined community ${id} with role ${roleText(role)} !`);
-      this.emitSafe(this.state.copyWith({ isJoining: false }));
+      if (!this.emitFor(ticket, this.state.copyWith({ isJoining: false }))) return;
       // The new membership and counts come with the reload; the caller does not wait for it.
       void this.loadCommunities();
     } catch (error) {
       this.log(`joinCommunity error ${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isJoining: false, exception: asKelvoriaException(error) }),
       );
     }
@@ -59,6 +65,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
 
   async quitCommunity(id: number): Promise<void> {
     this.log(`quitCommunity(${id})`);
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isQuitting: true, exception: null }));
     const started = performance.now();
     const elapsed = () => Math.trunc(performance.now() - started);
@@ -67,6 +74,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
         throw new RangeError(`Invalid argument(s): no community loaded with id ${id}`);
       }
       await this.dataSource.quitCommunity(id);
+      if (!ticket.isCurrent) return;
       this.log(`successfully quitted community ${id} after ${elapsed()}ms, updating list...`);
       const communities = replaceFirst(this.state.communities, id, (c) =>
         copyCommunity(c, { membersCount: c.membersCount - 1, isMember: false, role: null }),
@@ -76,7 +84,8 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       void this.analytics.recordQuitCommunity(id);
     } catch (error) {
       this.log(`quitCommunity error ${errorText(error)} after ${elapsed()}ms`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isQuitting: false, exception: asKelvoriaException(error) }),
       );
     }
@@ -98,6 +107,10 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
   /** Forgets every community, as at a new session. */
   resetCommunities(): void {
     this.emitSafe(new CommunityCubitState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.resetCommunities();
   }
 }
 

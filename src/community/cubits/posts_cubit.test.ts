@@ -7,6 +7,7 @@ import { type Post, post } from "../business_objects/post";
 import type { CommunityRemoteDataSource } from "../data_sources/community_remote_data_source";
 import { PostsCubit } from "./posts_cubit";
 import { PostsCubitState } from "./posts_cubit_state";
+import { userSession } from "../../core/cubits/user_session";
 
 function p(id: number, changes: Partial<Post> = {}): Post {
   return post({
@@ -40,7 +41,7 @@ function setUp(withCallback = true) {
   return { cubit, source, onUpdatePostsCount, states };
 }
 
-const ids = (posts: readonly Post[]) => posts.map((x) => x.id);
+const ids = (posts: readonly Post[] | undefined) => (posts ?? []).map((x) => x.id);
 
 describe("loadPosts", () => {
   it("loads the home feed's first page sorted by id, highest first", async () => {
@@ -105,7 +106,7 @@ describe("loadPosts", () => {
   it("keeps the emptied list and answers none on a failure", async () => {
     const { cubit, source } = setUp();
     source.getPosts.mockRejectedValueOnce(kelvApiException500);
-    expect(await cubit.loadPosts(5)).toEqual([]);
+    expect(await cubit.loadPosts(5)).toBeUndefined();
     expect(cubit.state).toMatchObject({
       posts: [],
       isLoading: false,
@@ -229,4 +230,36 @@ it("resetPosts returns to the initial state", async () => {
   await cubit.loadPosts(null, { page: 2 });
   cubit.resetPosts();
   expect(cubit.state.equals(new PostsCubitState())).toBe(true);
+});
+
+describe("across a sign-out", () => {
+  it.each([
+    ["a page", (cubit: PostsCubit) => cubit.loadPosts(null, { page: 2, clearCache: false })],
+    ["a like", (cubit: PostsCubit) => cubit.likePost(3, true)],
+  ] as const)(
+    "empties at the sign-out and drops %s answered after it, success or failure",
+    async (_, ask) => {
+      for (const outcome of ["answer", "failure"] as const) {
+        const { cubit, source } = setUp();
+        source.getPosts.mockResolvedValueOnce(range(12, 3));
+        await cubit.loadPosts(null);
+        let settle: () => void = () => undefined;
+        const late = new Promise<Post[]>((resolve, reject) => {
+          settle = () =>
+            outcome === "answer" ? resolve(range(2, 1)) : reject(kelvApiException500);
+        });
+        late.catch(() => undefined);
+        source.getPosts.mockReturnValueOnce(late);
+        source.likePost.mockImplementationOnce(() =>
+          late.then(() => p(3, { dideruReactions: [{ id: 1, type: "LIKE" }] })),
+        );
+        const asked = ask(cubit);
+        userSession.end();
+        expect(cubit.state).toEqual(new PostsCubitState());
+        settle();
+        await asked;
+        expect(cubit.state).toEqual(new PostsCubitState());
+      }
+    },
+  );
 });

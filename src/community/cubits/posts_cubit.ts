@@ -30,6 +30,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     private readonly onUpdatePostsCount?: UpdatePostsCount,
   ) {
     super(new PostsCubitState());
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -38,13 +39,15 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   /**
    * Loads one page. A community's posts start from scratch unless told otherwise; the home feed
-   * grows page after page. Answers the page's posts, or none when the load failed.
+   * grows page after page. Answers the page's posts (an empty page is the end of the list), or none
+   * when the load failed: the state then carries why, and the same page may be asked again.
    */
   async loadPosts(
     communityId: number | null,
     { page = 1, clearCache }: { page?: number; clearCache?: boolean } = {},
-  ): Promise<Post[]> {
+  ): Promise<Post[] | undefined> {
     this.log(`loadPosts(${String(communityId)}, ${page})`);
+    const ticket = this.sessionTicket();
     const clearing = clearCache ?? communityId !== null;
     this.emitSafe(
       this.state.copyWith({
@@ -56,6 +59,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     );
     try {
       const received = await this.dataSource.getPosts(communityId, postsPageSize, page);
+      if (!ticket.isCurrent) return undefined;
       this.log(`successfully loaded ${received.length} posts of page n°${page}!`);
       // Merged into the list held now: a like or another load may have changed it meanwhile.
       const posts = mergePage(this.state.posts, page, received);
@@ -64,21 +68,23 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       return received;
     } catch (error) {
       this.log(`loadPosts error ${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
-      return [];
+      return undefined;
     }
   }
 
   /** Reloads the last page loaded. */
-  refreshPosts(communityId: number | null): Promise<Post[]> {
+  refreshPosts(communityId: number | null): Promise<Post[] | undefined> {
     return this.loadPosts(communityId, { page: this.state.postsPage });
   }
 
   /** Sets or removes the Dideru's like; answers the post as it now stands, or none on failure. */
   async likePost(postId: number, apply: boolean): Promise<Post | undefined> {
     this.log(`likePost(${postId}, ${apply})`);
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const held = this.state.posts.find((p) => p.id === postId);
@@ -89,6 +95,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
         return held;
       }
       const updated = await this.dataSource.likePost(postId, apply);
+      if (!ticket.isCurrent) return undefined;
       const posts = [...this.state.posts];
       const index = posts.findIndex((p) => valueEquals(p, held));
       if (index < 0) throw new RangeError(`Bad state: post ${postId} is no longer loaded`);
@@ -97,7 +104,8 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       return updated;
     } catch (error) {
       this.log(`likePost error ${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
       return undefined;
@@ -106,14 +114,16 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   async deletePost(postId: number, communityId: number): Promise<void> {
     this.log(`deletePost(${postId})`);
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isDeletingPost: true, exception: null }));
     try {
       await this.dataSource.deletePost(postId);
       this.log(`successfully deleted post ${postId} !`);
-      this.emitSafe(this.state.copyWith({ isDeletingPost: false }));
+      if (!this.emitFor(ticket, this.state.copyWith({ isDeletingPost: false }))) return;
     } catch (error) {
       this.log(`deletePost error ${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({
           isDeletingPost: false,
           isLoading: false,
@@ -134,5 +144,9 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   resetPosts(): void {
     this.emitSafe(new PostsCubitState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.resetPosts();
   }
 }

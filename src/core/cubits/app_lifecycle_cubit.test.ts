@@ -1,8 +1,14 @@
 import { QNLevel, QNLogger } from "qnlogging";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppLifecycleCubit, TaskTimeoutError } from "./app_lifecycle_cubit";
+import {
+  AppLifecycleCubit,
+  taskMaxAttempts,
+  taskTimeLimitMs,
+  TaskTimeoutError,
+} from "./app_lifecycle_cubit";
 import { AppLifecycleState } from "./app_lifecycle_state";
 import { Task } from "./task";
+import { UserSession } from "./user_session";
 
 let lines: { level: QNLevel; message: string }[];
 
@@ -245,6 +251,42 @@ describe("AppLifecycleCubit task runner", () => {
     // An idle tick publishes nothing.
     await advance(1_000);
     expect(seen).toEqual([true, false]);
+    await cubit.close();
+  });
+});
+
+describe("AppLifecycleCubit across a sign-out", () => {
+  it("drops the previous user's waiting tasks and never lets their stuck task hold the next user's back", async () => {
+    const session = new UserSession();
+    const cubit = new AppLifecycleCubit(AppLifecycleState.resumed, session);
+    let failStuck: (error: Error) => void = () => undefined;
+    const stuck = vi.fn(() => new Promise<void>((_, reject) => (failStuck = reject)));
+    const waiting = vi.fn(async () => undefined);
+    cubit.registerTask(new Task(stuck));
+    cubit.registerTask(new Task(waiting));
+    await advance(250);
+    expect(stuck).toHaveBeenCalledTimes(1);
+    expect(cubit.state.isLoading).toBe(true);
+
+    session.end();
+    expect(cubit.tasks).toHaveLength(0);
+    expect(cubit.state.isLoading).toBe(false);
+    await expect(cubit.whenBatchDone()).resolves.toEqual([]);
+
+    const nextUsers = vi.fn(async () => undefined);
+    cubit.registerTask(new Task(nextUsers));
+    await advance(250);
+    expect(nextUsers).toHaveBeenCalledTimes(1);
+    expect(cubit.tasks).toHaveLength(0);
+
+    // The old task fails at last: it is neither retried nor allowed to touch the new queue.
+    cubit.registerTask(new Task(nextUsers));
+    failStuck(new Error("late"));
+    await advance(taskTimeLimitMs * taskMaxAttempts);
+    expect(stuck).toHaveBeenCalledTimes(1);
+    expect(waiting).not.toHaveBeenCalled();
+    expect(nextUsers).toHaveBeenCalledTimes(2);
+    expect(cubit.state.isLoading).toBe(false);
     await cubit.close();
   });
 });

@@ -5,6 +5,7 @@ import { AppLifecycleCubitState } from "./app_lifecycle_cubit_state";
 import { type AppLifecycleState, appLifecycleStateText } from "./app_lifecycle_state";
 import { KelvoriaCubit } from "./kelvoria_cubit";
 import type { Task } from "./task";
+import { type UserSession, userSession } from "./user_session";
 
 /** How often the runner looks for waiting tasks. */
 export const taskRunnerTickMs = 250;
@@ -83,16 +84,26 @@ function callWithTimeLimit(task: Task, limitMs: number): Promise<void> {
  * Queue entries are found by identity, never by comparing their functions: a task registered twice
  * is two entries and runs twice, and a bound method (a new function at every bind) still finds its
  * own entry.
+ *
+ * Tasks belong to the user signed in when they were queued. A sign-out drops the waiting ones and
+ * leaves the running batch behind: its task may go on in the background, but it is neither retried
+ * nor waited for, so the next user's tasks start at the next tick.
  */
 export class AppLifecycleCubit extends KelvoriaCubit<AppLifecycleCubitState> {
   private readonly queue: Task[] = [];
   private batch: BatchSignal;
   private readonly timer: ReturnType<typeof setInterval>;
+  /** Bumped at each sign-out: a batch of an earlier session no longer owns the queue. */
+  private sessionRun = 0;
 
-  constructor(initialLifecycleState?: AppLifecycleState | null) {
+  constructor(
+    initialLifecycleState?: AppLifecycleState | null,
+    session: UserSession = userSession,
+  ) {
     super(new AppLifecycleCubitState());
     this.updateCurrentState(initialLifecycleState);
     this.batch = BatchSignal.completed([]);
+    this.keepsUserData(session);
     this.timer = setInterval(() => {
       void this.runBatch();
     }, taskRunnerTickMs);
@@ -138,24 +149,44 @@ export class AppLifecycleCubit extends KelvoriaCubit<AppLifecycleCubitState> {
     await super.close();
   }
 
+  /** The previous user's tasks: the waiting ones are dropped, the running batch is left behind. */
+  protected override onUserSessionEnd(): void {
+    this.sessionRun += 1;
+    const dropped = this.queue.length;
+    this.queue.splice(0, this.queue.length);
+    this.log(`user signed out: ${dropped} waiting tasks dropped`);
+    if (this.batch.completed) return;
+    this.batch.complete([]);
+    this.publishUnlessClosed(this.state.copyWith({ isLoading: false }));
+  }
+
   private async runBatch(): Promise<void> {
     if (!this.batch.completed || this.queue.length === 0) return;
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: undefined }));
     this.log(`Executing ${this.queue.length} tasks`);
     const signal = new BatchSignal();
     this.batch = signal;
+    const run = this.sessionRun;
     const startedAt = Date.now();
     try {
       // Tasks registered from here on wait for the next batch.
-      for (const entry of [...this.queue]) await this.runTask(entry);
+      for (const entry of [...this.queue]) {
+        if (run !== this.sessionRun) break;
+        await this.runTask(entry, run);
+      }
     } catch (error) {
       this.log("Error during tasks execution", error, QNLevel.error, stackOf(error));
+      if (run !== this.sessionRun) return;
       this.publishUnlessClosed(
         this.state.copyWith({
           isLoading: false,
           exception: new KelvoriaUnexpectedException(errorText(error)),
         }),
       );
+    }
+    if (run !== this.sessionRun) {
+      this.log(`a batch of the previous user ended after ${Date.now() - startedAt}ms`);
+      return;
     }
     this.log(
       `finished executing tasks after ${Date.now() - startedAt}ms ! (remaining tasks: ${this.queue.length})`,
@@ -164,7 +195,8 @@ export class AppLifecycleCubit extends KelvoriaCubit<AppLifecycleCubitState> {
     this.publishUnlessClosed(this.state.copyWith({ isLoading: false }));
   }
 
-  private async runTask(entry: Task): Promise<void> {
+  private async runTask(entry: Task, run: number): Promise<void> {
+    if (run !== this.sessionRun) return;
     if (this.isClosed) {
       this.remove(entry);
       return;
@@ -184,7 +216,7 @@ export class AppLifecycleCubit extends KelvoriaCubit<AppLifecycleCubitState> {
       await callWithTimeLimit(entry, taskTimeLimitMs);
     } catch (error) {
       this.log("could not execute task, retrying...", error, QNLevel.error, stackOf(error));
-      await this.runTask(attempt);
+      await this.runTask(attempt, run);
       return;
     }
     this.log(`task done after ${Date.now() - startedAt}ms ! (retryCount: ${attempt.retryCount})`);

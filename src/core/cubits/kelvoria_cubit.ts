@@ -3,6 +3,7 @@ import { KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
 import { kelvLog } from "../logging/kelv_log";
 import { valueEquals } from "../utils/value_equals";
 import type { KelvoriaCubitState } from "./kelvoria_cubit_state";
+import { type SessionTicket, type UserSession, userSession } from "./user_session";
 
 type Listener = () => void;
 
@@ -28,6 +29,8 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
   private current: S;
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private userDataSession: UserSession = userSession;
+  private leaveSession: (() => void) | undefined;
 
   protected constructor(initialState: S) {
     this.current = initialState;
@@ -73,6 +76,41 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
     this.emit(state);
   }
 
+  /**
+   * Marks the holder as one that keeps a user's data. At each sign-out it goes back to what it shows
+   * before anyone signs in (`onUserSessionEnd`), and every request it makes takes a ticket first
+   * (`sessionTicket`) and publishes its answer through `emitFor`, so that an answer asked for the
+   * previous user lands nowhere, however late it comes.
+   */
+  protected keepsUserData(session: UserSession = userSession): void {
+    this.leaveSession?.();
+    this.userDataSession = session;
+    this.leaveSession = session.onEnd(() => {
+      if (!this.closed) this.onUserSessionEnd();
+    });
+  }
+
+  /** What a holder of a user's data does at a sign-out: forget that data. */
+  protected onUserSessionEnd(): void {}
+
+  /** The session a request is asked in, taken before the request goes out. */
+  protected sessionTicket(): SessionTicket {
+    return this.userDataSession.ticket();
+  }
+
+  /**
+   * Publishes a state that a request of the `ticket`'s session brings; dropped once that session is
+   * over. Answers whether it was published, so that the caller stops where the answer goes stale.
+   */
+  protected emitFor(ticket: SessionTicket, state: S): boolean {
+    if (!ticket.isCurrent) {
+      this.log("an answer asked for the previous user's session was dropped");
+      return false;
+    }
+    this.emitSafe(state);
+    return true;
+  }
+
   log(
     message: unknown,
     error?: unknown,
@@ -84,6 +122,8 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
 
   async close(): Promise<void> {
     this.closed = true;
+    this.leaveSession?.();
+    this.leaveSession = undefined;
     this.listeners.clear();
   }
 }

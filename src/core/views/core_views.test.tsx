@@ -27,7 +27,10 @@ afterEach(() => {
 
 describe("KelvoriaPager", () => {
   const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
-  const renderPager = (initial: number[], loadPage: (page: number) => Promise<number[]>) =>
+  const renderPager = (
+    initial: number[],
+    loadPage: (page: number) => Promise<number[] | undefined>,
+  ) =>
     renderWithDesignSystem(
       <KelvoriaPager
         pageSize={10}
@@ -63,19 +66,32 @@ describe("KelvoriaPager", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
-  it("keeps the spinner, the items and the page after a failed page, and logs it", async () => {
-    const records: QNLogRecord[] = [];
-    const sub = QNLogger.get().listen((r) => records.push(r));
-    renderPager(items(0, 10), () => Promise.reject(new Error("offline")));
-    await userEvent.click(seeMore()!);
-    await act(async () => {});
-    expect(screen.getByTestId("pager_loader")).toBeInTheDocument();
-    expect(screen.getAllByTestId("item")).toHaveLength(10);
-    expect(
-      records.some((r) => r.message.includes("[KelvoriaPager] error during loading data")),
-    ).toBe(true);
-    sub();
-  });
+  it.each([
+    ["throws", () => Promise.reject(new Error("offline"))],
+    ["answers no page", () => Promise.resolve(undefined)],
+  ] as const)(
+    "keeps the items after a loader that %s, logs it and asks for the same page again",
+    async (_, fail) => {
+      const records: QNLogRecord[] = [];
+      const sub = QNLogger.get().listen((r) => records.push(r));
+      const loadPage = vi.fn<(page: number) => Promise<number[] | undefined>>(fail);
+      renderPager(items(0, 10), loadPage);
+      await userEvent.click(seeMore()!);
+      await act(async () => {});
+      expect(screen.getAllByTestId("item")).toHaveLength(10);
+      expect(screen.queryByTestId("pager_loader")).toBeNull();
+      expect(
+        records.some((r) => r.message.includes("[KelvoriaPager] error during loading data")),
+      ).toBe(true);
+      sub();
+
+      loadPage.mockImplementation((page) => Promise.resolve(items(page * 10, 10)));
+      await userEvent.click(seeMore()!);
+      expect(loadPage.mock.calls.map(([page]) => page)).toEqual([2, 2]);
+      expect(screen.getAllByTestId("item")).toHaveLength(20);
+      expect(seeMore()).not.toBeNull();
+    },
+  );
 });
 
 describe("KelvoriaRevealStepper", () => {
@@ -148,6 +164,53 @@ describe("KelvoriaMarkdown", () => {
       <KelvoriaMarkdown data={`${source}\nsix`} color={KelvoriaColors.navyBlue} maxLines={2} />,
     );
     expect(await screen.findByRole("link", { name: "…See more" })).toBeInTheDocument();
+  });
+
+  // Ten lines shown of each post; the rest waits behind the link.
+  const posts: readonly [string, string[], string][] = [
+    ["plain text", ["line"], "line"],
+    ["an open code fence", ["Intro", "```js", "const a = 1;"], "const a = 1;"],
+    ["an open tilde fence inside a list item", ["- item", "  ~~~~", "  code"], "code"],
+    ["a closed fence", ["```", "code", "```", "after"], "after"],
+    ["an open HTML comment", ["<!-- draft", "still hidden"], ""],
+    ["an open fence in a quote", ["> ```", "> code"], "code"],
+    ["a closed comment, then text", ["<!-- note -->", "shown"], "shown"],
+    ["an open HTML block", ["<div>", "inside"], ""],
+    ["a list", ["- one", "- two"], "two"],
+    ["a quote", ["> quoted"], "quoted"],
+    ["indented code", ["Intro", "", "    code"], "code"],
+    ["a heading underline", ["Title", "====="], "Title"],
+    ["a thematic break", ["text", "", "***"], "text"],
+    ["a link definition", ["[site]: https://example.com"], ""],
+    ["a blank tenth line", ["text", ""], "text"],
+    ["a table", ["| a | b |", "|---|---|", "| 1 | 2 |"], "1"],
+  ];
+  it.each(posts)(
+    "keeps the See more link a link when the cut falls after %s, and shows what it can",
+    async (_, opening, shown) => {
+      const filler = Array.from({ length: 10 - opening.length }, (__, i) => `filler ${i}`);
+      // What follows the cut closes whatever the shown lines left open.
+      const source = [...filler, ...opening, "", "-->", "", "the hidden end"].join("\n");
+      const { container } = renderWithDesignSystem(
+        <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} maxLines={10} />,
+      );
+      const link = screen.getByRole("link", { name: "…See more" });
+      expect(container).not.toHaveTextContent("the hidden end");
+      expect(container).not.toHaveTextContent("](see_more)");
+      if (shown !== "") expect(container).toHaveTextContent(shown);
+      await userEvent.click(link);
+      expect(container).toHaveTextContent("the hidden end");
+    },
+  );
+
+  it("offers the link of a post made of nothing but a long HTML comment", async () => {
+    const source = ["<!--", ...Array.from({ length: 12 }, (_, i) => `hidden ${i}`), "-->"].join(
+      "\n",
+    );
+    renderWithDesignSystem(
+      <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} maxLines={10} />,
+    );
+    expect(screen.getByRole("link", { name: "…See more" })).toBeInTheDocument();
   });
 
   it("collapses again when its text changes, also back to a text expanded before", async () => {

@@ -23,8 +23,11 @@ export interface KelvoriaPagerProps<T> {
    * shows it in place of the list it builds from the pages answered.
    */
   items?: readonly T[];
-  /** Loads one page; a page shorter than `pageSize` means there is nothing after it. */
-  loadPage: (page: number) => Promise<readonly T[]>;
+  /**
+   * Loads one page; a page shorter than `pageSize` means there is nothing after it. A failed load
+   * throws or answers no page (the owner has then shown why): the page may be asked again.
+   */
+  loadPage: (page: number) => Promise<readonly T[] | undefined>;
   itemBuilder: (item: T, index: number) => ReactNode;
   /** The React key of an item; its position when absent. */
   itemKey?: (item: T, index: number) => Key;
@@ -81,15 +84,27 @@ export function KelvoriaPager<T>({
     inFlight.current = true;
     const nextPage = state.page + 1;
     setState((current) => ({ ...current, status: KelvoriaPagerStatus.loading }));
-    let received: readonly T[];
+    let received: readonly T[] | undefined;
+    let failure: unknown;
     try {
       received = await loadPage(nextPage);
+      if (received === undefined) failure = new Error(`page ${nextPage} could not be loaded`);
     } catch (error) {
-      // The spinner stays: the list and its page number are those before the request.
-      kelvLog("KelvoriaPager", "error during loading data", { error, stackTrace: stackOf(error) });
-      return;
+      failure = error;
     } finally {
       inFlight.current = false;
+    }
+    if (received === undefined) {
+      // A failure is no end of the list: the rows and the page number stay those before the
+      // request, and the same page is offered again.
+      kelvLog("KelvoriaPager", "error during loading data", {
+        error: failure,
+        stackTrace: stackOf(failure),
+      });
+      if (mounted.current) {
+        setState((current) => ({ ...current, status: KelvoriaPagerStatus.showMore }));
+      }
+      return;
     }
     if (!mounted.current) return;
     setState((current) => ({

@@ -2,6 +2,7 @@ import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
 import type { TransactionDto } from "../dtos/transactions_dto";
+import { paymentOutcomes } from "./payment_outcomes";
 import { TransactionsState } from "./transactions_state";
 
 /** Rows of a full page: a shorter page is the last one. */
@@ -14,17 +15,44 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
     initialState: TransactionsState = new TransactionsState(),
   ) {
     super(initialState);
+    this.keepsUserData();
+    this.leavePayments = paymentOutcomes.onUncertainPayment(() => this.reloadFromStart());
+  }
+
+  private readonly leavePayments: () => void;
+
+  override async close(): Promise<void> {
+    this.leavePayments();
+    await super.close();
+  }
+
+  /**
+   * After a payment that may have gone through: the rows shown go (the list shows its loader, and
+   * its pager starts again) and the first page is asked for again.
+   */
+  private reloadFromStart(): void {
+    this.emitSafe(new TransactionsState({ isLoading: true }));
+    void this.loadDideruTransactions(1);
   }
 
   override get tag(): string {
     return "TransactionsCubit";
   }
 
-  /** The rows of the page, or none when it could not be loaded; the failure goes in the state. */
-  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[]> => {
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new TransactionsState());
+  }
+
+  /**
+   * The rows of the page (an empty page is the end of the list), or none when it could not be
+   * loaded: the failure goes in the state, and the same page may be asked again.
+   */
+  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[] | undefined> => {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const answer = await this.dataSource.transactions(transactionsPageSize, page);
+      if (!ticket.isCurrent) return undefined;
       this.emitSafe(
         this.state.copyWith({
           isLoading: false,
@@ -35,10 +63,11 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
       return answer.transactions;
     } catch (error) {
       this.log(`error while loading transactions...${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
-      return [];
+      return undefined;
     }
   };
 }

@@ -10,6 +10,7 @@ import type { CoreLocalization } from "../../localizations/core_localization";
 import type { WalletLocalization } from "../../localizations/wallet_localization";
 import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
 import { VezediConversionException } from "../exceptions/vezedi_conversion_exception";
+import { paymentOutcomes } from "./payment_outcomes";
 import { VezediConversionAmount } from "./vezedi_conversion_amount";
 import { WalletCubitState } from "./wallet_cubit_state";
 
@@ -95,15 +96,13 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
     new VezediConversionAmount(50, 7500),
   ]);
 
-  /** Bumped by `reset`, so that a request of the previous user lands nowhere. */
-  private generation = 0;
-
   constructor(
     private readonly dataSource: Pick<WalletRemoteDataSource, "convertVezedi">,
     private readonly analytics: Pick<AnalyticsService, "recordConvertVezedi">,
     initialState: WalletCubitState = new WalletCubitState(),
   ) {
     super(initialState);
+    this.keepsUserData();
   }
 
   override get tag(): string {
@@ -114,22 +113,22 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
   static buildWalletMsgError = buildWalletMsgError;
 
   /**
-   * Sends a transfer request; true when the backend accepted it. The balance is neither checked
-   * here nor reloaded after: the backend decides, and the next profile refresh shows the debit.
+   * Sends a transfer request; true when the backend accepted it. The balance is not checked here:
+   * the backend decides, and the next profile refresh shows the debit. A failure that is no clear
+   * refusal is reported, so that the balance and the transactions are reloaded at once.
    */
   convertVezedi = async (vezediAmount: number): Promise<boolean> => {
-    const generation = this.generation;
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       await this.analytics.recordConvertVezedi(vezediAmount);
       await this.dataSource.convertVezedi(vezediAmount);
-      if (generation !== this.generation) return false;
-      this.emitSafe(this.state.copyWith({ isLoading: false }));
-      return true;
+      return this.emitFor(ticket, this.state.copyWith({ isLoading: false }));
     } catch (error) {
       this.log(`convertVezedi error...${errorText(error)}`);
-      if (generation !== this.generation) return false;
-      this.emitSafe(
+      if (ticket.isCurrent) paymentOutcomes.reportFailure(error);
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: new VezediConversionException(error) }),
       );
       return false;
@@ -139,7 +138,10 @@ export class WalletCubit extends KelvoriaCubit<WalletCubitState> {
   /** Back to the first state, as after a sign-out: nothing of one user shows to the next. */
   reset(): void {
     this.log("reset()");
-    this.generation += 1;
     this.emitSafe(new WalletCubitState());
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.reset();
   }
 }

@@ -10,6 +10,7 @@ import { WalletCubit } from "../cubits/wallet_cubit";
 import { WalletCubitState } from "../cubits/wallet_cubit_state";
 import { walletRemoteDataSourceToken } from "../data_sources/wallet_remote_data_source";
 import { WalletWrapper } from "./wallet_wrapper";
+import { userSession } from "../../core/cubits/user_session";
 
 describe("WalletWrapper", () => {
   it("puts the shared wallet back to its first state when the user signs out", async () => {
@@ -44,7 +45,7 @@ describe("WalletWrapper", () => {
     act(() => publish(new AuthCubitState({ isAuthenticated: true })));
     await act(() => wallet!.convertVezedi(3000));
     expect(wallet!.state.exception).toBeDefined();
-    act(() => publish(new AuthCubitState({ isAuthenticated: false })));
+    act(() => userSession.end());
     expect(wallet!.state).toEqual(new WalletCubitState());
   });
 });

@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
-import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { WalletCubit } from "../cubits/wallet_cubit";
 import { walletRemoteDataSourceToken } from "../data_sources/wallet_remote_data_source";
 
-/** Provides the process-wide `WalletCubit`, back to its first state whenever the user signs out. */
+/**
+ * Provides the process-wide `WalletCubit`; like every holder of a user's data, it goes back to its
+ * first state whenever the user signs out.
+ */
 export function WalletWrapper({
   children,
   registry = serviceRegistry,
@@ -23,13 +25,7 @@ export function WalletWrapper({
         )
       }
     >
-      <ResetWalletOnSignOut />
       {children}
     </CubitProvider>
   );
-}
-
-function ResetWalletOnSignOut() {
-  const walletCubit = useCubit(WalletCubit);
-  return <ResetOnSignOut onSignOut={() => walletCubit.reset()} />;
 }

@@ -14,6 +14,7 @@ import {
   logoutStopTimeLimitMs,
 } from "./auth_cubit";
 import type { AuthCubitState } from "./auth_cubit_state";
+import { userSession } from "../user_session";
 
 const identityUser = new AuthenticatedUser({
   uid: "uid-1",
@@ -338,8 +339,11 @@ describe("AuthCubit sign-out", () => {
 
   it("follows the identity service's sign-out: data, engine, step counter, analytics", async () => {
     const t = await signedIn();
+    const ticket = userSession.ticket();
     t.identity.currentUser = undefined;
     t.identity.emit(undefined);
+    // The user's session ends before any of the sign-out's own work.
+    expect([ticket.isCurrent, t.calls]).toEqual([false, []]);
     await settle();
 
     expect(t.calls).toEqual([

@@ -17,6 +17,7 @@ import { asKelvoriaException, errorText } from "../../exceptions/kelvoria_except
 import { stackOf } from "../../logging/kelv_log";
 import type { StorageService } from "../../storage/storage_service";
 import { KelvoriaCubit } from "../kelvoria_cubit";
+import { type UserSession, userSession } from "../user_session";
 import { AuthCubitState } from "./auth_cubit_state";
 
 /** How long the backend may take to answer the custom token of a migration. */
@@ -64,6 +65,7 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
     private readonly stepCounter: AuthStepCounter,
     private readonly authenticationService: AuthIdentityService,
     private readonly authenticationRemoteDataSource: AuthRemoteDataSource,
+    private readonly signedInSession: UserSession = userSession,
   ) {
     super(new AuthCubitState());
   }
@@ -136,6 +138,8 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
    */
   async logout(): Promise<void> {
     this.signOuts++;
+    // First of all: from here on, what the leaving user asked for lands nowhere.
+    this.signedInSession.end();
     this.emitSafe(this.loadingState());
     try {
       await this.cancelLogoutWatcher();

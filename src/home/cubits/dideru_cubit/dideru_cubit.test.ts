@@ -31,7 +31,9 @@ import {
   standInClient,
 } from "../../../test_support/stand_in_client";
 import { DideruCubit, pushEmailTimeLimitMs } from "./dideru_cubit";
-import type { DideruCubitState } from "./dideru_cubit_state";
+import { DideruCubitState } from "./dideru_cubit_state";
+import { userSession } from "../../../core/cubits/user_session";
+import { paymentOutcomes } from "../../../wallet/cubits/payment_outcomes";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -303,6 +305,62 @@ describe("DideruCubit reload", () => {
     expect(remote.calls).toEqual(["marketingConsent:true"]);
     expect(t.cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
     expect(logs.messages()).toContain("[DideruCubit] unexpected error in _maybeUpdateProfile");
+  });
+});
+
+describe("DideruCubit across a sign-out", () => {
+  it.each([
+    ["the profile answer", "profile"],
+    ["a pending value's answer", "marketingConsent"],
+  ] as const)(
+    "drops %s that comes after the sign-out: not shown, not kept, nothing more sent",
+    async (_, slow) => {
+      const remote = fakeRemote(profile({ settingsStatus: null }));
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      const shownProfile = remote.profile;
+      if (slow === "profile") {
+        remote.profile = async () => {
+          await gate;
+          return shownProfile();
+        };
+      } else {
+        remote.control.gate = gate;
+      }
+      const t = await setUp({
+        remote,
+        pending: { marketingConsent: "true", referrerCode: demoReferrerId },
+      });
+      const reload = t.cubit.updateState();
+      await vi.waitFor(async () => {
+        if (slow === "profile") expect(t.cubit.state.isLoading).toBe(true);
+        else expect(remote.control.waiting).toBe(true);
+      });
+      userSession.end();
+      // The sign-out's own clean-up empties the phone's copy.
+      t.storage.entries.clear();
+      expect(t.cubit.state).toEqual(new DideruCubitState());
+      release();
+      await reload;
+      expect(t.cubit.state).toEqual(new DideruCubitState());
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.storage.containsKey(storageKeys.dideruProfile)).toBe(false);
+      expect(remote.calls).toEqual(slow === "profile" ? [] : ["marketingConsent:true"]);
+    },
+  );
+});
+
+describe("DideruCubit after a payment that may have gone through", () => {
+  it("reloads the balance from the backend", async () => {
+    const remote = fakeRemote(profile({ balance: 3000 }));
+    const t = await setUp({ remote });
+    await t.cubit.updateState();
+    remote.profile = async () => profile({ balance: 2900 });
+    paymentOutcomes.reportFailure(new KelvoriaConnectivityException("no answer"));
+    await vi.waitFor(() => expect(t.cubit.state.dideru?.balance).toBe(2900));
+    await t.cubit.close();
+    // A closed holder listens no more.
+    paymentOutcomes.reportFailure(new KelvoriaConnectivityException("no answer"));
   });
 });
 

@@ -1,6 +1,7 @@
 import { QNLevel } from "qnlogging";
 import type { AnalyticsService } from "../../../analytics/analytics_service";
 import { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../../core/cubits/user_session";
 import { TimeLimitExceededError, withTimeLimit } from "../../../core/config/time_limit";
 import { asKelvoriaException, errorText } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
@@ -13,6 +14,7 @@ import type { TransportRemoteDataSource } from "../../../transport/data_sources/
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
 import { objectiveText } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { DideruCubitState } from "./dideru_cubit_state";
+import { paymentOutcomes } from "../../../wallet/cubits/payment_outcomes";
 
 /** What the holder needs of the transport calls: deleting one of the Dideru's vehicles. */
 export type DideruVehicleDeletion = Pick<TransportRemoteDataSource, "deleteVehicle">;
@@ -45,6 +47,16 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     private readonly motion: DideruPermissions,
   ) {
     super(new DideruCubitState());
+    this.keepsUserData();
+    // A payment that may have gone through: the balance shown is the backend's again.
+    this.leavePayments = paymentOutcomes.onUncertainPayment(() => void this.updateState());
+  }
+
+  private readonly leavePayments: () => void;
+
+  override async close(): Promise<void> {
+    this.leavePayments();
+    await super.close();
   }
 
   override get tag(): string {
@@ -91,9 +103,11 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
   }
 
   async deleteVehicle(vehicle: Vehicle): Promise<void> {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       await this.transport.deleteVehicle(vehicle.id);
+      if (!ticket.isCurrent) return;
       const dideru = this.state.dideru;
       if (dideru === undefined) throw new Error("no profile to delete the vehicle from");
       const updated = dideru.copyWith({
@@ -103,7 +117,8 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
       this.unawaited("saveProfile", this.local.saveProfile(updated));
     } catch (error) {
       this.log(`deleteVehicle error...${errorText(error)}`);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
     }
@@ -118,24 +133,36 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     );
   }
 
-  private async reload(): Promise<void> {
-    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
-    await this.loadProfile();
-    await this.maybeUpdateProfile();
-    this.emitSafe(this.state.copyWith({ isLoading: false }));
+  /** At a sign-out: the profile shown goes; the phone's copy goes with the sign-out's own clean-up. */
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new DideruCubitState());
   }
 
-  private async loadProfile(): Promise<void> {
+  /**
+   * Every step checks that the user who asked is still signed in: a reload overtaken by a sign-out
+   * neither shows nor stores the previous user's profile, nor sends their pending values as the next
+   * user.
+   */
+  private async reload(): Promise<void> {
+    const ticket = this.sessionTicket();
+    this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
+    await this.loadProfile(ticket);
+    if (!ticket.isCurrent) return;
+    await this.maybeUpdateProfile(ticket);
+    this.emitFor(ticket, this.state.copyWith({ isLoading: false }));
+  }
+
+  private async loadProfile(ticket: SessionTicket): Promise<void> {
     try {
       const cached = await this.local.getProfile();
-      if (cached !== undefined) this.emitSafe(this.state.copyWith({ dideru: cached }));
+      if (cached !== undefined) this.emitFor(ticket, this.state.copyWith({ dideru: cached }));
       const fetched = await this.remote.profile();
-      this.emitSafe(this.state.copyWith({ dideru: fetched }));
-      this.saveReply(fetched);
+      if (!this.emitFor(ticket, this.state.copyWith({ dideru: fetched }))) return;
+      this.saveReply(fetched, ticket);
       void this.bindDideruToAnalytics(fetched);
     } catch (error) {
       this.log(`loadDideruProfile error...${errorText(error)}`);
-      this.emitSafe(this.state.copyWith({ exception: asKelvoriaException(error) }));
+      this.emitFor(ticket, this.state.copyWith({ exception: asKelvoriaException(error) }));
     }
   }
 
@@ -152,16 +179,23 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     return dideru;
   }
 
-  private async maybeUpdateProfile(): Promise<void> {
+  private async maybeUpdateProfile(ticket: SessionTicket): Promise<void> {
     if (this.state.dideru === undefined) return;
     try {
-      await this.maybeUpdatePlayerId();
-      await this.maybeUpdateUsername();
-      await this.maybeUpdateObjective();
-      await this.maybeUpdateMarketingConsent();
-      await this.maybeUpdateSettingsStatus();
-      await this.updateReferrerCodeIfNeeded();
+      const steps = [
+        () => this.maybeUpdatePlayerId(ticket),
+        () => this.maybeUpdateUsername(ticket),
+        () => this.maybeUpdateObjective(ticket),
+        () => this.maybeUpdateMarketingConsent(ticket),
+        () => this.maybeUpdateSettingsStatus(ticket),
+        () => this.updateReferrerCodeIfNeeded(ticket),
+      ];
+      for (const step of steps) {
+        await step();
+        if (!ticket.isCurrent) return;
+      }
       const saved = await this.local.getProfile();
+      if (!ticket.isCurrent) return;
       if (saved === undefined) {
         this.log(
           "could not get profile from local source after updating..?!",
@@ -174,11 +208,11 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     } catch (error) {
       const wrapped = asKelvoriaException(error);
       this.log("unexpected error in _maybeUpdateProfile", wrapped, QNLevel.error, stackOf(error));
-      this.emitSafe(this.state.copyWith({ exception: wrapped }));
+      this.emitFor(ticket, this.state.copyWith({ exception: wrapped }));
     }
   }
 
-  private async maybeUpdatePlayerId(): Promise<void> {
+  private async maybeUpdatePlayerId(ticket: SessionTicket): Promise<void> {
     const profile = this.profile;
     if (profile.playerId !== null) return;
     try {
@@ -186,10 +220,10 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
       this.log(`OneSignal playerId : ${playerId}`);
       const reply = await this.remote.updatePlayerId(playerId);
       this.log("Successfully applied playerId value on Dideru !");
-      this.saveReply(reply);
+      this.saveReply(reply, ticket);
     } catch (error) {
       this.log("_maybeUpdatePlayerId error...", error, QNLevel.error, stackOf(error));
-      this.emitSafe(this.state.copyWith({ exception: asKelvoriaException(error) }));
+      this.emitFor(ticket, this.state.copyWith({ exception: asKelvoriaException(error) }));
     }
   }
 
@@ -215,12 +249,12 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     return playerId;
   }
 
-  private async maybeUpdateUsername(): Promise<void> {
+  private async maybeUpdateUsername(ticket: SessionTicket): Promise<void> {
     const username = await this.local.getUsername();
     if (username === undefined) return;
     if (username !== this.profile.username) {
       try {
-        this.saveReply(await this.remote.updateUsername(username));
+        this.saveReply(await this.remote.updateUsername(username), ticket);
       } catch (error) {
         this.log(`updateUsername error...(username: ${username} error: ${errorText(error)})`);
       }
@@ -229,12 +263,12 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     this.unawaited("deleteUsername", this.local.deleteUsername());
   }
 
-  private async maybeUpdateObjective(): Promise<void> {
+  private async maybeUpdateObjective(ticket: SessionTicket): Promise<void> {
     const objective = await this.local.getObjective();
     if (objective === undefined) return;
     if (objective !== this.profile.objective) {
       try {
-        this.saveReply(await this.remote.updateObjective(objective));
+        this.saveReply(await this.remote.updateObjective(objective), ticket);
       } catch (error) {
         this.log(`could not update objective to ${objectiveText(objective)} (${errorText(error)})`);
       }
@@ -242,39 +276,41 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     this.unawaited("deleteObjective", this.local.deleteObjective());
   }
 
-  private async maybeUpdateMarketingConsent(): Promise<void> {
+  private async maybeUpdateMarketingConsent(ticket: SessionTicket): Promise<void> {
     const consent = await this.local.getMarketingConsent();
     if (consent === undefined) return;
     try {
-      this.saveReply(await this.remote.updateMarketingConsent(consent));
+      this.saveReply(await this.remote.updateMarketingConsent(consent), ticket);
       this.local.deleteMarketingConsent();
     } catch (error) {
       this.log(`could not update marketing consent to ${consent} (${errorText(error)})`);
     }
   }
 
-  private async maybeUpdateSettingsStatus(): Promise<void> {
+  private async maybeUpdateSettingsStatus(ticket: SessionTicket): Promise<void> {
     const verdict = await this.motion.isOptimalPermissionGranted();
     if (this.profile.settingsStatus === verdict) return;
     try {
-      this.saveReply(await this.remote.updateSettingsStatus(verdict));
+      this.saveReply(await this.remote.updateSettingsStatus(verdict), ticket);
     } catch (error) {
       this.log(`could not update settings status to ${verdict} (${errorText(error)})`);
     }
   }
 
-  private async updateReferrerCodeIfNeeded(): Promise<void> {
+  private async updateReferrerCodeIfNeeded(ticket: SessionTicket): Promise<void> {
     const code = await this.local.getReferrerCode();
     if (code === undefined) return;
     try {
-      this.saveReply(await this.remote.updateReferrerCode(code));
+      this.saveReply(await this.remote.updateReferrerCode(code), ticket);
       this.local.deleteReferrerCode();
     } catch (error) {
       this.log(`could not update referrer code to ${code} (${errorText(error)})`);
     }
   }
 
-  private saveReply(profile: DideruProfileDto): void {
+  /** Keeps a reply on the phone, unless its user has signed out meanwhile. */
+  private saveReply(profile: DideruProfileDto, ticket: SessionTicket): void {
+    if (!ticket.isCurrent) return;
     this.unawaited("saveProfile", this.local.saveProfile(profile));
   }
 

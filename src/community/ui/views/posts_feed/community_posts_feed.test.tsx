@@ -68,6 +68,18 @@ describe("CommunityPostsFeed paged", () => {
     expect(source.getPosts).toHaveBeenLastCalledWith(null, 10, 2);
     expect(screen.queryByTestId("load_more_button")).toBeNull();
   });
+
+  it("keeps its posts after a failed page and loads that page on the next See more", async () => {
+    const source = fakeSource([], posts(14));
+    renderCommunityUi(<CommunityPostsFeed loadOnInit={false} isPreview={false} />, { source });
+    await waitFor(() => expect(cardIds()).toHaveLength(10));
+    source.getPosts.mockRejectedValueOnce(kelvApiException500);
+    fireEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(source.getPosts).toHaveBeenCalledTimes(2));
+    fireEvent.click(await screen.findByTestId("load_more_button"));
+    await waitFor(() => expect(cardIds()).toHaveLength(14));
+    expect(source.getPosts.mock.calls.map((call) => call[2])).toEqual([1, 2, 2]);
+  });
 });
 
 describe("the paged feeds after a post published between two pages", () => {
