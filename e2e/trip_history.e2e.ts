@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 
@@ -67,6 +68,7 @@ describe("the trip history of the report tab, in the built app", () => {
     await january.waitFor({ timeout: setUpTimeout });
     expect(await january.getAttribute("aria-expanded")).toBe("true");
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+    await expectAccessible(page, "trip_history");
 
     // Another month, and its second week.
     await reveal(page, `monthly_trips_summary_${year}_2`);
