@@ -21,6 +21,8 @@ export interface PersistentSheetOptions {
   /** Drawn on the sheet itself: background, corners, outline, height. */
   style?: CSSProperties;
   testId?: string;
+  /** The sheet's name for assistive technology: what its title says. */
+  label?: string;
 }
 
 interface Entry {
@@ -124,6 +126,7 @@ function PersistentSheet({ entry }: { entry: Entry }) {
     <SheetContext.Provider value={entry.controller}>
       <div
         role="dialog"
+        aria-label={entry.options.label}
         data-testid={entry.options.testId}
         className="kelv-persistent-sheet"
         style={{

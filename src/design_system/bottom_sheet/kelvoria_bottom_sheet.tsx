@@ -38,6 +38,7 @@ export function KelvoriaBottomSheet({
   const screen = useScreenSize();
   const scale = useKelvScale();
   const titleId = useId();
+  const contentId = useId();
   const inset = padding ?? {
     top: scale.byHeight(30),
     bottom: scale.byHeight(30),
@@ -50,7 +51,8 @@ export function KelvoriaBottomSheet({
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
+      // A sheet without a title is named by what it says.
+      aria-labelledby={hasTitle ? titleId : contentId}
       data-testid={testId}
       tabIndex={-1}
       className="kelv-bottom-sheet"
@@ -70,7 +72,10 @@ export function KelvoriaBottomSheet({
       ) : (
         titleView
       )}
-      <div className="kelv-bottom-sheet__content">{content}</div>
+      {/* The content scrolls when it is long: the keyboard can reach it to scroll it. */}
+      <div id={contentId} className="kelv-bottom-sheet__content" tabIndex={0}>
+        {content}
+      </div>
     </div>
   );
 }
