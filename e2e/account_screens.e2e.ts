@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
@@ -55,6 +56,7 @@ async function openProfileTab(page: Page): Promise<void> {
 /** A screenshot once the dialogs' entrance has played. */
 async function shot(page: Page, name: string, language = "en"): Promise<void> {
   await page.waitForTimeout(400);
+  await expectAccessible(page, `account_${name}_${language}`);
   await page.screenshot({ path: join(screenshots, `account_${name}_${language}.png`) });
 }
 

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
@@ -72,6 +73,7 @@ describe("the activity gauges in the built app", () => {
     await caption.waitFor();
     await page.waitForTimeout(600);
     expect(await caption.textContent()).toContain("23 kg/week");
+    await expectAccessible(page, "gauges_caption_en");
     if (shots !== undefined) await page.screenshot({ path: `${shots}/gauges_caption_en.png` });
     await page.keyboard.press("Escape");
     await caption.waitFor({ state: "detached" });
@@ -80,6 +82,7 @@ describe("the activity gauges in the built app", () => {
     await page.getByTestId("vezedi_gauge_caption").click();
     await page.getByTestId("vezedi_gauge_caption_overlay").waitFor();
     await page.waitForTimeout(600);
+    await expectAccessible(page, "gauges_vezedi_caption_en");
     if (shots !== undefined)
       await page.screenshot({ path: `${shots}/gauges_vezedi_caption_en.png` });
     await page.keyboard.press("Escape");
@@ -196,6 +199,7 @@ describe("the activity gauges in the built app", () => {
       expect(await page.getByTestId("ecoscore").count()).toBe(0);
     }
     await showGauge(page, "carbon");
+    await expectAccessible(page, `gauges_${set}_${language}`);
     if (shots !== undefined) {
       await page.screenshot({ path: `${shots}/gauges_${set}_${language}.png`, fullPage: true });
     }

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -140,6 +141,7 @@ describe("the activity page in the built app", () => {
         .poll(() => page.getByTestId("vezedi_number").textContent(), { timeout: setUpTimeout })
         .toBe("64");
       await settled(page);
+      await expectAccessible(page, `activity_page_${language}`);
       if (shots !== undefined) {
         await page.screenshot({ path: `${shots}/activity_page_${language}.png` });
         await page.screenshot({
@@ -149,6 +151,7 @@ describe("the activity page in the built app", () => {
       }
       await page.getByTestId("earn_vezedi_section").scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
+      await expectAccessible(page, `activity_below_${language}`);
       if (shots !== undefined) {
         await page.screenshot({ path: `${shots}/activity_below_${language}.png` });
       }
@@ -167,6 +170,7 @@ describe("the activity page in the built app", () => {
       expect(carbon?.x).toBeGreaterThanOrEqual(0);
       expect(carbon?.x).toBeLessThan(20);
       await settled(page);
+      await expectAccessible(page, `activity_carbon_gauge_${language}`);
       if (shots !== undefined) {
         await page.screenshot({ path: `${shots}/activity_carbon_gauge_${language}.png` });
       }
@@ -187,6 +191,7 @@ describe("the activity page in the built app", () => {
       await page.getByTestId("week_kelv_share").waitFor({ timeout: 10000 });
       await settled(page);
       expect(await page.getByTestId("week_kelv_ring_section").count()).toBe(5);
+      await expectAccessible(page, `week_kelv_${language}`);
       if (shots !== undefined) {
         await page.screenshot({ path: `${shots}/week_kelv_${language}.png` });
       }
@@ -255,6 +260,7 @@ describe("the activity page in the built app", () => {
       }
       expect(await dialog.textContent()).toContain(title);
       await settled(page);
+      await expectAccessible(page, `weekly_cap_${language}`);
       if (shots !== undefined)
         await page.screenshot({ path: `${shots}/weekly_cap_${language}.png` });
       await page.getByTestId("weekly_cap_spend_vezedi").click();
@@ -290,6 +296,7 @@ describe("the activity page in the built app", () => {
       "true",
     );
     await page.waitForTimeout(4500);
+    await expectAccessible(page, "demo_en");
     if (shots !== undefined) await page.screenshot({ path: `${shots}/demo_en.png` });
     await page.keyboard.press("Escape");
     await page.goBack();

@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
@@ -42,6 +43,7 @@ async function lastVehicleRequest(): Promise<unknown> {
 
 async function shot(page: Page, name: string, language: string): Promise<void> {
   await page.waitForTimeout(400);
+  await expectAccessible(page, `add_vehicle_${name}_${language}`);
   await page.screenshot({ path: join(screenshots, `add_vehicle_${name}_${language}.png`) });
 }
 

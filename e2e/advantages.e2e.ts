@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 
@@ -31,15 +32,18 @@ async function openAdvantages(page: Page): Promise<void> {
   await page.getByTestId("advantages_grid").waitFor({ timeout: setUpTimeout });
   await page.getByTestId("bottom_sheet_walkthrough").waitFor({ timeout: setUpTimeout });
   await closeWalkthroughs(page);
+  await expectAccessible(page, "advantages_list");
 }
 
 async function openPaySheet(page: Page, id: number): Promise<void> {
   await page.getByTestId(`advantage_tile_${id}`).click();
   await page.getByTestId("advantage_detail_screen").waitFor();
+  await expectAccessible(page, "advantage_detail");
   const cont = page.getByTestId("pay_advantage_button");
   await expect.poll(() => cont.getAttribute("aria-disabled")).not.toBe("true");
   await cont.click();
   await page.getByTestId("pay_partner_sheet").waitFor();
+  await expectAccessible(page, "pay_partner_sheet");
 }
 
 describe("advantages in the built app", () => {

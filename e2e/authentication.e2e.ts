@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 import { serveOfflineGoogleApi } from "./offline_google_api";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
@@ -125,6 +126,7 @@ describe("sign-in and registration in the built app", () => {
       "The connection failed because the credentials are incorrect.",
     );
     await settled(page);
+    await expectAccessible(page, "login_wrong_password_en.png");
     await page.screenshot({ path: join(screenshots, "login_wrong_password_en.png") });
 
     await page.getByTestId("lost_password").click();
@@ -134,6 +136,7 @@ describe("sign-in and registration in the built app", () => {
     await page.getByTestId("reset_confirmed").waitFor();
     expect(await page.getByTestId("reset_email").textContent()).toBe(email);
     await settled(page);
+    await expectAccessible(page, "email_confirmation_en.png");
     await page.screenshot({ path: join(screenshots, "email_confirmation_en.png") });
     await page.getByTestId("close").click();
     await page.waitForURL(/\/welcomeUser$/);
@@ -190,14 +193,17 @@ describe("sign-in and registration in the built app", () => {
       await open(page, "/login", "login_screen");
       await page.waitForLoadState("networkidle");
       await settled(page);
+      await expectAccessible(page, `login_${language}.png`);
       await page.screenshot({ path: join(screenshots, `login_${language}.png`) });
       await open(page, "/register", "register_screen");
       await page.waitForLoadState("networkidle");
       await settled(page);
+      await expectAccessible(page, `register_${language}.png`);
       await page.screenshot({ path: join(screenshots, `register_${language}.png`) });
       await page.getByTestId("register_with_google").click();
       await page.getByTestId("google_register_consent").waitFor();
       await settled(page);
+      await expectAccessible(page, `register_consent_${language}.png`);
       await page.screenshot({ path: join(screenshots, `register_consent_${language}.png`) });
       await page.getByTestId("cancel_button").click();
       await page.getByTestId("email_field").fill("user@example");
@@ -207,6 +213,7 @@ describe("sign-in and registration in the built app", () => {
       // Both the e-mail and the password are refused at their fields.
       await page.locator('input[aria-invalid="true"]').nth(1).waitFor();
       await settled(page);
+      await expectAccessible(page, `register_errors_${language}.png`);
       await page.screenshot({ path: join(screenshots, `register_errors_${language}.png`) });
       await page.context().close();
     },

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -59,6 +60,7 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.getByTestId("nav_to_donation_campaigns").click();
     await page.getByTestId("CampaignsListView_101").click();
     await page.getByTestId("campaign_details").waitFor(wait);
+    await expectAccessible(page, "campaign_details");
 
     await page.getByTestId("campaign_donate").click();
     await page.getByTestId("pay_campaign_amount").fill(String(before + 1));
@@ -77,6 +79,7 @@ describe("the donation campaigns and the weekly report in the built app", () => 
 
     await page.getByTestId("CampaignsListView_105").click();
     await page.getByTestId("finished_campaign_screen").waitFor(wait);
+    await expectAccessible(page, "finished_campaign");
     await page.getByTestId("campaign_share_app_btn").click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
@@ -94,6 +97,7 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await expect
       .poll(() => page.getByTestId("co2_graph_saved_series").locator("circle").count(), wait)
       .toBeGreaterThan(0);
+    await expectAccessible(page, "trip_report");
     const first = await period.textContent();
     await page.getByTestId("period_selector_backward").click();
     await expect.poll(() => period.textContent()).not.toBe(first);

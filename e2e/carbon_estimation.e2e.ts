@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 
@@ -73,16 +74,19 @@ describe("the carbon questionnaire in the built app", () => {
     await page.getByTestId("selection_next").click();
     await page.getByTestId("onceADay").click();
     await page.getByTestId("voiturekm").waitFor();
+    await expectAccessible(page, "carbon_estimation_km");
     await page.getByTestId("km_field").locator("input").fill("12000");
     await page.getByTestId("km_next").click();
     await page
       .getByText("Your carbon footprint is estimated at")
       .waitFor({ timeout: setUpTimeout });
     await expect.poll(() => page.getByTestId("ring_section").count()).toBe(2);
+    await expectAccessible(page, "carbon_estimation_result");
     expect(await page.getByText(/% above the French average$/).count()).toBe(1);
     await page.getByText("Take action ?").click();
     await page.getByText("Ready to meet the challenge ?").click();
     await page.getByText("You can change your goal in the app any time").waitFor();
+    await expectAccessible(page, "carbon_estimation_goal");
     const goal = (await page.getByTestId("estimation_value").textContent())!.split("kg")[0];
     await page.getByTestId("estimation_action").click();
     await expect.poll(() => receivedObjectives(email), { timeout: setUpTimeout }).toHaveLength(1);

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
 
@@ -77,10 +78,13 @@ describe("the challenge screens in the built app", () => {
     await page.getByTestId("challenges_list_screen").waitFor(wait);
     await item(page, "ongoing_challenges_list", 102).waitFor(wait);
     expect(await item(page, "ongoing_challenges_list", 109).count()).toBe(0);
+    await expectAccessible(page, "challenges_list");
 
     // Joining a running challenge from the Active tab.
     await item(page, "other_challenges", 109).click();
     await page.waitForURL(/\/challenges\/details$/, wait);
+    await page.getByTestId("join_challenge").waitFor(wait);
+    await expectAccessible(page, "challenge_details");
     await page.getByTestId("join_challenge").click();
     const joined = page.getByTestId("join_challenge_success_snackbar");
     await joined.waitFor(wait);

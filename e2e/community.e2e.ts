@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -59,6 +60,7 @@ async function push(page: Page, path: string, extra?: unknown): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
 const setUpTimeout = 30000;
@@ -69,6 +70,7 @@ describe("first-run screens in the built app", () => {
       // Nothing is beneath the first screen.
       expect(await page.getByTestId("kelvoria_back_button").count()).toBe(0);
       await settled(page);
+      await expectAccessible(page, `welcome_${language}.png`);
       await page.screenshot({ path: join(screenshots, `welcome_${language}.png`) });
 
       await page.getByTestId("start_experience").click();
@@ -76,21 +78,25 @@ describe("first-run screens in the built app", () => {
       await page.getByTestId("onboarding_screen").waitFor();
       await settled(page);
       expect(await currentDot(page)).toBe(0);
+      await expectAccessible(page, `onboarding_1_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_1_${language}.png`) });
 
       // Page 2 by the button, page 3 by a swipe, page 4 by the button again.
       await page.getByTestId("onboarding_next").click();
       await settled(page);
       expect(await currentDot(page)).toBe(1);
+      await expectAccessible(page, `onboarding_2_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_2_${language}.png`) });
       await swipeLeft(page);
       await settled(page);
       expect(await currentDot(page)).toBe(2);
+      await expectAccessible(page, `onboarding_3_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_3_${language}.png`) });
       await page.getByTestId("onboarding_next").click();
       await settled(page);
       expect(await currentDot(page)).toBe(3);
       expect(await nextButtonOpacity(page)).toBe("0");
+      await expectAccessible(page, `onboarding_4_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_4_${language}.png`) });
 
       // The system back does not leave the presentation.
@@ -103,6 +109,7 @@ describe("first-run screens in the built app", () => {
       await page.waitForURL(/\/onboarding\/myActivity$/);
       await page.getByTestId("onboarding_register").waitFor();
       await settled(page);
+      await expectAccessible(page, `onboarding_my_activity_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
       await page.context().close();
     },

@@ -5,6 +5,7 @@ import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
 const root = join(import.meta.dirname, "..");
@@ -112,10 +113,12 @@ describe("the footsteps card in the browser", () => {
     expect(await card.getByTestId("foot_steps_distance").textContent()).toBe(line);
     expect(await card.getByTestId("foot_steps_type_selector").textContent()).toBe(mode);
     await page.waitForTimeout(400);
+    await expectAccessible(page, `footsteps_card_${lang}.png`);
     await page.screenshot({ path: join(shots, `footsteps_card_${lang}.png`) });
 
     await card.dblclick();
     expect(await snackbarText(page)).toBe(notice);
+    await expectAccessible(page, `footsteps_card_snackbar_${lang}.png`);
     await page.screenshot({ path: join(shots, `footsteps_card_snackbar_${lang}.png`) });
     await page.context().close();
   });
@@ -132,6 +135,7 @@ describe("the footsteps card in the browser", () => {
       );
       await card.dblclick();
       expect(await snackbarText(page)).toBeNull();
+      await expectAccessible(page, "footsteps_card_journey_en.png");
       await page.screenshot({ path: join(shots, "footsteps_card_journey_en.png") });
       await page.context().close();
     } finally {
@@ -232,11 +236,13 @@ describe("the footsteps card in the browser", () => {
           .getByTestId("relieved_trees_forest")
           .evaluate((el) => el.children.length),
       ).toBe(1);
+      await expectAccessible(page, `relieved_trees_${lang}.png`);
       await page.screenshot({ path: join(shots, `relieved_trees_${lang}.png`) });
 
       await page.getByTestId("preview_12").getByTestId("relieved_trees_pill").click();
       await page.getByTestId("relieved_trees_caption_sheet").waitFor(wait);
       await page.waitForTimeout(500);
+      await expectAccessible(page, `relieved_trees_caption_${lang}.png`);
       await page.screenshot({ path: join(shots, `relieved_trees_caption_${lang}.png`) });
       await page.context().close();
     }

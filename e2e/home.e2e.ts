@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
 const setUpTimeout = 30000;
@@ -116,6 +117,7 @@ describe("the home screen in the built app", () => {
         await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
         await page.waitForTimeout(600);
       }
+      await expectAccessible(page, `home_${tab}_${language}`);
       if (shots !== undefined)
         await page.screenshot({ path: `${shots}/home_${tab}_${language}.png` });
     }

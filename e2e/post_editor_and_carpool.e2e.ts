@@ -5,6 +5,7 @@ import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 const shots = process.env.KELVORIA_SHOTS_DIR;
@@ -56,6 +57,7 @@ async function push(page: Page, path: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
+  await expectAccessible(page, name);
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const screenshots = process.env.E2E_SCREENSHOTS ?? join(import.meta.dirname, "..", "screenshots");
 const wait = { timeout: 30000 };
@@ -59,6 +60,7 @@ async function openProfileTab(page: Page): Promise<void> {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
+  await expectAccessible(page, `profile_${name}`);
   await page.screenshot({ path: join(screenshots, `profile_${name}.png`) });
 }
 

@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
 
@@ -55,15 +56,20 @@ describe("the sensors-activation funnel in the built app", () => {
     // The greeting names the Dideru once the profile has loaded.
     const title = page.getByTestId("SA_welcome").getByTestId("title");
     await expect.poll(() => title.textContent(), wait).toMatch(/^Welcome \S.*!$/);
+    await expectAccessible(page, "sensors_welcome");
     await next(page, "SA_welcome");
     await page.getByTestId("SA_configure").waitFor(wait);
+    await expectAccessible(page, "sensors_configure");
     await next(page, "SA_configure");
     // Background location is never asked on the configure screen: it has its own.
     await page.getByTestId("SA_location").waitFor(wait);
+    await expectAccessible(page, "sensors_location");
     await next(page, "SA_location");
     await page.getByTestId("SA_battery").waitFor(wait);
+    await expectAccessible(page, "sensors_battery");
     await next(page, "SA_battery");
     await page.getByTestId("SA_good_config").waitFor(wait);
+    await expectAccessible(page, "sensors_good_config");
 
     // The onboarding challenge of the demo data is offered on arrival.
     const sheet = page.getByTestId("onboarding_challenge_modal");
@@ -96,6 +102,7 @@ describe("the sensors-activation funnel in the built app", () => {
     const bad = page.getByTestId("SA_bad_config");
     await bad.waitFor(wait);
     expect(await bad.textContent()).toContain("Tu n'as pas tout activé.");
+    await expectAccessible(page, "sensors_bad_config_fr");
     const granted = (key: string) =>
       bad.getByTestId(key).locator("[data-granted]").getAttribute("data-granted");
     expect(await granted("motion_checker")).toBe("false");
@@ -106,6 +113,7 @@ describe("the sensors-activation funnel in the built app", () => {
     await bad.getByTestId("motion_checker").click();
     const settings = page.getByTestId("web_app_settings");
     await settings.waitFor(wait);
+    await expectAccessible(page, "web_app_settings");
     await page.getByTestId("web_app_settings_back").click();
     expect(await granted("motion_checker")).toBe("false");
     expect(await page.getByTestId("SA_bad_config").count()).toBe(1);

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
+import { expectAccessible } from "./accessibility";
 
 describe("a failing module set-up", () => {
   let browser: Browser;
@@ -22,6 +23,7 @@ describe("a failing module set-up", () => {
       consoleLines.some((l) => l.includes("[InitialSetupCubit] ERROR Failed to setup application")),
     ).toBe(true);
     mkdirSync("screenshots", { recursive: true });
+    await expectAccessible(page, "screenshots/set_up_failure.png");
     await page.screenshot({ path: "screenshots/set_up_failure.png" });
     await page.context().close();
   });

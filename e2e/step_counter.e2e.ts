@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 /** For what the app does on its own after a start: uploads, the reward check, the live count. */
@@ -83,6 +84,7 @@ describe("the step counter in the browser", () => {
     await submitSignInForm(page, email, "walking-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await page.getByTestId("step_tracker").first().waitFor({ timeout: setUpTimeout });
+    await expectAccessible(page, "home_step_tracker");
 
     // The reward check of this first start sends yesterday on its own.
     await expect

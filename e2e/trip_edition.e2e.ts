@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, type EmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 /** Set to a folder to keep screenshots of the sheets and cards on the way. */
@@ -42,8 +43,9 @@ async function backendGet<T>(account: EmulatorAccount, path: string): Promise<T>
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (shotsDir === undefined) return;
   await page.waitForTimeout(400);
+  await expectAccessible(page, `${name}_${locale.slice(0, 2)}`);
+  if (shotsDir === undefined) return;
   await page.screenshot({ path: `${shotsDir}/${name}_${locale.slice(0, 2)}.png` });
 }
 

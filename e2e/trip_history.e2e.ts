@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 
@@ -74,6 +75,7 @@ describe("the trip history of the report tab, in the built app", () => {
     await current.waitFor({ timeout: setUpTimeout });
     expect(await current.getAttribute("aria-expanded")).toBe("true");
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+    await expectAccessible(page, "trip_history");
 
     // Another month (in January, the current one's), and its second week.
     let prefix = `${year}-${String(month).padStart(2, "0")}-`;

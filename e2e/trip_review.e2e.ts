@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const setUpTimeout = 30000;
 /** For one step of the review under load: a validation's round trip and its pause. */
@@ -144,6 +145,7 @@ describe("the trip review in the browser", () => {
     const title = page.getByTestId("review_title_count");
     const startCount = Number((await title.textContent())!.split(" ")[0]);
     expect(startCount).toBeGreaterThan(8);
+    await expectAccessible(page, "trip_review_deck");
 
     // Two validations by mouse, one by touch: each shows what it earned.
     let top = await topTripId(page);
@@ -164,6 +166,7 @@ describe("the trip review in the browser", () => {
     // The week's medal, earned by then, lies on the deck until the Dideru goes on.
     expect(await topTripId(page)).toBe("medal");
     await page.getByTestId("relieved_trees_medal_card").waitFor({ timeout: setUpTimeout });
+    await expectAccessible(page, "trip_review_medal");
     await page.getByTestId("dismiss_earned_medal_button").click();
     await expect.poll(() => topTripId(page), { timeout: stepTimeout }).not.toBe("medal");
 
@@ -203,6 +206,7 @@ describe("the trip review in the browser", () => {
         timeout: setUpTimeout,
       })
       .toBe(true);
+    await expectAccessible(page, "trip_review_map");
     await page.getByTestId("trip_map").click();
     await expect
       .poll(() => page.locator("[data-testid^=trip_review_map_]").count(), {
@@ -227,6 +231,7 @@ describe("the trip review in the browser", () => {
     await page.waitForURL(/\/tripReview\/vezediRecap$/, { timeout: setUpTimeout });
     await page.getByTestId("TR_vezediRecap").waitFor({ timeout: setUpTimeout });
     expect(await page.getByTestId("vezedi_recap_earned").textContent()).toMatch(/^You just earned/);
+    await expectAccessible(page, "vezedi_recap");
     // Each trip reached the backend once.
     expect(await validationsOf(uid)).toHaveLength(startCount);
     await page.context().close();

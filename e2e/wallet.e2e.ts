@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
+import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
 const screenshots = join(import.meta.dirname, "..", "screenshots");
@@ -51,6 +52,7 @@ async function signedInAtHome(browser: Browser, locale: string): Promise<Page> {
 /** A picture once the sheets and blocks have finished opening. */
 async function shoot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(700);
+  await expectAccessible(page, name.replace(/\.png$/, ""));
   await page.screenshot({ path: join(screenshots, name) });
 }
 

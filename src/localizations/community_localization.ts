@@ -95,6 +95,10 @@ export interface CommunityLocalization extends KelvoriaLocalization {
   readonly noPostsForNow: string;
   /** Title of the feed's preview. */
   readonly latestNews: string;
+  /** Name of a post's like button, pressed while the post is liked. */
+  readonly like: string;
+  /** Name of a post's button that opens and folds its picture. */
+  readonly picture: string;
 }
 
 /** The CommunityLocalization of a locale ("en", "fr-CA", "fr_FR"...); any other language is refused. */

@@ -54,4 +54,6 @@ export class CommunityLocalizationEn implements CommunityLocalization {
   readonly postDeleteFailure = "Your post could not be deleted…";
   readonly noPostsForNow = "No posts for now…";
   readonly latestNews = "Latest news";
+  readonly like = "Like";
+  readonly picture = "Picture";
 }

@@ -54,4 +54,6 @@ export class CommunityLocalizationFr implements CommunityLocalization {
   readonly postDeleteFailure = "Ta publication n'a pas pu être supprimée…";
   readonly noPostsForNow = "Pas de posts pour le moment…";
   readonly latestNews = "En ce moment";
+  readonly like = "J’aime";
+  readonly picture = "Photo";
 }

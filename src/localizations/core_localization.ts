@@ -66,6 +66,8 @@ export interface CoreLocalization extends KelvoriaLocalization {
   readonly readMore: string;
   /** Semantic label of the close button. */
   readonly close: string;
+  /** Name of a spinner that has none of its own. */
+  readonly loading: string;
   /** Cancel action of the dialogs. */
   readonly cancel: string;
   /** Default confirm action of the confirmation dialog. */

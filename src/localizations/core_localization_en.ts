@@ -35,6 +35,7 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly seeMore = "See more";
   readonly readMore = "Read more";
   readonly close = "Close";
+  readonly loading = "Loading";
   readonly cancel = "Cancel";
   readonly confirm = "Confirm";
   readonly confirmation = "Confirmation";

@@ -36,6 +36,7 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly seeMore = "Voir plus";
   readonly readMore = "En savoir plus";
   readonly close = "Fermer";
+  readonly loading = "Chargement";
   readonly cancel = "Annuler";
   readonly confirm = "Confirmer";
   readonly confirmation = "Confirmation";

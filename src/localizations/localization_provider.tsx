@@ -77,6 +77,11 @@ export function useLocalizations(): Localizations {
   return localizations;
 }
 
+/** Every catalogue of the current locale, or undefined outside any `LocalizationProvider`. */
+export function useOptionalLocalizations(): Localizations | undefined {
+  return useContext(LocalizationScope);
+}
+
 /** The language of the catalogues in use. */
 export function useLocale(): KelvoriaLocale {
   return useLocalizations().locale;

@@ -72,6 +72,8 @@ export interface ProfileLocalization extends KelvoriaLocalization {
   readonly usernameTaken: string;
   /** Accessibility label of the username's edit button. */
   readonly editUsername: string;
+  /** Name of the username field. */
+  readonly username: string;
   /** Title of the profile tab's walkthrough. */
   readonly profileWalkthroughTitle: string;
   /** Text of the profile tab's walkthrough. */

@@ -39,6 +39,7 @@ export class ProfileLocalizationEn implements ProfileLocalization {
   readonly usernameChanged = "Your username has been changed successfully!";
   readonly usernameTaken = "This pseudonym is already used…";
   readonly editUsername = "Edit username";
+  readonly username = "Username";
   readonly profileWalkthroughTitle = "Customize your profile";
   readonly profileWalkthroughText =
     "Here you can modify your personal information as well as the accesses you provided us, add a new vehicle to your garage, and of course modify your CO₂ goal";

@@ -39,6 +39,7 @@ export class ProfileLocalizationFr implements ProfileLocalization {
   readonly usernameChanged = "Pseudo modifié avec succès !";
   readonly usernameTaken = "Ce pseudo est déjà utilisé…";
   readonly editUsername = "Modifier le pseudo";
+  readonly username = "Pseudo";
   readonly profileWalkthroughTitle = "Personnalise ton profil";
   readonly profileWalkthroughText =
     "Ici tu peux modifier tes informations personnelles ainsi que les accès que tu nous as donnés, ajouter un nouveau véhicule à ton garage, et bien sûr modifier ton objectif de CO₂";

@@ -46,7 +46,7 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
   // reported from here in its stead, under the same name.
   useFailureSnackbar(useCubit(AdvantagesCubit), "advantages_cubit");
   return (
-    <div
+    <main
       data-testid="advantage_detail_screen"
       style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}
     >
@@ -82,7 +82,7 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
         <PayButton advantage={advantage} />
         <div style={{ height: 16 }} />
       </div>
-    </div>
+    </main>
   );
 }
 

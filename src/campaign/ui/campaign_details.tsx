@@ -96,7 +96,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   };
 
   return (
-    <div
+    <main
       data-testid="campaign_details"
       style={{ minHeight: "100vh", background: "#1B3355", position: "relative" }}
     >
@@ -208,7 +208,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
           <KelvoriaFittedLoader size={40} strokeWidth={4} color={0xffffffff} />
         </div>
       )}
-    </div>
+    </main>
   );
 }
 

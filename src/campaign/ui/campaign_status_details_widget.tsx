@@ -1,6 +1,7 @@
 import { formatNumber } from "../../core/utils/formatters";
 import { Assets } from "../../gen/assets";
 import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
+import { useCampaignsLocalization } from "../../localizations/localization_provider";
 import { CampaignStatus } from "../business_objects/campaign_status";
 import type { CampaignStatusDetails } from "../business_objects/campaign_status_details";
 import type { CampaignDto } from "../dtos/campaign_dto";
@@ -68,9 +69,11 @@ export function CampaignStatusDetailsWidget({
 
 /** The funding bar, filled to balance / goal (a goal of 0 shows full). */
 export function CampaignProgressBar({ fill, faded = false }: { fill: number; faded?: boolean }) {
+  const texts = useCampaignsLocalization();
   return (
     <div
       role="progressbar"
+      aria-label={texts.financed}
       aria-valuenow={Math.round(fill * 100)}
       style={{ height: 4, borderRadius: 10, background: "#E0E0E0", overflow: "hidden" }}
     >

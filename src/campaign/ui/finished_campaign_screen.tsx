@@ -31,7 +31,7 @@ export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) 
     .get(configServiceToken)
     .isFeatureFlagEnabled(FeatureFlag.referral);
   return (
-    <div
+    <main
       data-testid="finished_campaign_screen"
       style={{
         minHeight: "100vh",
@@ -91,6 +91,6 @@ export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) 
           {core.shareApp}
         </KelvoriaButton>
       )}
-    </div>
+    </main>
   );
 }

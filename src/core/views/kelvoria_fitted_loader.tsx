@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
+import { useOptionalLocalizations } from "../../localizations/localization_provider";
 
 export type KelvLoaderAlignment = "center" | "start" | "end";
 export type KelvLoaderFit = "contain" | "scaleDown";
@@ -11,7 +12,7 @@ export interface KelvoriaFittedLoaderProps {
   color?: KelvColor;
   alignment?: KelvLoaderAlignment;
   fit?: KelvLoaderFit;
-  /** The accessible name of the spinner. */
+  /** The accessible name of the spinner; "Loading" in the current language when absent. */
   label?: string;
   testId?: string;
 }
@@ -32,6 +33,8 @@ export function KelvoriaFittedLoader({
   label,
   testId,
 }: KelvoriaFittedLoaderProps) {
+  // A spinner may show before the catalogues are installed.
+  const loading = useOptionalLocalizations()?.core.loading;
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
@@ -40,7 +43,7 @@ export function KelvoriaFittedLoader({
       data-testid={testId}
       data-fit={fit}
       role="progressbar"
-      aria-label={label}
+      aria-label={label ?? loading}
       style={{ justifyContent: justify[alignment] }}
     >
       <svg

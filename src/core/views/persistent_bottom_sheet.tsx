@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useRef,
   useState,
 } from "react";
@@ -21,6 +22,8 @@ export interface PersistentSheetOptions {
   /** Drawn on the sheet itself: background, corners, outline, height. */
   style?: CSSProperties;
   testId?: string;
+  /** The sheet's name for assistive technology: what its title says. */
+  label?: string;
 }
 
 interface Entry {
@@ -120,10 +123,15 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
 }
 
 function PersistentSheet({ entry }: { entry: Entry }) {
+  const contentId = useId();
+  const label = entry.options.label;
   return (
     <SheetContext.Provider value={entry.controller}>
       <div
         role="dialog"
+        // A sheet given no name is named by what it says.
+        aria-label={label}
+        aria-labelledby={label === undefined ? contentId : undefined}
         data-testid={entry.options.testId}
         className="kelv-persistent-sheet"
         style={{
@@ -142,7 +150,10 @@ function PersistentSheet({ entry }: { entry: Entry }) {
           ...entry.options.style,
         }}
       >
-        {entry.content}
+        {/* Lays its children out as the sheet's own. */}
+        <div id={contentId} style={{ display: "contents" }}>
+          {entry.content}
+        </div>
       </div>
     </SheetContext.Provider>
   );

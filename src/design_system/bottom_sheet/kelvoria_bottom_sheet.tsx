@@ -51,6 +51,7 @@ export function KelvoriaBottomSheet({
   const scale = useKelvScale();
   const titleId = useId();
   const keyboardHeight = useKeyboardCoveredHeight();
+  const contentId = useId();
   const inset = padding ?? {
     top: scale.byHeight(30),
     bottom: scale.byHeight(30),
@@ -63,7 +64,8 @@ export function KelvoriaBottomSheet({
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
+      // A sheet without a title is named by what it says.
+      aria-labelledby={hasTitle ? titleId : contentId}
       data-testid={testId}
       tabIndex={-1}
       className="kelv-bottom-sheet"
@@ -84,7 +86,8 @@ export function KelvoriaBottomSheet({
       ) : (
         titleView
       )}
-      <div className="kelv-bottom-sheet__content">
+      {/* The content scrolls when it is long: the keyboard can reach it to scroll it. */}
+      <div id={contentId} className="kelv-bottom-sheet__content" tabIndex={0}>
         <ContentWidth.Provider value={screen.width - inset.left - inset.right}>
           {content}
         </ContentWidth.Provider>

@@ -43,8 +43,9 @@ export function KelvAlertDialog({
     <div
       role="dialog"
       aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
-      aria-describedby={contentId}
+      // A dialog without a title is named by what it says.
+      aria-labelledby={hasTitle ? titleId : contentId}
+      aria-describedby={hasTitle ? contentId : undefined}
       data-testid={testId}
       tabIndex={-1}
       className="kelv-dialog"

@@ -49,10 +49,14 @@ export function SupportEmailWrapper({
 }
 
 /** The text of the "Mail content" dialog: what to send, and where, when no composer opened. */
-function MailContent({ intro, body }: { intro: string; body: string }) {
+function MailContent({ intro, body, label }: { intro: string; body: string; label: string }) {
   return (
     <div
       data-testid="mail_content"
+      // Text alone, which takes no focus: the box does, so the keyboard can scroll it.
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       style={{ maxHeight: "50vh", overflowY: "auto", userSelect: "text", whiteSpace: "pre-wrap" }}
     >
       {intro}
@@ -69,7 +73,11 @@ export function SupportEmailListener({ children }: { children: ReactNode }) {
   useCubitListener(cubit, (state, previous) => {
     if (!incomingStateHasError(previous, state)) return;
     void showKelvoriaOkDialog(
-      <MailContent intro={settings.couldNotOpenMailApp} body={state.emailBody} />,
+      <MailContent
+        intro={settings.couldNotOpenMailApp}
+        body={state.emailBody}
+        label={settings.mailContent}
+      />,
       { title: settings.mailContent, barrierDismissible: false, testId: "mail_content_dialog" },
     );
   });

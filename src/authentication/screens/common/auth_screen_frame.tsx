@@ -22,7 +22,7 @@ export function AuthScreenFrame({ testId, appBar, children }: AuthScreenFramePro
       }}
     >
       {appBar}
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</div>
+      <main style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto" }}>{children}</main>
     </div>
   );
 }

@@ -69,9 +69,9 @@ export function EmailConfirmationScreen({ email }: EmailConfirmationScreenProps)
       >
         <KelvoriaIcon glyph={authGlyphs.mail} color={KelvoriaColors.white} size={64} />
         <div style={{ height: 16 }} />
-        <p style={{ ...textStyleCss(textStyle), textAlign: "center", margin: 0 }}>
+        <h1 style={{ ...textStyleCss(textStyle), textAlign: "center", margin: 0 }}>
           {auth.resetLinkSent}
-        </p>
+        </h1>
         <div style={{ height: 24 }} />
         <div
           data-testid="reset_email"

@@ -231,7 +231,7 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
           {logo.image({ width: scale.byWidth(60), semanticLabel: "Kelvoria" })}
         </div>
         <div style={{ height: 7 * u }} />
-        <h2 style={{ ...textStyleCss(titleStyle), margin: 0 }}>{auth.letsGetToKnowEachOther}</h2>
+        <h1 style={{ ...textStyleCss(titleStyle), margin: 0 }}>{auth.letsGetToKnowEachOther}</h1>
         <div style={{ height: 4 * u }} />
         <RegisterFormView
           pseudo={pseudo}

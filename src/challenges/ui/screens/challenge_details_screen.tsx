@@ -54,13 +54,13 @@ export function ChallengeDetailsScreen({
   return (
     <CubitProvider create={() => createCubit(challenge)}>
       <DetailsClock.Provider value={now}>
-        <div
+        <main
           data-testid="challenge_details_screen"
           style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}
         >
           <DetailsOutcomes pickSuccessText={pickSuccessText} />
           <ChallengeDetails />
-        </div>
+        </main>
       </DetailsClock.Provider>
     </CubitProvider>
   );

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from "react";
+import { createContext, type ReactNode, useContext, useId, useState } from "react";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -152,9 +152,11 @@ export function ChallengeSummary() {
   const challenge = useItemChallenge();
   const progress = challenge.dideruProgress ?? 0;
   const faded = withOpacity(KelvoriaColors.white, 0.6);
+  const titleId = useId();
   return (
     <Column>
       <span
+        id={titleId}
         style={{
           ...challengeText("labelMedium", { weight: 700 }),
           ...oneLine,
@@ -173,6 +175,7 @@ export function ChallengeSummary() {
         <span style={{ flex: 1 }}>
           <span
             role="progressbar"
+            aria-labelledby={titleId}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progress}

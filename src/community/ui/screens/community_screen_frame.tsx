@@ -40,7 +40,9 @@ export function CommunityScreenFrame({
           {title}
         </h1>
       </header>
-      {children}
+      <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+        {children}
+      </main>
     </div>
   );
 }

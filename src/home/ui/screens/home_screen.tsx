@@ -63,6 +63,8 @@ import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
 interface HomeView {
   readonly key: HomeTabKey;
   readonly title: string;
+  /** What the title says to assistive technology: the tab's name where the title shows none. */
+  readonly heading: string;
   readonly background: KelvColor;
 }
 
@@ -72,11 +74,26 @@ export type HomeTabKey =
 /** The five tabs in their order; the titles stay in the language they were built in. */
 function buildHomeViews(texts: HomeLocalization): readonly HomeView[] {
   return [
-    { key: "activity_tab", title: "", background: 0xff13253f },
-    { key: "trip_report_tab", title: texts.myReport, background: 0xff1b3355 },
-    { key: "community_tab", title: texts.community, background: 0xff1b3355 },
-    { key: "actions_tab", title: texts.getInvolved, background: 0xff1b3355 },
-    { key: "profile_tab", title: texts.profile, background: 0xff13253f },
+    { key: "activity_tab", title: "", heading: texts.activity, background: 0xff13253f },
+    {
+      key: "trip_report_tab",
+      title: texts.myReport,
+      heading: texts.myReport,
+      background: 0xff1b3355,
+    },
+    {
+      key: "community_tab",
+      title: texts.community,
+      heading: texts.community,
+      background: 0xff1b3355,
+    },
+    {
+      key: "actions_tab",
+      title: texts.getInvolved,
+      heading: texts.getInvolved,
+      background: 0xff1b3355,
+    },
+    { key: "profile_tab", title: texts.profile, heading: texts.profile, background: 0xff13253f },
   ];
 }
 
@@ -370,6 +387,7 @@ function HomeAppBar({
       </div>
       <h1
         data-testid="tab_title"
+        aria-label={view.title === "" ? view.heading : undefined}
         style={{
           margin: 0,
           textAlign: "center",

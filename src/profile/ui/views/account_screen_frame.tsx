@@ -85,12 +85,12 @@ export function AccountScreenFrame({
           {actions}
         </div>
       </header>
-      <div
+      <main
         inert={overlay !== undefined && overlay !== null && overlay !== false}
         style={{ flex: 1, overflowY: "auto" }}
       >
         {children}
-      </div>
+      </main>
       {overlay}
     </div>
   );
@@ -123,7 +123,10 @@ export function ModalBarrier({
       }}
       onClickCapture={(event) => event.stopPropagation()}
     >
-      <KelvoriaFittedLoader size={36} color={KelvoriaColors.white} />
+      {/* The barrier itself is the progress indicator that assistive technology hears of. */}
+      <span aria-hidden="true">
+        <KelvoriaFittedLoader size={36} color={KelvoriaColors.white} />
+      </span>
     </div>
   );
 }

@@ -216,6 +216,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
           <input
             ref={inputRef}
             data-testid="username"
+            aria-label={texts.username}
             value={text}
             autoCorrect="off"
             autoCapitalize="off"

@@ -35,7 +35,7 @@ export function ReviewScaffold({
 }: ReviewScaffoldProps) {
   usePrefetchedMarkdownRenderer();
   return (
-    <div
+    <main
       data-testid="trip_review_scaffold"
       style={{
         position: "relative",
@@ -56,7 +56,7 @@ export function ReviewScaffold({
           color={labelColor}
         />
       </PersistentSheetHost>
-    </div>
+    </main>
   );
 }
 
@@ -184,7 +184,9 @@ function ReviewTitleOf({ cubit }: { cubit: ReviewCubit<never, never> }) {
       data-testid="review_title"
       style={{ textAlign: "center", color: cssColor(KelvoriaColors.primaryGreen) }}
     >
-      <div style={{ fontSize: 16, fontWeight: 800 }}>{texts.validateMyTrips}</div>
+      <h1 style={{ margin: 0, font: "inherit", fontSize: 16, fontWeight: 800 }}>
+        {texts.validateMyTrips}
+      </h1>
       {firstLoad ? (
         <div
           style={{ fontSize: 12, fontWeight: 400, color: cssColor(KelvoriaColors.navyBlue) }}

@@ -188,7 +188,7 @@ export function CarbonEstimationScreen() {
         ? "kelv-carbon-page-back 250ms ease-out"
         : undefined;
   return (
-    <div
+    <main
       data-testid="carbon_estimation_screen"
       style={{ background: "#000000", height: "100dvh", display: "flex", flexDirection: "column" }}
     >
@@ -231,7 +231,7 @@ export function CarbonEstimationScreen() {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }
 

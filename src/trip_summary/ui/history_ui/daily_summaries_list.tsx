@@ -12,6 +12,7 @@ import { HistoryCubit } from "../../cubit/history_cubit";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../../dtos/trips_summary_dto";
 import { daysInView, tripsHeight } from "./history_rows";
 import { TripListItem } from "./trip_list_item";
+import { weekLabel } from "./weekly_trips_summary";
 
 export interface DailySummariesListProps {
   year: number;
@@ -40,6 +41,7 @@ export function DailySummariesList({
 }: DailySummariesListProps) {
   const cubit = useCubit(HistoryCubit);
   const lifecycle = useOptionalCubit(AppLifecycleCubit);
+  const texts = useTransportLocalization();
   const [shown, setShown] = useState(false);
   const [scrollTop, setScrollTop] = useState(0);
   const tripCounts = useMemo(
@@ -104,6 +106,11 @@ export function DailySummariesList({
   return (
     <div
       data-testid={`daily_summaries_list_${week.startDay}`}
+      // Its trips take no focus: the list itself does, so the keyboard can scroll it, and it is
+      // named after its week.
+      role="region"
+      aria-label={weekLabel(week.endDay, year, month, texts.localeName)}
+      tabIndex={0}
       onScroll={(event) => {
         // Drawn again only when another day comes within reach.
         const top = event.currentTarget.scrollTop;

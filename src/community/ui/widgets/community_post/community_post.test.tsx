@@ -33,6 +33,30 @@ const tapHeart = () => fireEvent.click(screen.getByTestId("like_button"));
 const settle = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 describe("CommunityPost like", () => {
+  it.each([
+    ["en", "Like", "Picture"],
+    ["fr", "J’aime", "Photo"],
+  ] as const)(
+    "names its buttons in %s, the like pressed once tapped",
+    async (locale, like, picture) => {
+      const p = aPost(1, { picture: "https://img.test/post1.png" });
+      const ui = renderCommunityUi(<CommunityPost post={p} />, {
+        source: fakeSource([], [p]),
+        locale,
+      });
+      await act(async () => {
+        await ui.posts.loadPosts(null);
+      });
+      const button = screen.getByRole("button", { name: like });
+      expect(button.getAttribute("aria-pressed")).toBe("false");
+      fireEvent.click(button);
+      expect(screen.getByRole("button", { name: like }).getAttribute("aria-pressed")).toBe("true");
+      expect(screen.getByRole("button", { name: picture }).hasAttribute("aria-expanded")).toBe(
+        true,
+      );
+    },
+  );
+
   it("shows the like at once and sends it one second after the last tap", async () => {
     const { source } = await showCard(aPost(1));
     tapHeart();

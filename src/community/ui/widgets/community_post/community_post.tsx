@@ -314,6 +314,7 @@ function CommunityPostFooter({
   readonly onLike: () => void;
   readonly count: number;
 }) {
+  const texts = useCommunityLocalization();
   const round = {
     width: 30,
     height: 30,
@@ -339,6 +340,7 @@ function CommunityPostFooter({
         <button
           type="button"
           data-testid="like_button"
+          aria-label={texts.like}
           aria-pressed={isLiked}
           onPointerDown={(event) => event.stopPropagation()}
           onClick={onLike}
@@ -369,6 +371,7 @@ function CommunityPostFooter({
         <button
           type="button"
           data-testid="picture_toggle"
+          aria-label={texts.picture}
           aria-expanded={isExpanded}
           onPointerDown={(event) => event.stopPropagation()}
           onClick={onToggleExpanded}

@@ -7,7 +7,10 @@ import {
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
-import { useTransportLocalization } from "../../../../localizations/localization_provider";
+import {
+  useLocalizations,
+  useTransportLocalization,
+} from "../../../../localizations/localization_provider";
 import { HistoryView } from "../../../../trip_summary/ui/history_ui/history_view";
 import { DismissibleScrollableScreen } from "../../../../core/views/dismissible_scrollable_screen";
 import { TripReviewAnalyticsCubit } from "../../cubits/trip_review_analytics_cubit";
@@ -16,10 +19,12 @@ import { TripReviewAnalyticsCubit } from "../../cubits/trip_review_analytics_cub
 export function useShowTripHistoryBottomSheet(): () => PersistentSheetController {
   const show = useShowPersistentSheet();
   const analytics = useCubit(TripReviewAnalyticsCubit);
+  const texts = useTransportLocalization();
   return () => {
     void analytics.recordShowHistory();
     return show(<TripHistoryBottomSheet />, {
       testId: "trip_history_sheet",
+      label: texts.allMyTrips,
       style: {
         top: "auto",
         height: "auto",
@@ -33,6 +38,7 @@ export function useShowTripHistoryBottomSheet(): () => PersistentSheetController
 
 function TripHistoryBottomSheet() {
   const texts = useTransportLocalization();
+  const { core } = useLocalizations();
   const sheet = usePersistentSheet();
   const { height } = useScreenSize();
   const chevron = (hidden: boolean) => (
@@ -40,6 +46,7 @@ function TripHistoryBottomSheet() {
       type="button"
       data-testid={hidden ? undefined : "trip_history_close"}
       aria-hidden={hidden}
+      aria-label={hidden ? undefined : core.close}
       tabIndex={hidden ? -1 : undefined}
       onClick={hidden ? undefined : () => sheet?.close()}
       style={{

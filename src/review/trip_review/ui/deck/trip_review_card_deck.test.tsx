@@ -194,7 +194,9 @@ describe("TripReviewCardDeck pile", () => {
   it("builds the next trip hidden under the pile a moment later, and keeps it when it moves up", async () => {
     const { rerender } = render(deck([1, 2, 3, 4, 5]));
     const covered = screen.getByTestId("deck_covered_4");
+    // Out of reach of assistive technology and of the keyboard alike.
     expect(covered.getAttribute("aria-hidden")).toBe("true");
+    expect(covered.hasAttribute("inert")).toBe(true);
     expect(covered.style.bottom).toBe(screen.getByTestId("deck_slot_3").style.bottom);
     expect(covered.style.right).toBe(screen.getByTestId("deck_slot_3").style.right);
     expect(screen.queryByTestId("deck_covered_5")).toBeNull();
@@ -209,6 +211,7 @@ describe("TripReviewCardDeck pile", () => {
 
     rerender(deck([2, 3, 4, 5]));
     expect(screen.getByTestId("deck_slot_4").getAttribute("aria-hidden")).toBeNull();
+    expect(screen.getByTestId("deck_slot_4").hasAttribute("inert")).toBe(false);
     expect(screen.getByTestId("trip_card_4")).toBe(content);
     expect(content.style.boxShadow).not.toBe("");
     expect(built([5])).toEqual([]);

@@ -117,6 +117,7 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
             style={place(covered.bottom, covered.right)}
             data-testid={`deck_covered_${covered.item.trip.id}`}
             aria-hidden="true"
+            inert
           >
             {card(covered.item, 0, false, true)}
           </div>

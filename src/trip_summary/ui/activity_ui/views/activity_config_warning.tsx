@@ -69,16 +69,13 @@ function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProp
       onFix();
     }
   };
+  // A tap anywhere on the card acts; for the keyboard, its text is the button, beside the close
+  // button rather than around it.
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="activity_config_warning"
       data-verdict={verdict}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
-      }}
       style={{
         display: "flex",
         alignItems: "center",
@@ -114,9 +111,17 @@ function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProp
         >
           ✕
         </button>
-        <p
+        <button
+          type="button"
+          data-testid="activity_config_warning_action"
           style={{
             margin: 0,
+            padding: 0,
+            border: "none",
+            background: "transparent",
+            font: "inherit",
+            textAlign: "left",
+            cursor: "pointer",
             color: "#000000",
             fontSize: small ? 10 : 14,
             whiteSpace: "pre-line",
@@ -126,7 +131,7 @@ function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProp
           {"\n"}
           {small ? "" : "\n"}
           {message}
-        </p>
+        </button>
       </div>
     </div>
   );

@@ -61,7 +61,7 @@ export function CommunityPostEditor() {
       role={isExpanded ? undefined : "button"}
       tabIndex={isExpanded ? undefined : 0}
       aria-label={isExpanded ? undefined : texts.writeAPost}
-      aria-expanded={isExpanded}
+      aria-expanded={isExpanded ? undefined : false}
       style={{
         marginTop: 20,
         borderRadius: 12,
