@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCreatedCubit, useCubitReader } from "../../core/cubits/cubit_provider";
 import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
@@ -14,10 +14,13 @@ export function AdvantagesCubitProvider({
   children: ReactNode;
   registry?: ServiceRegistry;
 }) {
-  const dideruCubit = useCubit(DideruCubit);
+  const readDideru = useCubitReader(DideruCubit);
   return (
     <CubitProvider
-      create={() => new AdvantagesCubit(dideruCubit, registry.get(advantagesRemoteDataSourceToken))}
+      lazy={AdvantagesCubit}
+      create={() =>
+        new AdvantagesCubit(readDideru(), registry.get(advantagesRemoteDataSourceToken))
+      }
     >
       <ResetAdvantagesOnSignOut />
       {children}
@@ -26,6 +29,7 @@ export function AdvantagesCubitProvider({
 }
 
 function ResetAdvantagesOnSignOut() {
-  const cubit = useCubit(AdvantagesCubit);
-  return <ResetOnSignOut onSignOut={() => cubit.reset()} />;
+  // A holder not created yet holds nobody's data.
+  const cubit = useCreatedCubit(AdvantagesCubit);
+  return cubit === undefined ? null : <ResetOnSignOut onSignOut={() => cubit.reset()} />;
 }

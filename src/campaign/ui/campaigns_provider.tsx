@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCreatedCubit } from "../../core/cubits/cubit_provider";
 import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { CampaignsCubit } from "../cubits/campaigns_cubit";
@@ -14,7 +14,10 @@ export function CampaignsProvider({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider create={() => new CampaignsCubit(registry.get(campaignRemoteDataSourceToken))}>
+    <CubitProvider
+      lazy={CampaignsCubit}
+      create={() => new CampaignsCubit(registry.get(campaignRemoteDataSourceToken))}
+    >
       <ResetCampaignsOnSignOut />
       {children}
     </CubitProvider>
@@ -22,6 +25,7 @@ export function CampaignsProvider({
 }
 
 function ResetCampaignsOnSignOut() {
-  const cubit = useCubit(CampaignsCubit);
-  return <ResetOnSignOut onSignOut={() => cubit.reset()} />;
+  // A holder not created yet holds nobody's data.
+  const cubit = useCreatedCubit(CampaignsCubit);
+  return cubit === undefined ? null : <ResetOnSignOut onSignOut={() => cubit.reset()} />;
 }

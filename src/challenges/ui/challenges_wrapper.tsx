@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCreatedCubit } from "../../core/cubits/cubit_provider";
 import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { ChallengesCubit } from "../cubits/challenges_cubit";
@@ -14,7 +14,10 @@ export function ChallengesWrapper({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}>
+    <CubitProvider
+      lazy={ChallengesCubit}
+      create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}
+    >
       <ResetChallengesOnSignOut />
       {children}
     </CubitProvider>
@@ -22,6 +25,9 @@ export function ChallengesWrapper({
 }
 
 function ResetChallengesOnSignOut() {
-  const challengesCubit = useCubit(ChallengesCubit);
-  return <ResetOnSignOut onSignOut={() => challengesCubit.reset()} />;
+  // A holder not created yet holds nobody's data.
+  const challengesCubit = useCreatedCubit(ChallengesCubit);
+  return challengesCubit === undefined ? null : (
+    <ResetOnSignOut onSignOut={() => challengesCubit.reset()} />
+  );
 }

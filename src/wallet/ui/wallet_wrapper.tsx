@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCreatedCubit } from "../../core/cubits/cubit_provider";
 import { ResetOnSignOut } from "../../core/cubits/reset_on_sign_out";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { WalletCubit } from "../cubits/wallet_cubit";
@@ -16,6 +16,7 @@ export function WalletWrapper({
 }) {
   return (
     <CubitProvider
+      lazy={WalletCubit}
       create={() =>
         new WalletCubit(
           registry.get(walletRemoteDataSourceToken),
@@ -30,6 +31,9 @@ export function WalletWrapper({
 }
 
 function ResetWalletOnSignOut() {
-  const walletCubit = useCubit(WalletCubit);
-  return <ResetOnSignOut onSignOut={() => walletCubit.reset()} />;
+  // A holder not created yet holds nobody's data.
+  const walletCubit = useCreatedCubit(WalletCubit);
+  return walletCubit === undefined ? null : (
+    <ResetOnSignOut onSignOut={() => walletCubit.reset()} />
+  );
 }
