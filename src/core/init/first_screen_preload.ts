@@ -44,7 +44,10 @@ export async function storedSessionKept(
           resolve(false);
           return;
         }
-        const keys = db.transaction(sessionStore, "readonly").objectStore(sessionStore).getAllKeys();
+        const keys = db
+          .transaction(sessionStore, "readonly")
+          .objectStore(sessionStore)
+          .getAllKeys();
         keys.onsuccess = () => {
           db.close();
           resolve(keys.result.some((k) => String(k).startsWith(sessionKeyPrefix)));
