@@ -2,6 +2,7 @@ import type { FirebaseApp } from "firebase/app";
 import {
   type Auth,
   browserLocalPersistence,
+  browserPopupRedirectResolver,
   browserSessionPersistence,
   connectAuthEmulator,
   getAuth,
@@ -9,6 +10,7 @@ import {
   initializeAuth,
   type AuthProvider,
   type Persistence,
+  signInWithPopup,
   type UserCredential,
 } from "firebase/auth";
 import { QNLevel } from "qnlogging";
@@ -54,8 +56,11 @@ export function firebaseAuth(app: FirebaseApp = firebaseApp()): Auth {
   return auth;
 }
 
-/** Signs in through the provider's pop-up, its machinery loaded with this first sign-in. */
-export async function popupSignIn(auth: Auth, provider: AuthProvider): Promise<UserCredential> {
-  const { browserPopupRedirectResolver, signInWithPopup } = await import("firebase/auth");
+/**
+ * Signs in through the provider's pop-up, whose machinery the instance meets here for the first
+ * time. (Its code shares the SDK's one file, so it comes with the SDK; what the start saves is its
+ * set-up.)
+ */
+export function popupSignIn(auth: Auth, provider: AuthProvider): Promise<UserCredential> {
   return signInWithPopup(auth, provider, browserPopupRedirectResolver);
 }
