@@ -1,5 +1,6 @@
 import { prefetchEnvironmentAsset } from "./core/environment/kelvoria_environment";
-import { preloadFirstScreen } from "./core/init/first_screen_preload";
+import { preloadFirstScreenFonts } from "./core/init/first_screen_fonts";
+import { preloadFirstScreenModule } from "./core/init/first_screen_preload";
 import { mainChunk, preloadStartUpChunks } from "./core/init/start_up_chunks";
 
 // The entry point only starts the downloads: the framework with the first view, the modules, the
@@ -7,7 +8,8 @@ import { mainChunk, preloadStartUpChunks } from "./core/init/start_up_chunks";
 // tells which screen that is) come side by side while the launch screen shows.
 preloadStartUpChunks();
 prefetchEnvironmentAsset();
-preloadFirstScreen();
+preloadFirstScreenFonts();
+preloadFirstScreenModule();
 mainChunk().then(
   (start) => start.runMain(),
   (error: unknown) => console.error("the application could not be loaded", error),

@@ -1,15 +1,7 @@
-import inter400 from "@fontsource/inter/files/inter-latin-400-normal.woff2?url";
-import inter600 from "@fontsource/inter/files/inter-latin-600-normal.woff2?url";
-import inter800 from "@fontsource/inter/files/inter-latin-800-normal.woff2?url";
-import inter900 from "@fontsource/inter/files/inter-latin-900-normal.woff2?url";
-
 /** Where the identity service keeps its session in the browser, and the prefix of its key. */
 const sessionDatabase = "firebaseLocalStorageDb";
 const sessionStore = "firebaseLocalStorage";
 const sessionKeyPrefix = "firebase:authUser:";
-
-/** The fonts of the first screens (welcome and home): their requests start with the page. */
-export const firstScreenFonts: readonly string[] = [inter400, inter600, inter800, inter900];
 
 /**
  * Whether the identity service keeps a signed-in session, read from its stores without starting
@@ -71,19 +63,10 @@ export function firstScreenModule(signedIn: boolean): Promise<unknown> {
 }
 
 /**
- * Starts fetching the first screen's fonts and module beside the rest of the start. The route
- * loads the same module when it is entered, so it finds it fetched (or on its way).
+ * Starts fetching the first screen's module beside the rest of the start. The route loads the
+ * same module when it is entered, so it finds it fetched (or on its way).
  */
-export function preloadFirstScreen(doc: Document = document): void {
-  for (const href of firstScreenFonts) {
-    const link = doc.createElement("link");
-    link.rel = "preload";
-    link.as = "font";
-    link.type = "font/woff2";
-    link.crossOrigin = "anonymous";
-    link.href = href;
-    doc.head.appendChild(link);
-  }
+export function preloadFirstScreenModule(): void {
   storedSessionKept()
     .then(firstScreenModule)
     .catch(() => undefined);
