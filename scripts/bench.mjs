@@ -2,7 +2,6 @@
 // backend in headless Chromium, once decoding on the background worker and once on the main
 // thread, while the page watches its long tasks. Prints the figures side by side.
 /* global window, document -- the functions handed to page.evaluate run in the page */
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
@@ -10,7 +9,7 @@ import { extname, join, normalize, sep } from "node:path";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { traceMainThread } from "./main_thread_trace.mjs";
-import { freePort, root, startBackend } from "./services.mjs";
+import { findChromium, freePort, root, startBackend } from "./services.mjs";
 import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
 import { runHistoryBench } from "./history_bench.mjs";
@@ -19,25 +18,6 @@ import { runGaugesBench } from "./gauges_bench.mjs";
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const longTaskLimitMs = 50;
 const throttlings = [1, 4];
-
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (path !== "") return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
 
 const types = {
   ".html": "text/html",

@@ -35,3 +35,10 @@ export function initialJavaScript(outDir) {
   const files = [...seen].map((file) => ({ file, gzipped: gzippedSize(file) }));
   return { files, gzipped: files.reduce((sum, f) => sum + f.gzipped, 0) };
 }
+
+/**
+ * The ratchet of `npm run size` while the start is over its budget: the JavaScript and CSS
+ * requested before the first button as last measured (348.2 KB in 50 files), plus about 2 KB. Lower
+ * it as the start gets lighter; never raise it without saying what the start gained.
+ */
+export const startUpCeilingBytes = 350 * 1024;

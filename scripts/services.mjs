@@ -1,6 +1,6 @@
 // Starting and stopping the local services: the stand-in backend and the Auth emulator.
-import { spawn } from "node:child_process";
-import { mkdtempSync, writeFileSync, rmSync } from "node:fs";
+import { execFileSync, spawn } from "node:child_process";
+import { existsSync, mkdtempSync, writeFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join, resolve, dirname } from "node:path";
@@ -159,4 +159,24 @@ export async function createEmulatorAccount(emulatorUrl, { email, password }) {
   if (!answer.ok) answer = await call("signInWithPassword");
   if (!answer.ok) throw new Error(`the Auth emulator refused the account ${email}`);
   return { uid: answer.body.localId, idToken: answer.body.idToken };
+}
+
+/** Debian's Chromium on PATH, or the one CHROMIUM_PATH names. */
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH names no file: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const path = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (path !== "") return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    "No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
 }

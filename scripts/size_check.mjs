@@ -1,33 +1,71 @@
-// Builds the app and fails when the JavaScript of its entry graph passes the start-up budget, or
-// when the review's screens no longer open with their compile hint (vite.config.ts).
-// Bytes are deterministic, so this is a plain check. The entry starts the start-up's other
-// downloads at once; what the browser fetches in all before the first screen's button is ready is
-// measured by `npm run bench`.
+// The start-up size check: builds the app, serves it with the stand-in backend and the Auth
+// emulator, loads it signed out in headless Chromium and adds up, gzipped, the JavaScript and CSS
+// whose requests started before the first screen's button was ready (scripts/first_screen_fetch.mjs).
+// That is what a phone downloads and evaluates before it can be used, whatever the entry point
+// imports itself.
+//
+// The goal is 170 KB. Until the start meets it, the check fails against a ratchet: the ceiling in
+// scripts/initial_javascript.mjs is the figure the start has reached, plus a small margin, so any
+// growth fails `npm test`; lower it whenever the start gets lighter. Both figures are printed.
+// The check also fails when the review's screens no longer open with their compile hint
+// (vite.config.ts).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { basename, join } from "node:path";
-import { build } from "vite";
-import { initialJavaScript, initialJavaScriptBudgetBytes } from "./initial_javascript.mjs";
-import { root } from "./services.mjs";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import {
+  buildServedApp,
+  fetchedFiles,
+  firstButtonTime,
+  startedBefore,
+  watchFirstButton,
+} from "./first_screen_fetch.mjs";
+import { servePreview } from "./bench_page.mjs";
+import { initialJavaScriptBudgetBytes, startUpCeilingBytes } from "./initial_javascript.mjs";
+import { findChromium, freePort, startAuthEmulator, startBackend } from "./services.mjs";
 
+const ceiling = Number(process.env.SIZE_CEILING_KB ?? startUpCeilingBytes / 1024) * 1024;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const outDir = mkdtempSync(join(tmpdir(), "kelvoria-size-"));
+const stops = [];
 try {
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
+  const backend = await startBackend(await freePort(), { quiet: true });
+  stops.push(() => backend.stop());
+  const emulator = await startAuthEmulator(await freePort(), { quiet: true });
+  stops.push(() => emulator.stop());
+  await buildServedApp(outDir, {
+    backendUrl: backend.url,
+    emulatorUrl: emulator.url,
     logLevel: "error",
-    build: { outDir, emptyOutDir: true },
   });
-  const { files, gzipped } = initialJavaScript(outDir);
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+  const server = await servePreview(outDir);
+  stops.push(server.close);
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  stops.push(() => browser.close());
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(watchFirstButton);
+  await page.goto(server.url);
+  const button = await firstButtonTime(page);
+  const files = fetchedFiles(outDir, await startedBefore(page, button));
+  await context.close();
+  const gzipped = files.reduce((sum, f) => sum + f.gzipped, 0);
+
   for (const { file, gzipped: size } of files.sort((a, b) => b.gzipped - a.gzipped)) {
-    console.log(`${kb(size).padStart(10)}  ${basename(file)}`);
+    console.log(`${kb(size).padStart(10)}  ${file}`);
   }
   console.log(
-    `entry graph JavaScript ${kb(gzipped)} gzipped, budget ${kb(initialJavaScriptBudgetBytes)}`,
+    `JavaScript and CSS fetched before the first button: ${kb(gzipped)} gzipped in ${files.length} files`,
   );
-  if (gzipped > initialJavaScriptBudgetBytes) {
-    console.error("the entry graph's JavaScript is over its budget");
+  console.log(
+    `goal ${kb(initialJavaScriptBudgetBytes)}: ${gzipped <= initialJavaScriptBudgetBytes ? "met" : "not met yet"}; ceiling ${kb(ceiling)}`,
+  );
+  if (gzipped > ceiling) {
+    console.error(
+      `the start fetches ${kb(gzipped - ceiling)} more than its ceiling: find what joined it, or ` +
+        "raise the ceiling in scripts/initial_javascript.mjs with a reason",
+    );
     process.exitCode = 1;
   }
   // The hint works only as the very first line of the file.
@@ -42,5 +80,6 @@ try {
     process.exitCode = 1;
   }
 } finally {
+  for (const stop of stops.reverse()) await stop().catch(() => undefined);
   rmSync(outDir, { recursive: true, force: true });
 }

@@ -6,17 +6,20 @@
 // their ratios to the empty app. The floor (bench/floor_app) is the least this stack does before a
 // signed-out first button: the identity service's session check and the router's redirect. What
 // the app takes beyond the floor is its own.
-/* global window, document -- the functions handed to page.evaluate run in the page */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+/* global window -- the functions handed to page.evaluate run in the page */
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, normalize } from "node:path";
+import { join } from "node:path";
 import { build } from "vite";
 import { servePreview } from "./bench_page.mjs";
 import {
-  gzippedSize,
-  initialJavaScript,
-  initialJavaScriptBudgetBytes,
-} from "./initial_javascript.mjs";
+  buildServedApp,
+  fetchedFiles,
+  firstButtonTime,
+  startedBefore,
+  watchFirstButton,
+} from "./first_screen_fetch.mjs";
+import { initialJavaScript, initialJavaScriptBudgetBytes } from "./initial_javascript.mjs";
 import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
 
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
@@ -47,30 +50,11 @@ async function load(browser, url, outDir) {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     await page.addInitScript(observeLongTasks);
+    await page.addInitScript(watchFirstButton);
     await page.goto(url);
-    const buttonMs = await page.waitForFunction(
-      () => {
-        const button = [...document.querySelectorAll("button, [role=button]")].find(
-          (b) =>
-            b.getClientRects().length > 0 &&
-            !b.disabled &&
-            b.getAttribute("aria-disabled") !== "true",
-        );
-        return button === undefined ? false : performance.now();
-      },
-      undefined,
-      { timeout: 60_000, polling: "raf" },
-    );
-    const figures = await page.evaluate(
-      (button) => {
-        const scripts = performance
-          .getEntriesByType("resource")
-          .filter((r) => r.name.endsWith(".js") && r.responseEnd <= button)
-          .map((r) => new URL(r.name).pathname);
-        return { button, scripts };
-      },
-      await buttonMs.jsonValue(),
-    );
+    const button = await firstButtonTime(page);
+    const scripts = await startedBefore(page, button);
+    const figures = { button, scripts };
     // Tasks that end after the button is ready, and the paint entries of the frame that showed it,
     // are reported a moment later.
     await page.waitForTimeout(300);
@@ -78,10 +62,7 @@ async function load(browser, url, outDir) {
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
       longestTask: window.__longestTask,
     }));
-    const fetched = figures.scripts.reduce(
-      (sum, path) => sum + gzippedSize(normalize(join(outDir, path))),
-      0,
-    );
+    const fetched = fetchedFiles(outDir, figures.scripts).reduce((sum, f) => sum + f.gzipped, 0);
     return { fcp, button: figures.button, longestTask, fetched };
   } finally {
     await context.close();
@@ -105,18 +86,9 @@ export async function runStartupBench(browser) {
     const emulator = await startAuthEmulator(emulatorPort, { quiet: true });
     stops.push(() => emulator.stop());
 
+    // The floor is built with the same identity service.
     process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulator.url;
-    await build({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-    const env = readFileSync(join(root, "public", ".env"), "utf8").replace(
-      /^DEV_API_HOST=.*$/m,
-      `DEV_API_HOST=${backend.url}`,
-    );
-    writeFileSync(join(appDir, ".env"), env);
+    await buildServedApp(appDir, { backendUrl: backend.url, emulatorUrl: emulator.url });
     await build({
       root: join(root, "bench", "empty_app"),
       configFile: false,
@@ -182,7 +154,7 @@ export async function runStartupBench(browser) {
       `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"ratio".padStart(10)}${"floor".padStart(12)}${"ratio".padStart(10)}`,
     );
     row("JavaScript in the entry graph (gzipped)", "initial", kb);
-    row("JavaScript fetched before the first button", "fetched", kb);
+    row("JavaScript and CSS requested before the first button", "fetched", kb);
     row("first contentful paint", "fcp", ms, goals.fcp);
     row("first button ready", "button", ms, goals.button);
     row("longest main-thread task (over 50 ms)", "longestTask", ms, goals.longestTask);

@@ -1,7 +1,6 @@
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
 import { networkManagerToken } from "../networking/network_manager";
-import { AdvantagesApi } from "./api/advantages_api";
 import {
   advantagesRemoteDataSourceToken,
   KelvoriaAdvantageRemoteDataSource,
@@ -10,9 +9,10 @@ import {
 export class AdvantagesModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
     const client = registry.get(networkManagerToken).client;
-    registry.registerSingleton(
-      advantagesRemoteDataSourceToken,
-      new KelvoriaAdvantageRemoteDataSource(new AdvantagesApi(client)),
-    );
+    // The API's code (and its answers' schemas) is fetched when the service is first resolved.
+    registry.registerDeferredSingleton(advantagesRemoteDataSourceToken, async () => {
+      const { AdvantagesApi } = await import("./api/advantages_api");
+      return new KelvoriaAdvantageRemoteDataSource(new AdvantagesApi(client));
+    });
   }
 }

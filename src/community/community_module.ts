@@ -4,8 +4,6 @@ import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
 import { networkManagerToken } from "../networking/network_manager";
 import { communityRemoteDataSourceToken } from "./data_sources/community_remote_data_source";
-import { CommunityApi } from "./data_sources/kelvoria_api/community_api";
-import { KellvoriaCommunityRemoteDataSource } from "./data_sources/kelvoria_community_remote_data_source";
 
 // One constant, so the set of mappers holds it once however often the module is set up.
 const mapper = mapperWithStatus(415, kelvApiException415);
@@ -13,10 +11,14 @@ const mapper = mapperWithStatus(415, kelvApiException415);
 export class CommunityModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
     const client = registry.get(networkManagerToken).client;
-    registry.registerSingleton(
-      communityRemoteDataSourceToken,
-      new KellvoriaCommunityRemoteDataSource(new CommunityApi(client)),
-    );
+    // The implementation's code is fetched when the service is first resolved (a signed-in route).
+    registry.registerDeferredSingleton(communityRemoteDataSourceToken, async () => {
+      const [{ CommunityApi }, { KellvoriaCommunityRemoteDataSource }] = await Promise.all([
+        import("./data_sources/kelvoria_api/community_api"),
+        import("./data_sources/kelvoria_community_remote_data_source"),
+      ]);
+      return new KellvoriaCommunityRemoteDataSource(new CommunityApi(client));
+    });
   }
 
   override get dioErrorMapper(): DioErrorMapper {

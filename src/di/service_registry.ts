@@ -12,6 +12,9 @@ export function serviceToken<T>(name: string): ServiceToken<T> {
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
+  /** Loads the implementation's code and creates the service; set until it has. */
+  load?: () => Promise<unknown>;
+  loading?: Promise<unknown>;
 }
 
 /** Process-wide singletons, registered by interface during the module set-up. */
@@ -27,6 +30,44 @@ export class ServiceRegistry {
     this.entries.set(token, { factory });
   }
 
+  /**
+   * A service whose implementation is fetched when it is first resolved: `load` imports the code and
+   * creates the service, once. `get` answers it only once it is loaded (`resolve`, `resolveDeferred`);
+   * a failed load is tried again by the next resolution.
+   */
+  registerDeferredSingleton<T>(token: ServiceToken<T>, load: () => Promise<T>): void {
+    this.entries.set(token, { load });
+  }
+
+  /** The service, its implementation loaded first when it is a deferred one. */
+  async resolve<T>(token: ServiceToken<T>): Promise<T> {
+    const entry = this.entries.get(token);
+    if (entry === undefined) throw new Error(`${token.name} is not registered`);
+    if (entry.load !== undefined) await this.loadEntry(entry);
+    return this.get(token);
+  }
+
+  /** Loads every deferred service not loaded yet, side by side. */
+  async resolveDeferred(): Promise<void> {
+    const pending = [...this.entries.values()].filter((entry) => entry.load !== undefined);
+    await Promise.all(pending.map((entry) => this.loadEntry(entry)));
+  }
+
+  private loadEntry(entry: Entry): Promise<unknown> {
+    const load = entry.load!;
+    entry.loading ??= load().then(
+      (instance) => {
+        entry.instance = instance;
+        entry.load = undefined;
+      },
+      (error: unknown) => {
+        entry.loading = undefined;
+        throw error;
+      },
+    );
+    return entry.loading;
+  }
+
   isRegistered<T>(token: ServiceToken<T>): boolean {
     return this.entries.has(token);
   }
@@ -34,6 +75,7 @@ export class ServiceRegistry {
   get<T>(token: ServiceToken<T>): T {
     const entry = this.entries.get(token);
     if (entry === undefined) throw new Error(`${token.name} is not registered`);
+    if (entry.load !== undefined) throw new Error(`${token.name} is not loaded yet`);
     if (entry.factory !== undefined) {
       entry.instance = entry.factory();
       entry.factory = undefined;

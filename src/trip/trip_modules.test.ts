@@ -34,7 +34,7 @@ describe("trip, journey, review and transport modules", () => {
     }
     expect(registry.get(tripRepositoryToken)).toBeInstanceOf(TripRepository);
     expect(registry.get(journeyRepositoryToken)).toBeInstanceOf(JourneyRepository);
-    expect(registry.get(tripReviewRemoteDataSourceToken)).toBeInstanceOf(
+    expect(await registry.resolve(tripReviewRemoteDataSourceToken)).toBeInstanceOf(
       KelvoriaTripReviewRemoteDataSource,
     );
     expect(registry.get(transportRemoteDataSourceToken)).toBeInstanceOf(

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
+import { CubitProvider, useCubitReader } from "../../core/cubits/cubit_provider";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { advantagesRemoteDataSourceToken } from "../data_sources/advantages_remote_data_source";
@@ -14,10 +14,13 @@ export function AdvantagesCubitProvider({
   children: ReactNode;
   registry?: ServiceRegistry;
 }) {
-  const dideruCubit = useCubit(DideruCubit);
+  const readDideru = useCubitReader(DideruCubit);
   return (
     <CubitProvider
-      create={() => new AdvantagesCubit(dideruCubit, registry.get(advantagesRemoteDataSourceToken))}
+      lazy={AdvantagesCubit}
+      create={() =>
+        new AdvantagesCubit(readDideru(), registry.get(advantagesRemoteDataSourceToken))
+      }
     >
       {children}
     </CubitProvider>

@@ -9,13 +9,13 @@ import {
   signInWithCredential,
   signInWithCustomToken,
   signInWithEmailAndPassword,
-  signInWithPopup,
   signOut,
   updatePassword,
   type User,
   type UserCredential,
 } from "firebase/auth";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
+import { popupSignIn } from "./firebase_auth_instance";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import {
   nativeProviderSignIn,
@@ -145,7 +145,7 @@ export class FirebaseAuthenticationService implements AuthenticationService {
       default: {
         const native = this.providerSignIn;
         if (native === undefined)
-          return this.signedIn(signInWithPopup(this.auth, authProviderFor(provider)));
+          return this.signedIn(popupSignIn(this.auth, authProviderFor(provider)));
         const name = provider === KelvoriaAuthProvider.google ? "google" : "apple";
         const credential = await native.credentialFor(name);
         return this.signedIn(signInWithCredential(this.auth, credential));

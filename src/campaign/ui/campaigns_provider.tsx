@@ -14,7 +14,10 @@ export function CampaignsProvider({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider create={() => new CampaignsCubit(registry.get(campaignRemoteDataSourceToken))}>
+    <CubitProvider
+      lazy={CampaignsCubit}
+      create={() => new CampaignsCubit(registry.get(campaignRemoteDataSourceToken))}
+    >
       {children}
     </CubitProvider>
   );

@@ -14,7 +14,10 @@ export function ChallengesWrapper({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}>
+    <CubitProvider
+      lazy={ChallengesCubit}
+      create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}
+    >
       {children}
     </CubitProvider>
   );

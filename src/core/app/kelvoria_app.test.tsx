@@ -107,6 +107,31 @@ describe("KelvoriaApp", () => {
     expect(t.identity.getCurrentUser).toHaveBeenCalledTimes(1);
   });
 
+  it("makes none of the signed-in user's holders for a signed-out start", async () => {
+    const t = fakeRegistry();
+    const asked = new Set<string>();
+    const get = t.registry.get.bind(t.registry);
+    t.registry.get = <T,>(token: ServiceToken<T>) => {
+      asked.add(token.name);
+      return get(token);
+    };
+    render(app(t.registry));
+    await t.answerCurrentUser(undefined);
+    await screen.findByTestId("landing_scaffold");
+    const signedInOnly = [
+      communityRemoteDataSourceToken,
+      campaignRemoteDataSourceToken,
+      challengesRepositoryToken,
+      walletRemoteDataSourceToken,
+      advantagesRemoteDataSourceToken,
+      profileRemoteDataSourceToken,
+      appRatingServiceToken,
+      motionPermissionsServiceToken,
+    ].map((token) => token.name);
+    expect(signedInOnly.filter((name) => asked.has(name))).toEqual([]);
+    expect(asked.has(authenticationServiceToken.name)).toBe(true);
+  });
+
   it.each([
     [["de-DE", "it"], "en", "Welcome on Kelvoria!"],
     [["it-IT", "fr-CA", "en"], "fr", "Bienvenue sur Kelvoria !"],

@@ -1,10 +1,17 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { AdvantagesCubitProvider } from "../../advantages/cubits/advantages_cubit_provider";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
 import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
 import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
-import { RegistrationDideruScope } from "../../authentication/screens/common/registration_dideru";
+import {
+  type RegistrationDideru,
+  RegistrationDideruScope,
+} from "../../authentication/screens/common/registration_dideru";
+import { AdvantagesCubit } from "../../advantages/cubits/advantages_cubit";
+import { CampaignsCubit } from "../../campaign/cubits/campaigns_cubit";
+import { ChallengesCubit } from "../../challenges/cubits/challenges_cubit";
+import { WalletCubit } from "../../wallet/cubits/wallet_cubit";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { pushServiceToken } from "../../platform/push/push_service";
 import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
@@ -27,7 +34,8 @@ import { crashReporter } from "../../platform/crash_reporting/crash_reporter_ins
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
-import { CubitProvider, useCubit } from "../cubits/cubit_provider";
+import { CubitProvider, useCubitCloser, useCubitReader } from "../cubits/cubit_provider";
+import { ResetOnSignOut } from "../cubits/reset_on_sign_out";
 import { storageServiceToken } from "../storage/storage_service";
 import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
 import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
@@ -43,12 +51,38 @@ function createDideruCubit(registry: ServiceRegistry): DideruCubit {
   );
 }
 
-/** Sign-in and registration reach the root Dideru state holder through their own scope. */
+/**
+ * Sign-in and registration reach the root Dideru state holder through their own scope; the holder
+ * is created when they first use it.
+ */
 function DideruScopes({ children }: { children: ReactNode }) {
-  const dideru = useCubit(DideruCubit);
+  const readDideru = useCubitReader(DideruCubit);
+  const [dideru] = useState<RegistrationDideru>(() => ({
+    set username(value: string | undefined) {
+      readDideru().username = value;
+    },
+    resetDideru(andUsername?: boolean) {
+      readDideru().resetDideru(andUsername);
+    },
+  }));
   return (
     <RegistrationDideruScope.Provider value={dideru}>{children}</RegistrationDideruScope.Provider>
   );
+}
+
+/** The holders of a signed-in user's data: closed at sign-out, made anew when next read. */
+const signedInHolders = [
+  CommunityCubit,
+  PostsCubit,
+  CampaignsCubit,
+  ChallengesCubit,
+  WalletCubit,
+  AdvantagesCubit,
+] as const;
+
+function CloseSignedInHoldersOnSignOut() {
+  const close = useCubitCloser(signedInHolders);
+  return <ResetOnSignOut onSignOut={close} />;
 }
 
 export interface KelvoriaProviderWrapperProps {
@@ -59,7 +93,8 @@ export interface KelvoriaProviderWrapperProps {
 
 /**
  * Makes the process-wide state holders available to every screen, each closed when the wrapper
- * goes away. The holders and wrappers of the features that are not part of this build yet join
+ * goes away. The session's and the preferences' holders are made at once; every other one when a
+ * view first reads it, so a signed-out start makes none of the signed-in user's holders. The holders and wrappers of the features that are not part of this build yet join
  * here, in their place, when their features arrive.
  */
 export function KelvoriaProviderWrapper({
@@ -80,10 +115,14 @@ export function KelvoriaProviderWrapper({
         )
       }
     >
-      <CubitProvider create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}>
+      <CubitProvider
+        lazy={AnalyticsCubit}
+        create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}
+      >
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
-          <CubitProvider create={() => createDideruCubit(registry)}>
+          <CubitProvider lazy={DideruCubit} create={() => createDideruCubit(registry)}>
             <CubitProvider
+              lazy={CommunityCubit}
               create={() =>
                 new CommunityCubit(
                   registry.get(communityRemoteDataSourceToken),
@@ -93,6 +132,7 @@ export function KelvoriaProviderWrapper({
             >
               <PostsCubitProvider registry={registry}>
                 <CubitProvider
+                  lazy={AppRatingCubit}
                   create={() =>
                     new AppRatingCubit(
                       registry.get(appRatingServiceToken),
@@ -108,6 +148,7 @@ export function KelvoriaProviderWrapper({
                           <ChallengesWrapper registry={registry}>
                             <WalletWrapper registry={registry}>
                               <AdvantagesCubitProvider registry={registry}>
+                                <CloseSignedInHoldersOnSignOut />
                                 {children}
                               </AdvantagesCubitProvider>
                             </WalletWrapper>
@@ -134,11 +175,14 @@ function PostsCubitProvider({
   registry: ServiceRegistry;
   children: ReactNode;
 }) {
-  const communities = useCubit(CommunityCubit);
+  const readCommunities = useCubitReader(CommunityCubit);
   return (
     <CubitProvider
+      lazy={PostsCubit}
       create={() =>
-        new PostsCubit(registry.get(communityRemoteDataSourceToken), communities.onUpdatePostsCount)
+        new PostsCubit(registry.get(communityRemoteDataSourceToken), (communityId, change) =>
+          readCommunities().onUpdatePostsCount(communityId, change),
+        )
       }
     >
       {children}

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
-import type { ServiceRegistry } from "../../di/service_registry";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
 import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
@@ -22,6 +22,12 @@ export interface KelvoriaRoute<Screens = unknown> {
   build(extra: RouteExtraReader, screens: Screens): ReactNode;
   /** Routes opened on top of this one, declared by the last segment of their path. */
   readonly children?: readonly KelvoriaRoute[];
+  /**
+   * A screen shown before sign-in (the first screen of a signed-out start among them): entered as
+   * soon as its module is there. Every other route also waits for the services whose code is
+   * fetched on first use (`registerDeferredSingleton`), so that its views can read any of them.
+   */
+  readonly beforeSignIn?: boolean;
 }
 
 /** A row whose screen is loaded with its route: `screens` is an `import()` of the screen's module. */
@@ -70,7 +76,10 @@ function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   if (load === undefined) return { element: <RoutePage route={route} /> };
   return {
     lazy: async () => {
-      const screens = await load();
+      const [screens] = await Promise.all([
+        load(),
+        route.beforeSignIn === true ? undefined : serviceRegistry.resolveDeferred(),
+      ]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },
   };

@@ -15,6 +15,7 @@ export function KelvoriaMotionWrapper({
 }) {
   return (
     <CubitProvider
+      lazy={MotionPermissionsCubit}
       create={() =>
         new MotionPermissionsCubit(
           registry.get(hostDeviceInternetServiceToken),

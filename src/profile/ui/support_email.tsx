@@ -1,6 +1,11 @@
 import { type ReactNode, useCallback } from "react";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
-import { CubitProvider, useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
+import {
+  CubitProvider,
+  useCreatedCubit,
+  useCubit,
+  useCubitListener,
+} from "../../core/cubits/cubit_provider";
 import { incomingStateHasError } from "../../core/failures/incoming_state_has_error";
 import { kelvoriaSupportEmail } from "../../core/init/init_app_error_screen";
 import { settleLogFile } from "../../core/logging/application_log_handler";
@@ -29,6 +34,7 @@ export function SupportEmailWrapper({
 }) {
   return (
     <CubitProvider
+      lazy={SupportEmailCubit}
       create={() =>
         new SupportEmailCubit(() => ({
           authentication: registry.get(authenticationServiceToken),
@@ -68,7 +74,17 @@ function MailContent({ intro, body, label }: { intro: string; body: string; labe
 
 /** Shows the e-mail for copying whenever the phone's composer could not take it. */
 export function SupportEmailListener({ children }: { children: ReactNode }) {
-  const cubit = useCubit(SupportEmailCubit);
+  // Nothing to listen to before somebody asks for support.
+  const cubit = useCreatedCubit(SupportEmailCubit);
+  return (
+    <>
+      {cubit !== undefined && <MailContentDialogs cubit={cubit} />}
+      {children}
+    </>
+  );
+}
+
+function MailContentDialogs({ cubit }: { cubit: SupportEmailCubit }) {
   const { settings } = useLocalizations();
   useCubitListener(cubit, (state, previous) => {
     if (!incomingStateHasError(previous, state)) return;
@@ -81,7 +97,7 @@ export function SupportEmailListener({ children }: { children: ReactNode }) {
       { title: settings.mailContent, barrierDismissible: false, testId: "mail_content_dialog" },
     );
   });
-  return children;
+  return null;
 }
 
 export interface AskSupportOptions {

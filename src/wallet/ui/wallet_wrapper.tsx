@@ -18,6 +18,7 @@ export function WalletWrapper({
 }) {
   return (
     <CubitProvider
+      lazy={WalletCubit}
       create={() =>
         new WalletCubit(
           registry.get(walletRemoteDataSourceToken),

@@ -20,16 +20,19 @@ export function facingAppRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.register,
       screens: registerScreen,
       build: (_, { RegisterScreen }) => <RegisterScreen />,
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.login,
       screens: loginScreen,
       build: (_, { LoginScreen }) => <LoginScreen />,
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.lostPassword,
       screens: lostPasswordScreen,
       build: (extra, { LostPasswordScreen }) => (
@@ -37,6 +40,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
       ),
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.emailConfirmation,
       screens: emailConfirmationScreen,
       build: (extra, { EmailConfirmationScreen }) => (
@@ -44,16 +48,19 @@ export function facingAppRoutes(): KelvoriaRoute[] {
       ),
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.welcomeUser,
       screens: welcomeUserScreen,
       build: (_, { WelcomeUserScreen }) => <WelcomeUserScreen />,
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.onboarding,
       screens: onboardingScreen,
       build: (_, { OnboardingScreen }) => <OnboardingScreen />,
     }),
     lazyRoute({
+      beforeSignIn: true,
       route: AppRoutes.onboardingMyActivity,
       screens: myActivityOnboardingScreen,
       build: (_, { MyActivityOnboardingScreen }) => <MyActivityOnboardingScreen />,

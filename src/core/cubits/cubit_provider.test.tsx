@@ -1,0 +1,95 @@
+import { act, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { describe, expect, it } from "vitest";
+import {
+  CubitProvider,
+  useCreatedCubit,
+  useCubit,
+  useCubitCloser,
+  useCubitReader,
+} from "./cubit_provider";
+import { KelvoriaCubit } from "./kelvoria_cubit";
+
+class CounterCubit extends KelvoriaCubit<{ count: number }> {
+  static made: CounterCubit[] = [];
+  constructor() {
+    super({ count: 0 });
+    CounterCubit.made.push(this);
+  }
+}
+
+function Reader() {
+  const cubit = useCubit(CounterCubit);
+  return <span data-testid="reader">{CounterCubit.made.indexOf(cubit)}</span>;
+}
+
+function Watcher() {
+  const created = useCreatedCubit(CounterCubit);
+  return <span data-testid="watcher">{created === undefined ? "none" : "created"}</span>;
+}
+
+function Controls() {
+  const [reading, setReading] = useState(false);
+  const read = useCubitReader(CounterCubit);
+  const close = useCubitCloser([CounterCubit]);
+  return (
+    <>
+      <button onClick={() => setReading(true)}>show</button>
+      <button onClick={() => setReading(false)}>hide</button>
+      <button onClick={() => read()}>read</button>
+      <button onClick={close}>close</button>
+      {reading && <Reader />}
+    </>
+  );
+}
+
+const tick = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+describe("a lazy CubitProvider", () => {
+  it("creates its holder on first read, closes it on demand and makes a new one on the next read", async () => {
+    CounterCubit.made = [];
+    const view = render(
+      <CubitProvider lazy={CounterCubit} create={() => new CounterCubit()}>
+        <Watcher />
+        <Controls />
+      </CubitProvider>,
+    );
+    expect(CounterCubit.made).toHaveLength(0);
+    expect(screen.getByTestId("watcher").textContent).toBe("none");
+
+    // Closing a holder that was never made does nothing.
+    act(() => screen.getByText("close").click());
+    expect(CounterCubit.made).toHaveLength(0);
+
+    act(() => screen.getByText("show").click());
+    await tick();
+    expect(CounterCubit.made).toHaveLength(1);
+    expect(screen.getByTestId("reader").textContent).toBe("0");
+    expect(screen.getByTestId("watcher").textContent).toBe("created");
+
+    act(() => screen.getByText("hide").click());
+    act(() => screen.getByText("close").click());
+    expect(CounterCubit.made[0].isClosed).toBe(true);
+    expect(screen.getByTestId("watcher").textContent).toBe("none");
+
+    act(() => screen.getByText("read").click());
+    await tick();
+    expect(CounterCubit.made).toHaveLength(2);
+    expect(screen.getByTestId("watcher").textContent).toBe("created");
+
+    view.unmount();
+    await tick();
+    expect(CounterCubit.made[1].isClosed).toBe(true);
+  });
+
+  it("is found by the class of its holder's parent class, like an eager one", () => {
+    class SpecialCounterCubit extends CounterCubit {}
+    CounterCubit.made = [];
+    render(
+      <CubitProvider lazy={SpecialCounterCubit} create={() => new SpecialCounterCubit()}>
+        <Reader />
+      </CubitProvider>,
+    );
+    expect(CounterCubit.made[0]).toBeInstanceOf(SpecialCounterCubit);
+  });
+});
