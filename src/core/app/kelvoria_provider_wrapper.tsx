@@ -34,8 +34,13 @@ import { crashReporter } from "../../platform/crash_reporting/crash_reporter_ins
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
-import { CubitProvider, useCubitCloser, useCubitReader } from "../cubits/cubit_provider";
-import { ResetOnSignOut } from "../cubits/reset_on_sign_out";
+import {
+  CubitProvider,
+  useCubit,
+  useCubitCloser,
+  useCubitListener,
+  useCubitReader,
+} from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
 import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
 import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
@@ -82,7 +87,12 @@ const signedInHolders = [
 
 function CloseSignedInHoldersOnSignOut() {
   const close = useCubitCloser(signedInHolders);
-  return <ResetOnSignOut onSignOut={close} />;
+  const authCubit = useCubit(AuthCubit);
+  // Once the sign-out has ended: the screens it leaves have let the holders go by then.
+  useCubitListener(authCubit, (state, previous) => {
+    if (state.isAuthenticated === false && previous.isAuthenticated !== false) close();
+  });
+  return null;
 }
 
 export interface KelvoriaProviderWrapperProps {
