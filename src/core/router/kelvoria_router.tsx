@@ -4,7 +4,6 @@ import {
   type DataRouter,
   type InitialEntry,
   type LoaderFunctionArgs,
-  Outlet,
   replace,
   type RouteObject,
 } from "react-router";
@@ -19,6 +18,7 @@ import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner"
 import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
 import { StepCounterWrapper } from "../../step_counter/views/step_counter_wrapper";
 import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
+import { KelvoriaStack } from "./kelvoria_stack";
 import { onRedirect } from "./on_redirect";
 import { challengesRoutes } from "./routes/challenges_routes";
 import { facingAppRoutes } from "./routes/facing_app_routes";
@@ -49,15 +49,15 @@ export interface KelvoriaRouter {
 }
 
 /**
- * Around every routed page: the snackbars and dialogs it shows and, outside production, the
- * environment's ribbon.
+ * Around the stack of routed pages: the snackbars and dialogs they show and, outside production,
+ * the environment's ribbon.
  */
 function RoutedPageFrame({ registry }: { registry: ServiceRegistry }) {
   return (
     <KelvoriaSnackbarHost>
       <StepCounterWrapper registry={registry}>
         <KelvoriaEnvironmentBanner>
-          <Outlet />
+          <KelvoriaStack />
         </KelvoriaEnvironmentBanner>
       </StepCounterWrapper>
       <KelvoriaDialogHost />
