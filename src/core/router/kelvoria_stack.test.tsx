@@ -13,10 +13,10 @@ import {
 } from "./kelvoria_stack";
 import { routeExtraOf, routeState } from "./route_extras";
 
-class PageHolder extends KelvoriaCubit<number> {
+class PageHolder extends KelvoriaCubit<{ readonly n: number }> {
   static readonly all: PageHolder[] = [];
   constructor(readonly page: string) {
-    super(0);
+    super({ n: 0 });
     PageHolder.all.push(this);
   }
 }

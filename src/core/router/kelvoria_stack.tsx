@@ -16,7 +16,8 @@ import {
   useNavigationType,
   useOutlet,
 } from "react-router";
-import { browserHistoryIndex } from "./route_history";
+import { browserHistoryIndex, registerStack } from "./route_history";
+import { useDataRouter } from "./use_data_router";
 
 /** One screen of the stack: a history entry, the page its route built, and its place. */
 export interface StackEntry {
@@ -123,35 +124,47 @@ function restoreScroll(saved: SavedScroll): void {
   }
 }
 
+/** A slide under way; `finish` ends it at once, running what waits for its end. */
+interface Slide {
+  finish(): void;
+}
+
 /**
  * Slides the screen's node from `from` to its place, on the compositor (a transform). Over another
- * screen it is laid over the whole viewport while it moves.
+ * screen it is laid over the whole viewport while it moves. `onEnd` runs once, when it has ended
+ * or is finished early.
  */
-function slide(
-  host: HTMLElement,
-  from: string,
-  over: boolean,
-  onEnd: () => void,
-): Animation | undefined {
+function slide(host: HTMLElement, from: string, over: boolean, onEnd: () => void): Slide {
   const reduced =
     typeof window.matchMedia === "function" &&
     window.matchMedia("(prefers-reduced-motion: reduce)").matches;
   if (typeof host.animate !== "function" || reduced) {
     onEnd();
-    return undefined;
+    return { finish: () => undefined };
   }
   if (over) host.classList.add("kelv-stack-entry--over");
   const animation = host.animate([{ transform: from }, { transform: "translateX(0)" }], {
     duration: stackSlideDurationMs,
     easing: "cubic-bezier(0.2, 0, 0, 1)",
   });
+  let ended = false;
   const end = () => {
+    if (ended) return;
+    ended = true;
+    // The animation's own events come later than a new arrangement: they must not act on it.
+    animation.onfinish = null;
+    animation.oncancel = null;
     host.classList.remove("kelv-stack-entry--over");
     onEnd();
   };
   animation.onfinish = end;
   animation.oncancel = end;
-  return animation;
+  return {
+    finish: () => {
+      end();
+      animation.cancel();
+    },
+  };
 }
 
 /**
@@ -163,7 +176,7 @@ function slide(
 class StackArrangement {
   private topKey: string | undefined;
   private readonly scrolls = new WeakMap<HTMLElement, SavedScroll>();
-  private animation: Animation | undefined;
+  private sliding: Slide | undefined;
 
   arrange(slot: HTMLElement, shown: readonly HTMLElement[], action: string, topKey: string): void {
     const top = shown.at(-1);
@@ -177,7 +190,9 @@ class StackArrangement {
     if (topKey === this.topKey && top.parentNode === slot) return;
     const first = this.topKey === undefined;
     this.topKey = topKey;
-    this.animation?.cancel();
+    // A slide still under way ends now: what it covers leaves before the new screen shows.
+    this.sliding?.finish();
+    this.sliding = undefined;
     const previous = [...slot.children].filter(
       (child): child is HTMLElement => child instanceof HTMLElement && child !== top,
     );
@@ -198,7 +213,7 @@ class StackArrangement {
     if (isNew) {
       // A screen pushed slides in from the side over the one it covers, which leaves the document
       // once it is out of sight.
-      this.animation = slide(top, "translateX(100%)", true, detach);
+      this.sliding = slide(top, "translateX(100%)", true, detach);
       return;
     }
     // Going back: the screen beneath is shown again as it was left, and slides back in place.
@@ -207,7 +222,7 @@ class StackArrangement {
       this.scrolls.delete(top);
       restoreScroll(saved);
     }
-    this.animation = slide(top, "translateX(-30%)", false, () => undefined);
+    this.sliding = slide(top, "translateX(-30%)", false, () => undefined);
   }
 }
 
@@ -255,6 +270,13 @@ export function KelvoriaStack() {
   }
 
   const [hostFor, releaseHost] = useHosts();
+  const router = useDataRouter();
+  const current = useRef(shownEntries);
+  current.current = shownEntries;
+  useEffect(() => {
+    if (router === undefined) return undefined;
+    return registerStack(router, () => current.current);
+  }, [router]);
   const slot = useRef<HTMLDivElement>(null);
   const [arrangement] = useState(() => new StackArrangement());
   const shownTop = shownEntries.at(-1);
