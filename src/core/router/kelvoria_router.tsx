@@ -17,6 +17,7 @@ import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner";
 import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
 import { StepCounterWrapper } from "../../step_counter/views/step_counter_wrapper";
+import { routeBrowserBackToLayers } from "./back_action";
 import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
 import { KelvoriaStack } from "./kelvoria_stack";
 import { onRedirect } from "./on_redirect";
@@ -133,10 +134,13 @@ export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRo
   const stopRefreshing = options.authCubit.subscribe(() => {
     void router.revalidate();
   });
+  // The browser's back closes an open dialog or sheet before it pops a screen.
+  const stopLayers = options.memory ? () => undefined : routeBrowserBackToLayers(router);
 
   return {
     router,
     dispose: () => {
+      stopLayers();
       stopRefreshing();
       stopObserving();
       router.dispose();

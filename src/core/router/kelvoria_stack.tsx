@@ -16,6 +16,7 @@ import {
   useNavigationType,
   useOutlet,
 } from "react-router";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { browserHistoryIndex, registerStack } from "./route_history";
 import { useDataRouter } from "./use_data_router";
 
@@ -277,6 +278,15 @@ export function KelvoriaStack() {
     if (router === undefined) return undefined;
     return registerStack(router, () => current.current);
   }, [router]);
+  // A dialog or sheet belongs to the screen it opened over and closes when that screen leaves.
+  useEffect(() => kelvoriaDialogs.setOwnerSource(() => current.current.at(-1)?.location.key), []);
+  const stackedKeys = useRef<ReadonlySet<string>>(new Set());
+  useEffect(() => {
+    const keys = new Set(shownEntries.map((entry) => entry.location.key));
+    const gone = new Set([...stackedKeys.current].filter((key) => !keys.has(key)));
+    stackedKeys.current = keys;
+    if (gone.size > 0) kelvoriaDialogs.dismissOwnedBy(gone);
+  }, [shownEntries]);
   const slot = useRef<HTMLDivElement>(null);
   const [arrangement] = useState(() => new StackArrangement());
   const shownTop = shownEntries.at(-1);
