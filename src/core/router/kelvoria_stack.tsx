@@ -130,21 +130,31 @@ interface Slide {
   finish(): void;
 }
 
-/**
- * Slides the screen's node from `from` to its place, on the compositor (a transform). Over another
- * screen it is laid over the whole viewport while it moves. `onEnd` runs once, when it has ended
- * or is finished early.
- */
-function slide(host: HTMLElement, from: string, over: boolean, onEnd: () => void): Slide {
-  const reduced =
+function motionAllowed(node: HTMLElement): boolean {
+  if (typeof node.animate !== "function") return false;
+  return !(
     typeof window.matchMedia === "function" &&
-    window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-  if (typeof host.animate !== "function" || reduced) {
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+/**
+ * Moves a node between two horizontal offsets, on the compositor (a transform). Laid `over` the
+ * other screens, it covers the whole viewport while it moves. `onEnd` runs once, when the slide has
+ * ended or is finished early.
+ */
+function slide(
+  node: HTMLElement,
+  [from, to]: readonly [string, string],
+  over: boolean,
+  onEnd: () => void,
+): Slide {
+  if (!motionAllowed(node)) {
     onEnd();
     return { finish: () => undefined };
   }
-  if (over) host.classList.add("kelv-stack-entry--over");
-  const animation = host.animate([{ transform: from }, { transform: "translateX(0)" }], {
+  if (over) node.classList.add("kelv-stack-entry--over");
+  const animation = node.animate([{ transform: from }, { transform: to }], {
     duration: stackSlideDurationMs,
     easing: "cubic-bezier(0.2, 0, 0, 1)",
   });
@@ -155,7 +165,7 @@ function slide(host: HTMLElement, from: string, over: boolean, onEnd: () => void
     // The animation's own events come later than a new arrangement: they must not act on it.
     animation.onfinish = null;
     animation.oncancel = null;
-    host.classList.remove("kelv-stack-entry--over");
+    node.classList.remove("kelv-stack-entry--over");
     onEnd();
   };
   animation.onfinish = end;
@@ -169,17 +179,70 @@ function slide(host: HTMLElement, from: string, over: boolean, onEnd: () => void
 }
 
 /**
- * Places the screens' nodes in the stack's node. Only the top screen's node is in the document
- * (and, while it slides in over it, the screen it covers): covered screens stay mounted, with their
- * state, holders and listeners, but cost no layout, and are out of reach of the focus, of assistive
- * technology and of queries. Their scroll offsets are kept and given back when they are shown again.
+ * A still picture of a screen, drawn while it slides out of sight or lies under the screen that
+ * slides over it: a copy of its nodes, out of reach of the pointer, the focus, assistive technology
+ * and queries, so the screen itself can leave the document at once.
+ */
+interface Snapshot {
+  readonly node: HTMLElement;
+  /** Gives the copy the screen's scroll offsets, once the copy is in the document. */
+  placed(): void;
+}
+
+function snapshotOf(host: HTMLElement): Snapshot | undefined {
+  if (!motionAllowed(host) || host.childElementCount === 0) return undefined;
+  const node = host.cloneNode(true) as HTMLElement;
+  node.className = "kelv-stack-snapshot";
+  node.removeAttribute("data-stack-entry");
+  node.setAttribute("inert", "");
+  node.setAttribute("aria-hidden", "true");
+  for (const element of node.querySelectorAll("iframe, video, audio")) element.remove();
+  for (const element of node.querySelectorAll("[data-testid], [id], [name]")) {
+    element.removeAttribute("data-testid");
+    element.removeAttribute("id");
+    element.removeAttribute("name");
+  }
+  const offsets: (readonly [number, number, number])[] = [];
+  host.querySelectorAll("*").forEach((element, index) => {
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0) {
+      offsets.push([index, element.scrollTop, element.scrollLeft]);
+    }
+  });
+  return {
+    node,
+    placed: () => {
+      if (offsets.length === 0) return;
+      const copies = node.querySelectorAll("*");
+      for (const [index, top, left] of offsets) {
+        const copy = copies[index];
+        if (copy === undefined) continue;
+        copy.scrollTop = top;
+        copy.scrollLeft = left;
+      }
+    },
+  };
+}
+
+/**
+ * Places the screens' nodes in the stack's node. Only the top screen's node is in the document:
+ * covered screens stay mounted, with their state, holders and listeners, but cost no layout and
+ * are out of reach of the focus, of assistive technology and of queries (and marked inert and
+ * hidden whenever they are in it). Their scroll offsets are kept and given back when they are
+ * shown again. A push slides the new screen in over a still picture of the one it covers; going
+ * back slides the popped screen's picture out over the screen shown again.
  */
 class StackArrangement {
   private topKey: string | undefined;
   private readonly scrolls = new WeakMap<HTMLElement, SavedScroll>();
   private sliding: Slide | undefined;
 
-  arrange(slot: HTMLElement, shown: readonly HTMLElement[], action: string, topKey: string): void {
+  arrange(
+    slot: HTMLElement,
+    shown: readonly HTMLElement[],
+    action: string,
+    topKey: string,
+    leaving: Snapshot | undefined,
+  ): void {
     const top = shown.at(-1);
     if (top === undefined) return;
     for (const host of shown) {
@@ -191,39 +254,54 @@ class StackArrangement {
     if (topKey === this.topKey && top.parentNode === slot) return;
     const first = this.topKey === undefined;
     this.topKey = topKey;
-    // A slide still under way ends now: what it covers leaves before the new screen shows.
+    // A slide still under way ends now, and takes its pictures with it.
     this.sliding?.finish();
     this.sliding = undefined;
+    const isNew = top.parentNode !== slot && !this.scrolls.has(top);
     const previous = [...slot.children].filter(
       (child): child is HTMLElement => child instanceof HTMLElement && child !== top,
     );
-    const detach = () => {
-      for (const host of previous) {
-        if (host.parentNode !== slot || host === shown.at(-1)) continue;
-        if (shown.includes(host)) this.scrolls.set(host, saveScroll(host));
-        host.remove();
-      }
-    };
-    const isNew = top.parentNode !== slot && !this.scrolls.has(top);
+    const covered = previous.find((host) => shown.includes(host));
+    const under =
+      isNew && !first && action !== "REPLACE" && covered ? snapshotOf(covered) : undefined;
+    for (const host of previous) {
+      if (shown.includes(host)) this.scrolls.set(host, saveScroll(host));
+      host.remove();
+    }
     if (top.parentNode !== slot) slot.appendChild(top);
-    const saved = this.scrolls.get(top);
-    if (first || action === "REPLACE") {
-      detach();
-      return;
-    }
+    if (first || action === "REPLACE") return;
     if (isNew) {
-      // A screen pushed slides in from the side over the one it covers, which leaves the document
-      // once it is out of sight.
-      this.sliding = slide(top, "translateX(100%)", true, detach);
+      if (under !== undefined) {
+        slot.insertBefore(under.node, top);
+        under.placed();
+      }
+      this.sliding = slide(top, ["translateX(100%)", "translateX(0)"], true, () =>
+        under?.node.remove(),
+      );
       return;
     }
-    // Going back: the screen beneath is shown again as it was left, and slides back in place.
-    detach();
+    // Going back: the screen beneath is shown again as it was left.
+    const saved = this.scrolls.get(top);
     if (saved !== undefined) {
       this.scrolls.delete(top);
       restoreScroll(saved);
     }
-    this.sliding = slide(top, "translateX(-30%)", false, () => undefined);
+    const back = slide(top, ["translateX(-30%)", "translateX(0)"], false, () => undefined);
+    if (leaving === undefined) {
+      this.sliding = back;
+      return;
+    }
+    slot.appendChild(leaving.node);
+    leaving.placed();
+    const out = slide(leaving.node, ["translateX(0)", "translateX(100%)"], true, () =>
+      leaving.node.remove(),
+    );
+    this.sliding = {
+      finish: () => {
+        back.finish();
+        out.finish();
+      },
+    };
   }
 }
 
@@ -263,14 +341,19 @@ export function KelvoriaStack() {
   const [entries, setEntries] = useState<readonly StackEntry[]>(() =>
     nextStack([], location, action, outlet, browserHistoryIndex(location.key)),
   );
+  const [hostFor, releaseHost] = useHosts();
+  const leaving = useRef<Snapshot | undefined>(undefined);
   // The stack follows the history during the render that shows the new location.
   let shownEntries = entries;
-  if (entries.at(-1)?.location.key !== location.key) {
+  const shown = entries.at(-1);
+  if (shown?.location.key !== location.key) {
     shownEntries = nextStack(entries, location, action, outlet, browserHistoryIndex(location.key));
+    // Going back: the picture of the screen popped is taken while it is still drawn.
+    const popped = shown !== undefined && !shownEntries.includes(shown) && action === "POP";
+    leaving.current = popped ? snapshotOf(hostFor(shown.location.key)) : undefined;
     setEntries(shownEntries);
   }
 
-  const [hostFor, releaseHost] = useHosts();
   const router = useDataRouter();
   const current = useRef(shownEntries);
   current.current = shownEntries;
@@ -302,7 +385,9 @@ export function KelvoriaStack() {
             shownEntries.map((entry) => hostFor(entry.location.key)),
             action,
             shownTop.location.key,
+            leaving.current,
           );
+          leaving.current = undefined;
         }}
       />
       {shownEntries.map((entry) => (
