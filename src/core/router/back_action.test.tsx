@@ -13,6 +13,7 @@ afterEach(() => {
 
 function openApp() {
   window.history.replaceState(null, "", "/a");
+  const layers = routeBrowserBackToLayers();
   const router = createBrowserRouter([
     {
       element: <KelvoriaStack />,
@@ -22,7 +23,8 @@ function openApp() {
       })),
     },
   ]);
-  stops.push(routeBrowserBackToLayers(router), () => router.dispose());
+  layers.follow(router);
+  stops.push(layers.stop, () => router.dispose());
   // The host's part is not under test: the store alone says what is open.
   const stopHost = kelvoriaDialogs.hostMounted();
   stops.push(stopHost);

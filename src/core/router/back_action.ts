@@ -25,18 +25,22 @@ function historyIndex(state: unknown): number | undefined {
   return typeof idx === "number" ? idx : undefined;
 }
 
+/** The interception of the browser's history steps; it follows the router it is given. */
+export interface LayerBackAction {
+  follow(router: DataRouter): void;
+  stop(): void;
+}
+
 /**
  * The browser's back (or forward) while a dialog or a sheet is open closes that layer and leaves
  * the screen where it is: the history step is taken back before the router hears of it. With no
- * layer open, the step goes to the router, which pops or pushes the screen.
+ * layer open, the step goes to the router, which pops or pushes the screen. Installed before the
+ * router is created, so that it hears the step first.
  */
-export function routeBrowserBackToLayers(router: DataRouter): () => void {
-  if (typeof window === "undefined") return () => undefined;
+export function routeBrowserBackToLayers(): LayerBackAction {
+  if (typeof window === "undefined") return { follow: () => undefined, stop: () => undefined };
   let shownIndex = historyIndex(window.history.state) ?? 0;
-  const stopWatching = router.subscribe((state) => {
-    if (state.navigation.state !== "idle") return;
-    shownIndex = historyIndex(window.history.state) ?? shownIndex;
-  });
+  let stopWatching = () => undefined as void;
   let restoring = false;
   const onPopState = (event: PopStateEvent) => {
     if (restoring) {
@@ -55,10 +59,20 @@ export function routeBrowserBackToLayers(router: DataRouter): () => void {
     window.history.go(shownIndex - index);
     closeTopLayer();
   };
-  // Heard before the router's own listener, which is added on the window without capture.
-  window.addEventListener("popstate", onPopState, true);
-  return () => {
-    window.removeEventListener("popstate", onPopState, true);
-    stopWatching();
+  // The router's own listener is added later, on the window as well: this one runs first.
+  window.addEventListener("popstate", onPopState);
+  return {
+    follow: (router) => {
+      stopWatching();
+      shownIndex = historyIndex(window.history.state) ?? shownIndex;
+      stopWatching = router.subscribe((state) => {
+        if (state.navigation.state !== "idle") return;
+        shownIndex = historyIndex(window.history.state) ?? shownIndex;
+      });
+    },
+    stop: () => {
+      window.removeEventListener("popstate", onPopState);
+      stopWatching();
+    },
   };
 }

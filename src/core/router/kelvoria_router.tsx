@@ -117,6 +117,8 @@ function recordScreenView(screenName: string): void {
  */
 export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRouter {
   const routes = kelvoriaRoutes(options);
+  // The browser's back closes an open dialog or sheet before it pops a screen.
+  const layers = options.memory ? undefined : routeBrowserBackToLayers();
   const router = options.memory
     ? createMemoryRouter(routes, options.memory)
     : createBrowserRouter(routes);
@@ -134,13 +136,12 @@ export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRo
   const stopRefreshing = options.authCubit.subscribe(() => {
     void router.revalidate();
   });
-  // The browser's back closes an open dialog or sheet before it pops a screen.
-  const stopLayers = options.memory ? () => undefined : routeBrowserBackToLayers(router);
+  layers?.follow(router);
 
   return {
     router,
     dispose: () => {
-      stopLayers();
+      layers?.stop();
       stopRefreshing();
       stopObserving();
       router.dispose();

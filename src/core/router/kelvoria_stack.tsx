@@ -305,6 +305,23 @@ class StackArrangement {
   }
 }
 
+/**
+ * The entry's position in the browser's history; an entry that another script added to the
+ * browser's history, carrying no position, goes on top of the stack.
+ */
+function historyIndexOf(location: Location, entries: readonly StackEntry[]): number | undefined {
+  const index = browserHistoryIndex(location.key);
+  if (index !== undefined || typeof window === "undefined") return index;
+  const state: unknown = window.history.state;
+  const foreign =
+    typeof state === "object" &&
+    state !== null &&
+    !("idx" in state) &&
+    window.location.pathname === location.pathname;
+  const top = entries.at(-1);
+  return foreign && top !== undefined ? top.index + 1 : undefined;
+}
+
 /** The node each screen is drawn into, one per history entry, released when it is popped. */
 function useHosts(): readonly [(key: string) => HTMLElement, (key: string) => void] {
   const [hosts] = useState(() => {
@@ -339,7 +356,7 @@ export function KelvoriaStack() {
   const action = useNavigationType();
   const outlet = useOutlet();
   const [entries, setEntries] = useState<readonly StackEntry[]>(() =>
-    nextStack([], location, action, outlet, browserHistoryIndex(location.key)),
+    nextStack([], location, action, outlet, historyIndexOf(location, [])),
   );
   const [hostFor, releaseHost] = useHosts();
   const leaving = useRef<Snapshot | undefined>(undefined);
@@ -347,7 +364,7 @@ export function KelvoriaStack() {
   let shownEntries = entries;
   const shown = entries.at(-1);
   if (shown?.location.key !== location.key) {
-    shownEntries = nextStack(entries, location, action, outlet, browserHistoryIndex(location.key));
+    shownEntries = nextStack(entries, location, action, outlet, historyIndexOf(location, entries));
     // Going back: the picture of the screen popped is taken while it is still drawn.
     const popped = shown !== undefined && !shownEntries.includes(shown) && action === "POP";
     leaving.current = popped ? snapshotOf(hostFor(shown.location.key)) : undefined;
