@@ -42,9 +42,13 @@ async function switchFailure(method: string, path: string, answer: string | null
   expect(response.status).toBe(204);
 }
 
-async function balanceOf(email: string): Promise<number> {
+async function profileOf(email: string): Promise<{ balance: number; objective: number }> {
   const response = await backend(`/dev/profile/${encodeURIComponent(email)}`);
-  return ((await response.json()) as { profile: { balance: number } }).profile.balance;
+  return ((await response.json()) as { profile: { balance: number; objective: number } }).profile;
+}
+
+async function balanceOf(email: string): Promise<number> {
+  return (await profileOf(email)).balance;
 }
 
 async function carbonMeterCalls(uid: string): Promise<number> {
@@ -71,7 +75,7 @@ describe("the navigation stack in the built app", () => {
   });
 
   it("keeps the account screens answering after a detour through the wallet and the carbon questionnaire", async () => {
-    const { page } = await signedInAtHome(browser, "stack-account");
+    const { page, email } = await signedInAtHome(browser, "stack-account");
     await page.getByTestId("profile_tab").click();
     await page.getByTestId("modify_my_profile").waitFor(wait);
 
@@ -87,6 +91,17 @@ describe("the navigation stack in the built app", () => {
     await page.getByTestId("carbon_estimation_screen").waitFor(wait);
     await page.goBack();
     await page.waitForURL(/\/myObjective$/, wait);
+
+    // The goal, saved on the screen the questionnaire came back to.
+    await page.waitForLoadState("networkidle");
+    await page.getByTestId("objective_slider").evaluate((input) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+      setter.call(input, "42.5");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
+    await page.getByTestId("save_objective").click();
+    await expect.poll(async () => (await profileOf(email)).objective, wait).toBe(42.5);
     await page.goBack();
     await page.waitForURL(/\/home$/, wait);
 
