@@ -57,6 +57,16 @@ async function carbonMeterCalls(uid: string): Promise<number> {
   return body.calls[uid] ?? 0;
 }
 
+/** Sets the goal's slider the way a drag would: its value, then the input event React hears. */
+async function slideGoalTo(page: Page, value: number): Promise<void> {
+  await page.getByTestId("objective_slider").evaluate((input, v) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setter.call(input, String(v));
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  }, value);
+  await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe(`${value} kg`);
+}
+
 /** The browser's own back button: the history steps back, whatever the app shows. */
 async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => window.history.back());
@@ -70,6 +80,7 @@ describe("the navigation stack in the built app", () => {
     browser = await launchChromium();
   });
   afterAll(async () => {
+    // Clears every failure switch.
     await switchFailure("DELETE", "/v1/delete-account", null);
     await browser.close();
   });
@@ -94,14 +105,16 @@ describe("the navigation stack in the built app", () => {
 
     // The goal, saved on the screen the questionnaire came back to.
     await page.waitForLoadState("networkidle");
-    await page.getByTestId("objective_slider").evaluate((input) => {
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
-      setter.call(input, "42.5");
-      input.dispatchEvent(new Event("input", { bubbles: true }));
-    });
-    await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
+    await slideGoalTo(page, 42.5);
+    // Offline first: the failure is told.
+    await switchFailure("PUT", "/v1/profile/objective", "network");
+    await page.getByTestId("save_objective").click();
+    await page.getByTestId("profile_bloc_failure_snackbar").waitFor(wait);
+    await switchFailure("PUT", "/v1/profile/objective", null);
+    await slideGoalTo(page, 42.5);
     await page.getByTestId("save_objective").click();
     await expect.poll(async () => (await profileOf(email)).objective, wait).toBe(42.5);
+    await expect.poll(() => page.getByTestId("save_objective").isDisabled(), wait).toBe(true);
     await page.goBack();
     await page.waitForURL(/\/home$/, wait);
 
