@@ -2,7 +2,7 @@
 // backend. The JavaScript heap after a forced collection, at home alone, with the deepest flow of
 // account screens stacked over it (home, the profile tab's settings, the e-mail change), and back at
 // home once they are popped. Figures only: nothing here fails a build.
-/* global document -- the functions handed to page.evaluate run in the page */
+/* global window, document -- the functions handed to page.evaluate run in the page */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
