@@ -74,4 +74,23 @@ describe("the browser's back over a dialog", () => {
     await waitFor(() => expect(kelvoriaDialogs.hasOpenDialog).toBe(false));
     expect(answer).toBeUndefined();
   });
+
+  it("keeps a dialog opened as soon as the router is back on the screen beneath", async () => {
+    const router = openApp();
+    await act(() => router.navigate("/b"));
+    let opened = false;
+    // As a screen that waited for a result opens its dialog: when the router settles, before the
+    // stack has drawn the screen gone back to.
+    const stop = router.subscribe((state) => {
+      if (opened || state.navigation.state !== "idle" || state.location.pathname !== "/a") return;
+      opened = true;
+      void kelvoriaDialogs.open(() => <p>reward</p>, true);
+    });
+    stops.push(stop);
+    act(() => window.history.back());
+    await settle();
+    expect(router.state.location.pathname).toBe("/a");
+    expect(opened).toBe(true);
+    expect(kelvoriaDialogs.hasOpenDialog).toBe(true);
+  });
 });

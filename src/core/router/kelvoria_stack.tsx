@@ -379,7 +379,15 @@ export function KelvoriaStack() {
     return registerStack(router, () => current.current);
   }, [router]);
   // A dialog or sheet belongs to the screen it opened over and closes when that screen leaves.
-  useEffect(() => kelvoriaDialogs.setOwnerSource(() => current.current.at(-1)?.location.key), []);
+  // The router's location is the screen on top as soon as a navigation ends, before the stack has
+  // drawn it: a dialog opened right after going back belongs to the screen gone back to.
+  useEffect(
+    () =>
+      kelvoriaDialogs.setOwnerSource(
+        () => router?.state.location.key ?? current.current.at(-1)?.location.key,
+      ),
+    [router],
+  );
   const stackedKeys = useRef<ReadonlySet<string>>(new Set());
   useEffect(() => {
     const keys = new Set(shownEntries.map((entry) => entry.location.key));
