@@ -80,10 +80,12 @@ describe("the sensors-activation funnel in the built app", () => {
     await page.getByTestId("join_challenge").click();
     await page.getByTestId("join_challenge_success_snackbar").waitFor(wait);
     expect(await page.getByTestId("join_challenge").count()).toBe(0);
+    // Back on the screen as it was left: it decided once, and the joined challenge is not
+    // offered again.
     await page.goBack();
     await page.getByTestId("SA_good_config").waitFor(wait);
-    await page.keyboard.press("Escape");
-    await sheet.waitFor({ state: "detached", ...wait });
+    await page.waitForTimeout(1000);
+    expect(await sheet.count()).toBe(0);
 
     await next(page, "SA_good_config");
     await page.waitForURL(/\/home$/, wait);

@@ -14,6 +14,7 @@ import { runReviewBench } from "./review_bench.mjs";
 import { runStartupBench } from "./startup_bench.mjs";
 import { runHistoryBench } from "./history_bench.mjs";
 import { runGaugesBench } from "./gauges_bench.mjs";
+import { runStackBench } from "./stack_bench.mjs";
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const longTaskLimitMs = 50;
@@ -180,6 +181,9 @@ async function main() {
 
     // The activity tab's gauges: frame times and long tasks of their count-up.
     await runGaugesBench(browser);
+
+    // The navigation stack's memory: the deepest flow of account screens over home.
+    await runStackBench(browser);
 
     await runReviewBench(browser);
   } finally {

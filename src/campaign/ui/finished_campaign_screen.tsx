@@ -3,7 +3,7 @@ import { configServiceToken } from "../../core/config/config_service";
 import { FeatureFlag } from "../../core/config/feature_flag";
 import { useCubit } from "../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { useGoTo } from "../../core/router/route_history";
 import { appDownloadLink, shareApp } from "../../core/utils/share_app";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
@@ -24,7 +24,8 @@ export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) 
   const core = useCoreLocalization();
   const profile = useProfileLocalization();
   const analytics = useCubit(AnalyticsCubit);
-  const navigate = useKelvoriaNavigate();
+  // Closing leaves everything beneath for the home screen.
+  const goHome = useGoTo();
   const { height } = useScreenSize();
   // Read at each build, so a flag turned on meanwhile shows at the next opening.
   const referral = serviceRegistry
@@ -46,7 +47,7 @@ export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) 
           type="button"
           data-testid="finished_campaign_close"
           aria-label={core.close}
-          onClick={() => navigate(AppRoutes.home, { replace: true })}
+          onClick={() => void goHome(AppRoutes.home.path)}
           style={{ background: "transparent", border: "none", cursor: "pointer", padding: 4 }}
         >
           <KelvoriaIcon glyph="closeRounded" color={0xff1cb799} />

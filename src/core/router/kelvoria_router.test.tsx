@@ -239,18 +239,17 @@ describe("route pages", () => {
     await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
   });
 
-  it("closes the add-vehicle flow's holder once none of the flow's pages shows", async () => {
+  it("makes a holder given as extra available without closing it when its page is popped", async () => {
     const holder = new AddVehicleCubit({ addVehicle: () => Promise.resolve() });
     const { router } = open(["/home"], signedIn);
     show(router);
     await settled(router);
     await act(() => router.navigate("/addVehicle/licensePlate", { state: routeState(holder) }));
     await waitFor(() => expect(screen.getByTestId("license_plate_scaffold")).toBeInTheDocument());
-    expect(holder.isClosed).toBe(false);
-    await act(() => router.navigate("/home"));
+    await act(() => router.navigate(-1));
     await waitFor(() => expect(shownScreen()).toBe("Home"));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(holder.isClosed).toBe(true);
+    expect(holder.isClosed).toBe(false);
   });
 
   it("reads the review flag at each opening of the review", async () => {

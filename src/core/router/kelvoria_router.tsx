@@ -4,7 +4,6 @@ import {
   type DataRouter,
   type InitialEntry,
   type LoaderFunctionArgs,
-  Outlet,
   replace,
   type RouteObject,
 } from "react-router";
@@ -18,7 +17,9 @@ import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner";
 import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
 import { StepCounterWrapper } from "../../step_counter/views/step_counter_wrapper";
+import { routeBrowserBackToLayers } from "./back_action";
 import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
+import { KelvoriaStack } from "./kelvoria_stack";
 import { onRedirect } from "./on_redirect";
 import { challengesRoutes } from "./routes/challenges_routes";
 import { facingAppRoutes } from "./routes/facing_app_routes";
@@ -49,15 +50,15 @@ export interface KelvoriaRouter {
 }
 
 /**
- * Around every routed page: the snackbars and dialogs it shows and, outside production, the
- * environment's ribbon.
+ * Around the stack of routed pages: the snackbars and dialogs they show and, outside production,
+ * the environment's ribbon.
  */
 function RoutedPageFrame({ registry }: { registry: ServiceRegistry }) {
   return (
     <KelvoriaSnackbarHost>
       <StepCounterWrapper registry={registry}>
         <KelvoriaEnvironmentBanner>
-          <Outlet />
+          <KelvoriaStack />
         </KelvoriaEnvironmentBanner>
       </StepCounterWrapper>
       <KelvoriaDialogHost />
@@ -116,6 +117,8 @@ function recordScreenView(screenName: string): void {
  */
 export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRouter {
   const routes = kelvoriaRoutes(options);
+  // The browser's back closes an open dialog or sheet before it pops a screen.
+  const layers = options.memory ? undefined : routeBrowserBackToLayers();
   const router = options.memory
     ? createMemoryRouter(routes, options.memory)
     : createBrowserRouter(routes);
@@ -133,10 +136,12 @@ export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRo
   const stopRefreshing = options.authCubit.subscribe(() => {
     void router.revalidate();
   });
+  layers?.follow(router);
 
   return {
     router,
     dispose: () => {
+      layers?.stop();
       stopRefreshing();
       stopObserving();
       router.dispose();

@@ -93,3 +93,59 @@ export function usePopUntilThenPush(): (path: string, next: string) => Promise<v
     [router],
   );
 }
+
+/** Resolves once the router has settled on another location than `from`. */
+function movedFrom(router: DataRouter, from: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const stop = router.subscribe((state) => {
+      for (const blocker of state.blockers.values()) {
+        if (blocker.state === "blocked") blocker.proceed();
+      }
+      if (state.navigation.state !== "idle" || state.location.key === from) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The positions in the history of the screens each router's stack holds, bottom first. */
+const stacks = new WeakMap<DataRouter, () => readonly { readonly index: number }[]>();
+
+/** Lets `goTo` know the screens of the stack that `router` shows. */
+export function registerStack(
+  router: DataRouter,
+  entries: () => readonly { readonly index: number }[],
+): () => void {
+  stacks.set(router, entries);
+  return () => {
+    if (stacks.get(router) === entries) stacks.delete(router);
+  };
+}
+
+/**
+ * Makes `path` the only screen of the stack: the history goes back, in one step, to the screen at
+ * the bottom of the stack (every screen above it is popped, and leaves as it does when popped),
+ * which is kept when it shows `path` and replaced by it otherwise.
+ */
+export async function goTo(router: DataRouter, path: string): Promise<void> {
+  const entries = stacks.get(router)?.();
+  const bottom = entries?.[0];
+  const top = entries?.at(-1);
+  if (bottom !== undefined && top !== undefined && bottom.index < top.index) {
+    const moved = movedFrom(router, router.state.location.key);
+    void router.navigate(bottom.index - top.index);
+    await moved;
+  }
+  if (router.state.location.pathname !== path) await router.navigate(path, { replace: true });
+}
+
+/** For the screens: `goTo` on the router that shows them. */
+export function useGoTo(): (path: string) => Promise<void> {
+  const router = useDataRouter();
+  return useCallback(
+    async (path: string) => {
+      if (router !== undefined) await goTo(router, path);
+    },
+    [router],
+  );
+}

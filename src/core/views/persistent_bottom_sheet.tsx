@@ -39,6 +39,11 @@ type Show = (content: ReactNode, options?: PersistentSheetOptions) => Persistent
 /** The open sheets of every host, the last opened last: the phone's back closes the top one. */
 const openSheets: PersistentSheetController[] = [];
 
+/** Whether a sheet is open over some screen. */
+export function hasOpenPersistentSheet(): boolean {
+  return openSheets.length > 0;
+}
+
 /** Closes the sheet opened last; answers whether there was one. */
 export function closeTopPersistentSheet(): boolean {
   const top = openSheets[openSheets.length - 1];

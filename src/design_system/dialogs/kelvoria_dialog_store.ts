@@ -23,6 +23,8 @@ export interface KelvoriaDialogLayerOptions {
 
 interface Entry extends OpenKelvoriaDialog {
   readonly complete: (value: unknown) => void;
+  /** The screen shown when the dialog opened, which it does not outlive. */
+  readonly owner: string | undefined;
 }
 
 type Listener = () => void;
@@ -39,6 +41,7 @@ export class KelvoriaDialogStore {
   private nextId = 1;
   private hosts = 0;
   private orphanTimer: ReturnType<typeof setTimeout> | undefined;
+  private ownerOf: () => string | undefined = () => undefined;
 
   get dialogs(): readonly OpenKelvoriaDialog[] {
     return this.entries;
@@ -74,6 +77,7 @@ export class KelvoriaDialogStore {
         backDismissible,
         layerClassName,
         complete: (value) => resolve(value as T | undefined),
+        owner: this.ownerOf(),
       };
       this.entries = [...this.entries, entry];
       this.notify();
@@ -100,6 +104,26 @@ export class KelvoriaDialogStore {
     if (!top.backDismissible) return true;
     this.close(top.id, undefined);
     return true;
+  }
+
+  /**
+   * Names the screen each dialog belongs to, the one shown when it opens (the navigation stack's
+   * top screen); `dismissOwnedBy` closes them when their screen leaves.
+   */
+  setOwnerSource(ownerOf: () => string | undefined): () => void {
+    this.ownerOf = ownerOf;
+    return () => {
+      if (this.ownerOf === ownerOf) this.ownerOf = () => undefined;
+    };
+  }
+
+  /** Closes with no result the dialogs opened over screens that have left. */
+  dismissOwnedBy(owners: ReadonlySet<string>): void {
+    const gone = this.entries.filter((e) => e.owner !== undefined && owners.has(e.owner));
+    if (gone.length === 0) return;
+    this.entries = this.entries.filter((e) => !gone.includes(e));
+    this.notify();
+    for (const entry of gone) entry.complete(undefined);
   }
 
   /** Closes every dialog with no result. */

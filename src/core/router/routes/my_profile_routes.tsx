@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CubitProvider } from "../../cubits/cubit_provider";
 import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { AppRoute, AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
@@ -14,17 +15,16 @@ type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
 
 /**
  * An account screen: it edits with the profile tab's holder, given as extra and provided by value;
- * the holder stays open while the tab or one of these screens uses it. Opened without it (a
- * reload), the route goes home.
+ * the tab beneath owns it and keeps it open. Opened without it (a reload), the route goes home.
  */
 function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => ReactNode) {
   return lazyRoute({
     route,
     screens: accountScreens,
     build: (extra, screens) => (
-      <screens.SharedHolderProvider holder={extra.required(isStateHolder, "the MyProfileCubit")}>
+      <CubitProvider value={extra.required(isStateHolder, "the MyProfileCubit")}>
         {screen(screens)}
-      </screens.SharedHolderProvider>
+      </CubitProvider>
     ),
   });
 }
@@ -32,15 +32,15 @@ function accountRoute(route: AppRoute, screen: (screens: AccountScreens) => Reac
 const addVehicleScreens = () => import("../../../profile/ui/screens/add_vehicle_screens");
 type AddVehicleScreens = Awaited<ReturnType<typeof addVehicleScreens>>;
 
-/** A later step of the add-vehicle flow, on the flow's holder given as extra. */
+/** A later step of the add-vehicle flow, on the flow's holder given as extra (the flow's first screen owns it). */
 function vehicleStep(route: AppRoute, screen: (screens: AddVehicleScreens) => ReactNode) {
   return lazyRoute({
     route,
     screens: addVehicleScreens,
     build: (extra, screens) => (
-      <screens.SharedHolderProvider holder={extra.required(isStateHolder, "the AddVehicleCubit")}>
+      <CubitProvider value={extra.required(isStateHolder, "the AddVehicleCubit")}>
         {screen(screens)}
-      </screens.SharedHolderProvider>
+      </CubitProvider>
     ),
   });
 }

@@ -5,10 +5,10 @@ import { popUntil } from "../../../core/router/route_history";
 import { ValueNotifier } from "../../../core/utils/value_notifier";
 
 /**
- * The home screen's selected tab and the actions tab's inner tab. A screen opened above the home
- * screen replaces it on the page, so these outlive the screen's view: they belong to the history
- * entry of "/home", and a way back to that entry (a pop, the wallet's shortcuts) finds them as
- * they were. A new entry of "/home" (after sign-in) starts on the activity tab again.
+ * The home screen's selected tab and the actions tab's inner tab. They belong to the history entry
+ * of "/home", which the screen lives as long as, and the actions that come back to that entry from
+ * above it (a pop, the wallet's shortcuts) select tabs through them. A new entry of "/home" (after
+ * sign-in) starts on the activity tab again.
  */
 export class HomeNavigation {
   readonly tabIndex = new ValueNotifier(0);

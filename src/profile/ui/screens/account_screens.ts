@@ -4,5 +4,4 @@ export { ChangeEmailScreen } from "./change_email_screen";
 export { ChangePasswordScreen } from "./change_password_screen";
 export { MyObjectiveScreen } from "./my_objective_screen";
 export { ProfileSettingsScreen } from "./profile_settings_screen";
-export { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 export { PermissionConfigScreen } from "./permission_config_screen";

@@ -1,6 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate } from "react-router";
-import { useCubit, useCubitListener, useCubitState } from "../../../core/cubits/cubit_provider";
+import { useNavigate } from "react-router";
+import {
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from "../../../core/cubits/cubit_provider";
 import { errorText } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../core/router/app_routes";
@@ -32,10 +37,7 @@ import { transportRemoteDataSourceToken } from "../../../transport/data_sources/
 import { MultiSelectTransportTypeWidget } from "../../../transport/ui/views/multi_select_transport_type_widget";
 import { TransportLicensePlateSetupView } from "../../../transport/ui/views/transport_license_plate_setup_view";
 import { AddVehicleCubit, typesWithLicensePlate } from "../../cubits/add_vehicle_cubit";
-import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 import { AccountScreenFrame, ModalBarrier } from "../views/account_screen_frame";
-
-export { SharedHolderProvider };
 
 const tag = "AddVehicleScreen";
 const animationMs = 300;
@@ -57,38 +59,23 @@ const electricRow = [
  * The flow's holder of each visit of "/addVehicle", by history entry: the type screen is replaced
  * by the later screens and shown again when the Dideru comes back, and finds its holder here.
  */
-const flowHolders = new Map<string, AddVehicleCubit>();
-
-function flowHolder(entry: string, create: () => AddVehicleCubit): AddVehicleCubit {
-  const known = flowHolders.get(entry);
-  if (known !== undefined && !known.isClosed) return known;
-  for (const [key, holder] of flowHolders) if (holder.isClosed) flowHolders.delete(key);
-  const holder = create();
-  flowHolders.set(entry, holder);
-  return holder;
-}
-
 /**
- * "/addVehicle": creates the flow's holder, which stays open while one of the flow's screens is
- * shown. Once the flow is left, by success or by going back, the profile is reloaded so that the
- * garage shows what changed.
+ * "/addVehicle": creates the flow's holder, which the flow's later steps receive as their extra; it
+ * lives as long as this screen's entry. Once the flow is left, by success or by going back, the
+ * profile is reloaded so that the garage shows what changed.
  */
 export function AddVehicleRoute({ registry = serviceRegistry }: { registry?: ServiceRegistry }) {
-  const { key } = useLocation();
   const dideru = useCubit(DideruCubit);
-  const [holder] = useState(() =>
-    flowHolder(
-      key,
-      () =>
+  return (
+    <CubitProvider
+      create={() =>
         new AddVehicleCubit(registry.get(transportRemoteDataSourceToken), () => {
           void dideru.updateState();
-        }),
-    ),
-  );
-  return (
-    <SharedHolderProvider holder={holder}>
+        })
+      }
+    >
       <AddVehicleScreen />
-    </SharedHolderProvider>
+    </CubitProvider>
   );
 }
 

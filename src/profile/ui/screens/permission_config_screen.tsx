@@ -28,7 +28,7 @@ import {
   permissionRowIds,
   PermissionGrantWatcher,
 } from "../../permission_config/permission_grant_watcher";
-import { SupportEmailListener, useAskSupport } from "../support_email";
+import { useAskSupport } from "../support_email";
 import { AccountScreenFrame } from "../views/account_screen_frame";
 import { ProfileIcon, type ProfileIconName } from "../views/profile_icons";
 
@@ -369,71 +369,69 @@ export function PermissionConfigScreen({
     if (answer === KelvoriaDialogResult.yes) await runtimePermissions().openAppSettings();
   };
 
-  // This page replaces the home screen, whose listener would otherwise tell a composer's failure.
+  // A composer's failure is told by the home screen's listener, beneath this page.
   return (
-    <SupportEmailListener>
-      <AccountScreenFrame
-        title={settings.managePermissions}
-        testId="permission_config_screen"
-        actions={
+    <AccountScreenFrame
+      title={settings.managePermissions}
+      testId="permission_config_screen"
+      actions={
+        <button
+          type="button"
+          data-testid="go_to_settings"
+          aria-label={settings.settings}
+          onClick={() => void onGoToSettings()}
+          style={{
+            display: "inline-flex",
+            padding: 8,
+            border: 0,
+            background: "transparent",
+            color: cssColor(KelvoriaColors.primaryGreen),
+            cursor: "pointer",
+          }}
+        >
+          <ProfileIcon name="settings" size={24} />
+        </button>
+      }
+    >
+      <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16 }}>
+        <PermissionNotif isOk={deniedPermissionCount(statuses) === 0} />
+        <h2 style={sectionTitle}>{settings.permissions}</h2>
+        <div style={card}>
+          {permissionRowIds.map((row, index) => (
+            <div key={row}>
+              {index > 0 && divider}
+              <PermissionCheckerElement row={row} statuses={statuses} watcher={watcher} />
+            </div>
+          ))}
+        </div>
+        <h2 style={sectionTitle}>{settings.problemRecordingTrips}</h2>
+        <div style={card} data-testid="permission_config_contact_card">
+          <p style={{ margin: 0, padding: 16, color: cssColor(KelvoriaColors.navyBlue) }}>
+            {settings.contactSupportIfStillNotRecording}
+          </p>
+          {divider}
           <button
             type="button"
-            data-testid="go_to_settings"
-            aria-label={settings.settings}
-            onClick={() => void onGoToSettings()}
+            data-testid="permission_config_contact_us"
+            onClick={() => void askSupport({ shouldCheckPermissions: false })}
             style={{
-              display: "inline-flex",
-              padding: 8,
+              display: "flex",
+              alignItems: "center",
+              gap: 12,
+              padding: 16,
               border: 0,
               background: "transparent",
-              color: cssColor(KelvoriaColors.primaryGreen),
+              font: "inherit",
+              fontWeight: 600,
+              color: cssColor(KelvoriaColors.navyBlue),
               cursor: "pointer",
             }}
           >
-            <ProfileIcon name="settings" size={24} />
+            <ProfileIcon name="supportAgent" size={22} />
+            {settings.reportAProblem}
           </button>
-        }
-      >
-        <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16 }}>
-          <PermissionNotif isOk={deniedPermissionCount(statuses) === 0} />
-          <h2 style={sectionTitle}>{settings.permissions}</h2>
-          <div style={card}>
-            {permissionRowIds.map((row, index) => (
-              <div key={row}>
-                {index > 0 && divider}
-                <PermissionCheckerElement row={row} statuses={statuses} watcher={watcher} />
-              </div>
-            ))}
-          </div>
-          <h2 style={sectionTitle}>{settings.problemRecordingTrips}</h2>
-          <div style={card} data-testid="permission_config_contact_card">
-            <p style={{ margin: 0, padding: 16, color: cssColor(KelvoriaColors.navyBlue) }}>
-              {settings.contactSupportIfStillNotRecording}
-            </p>
-            {divider}
-            <button
-              type="button"
-              data-testid="permission_config_contact_us"
-              onClick={() => void askSupport({ shouldCheckPermissions: false })}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: 12,
-                padding: 16,
-                border: 0,
-                background: "transparent",
-                font: "inherit",
-                fontWeight: 600,
-                color: cssColor(KelvoriaColors.navyBlue),
-                cursor: "pointer",
-              }}
-            >
-              <ProfileIcon name="supportAgent" size={22} />
-              {settings.reportAProblem}
-            </button>
-          </div>
         </div>
-      </AccountScreenFrame>
-    </SupportEmailListener>
+      </div>
+    </AccountScreenFrame>
   );
 }

@@ -3,7 +3,7 @@ import { dequal } from "dequal";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
 import { CloudBadge } from "../../../activity/ui/cloud_badge";
-import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { storageServiceToken } from "../../../core/storage/storage_service";
@@ -17,7 +17,6 @@ import {
   useStepCounterLocalization,
 } from "../../../localizations/localization_provider";
 import { MyProfileCubit } from "../../cubits/my_profile_cubit";
-import { SharedHolderProvider } from "../../cubits/shared_holder_lifetime";
 import { profileRemoteDataSourceToken } from "../../data_sources/profile_remote_data_source";
 import { configServiceToken } from "../../../core/config/config_service";
 import { FeatureFlag } from "../../../core/config/feature_flag";
@@ -188,25 +187,24 @@ function ProfileSections({ withReferral }: { withReferral: boolean }) {
 
 /**
  * The profile tab's page. It owns the account edits' holder, which its sections and the account
- * screens they open share.
+ * screens they open share: the screens lie over the tab, so the holder lives as long as the tab.
  */
 export function ProfileScreen({ registry = serviceRegistry }: { registry?: ServiceRegistry }) {
-  const [holder] = useState(
-    () =>
-      new MyProfileCubit(
-        registry.get(storageServiceToken),
-        registry.get(analyticsServiceToken),
-        registry.get(profileRemoteDataSourceToken),
-        registry.get(authenticationServiceToken),
-      ),
-  );
   const [withReferral] = useState(() =>
     registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.referral),
   );
-  // The account screens the tab opens take over the holder: it closes once none of them uses it.
   return (
-    <SharedHolderProvider holder={holder}>
+    <CubitProvider
+      create={() =>
+        new MyProfileCubit(
+          registry.get(storageServiceToken),
+          registry.get(analyticsServiceToken),
+          registry.get(profileRemoteDataSourceToken),
+          registry.get(authenticationServiceToken),
+        )
+      }
+    >
       <ProfileSections withReferral={withReferral} />
-    </SharedHolderProvider>
+    </CubitProvider>
   );
 }

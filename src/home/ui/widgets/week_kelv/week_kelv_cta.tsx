@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useCubit } from "../../../../core/cubits/cubit_provider";
+import { useIsTopScreen } from "../../../../core/router/kelvoria_stack";
 import { toCatalogueUpperCase } from "../../../../design_system/design_system_texts";
 import { KelvoriaDialogResult } from "../../../../design_system/dialogs/kelvoria_dialog_result";
 import { showKelvoriaConfirmDialog } from "../../../../design_system/dialogs/show_kelvoria_confirm_dialog";
@@ -37,8 +38,11 @@ export function WeekKelvAvailableCTA({
   const circleRef = useRef<HTMLSpanElement>(null);
   const medalRef = useRef<HTMLSpanElement>(null);
 
+  // The pulses only serve the look: they wait while a screen covers home, and play once.
+  const onTop = useIsTopScreen();
+  const played = useRef(false);
   useEffect(() => {
-    if (!pulses) return undefined;
+    if (!pulses || !onTop || played.current) return undefined;
     let shown = true;
     let frame: number | undefined;
     const paint = (c: number) => {
@@ -64,14 +68,16 @@ export function WeekKelvAvailableCTA({
       frame = requestAnimationFrame(tick);
     };
     const timer = setTimeout(() => {
-      if (shown) run(2);
+      if (!shown) return;
+      played.current = true;
+      run(2);
     }, pulseDelayMs);
     return () => {
       shown = false;
       clearTimeout(timer);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
-  }, [pulses]);
+  }, [pulses, onTop]);
 
   const onTap = async () => {
     homeCubit.disableWeekKelvCtaAnimation();

@@ -5,7 +5,7 @@ import { FeatureFlag } from "../../../../core/config/feature_flag";
 import { useCubit } from "../../../../core/cubits/cubit_provider";
 import { kelvLog, stackOf } from "../../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../../core/router/app_routes";
-import { useKelvoriaNavigate } from "../../../../core/router/route_extras";
+import { useGoTo } from "../../../../core/router/route_history";
 import { appDownloadLink, shareApp } from "../../../../core/utils/share_app";
 import { KelvoriaButton } from "../../../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../../../design_system/components/kelvoria_close_button";
@@ -117,7 +117,8 @@ export function VezediRecapScreen({
 function RecapHeader() {
   const core = useCoreLocalization();
   const transport = useTransportLocalization();
-  const navigate = useKelvoriaNavigate();
+  // Closing leaves everything beneath for the home screen.
+  const goHome = useGoTo();
   return (
     <div
       style={{
@@ -128,7 +129,7 @@ function RecapHeader() {
       }}
     >
       <div style={{ alignSelf: "flex-end", margin: "16px 16px 0 0" }}>
-        <KelvoriaCloseButton size={32} onTap={() => navigate(AppRoutes.home, { replace: true })} />
+        <KelvoriaCloseButton size={32} onTap={() => void goHome(AppRoutes.home.path)} />
       </div>
       <div style={{ height: 32 }} />
       <h1 style={{ margin: 0, color: "#1CB799", fontSize: 48, fontWeight: 800, lineHeight: 1.1 }}>

@@ -364,10 +364,13 @@ describe("the weekly cap", () => {
     expect(screen.queryByTestId("weekly_cap_dialog")).toBeNull();
   });
 
-  it("finds a flag raised while the page was away (the review replaces the home screen)", async () => {
+  it("hears the flag as it is raised, not a flag raised before the page was built", async () => {
+    // The review lies over the page and raises the flag when it is left: the page, still
+    // mounted beneath, hears it then; it does not look for it again when it is built.
     const t = setUp({ capRaisedBefore: true });
-    expect(await screen.findByTestId("weekly_cap_dialog")).toBeInTheDocument();
-    expect(t.dideru.state.shouldShowWeeklyCapDialog).toBe(false);
+    await page();
+    expect(screen.queryByTestId("weekly_cap_dialog")).toBeNull();
+    expect(t.dideru.state.shouldShowWeeklyCapDialog).toBe(true);
   });
 
   it("opens the dialog when the stored date cannot be read", async () => {

@@ -130,16 +130,11 @@ function ActivityPage({
   });
 
   // A closed review raised the weekly cap: consumed at once, the dialog at most once a week. The
-  // review replaces the home screen while it is open, so a flag raised meanwhile is found here
-  // when the page comes back.
+  // review lies over the home screen, so this page hears the flag when the review is left.
   useCubitListener(dideruCubit, (state) => {
     if (!state.shouldShowWeeklyCapDialog) return;
     void onWeeklyCapReached();
   });
-  const capHandler = useRef<() => Promise<void>>(async () => {});
-  useEffect(() => {
-    if (dideruCubit.state.shouldShowWeeklyCapDialog) void capHandler.current();
-  }, [dideruCubit]);
   const onWeeklyCapReached = async () => {
     dideruCubit.setShouldShowWeeklyCapDialog(false);
     try {
@@ -151,7 +146,6 @@ function ActivityPage({
       kelvLog(tag, `weekly cap dialog not shown: ${errorText(error)}`);
     }
   };
-  capHandler.current = onWeeklyCapReached;
 
   return (
     <DideruChangedListener tasks={[loadTask]}>

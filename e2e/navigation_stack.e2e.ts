@@ -1,0 +1,277 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { createEmulatorAccount, type EmulatorAccount, submitSignInForm } from "./accounts";
+
+const wait = { timeout: 30000 };
+
+function uniqueEmail(name: string): string {
+  return `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+}
+
+/** Signed in at home, every one-time walkthrough read, the step counter's dialogs put away. */
+async function signedInAtHome(
+  browser: Browser,
+  name: string,
+  made?: { email: string; account: EmulatorAccount },
+) {
+  const email = made?.email ?? uniqueEmail(name);
+  const account = made?.account ?? (await createEmulatorAccount(email, "stack-pass"));
+  const { page } = await phonePage(browser);
+  await grantPhonePermissions(page);
+  await page.addInitScript(() => {
+    localStorage.setItem("kelvoria.webStepSources", JSON.stringify({ days: {} }));
+    localStorage.setItem("CapacitorStorage.shouldShowGFitAvailableDialog", "false");
+  });
+  await submitSignInForm(page, email, "stack-pass", wait.timeout);
+  await page.waitForURL(/\/home$/, wait);
+  await page.getByTestId("home_scaffold").waitFor(wait);
+  return { page, email, account };
+}
+
+async function backend(path: string, init?: RequestInit): Promise<Response> {
+  return fetch(`${inject("backendUrl")}${path}`, init);
+}
+
+async function switchFailure(method: string, path: string, answer: string | null): Promise<void> {
+  const response = await backend("/dev/failures", {
+    method: answer === null ? "DELETE" : "PUT",
+    headers: { "content-type": "application/json" },
+    body: answer === null ? undefined : JSON.stringify({ method, path, answer }),
+  });
+  expect(response.status).toBe(204);
+}
+
+async function profileOf(email: string): Promise<{ balance: number; objective: number }> {
+  const response = await backend(`/dev/profile/${encodeURIComponent(email)}`);
+  return ((await response.json()) as { profile: { balance: number; objective: number } }).profile;
+}
+
+async function balanceOf(email: string): Promise<number> {
+  return (await profileOf(email)).balance;
+}
+
+async function carbonMeterCalls(uid: string): Promise<number> {
+  const response = await backend("/dev/carbon-o-meter");
+  const body = (await response.json()) as { calls: Record<string, number> };
+  return body.calls[uid] ?? 0;
+}
+
+/** Sets the goal's slider the way a drag would: its value, then the input event React hears. */
+async function slideGoalTo(page: Page, value: number): Promise<void> {
+  await page.getByTestId("objective_slider").evaluate((input, v) => {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")!.set!;
+    setter.call(input, String(v));
+    input.dispatchEvent(new Event("input", { bubbles: true }));
+  }, value);
+  await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe(`${value} kg`);
+}
+
+/** The browser's own back button: the history steps back, whatever the app shows. */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => window.history.back());
+  // The step, and the step taken back when a layer took it.
+  await page.waitForTimeout(500);
+}
+
+describe("the navigation stack in the built app", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    // Clears every failure switch.
+    await switchFailure("DELETE", "/v1/delete-account", null);
+    await browser.close();
+  });
+
+  it("keeps the account screens answering after a detour through the wallet and the carbon questionnaire", async () => {
+    const { page, email } = await signedInAtHome(browser, "stack-account");
+    await page.getByTestId("profile_tab").click();
+    await page.getByTestId("modify_my_profile").waitFor(wait);
+
+    // The detours: each opened over home and left by the browser's back.
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.goBack();
+    await page.waitForURL(/\/home$/, wait);
+    await page.getByTestId("go_to_my_objective").click();
+    await page.waitForURL(/\/myObjective$/, wait);
+    await page.getByTestId("open_carbon_estimation").click();
+    await page.waitForURL(/\/carbonEstimation$/, wait);
+    await page.getByTestId("carbon_estimation_screen").waitFor(wait);
+    await page.goBack();
+    await page.waitForURL(/\/myObjective$/, wait);
+
+    // The goal, saved on the screen the questionnaire came back to.
+    await page.waitForLoadState("networkidle");
+    await slideGoalTo(page, 42.5);
+    // Offline first: the failure is told.
+    await switchFailure("PUT", "/v1/profile/objective", "network");
+    await page.getByTestId("save_objective").click();
+    await page.getByTestId("profile_bloc_failure_snackbar").waitFor(wait);
+    await switchFailure("PUT", "/v1/profile/objective", null);
+    await slideGoalTo(page, 42.5);
+    await page.getByTestId("save_objective").click();
+    await expect.poll(async () => (await profileOf(email)).objective, wait).toBe(42.5);
+    await expect.poll(() => page.getByTestId("save_objective").isDisabled(), wait).toBe(true);
+    await page.goBack();
+    await page.waitForURL(/\/home$/, wait);
+
+    // The deletion refused by the backend: its failure is told.
+    await page.getByTestId("modify_my_profile").click();
+    await page.waitForURL(/\/settings\/account$/, wait);
+    await page.getByTestId("delete_account").click();
+    await page.waitForURL(/\/accountDelete$/, wait);
+    await switchFailure("DELETE", "/v1/delete-account", "500");
+    await page.getByTestId("delete_account").click();
+    await page.getByTestId("delete_button").click();
+    await page.getByTestId("delete_account_failure_snackbar").waitFor(wait);
+    await switchFailure("DELETE", "/v1/delete-account", null);
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.waitForURL(/\/settings\/account$/, wait);
+
+    // The e-mail: the loader while the backend answers, the success dialog, then the sign-out.
+    await page.getByTestId("email_row").locator("button").click();
+    await page.waitForURL(/\/changeEmail$/, wait);
+    const newEmail = uniqueEmail("stack-moved");
+    await page.getByTestId("email_field").fill(newEmail);
+    await page.getByTestId("email_confirmation_field").fill(newEmail);
+    await page.route("**/v1/profile/email", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.getByTestId("save_email").click();
+    await page.getByTestId("prompt_password_field").fill("stack-pass");
+    await page.getByTestId("confirm_button").click();
+    await page.getByTestId("save_email").locator(".kelv-fitted-loader__spinner").waitFor(wait);
+    await page.getByTestId("email_changed_dialog").waitFor(wait);
+    await page.getByTestId("ok_button").click();
+    await page.waitForURL(/\/welcomeUser$/, wait);
+    await page.context().close();
+  });
+
+  it("opens the recap over the review, whose leave actions run when the recap closes", async () => {
+    const email = uniqueEmail("stack-recap");
+    const account = await createEmulatorAccount(email, "stack-pass");
+    // One trip left to review, so that one validation ends the review.
+    const trips = await tripIds(account, "?isValidated=false&includeFootTrips=true");
+    for (const id of trips.slice(1)) {
+      await backend(`/v1/trip/${id}`, {
+        method: "DELETE",
+        headers: { authorization: `Bearer ${account.idToken}` },
+      });
+    }
+    const { page } = await signedInAtHome(browser, "stack-recap", { email, account });
+    // Leaving the review refreshes the Dideru's profile.
+    let profileLoads = 0;
+    page.on("request", (request) => {
+      if (request.method() === "GET" && new URL(request.url()).pathname.endsWith("/v1/profile")) {
+        profileLoads += 1;
+      }
+    });
+    await page.getByTestId("go_to_trip_review").click(wait);
+    await page.waitForURL(/\/tripReview$/, wait);
+    await page.getByTestId("validate_trip_button").click(wait);
+    const medal = page.getByTestId("dismiss_earned_medal_button");
+    await Promise.race([
+      page.waitForURL(/\/tripReview\/vezediRecap$/, wait),
+      medal.waitFor(wait).then(() => medal.click()),
+    ]);
+    await page.waitForURL(/\/tripReview\/vezediRecap$/, wait);
+    await page.getByTestId("TR_vezediRecap").waitFor(wait);
+    // The review lies under the recap: it has not been left yet.
+    const atRecap = profileLoads;
+    await page.waitForTimeout(2000);
+    expect(profileLoads).toBe(atRecap);
+    await page.getByTestId("close").click();
+    await page.waitForURL(/\/home$/, wait);
+    await expect.poll(() => profileLoads, wait).toBeGreaterThan(atRecap);
+    // Home is the only screen left: nothing to go back to.
+    expect(await page.getByTestId("kelvoria_back_button").count()).toBe(0);
+    await page.context().close();
+  });
+
+  it("shows home again as it was left: its scroll, and no new carbon meter load", async () => {
+    const { page, account } = await signedInAtHome(browser, "stack-home");
+    await page.getByTestId("activity_view").waitFor(wait);
+    await page.waitForLoadState("networkidle");
+    await page.getByTestId("earn_vezedi_section").scrollIntoViewIfNeeded();
+    const scrolled = await page.evaluate(() => document.querySelector("main")?.scrollTop ?? 0);
+    expect(scrolled).toBeGreaterThan(0);
+    const calls = await carbonMeterCalls(account.uid);
+
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.waitForURL(/\/home$/, wait);
+    await page.getByTestId("activity_view").waitFor(wait);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => document.querySelector("main")?.scrollTop ?? 0)).toBe(
+      scrolled,
+    );
+    expect(await carbonMeterCalls(account.uid)).toBe(calls);
+    await page.context().close();
+  });
+
+  it("closes a donation sheet, a pay sheet and a delete confirmation on the browser's back, spending and deleting nothing", async () => {
+    const { page, email, account } = await signedInAtHome(browser, "stack-sheets");
+    await expect.poll(() => balanceOf(email), wait).toBeGreaterThan(0);
+    const balance = await balanceOf(email);
+
+    // The donation sheet over a campaign's details.
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await page.getByTestId("CampaignsListView_101").click();
+    await page.getByTestId("campaign_details").waitFor(wait);
+    await page.getByTestId("campaign_donate").click();
+    await page.getByTestId("pay_campaign_amount").fill("25");
+    await browserBack(page);
+    await expect.poll(() => page.getByTestId("pay_campaign_amount").count(), wait).toBe(0);
+    expect(page.url()).toMatch(/\/campaigns\/details$/);
+    await page.getByTestId("campaign_details").waitFor(wait);
+    // The next back pops the details.
+    await browserBack(page);
+    await page.waitForURL(/\/home$/, wait);
+
+    // The pay sheet over an advantage.
+    await page.getByTestId("nav_to_advantages").click();
+    await page.getByTestId("advantages_grid").waitFor(wait);
+    await page.getByTestId("advantage_tile_701").click();
+    await page.getByTestId("advantage_detail_screen").waitFor(wait);
+    const pay = page.getByTestId("pay_advantage_button");
+    await expect.poll(() => pay.getAttribute("aria-disabled"), wait).not.toBe("true");
+    await pay.click();
+    await page.getByTestId("pay_partner_sheet").waitFor(wait);
+    await browserBack(page);
+    await expect.poll(() => page.getByTestId("pay_partner_sheet").count(), wait).toBe(0);
+    expect(page.url()).toMatch(/\/advantageDetail$/);
+    await page.waitForTimeout(1000);
+    expect(await balanceOf(email)).toBe(balance);
+    await browserBack(page);
+    await page.waitForURL(/\/home$/, wait);
+
+    // The confirmation of a trip's deletion, in the review.
+    const before = await tripIds(account);
+    await page.getByTestId("activity_tab").click();
+    await page.getByTestId("go_to_trip_review").click(wait);
+    await page.waitForURL(/\/tripReview$/, wait);
+    await page.getByTestId("trip_review_card_deck").waitFor(wait);
+    await page.getByTestId("edit_trip_button").click({ timeout: wait.timeout });
+    await page.getByTestId("delete_trip").click();
+    await page.getByTestId("delete_button").waitFor(wait);
+    await browserBack(page);
+    await expect.poll(() => page.getByTestId("delete_button").count(), wait).toBe(0);
+    expect(page.url()).toMatch(/\/tripReview$/);
+    await page.waitForTimeout(1000);
+    expect(await tripIds(account)).toEqual(before);
+    await page.context().close();
+  });
+});
+
+async function tripIds(account: EmulatorAccount, query = ""): Promise<number[]> {
+  const response = await backend(`/v1/trip${query}`, {
+    headers: { authorization: `Bearer ${account.idToken}` },
+  });
+  return ((await response.json()) as { id: number }[]).map((trip) => trip.id).sort();
+}

@@ -1,0 +1,96 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import { createBrowserRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { routeBrowserBackToLayers } from "./back_action";
+import { KelvoriaStack } from "./kelvoria_stack";
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  kelvoriaDialogs.dismissAll();
+});
+
+function openApp() {
+  window.history.replaceState(null, "", "/a");
+  const layers = routeBrowserBackToLayers();
+  const router = createBrowserRouter([
+    {
+      element: <KelvoriaStack />,
+      children: ["a", "b"].map((name) => ({
+        path: `/${name}`,
+        element: <p data-testid={`page_${name}`}>{name}</p>,
+      })),
+    },
+  ]);
+  layers.follow(router);
+  stops.push(layers.stop, () => router.dispose());
+  // The host's part is not under test: the store alone says what is open.
+  const stopHost = kelvoriaDialogs.hostMounted();
+  stops.push(stopHost);
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+/** jsdom walks the history in later tasks: the step back, then the step taken back. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+describe("the browser's back over a dialog", () => {
+  it("closes the dialog and stays on the screen; the next back pops the screen", async () => {
+    const router = openApp();
+    await act(() => router.navigate("/b"));
+    let answer: unknown = "open";
+    void kelvoriaDialogs.open(() => <p>sheet</p>, true).then((value) => (answer = value));
+    act(() => window.history.back());
+    await waitFor(() => expect(kelvoriaDialogs.hasOpenDialog).toBe(false));
+    expect(answer).toBeUndefined();
+    await settle();
+    // The step back was taken back: the history is on the screen's entry again.
+    await waitFor(() => expect(window.location.pathname).toBe("/b"));
+    expect(router.state.location.pathname).toBe("/b");
+    act(() => window.history.back());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/a"));
+  });
+
+  it("keeps a dialog that refuses the back action, and the screen under it", async () => {
+    const router = openApp();
+    await act(() => router.navigate("/b"));
+    void kelvoriaDialogs.open(() => <p>busy</p>, false, { backDismissible: false });
+    act(() => window.history.back());
+    await settle();
+    await waitFor(() => expect(window.location.pathname).toBe("/b"));
+    expect(kelvoriaDialogs.hasOpenDialog).toBe(true);
+    expect(router.state.location.pathname).toBe("/b");
+  });
+
+  it("closes the dialogs of a screen that leaves the stack", async () => {
+    const router = openApp();
+    await act(() => router.navigate("/b"));
+    expect(screen.getByTestId("page_b")).toBeInTheDocument();
+    let answer: unknown = "open";
+    void kelvoriaDialogs.open(() => <p>sheet</p>, true).then((value) => (answer = value));
+    // The screen leaves without a back action (a redirect, a replace).
+    await act(() => router.navigate("/a", { replace: true }));
+    await waitFor(() => expect(kelvoriaDialogs.hasOpenDialog).toBe(false));
+    expect(answer).toBeUndefined();
+  });
+
+  it("keeps a dialog opened as soon as the router is back on the screen beneath", async () => {
+    const router = openApp();
+    await act(() => router.navigate("/b"));
+    let opened = false;
+    // As a screen that waited for a result opens its dialog: when the router settles, before the
+    // stack has drawn the screen gone back to.
+    const stop = router.subscribe((state) => {
+      if (opened || state.navigation.state !== "idle" || state.location.pathname !== "/a") return;
+      opened = true;
+      void kelvoriaDialogs.open(() => <p>reward</p>, true);
+    });
+    stops.push(stop);
+    act(() => window.history.back());
+    await settle();
+    expect(router.state.location.pathname).toBe("/a");
+    expect(opened).toBe(true);
+    expect(kelvoriaDialogs.hasOpenDialog).toBe(true);
+  });
+});
