@@ -114,8 +114,18 @@ describe("a second user on the same phone", () => {
     const [firstEmail, secondEmail] = [uniqueEmail("a"), uniqueEmail("b")];
     const first = await createEmulatorAccount(firstEmail, "switch-pass");
     const second = await createEmulatorAccount(secondEmail, "switch-pass");
+    // Every demo account starts with the same balance: the first one spends some, so that a leak
+    // of its balance shows.
+    await backend(
+      "/v1/vezedi/convert",
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ amount: 3000 }),
+      },
+      first,
+    );
     const [firstBalance, secondBalance] = [await balanceOf(first), await balanceOf(second)];
-    // Two equal seeded balances (one chance in 4500) would hide a leak of the balance.
     expect(firstBalance).not.toBe(secondBalance);
     const firstOnly = `Only for the first Dideru ${Date.now()}`;
     await publish(first, firstOnly);
