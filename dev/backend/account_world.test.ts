@@ -9,7 +9,7 @@ import { TripExtension } from "../../src/trip/models/trip_extension";
 import { CarbonMeterDto } from "../../src/trip_summary/dtos/carbon_meter_dto";
 import { TripsSummaryDto } from "../../src/trip_summary/dtos/trips_summary_dto";
 import { TransactionsDto, transactionsDtoSchema } from "../../src/wallet/dtos/transactions_dto";
-import { weekSets } from "./account_world";
+import { isWalkingEntry, weekSets, worldOf } from "./account_world";
 import { weekIdentifierOf } from "./routes/trip_report";
 import { createStore } from "./store";
 import { dayMs, dayText, weekStartOf, weeklyRewardCap } from "./world_rules";
@@ -184,6 +184,48 @@ describe("one account's world", () => {
     expect(claim.status).toBe(200);
     const after = await read(uid);
     expect([after.balance, after.transactionsCount]).toEqual([2990, 26]);
+  });
+
+  it("serves the steps of the world's walking entries, and a posted day moves its entry", async () => {
+    const uid = "world-steps";
+    const walks = () =>
+      new Map(
+        worldOf(store, uid)
+          .trips.filter((t) => isWalkingEntry(t) && !t.inJourney)
+          .map((t) => [dayText(t.startMs), Math.round(Number(t.json.distance) * 1000)]),
+      );
+    const steps = async () =>
+      (
+        (await get(uid, `/v1/daily-footsteps?startDay=${dayText(Date.now() - 30 * dayMs)}`)) as {
+          dailyFootsteps: { day: string; distance: number }[];
+        }
+      ).dailyFootsteps;
+    const before = await read(uid);
+    const served = await steps();
+    // The last seven days are the phone's to send.
+    expect(served.map((d) => d.day)).toEqual(
+      [...walks().keys()]
+        .filter((d) => d >= dayText(Date.now() - 30 * dayMs) && d < dayText(Date.now() - 7 * dayMs))
+        .sort(),
+    );
+    for (const { day, distance } of served) expect(distance, day).toBe(walks().get(day));
+
+    // Last Sunday: a day of last week, whose walks the meter averages.
+    const sunday = dayText(weekStartOf(Date.now()) - dayMs);
+    await call(uid, "POST", "/v1/daily-footsteps", [{ day: sunday, distance: 9_000 }]);
+    expect(walks().get(sunday)).toBe(9_000);
+    expect((await steps()).find((d) => d.day === sunday)?.distance).toBe(9_000);
+    const after = await read(uid);
+    const lastWeekWalks = [...walks()]
+      .filter(([day]) => day >= dayText(weekStartOf(Date.now()) - 7 * dayMs) && day <= sunday)
+      .map(([, metres]) => metres / 1000);
+    expect(after.meter.lastWeekMeanWalkingDistance).toBeCloseTo(
+      lastWeekWalks.reduce((a, b) => a + b, 0) / lastWeekWalks.length,
+      2,
+    );
+    expect(after.meter.lastWeekMeanWalkingDistance).not.toBe(
+      before.meter.lastWeekMeanWalkingDistance,
+    );
   });
 
   it("lists the history's periods newest first", async () => {
