@@ -9,7 +9,8 @@ import { TripExtension } from "../../src/trip/models/trip_extension";
 import { CarbonMeterDto } from "../../src/trip_summary/dtos/carbon_meter_dto";
 import { TripsSummaryDto } from "../../src/trip_summary/dtos/trips_summary_dto";
 import { TransactionsDto, transactionsDtoSchema } from "../../src/wallet/dtos/transactions_dto";
-import { weekSets } from "./account_world";
+import { isWalkingEntry, weekSets, worldOf } from "./account_world";
+import { userChallenges } from "./routes/challenges";
 import { weekIdentifierOf } from "./routes/trip_report";
 import { createStore } from "./store";
 import { dayMs, dayText, weekStartOf, weeklyRewardCap } from "./world_rules";
@@ -184,6 +185,85 @@ describe("one account's world", () => {
     expect(claim.status).toBe(200);
     const after = await read(uid);
     expect([after.balance, after.transactionsCount]).toEqual([2990, 26]);
+  });
+
+  it("serves the steps of the world's walking entries, and a posted day moves its entry", async () => {
+    const uid = "world-steps";
+    const walks = () =>
+      new Map(
+        worldOf(store, uid)
+          .trips.filter((t) => isWalkingEntry(t) && !t.inJourney)
+          .map((t) => [dayText(t.startMs), Math.round(Number(t.json.distance) * 1000)]),
+      );
+    const steps = async () =>
+      (
+        (await get(uid, `/v1/daily-footsteps?startDay=${dayText(Date.now() - 30 * dayMs)}`)) as {
+          dailyFootsteps: { day: string; distance: number }[];
+        }
+      ).dailyFootsteps;
+    const before = await read(uid);
+    const served = await steps();
+    // The last seven days are the phone's to send.
+    expect(served.map((d) => d.day)).toEqual(
+      [...walks().keys()]
+        .filter((d) => d >= dayText(Date.now() - 30 * dayMs) && d < dayText(Date.now() - 7 * dayMs))
+        .sort(),
+    );
+    for (const { day, distance } of served) expect(distance, day).toBe(walks().get(day));
+
+    // Last Sunday: a day of last week, whose walks the meter averages.
+    const sunday = dayText(weekStartOf(Date.now()) - dayMs);
+    await call(uid, "POST", "/v1/daily-footsteps", [{ day: sunday, distance: 9_000 }]);
+    expect(walks().get(sunday)).toBe(9_000);
+    expect((await steps()).find((d) => d.day === sunday)?.distance).toBe(9_000);
+    const after = await read(uid);
+    const lastWeekWalks = [...walks()]
+      .filter(([day]) => day >= dayText(weekStartOf(Date.now()) - 7 * dayMs) && day <= sunday)
+      .map(([, metres]) => metres / 1000);
+    expect(after.meter.lastWeekMeanWalkingDistance).toBeCloseTo(
+      lastWeekWalks.reduce((a, b) => a + b, 0) / lastWeekWalks.length,
+      2,
+    );
+    expect(after.meter.lastWeekMeanWalkingDistance).not.toBe(
+      before.meter.lastWeekMeanWalkingDistance,
+    );
+  });
+
+  it("counts the running challenges' progress from the trips the Dideru validates", async () => {
+    const uid = "world-challenges";
+    const progress = async (id: number) =>
+      (
+        (await get(uid, "/v1/challenges?limit=50&page=1")) as {
+          challenges: { id: number; dideruProgress: number | null }[];
+        }
+      ).challenges.find((c) => c.id === id)?.dideruProgress;
+    // Cycle to work: the bike kilometres validated since its start, of 50.
+    const { startDate } = userChallenges(store, uid).find((c) => c.id === 102)!;
+    const bikeKm = () =>
+      worldOf(store, uid)
+        .trips.filter(
+          (t) =>
+            t.json.type === "BIKE" &&
+            t.json.autoValidated !== true &&
+            Date.parse(String(t.json.validatedAt)) >= startDate,
+        )
+        .reduce((sum, t) => sum + Number(t.json.distance), 0);
+    const before = await progress(102);
+    expect(before).toBe(Math.floor((bikeKm() / 50) * 100));
+    expect(before).toBeGreaterThan(0);
+    expect(before).toBeLessThan(100);
+    // The onboarding challenge counts from the joining: five low-carbon trips.
+    expect((await call(uid, "POST", "/v1/challenges/101/join")).body).toMatchObject({
+      dideruProgress: 0,
+    });
+    const [first, second] = await reviewList(uid);
+    await validate(uid, first.id, "BIKE");
+    await validate(uid, second.id, "CAR");
+    expect(await progress(101)).toBe(20);
+    expect(await progress(102)).toBe(Math.floor((bikeKm() / 50) * 100));
+    expect(await progress(102)).toBeGreaterThan(before!);
+    // The finished ones keep their figures.
+    expect([await progress(103), await progress(106), await progress(107)]).toEqual([100, 80, 60]);
   });
 
   it("lists the history's periods newest first", async () => {

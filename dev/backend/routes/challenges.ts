@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
+import { isWalkingEntry, worldOf } from "../account_world";
 import { type BackendStore, slice } from "../store";
 
 /**
@@ -8,6 +9,9 @@ import { type BackendStore, slice } from "../store";
  * one they joined, one starting in three days, finished ones at 100 % (claimable), at 80 % without
  * and at 60 % with a consolation reward, one over that they never joined, one whose status the app
  * does not know and one whose reward text is not a number. Joins and claims are kept per user.
+ * The running challenges about trips count the account's trips: their progress is the share of
+ * the objective the trips the Dideru validated since the start (or since joining) reach, so a
+ * validation moves it.
  */
 
 export interface DemoChallenge {
@@ -31,11 +35,32 @@ export interface DemoChallenge {
   dideruProgress: number | null;
 }
 
+/** What a running challenge counts: the trips of some modes, or their kilometres. */
+interface Counting {
+  modes: readonly string[];
+  unit: "trips" | "km";
+  target: number;
+  /** From the challenge's start, or from the Dideru's joining. */
+  from: "start" | "joining";
+}
+
+const countings: Readonly<Record<number, Counting>> = {
+  101: {
+    modes: ["BIKE", "ELECTRIC_BIKE", "FOOT", "BUS", "TRAIN", "HIGH_SPEED_TRAIN"],
+    unit: "trips",
+    target: 5,
+    from: "joining",
+  },
+  102: { modes: ["BIKE"], unit: "km", target: 50, from: "start" },
+};
+
 /** What the onboarding call answers: the seeded challenge, none (404) or a failure (500). */
 export type OnboardingAnswer = "seeded" | "none" | "error";
 
 interface ChallengesSlice {
   byUser: Map<string, DemoChallenge[]>;
+  /** When each user joined each challenge, by "uid/id". */
+  joinedAt: Map<string, number>;
   onboardingChallengeId: number;
   onboardingAnswer: OnboardingAnswer;
 }
@@ -46,6 +71,7 @@ export const onboardingChallengeId = 101;
 function challengesSlice(store: BackendStore): ChallengesSlice {
   return slice<ChallengesSlice>(store, "challenges", () => ({
     byUser: new Map(),
+    joinedAt: new Map(),
     onboardingChallengeId,
     onboardingAnswer: "seeded",
   }));
@@ -86,6 +112,7 @@ export function seedChallenges(origin: string, now: number = Date.now()): DemoCh
       ...base,
       id: 102,
       title: "Cycle to work",
+      // Its progress counts the bike trips validated since its start.
       markdownDescription: "Ride **50 km** by bike this month.",
       objectiveMarkdownDescription: "50 km by bike.",
       startDate: now - 10 * dayMs,
@@ -97,7 +124,7 @@ export function seedChallenges(origin: string, now: number = Date.now()): DemoCh
       backgroundImageUrl: picture(origin, "cycle"),
       miniatureUrl: picture(origin, "cycle"),
       sponsor: "Roulix",
-      dideruProgress: 40,
+      dideruProgress: 0,
     },
     {
       ...base,
@@ -216,13 +243,53 @@ export function seedChallenges(origin: string, now: number = Date.now()): DemoCh
   ];
 }
 
-/** The caller's challenges, seeded at their first call. */
+/**
+ * The progress of a running challenge the Dideru joined, from the trips of its modes they
+ * validated (not the automatic ones, nor the daily walking entries) since it counts.
+ */
+function countedProgress(
+  store: BackendStore,
+  uid: string,
+  challenge: DemoChallenge,
+  counting: Counting,
+): number {
+  const joined = challengesSlice(store).joinedAt.get(`${uid}/${challenge.id}`);
+  const from = counting.from === "joining" ? (joined ?? Date.now()) : challenge.startDate;
+  const counted = worldOf(store, uid).trips.filter((trip) => {
+    const at =
+      typeof trip.json.validatedAt === "string" ? Date.parse(trip.json.validatedAt) : Number.NaN;
+    return (
+      at >= from &&
+      at <= challenge.endDate &&
+      trip.json.autoValidated !== true &&
+      !isWalkingEntry(trip) &&
+      counting.modes.includes(String(trip.json.type))
+    );
+  });
+  const amount =
+    counting.unit === "trips"
+      ? counted.length
+      : counted.reduce((sum, trip) => sum + (Number(trip.json.distance) || 0), 0);
+  return Math.min(100, Math.floor((amount / counting.target) * 100));
+}
+
+/** The caller's challenges, seeded at their first call, the running ones' progress counted. */
 function challengesOf(store: BackendStore, uid: string, origin: string): DemoChallenge[] {
   const { byUser } = challengesSlice(store);
   let list = byUser.get(uid);
   if (list === undefined) {
     list = seedChallenges(origin);
     byUser.set(uid, list);
+  }
+  for (const challenge of list) {
+    const counting = countings[challenge.id];
+    if (
+      counting !== undefined &&
+      challenge.dideruProgress !== null &&
+      challenge.status === "ACTIVE"
+    ) {
+      challenge.dideruProgress = countedProgress(store, uid, challenge, counting);
+    }
   }
   return list;
 }
@@ -328,7 +395,9 @@ export function challengesRoutes(store: BackendStore): RequestHandler[] {
       ) {
         return HttpResponse.json({ message: "the challenge cannot be joined" }, { status: 400 });
       }
+      challengesSlice(store).joinedAt.set(`${caller.uid}/${challenge.id}`, Date.now());
       challenge.dideruProgress = 0;
+      challengesOf(store, caller.uid, new URL(request.url).origin);
       return HttpResponse.json(challenge);
     }),
 

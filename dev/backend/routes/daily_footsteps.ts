@@ -1,12 +1,17 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
-import { type BackendStore, slice } from "../store";
+import { isWalkingEntry, worldOf } from "../account_world";
+import { type BackendStore, nextId, slice } from "../store";
+import { carReferencePerKm, dayMs, dayText, round3 } from "../world_rules";
+import { walkingEntry } from "./history_year";
 import { addTransaction } from "./wallet";
 
 /**
- * The step counter's calls: the daily step totals and the daily step reward. The backend keeps one
- * record per user and day; the steps are read back from the distance the phone sent, and a day of
- * 10,000 steps or more earns the reward once, after the day is over, as a row of the wallet.
+ * The step counter's calls: the daily step totals and the daily step reward. A day's total is the
+ * distance of the account's walking entry of that day (UTC), so the steps agree with the history
+ * and the carbon meter's walked kilometres; a posted total sets that entry's distance, adding the
+ * entry for a day the account has none of. The steps are read back from that distance, and a day
+ * of 10,000 steps or more earns the reward once, after the day is over, as a row of the wallet.
  */
 
 export const rewardStepThreshold = 10_000;
@@ -17,6 +22,52 @@ const stepLengthMeters = 0.762;
 interface DayRecord {
   distance: number;
   claimed: boolean;
+}
+
+/** UTC midnight of a yyyy-MM-dd day. */
+const midnightOf = (day: string) => Date.parse(`${day}T00:00:00Z`);
+
+/** The account's walking entries of its own days (not a journey's leg), by yyyy-MM-dd. */
+function walkingEntries(store: BackendStore, uid: string) {
+  const byDay = new Map<string, ReturnType<typeof walkingEntry>>();
+  for (const trip of worldOf(store, uid).trips) {
+    if (isWalkingEntry(trip) && !trip.inJourney) {
+      byDay.set(new Date(trip.startMs).toISOString().slice(0, 10), trip);
+    }
+  }
+  return byDay;
+}
+
+/** Sets the day's walked distance in the account's world, as the backend records a posted day. */
+function recordWalk(store: BackendStore, uid: string, day: string, metres: number): void {
+  const km = round3(metres / 1000);
+  const entry = walkingEntries(store, uid).get(day);
+  if (entry !== undefined) {
+    entry.json.distance = km;
+    entry.json.savedCarbonAmount = round3(km * carReferencePerKm);
+    return;
+  }
+  const world = worldOf(store, uid);
+  world.trips.push(walkingEntry(nextId(store, "trip", 1001), world.dideruId, midnightOf(day), km));
+}
+
+/**
+ * The days the backend holds: the walking entries older than the week before the account's first
+ * call (posted by the phones it had before) and every day posted since, which set their entries.
+ * The last seven days' entries stand as the backend's own until the phone sends them.
+ */
+function heldDays(store: BackendStore, uid: string): Map<string, DayRecord> {
+  const posted = userDays(store, uid);
+  const sentBefore = dayText(worldOf(store, uid).seededAt - 7 * dayMs);
+  const held = new Map<string, DayRecord>();
+  for (const [day, entry] of walkingEntries(store, uid)) {
+    if (day >= sentBefore && !posted.has(day)) continue;
+    held.set(day, {
+      distance: Math.round(Number(entry.json.distance) * 1000),
+      claimed: posted.get(day)?.claimed ?? false,
+    });
+  }
+  return held;
 }
 
 /** One post of daily totals as it arrived: who sent it and its body. */
@@ -53,6 +104,7 @@ export function seedDailyFootsteps(
   claimed = false,
 ): void {
   userDays(store, uid).set(day, { distance, claimed });
+  recordWalk(store, uid, day, distance);
 }
 
 function userDays(store: BackendStore, uid: string): Map<string, DayRecord> {
@@ -115,6 +167,7 @@ export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
       const days = userDays(store, caller.uid);
       for (const { day, distance } of body) {
         days.set(day, { distance, claimed: days.get(day)?.claimed ?? false });
+        recordWalk(store, caller.uid, day, distance);
       }
       return HttpResponse.json(body.map(({ day }) => dailySteps(day, days.get(day)!)));
     }),
@@ -128,7 +181,7 @@ export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
       if (!dayPattern.test(startDay)) {
         return HttpResponse.json({ message: "startDay must be YYYY-MM-DD" }, { status: 400 });
       }
-      const dailyFootsteps = [...userDays(store, caller.uid).entries()]
+      const dailyFootsteps = [...heldDays(store, caller.uid)]
         .filter(([day]) => day >= startDay)
         .sort(([a], [b]) => a.localeCompare(b))
         .map(([day, record]) => dailySteps(day, record));
@@ -146,14 +199,14 @@ export function dailyFootstepsRoutes(store: BackendStore): RequestHandler[] {
       if (typeof day !== "string" || !dayPattern.test(day)) {
         return HttpResponse.json({ message: "day must be YYYY-MM-DD" }, { status: 400 });
       }
-      const record = userDays(store, caller.uid).get(day);
+      const record = heldDays(store, caller.uid).get(day);
       if (record === undefined) {
         return HttpResponse.json({ message: "no steps for this day" }, { status: 404 });
       }
       if (!dailySteps(day, record).isRewardAvailable) {
         return HttpResponse.json({ message: "no reward available" }, { status: 409 });
       }
-      record.claimed = true;
+      userDays(store, caller.uid).set(day, { ...record, claimed: true });
       footstepsSlice(store).claims.push({ uid: caller.uid, day, reward: dailyStepsRewardVezedi });
       addTransaction(store, caller.uid, {
         date: Date.now(),
