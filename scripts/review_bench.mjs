@@ -4,12 +4,13 @@
 // time per animation frame. Both come after the page has rested on the review for a while, past
 // its start-up. Figures only: nothing here fails a build.
 /* global window, document, requestAnimationFrame -- the functions handed to page.evaluate run in the page */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
+import { servePreview } from "./bench_page.mjs";
+import { buildServedApp } from "./first_screen_fetch.mjs";
 import { traceMainThread } from "./main_thread_trace.mjs";
-import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+import { freePort, startAuthEmulator, startBackend } from "./services.mjs";
 
 const throttle = 4;
 const validations = 20;
@@ -105,28 +106,10 @@ export async function runReviewBench(browser) {
     stops.push(() => backend.stop());
     const emulator = await startAuthEmulator(await freePort(), { quiet: true });
     stops.push(() => emulator.stop());
-    process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulator.url;
-    await build({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-    const env = readFileSync(join(root, "public", ".env"), "utf8").replace(
-      /^DEV_API_HOST=.*$/m,
-      `DEV_API_HOST=${backend.url}`,
-    );
-    writeFileSync(join(appDir, ".env"), env);
-    const appPort = await freePort();
-    const server = await preview({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: appDir },
-      preview: { port: appPort, host: "127.0.0.1", strictPort: true },
-    });
-    stops.push(() => new Promise((done) => server.httpServer.close(() => done())));
-    const appUrl = `http://127.0.0.1:${appPort}`;
+    await buildServedApp(appDir, { backendUrl: backend.url, emulatorUrl: emulator.url });
+    const server = await servePreview(appDir);
+    stops.push(server.close);
+    const appUrl = server.url.replace(/\/$/, "");
 
     const email = `bench-${Date.now()}@example.com`;
     const signUp = await fetch(

@@ -3,11 +3,12 @@
 // account screens stacked over it (home, the profile tab's settings, the e-mail change), and back at
 // home once they are popped. Figures only: nothing here fails a build.
 /* global window, document -- the functions handed to page.evaluate run in the page */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { build, preview } from "vite";
-import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+import { servePreview } from "./bench_page.mjs";
+import { buildServedApp } from "./first_screen_fetch.mjs";
+import { freePort, startAuthEmulator, startBackend } from "./services.mjs";
 
 const timeout = 30000;
 const samples = 3;
@@ -43,28 +44,10 @@ export async function runStackBench(browser) {
     stops.push(() => backend.stop());
     const emulator = await startAuthEmulator(await freePort(), { quiet: true });
     stops.push(() => emulator.stop());
-    process.env.VITE_FIREBASE_AUTH_EMULATOR_HOST = emulator.url;
-    await build({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: appDir, emptyOutDir: true },
-    });
-    const env = readFileSync(join(root, "public", ".env"), "utf8").replace(
-      /^DEV_API_HOST=.*$/m,
-      `DEV_API_HOST=${backend.url}`,
-    );
-    writeFileSync(join(appDir, ".env"), env);
-    const appPort = await freePort();
-    const server = await preview({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      logLevel: "warn",
-      build: { outDir: appDir },
-      preview: { port: appPort, host: "127.0.0.1", strictPort: true },
-    });
-    stops.push(() => new Promise((done) => server.httpServer.close(() => done())));
-    const appUrl = `http://127.0.0.1:${appPort}`;
+    await buildServedApp(appDir, { backendUrl: backend.url, emulatorUrl: emulator.url });
+    const server = await servePreview(appDir);
+    stops.push(server.close);
+    const appUrl = server.url.replace(/\/$/, "");
 
     const email = `stack-bench-${Date.now()}@example.com`;
     await fetch(
