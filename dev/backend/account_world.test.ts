@@ -283,10 +283,18 @@ describe("one account's world", () => {
     }
   });
 
-  it.each(Object.entries(weekSets))(
-    "draws the %s demo week on every screen, and puts the account's own back",
-    async (name, seed) => {
-      const uid = `world-set-${name}`;
+  // Early on a Monday the demo's newest trips to review still lie in the week before.
+  const mondayMorning = Date.UTC(2026, 11, 28, 0, 20);
+  it.each(
+    Object.entries(weekSets).flatMap(([name, seed]) => [
+      [name, "on a Wednesday", seed, wednesday] as const,
+      [name, "early on a Monday", seed, mondayMorning] as const,
+    ]),
+  )(
+    "draws the %s demo week on every screen %s, and puts the account's own back",
+    async (name, when, seed, now) => {
+      vi.setSystemTime(now);
+      const uid = `world-set-${name}-${when}`;
       const own = await read(uid);
       await call(null, "PUT", "/dev/carbon-o-meter", { set: name });
       const shown = await read(uid);
