@@ -6,6 +6,7 @@ import { KelvoriaDialogHost } from "../../src/design_system/dialogs/kelvoria_dia
 import { cssColor, KelvoriaColors } from "../../src/design_system/kelvoria_colors";
 import { KelvoriaTheme } from "../../src/design_system/kelvoria_theme";
 import { LocalizationProvider } from "../../src/localizations/localization_provider";
+import { loadLocalizations } from "../../src/localizations/localizations";
 import { TransportLocalizationEn } from "../../src/localizations/transport_localization";
 import { ActivityCubit } from "../../src/trip_summary/cubit/activity_cubit";
 import { CarbonMeterFakeDataSource } from "../../src/trip_summary/data_sources/fake/carbon_meter_fake_data_source";
@@ -200,6 +201,9 @@ async function countUp(
 async function run(): Promise<GaugesBenchResult> {
   // The pictures load off the clock, as the activity tab loads them before drawing the gauges.
   const icons = iconSources(await cubit.loadIcons());
+  // The catalogues too, as the start fetches them before the first screen: otherwise the gauges'
+  // first drawing waits for them and lands inside the first count-up.
+  await loadLocalizations("en");
   const { root, container } = mount(icons);
   const first = await countUp(container, greenWeek, "first");
   const second = await countUp(container, redWeek, "second");
