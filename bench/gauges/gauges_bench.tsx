@@ -97,9 +97,10 @@ const cubit = new ActivityCubit(
   new CarbonMeterFakeDataSource(),
 );
 
-let longTasks: number[] = [];
+// Entries come some time after their task: each count keeps those that started inside it.
+let longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  for (const entry of list.getEntries()) longTasks.push(entry);
 }).observe({ type: "longtask" });
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -184,6 +185,7 @@ async function countUp(
     moving.push(stamps[i] - stamps[i - 1]);
   }
   performance.mark(`${name}-end`);
+  const ownLongTasks = longTasks.filter((t) => t.startTime >= started).map((t) => t.duration);
   const sorted = [...moving].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return {
@@ -193,8 +195,8 @@ async function countUp(
     p95FrameMs: at(0.95),
     longestFrameMs: sorted[sorted.length - 1],
     slowFrames: moving.filter((f) => f > 2 * (1000 / 60) + 1).length,
-    longTasks: longTasks.length,
-    longestLongTaskMs: Math.max(0, ...longTasks),
+    longTasks: ownLongTasks.length,
+    longestLongTaskMs: Math.max(0, ...ownLongTasks),
   };
 }
 
