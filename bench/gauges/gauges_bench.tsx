@@ -185,7 +185,9 @@ async function countUp(
     moving.push(stamps[i] - stamps[i - 1]);
   }
   performance.mark(`${name}-end`);
-  const ownLongTasks = longTasks.filter((t) => t.startTime >= started).map((t) => t.duration);
+  const ownLongTasks = longTasks
+    .filter((t) => t.startTime + t.duration >= started)
+    .map((t) => t.duration);
   const sorted = [...moving].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return {
