@@ -6,6 +6,7 @@ import { KelvoriaDialogHost } from "../../src/design_system/dialogs/kelvoria_dia
 import { cssColor, KelvoriaColors } from "../../src/design_system/kelvoria_colors";
 import { KelvoriaTheme } from "../../src/design_system/kelvoria_theme";
 import { LocalizationProvider } from "../../src/localizations/localization_provider";
+import { loadLocalizations } from "../../src/localizations/localizations";
 import { TransportLocalizationEn } from "../../src/localizations/transport_localization";
 import { ActivityCubit } from "../../src/trip_summary/cubit/activity_cubit";
 import { CarbonMeterFakeDataSource } from "../../src/trip_summary/data_sources/fake/carbon_meter_fake_data_source";
@@ -96,9 +97,10 @@ const cubit = new ActivityCubit(
   new CarbonMeterFakeDataSource(),
 );
 
-let longTasks: number[] = [];
+// Entries come some time after their task: each count keeps those that started inside it.
+let longTasks: PerformanceEntry[] = [];
 new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  for (const entry of list.getEntries()) longTasks.push(entry);
 }).observe({ type: "longtask" });
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
@@ -183,6 +185,9 @@ async function countUp(
     moving.push(stamps[i] - stamps[i - 1]);
   }
   performance.mark(`${name}-end`);
+  const ownLongTasks = longTasks
+    .filter((t) => t.startTime + t.duration >= started)
+    .map((t) => t.duration);
   const sorted = [...moving].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   return {
@@ -192,14 +197,17 @@ async function countUp(
     p95FrameMs: at(0.95),
     longestFrameMs: sorted[sorted.length - 1],
     slowFrames: moving.filter((f) => f > 2 * (1000 / 60) + 1).length,
-    longTasks: longTasks.length,
-    longestLongTaskMs: Math.max(0, ...longTasks),
+    longTasks: ownLongTasks.length,
+    longestLongTaskMs: Math.max(0, ...ownLongTasks),
   };
 }
 
 async function run(): Promise<GaugesBenchResult> {
   // The pictures load off the clock, as the activity tab loads them before drawing the gauges.
   const icons = iconSources(await cubit.loadIcons());
+  // The catalogues too, as the start fetches them before the first screen: otherwise the gauges'
+  // first drawing waits for them and lands inside the first count-up.
+  await loadLocalizations("en");
   const { root, container } = mount(icons);
   const first = await countUp(container, greenWeek, "first");
   const second = await countUp(container, redWeek, "second");

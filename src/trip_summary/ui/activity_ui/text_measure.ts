@@ -13,13 +13,24 @@ export interface TextMeasure {
   measure(lines: readonly (readonly TextRun[])[], lineHeight?: number): TextSize;
 }
 
-/** The browser's measure: the canvas's text metrics in the app's font. */
+/**
+ * The browser's measure: the canvas's text metrics in the app's font. Each run is measured once
+ * per font and text (a count-up asks for the same labels on every frame); the widths are taken
+ * again once the page's fonts finish loading, as the fallback font's widths no longer hold.
+ */
 export class CanvasTextMeasure implements TextMeasure {
   private readonly context: CanvasRenderingContext2D | null;
+  private readonly widths = new Map<string, number>();
 
-  constructor() {
-    this.context =
-      typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  /** `context` and `fonts` default to a canvas of the page and the page's fonts. */
+  constructor(
+    context: CanvasRenderingContext2D | null = typeof document === "undefined"
+      ? null
+      : document.createElement("canvas").getContext("2d"),
+    fonts: EventTarget | undefined = typeof document === "undefined" ? undefined : document.fonts,
+  ) {
+    this.context = context;
+    fonts?.addEventListener?.("loadingdone", () => this.widths.clear());
   }
 
   measure(lines: readonly (readonly TextRun[])[], lineHeight = 1.2): TextSize {
@@ -30,17 +41,25 @@ export class CanvasTextMeasure implements TextMeasure {
       let lineFont = 0;
       for (const run of line) {
         lineFont = Math.max(lineFont, run.fontSize);
-        if (this.context === null) {
-          lineWidth += run.text.length * run.fontSize * 0.6;
-          continue;
-        }
-        this.context.font = `${run.fontWeight ?? 400} ${run.fontSize}px Inter, sans-serif`;
-        lineWidth += this.context.measureText(run.text).width;
+        lineWidth += this.runWidth(run);
       }
       width = Math.max(width, lineWidth);
       height += lineFont * lineHeight;
     }
     return { width: Math.ceil(width), height: Math.ceil(height) };
+  }
+
+  private runWidth(run: TextRun): number {
+    if (this.context === null) return run.text.length * run.fontSize * 0.6;
+    const font = `${run.fontWeight ?? 400} ${run.fontSize}px Inter, sans-serif`;
+    const key = `${font}\u0000${run.text}`;
+    let width = this.widths.get(key);
+    if (width === undefined) {
+      if (this.context.font !== font) this.context.font = font;
+      width = this.context.measureText(run.text).width;
+      this.widths.set(key, width);
+    }
+    return width;
   }
 }
 

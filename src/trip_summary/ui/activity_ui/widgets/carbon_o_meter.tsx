@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { useKelvoriaNavigate } from "../../../../core/router/route_extras";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
@@ -332,22 +332,16 @@ function measureLines(
   return { width, height };
 }
 
-function Landmarks({
+/**
+ * The scale's graduations: ticks and labels hang on the gauge's size and the language only, so
+ * they are laid out once rather than on every frame of a count-up.
+ */
+const CarbonGraduations = memo(function CarbonGraduations({
   m,
-  icons,
-  objective,
-  emission,
-  community,
-  emissionFill,
   activity,
   measure,
 }: {
   m: GaugeMetrics;
-  icons: readonly string[];
-  objective: number;
-  emission: number;
-  community: number;
-  emissionFill: string;
   activity: ActivityLocalization;
   measure: TextMeasure;
 }) {
@@ -375,6 +369,31 @@ function Landmarks({
       );
     out.push(textLines(`l${i}`, corner.x + size.width / 2, corner.y, lines));
   });
+  return <>{out}</>;
+});
+
+function Landmarks({
+  m,
+  icons,
+  objective,
+  emission,
+  community,
+  emissionFill,
+  activity,
+  measure,
+}: {
+  m: GaugeMetrics;
+  icons: readonly string[];
+  objective: number;
+  emission: number;
+  community: number;
+  emissionFill: string;
+  activity: ActivityLocalization;
+  measure: TextMeasure;
+}) {
+  const out: ReactNode[] = [
+    <CarbonGraduations key="graduations" m={m} activity={activity} measure={measure} />,
+  ];
   const markers: [string, number, number, boolean][] = [
     ["french_average", unclampedAngle(frenchAverageKg), 0, true],
     ["objective", objective, 1, true],
@@ -408,8 +427,10 @@ function Landmarks({
   return <>{out}</>;
 }
 
-function CarbonGauge(props: CarbonGaugeProps) {
-  const m = gaugeMetrics(props.side);
+/** The drawing; a change that leaves its values alone (the loading spinner) leaves it alone. */
+const CarbonGauge = memo(function CarbonGauge(props: CarbonGaugeProps) {
+  const m = useMemo(() => gaugeMetrics(props.side), [props.side]);
+  const track = useMemo(() => trackPath(m), [m]);
   const e = clampedAngle(props.emission);
   const o = clampedAngle(props.objective);
   const c = unclampedAngle(props.community);
@@ -453,7 +474,7 @@ function CarbonGauge(props: CarbonGaugeProps) {
       style={{ display: "block", overflow: "visible" }}
     >
       <path
-        d={trackPath(m)}
+        d={track}
         fill="none"
         stroke="rgba(255,255,255,0.1)"
         strokeWidth={m.strokeWidth}
@@ -513,4 +534,4 @@ function CarbonGauge(props: CarbonGaugeProps) {
       </g>
     </svg>
   );
-}
+});

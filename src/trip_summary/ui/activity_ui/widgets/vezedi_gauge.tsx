@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode, useMemo } from "react";
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
@@ -13,6 +13,7 @@ import {
   clampedAngle,
   forestStage,
   gaugeMetrics,
+  type GaugeMetrics,
   relievedTreesOffset,
   scaleDirection,
   trackPath,
@@ -87,7 +88,7 @@ export function VezediGauge({
         <KelvoriaIcon glyph="infoOutlineRounded" color={0xffffffff} size={16} />
       </button>
       <div style={{ position: "absolute", left: s / 4, bottom: s / 4 }}>
-        <VezediForest value={Math.min(earned, 100)} width={s / 2} height={s / 4} />
+        <VezediForest stage={forestStage(Math.min(earned, 100))} width={s / 2} height={s / 4} />
       </div>
       <GaugeStepTracker
         side={s}
@@ -106,9 +107,16 @@ const forestImages = [
   Assets.tripSummary.svg.vezediForest100,
 ];
 
-/** Five stages stacked; the current one shows, the others fade out. */
-function VezediForest({ value, width, height }: { value: number; width: number; height: number }) {
-  const stage = forestStage(value);
+/** Five stages stacked; the current one shows, the others fade out. Drawn again on a new stage only. */
+const VezediForest = memo(function VezediForest({
+  stage,
+  width,
+  height,
+}: {
+  stage: number;
+  width: number;
+  height: number;
+}) {
   return (
     <div
       data-testid="vezedi_forest"
@@ -130,24 +138,9 @@ function VezediForest({ value, width, height }: { value: number; width: number; 
       ))}
     </div>
   );
-}
+});
 
-function VezediGaugeDrawing({
-  side,
-  icons,
-  earned,
-  trees,
-  measure,
-}: {
-  side: number;
-  icons: readonly string[];
-  earned: number;
-  trees: number;
-  measure: TextMeasure;
-}) {
-  const m = gaugeMetrics(side, 4.7, 1.6);
-  const a = clampedAngle(earned);
-  const [logo, sun, treesIcon] = icons;
+function vezediMarks(m: GaugeMetrics, logo: string | undefined, measure: TextMeasure): ReactNode[] {
   const marks: ReactNode[] = [];
   vezediGraduations.forEach((graduation, i) => {
     const u = scaleDirection(clampedAngle(graduation.value));
@@ -194,6 +187,28 @@ function VezediGaugeDrawing({
       />,
     );
   });
+  return marks;
+}
+
+const VezediGaugeDrawing = memo(function VezediGaugeDrawing({
+  side,
+  icons,
+  earned,
+  trees,
+  measure,
+}: {
+  side: number;
+  icons: readonly string[];
+  earned: number;
+  trees: number;
+  measure: TextMeasure;
+}) {
+  const m = useMemo(() => gaugeMetrics(side, 4.7, 1.6), [side]);
+  const a = clampedAngle(earned);
+  const [logo, sun, treesIcon] = icons;
+  // The graduations hang on the size alone: laid out once, not on every frame of a count-up.
+  const track = useMemo(() => trackPath(m), [m]);
+  const marks = useMemo(() => vezediMarks(m, logo, measure), [m, logo, measure]);
   const sunPoint = scaleDirection(a);
   const sunX = m.cx + m.radius * sunPoint.x;
   const sunY = m.cy + m.radius * sunPoint.y;
@@ -215,7 +230,7 @@ function VezediGaugeDrawing({
       style={{ display: "block", overflow: "visible" }}
     >
       <path
-        d={trackPath(m)}
+        d={track}
         fill="none"
         stroke="rgba(255,255,255,0.1)"
         strokeWidth={m.strokeWidth}
@@ -290,4 +305,4 @@ function VezediGaugeDrawing({
       />
     </svg>
   );
-}
+});
