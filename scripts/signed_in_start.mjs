@@ -4,7 +4,7 @@
 // the HTTP cache off and the CPU slowed, and records when the home's tabs take a tap, when the
 // Vezedi counter shows its balance, and (traced) the longest main-thread task from the load to the
 // drawn home.
-/* global window, document, MutationObserver -- the functions handed to page.evaluate run in the page */
+/* global window, document, location, MutationObserver -- the functions handed to page.evaluate run in the page */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { traceMainThread } from "./main_thread_trace.mjs";
@@ -51,6 +51,7 @@ const quietPhone = (walkthroughs) => {
  * the trace.
  */
 const watchHome = (marks) => {
+  if (!location.protocol.startsWith("http")) return;
   performance.mark(marks.start);
   window.__homeTabs = undefined;
   window.__homeBalance = undefined;
@@ -138,8 +139,6 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
 
     const open = async () => {
-      // The previous document is torn down before the measured load starts.
-      await page.goto("about:blank");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       try {
         await page.goto(appUrl);
@@ -161,6 +160,8 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
     /** One signed-in start; traced, it answers the longest task alone (the trace slows the page). */
     const load = async (traced) => {
       try {
+        // The previous document is torn down before the measured load starts (and the trace).
+        await page.goto("about:blank");
         if (!traced) return { ...(await open()), longestTask: NaN };
         const { result, own, tasks } = await traceMainThread(cdp, open, startMark);
         const start = own.find((e) => e.name === startMark);
