@@ -5,7 +5,9 @@
 // paint, the first button ready and the longest main-thread task, as medians, side by side with
 // their ratios to the empty app. The floor (bench/floor_app) is the least this stack does before a
 // signed-out first button: the identity service's session check and the router's redirect. What
-// the app takes beyond the floor is its own.
+// the app takes beyond the floor is its own. A returning user's start is measured in the same run:
+// a signed-in session opened again with the HTTP cache off, to its home's tabs and Vezedi balance,
+// against the empty app's and the floor's first button.
 /* global window -- the functions handed to page.evaluate run in the page */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -21,10 +23,13 @@ import {
 } from "./first_screen_fetch.mjs";
 import { initialJavaScript, initialJavaScriptBudgetBytes } from "./initial_javascript.mjs";
 import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+import { signedInSession } from "./signed_in_start.mjs";
 
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const throttle = 4;
 const goals = { fcp: 1.3, button: 1.3, longestTask: 1.5 };
+// A returning user's home, against the floor's first button; its longest task in ms.
+const signedInGoals = { home: 2, longestTaskMs: 100 };
 
 // A load that reported no figure (NaN) is left out rather than spoiling the order of the rest.
 const median = (values) => {
@@ -121,13 +126,25 @@ export async function runStartupBench(browser) {
     const floorServer = await servePreview(floorDir);
     stops.push(floorServer.close);
 
+    const session = await signedInSession(browser, {
+      appUrl: appServer.url,
+      backendUrl: backend.url,
+      emulatorUrl: emulator.url,
+      throttle,
+    });
+    stops.push(session.close);
+
     const app = [];
     const empty = [];
     const floor = [];
+    const signedIn = [];
+    const traced = [];
     for (let i = 0; i < runs; i++) {
       empty.push(await load(browser, emptyServer.url, emptyDir));
       floor.push(await load(browser, floorServer.url, floorDir));
       app.push(await load(browser, appServer.url, appDir));
+      signedIn.push(await session.load(false));
+      traced.push(await session.load(true));
     }
     const figures = (loads, dir) => ({
       initial: initialJavaScript(dir).gzipped,
@@ -163,7 +180,32 @@ export async function runStartupBench(browser) {
     console.log(
       `initial JavaScript budget ${kb(initialJavaScriptBudgetBytes)}: ${a.fetched <= initialJavaScriptBudgetBytes ? "met" : "missed"} (fetched before the first button ${kb(a.fetched)}, entry graph ${kb(a.initial)})`,
     );
-    return { app: a, empty: e, floor: f };
+
+    // The returning user's home: its times against the empty app's and the floor's first button.
+    const s = {
+      tabs: median(signedIn.map((l) => l.tabs)),
+      balance: median(signedIn.map((l) => l.balance)),
+      longestTask: median(traced.map((l) => l.longestTask)),
+    };
+    const tasks = traced.map((l) => l.longestTask).filter(Number.isFinite);
+    console.log(
+      `\nSigned in: the session opened again with the HTTP cache off, CPU slowed ${throttle}x, median of ${runs}`,
+    );
+    console.log(
+      `${"".padEnd(44)}${"app".padStart(12)}${"/ empty".padStart(10)}${"/ floor".padStart(10)}   (first button: empty ${ms(e.button)}, floor ${ms(f.button)})`,
+    );
+    const homeRow = (label, value) => {
+      const met = value <= signedInGoals.home * f.button ? "met" : "missed";
+      console.log(
+        `${label.padEnd(44)}${ms(value).padStart(12)}${ratio(value, e.button).padStart(10)}${ratio(value, f.button).padStart(10)}   goal <= ${signedInGoals.home} x floor: ${met}`,
+      );
+    };
+    homeRow("home's tabs take a tap", s.tabs);
+    homeRow("Vezedi counter shows its balance", s.balance);
+    console.log(
+      `${"longest main-thread task, load to drawn home".padEnd(44)}${ms(s.longestTask).padStart(12)}${`(${tasks.length === 0 ? "no run" : `${ms(Math.min(...tasks))} to ${ms(Math.max(...tasks))}`}, traced)`.padStart(30)}   goal <= ${signedInGoals.longestTaskMs} ms: ${s.longestTask <= signedInGoals.longestTaskMs ? "met" : "missed"}`,
+    );
+    return { app: a, empty: e, floor: f, signedIn: s };
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
     rmSync(appDir, { recursive: true, force: true });
