@@ -169,6 +169,8 @@ describe("the wallet in the built app", () => {
     const page = await signedInAtHome(browser, "en-US");
     await page.getByTestId("kelve_counter").click();
     await page.getByTestId("vezedi_wallet").waitFor(wait);
+    // The wallet slides in over home: its button is measured where the slide leaves it.
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
     const button = page.getByTestId("earning_rules");
     const box = (await button.boundingBox())!;
     const ribbon = page.getByTestId("kelvoria_environment_banner");

@@ -9,6 +9,7 @@ import {
   emissionsOf,
   hourMs,
   medalOf,
+  moveIntoWeek,
   round3,
   treesRelievedBy,
   tripReward,
@@ -394,22 +395,6 @@ function synthesizedTrips(
   });
 }
 
-/** Moves a trip to start at `startMs`, its end and its written times with it. */
-function moveTrip(trip: StoredTrip, startMs: number): void {
-  const shift = Math.round(startMs) - trip.startMs;
-  trip.startMs += shift;
-  for (const key of ["startTime", "endTime"] as const) {
-    const at = trip.json[key];
-    // Each in the form it was written in: milliseconds, milliseconds as text, or ISO text.
-    if (typeof at === "number") trip.json[key] = at + shift;
-    else if (typeof at === "string" && /^\d+$/.test(at))
-      trip.json[key] = String(Number(at) + shift);
-    else if (typeof at === "string") {
-      trip.json[key] = new Date(Date.parse(at) + shift).toISOString();
-    }
-  }
-}
-
 function applyWeekSet(
   store: BackendStore,
   uid: string,
@@ -426,13 +411,8 @@ function applyWeekSet(
     .filter((t) => isToValidate(t) && !t.inJourney && !isWalkingEntry(t))
     .sort((a, b) => b.startMs - a.startMs)
     .slice(0, seed.toValidate);
-  // Early in a week the newest trips to review still lie in the week before: a named week keeps
-  // its own count whatever the day, so those move into its days gone by, in the same order.
-  newest.forEach((trip, i) => {
-    if (trip.startMs < monday) {
-      moveTrip(trip, monday + ((now - monday) * (newest.length - i)) / (newest.length + 1));
-    }
-  });
+  // A named week keeps its own count whatever the day.
+  moveIntoWeek(newest, monday, now);
   const kept = new Set(newest);
   const setAside = world.trips.filter(
     (t) => (t.startMs >= lastMonday || validatedAtMs(t) >= lastMonday) && !kept.has(t),

@@ -1,3 +1,4 @@
+import type { StoredTrip } from "./routes/demo_week";
 /**
  * The stand-in backend's rules over an account's trips: what a trip emits in a mode, what its
  * validation earns, the week's medal, and the UTC calendar the figures are counted in.
@@ -94,3 +95,39 @@ export function weekStartOf(ms: number): number {
 
 /** yyyy-MM-dd of the moment's UTC day. */
 export const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * Early in a week the newest trips to review still lie in the week before: those of `newestFirst`
+ * move into the week's hours gone by (from `monday` to `now`), in the same order, so the week has
+ * them to count whatever the day.
+ */
+export function moveIntoWeek(
+  newestFirst: readonly StoredTrip[],
+  monday: number,
+  now: number,
+): void {
+  newestFirst.forEach((trip, i) => {
+    if (trip.startMs < monday) {
+      moveTrip(
+        trip,
+        monday + ((now - monday) * (newestFirst.length - i)) / (newestFirst.length + 1),
+      );
+    }
+  });
+}
+
+/** Moves a trip to start at `startMs`, its end and its written times with it. */
+function moveTrip(trip: StoredTrip, startMs: number): void {
+  const shift = Math.round(startMs) - trip.startMs;
+  trip.startMs += shift;
+  for (const key of ["startTime", "endTime"] as const) {
+    const at = trip.json[key];
+    // Each in the form it was written in: milliseconds, milliseconds as text, or ISO text.
+    if (typeof at === "number") trip.json[key] = at + shift;
+    else if (typeof at === "string" && /^\d+$/.test(at))
+      trip.json[key] = String(Number(at) + shift);
+    else if (typeof at === "string") {
+      trip.json[key] = new Date(Date.parse(at) + shift).toISOString();
+    }
+  }
+}

@@ -3,6 +3,7 @@ import {
   emissionFactors,
   treesRelievedBy,
   tripReward,
+  moveIntoWeek,
   weekStartOf,
   weeklyRewardCap,
 } from "../world_rules";
@@ -670,6 +671,20 @@ export function demoWeek(store: BackendStore, uid: string, now: number = Date.no
   return accountSlice(store, uid, "demoWeek", () => {
     const dideruId = nextId(store, "dideru", 7001);
     const trips = seedTrips(store, dideruId, now);
+    // The current week has trips to review from the first call on, a Monday's first hours too.
+    const toReview = trips
+      .filter(
+        (t) =>
+          t.inReview &&
+          !t.inJourney &&
+          !t.archived &&
+          t.json.validatedAt === null &&
+          // the day's walk stays at its midnight
+          t.json.startTime !== t.json.endTime,
+      )
+      .sort((a, b) => b.startMs - a.startMs)
+      .slice(0, 3);
+    moveIntoWeek(toReview, weekStartOf(now), now);
     const journeys = seedJourneys(store, dideruId, now, trips);
     const vehicles: DemoVehicle[] = [
       {
