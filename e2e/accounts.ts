@@ -42,3 +42,23 @@ export async function submitSignInForm(
   await page.getByTestId("password_field").fill(password);
   await page.getByTestId("login").click();
 }
+
+/**
+ * Signs out the way another tab would: the identity service's stored session goes, and this page's
+ * identity service reports the sign-out.
+ */
+export async function signOutElsewhere(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("firebaseLocalStorageDb");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
+          tx.objectStore("firebaseLocalStorage").clear();
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}

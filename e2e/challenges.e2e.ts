@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
-import { createEmulatorAccount } from "./accounts";
+import { createEmulatorAccount, signOutElsewhere } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
 const wait = { timeout: 30000 };
@@ -33,23 +33,6 @@ async function openInApp(page: Page, path: string): Promise<void> {
     history.pushState({}, "", to);
     dispatchEvent(new PopStateEvent("popstate"));
   }, path);
-}
-
-/** Signs out the way another tab would: the stored session goes, this page hears the sign-out. */
-async function signOutElsewhere(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("firebaseLocalStorageDb");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
-          tx.objectStore("firebaseLocalStorage").clear();
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
 }
 
 const item = (page: Page, scope: string, id: number) =>

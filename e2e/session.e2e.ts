@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
-import { createEmulatorAccount } from "./accounts";
+import { createEmulatorAccount, signOutElsewhere } from "./accounts";
 
 const setUpTimeout = 30000;
 
@@ -33,26 +33,6 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId("email_field").fill(email);
   await page.getByTestId("password_field").fill(password);
   await page.getByTestId("login").click();
-}
-
-/**
- * Signs the user out the way another tab of the app would: the identity service's stored session
- * goes away, and this page's identity service reports the sign-out.
- */
-async function signOutElsewhere(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("firebaseLocalStorageDb");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
-          tx.objectStore("firebaseLocalStorage").clear();
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
 }
 
 async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {

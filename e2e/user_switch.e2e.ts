@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
-import { createEmulatorAccount, type EmulatorAccount } from "./accounts";
+import { createEmulatorAccount, type EmulatorAccount, signOutElsewhere } from "./accounts";
 
 const wait = { timeout: 30000 };
 /** How late the first user's answers come: long enough for the second user to sign in first. */
@@ -54,23 +54,6 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await page.getByTestId("login").click();
   await page.waitForURL(/\/home$/, wait);
   await page.getByTestId("home_scaffold").waitFor(wait);
-}
-
-/** Signs out the way another tab would: the stored session goes, this page hears the sign-out. */
-async function signOutElsewhere(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open("firebaseLocalStorageDb");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction("firebaseLocalStorage", "readwrite");
-          tx.objectStore("firebaseLocalStorage").clear();
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
 }
 
 /** Records every balance the counter shows and whether `text` ever shows, from now on. */
