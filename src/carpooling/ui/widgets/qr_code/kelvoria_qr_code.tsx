@@ -1,6 +1,12 @@
 import { useEffect, useState } from "react";
 import { kelvLog, stackOf } from "../../../../core/logging/kelv_log";
-import { buildQrMatrix, isUnderLogo, type QrMatrix, qrLogoArea } from "./qr_matrix";
+import {
+  buildQrMatrix,
+  drawnModules,
+  type ModuleCorners,
+  type QrMatrix,
+  qrLogoArea,
+} from "./qr_matrix";
 
 /** Light modules around the code, as scanners expect. */
 const quietZone = 2;
@@ -14,16 +20,12 @@ export interface KelvoriaQrCodeProps {
   readonly testId?: string;
 }
 
-/** Corner radius of a module, in modules. */
-const moduleRadius = 0.3;
-
-/** One module at (x, y) as a square of side 1 with rounded corners. */
-function roundedModule(x: number, y: number): string {
-  const r = moduleRadius;
-  const edge = 1 - 2 * r;
+/** One module with its top-left corner at (x, y), a square of side 1 with the given corners. */
+function modulePath(x: number, y: number, [tl, tr, br, bl]: ModuleCorners): string {
+  const arc = (r: number, dx: number, dy: number) => (r ? `a${r},${r} 0 0 1 ${dx},${dy}` : "");
   return (
-    `M${x + r},${y}h${edge}a${r},${r} 0 0 1 ${r},${r}v${edge}a${r},${r} 0 0 1 -${r},${r}` +
-    `h-${edge}a${r},${r} 0 0 1 -${r},-${r}v-${edge}a${r},${r} 0 0 1 ${r},-${r}z`
+    `M${x + tl},${y}h${1 - tl - tr}${arc(tr, tr, tr)}v${1 - tr - br}${arc(br, -br, br)}` +
+    `h${-(1 - br - bl)}${arc(bl, -bl, -bl)}v${-(1 - bl - tl)}${arc(tl, tl, -tl)}z`
   );
 }
 
@@ -70,13 +72,9 @@ export function KelvoriaQrCode({ data, size, logoUrl, testId = "qr_code" }: Kelv
   }
   const { matrix } = loaded;
   const n = matrix.size;
-  const modules: string[] = [];
-  for (let row = 0; row < n; row++) {
-    for (let column = 0; column < n; column++) {
-      if (!matrix.isDark(row, column) || isUnderLogo(n, row, column)) continue;
-      modules.push(roundedModule(column + quietZone, row + quietZone));
-    }
-  }
+  const modules = drawnModules(matrix).map(({ row, column, corners }) =>
+    modulePath(column + quietZone, row + quietZone, corners),
+  );
   const { start, end } = qrLogoArea(n);
   const logoSide = end - start;
   const box = n + 2 * quietZone;

@@ -37,3 +37,50 @@ export function isUnderLogo(size: number, row: number, column: number): boolean 
   const { start, end } = qrLogoArea(size);
   return row >= start && row < end && column >= start && column < end;
 }
+
+/** Corner radii of one drawn module, in modules: top-left, top-right, bottom-right, bottom-left. */
+export type ModuleCorners = readonly [number, number, number, number];
+
+/** Corner radius of a module, in modules. */
+export const moduleRadius = 0.3;
+
+/**
+ * The dark modules to draw, the centre picture's area left out, each with its corners. A corner
+ * is rounded only where the module has no dark neighbour on either side of it, so touching
+ * modules join into one shape: the finder patterns stay solid rings and no light seam cuts a run
+ * of modules, which scanners would read as light.
+ */
+export function drawnModules(
+  matrix: QrMatrix,
+): { readonly row: number; readonly column: number; readonly corners: ModuleCorners }[] {
+  const n = matrix.size;
+  const drawn = (row: number, column: number) =>
+    row >= 0 &&
+    column >= 0 &&
+    row < n &&
+    column < n &&
+    matrix.isDark(row, column) &&
+    !isUnderLogo(n, row, column);
+  const modules = [];
+  for (let row = 0; row < n; row++) {
+    for (let column = 0; column < n; column++) {
+      if (!drawn(row, column)) continue;
+      const up = drawn(row - 1, column);
+      const down = drawn(row + 1, column);
+      const left = drawn(row, column - 1);
+      const right = drawn(row, column + 1);
+      const round = (a: boolean, b: boolean) => (a || b ? 0 : moduleRadius);
+      modules.push({
+        row,
+        column,
+        corners: [
+          round(up, left),
+          round(up, right),
+          round(down, right),
+          round(down, left),
+        ] as const,
+      });
+    }
+  }
+  return modules;
+}
