@@ -21,7 +21,9 @@ export function startBackend(port: number): Promise<{ close(): Promise<void> }> 
       req.headers["access-control-request-headers"] ??
         "authorization, content-type, accept-language",
     );
-    if (req.method === "OPTIONS") {
+    // The app's reachability check asks the host's root: any answer will do, an empty one is
+    // the cheapest (and leaves no "not found" in the browser's log).
+    if (req.method === "OPTIONS" || (req.method === "HEAD" && req.url === "/")) {
       res.statusCode = 204;
       res.end();
       return;

@@ -123,6 +123,8 @@ describe("CoreModule set-up", () => {
     expect(f.crash.collectionEnabled).toBe(true);
     expect([f.analytics.enabled, f.performance.enabled]).toEqual([false, false]);
     expect(f.remoteConfig.initialized).toBe(true);
+    // Started with the cloud services, activated at the flags' set-up.
+    expect(f.remoteConfig.prefetches).toBe(1);
     expect(f.remoteConfig.settings).toEqual({
       fetchTimeoutMillis: 10_000,
       minimumFetchIntervalMillis: 300_000,

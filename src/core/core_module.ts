@@ -172,6 +172,8 @@ export class CoreModule extends KelvoriaModule {
     if (!this.services.environment.isProduction) {
       await remoteConfig.setSettings(developmentRemoteConfigSettings);
     }
+    // The request runs beside storage and push; the flags' set-up activates its answer.
+    remoteConfig.prefetch();
   }
 
   private async setUpStorage(registry: ServiceRegistry): Promise<void> {

@@ -146,6 +146,40 @@ describe("HostDeviceInternetService.isConnected", () => {
     await expect(service.isConnected()).resolves.toBe(true);
   });
 
+  it("hands a check made ahead to the next caller only, and only while it is fresh", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const probe = new FakeProbe();
+    const { service } = serviceFor("wifi", probe);
+    service.checkAhead();
+    service.checkAhead();
+    await vi.waitFor(() => expect(probe.attempts).toHaveLength(1));
+    probe.reachable = () => false;
+    // Taken: the answer of the attempt made ahead, no second attempt.
+    await expect(service.isConnected()).resolves.toBe(true);
+    expect(probe.attempts).toHaveLength(1);
+    // Later calls check anew.
+    await expect(service.isConnected()).resolves.toBe(false);
+    expect(probe.attempts).toHaveLength(2);
+
+    probe.reachable = () => true;
+    service.checkAhead();
+    await vi.waitFor(() => expect(probe.attempts).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.setSystemTime(Date.now() + 5_001);
+    probe.reachable = () => false;
+    // Too old: the network may have gone since.
+    await expect(service.isConnected()).resolves.toBe(false);
+    expect(probe.attempts).toHaveLength(4);
+  });
+
+  it("makes no connection attempt ahead without a link", async () => {
+    const probe = new FakeProbe();
+    const { service } = serviceFor("none", probe);
+    service.checkAhead();
+    await expect(service.isConnected()).resolves.toBe(false);
+    expect(probe.attempts).toEqual([]);
+  });
+
   it("answers true for a host without addresses", async () => {
     const probe = new FakeProbe();
     probe.lookup = async () => [];

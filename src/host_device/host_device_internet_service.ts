@@ -7,6 +7,9 @@ const tag = "HostDeviceInternetService";
 
 type StatusListener = (connected: boolean) => void;
 
+/** How long the answer of a check made ahead stays good for the caller that takes it. */
+export const checkAheadFreshMs = 5_000;
+
 /**
  * Whether the backend can be reached: the platform's connectivity signal first, then a connection
  * test of the backend host. It answers false on any failure and never throws, since its callers
@@ -16,13 +19,38 @@ export class HostDeviceInternetService {
   private readonly statusListeners = new Set<StatusListener>();
   private cancelSignal: (() => void) | undefined;
   private evaluations: Promise<void> = Promise.resolve();
+  private ahead: { answer: Promise<boolean>; settledAt?: number } | undefined;
 
   constructor(
     private readonly signal: HostDeviceInternetSignalDataSource,
     private readonly connection: HostDeviceInternetConnectionDataSource,
   ) {}
 
+  /**
+   * Starts the check that a caller is about to ask for, so that its request runs beside the rest
+   * of the start instead of after it. The next `isConnected` takes this answer, unless it is more
+   * than `checkAheadFreshMs` old by then; later calls check anew.
+   */
+  checkAhead(): void {
+    if (this.ahead !== undefined) return;
+    const ahead: { answer: Promise<boolean>; settledAt?: number } = { answer: this.check() };
+    void ahead.answer.then(() => (ahead.settledAt = Date.now()));
+    this.ahead = ahead;
+  }
+
   async isConnected(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    if (
+      ahead !== undefined &&
+      (ahead.settledAt === undefined || Date.now() - ahead.settledAt <= checkAheadFreshMs)
+    ) {
+      return ahead.answer;
+    }
+    return this.check();
+  }
+
+  private async check(): Promise<boolean> {
     try {
       if (!(await this.signal.hasInternetSignal())) return false;
       return await this.connection.hasInternetConnection();

@@ -24,10 +24,10 @@ export class HostDeviceModule extends KelvoriaModule {
       backend.port,
       hostReachabilityProbe(),
     );
-    registry.registerSingleton(
-      hostDeviceInternetServiceToken,
-      new HostDeviceInternetService(signal, connection),
-    );
+    const internet = new HostDeviceInternetService(signal, connection);
+    // The set-up asks soon after (the step upload): the request runs meanwhile.
+    internet.checkAhead();
+    registry.registerSingleton(hostDeviceInternetServiceToken, internet);
     registry.registerSingleton(
       hostDeviceInfoServiceToken,
       new HostDeviceInfoService(new HostDeviceInfoLocalDataSource(deviceFacts())),

@@ -34,14 +34,28 @@ export const initAppErrorChunk = once(async () => {
   return screen;
 });
 
+/**
+ * The browser's stand-ins for the phone's file, key and preference stores. Each plugin fetches its
+ * own the first time the set-up calls it, so they would come one after the other, each behind the
+ * step before; fetched here, they come with the rest. The phones never load them.
+ */
+export const webStoragePluginChunks: readonly (() => Promise<unknown>)[] = [
+  () => import("@capacitor/filesystem/dist/esm/web"),
+  () => import("@aparajita/capacitor-secure-storage/dist/esm/web.js"),
+  () => import("@capacitor/preferences/dist/esm/web"),
+];
+
+/** Whether the page runs inside a phone's shell, whose bridge is there before any script. */
+export function insidePhoneShell(
+  page: { Capacitor?: { isNativePlatform?: () => boolean } } = globalThis as object,
+): boolean {
+  return page.Capacitor?.isNativePlatform?.() === true;
+}
+
 /** Starts every download of the start; failures are reported where the parts are used. */
-export function preloadStartUpChunks(): void {
-  for (const chunk of [
-    mainChunk,
-    applicationStartChunk,
-    featureModulesChunk,
-    applicationRootChunk,
-  ]) {
+export function preloadStartUpChunks(native: boolean = insidePhoneShell()): void {
+  const chunks = [mainChunk, applicationStartChunk, featureModulesChunk, applicationRootChunk];
+  for (const chunk of native ? chunks : [...chunks, ...webStoragePluginChunks]) {
     chunk().catch(() => undefined);
   }
 }

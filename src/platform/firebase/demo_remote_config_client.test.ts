@@ -33,4 +33,40 @@ describe("DemoRemoteConfigClient", () => {
     await expect(broken.fetchAndActivate()).rejects.toThrow("not a key-to-value map");
     expect(broken.getBoolean("FF_REFERRAL")).toBe(true);
   });
+
+  it("fetches at prefetch, activates that answer later, and fetches anew after it", async () => {
+    const answers = [{ FF_REFERRAL: true }, { FF_REFERRAL: false }];
+    const requested: string[] = [];
+    const client = new DemoRemoteConfigClient(
+      () => "http://backend.test/",
+      async (input) => {
+        requested.push(String(input));
+        return Response.json(answers[requested.length - 1]);
+      },
+    );
+    await client.setDefaults({ FF_REFERRAL: false });
+    client.prefetch();
+    client.prefetch();
+    expect(requested).toEqual(["http://backend.test/dev/remote-config"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Fetched is not active: the flags change at the activation only.
+    expect(client.getBoolean("FF_REFERRAL")).toBe(false);
+
+    await expect(client.fetchAndActivate()).resolves.toBe(true);
+    expect(requested).toHaveLength(1);
+    expect(client.getBoolean("FF_REFERRAL")).toBe(true);
+    await client.fetchAndActivate();
+    expect(requested).toHaveLength(2);
+    expect(client.getBoolean("FF_REFERRAL")).toBe(false);
+  });
+
+  it("hands a failed early fetch to the activation that takes it", async () => {
+    const client = new DemoRemoteConfigClient(
+      () => "http://backend.test",
+      async () => new Response("", { status: 503 }),
+    );
+    client.prefetch();
+    await expect(client.fetchAndActivate()).rejects.toThrow("HTTP 503");
+    expect(client.getAll()).toEqual({});
+  });
 });

@@ -16,6 +16,7 @@ export class DemoRemoteConfigClient implements RemoteConfigClient {
   private defaults: Record<string, string> = {};
   private active: Record<string, string> = {};
   private fetchTimeoutMillis = 60_000;
+  private early: Promise<Record<string, string>> | undefined;
 
   constructor(
     private readonly host: () => string | undefined = () => kelvoriaEnvironment.get("DEV_API_HOST"),
@@ -32,7 +33,22 @@ export class DemoRemoteConfigClient implements RemoteConfigClient {
     this.defaults = Object.fromEntries(Object.entries(defaults).map(([k, v]) => [k, String(v)]));
   }
 
+  prefetch(): void {
+    if (this.early !== undefined) return;
+    const early = this.fetchValues();
+    // Reported by the activation that takes it.
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   async fetchAndActivate(): Promise<boolean> {
+    const early = this.early;
+    this.early = undefined;
+    this.active = await (early ?? this.fetchValues());
+    return true;
+  }
+
+  private async fetchValues(): Promise<Record<string, string>> {
     const host = this.host();
     if (host === undefined) throw new Error("no stand-in backend to fetch the demo configuration");
     const response = await this.fetchFn(`${host.replace(/\/+$/, "")}${demoRemoteConfigPath}`, {
@@ -44,10 +60,9 @@ export class DemoRemoteConfigClient implements RemoteConfigClient {
     if (body === null || typeof body !== "object" || Array.isArray(body)) {
       throw new Error("the demo configuration is not a key-to-value map");
     }
-    this.active = Object.fromEntries(
+    return Object.fromEntries(
       Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, String(v)]),
     );
-    return true;
   }
 
   getAll(): Record<string, string> {

@@ -11,6 +11,8 @@ export class MemoryRemoteConfigClient implements RemoteConfigClient {
   fetched: Record<string, string> = {};
   settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
   initialized = false;
+  /** The calls that asked for the fetch to start early. */
+  prefetches = 0;
   fetch: () => Promise<boolean> = async () => {
     for (const [key, value] of Object.entries(this.fetched)) this.activated.set(key, value);
     return true;
@@ -26,6 +28,10 @@ export class MemoryRemoteConfigClient implements RemoteConfigClient {
 
   async setDefaults(defaults: Record<string, boolean>): Promise<void> {
     this.defaults = { ...defaults };
+  }
+
+  prefetch(): void {
+    this.prefetches++;
   }
 
   fetchAndActivate(): Promise<boolean> {

@@ -37,6 +37,12 @@ export class NativeRemoteConfigClient implements RemoteConfigClient {
     await this.refresh();
   }
 
+  /**
+   * Nothing starts early here: the plugin's separate fetch applies its own minimum interval, not
+   * the one of the settings, so the fetch stays one call with the activation.
+   */
+  prefetch(): void {}
+
   async fetchAndActivate(): Promise<boolean> {
     const { FirebaseRemoteConfig } = await pluginModule();
     await FirebaseRemoteConfig.fetchAndActivate();

@@ -14,6 +14,7 @@ export class WebRemoteConfigClient implements RemoteConfigClient {
   private loading: Promise<{ sdk: RemoteConfigSdk; remoteConfig: RemoteConfig }> | undefined;
   private settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number } | undefined;
   private defaults: Record<string, boolean> = {};
+  private early: Promise<void> | undefined;
 
   private use() {
     this.loading ??= (async () => {
@@ -44,10 +45,23 @@ export class WebRemoteConfigClient implements RemoteConfigClient {
     if (this.loaded !== undefined) this.loaded.remoteConfig.defaultConfig = { ...defaults };
   }
 
+  prefetch(): void {
+    if (isDemoProject() || this.early !== undefined) return;
+    const early = this.use().then(({ sdk, remoteConfig }) => sdk.fetchConfig(remoteConfig));
+    // Reported by the activation that takes it.
+    early.catch(() => undefined);
+    this.early = early;
+  }
+
   async fetchAndActivate(): Promise<boolean> {
     if (isDemoProject()) throw new Error("a demo project has no remote configuration to fetch");
+    const early = this.early;
+    this.early = undefined;
     const { sdk, remoteConfig } = await this.use();
-    return sdk.fetchAndActivate(remoteConfig);
+    // The SDK's own fetch-and-activate is these two steps.
+    if (early === undefined) return sdk.fetchAndActivate(remoteConfig);
+    await early;
+    return sdk.activate(remoteConfig);
   }
 
   getAll(): Record<string, string> {
