@@ -208,6 +208,8 @@ async function run(): Promise<GaugesBenchResult> {
   // The catalogues too, as the start fetches them before the first screen: otherwise the gauges'
   // first drawing waits for them and lands inside the first count-up.
   await loadLocalizations("en");
+  // And the fonts of the gauges' texts, which the start fetches ahead for the home.
+  await Promise.all(["400", "700"].map((weight) => document.fonts.load(`${weight} 16px Inter`)));
   const { root, container } = mount(icons);
   const first = await countUp(container, greenWeek, "first");
   const second = await countUp(container, redWeek, "second");

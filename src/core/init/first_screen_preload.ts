@@ -1,3 +1,5 @@
+import { homeScreenFonts, preloadFirstScreenFonts } from "./first_screen_fonts";
+
 /** Where the identity service keeps its session in the browser, and the prefix of its key. */
 const sessionDatabase = "firebaseLocalStorageDb";
 const sessionStore = "firebaseLocalStorage";
@@ -63,11 +65,15 @@ export function firstScreenModule(signedIn: boolean): Promise<unknown> {
 }
 
 /**
- * Starts fetching the first screen's module beside the rest of the start. The route loads the
- * same module when it is entered, so it finds it fetched (or on its way).
+ * Starts fetching the first screen's module, and the home's own fonts when that is the home,
+ * beside the rest of the start. The route loads the same module when it is entered, so it finds
+ * it fetched (or on its way).
  */
 export function preloadFirstScreenModule(): void {
   storedSessionKept()
-    .then(firstScreenModule)
+    .then((signedIn) => {
+      if (signedIn) preloadFirstScreenFonts(homeScreenFonts);
+      return firstScreenModule(signedIn);
+    })
     .catch(() => undefined);
 }

@@ -35,6 +35,7 @@ import {
 } from "../gauge_geometry";
 import { defaultTextMeasure, type TextMeasure, type TextRun } from "../text_measure";
 import { type TweenMemory, useTween } from "../use_tween";
+import { useValueAfterTask } from "../use_value_after_task";
 import {
   CarbonGaugeElementCaptionBottomSheet,
   showCarbonGaugeCaption,
@@ -104,6 +105,9 @@ export function CarbonoMeter({
     "trips",
   );
 
+  // The week's buttons come a task after the week: its arrival starts the count-up at once, and
+  // laying them out waits for the next task.
+  const overlayData = useValueAfterTask(data);
   const tripCount = Math.round(trips.values[0]);
   const toValidate = Math.round(trips.values[1]);
   const s = side;
@@ -142,7 +146,7 @@ export function CarbonoMeter({
           <KelvoriaFittedLoader size={12} strokeWidth={1} color={0xff166473} />
         </div>
       )}
-      {data !== undefined && (
+      {overlayData !== undefined && (
         <>
           <button
             type="button"
@@ -150,9 +154,9 @@ export function CarbonoMeter({
             aria-label={activity.myActivityInDetails}
             onClick={() =>
               void showCarbonGaugeCaption(
-                data.communityData.communityEmissions,
-                data.ecoScore,
-                data.objective,
+                overlayData.communityData.communityEmissions,
+                overlayData.ecoScore,
+                overlayData.objective,
               )
             }
             style={{

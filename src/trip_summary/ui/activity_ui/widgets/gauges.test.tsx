@@ -161,6 +161,19 @@ describe("CarbonoMeter", () => {
     expect(screen.getByTestId("trend_badge").getAttribute("data-text")).toBe("+30 %");
   });
 
+  it("counts up as the week arrives and brings the week's buttons a task later", async () => {
+    const { rerender } = renderCarbon(undefined);
+    await advance(32);
+    rerender(week());
+    // Laid out apart from the frame the week arrived in.
+    expect(screen.queryByTestId("carbon_gauge_caption")).toBeNull();
+    await advance(64);
+    expect(emissionText()).not.toBe("0 kg");
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByTestId("carbon_gauge_caption")).toBeTruthy();
+    expect(screen.getByTestId("co2_emissions")).toBeTruthy();
+  });
+
   it("offers the trip area only with trips to validate, and it opens the trip review", async () => {
     const { rerender } = renderCarbon(week({ tripsToValidateCount: 0 }));
     await advance(400);
