@@ -105,8 +105,8 @@ export function CarbonoMeter({
     "trips",
   );
 
-  // The week's buttons come a task after the week: its arrival starts the count-up at once, and
-  // laying them out waits for the next task.
+  // The week's buttons, and the unit and colour its final figures decide, come a task after the
+  // week: its arrival only starts the count-up, from the values shown, and changes no drawing.
   const overlayData = useValueAfterTask(data);
   const tripCount = Math.round(trips.values[0]);
   const toValidate = Math.round(trips.values[1]);
@@ -131,8 +131,8 @@ export function CarbonoMeter({
         objective={objective.values[0]}
         community={community.values[0]}
         emission={emission.values[0]}
-        finalEmission={data?.emittedCarbonPerPassenger ?? 0}
-        realObjective={data?.objective ?? 0}
+        finalEmission={overlayData?.emittedCarbonPerPassenger ?? 0}
+        realObjective={overlayData?.objective ?? 0}
         tripCount={tripCount}
         toValidate={toValidate}
         trend={trend.values[0]}
