@@ -8,7 +8,7 @@ import {
 
 export class AdvantagesModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     // The API's code (and its answers' schemas) is fetched when the service is first resolved.
     registry.registerDeferredSingleton(advantagesRemoteDataSourceToken, async () => {
       const { AdvantagesApi } = await import("./api/advantages_api");

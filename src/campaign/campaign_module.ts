@@ -5,7 +5,7 @@ import { campaignRemoteDataSourceToken } from "./data_sources/campaign_remote_da
 
 export class CampaignModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(campaignRemoteDataSourceToken, async () => {
       const [{ CampaignApi }, { KelvoriaCampaignRemoteDataSource }] = await Promise.all([

@@ -10,7 +10,7 @@ const mapper = mapperWithStatus(415, kelvApiException415);
 
 export class CommunityModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(communityRemoteDataSourceToken, async () => {
       const [{ CommunityApi }, { KellvoriaCommunityRemoteDataSource }] = await Promise.all([

@@ -5,7 +5,7 @@ import { tripReviewRemoteDataSourceToken } from "./data_sources/trip_review_remo
 
 export class TripReviewModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(tripReviewRemoteDataSourceToken, async () => {
       const [{ TripReviewApi }, { KelvoriaTripReviewRemoteDataSource }] = await Promise.all([
