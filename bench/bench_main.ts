@@ -1,4 +1,4 @@
-import { NetworkManager } from "../src/networking/network_manager";
+import { NetworkManager } from "../src/networking/axios_network_manager";
 import { InlineJsonDecoder } from "../src/platform/json_decoding/inline_json_decoder";
 import type { JsonBody, JsonDecoder } from "../src/platform/json_decoding/json_decoder";
 import { setJsonDecoderForTesting } from "../src/platform/json_decoding/json_decoder_instance";

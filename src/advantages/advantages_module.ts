@@ -8,9 +8,9 @@ import {
 
 export class AdvantagesModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
     // The API's code (and its answers' schemas) is fetched when the service is first resolved.
     registry.registerDeferredSingleton(advantagesRemoteDataSourceToken, async () => {
+      const { client } = await registry.resolve(networkManagerToken);
       const { AdvantagesApi } = await import("./api/advantages_api");
       return new KelvoriaAdvantageRemoteDataSource(new AdvantagesApi(client));
     });

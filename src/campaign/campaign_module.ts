@@ -5,9 +5,9 @@ import { campaignRemoteDataSourceToken } from "./data_sources/campaign_remote_da
 
 export class CampaignModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(campaignRemoteDataSourceToken, async () => {
+      const { client } = await registry.resolve(networkManagerToken);
       const [{ CampaignApi }, { KelvoriaCampaignRemoteDataSource }] = await Promise.all([
         import("./api/campaign_api"),
         import("./data_sources/kelvoria_campaign_remote_data_source"),

@@ -13,7 +13,7 @@ import {
 
 export class ChallengesModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     const remote = new ChallengesRemoteDataSource(new ChallengesApi(client));
     registry.registerSingleton(challengesRemoteDataSourceToken, remote);
     registry.registerSingleton(challengesRepositoryToken, new ChallengesRepository(remote));

@@ -10,9 +10,9 @@ const mapper = mapperWithStatus(415, kelvApiException415);
 
 export class CommunityModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(communityRemoteDataSourceToken, async () => {
+      const { client } = await registry.resolve(networkManagerToken);
       const [{ CommunityApi }, { KellvoriaCommunityRemoteDataSource }] = await Promise.all([
         import("./data_sources/kelvoria_api/community_api"),
         import("./data_sources/kelvoria_community_remote_data_source"),

@@ -5,9 +5,7 @@ import {
   type AttributionSdkOptions,
   attributionSdkToken,
 } from "../platform/attribution/attribution_sdk";
-import { createAttributionSdk } from "../platform/attribution/create_attribution_sdk";
 import type { TrackingTransparency } from "../platform/attribution/tracking_transparency";
-import { trackingTransparency } from "../platform/attribution/tracking_transparency_instance";
 import type { CrashReporter } from "../platform/crash_reporting/crash_reporter";
 import { crashReporter } from "../platform/crash_reporting/crash_reporter_instance";
 import { CapacitorAppFolders } from "../platform/filesystem/app_folders";
@@ -68,9 +66,22 @@ export interface CoreModuleServices {
   preferences: () => Promise<PreferencesStore>;
   secureKeyStore: () => SecureKeyStore;
   pushService: () => PushService;
-  trackingTransparency: () => TrackingTransparency;
-  createAttributionSdk: (options: AttributionSdkOptions) => AttributionSdk;
+  trackingTransparency: () => TrackingTransparency | Promise<TrackingTransparency>;
+  createAttributionSdk: (
+    options: AttributionSdkOptions,
+  ) => AttributionSdk | Promise<AttributionSdk>;
 }
+
+// Install attribution runs in production only: elsewhere its code is never fetched.
+const attributionServices: Pick<
+  CoreModuleServices,
+  "trackingTransparency" | "createAttributionSdk"
+> = {
+  trackingTransparency: async () =>
+    (await import("../platform/attribution/tracking_transparency_instance")).trackingTransparency(),
+  createAttributionSdk: async (options) =>
+    (await import("../platform/attribution/create_attribution_sdk")).createAttributionSdk(options),
+};
 
 const platformServices: CoreModuleServices = {
   environment: kelvoriaEnvironment,
@@ -84,8 +95,7 @@ const platformServices: CoreModuleServices = {
   preferences: obtainPreferencesStore,
   secureKeyStore,
   pushService,
-  trackingTransparency,
-  createAttributionSdk,
+  ...attributionServices,
 };
 
 /**
@@ -199,9 +209,10 @@ export class CoreModule extends KelvoriaModule {
   private async setUpAttribution(registry: ServiceRegistry): Promise<void> {
     kelvLog(tag, "AppsFlyer setup started");
     kelvLog(tag, "request ad tracking...");
-    const status = await this.services.trackingTransparency().requestTrackingAuthorization();
+    const transparency = await this.services.trackingTransparency();
+    const status = await transparency.requestTrackingAuthorization();
     kelvLog(tag, `tracking status: ${status}`);
-    const sdk = this.services.createAttributionSdk({
+    const sdk = await this.services.createAttributionSdk({
       devKey: this.requiredSetting("APPSFLYER_API_KEY"),
       appId: this.requiredSetting("APPSFLYER_APP_ID"),
       showDebug: false,

@@ -39,6 +39,34 @@ export class ServiceRegistry {
     this.entries.set(token, { load });
   }
 
+  /**
+   * Runs `step` on the service once it is loaded and before anybody receives it, after the steps
+   * added before: a later module completes what an earlier one registered. A service registered
+   * as an instance or a factory becomes a deferred one (an instance must not have been handed out
+   * yet). A failed step fails that resolution; the next one runs the step again.
+   */
+  addLoadStep<T>(token: ServiceToken<T>, step: (service: T) => Promise<void>): void {
+    const entry = this.entries.get(token);
+    if (entry === undefined) throw new Error(`${token.name} is not registered`);
+    if (entry.loading !== undefined) throw new Error(`${token.name} is being loaded already`);
+    let loadService = entry.load as (() => Promise<T>) | undefined;
+    if (loadService === undefined) {
+      const { factory, instance } = entry;
+      entry.factory = undefined;
+      let made: { service: T } | undefined;
+      loadService = async () => {
+        made ??= { service: (factory === undefined ? instance : factory()) as T };
+        return made.service;
+      };
+    }
+    const previous = loadService;
+    entry.load = async () => {
+      const service = await previous();
+      await step(service);
+      return service;
+    };
+  }
+
   /** The service, its implementation loaded first when it is a deferred one. */
   async resolve<T>(token: ServiceToken<T>): Promise<T> {
     const entry = this.entries.get(token);

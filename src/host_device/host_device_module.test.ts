@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ServiceRegistry } from "../di/service_registry";
-import { type NetworkManager, networkManagerToken } from "../networking/network_manager";
+import { backendBaseUrlToken } from "../networking/network_manager";
 import { setDeviceFactsForTesting } from "../platform/device/device_facts_instance";
 import { WebDeviceFacts, defaultEmulatedPhone } from "../platform/device/web_device_facts";
 import type { ConnectivityKind } from "../platform/network/connectivity_signal";
@@ -37,9 +37,7 @@ describe("HostDeviceModule", () => {
     });
     setDeviceFactsForTesting(new WebDeviceFacts(defaultEmulatedPhone("iPhone")));
     const registry = new ServiceRegistry();
-    registry.registerSingleton(networkManagerToken, {
-      baseUrl: "http://127.0.0.1:8787/",
-    } as NetworkManager);
+    registry.registerSingleton(backendBaseUrlToken, "http://127.0.0.1:8787/");
 
     await new HostDeviceModule().initializeDependencyGraph(registry);
 

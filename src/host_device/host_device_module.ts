@@ -1,6 +1,6 @@
 import { KelvoriaModule } from "../di/kelvoria_module";
 import type { ServiceRegistry } from "../di/service_registry";
-import { networkManagerToken } from "../networking/network_manager";
+import { backendBaseUrlToken } from "../networking/network_manager";
 import { deviceFacts } from "../platform/device/device_facts_instance";
 import { connectivitySignal } from "../platform/network/connectivity_signal_instance";
 import { hostReachabilityProbe } from "../platform/network/host_reachability_probe_instance";
@@ -17,7 +17,7 @@ import { SocketInternetConnectionDataSource } from "./socket_internet_connection
 export class HostDeviceModule extends KelvoriaModule {
   /** Runs after the Networking module: the reachability check tests the HTTP client's host. */
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const backend = backendHostAddressOf(registry.get(networkManagerToken).baseUrl);
+    const backend = backendHostAddressOf(registry.get(backendBaseUrlToken));
     const signal = new ConnectivityPluginHostDeviceInternetSignalDataSource(connectivitySignal());
     const connection = new SocketInternetConnectionDataSource(
       backend.hostText,

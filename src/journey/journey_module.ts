@@ -7,7 +7,7 @@ import { JourneyRepository, journeyRepositoryToken } from "./data_sources/journe
 
 export class JourneyModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       journeyRepositoryToken,
       new JourneyRepository(new JourneyRemoteDataSource(new JourneyApi(client))),

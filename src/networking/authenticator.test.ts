@@ -15,7 +15,7 @@ import { transportErrorKind } from "../core/exceptions/transport_error";
 import { createTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { Authenticator } from "./authenticator";
 import { appendKelvoriaAccessToken } from "./kelvoria_interceptor";
-import { type KelvoriaClient, NetworkManager } from "./network_manager";
+import { type KelvoriaClient, NetworkManager } from "./axios_network_manager";
 
 const marked = { extra: { [appendKelvoriaAccessToken]: true } };
 

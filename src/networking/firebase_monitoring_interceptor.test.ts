@@ -10,7 +10,7 @@ import {
   FirebaseMonitoringInterceptor,
   firebaseMetricKey,
 } from "./firebase_monitoring_interceptor";
-import { NetworkManager } from "./network_manager";
+import { NetworkManager } from "./axios_network_manager";
 
 const { server } = createTestBackend();
 const records: QNLogRecord[] = [];

@@ -7,7 +7,7 @@ import {
   type PerformanceMonitor,
 } from "../platform/performance/performance_monitor";
 import type { KelvoriaInterceptor } from "./kelvoria_interceptor";
-import { answerByteLength } from "./kelvoria_json_transformer";
+import { answerByteLength } from "./answer_bytes";
 import { utf8ByteLength } from "./utf8_byte_length";
 
 /** The request option under which a request carries its metric while it is under way. */

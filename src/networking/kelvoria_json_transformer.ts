@@ -1,22 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import type { JsonBody, JsonDecoder } from "../platform/json_decoding/json_decoder";
 import { jsonDecoder } from "../platform/json_decoding/json_decoder_instance";
-
-const receivedBytes = new WeakMap<AxiosResponse, number>();
-const receivedBodies = new WeakMap<AxiosResponse, Uint8Array>();
-
-/** The size of the body an answer was decoded from, when it was decoded here. */
-export function answerByteLength(response: AxiosResponse): number | undefined {
-  return receivedBytes.get(response);
-}
-
-/**
- * The bytes a JSON answer was decoded from, when it was decoded here: for the checks that need
- * a value as it was written. Kept only as long as the answer itself.
- */
-export function answerBody(response: AxiosResponse): Uint8Array | undefined {
-  return receivedBodies.get(response);
-}
+import { keepAnswerBody } from "./answer_bytes";
 
 const jsonContentType = /^application\/(?:[\w.+-]+\+)?json\b|^text\/json\b/i;
 
@@ -101,8 +86,7 @@ export class KelvoriaJsonTransformer {
       response.data = null;
       return;
     }
-    receivedBytes.set(response, bytes.byteLength);
-    receivedBodies.set(response, bytes);
+    keepAnswerBody(response, bytes);
     try {
       response.data = await this.parseJson(bytes);
     } catch (error) {

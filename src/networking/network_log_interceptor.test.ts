@@ -6,7 +6,7 @@ import { WebPerformanceMonitor } from "../platform/performance/web_performance_m
 import { createTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { describeBody } from "./log_redaction";
 import { NetworkLogInterceptor } from "./network_log_interceptor";
-import { type KelvoriaClient, NetworkManager } from "./network_manager";
+import { type KelvoriaClient, NetworkManager } from "./axios_network_manager";
 
 const { server } = createTestBackend();
 const records: QNLogRecord[] = [];

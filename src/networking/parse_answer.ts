@@ -2,7 +2,7 @@ import type { AxiosResponse } from "axios";
 import type { z } from "zod";
 import { KelvoriaUnexpectedException } from "../core/exceptions/kelvoria_exception";
 import { keysWithRealLiterals } from "./json_literal_form";
-import { answerBody } from "./kelvoria_json_transformer";
+import { answerBody } from "./answer_bytes";
 
 function callOf(response: AxiosResponse): string {
   const method = (response.config?.method ?? "get").toUpperCase();

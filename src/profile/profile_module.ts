@@ -16,7 +16,7 @@ const mapper = mapperWithStatus(409, kelvApiException409);
 
 export class ProfileModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     const remote = new KelvoriaProfileRemoteDataSource(new ProfileApi(client));
     const local = new SharedPrefsProfileDataSource(registry.get(storageServiceToken));
     registry.registerSingleton(profileRemoteDataSourceToken, remote);

@@ -39,7 +39,7 @@ export class StepCounterModule extends KelvoriaModule {
   upload: Promise<void> = Promise.resolve();
 
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const api = new StepCounterApi(registry.get(networkManagerToken).client);
+    const api = new StepCounterApi((await registry.resolve(networkManagerToken)).client);
     const remote = new KelvoriaStepCounterRemoteDataSource(api);
     registry.registerSingleton(stepCounterRemoteDataSourceToken, remote);
     const local = new SharedPrefStepCounterLocalDataSource(registry.get(storageServiceToken));

@@ -12,7 +12,7 @@ const mapper = mapperWithStatus(404, kelvApiException404);
 
 export class TransportModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       transportRemoteDataSourceToken,
       new KelvoriaTransportRemoteDataSource(new TransportApi(client)),

@@ -7,7 +7,7 @@ import { TripRepository, tripRepositoryToken } from "./data_sources/trip_reposit
 
 export class TripModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       tripRepositoryToken,
       new TripRepository(new TripRemoteDataSource(new TripApi(client))),

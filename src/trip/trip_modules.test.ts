@@ -6,7 +6,8 @@ import {
   journeyRepositoryToken,
 } from "../journey/data_sources/journey_repository";
 import { JourneyModule } from "../journey/journey_module";
-import { NetworkManager, networkManagerToken } from "../networking/network_manager";
+import { NetworkManager } from "../networking/axios_network_manager";
+import { networkManagerToken } from "../networking/network_manager";
 import { KelvoriaTripReviewRemoteDataSource } from "../review/trip_review/data_sources/kelvoria_trip_review_remote_data_source";
 import { tripReviewRemoteDataSourceToken } from "../review/trip_review/data_sources/trip_review_remote_data_source";
 import { TripReviewModule } from "../review/trip_review/trip_review_module";

@@ -9,7 +9,7 @@ import { CarbonSummaryApi } from "./data_sources/kelvoria_api/carbon_summary_api
 
 export class TripReportModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       carbonSummaryRemoteDataSourceToken,
       new CarbonSummaryRemoteDataSource(new CarbonSummaryApi(client)),

@@ -21,7 +21,7 @@ import { CarbonMeterApi } from "./data_sources/remote/kelvoria_api/carbon_meter_
 
 export class TripSummaryModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       tripSummaryRemoteDataSourceToken,
       new KelvoriaTripSummaryRemoteDataSource(new TripSummaryApi(client)),

@@ -14,7 +14,7 @@ import {
 
 export class WalletModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
+    const client = (await registry.resolve(networkManagerToken)).client;
     registry.registerSingleton(
       walletRemoteDataSourceToken,
       new KelvoriaWalletRemoteDataSource(new WalletApi(client)),

@@ -8,7 +8,7 @@ import {
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { Authenticator } from "../../networking/authenticator";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import { testBackendUrl, recordingTestBackend } from "../../test_support/msw_server";
 import { AuthenticationApi } from "../api/authentication_api";
 import { AuthenticatedUser } from "../models/authenticated_user";

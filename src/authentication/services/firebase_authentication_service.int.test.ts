@@ -27,7 +27,7 @@ import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_
 import { KelvStorage } from "../../core/storage/kelv_storage";
 import { Authenticator } from "../../networking/authenticator";
 import { appendKelvoriaAccessToken } from "../../networking/kelvoria_interceptor";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import { CapacitorPreferencesStore } from "../../platform/preferences/capacitor_preferences_store";
 import { CapacitorSecureKeyStore } from "../../platform/secure_storage/capacitor_secure_key_store";
 import { webFirebaseOptions } from "../../platform/firebase/firebase_options";

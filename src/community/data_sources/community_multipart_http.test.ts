@@ -5,7 +5,7 @@ import { type PostPart } from "../../../dev/backend/routes/community";
 import { startBackend } from "../../../dev/backend/server";
 import { defaultDioErrorMapper } from "../../core/exceptions/default_dio_error_mapper";
 import { KelvoriaNetworkExceptionHandler } from "../../core/exceptions/kelvoria_network_exception_handler";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import { setPerformanceMonitorForTesting } from "../../platform/performance/performance_monitor_instance";
 import { WebPerformanceMonitor } from "../../platform/performance/web_performance_monitor";
 import { signInClient } from "../../test_support/test_backend_client";

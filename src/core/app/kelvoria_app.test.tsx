@@ -19,7 +19,7 @@ import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_re
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
-import { networkManagerToken } from "../../networking/network_manager";
+import { acceptLanguageToken } from "../../networking/accept_language";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
 import { configServiceToken } from "../config/config_service";
 import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
@@ -49,8 +49,7 @@ function fakeRegistry() {
   put(kelvoriaStepCounterToken, {});
   put(authenticationServiceToken, identity);
   put(authenticationRemoteDataSourceToken, {});
-  put(networkManagerToken, {
-    client: {},
+  put(acceptLanguageToken, {
     setAcceptLanguage: (locale: unknown) => acceptLanguage.push(locale),
   });
   put(configServiceToken, { isFeatureFlagEnabled: () => false });

@@ -29,7 +29,7 @@ import { WalletWrapper } from "../../wallet/ui/wallet_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
 import { SupportEmailWrapper } from "../../profile/ui/support_email";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
-import { networkManagerToken } from "../../networking/network_manager";
+import { acceptLanguageToken } from "../../networking/accept_language";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
@@ -129,7 +129,7 @@ export function KelvoriaProviderWrapper({
         lazy={AnalyticsCubit}
         create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}
       >
-        <CubitProvider create={() => new AppPreferencesCubit(registry.get(networkManagerToken))}>
+        <CubitProvider create={() => new AppPreferencesCubit(registry.get(acceptLanguageToken))}>
           <CubitProvider lazy={DideruCubit} create={() => createDideruCubit(registry)}>
             <CubitProvider
               lazy={CommunityCubit}

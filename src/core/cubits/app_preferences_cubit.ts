@@ -1,4 +1,4 @@
-import type { NetworkManager } from "../../networking/network_manager";
+import type { AcceptLanguageTarget } from "../../networking/accept_language";
 import {
   asKelvoriaException,
   errorText,
@@ -52,7 +52,7 @@ export class AppPreferencesCubitState implements KelvoriaCubitState {
 
 /** Keeps the interface language and passes it to the shared HTTP client. */
 export class AppPreferencesCubit extends KelvoriaCubit<AppPreferencesCubitState> {
-  constructor(private readonly networkManager: Pick<NetworkManager, "setAcceptLanguage">) {
+  constructor(private readonly networkManager: AcceptLanguageTarget) {
     super(new AppPreferencesCubitState());
   }
 

@@ -1,4 +1,4 @@
-import { AxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { errorText } from "./kelvoria_exception";
 
 /** The kinds of transport failure the error mapping tells apart. */
@@ -8,11 +8,17 @@ export type TransportErrorKind =
 /** A failure of the HTTP client: axios' own error. */
 export type TransportError = AxiosError;
 
+/** axios marks each of its errors so; reading the mark keeps the client's code out of this file. */
 export function isTransportError(error: unknown): error is TransportError {
   return (
-    error instanceof AxiosError || (error as { isAxiosError?: boolean })?.isAxiosError === true
+    typeof error === "object" &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
   );
 }
+
+/** axios' code of a cancelled request (`AxiosError.ERR_CANCELED`). */
+const canceledCode = "ERR_CANCELED";
 
 const timeoutCodes = new Set(["ECONNABORTED", "ETIMEDOUT"]);
 // Failures below HTTP: sockets, host lookups and secure connections.
@@ -32,7 +38,7 @@ const ioCodes = new Set([
 ]);
 
 export function transportErrorKind(error: TransportError): TransportErrorKind {
-  if (error.code === AxiosError.ERR_CANCELED) return "cancel";
+  if (error.code === canceledCode) return "cancel";
   if (error.response !== undefined) return "badResponse";
   if (error.code !== undefined && timeoutCodes.has(error.code)) {
     // axios reports one time-out for the whole exchange; it counts as the answer not arriving.
@@ -56,6 +62,6 @@ export function isInputOutputFailure(error: TransportError): boolean {
  */
 export function underlyingErrorText(error: TransportError): string {
   if (error.cause !== undefined && error.cause !== null) return errorText(error.cause);
-  if (error.response === undefined && error.code !== AxiosError.ERR_CANCELED) return error.message;
+  if (error.response === undefined && error.code !== canceledCode) return error.message;
   return "";
 }

@@ -8,7 +8,8 @@ import { KelvoriaModule } from "../../di/kelvoria_module";
 import { ServiceRegistry } from "../../di/service_registry";
 import { setupDependenciesGraph } from "../../di/setup_dependencies_graph";
 import { NetworkingModule } from "../../networking/networking_module";
-import { NetworkManager, networkManagerToken } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
+import { networkManagerToken } from "../../networking/network_manager";
 import {
   AndroidBackgroundScheduler,
   setBackgroundSchedulerForTesting,
@@ -153,7 +154,7 @@ describe("the background step task beside the interface", () => {
   });
 
   it("sets up its own registry, posts the finished days and leaves the interface's set-up alone", async () => {
-    const interfaceClient = interfaceRegistry.get(networkManagerToken).client;
+    const interfaceClient = (await interfaceRegistry.resolve(networkManagerToken)).client;
     const interfaceSteps = [...interfaceClient.chain.interceptors];
     const handlers = [...QNLogger.get().handlers];
     let stepCounter: StepCounterModule | undefined;

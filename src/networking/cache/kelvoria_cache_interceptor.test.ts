@@ -5,7 +5,7 @@ import { setPerformanceMonitorForTesting } from "../../platform/performance/perf
 import { WebPerformanceMonitor } from "../../platform/performance/web_performance_monitor";
 import { createTestBackend, testBackendUrl } from "../../test_support/msw_server";
 import type { KelvoriaInterceptor } from "../kelvoria_interceptor";
-import { NetworkManager, responseCacheStorage } from "../network_manager";
+import { NetworkManager, responseCacheStorage } from "../axios_network_manager";
 import type { CacheFiles } from "./cache_files";
 import { createFileCacheStorage } from "./file_cache_storage";
 import { cacheIdentity } from "./kelvoria_cache_interceptor";

@@ -5,7 +5,7 @@ import { demoReferrerId, resetLinksSentTo } from "../../../dev/backend/routes/pr
 import { createStore } from "../../../dev/backend/store";
 import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
 import { NetworkLogInterceptor } from "../../networking/network_log_interceptor";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import {
   emulatorIdToken,
   installProfileErrorMapping,

@@ -5,9 +5,9 @@ import { tripReviewRemoteDataSourceToken } from "./data_sources/trip_review_remo
 
 export class TripReviewModule extends KelvoriaModule {
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const client = registry.get(networkManagerToken).client;
     // The implementation's code is fetched when the service is first resolved (a signed-in route).
     registry.registerDeferredSingleton(tripReviewRemoteDataSourceToken, async () => {
+      const { client } = await registry.resolve(networkManagerToken);
       const [{ TripReviewApi }, { KelvoriaTripReviewRemoteDataSource }] = await Promise.all([
         import("./api/trip_review_api"),
         import("./data_sources/kelvoria_trip_review_remote_data_source"),

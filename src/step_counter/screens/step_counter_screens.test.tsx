@@ -9,7 +9,7 @@ import {
 } from "../../../dev/backend/routes/daily_footsteps";
 import type { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
 import { FeatureFlag } from "../../core/config/feature_flag";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import { recordingTestBackend } from "../../test_support/msw_server";
 import { renderStepCounterScreens } from "../testing/step_counter_screens_harness";
 import { FakeFacade, MemoryStorage } from "../testing/step_counter_test_kit";

@@ -20,7 +20,8 @@ import {
 } from "../../host_device/host_device_internet_service";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
 import { Authenticator } from "../../networking/authenticator";
-import { NetworkManager, networkManagerToken } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
+import { networkManagerToken } from "../../networking/network_manager";
 
 /** An ID token the stand-in backend accepts for `uid`: the emulator's tokens are unsigned. */
 export function demoIdToken(uid: string, now: number = Date.now()): string {
@@ -94,7 +95,7 @@ export class FakeAuthenticationModule extends KelvoriaModule {
   }
 
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const networkManager = registry.get(networkManagerToken);
+    const networkManager = await registry.resolve(networkManagerToken);
     registry.registerSingleton(authenticationServiceToken, this.sessions.asService());
     await networkManager.bind(
       new Authenticator(

@@ -7,7 +7,7 @@ import {
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { KelvDateTime } from "../../core/utils/kelv_date_time";
-import { NetworkManager } from "../../networking/network_manager";
+import { NetworkManager } from "../../networking/axios_network_manager";
 import { setPerformanceMonitorForTesting } from "../../platform/performance/performance_monitor_instance";
 import { WebPerformanceMonitor } from "../../platform/performance/web_performance_monitor";
 import { recordingTestBackend } from "../../test_support/msw_server";

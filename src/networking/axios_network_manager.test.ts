@@ -23,7 +23,7 @@ import {
 } from "./firebase_monitoring_interceptor";
 import type { KelvoriaInterceptor } from "./kelvoria_interceptor";
 import { NetworkLogInterceptor } from "./network_log_interceptor";
-import { NetworkManager, responseCacheStorage } from "./network_manager";
+import { NetworkManager, responseCacheStorage } from "./axios_network_manager";
 import { parseAnswer } from "./parse_answer";
 
 const { server } = createTestBackend();
