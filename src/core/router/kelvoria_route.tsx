@@ -4,7 +4,6 @@ import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry
 import { loadSignedInCode } from "../cubits/signed_in_code";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
-import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { MissingRouteExtraException, RouteExtraReader, routeExtraOf } from "./route_extras";
 
@@ -43,11 +42,6 @@ export function lazyRoute<Screens>(
 /** What the route builders take their services from. */
 export interface KelvoriaRouteDependencies {
   readonly registry: ServiceRegistry;
-}
-
-/** The page of a route whose feature is not in this build yet. */
-export function notAvailable(screen: string): ReactNode {
-  return <FeatureNotAvailableScreen screen={screen} />;
 }
 
 function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): ReactNode | undefined {
