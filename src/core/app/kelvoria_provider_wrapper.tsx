@@ -41,7 +41,7 @@ import {
 
 /**
  * Sign-in and registration reach the root Dideru state holder through their own scope; the holder
- * is created when they first use it.
+ * is created when they first use it, from the code their routes load before showing them.
  */
 function DideruScopes({ children }: { children: ReactNode }) {
   const readDideru = useCubitReader(dideruCubitCode);
