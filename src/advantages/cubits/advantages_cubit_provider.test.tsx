@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { AuthCubit } from "../../core/cubits/auth_cubit/auth_cubit";
 import { AuthCubitState } from "../../core/cubits/auth_cubit/auth_cubit_state";
 import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
@@ -14,6 +14,10 @@ import { AdvantagesCubit } from "./advantages_cubit";
 import { AdvantagesCubitState } from "./advantages_cubit_state";
 import { AdvantagesCubitProvider } from "./advantages_cubit_provider";
 import { userSession } from "../../core/cubits/user_session";
+import { loadSignedInCode } from "../../core/cubits/signed_in_code";
+
+// The root holders' code, as a route past sign-in loads it before its screen.
+beforeAll(() => loadSignedInCode());
 
 const voucher = new Advantage({
   id: 1,

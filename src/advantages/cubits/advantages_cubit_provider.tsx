@@ -1,9 +1,14 @@
 import type { ReactNode } from "react";
-import { CubitProvider, useCubitReader } from "../../core/cubits/cubit_provider";
+import { dideruCubitCode } from "../../core/app/root_holder_code";
+import { DeferredCubitProvider, useCubitReader } from "../../core/cubits/cubit_provider";
+import { holderCode } from "../../core/cubits/signed_in_code";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
-import { advantagesRemoteDataSourceToken } from "../data_sources/advantages_remote_data_source";
-import { AdvantagesCubit } from "./advantages_cubit";
+
+export const advantagesCubitCode = holderCode(
+  "AdvantagesCubit",
+  () => import("./advantages_root_holder"),
+  (m) => m.AdvantagesCubit,
+);
 
 /** Provides the process-wide `AdvantagesCubit`; like every holder of a user's data, it empties at
  * each sign-out. */
@@ -14,15 +19,13 @@ export function AdvantagesCubitProvider({
   children: ReactNode;
   registry?: ServiceRegistry;
 }) {
-  const readDideru = useCubitReader(DideruCubit);
+  const readDideru = useCubitReader(dideruCubitCode);
   return (
-    <CubitProvider
-      lazy={AdvantagesCubit}
-      create={() =>
-        new AdvantagesCubit(readDideru(), registry.get(advantagesRemoteDataSourceToken))
-      }
+    <DeferredCubitProvider
+      code={advantagesCubitCode}
+      create={(m) => m.createAdvantagesCubit(registry, readDideru())}
     >
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

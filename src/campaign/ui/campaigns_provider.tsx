@@ -1,8 +1,13 @@
 import type { ReactNode } from "react";
-import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { DeferredCubitProvider } from "../../core/cubits/cubit_provider";
+import { holderCode } from "../../core/cubits/signed_in_code";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { CampaignsCubit } from "../cubits/campaigns_cubit";
-import { campaignRemoteDataSourceToken } from "../data_sources/campaign_remote_data_source";
+
+export const campaignsCubitCode = holderCode(
+  "CampaignsCubit",
+  () => import("./campaigns_root_holder"),
+  (m) => m.CampaignsCubit,
+);
 
 /** The process-wide `CampaignsCubit`; like every holder of a user's data, it empties at each
  * sign-out. */
@@ -14,11 +19,11 @@ export function CampaignsProvider({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider
-      lazy={CampaignsCubit}
-      create={() => new CampaignsCubit(registry.get(campaignRemoteDataSourceToken))}
+    <DeferredCubitProvider
+      code={campaignsCubitCode}
+      create={(m) => m.createCampaignsCubit(registry)}
     >
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

@@ -1,8 +1,13 @@
 import type { ReactNode } from "react";
-import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { DeferredCubitProvider } from "../../core/cubits/cubit_provider";
+import { holderCode } from "../../core/cubits/signed_in_code";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { ChallengesCubit } from "../cubits/challenges_cubit";
-import { challengesRepositoryToken } from "../repositories/challenges_repository";
+
+export const challengesCubitCode = holderCode(
+  "ChallengesCubit",
+  () => import("./challenges_root_holder"),
+  (m) => m.ChallengesCubit,
+);
 
 /** Provides the process-wide `ChallengesCubit`; like every holder of a user's data, it empties at
  * each sign-out. */
@@ -14,11 +19,11 @@ export function ChallengesWrapper({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider
-      lazy={ChallengesCubit}
-      create={() => new ChallengesCubit(registry.get(challengesRepositoryToken))}
+    <DeferredCubitProvider
+      code={challengesCubitCode}
+      create={(m) => m.createChallengesCubit(registry)}
     >
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

@@ -26,6 +26,19 @@ import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
 import { storageServiceToken } from "../storage/storage_service";
 import { KelvoriaApp } from "./kelvoria_app";
 import { KelvoriaProviderWrapper } from "./kelvoria_provider_wrapper";
+import {
+  appRatingCubitCode,
+  communityCubitCode,
+  dideruCubitCode,
+  postsCubitCode,
+} from "./root_holder_code";
+import { advantagesCubitCode } from "../../advantages/cubits/advantages_cubit_provider";
+import { campaignsCubitCode } from "../../campaign/ui/campaigns_provider";
+import { challengesCubitCode } from "../../challenges/ui/challenges_wrapper";
+import { motionPermissionsCubitCode } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
+import { supportEmailCubitCode } from "../../profile/ui/support_email_wrapper";
+import { stepCounterHoldersCode } from "../../step_counter/views/step_counter_wrapper";
+import { walletCubitCode } from "../../wallet/ui/wallet_wrapper";
 
 function fakeRegistry() {
   const registry = new ServiceRegistry();
@@ -129,6 +142,21 @@ describe("KelvoriaApp", () => {
     ].map((token) => token.name);
     expect(signedInOnly.filter((name) => asked.has(name))).toEqual([]);
     expect(asked.has(authenticationServiceToken.name)).toBe(true);
+    // Nor is their code fetched: it comes with the first route past sign-in.
+    const holdersCode = [
+      dideruCubitCode,
+      communityCubitCode,
+      postsCubitCode,
+      appRatingCubitCode,
+      campaignsCubitCode,
+      challengesCubitCode,
+      walletCubitCode,
+      advantagesCubitCode,
+      motionPermissionsCubitCode,
+      supportEmailCubitCode,
+      stepCounterHoldersCode,
+    ];
+    expect(holdersCode.filter((code) => code.isLoaded).map((code) => code.name)).toEqual([]);
   });
 
   it.each([

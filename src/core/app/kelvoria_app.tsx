@@ -2,7 +2,7 @@ import { App } from "@capacitor/app";
 import { useEffect, useRef, useState } from "react";
 import { RouterProvider } from "react-router";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
-import { closeTopPersistentSheet } from "../views/persistent_bottom_sheet";
+import { closeTopPersistentSheet } from "../views/open_persistent_sheets";
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import { type KelvoriaLocale, preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../localizations/localization_provider";

@@ -1,33 +1,22 @@
 import { type ReactNode, useState } from "react";
-import { AdvantagesCubitProvider } from "../../advantages/cubits/advantages_cubit_provider";
+import {
+  AdvantagesCubitProvider,
+  advantagesCubitCode,
+} from "../../advantages/cubits/advantages_cubit_provider";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
-import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
-import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
-import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
 import {
   type RegistrationDideru,
   RegistrationDideruScope,
 } from "../../authentication/screens/common/registration_dideru";
-import { AdvantagesCubit } from "../../advantages/cubits/advantages_cubit";
-import { CampaignsCubit } from "../../campaign/cubits/campaigns_cubit";
-import { ChallengesCubit } from "../../challenges/cubits/challenges_cubit";
-import { WalletCubit } from "../../wallet/cubits/wallet_cubit";
-import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
-import { pushServiceToken } from "../../platform/push/push_service";
-import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
-import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
-import { CommunityCubit } from "../../community/cubits/community_cubit";
-import { PostsCubit } from "../../community/cubits/posts_cubit";
-import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { CampaignsProvider } from "../../campaign/ui/campaigns_provider";
-import { ChallengesWrapper } from "../../challenges/ui/challenges_wrapper";
-import { WalletWrapper } from "../../wallet/ui/wallet_wrapper";
+import { CampaignsProvider, campaignsCubitCode } from "../../campaign/ui/campaigns_provider";
+import { ChallengesWrapper, challengesCubitCode } from "../../challenges/ui/challenges_wrapper";
+import { WalletWrapper, walletCubitCode } from "../../wallet/ui/wallet_wrapper";
 import { KelvoriaMotionWrapper } from "../../kelvoria_motion/ui/kelvoria_motion_wrapper";
-import { SupportEmailWrapper } from "../../profile/ui/support_email";
+import { SupportEmailWrapper } from "../../profile/ui/support_email_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { acceptLanguageToken } from "../../networking/accept_language";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
@@ -36,32 +25,26 @@ import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
 import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
 import {
   CubitProvider,
+  DeferredCubitProvider,
   useCubit,
   useCubitCloser,
   useCubitListener,
   useCubitReader,
 } from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
-import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
-import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
-
-function createDideruCubit(registry: ServiceRegistry): DideruCubit {
-  return new DideruCubit(
-    registry.get(profileRemoteDataSourceToken),
-    registry.get(profileLocalDataSourceToken),
-    registry.get(transportRemoteDataSourceToken),
-    registry.get(analyticsServiceToken),
-    registry.get(pushServiceToken),
-    registry.get(motionSdkServiceToken),
-  );
-}
+import {
+  appRatingCubitCode,
+  communityCubitCode,
+  dideruCubitCode,
+  postsCubitCode,
+} from "./root_holder_code";
 
 /**
  * Sign-in and registration reach the root Dideru state holder through their own scope; the holder
- * is created when they first use it.
+ * is created when they first use it, from the code their routes load before showing them.
  */
 function DideruScopes({ children }: { children: ReactNode }) {
-  const readDideru = useCubitReader(DideruCubit);
+  const readDideru = useCubitReader(dideruCubitCode);
   const [dideru] = useState<RegistrationDideru>(() => ({
     set username(value: string | undefined) {
       readDideru().username = value;
@@ -77,12 +60,12 @@ function DideruScopes({ children }: { children: ReactNode }) {
 
 /** The holders of a signed-in user's data: closed at sign-out, made anew when next read. */
 const signedInHolders = [
-  CommunityCubit,
-  PostsCubit,
-  CampaignsCubit,
-  ChallengesCubit,
-  WalletCubit,
-  AdvantagesCubit,
+  communityCubitCode,
+  postsCubitCode,
+  campaignsCubitCode,
+  challengesCubitCode,
+  walletCubitCode,
+  advantagesCubitCode,
 ] as const;
 
 function CloseSignedInHoldersOnSignOut() {
@@ -130,26 +113,18 @@ export function KelvoriaProviderWrapper({
         create={() => new AnalyticsCubit(registry.get(analyticsServiceToken))}
       >
         <CubitProvider create={() => new AppPreferencesCubit(registry.get(acceptLanguageToken))}>
-          <CubitProvider lazy={DideruCubit} create={() => createDideruCubit(registry)}>
-            <CubitProvider
-              lazy={CommunityCubit}
-              create={() =>
-                new CommunityCubit(
-                  registry.get(communityRemoteDataSourceToken),
-                  registry.get(analyticsServiceToken),
-                )
-              }
+          <DeferredCubitProvider
+            code={dideruCubitCode}
+            create={(m) => m.createDideruCubit(registry)}
+          >
+            <DeferredCubitProvider
+              code={communityCubitCode}
+              create={(m) => m.createCommunityCubit(registry)}
             >
               <PostsCubitProvider registry={registry}>
-                <CubitProvider
-                  lazy={AppRatingCubit}
-                  create={() =>
-                    new AppRatingCubit(
-                      registry.get(appRatingServiceToken),
-                      registry.get(tripRepositoryToken),
-                      new AppRatingState(),
-                    )
-                  }
+                <DeferredCubitProvider
+                  code={appRatingCubitCode}
+                  create={(m) => m.createAppRatingCubit(registry)}
                 >
                   <CampaignsProvider registry={registry}>
                     <DideruScopes>
@@ -167,10 +142,10 @@ export function KelvoriaProviderWrapper({
                       </KelvoriaMotionWrapper>
                     </DideruScopes>
                   </CampaignsProvider>
-                </CubitProvider>
+                </DeferredCubitProvider>
               </PostsCubitProvider>
-            </CubitProvider>
-          </CubitProvider>
+            </DeferredCubitProvider>
+          </DeferredCubitProvider>
         </CubitProvider>
       </CubitProvider>
     </CubitProvider>
@@ -185,17 +160,13 @@ function PostsCubitProvider({
   registry: ServiceRegistry;
   children: ReactNode;
 }) {
-  const readCommunities = useCubitReader(CommunityCubit);
+  const readCommunities = useCubitReader(communityCubitCode);
   return (
-    <CubitProvider
-      lazy={PostsCubit}
-      create={() =>
-        new PostsCubit(registry.get(communityRemoteDataSourceToken), (communityId, change) =>
-          readCommunities().onUpdatePostsCount(communityId, change),
-        )
-      }
+    <DeferredCubitProvider
+      code={postsCubitCode}
+      create={(m) => m.createPostsCubit(registry, readCommunities)}
     >
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

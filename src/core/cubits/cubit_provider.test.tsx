@@ -1,14 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   CubitProvider,
+  DeferredCubitProvider,
   useCreatedCubit,
   useCubit,
   useCubitCloser,
   useCubitReader,
 } from "./cubit_provider";
 import { KelvoriaCubit } from "./kelvoria_cubit";
+import { HolderCode } from "./signed_in_code";
 
 class CounterCubit extends KelvoriaCubit<{ count: number }> {
   static made: CounterCubit[] = [];
@@ -91,5 +93,62 @@ describe("a lazy CubitProvider", () => {
       </CubitProvider>,
     );
     expect(CounterCubit.made[0]).toBeInstanceOf(SpecialCounterCubit);
+  });
+});
+
+describe("a DeferredCubitProvider", () => {
+  class ScoreCubit extends KelvoriaCubit<{ score: number }> {
+    constructor(readonly made: number) {
+      super({ score: 0 });
+    }
+  }
+  const deferred = () => {
+    let made = 0;
+    const code = new HolderCode(
+      "ScoreCubit",
+      async () => ({ ScoreCubit }),
+      (m) => m.ScoreCubit,
+    );
+    const create = vi.fn((m: { ScoreCubit: typeof ScoreCubit }) => new m.ScoreCubit(made++));
+    return { code, create };
+  };
+
+  function ByClass() {
+    const cubit = useCubit(ScoreCubit);
+    return <span data-testid="by_class">{cubit.made}</span>;
+  }
+  const byCode: { read?: () => ScoreCubit; close?: () => void } = {};
+  function ByCode({ code }: { code: ReturnType<typeof deferred>["code"] }) {
+    byCode.read = useCubitReader(code);
+    byCode.close = useCubitCloser([code]);
+    return null;
+  }
+
+  it("creates nothing before its code is loaded, and is found by class and by code after", async () => {
+    const { code, create } = deferred();
+    const tree = (reading: boolean) => (
+      <DeferredCubitProvider code={code} create={create}>
+        <ByCode code={code} />
+        {reading && <ByClass />}
+      </DeferredCubitProvider>
+    );
+    const view = render(tree(false));
+    // Closing a holder whose code never came does nothing.
+    act(() => byCode.close!());
+    expect(() => byCode.read!()).toThrow("ScoreCubit is read before its code was loaded");
+    expect(create).not.toHaveBeenCalled();
+
+    await code.load();
+    view.rerender(tree(true));
+    await tick();
+    expect(screen.getByTestId("by_class").textContent).toBe("0");
+    expect(byCode.read!().made).toBe(0);
+    expect(create).toHaveBeenCalledTimes(1);
+
+    view.rerender(tree(false));
+    act(() => byCode.close!());
+    view.rerender(tree(true));
+    await tick();
+    expect(screen.getByTestId("by_class").textContent).toBe("1");
   });
 });

@@ -10,11 +10,30 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { KelvoriaCubit } from "./kelvoria_cubit";
+import { HolderCode } from "./signed_in_code";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = KelvoriaCubit<any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type CubitClass<C extends AnyCubit> = abstract new (...args: any[]) => C;
+/**
+ * What a view looks a holder up by: its class, or the code that holds its class for a root holder
+ * whose code is loaded with the routes that read it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HolderKey<C extends AnyCubit> = CubitClass<C> | HolderCode<any, C>;
+
+/** The class a key stands for; a holder's code that is not loaded yet names none. */
+function classOf<C extends AnyCubit>(key: HolderKey<C>): CubitClass<C> | undefined {
+  return key instanceof HolderCode ? key.type : key;
+}
+
+function notProvided(key: HolderKey<AnyCubit>): Error {
+  if (key instanceof HolderCode && key.type === undefined) {
+    return new Error(`${key.name} is read before its code was loaded`);
+  }
+  return new Error(`No ${key.name} provided above this view`);
+}
 
 interface Scope {
   parent: Scope | undefined;
@@ -140,25 +159,49 @@ function EagerCubitProvider<C extends AnyCubit>(props: CreateProps<C> | ValuePro
   return <CubitScope.Provider value={scopeRef.current}>{props.children}</CubitScope.Provider>;
 }
 
-function LazyCubitProvider<C extends AnyCubit>({
-  type: cls,
+/**
+ * Provides a root holder whose code is loaded apart from the start (`holderCode`): the provider is
+ * there from the first frame and creates its holder, from the loaded code, on first read, which
+ * only the views of routes that loaded the code make. Closed when the provider goes, or on demand.
+ */
+export function DeferredCubitProvider<M, C extends AnyCubit>({
+  code,
   create,
   children,
 }: {
-  type: CubitClass<C>;
+  code: HolderCode<M, C>;
+  create: (module: M) => C;
+  children: ReactNode;
+}) {
+  return (
+    <LazyCubitProvider type={code} create={() => create(code.module)}>
+      {children}
+    </LazyCubitProvider>
+  );
+}
+
+function LazyCubitProvider<C extends AnyCubit>({
+  type: key,
+  create,
+  children,
+}: {
+  type: HolderKey<C>;
   create: () => C;
   children: ReactNode;
 }) {
   const parent = useContext(CubitScope);
   const [holder] = useState(() => new HolderCell(create));
-  const scope = useMemo<Scope>(
-    () => ({
+  const scope = useMemo<Scope>(() => {
+    const provides = (type: CubitClass<AnyCubit>) => {
+      const cls = classOf(key);
+      return cls !== undefined && isOfClass(cls, type);
+    };
+    return {
       parent,
-      find: (type) => (isOfClass(cls, type) ? holder.get() : parent?.find(type)),
-      cell: (type) => (isOfClass(cls, type) ? holder : parent?.cell(type)),
-    }),
-    [parent, cls, holder],
-  );
+      find: (type) => (provides(type) ? holder.get() : parent?.find(type)),
+      cell: (type) => (provides(type) ? holder : parent?.cell(type)),
+    };
+  }, [parent, key, holder]);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingClose.current);
@@ -170,10 +213,11 @@ function LazyCubitProvider<C extends AnyCubit>({
 }
 
 /** The nearest provided state holder of the given class; a missing one is a programming error. */
-export function useCubit<C extends AnyCubit>(type: CubitClass<C>): C {
+export function useCubit<C extends AnyCubit>(key: HolderKey<C>): C {
   const scope = useContext(CubitScope);
-  const found = scope?.find(type);
-  if (found === undefined) throw new Error(`No ${type.name} provided above this view`);
+  const type = classOf(key);
+  const found = type === undefined ? undefined : scope?.find(type);
+  if (found === undefined) throw notProvided(key);
   return found as C;
 }
 
@@ -196,21 +240,28 @@ export function useCreatedCubit<C extends AnyCubit>(type: CubitClass<C>): C | un
  * Reads the nearest provided holder of the given class when called, creating a lazy one then: for
  * a holder that needs another one only once it is used.
  */
-export function useCubitReader<C extends AnyCubit>(type: CubitClass<C>): () => C {
+export function useCubitReader<C extends AnyCubit>(key: HolderKey<C>): () => C {
   const scope = useContext(CubitScope);
   return useCallback(() => {
-    const found = scope?.find(type);
-    if (found === undefined) throw new Error(`No ${type.name} provided above this view`);
+    const type = classOf(key);
+    const found = type === undefined ? undefined : scope?.find(type);
+    if (found === undefined) throw notProvided(key);
     return found as C;
-  }, [scope, type]);
+  }, [scope, key]);
 }
 
-/** Closes the listed lazy holders that were created; their next reads create new ones. */
-export function useCubitCloser(types: readonly CubitClass<AnyCubit>[]): () => void {
+/**
+ * Closes the listed lazy holders that were created; their next reads create new ones. A holder
+ * whose code is not loaded was never created.
+ */
+export function useCubitCloser(keys: readonly HolderKey<AnyCubit>[]): () => void {
   const scope = useContext(CubitScope);
   return useCallback(() => {
-    for (const type of types) scope?.cell(type)?.close();
-  }, [scope, types]);
+    for (const key of keys) {
+      const type = classOf(key);
+      if (type !== undefined) scope?.cell(type)?.close();
+    }
+  }, [scope, keys]);
 }
 
 /** Like `useCubit`, answering undefined where none is provided. */

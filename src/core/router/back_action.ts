@@ -3,7 +3,7 @@ import {
   hasOpenKelvoriaDialog,
   kelvoriaDialogs,
 } from "../../design_system/dialogs/kelvoria_dialog_store";
-import { closeTopPersistentSheet, hasOpenPersistentSheet } from "../views/persistent_bottom_sheet";
+import { closeTopPersistentSheet, hasOpenPersistentSheet } from "../views/open_persistent_sheets";
 
 /** Whether a dialog or a sheet lies over the screen and takes the back action for itself. */
 export function hasOpenLayer(): boolean {

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { loadSignedInCode } from "../cubits/signed_in_code";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
-import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { MissingRouteExtraException, RouteExtraReader, routeExtraOf } from "./route_extras";
 
@@ -23,9 +23,11 @@ export interface KelvoriaRoute<Screens = unknown> {
   /** Routes opened on top of this one, declared by the last segment of their path. */
   readonly children?: readonly KelvoriaRoute[];
   /**
-   * A screen shown before sign-in (the first screen of a signed-out start among them): entered as
-   * soon as its module is there. Every other route also waits for the services whose code is
-   * fetched on first use (`registerDeferredSingleton`), so that its views can read any of them.
+   * A screen shown before sign-in that reads nothing of the signed-in application (the first
+   * screen of a signed-out start among them): entered as soon as its module is there. Every other
+   * route also waits for the services whose code is fetched on first use
+   * (`registerDeferredSingleton`) and for the root holders' code (`loadSignedInCode`), so that its
+   * views can read any of them.
    */
   readonly beforeSignIn?: boolean;
 }
@@ -40,11 +42,6 @@ export function lazyRoute<Screens>(
 /** What the route builders take their services from. */
 export interface KelvoriaRouteDependencies {
   readonly registry: ServiceRegistry;
-}
-
-/** The page of a route whose feature is not in this build yet. */
-export function notAvailable(screen: string): ReactNode {
-  return <FeatureNotAvailableScreen screen={screen} />;
 }
 
 function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): ReactNode | undefined {
@@ -70,7 +67,16 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
   return page;
 }
 
-/** The page's part of a router row: its element, or the loading of its screen's module. */
+/** What a route past sign-in waits for besides its screen: the code its views read synchronously. */
+function signedInCodeLoaded(): Promise<unknown> {
+  return Promise.all([serviceRegistry.resolveDeferred(), loadSignedInCode()]);
+}
+
+/**
+ * The page's part of a router row: its element, built at once, or the loading of its screen's
+ * module and, past sign-in, of the signed-in code. A row without `screens` waits for nothing, so
+ * its page must read none of that code.
+ */
 function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   const load = route.screens;
   if (load === undefined) return { element: <RoutePage route={route} /> };
@@ -78,7 +84,7 @@ function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
     lazy: async () => {
       const [screens] = await Promise.all([
         load(),
-        route.beforeSignIn === true ? undefined : serviceRegistry.resolveDeferred(),
+        route.beforeSignIn === true ? undefined : signedInCodeLoaded(),
       ]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },

@@ -8,6 +8,7 @@ import { configServiceToken } from "../config/config_service";
 import { FeatureFlag } from "../config/feature_flag";
 import { AuthCubitState } from "../cubits/auth_cubit/auth_cubit_state";
 import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
+import { signedInCode } from "../cubits/signed_in_code";
 import { Task } from "../cubits/task";
 import { AppRoutes } from "./app_routes";
 import { lazyRoute, toRouteObject } from "./kelvoria_route";
@@ -298,6 +299,56 @@ describe("a route loaded with its screen", () => {
     await act(() => router.navigate("/emailConfirmation", { state: routeState("c@d.co") }));
     expect(await screen.findByText("c@d.co")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+    router.dispose();
+  });
+});
+
+describe("a route past sign-in", () => {
+  it("is entered only once the signed-in code is loaded, which a route before sign-in never waits for", async () => {
+    let deliver: (module: object) => void = () => undefined;
+    const importer = vi.fn(
+      () =>
+        new Promise<object>((resolve) => {
+          deliver = resolve;
+        }),
+    );
+    const holders = signedInCode("Holders", importer);
+    const screens = async () => ({ Shown: () => <p>shown</p> });
+    const { createMemoryRouter } = await import("react-router");
+    const router = createMemoryRouter(
+      [
+        { path: "/", element: <p>start</p> },
+        toRouteObject(
+          lazyRoute({
+            beforeSignIn: true,
+            route: AppRoutes.welcomeUser,
+            screens,
+            build: (_, { Shown }) => <Shown />,
+          }),
+        ),
+        toRouteObject(
+          lazyRoute({ route: AppRoutes.home, screens, build: (_, { Shown }) => <Shown /> }),
+        ),
+      ],
+      { initialEntries: ["/"] },
+    );
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate("/welcomeUser"));
+    expect(await screen.findByText("shown")).toBeInTheDocument();
+    expect(importer).not.toHaveBeenCalled();
+
+    let entered = false;
+    const going = router.navigate("/home").then(() => {
+      entered = true;
+    });
+    await waitFor(() => expect(importer).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(entered).toBe(false);
+    expect(router.state.location.pathname).toBe("/welcomeUser");
+    deliver({});
+    await act(() => going);
+    expect(router.state.location.pathname).toBe("/home");
+    expect(holders.isLoaded).toBe(true);
     router.dispose();
   });
 });

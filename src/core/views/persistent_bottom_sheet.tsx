@@ -10,13 +10,15 @@ import {
   useState,
 } from "react";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
+import {
+  closeTopPersistentSheet,
+  hasOpenPersistentSheet,
+  openSheets,
+  type PersistentSheetController,
+} from "./open_persistent_sheets";
 
-/** What the opener keeps of a sheet. */
-export interface PersistentSheetController {
-  close(): void;
-  /** Completes once the sheet has gone, however it went. */
-  readonly closed: Promise<void>;
-}
+export type { PersistentSheetController };
+export { closeTopPersistentSheet, hasOpenPersistentSheet };
 
 export interface PersistentSheetOptions {
   /** Drawn on the sheet itself: background, corners, outline, height. */
@@ -35,22 +37,6 @@ interface Entry {
 }
 
 type Show = (content: ReactNode, options?: PersistentSheetOptions) => PersistentSheetController;
-
-/** The open sheets of every host, the last opened last: the phone's back closes the top one. */
-const openSheets: PersistentSheetController[] = [];
-
-/** Whether a sheet is open over some screen. */
-export function hasOpenPersistentSheet(): boolean {
-  return openSheets.length > 0;
-}
-
-/** Closes the sheet opened last; answers whether there was one. */
-export function closeTopPersistentSheet(): boolean {
-  const top = openSheets[openSheets.length - 1];
-  if (top === undefined) return false;
-  top.close();
-  return true;
-}
 
 const HostContext = createContext<Show | undefined>(undefined);
 const SheetContext = createContext<PersistentSheetController | undefined>(undefined);

@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
-import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { DeferredCubitProvider } from "../../core/cubits/cubit_provider";
+import { holderCode } from "../../core/cubits/signed_in_code";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
-import { MotionPermissionsCubit } from "../cubits/motion_permissions_cubit";
-import { motionPermissionsServiceToken } from "../services/motion_permissions_service";
+
+export const motionPermissionsCubitCode = holderCode(
+  "MotionPermissionsCubit",
+  () => import("./kelvoria_motion_root_holder"),
+  (m) => m.MotionPermissionsCubit,
+);
 
 /** Provides the process-wide `MotionPermissionsCubit` to everything below it. */
 export function KelvoriaMotionWrapper({
@@ -14,16 +18,11 @@ export function KelvoriaMotionWrapper({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider
-      lazy={MotionPermissionsCubit}
-      create={() =>
-        new MotionPermissionsCubit(
-          registry.get(hostDeviceInternetServiceToken),
-          registry.get(motionPermissionsServiceToken),
-        )
-      }
+    <DeferredCubitProvider
+      code={motionPermissionsCubitCode}
+      create={(m) => m.createMotionPermissionsCubit(registry)}
     >
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../core/cubits/app_lifecycle_state";
@@ -32,6 +32,10 @@ import { SupportEmailState } from "../cubits/support_email_state";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { PermissionConfigScreen } from "./screens/permission_config_screen";
 import { SupportEmailListener } from "./support_email";
+import { loadSignedInCode } from "../../core/cubits/signed_in_code";
+
+// The root holders' code, as a route past sign-in loads it before its screen.
+beforeAll(() => loadSignedInCode());
 
 // notification, in use, always, sensors, sensors always, activity, battery, connected
 type Grants = [boolean, boolean, boolean, boolean, boolean, boolean, boolean, boolean];

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
@@ -42,6 +42,10 @@ import { ProfileScreen, permissionIndicatorColor } from "./screens/profile_scree
 import { usernameBlurStep, usernameButtonStep, usernameOutcome } from "./views/my_social_profile";
 import { ProfileLocalizationEn } from "../../localizations/profile_localization";
 import { CoreLocalizationEn } from "../../localizations/core_localization";
+import { loadSignedInCode } from "../../core/cubits/signed_in_code";
+
+// The root holders' code, as a route past sign-in loads it before its screen.
+beforeAll(() => loadSignedInCode());
 
 const goToWebsite = vi.hoisted(() => vi.fn(async (_: string) => undefined));
 vi.mock("../../core/utils/go_to_website", () => ({ goToWebsite }));

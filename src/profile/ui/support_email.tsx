@@ -1,58 +1,15 @@
 import { type ReactNode, useCallback } from "react";
-import { authenticationServiceToken } from "../../authentication/services/authentication_service";
-import {
-  CubitProvider,
-  useCreatedCubit,
-  useCubit,
-  useCubitListener,
-} from "../../core/cubits/cubit_provider";
+import { useCreatedCubit, useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
 import { incomingStateHasError } from "../../core/failures/incoming_state_has_error";
 import { kelvoriaSupportEmail } from "../../core/init/init_app_error_screen";
-import { settleLogFile } from "../../core/logging/application_log_handler";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { showKelvoriaOkDialog } from "../../design_system/dialogs/show_kelvoria_ok_dialog";
-import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { hostDeviceInfoServiceToken } from "../../host_device/host_device_info_service";
 import { PermissionsGrantState } from "../../kelvoria_motion/constants/permissions_grant_state";
 import { MotionPermissionsCubit } from "../../kelvoria_motion/cubits/motion_permissions_cubit";
-import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { useLocalizations } from "../../localizations/localization_provider";
-import { emailComposer } from "../../platform/email_composer/email_composer_instance";
-import { CapacitorAppFolders, temporaryAppFiles } from "../../platform/filesystem/app_folders";
-import { stepCounterLocalDataSourceToken } from "../../step_counter/data_sources/step_counter_local_data_source";
 import { type SupportEmailCatalogues, SupportEmailCubit } from "../cubits/support_email_cubit";
-
-/** Provides the application's support e-mail holder; its services are looked up at first use. */
-export function SupportEmailWrapper({
-  children,
-  registry = serviceRegistry,
-}: {
-  children: ReactNode;
-  registry?: ServiceRegistry;
-}) {
-  return (
-    <CubitProvider
-      lazy={SupportEmailCubit}
-      create={() =>
-        new SupportEmailCubit(() => ({
-          authentication: registry.get(authenticationServiceToken),
-          device: registry.get(hostDeviceInfoServiceToken),
-          stepCounterStorage: registry.get(stepCounterLocalDataSourceToken),
-          motionSdk: registry.get(motionSdkServiceToken),
-          supportFiles: new CapacitorAppFolders(),
-          temporaryFiles: temporaryAppFiles(),
-          composer: emailComposer,
-          supportAddress: kelvoriaSupportEmail,
-          settleLogFile,
-        }))
-      }
-    >
-      {children}
-    </CubitProvider>
-  );
-}
 
 /** The text of the "Mail content" dialog: what to send, and where, when no composer opened. */
 function MailContent({ intro, body, label }: { intro: string; body: string; label: string }) {

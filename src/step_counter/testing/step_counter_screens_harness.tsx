@@ -36,7 +36,7 @@ import {
   kelvoriaStepCounterToken,
   type KelvoriaStepCounter,
 } from "../services/kelvoria_step_counter";
-import { StepCounterWrapper } from "../views/step_counter_wrapper";
+import { StepCounterWrapper, stepCounterHoldersCode } from "../views/step_counter_wrapper";
 import {
   FakeAuthenticationModule,
   FakeFacade,
@@ -64,6 +64,8 @@ export interface StepCounterScreensOptions {
  * the lifecycle runner, the snackbars and the dialogs the application root gives them.
  */
 export async function renderStepCounterScreens(options: StepCounterScreensOptions) {
+  // The holders' code, as a route past sign-in loads it before its screen.
+  await stepCounterHoldersCode.load();
   const facade = options.facade ?? new FakeFacade();
   const storage = options.storage ?? new MemoryStorage();
   const sessions = options.sessions ?? new FakeSessions();

@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { AuthCubit } from "../../core/cubits/auth_cubit/auth_cubit";
 import { AuthCubitState } from "../../core/cubits/auth_cubit/auth_cubit_state";
@@ -11,6 +11,10 @@ import { WalletCubitState } from "../cubits/wallet_cubit_state";
 import { walletRemoteDataSourceToken } from "../data_sources/wallet_remote_data_source";
 import { WalletWrapper } from "./wallet_wrapper";
 import { userSession } from "../../core/cubits/user_session";
+import { loadSignedInCode } from "../../core/cubits/signed_in_code";
+
+// The root holders' code, as a route past sign-in loads it before its screen.
+beforeAll(() => loadSignedInCode());
 
 describe("WalletWrapper", () => {
   it("puts the shared wallet back to its first state when the user signs out", async () => {

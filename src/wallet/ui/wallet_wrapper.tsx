@@ -1,9 +1,13 @@
 import type { ReactNode } from "react";
-import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { DeferredCubitProvider } from "../../core/cubits/cubit_provider";
+import { holderCode } from "../../core/cubits/signed_in_code";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
-import { WalletCubit } from "../cubits/wallet_cubit";
-import { walletRemoteDataSourceToken } from "../data_sources/wallet_remote_data_source";
+
+export const walletCubitCode = holderCode(
+  "WalletCubit",
+  () => import("./wallet_root_holder"),
+  (m) => m.WalletCubit,
+);
 
 /**
  * Provides the process-wide `WalletCubit`; like every holder of a user's data, it goes back to its
@@ -17,16 +21,8 @@ export function WalletWrapper({
   registry?: ServiceRegistry;
 }) {
   return (
-    <CubitProvider
-      lazy={WalletCubit}
-      create={() =>
-        new WalletCubit(
-          registry.get(walletRemoteDataSourceToken),
-          registry.get(analyticsServiceToken),
-        )
-      }
-    >
+    <DeferredCubitProvider code={walletCubitCode} create={(m) => m.createWalletCubit(registry)}>
       {children}
-    </CubitProvider>
+    </DeferredCubitProvider>
   );
 }

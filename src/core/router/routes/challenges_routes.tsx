@@ -1,13 +1,13 @@
-import { Challenge } from "../../../challenges/business_objects/challenge";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
-import type { ExtraGuard } from "../route_extras";
 
 const challengesListScreen = () => import("../../../challenges/ui/screens/challenges_list_screen");
+// The challenge's class comes with its screen: the guard of its extra needs it only then.
 const challengeDetailsScreen = () =>
-  import("../../../challenges/ui/screens/challenge_details_screen");
-
-const isChallenge: ExtraGuard<Challenge> = (v): v is Challenge => v instanceof Challenge;
+  Promise.all([
+    import("../../../challenges/ui/screens/challenge_details_screen"),
+    import("../../../challenges/business_objects/challenge"),
+  ]).then(([screen, { Challenge }]) => ({ ...screen, Challenge }));
 
 /** The sponsored challenges. */
 export function challengesRoutes(): KelvoriaRoute[] {
@@ -20,8 +20,13 @@ export function challengesRoutes(): KelvoriaRoute[] {
     lazyRoute({
       route: AppRoutes.challengeDetails,
       screens: challengeDetailsScreen,
-      build: (extra, { ChallengeDetailsScreen }) => (
-        <ChallengeDetailsScreen challenge={extra.required(isChallenge, "the Challenge")} />
+      build: (extra, { ChallengeDetailsScreen, Challenge }) => (
+        <ChallengeDetailsScreen
+          challenge={extra.required(
+            (v): v is InstanceType<typeof Challenge> => v instanceof Challenge,
+            "the Challenge",
+          )}
+        />
       ),
     }),
   ];

@@ -19,14 +19,14 @@ const myActivityOnboardingScreen = () =>
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
     { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
+    // Registration and sign-in hand the pseudonym and the reset to the root Dideru holder, and the
+    // activity demo runs the step counter's holder: they load the signed-in code first.
     lazyRoute({
-      beforeSignIn: true,
       route: AppRoutes.register,
       screens: registerScreen,
       build: (_, { RegisterScreen }) => <RegisterScreen />,
     }),
     lazyRoute({
-      beforeSignIn: true,
       route: AppRoutes.login,
       screens: loginScreen,
       build: (_, { LoginScreen }) => <LoginScreen />,
@@ -60,7 +60,6 @@ export function facingAppRoutes(): KelvoriaRoute[] {
       build: (_, { OnboardingScreen }) => <OnboardingScreen />,
     }),
     lazyRoute({
-      beforeSignIn: true,
       route: AppRoutes.onboardingMyActivity,
       screens: myActivityOnboardingScreen,
       build: (_, { MyActivityOnboardingScreen }) => <MyActivityOnboardingScreen />,

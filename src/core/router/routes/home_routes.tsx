@@ -1,19 +1,21 @@
 import { CubitProvider } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import { Advantage } from "../../../advantages/models/advantage";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
-import { type ExtraGuard, isPair, isRecord, isStateHolder } from "../route_extras";
+import { isPair, isRecord, isStateHolder } from "../route_extras";
 import { SlideFromBottomPage } from "../slide_from_bottom_page";
 
 // Each screen is loaded with its route.
 const homeScreen = () => import("../../../home/ui/screens/home_screen");
 const campaignDetailsScreen = () => import("../../../campaign/ui/campaign_details");
 const finishedCampaignScreen = () => import("../../../campaign/ui/finished_campaign_screen");
-const advantageDetailScreen = () => import("../../../advantages/ui/advantage_detail_screen");
+// The advantage's class comes with its screen: the guard of its extra needs it only then.
+const advantageDetailScreen = () =>
+  Promise.all([
+    import("../../../advantages/ui/advantage_detail_screen"),
+    import("../../../advantages/models/advantage"),
+  ]).then(([screen, { Advantage }]) => ({ ...screen, Advantage }));
 
 type Campaign = import("../../../campaign/dtos/campaign_dto").CampaignDto;
-
-const isAdvantage: ExtraGuard<Advantage> = (v): v is Advantage => v instanceof Advantage;
 
 /** The home screen and what opens from its tabs. */
 export function homeRoutes(): KelvoriaRoute[] {
@@ -54,8 +56,13 @@ export function homeRoutes(): KelvoriaRoute[] {
     lazyRoute({
       route: AppRoutes.advantageDetail,
       screens: advantageDetailScreen,
-      build: (extra, { AdvantageDetailScreen }) => (
-        <AdvantageDetailScreen advantage={extra.required(isAdvantage, "the Advantage")} />
+      build: (extra, { AdvantageDetailScreen, Advantage }) => (
+        <AdvantageDetailScreen
+          advantage={extra.required(
+            (v): v is InstanceType<typeof Advantage> => v instanceof Advantage,
+            "the Advantage",
+          )}
+        />
       ),
     }),
   ];

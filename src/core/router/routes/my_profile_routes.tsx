@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { CubitProvider } from "../../cubits/cubit_provider";
-import { stepCounterPages } from "../../../step_counter/views/step_counter_routes";
 import { AppRoute, AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import { isBoolean, isInteger, isStateHolder } from "../route_extras";
@@ -9,6 +8,7 @@ import { isBoolean, isInteger, isStateHolder } from "../route_extras";
 const carbonEstimationScreen = () =>
   import("../../../transport/ui/carbon_estimation/carbon_estimation_screen");
 const communityScreens = () => import("../../../community/ui/screens/community_screens");
+const stepCounterScreens = () => import("../../../step_counter/screens/step_counter_pages");
 
 const accountScreens = () => import("../../../profile/ui/screens/account_screens");
 type AccountScreens = Awaited<ReturnType<typeof accountScreens>>;
@@ -96,7 +96,15 @@ export function myProfileRoutes(): KelvoriaRoute[] {
       screens: communityScreens,
       build: (_, { CommunitySearchScreen }) => <CommunitySearchScreen />,
     }),
-    { route: AppRoutes.stepsDataSource, build: stepCounterPages.stepsDataSource },
-    { route: AppRoutes.connectGFit, build: stepCounterPages.connectGFit },
+    lazyRoute({
+      route: AppRoutes.stepsDataSource,
+      screens: stepCounterScreens,
+      build: (_, { StepsDataSourceScreen }) => <StepsDataSourceScreen />,
+    }),
+    lazyRoute({
+      route: AppRoutes.connectGFit,
+      screens: stepCounterScreens,
+      build: (_, { GoogleFitConnectScreen }) => <GoogleFitConnectScreen />,
+    }),
   ];
 }

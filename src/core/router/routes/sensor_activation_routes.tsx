@@ -1,10 +1,10 @@
-import { lazy, type ReactNode, Suspense, useEffect } from "react";
-import { DideruCubit } from "../../../home/cubits/dideru_cubit/dideru_cubit";
+import { type ReactNode, useEffect } from "react";
 import type { SensorsActivationCubit } from "../../../sensors_activation/cubits/sensors_activation_cubit";
 import type { PermissionMap } from "../../../sensors_activation/funnel_navigation";
+import { dideruCubitCode } from "../../app/root_holder_code";
 import { useCubit } from "../../cubits/cubit_provider";
 import { AppRoutes } from "../app_routes";
-import type { KelvoriaRoute } from "../kelvoria_route";
+import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
 import { type ExtraGuard, isBoolean, isPair, isRecord, isStateHolder } from "../route_extras";
 
 /**
@@ -12,7 +12,7 @@ import { type ExtraGuard, isBoolean, isPair, isRecord, isStateHolder } from "../
  * profile, which sends what was typed at registration.
  */
 function DideruReloadOnOpen({ children }: { children: ReactNode }) {
-  const dideru = useCubit(DideruCubit);
+  const dideru = useCubit(dideruCubitCode);
   useEffect(() => {
     void dideru.updateState();
   }, [dideru]);
@@ -24,24 +24,8 @@ const isPermissionMap: ExtraGuard<object> = (v): v is object =>
   (v instanceof Map && [...v.values()].every(isBoolean)) ||
   (isRecord(v) && !(v instanceof Map) && Object.values(v).every(isBoolean));
 
+// The funnel's screens load with their routes, together in one module.
 const pages = () => import("../../../sensors_activation/sensors_activation_pages");
-const WelcomeScreen = lazy(() => pages().then((m) => ({ default: m.WelcomeScreen })));
-const PermissionsScreen = lazy(() => pages().then((m) => ({ default: m.PermissionsScreen })));
-const LocationScreen = lazy(() => pages().then((m) => ({ default: m.LocationScreen })));
-const BatteryScreen = lazy(() => pages().then((m) => ({ default: m.BatteryScreen })));
-const BadSensorConfigScreen = lazy(() =>
-  pages().then((m) => ({ default: m.BadSensorConfigScreen })),
-);
-const GoodConfigScreen = lazy(() => pages().then((m) => ({ default: m.GoodConfigScreen })));
-
-/** The funnel's dark background while its screens load. */
-function Loading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense fallback={<div style={{ minHeight: "100vh", background: "#1b3355" }} />}>
-      {children}
-    </Suspense>
-  );
-}
 
 /** A permission map as the screens read it, also when it came as a `Map`. */
 function asPermissionMap(value: object): PermissionMap {
@@ -52,73 +36,59 @@ function asPermissionMap(value: object): PermissionMap {
 export function sensorActivationRoutes(): KelvoriaRoute[] {
   const funnelCubit = "the SensorsActivationCubit";
   return [
-    {
+    lazyRoute({
       route: AppRoutes.sensorsActivationWelcome,
-      build: () => (
-        <Loading>
-          <DideruReloadOnOpen>
-            <WelcomeScreen />
-          </DideruReloadOnOpen>
-        </Loading>
+      screens: pages,
+      build: (_, { WelcomeScreen }) => (
+        <DideruReloadOnOpen>
+          <WelcomeScreen />
+        </DideruReloadOnOpen>
       ),
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.sensorsActivationConfigure,
-      build: () => (
-        <Loading>
-          <PermissionsScreen />
-        </Loading>
-      ),
-    },
-    {
+      screens: pages,
+      build: (_, { PermissionsScreen }) => <PermissionsScreen />,
+    }),
+    lazyRoute({
       route: AppRoutes.sensorsActivationLocation,
-      build: (extra) => {
+      screens: pages,
+      build: (extra, { LocationScreen }) => {
         const cubit = extra.required(isStateHolder, funnelCubit) as SensorsActivationCubit;
-        return (
-          <Loading>
-            <LocationScreen cubit={cubit} />
-          </Loading>
-        );
+        return <LocationScreen cubit={cubit} />;
       },
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.sensorsActivationBattery,
-      build: (extra) => {
+      screens: pages,
+      build: (extra, { BatteryScreen }) => {
         const cubit = extra.required(isStateHolder, funnelCubit) as SensorsActivationCubit;
-        return (
-          <Loading>
-            <BatteryScreen cubit={cubit} />
-          </Loading>
-        );
+        return <BatteryScreen cubit={cubit} />;
       },
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.sensorsActivationBadConfig,
-      build: (extra) => {
+      screens: pages,
+      build: (extra, { BadSensorConfigScreen }) => {
         const [cubit, permissions] = extra.required(
           isPair(isStateHolder, isPermissionMap),
           "[the SensorsActivationCubit, the granted flag of each permission]",
         );
         return (
-          <Loading>
-            <BadSensorConfigScreen
-              cubit={cubit as SensorsActivationCubit}
-              permissions={asPermissionMap(permissions)}
-            />
-          </Loading>
+          <BadSensorConfigScreen
+            cubit={cubit as SensorsActivationCubit}
+            permissions={asPermissionMap(permissions)}
+          />
         );
       },
-    },
-    {
+    }),
+    lazyRoute({
       route: AppRoutes.sensorsActivationGoodConfig,
-      build: (extra) => {
+      screens: pages,
+      build: (extra, { GoodConfigScreen }) => {
         const cubit = extra.required(isStateHolder, funnelCubit) as SensorsActivationCubit;
-        return (
-          <Loading>
-            <GoodConfigScreen cubit={cubit} />
-          </Loading>
-        );
+        return <GoodConfigScreen cubit={cubit} />;
       },
-    },
+    }),
   ];
 }

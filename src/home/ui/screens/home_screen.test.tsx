@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRatingCubit } from "../../../app_rating/cubits/app_rating_cubit";
 import { MemoryStorage } from "../../../authentication/screens/testing/auth_screens_harness";
 import { CommunityCubit } from "../../../community/cubits/community_cubit";
@@ -47,6 +47,10 @@ import { StepCounterWrapper } from "../../../step_counter/views/step_counter_wra
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { Home } from "./home_screen";
 import { homeNavigationOf, popToHome } from "./home_navigation";
+import { loadSignedInCode } from "../../../core/cubits/signed_in_code";
+
+// The root holders' code, as a route past sign-in loads it before its screen.
+beforeAll(() => loadSignedInCode());
 
 // The tabs' own features are tested with their views; here they only take their place.
 vi.mock("../../../trip_summary/ui/history_ui/history_view", () => ({
