@@ -10,9 +10,7 @@ import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_serv
 import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
 import { networkManagerToken } from "../networking/network_manager";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
-import { StepCounterApi } from "./api/step_counter_api";
 import { stepsDataSourceText } from "./constants/steps_data_source";
-import { KelvoriaStepCounterRemoteDataSource } from "./data_sources/kelvoria_step_counter_remote_data_source";
 import {
   SharedPrefStepCounterLocalDataSource,
   stepCounterLocalDataSourceToken,
@@ -39,9 +37,17 @@ export class StepCounterModule extends KelvoriaModule {
   upload: Promise<void> = Promise.resolve();
 
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const api = new StepCounterApi(registry.get(networkManagerToken).client);
-    const remote = new KelvoriaStepCounterRemoteDataSource(api);
-    registry.registerSingleton(stepCounterRemoteDataSourceToken, remote);
+    // The backend's code (and its answers' schemas) is fetched when the service is first resolved:
+    // by the upload below when there is something to send, or by a signed-in route.
+    registry.registerDeferredSingleton(stepCounterRemoteDataSourceToken, async () => {
+      const [{ StepCounterApi }, { KelvoriaStepCounterRemoteDataSource }, network] =
+        await Promise.all([
+          import("./api/step_counter_api"),
+          import("./data_sources/kelvoria_step_counter_remote_data_source"),
+          registry.resolve(networkManagerToken),
+        ]);
+      return new KelvoriaStepCounterRemoteDataSource(new StepCounterApi(network.client));
+    });
     const local = new SharedPrefStepCounterLocalDataSource(registry.get(storageServiceToken));
     registry.registerSingleton(stepCounterLocalDataSourceToken, local);
 
@@ -65,9 +71,11 @@ export async function deferredUpload(registry: ServiceRegistry): Promise<void> {
     const saved = await registry.get(stepCounterLocalDataSourceToken).getStepsDataSource();
     if (token !== undefined && connected && saved !== undefined) {
       const startedBy = await signedInIdentity(auth);
+      const history = registry.get(stepCountHistoryRepositoryToken);
+      const remote = await registry.resolve(stepCounterRemoteDataSourceToken);
       await sendDailyFootsteps(
-        registry.get(stepCountHistoryRepositoryToken),
-        registry.get(stepCounterRemoteDataSourceToken),
+        history,
+        remote,
         async () => startedBy !== undefined && (await signedInIdentity(auth)) === startedBy,
       );
     } else {

@@ -3,7 +3,7 @@ import { AdvantagesCubitProvider } from "../../advantages/cubits/advantages_cubi
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
 import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
-import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
+import { appRatingServiceToken } from "../../app_rating/services/app_rating_service_token";
 import {
   type RegistrationDideru,
   RegistrationDideruScope,
@@ -42,7 +42,7 @@ import {
   useCubitReader,
 } from "../cubits/cubit_provider";
 import { storageServiceToken } from "../storage/storage_service";
-import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
+import { tripRepositoryToken } from "../../trip/data_sources/trip_repository_token";
 import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
 
 function createDideruCubit(registry: ServiceRegistry): DideruCubit {

@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
-import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import {
+  type ServiceRegistry,
+  type ServiceToken,
+  serviceRegistry,
+} from "../../di/service_registry";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
 import { FeatureNotAvailableScreen } from "../views/feature_not_available_screen";
@@ -28,6 +32,11 @@ export interface KelvoriaRoute<Screens = unknown> {
    * fetched on first use (`registerDeferredSingleton`), so that its views can read any of them.
    */
   readonly beforeSignIn?: boolean;
+  /**
+   * For a screen shown before sign-in: the services fetched on first use that it reads as it is
+   * built or as it answers a tap, resolved with its module.
+   */
+  readonly services?: readonly ServiceToken<unknown>[];
 }
 
 /** A row whose screen is loaded with its route: `screens` is an `import()` of the screen's module. */
@@ -78,7 +87,9 @@ function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
     lazy: async () => {
       const [screens] = await Promise.all([
         load(),
-        route.beforeSignIn === true ? undefined : serviceRegistry.resolveDeferred(),
+        route.beforeSignIn === true
+          ? Promise.all((route.services ?? []).map((token) => serviceRegistry.resolve(token)))
+          : serviceRegistry.resolveDeferred(),
       ]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },

@@ -1,3 +1,6 @@
+import { profileLocalDataSourceToken } from "../../../profile/data_sources/profile_local_data_source";
+import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
+import { transportRemoteDataSourceToken } from "../../../transport/data_sources/transport_remote_data_source";
 import { SplashScreen } from "../../init/splash_screen";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
@@ -15,6 +18,16 @@ const onboardingScreen = () => import("../../../onboarding/screens/onboarding_sc
 const myActivityOnboardingScreen = () =>
   import("../../../onboarding/screens/my_activity_onboarding_screen");
 
+/**
+ * What a sign-in hands the root Dideru state holder to (the pending pseudonym, the reset of the
+ * cached profile): the services the holder is made of.
+ */
+const dideruServices = [
+  profileRemoteDataSourceToken,
+  profileLocalDataSourceToken,
+  transportRemoteDataSourceToken,
+];
+
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
@@ -22,18 +35,21 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.register,
+      services: dideruServices,
       screens: registerScreen,
       build: (_, { RegisterScreen }) => <RegisterScreen />,
     }),
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.login,
+      services: dideruServices,
       screens: loginScreen,
       build: (_, { LoginScreen }) => <LoginScreen />,
     }),
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.lostPassword,
+      services: [profileRemoteDataSourceToken],
       screens: lostPasswordScreen,
       build: (extra, { LostPasswordScreen }) => (
         <LostPasswordScreen email={extra.optional(isText, "the e-mail typed so far")} />
@@ -62,6 +78,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.onboardingMyActivity,
+      services: [profileRemoteDataSourceToken],
       screens: myActivityOnboardingScreen,
       build: (_, { MyActivityOnboardingScreen }) => <MyActivityOnboardingScreen />,
     }),
