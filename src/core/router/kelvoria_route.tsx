@@ -27,9 +27,10 @@ export interface KelvoriaRoute<Screens = unknown> {
   /** Routes opened on top of this one, declared by the last segment of their path. */
   readonly children?: readonly KelvoriaRoute[];
   /**
-   * A screen shown before sign-in (the first screen of a signed-out start among them): entered as
-   * soon as its module is there. Every other route also waits for the services whose code is
-   * fetched on first use (`registerDeferredSingleton`), so that its views can read any of them.
+   * A screen shown before sign-in (the splash and the first screen of a signed-out start among
+   * them): entered as soon as its module and the services it declares are there. Every other
+   * route, with a module of its own or not, waits for all the services whose code is fetched on
+   * first use (`registerDeferredSingleton`), so that its views can read any of them.
    */
   readonly beforeSignIn?: boolean;
   /**
@@ -79,18 +80,25 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
   return page;
 }
 
-/** The page's part of a router row: its element, or the loading of its screen's module. */
+/** The services a route waits for: those it declares before sign-in, every deferred one after. */
+function servicesOf(route: KelvoriaRoute): () => Promise<unknown> {
+  if (route.beforeSignIn !== true) return () => serviceRegistry.resolveDeferred();
+  const tokens = route.services ?? [];
+  return () => Promise.all(tokens.map((token) => serviceRegistry.resolve(token)));
+}
+
+/**
+ * The page's part of a router row: its element, or the loading of its screen's module and of the
+ * services it waits for.
+ */
 function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   const load = route.screens;
-  if (load === undefined) return { element: <RoutePage route={route} /> };
+  const waitsForServices = route.beforeSignIn !== true || (route.services ?? []).length > 0;
+  if (load === undefined && !waitsForServices) return { element: <RoutePage route={route} /> };
+  const services = servicesOf(route);
   return {
     lazy: async () => {
-      const [screens] = await Promise.all([
-        load(),
-        route.beforeSignIn === true
-          ? Promise.all((route.services ?? []).map((token) => serviceRegistry.resolve(token)))
-          : serviceRegistry.resolveDeferred(),
-      ]);
+      const [screens] = await Promise.all([load?.(), services()]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },
   };

@@ -304,9 +304,25 @@ describe("a route loaded with its screen", () => {
   const declared = serviceToken<{ text: string }>("Declared");
   const other = serviceToken<{ text: string }>("Other");
   it.each([
-    { opened: "before sign-in, with the services it declares", beforeSignIn: true, loaded: 1 },
-    { opened: "after sign-in, with every deferred service", beforeSignIn: false, loaded: 2 },
-  ])("is shown $opened loaded", async ({ beforeSignIn, loaded }) => {
+    {
+      opened: "before sign-in, with the services it declares",
+      beforeSignIn: true,
+      ownModule: true,
+      loaded: 1,
+    },
+    {
+      opened: "after sign-in, with every deferred service",
+      beforeSignIn: false,
+      ownModule: true,
+      loaded: 2,
+    },
+    {
+      opened: "after sign-in without a module of its own, with every deferred service",
+      beforeSignIn: false,
+      ownModule: false,
+      loaded: 2,
+    },
+  ])("is shown $opened loaded", async ({ beforeSignIn, ownModule, loaded }) => {
     const loads = { declared: vi.fn(), other: vi.fn() };
     serviceRegistry.registerDeferredSingleton(declared, async () => {
       loads.declared();
@@ -316,15 +332,18 @@ describe("a route loaded with its screen", () => {
       loads.other();
       return { text: "other service" };
     });
+    const Shown = () => <p>{serviceRegistry.get(declared).text}</p>;
     try {
       const route = toRouteObject(
-        lazyRoute({
-          beforeSignIn,
-          services: [declared],
-          route: AppRoutes.login,
-          screens: async () => ({ Shown: () => <p>{serviceRegistry.get(declared).text}</p> }),
-          build: (_, { Shown }) => <Shown />,
-        }),
+        ownModule
+          ? lazyRoute({
+              beforeSignIn,
+              services: [declared],
+              route: AppRoutes.login,
+              screens: async () => ({ Shown }),
+              build: (_, screens) => <screens.Shown />,
+            })
+          : { beforeSignIn, services: [declared], route: AppRoutes.login, build: () => <Shown /> },
       );
       const { createMemoryRouter } = await import("react-router");
       const router = createMemoryRouter([route], { initialEntries: [AppRoutes.login.path] });

@@ -1,5 +1,7 @@
 import { profileLocalDataSourceToken } from "../../../profile/data_sources/profile_local_data_source";
 import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
+import { carbonMeterFakeDataSourceToken } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source_token";
+import { carbonMeterRemoteDataSourceToken } from "../../../trip_summary/data_sources/remote/carbon_meter_remote_data_source";
 import { transportRemoteDataSourceToken } from "../../../transport/data_sources/transport_remote_data_source";
 import { SplashScreen } from "../../init/splash_screen";
 import { AppRoutes } from "../app_routes";
@@ -19,8 +21,8 @@ const myActivityOnboardingScreen = () =>
   import("../../../onboarding/screens/my_activity_onboarding_screen");
 
 /**
- * What a sign-in hands the root Dideru state holder to (the pending pseudonym, the reset of the
- * cached profile): the services the holder is made of.
+ * The services the root Dideru state holder is made of: sign-in and registration hand it the
+ * pending pseudonym and the reset of the cached profile, the demonstration shows it.
  */
 const dideruServices = [
   profileRemoteDataSourceToken,
@@ -31,7 +33,7 @@ const dideruServices = [
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
+    { beforeSignIn: true, route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.register,
@@ -78,7 +80,13 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.onboardingMyActivity,
-      services: [profileRemoteDataSourceToken],
+      // The demonstration's activity page reads the Dideru holder too, and plays its carbon meter
+      // from samples.
+      services: [
+        ...dideruServices,
+        carbonMeterRemoteDataSourceToken,
+        carbonMeterFakeDataSourceToken,
+      ],
       screens: myActivityOnboardingScreen,
       build: (_, { MyActivityOnboardingScreen }) => <MyActivityOnboardingScreen />,
     }),
