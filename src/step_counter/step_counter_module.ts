@@ -20,7 +20,6 @@ import {
   StepCountHistoryRepository,
   stepCountHistoryRepositoryToken,
 } from "./repositories/step_count_history_repository";
-import { sendDailyFootsteps } from "./services/daily_steps_upload";
 import { KelvoriaStepCounter, kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
 import { connectStepSources } from "./services/step_sources_environment";
 
@@ -72,7 +71,11 @@ export async function deferredUpload(registry: ServiceRegistry): Promise<void> {
     if (token !== undefined && connected && saved !== undefined) {
       const startedBy = await signedInIdentity(auth);
       const history = registry.get(stepCountHistoryRepositoryToken);
-      const remote = await registry.resolve(stepCounterRemoteDataSourceToken);
+      // The upload's code and the backend's are fetched only when there is someone to upload for.
+      const [{ sendDailyFootsteps }, remote] = await Promise.all([
+        import("./services/daily_steps_upload"),
+        registry.resolve(stepCounterRemoteDataSourceToken),
+      ]);
       await sendDailyFootsteps(
         history,
         remote,
