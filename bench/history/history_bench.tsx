@@ -8,7 +8,7 @@ import { HistoryCubit } from "../../src/trip_summary/cubit/history_cubit";
 import type { HistoryCubitState } from "../../src/trip_summary/cubit/history_cubit_state";
 import { TripSummaryApi } from "../../src/trip_summary/data_sources/kelvoria_api/trip_summary_api";
 import type { TripSummaryLocalDataSource } from "../../src/trip_summary/data_sources/trip_summary_local_data_source";
-import { KelvoriaTripSummaryRemoteDataSource } from "../../src/trip_summary/data_sources/trip_summary_remote_data_source";
+import { KelvoriaTripSummaryRemoteDataSource } from "../../src/trip_summary/data_sources/kelvoria_trip_summary_remote_data_source";
 import { HistoryView } from "../../src/trip_summary/ui/history_ui/history_view";
 
 /** A holder whose next state the bench publishes when it starts its clock. */

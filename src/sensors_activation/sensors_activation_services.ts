@@ -1,6 +1,6 @@
 import { AnalyticsCubit } from "../analytics/analytics_cubit";
 import { authenticationServiceToken } from "../authentication/services/authentication_service";
-import { challengesRepositoryToken } from "../challenges/repositories/challenges_repository";
+import { challengesRepositoryToken } from "../challenges/repositories/challenges_repository_token";
 import { useCubit } from "../core/cubits/cubit_provider";
 import { serviceRegistry } from "../di/service_registry";
 import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_service";

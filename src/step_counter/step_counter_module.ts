@@ -10,9 +10,7 @@ import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_serv
 import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
 import { networkManagerToken } from "../networking/network_manager";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
-import { StepCounterApi } from "./api/step_counter_api";
 import { stepsDataSourceText } from "./constants/steps_data_source";
-import { KelvoriaStepCounterRemoteDataSource } from "./data_sources/kelvoria_step_counter_remote_data_source";
 import {
   SharedPrefStepCounterLocalDataSource,
   stepCounterLocalDataSourceToken,
@@ -22,7 +20,6 @@ import {
   StepCountHistoryRepository,
   stepCountHistoryRepositoryToken,
 } from "./repositories/step_count_history_repository";
-import { sendDailyFootsteps } from "./services/daily_steps_upload";
 import { KelvoriaStepCounter, kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
 import { connectStepSources } from "./services/step_sources_environment";
 
@@ -39,9 +36,17 @@ export class StepCounterModule extends KelvoriaModule {
   upload: Promise<void> = Promise.resolve();
 
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
-    const api = new StepCounterApi((await registry.resolve(networkManagerToken)).client);
-    const remote = new KelvoriaStepCounterRemoteDataSource(api);
-    registry.registerSingleton(stepCounterRemoteDataSourceToken, remote);
+    // The backend's code (and its answers' schemas) is fetched when the service is first resolved:
+    // by the upload below when there is something to send, or by a signed-in route.
+    registry.registerDeferredSingleton(stepCounterRemoteDataSourceToken, async () => {
+      const [{ StepCounterApi }, { KelvoriaStepCounterRemoteDataSource }, network] =
+        await Promise.all([
+          import("./api/step_counter_api"),
+          import("./data_sources/kelvoria_step_counter_remote_data_source"),
+          registry.resolve(networkManagerToken),
+        ]);
+      return new KelvoriaStepCounterRemoteDataSource(new StepCounterApi(network.client));
+    });
     const local = new SharedPrefStepCounterLocalDataSource(registry.get(storageServiceToken));
     registry.registerSingleton(stepCounterLocalDataSourceToken, local);
 
@@ -65,9 +70,15 @@ export async function deferredUpload(registry: ServiceRegistry): Promise<void> {
     const saved = await registry.get(stepCounterLocalDataSourceToken).getStepsDataSource();
     if (token !== undefined && connected && saved !== undefined) {
       const startedBy = await signedInIdentity(auth);
+      const history = registry.get(stepCountHistoryRepositoryToken);
+      // The upload's code and the backend's are fetched only when there is someone to upload for.
+      const [{ sendDailyFootsteps }, remote] = await Promise.all([
+        import("./services/daily_steps_upload"),
+        registry.resolve(stepCounterRemoteDataSourceToken),
+      ]);
       await sendDailyFootsteps(
-        registry.get(stepCountHistoryRepositoryToken),
-        registry.get(stepCounterRemoteDataSourceToken),
+        history,
+        remote,
         async () => startedBy !== undefined && (await signedInIdentity(auth)) === startedBy,
       );
     } else {

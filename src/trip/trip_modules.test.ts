@@ -1,10 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createStore } from "../../dev/backend/store";
 import { ServiceRegistry } from "../di/service_registry";
-import {
-  JourneyRepository,
-  journeyRepositoryToken,
-} from "../journey/data_sources/journey_repository";
+import { JourneyRepository } from "../journey/data_sources/journey_repository";
+import { journeyRepositoryToken } from "../journey/data_sources/journey_repository_token";
 import { JourneyModule } from "../journey/journey_module";
 import { NetworkManager } from "../networking/axios_network_manager";
 import { networkManagerToken } from "../networking/network_manager";
@@ -15,7 +13,8 @@ import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server
 import { KelvoriaTransportRemoteDataSource } from "../transport/data_sources/kelvoria_transport_remote_data_source";
 import { transportRemoteDataSourceToken } from "../transport/data_sources/transport_remote_data_source";
 import { TransportModule } from "../transport/transport_module";
-import { TripRepository, tripRepositoryToken } from "./data_sources/trip_repository";
+import { TripRepository } from "./data_sources/trip_repository";
+import { tripRepositoryToken } from "./data_sources/trip_repository_token";
 import { TripModule } from "./trip_module";
 
 const { requests } = recordingTestBackend(createStore());
@@ -33,12 +32,12 @@ describe("trip, journey, review and transport modules", () => {
     ]) {
       await module.initializeDependencyGraph(registry);
     }
-    expect(registry.get(tripRepositoryToken)).toBeInstanceOf(TripRepository);
-    expect(registry.get(journeyRepositoryToken)).toBeInstanceOf(JourneyRepository);
+    expect(await registry.resolve(tripRepositoryToken)).toBeInstanceOf(TripRepository);
+    expect(await registry.resolve(journeyRepositoryToken)).toBeInstanceOf(JourneyRepository);
     expect(await registry.resolve(tripReviewRemoteDataSourceToken)).toBeInstanceOf(
       KelvoriaTripReviewRemoteDataSource,
     );
-    expect(registry.get(transportRemoteDataSourceToken)).toBeInstanceOf(
+    expect(await registry.resolve(transportRemoteDataSourceToken)).toBeInstanceOf(
       KelvoriaTransportRemoteDataSource,
     );
 
@@ -47,8 +46,10 @@ describe("trip, journey, review and transport modules", () => {
     expect(requests.map((r) => new URL(r.url).pathname)).toContain("/v1/trip");
   });
 
-  it("fail when the network manager is not registered", async () => {
-    await expect(new TripModule().initializeDependencyGraph(new ServiceRegistry())).rejects.toThrow(
+  it("fail to load their services when the network manager is not registered", async () => {
+    const registry = new ServiceRegistry();
+    await new TripModule().initializeDependencyGraph(registry);
+    await expect(registry.resolve(tripRepositoryToken)).rejects.toThrow(
       "NetworkManager is not registered",
     );
   });

@@ -26,7 +26,7 @@ import {
   getTruncatedValueAsString,
   WalletCubit,
 } from "./cubits/wallet_cubit";
-import { KelvoriaWalletRemoteDataSource } from "./data_sources/wallet_remote_data_source";
+import { KelvoriaWalletRemoteDataSource } from "./data_sources/kelvoria_wallet_remote_data_source";
 import {
   getLocalizedLabel,
   KelveTransactionType,

@@ -1,12 +1,10 @@
 import axios from "axios";
 import { describe, expect, it } from "vitest";
 import { ServiceRegistry } from "../di/service_registry";
-import { medalRemoteDataSourceToken } from "../medal/data_sources/medal_remote_data_source";
+import { medalRemoteDataSourceToken } from "../medal/data_sources/medal_remote_data_source_token";
 import { networkManagerToken } from "../networking/network_manager";
-import {
-  KelvoriaWalletRemoteDataSource,
-  walletRemoteDataSourceToken,
-} from "./data_sources/wallet_remote_data_source";
+import { walletRemoteDataSourceToken } from "./data_sources/wallet_remote_data_source";
+import { KelvoriaWalletRemoteDataSource } from "./data_sources/kelvoria_wallet_remote_data_source";
 import { WalletModule } from "./wallet_module";
 
 describe("WalletModule", () => {
@@ -14,9 +12,9 @@ describe("WalletModule", () => {
     const registry = new ServiceRegistry();
     registry.registerSingleton(networkManagerToken, { client: axios.create() } as never);
     await new WalletModule().initializeDependencyGraph(registry);
-    expect(registry.get(walletRemoteDataSourceToken)).toBeInstanceOf(
+    expect(await registry.resolve(walletRemoteDataSourceToken)).toBeInstanceOf(
       KelvoriaWalletRemoteDataSource,
     );
-    expect(registry.get(medalRemoteDataSourceToken)).toBeDefined();
+    expect(await registry.resolve(medalRemoteDataSourceToken)).toBeDefined();
   });
 });

@@ -29,17 +29,13 @@ import { DideruProfileDto } from "../profile/models/dideru_profile_dto";
 import { LocalizationProvider } from "../localizations/localization_provider";
 import { WalletLocalizationEn, WalletLocalizationFr } from "../localizations/wallet_localization";
 import { MedalApi } from "../medal/api/medal_api";
-import {
-  MedalRemoteDataSource,
-  medalRemoteDataSourceToken,
-} from "../medal/data_sources/medal_remote_data_source";
+import { MedalRemoteDataSource } from "../medal/data_sources/medal_remote_data_source";
+import { medalRemoteDataSourceToken } from "../medal/data_sources/medal_remote_data_source_token";
 import { recordingTestBackend } from "../test_support/msw_server";
 import { testBackendClient } from "../test_support/test_backend_client";
 import { WalletApi } from "./api/wallet_api";
-import {
-  KelvoriaWalletRemoteDataSource,
-  walletRemoteDataSourceToken,
-} from "./data_sources/wallet_remote_data_source";
+import { walletRemoteDataSourceToken } from "./data_sources/wallet_remote_data_source";
+import { KelvoriaWalletRemoteDataSource } from "./data_sources/kelvoria_wallet_remote_data_source";
 import { WalletWrapper } from "./ui/wallet_wrapper";
 
 const store = createStore();

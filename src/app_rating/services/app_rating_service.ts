@@ -1,5 +1,4 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { InAppReview } from "../../platform/in_app_review/in_app_review";
 import type { AppRatingLocalDataSource } from "../data_sources/app_rating_local_data_source";
 
@@ -62,5 +61,3 @@ export class AppRatingService {
     }
   }
 }
-
-export const appRatingServiceToken = serviceToken<AppRatingService>("AppRatingService");

@@ -1,5 +1,4 @@
 import { kelvLog } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { CameraPermission } from "../../platform/camera/camera_permission";
 import { cameraPermission } from "../../platform/camera/camera_permission_instance";
 import { isGrantedStatus } from "../../platform/permissions/runtime_permission";
@@ -22,6 +21,3 @@ export class ScanPermissionUseCase {
     return isGrantedStatus(status);
   }
 }
-
-export const scanPermissionUseCaseToken =
-  serviceToken<ScanPermissionUseCase>("ScanPermissionUseCase");

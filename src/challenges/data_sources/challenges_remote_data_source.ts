@@ -1,7 +1,6 @@
 import { QNLevel } from "qnlogging";
 import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
 import { kelvLog } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { ChallengesApi } from "../api/challenges_api";
 import { type Challenge, challengeFromResponse } from "../business_objects/challenge";
 
@@ -53,7 +52,3 @@ export class ChallengesRemoteDataSource {
     kelvLog("ChallengesRemoteDataSource", message, { logLevel: QNLevel.debug });
   }
 }
-
-export const challengesRemoteDataSourceToken = serviceToken<ChallengesRemoteDataSource>(
-  "ChallengesRemoteDataSource",
-);

@@ -1,5 +1,4 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { Challenge } from "../business_objects/challenge";
 import type { ChallengesRemoteDataSource } from "../data_sources/challenges_remote_data_source";
 
@@ -43,5 +42,3 @@ export class ChallengesRepository {
     kelvLog("ChallengesRepository", `${operation} error`, { error, stackTrace: stackOf(error) });
   }
 }
-
-export const challengesRepositoryToken = serviceToken<ChallengesRepository>("ChallengesRepository");

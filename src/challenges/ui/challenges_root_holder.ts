@@ -1,6 +1,6 @@
 import type { ServiceRegistry } from "../../di/service_registry";
 import { ChallengesCubit } from "../cubits/challenges_cubit";
-import { challengesRepositoryToken } from "../repositories/challenges_repository";
+import { challengesRepositoryToken } from "../repositories/challenges_repository_token";
 
 export { ChallengesCubit };
 

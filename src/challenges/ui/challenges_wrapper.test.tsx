@@ -7,10 +7,8 @@ import { ServiceRegistry } from "../../di/service_registry";
 import { Challenge } from "../business_objects/challenge";
 import { ChallengesCubit } from "../cubits/challenges_cubit";
 import { ChallengeStatus } from "../models/challenge_status";
-import {
-  type ChallengesRepository,
-  challengesRepositoryToken,
-} from "../repositories/challenges_repository";
+import { type ChallengesRepository } from "../repositories/challenges_repository";
+import { challengesRepositoryToken } from "../repositories/challenges_repository_token";
 import { ChallengesWrapper } from "./challenges_wrapper";
 import { userSession } from "../../core/cubits/user_session";
 import { loadSignedInCode } from "../../core/cubits/signed_in_code";

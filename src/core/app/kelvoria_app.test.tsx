@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
-import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
+import { tripRepositoryToken } from "../../trip/data_sources/trip_repository_token";
 import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
-import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
+import { appRatingServiceToken } from "../../app_rating/services/app_rating_service_token";
 import { pushServiceToken } from "../../platform/push/push_service";
 import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
 import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
@@ -14,7 +14,7 @@ import { communityRemoteDataSourceToken } from "../../community/data_sources/com
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
 import { advantagesRemoteDataSourceToken } from "../../advantages/data_sources/advantages_remote_data_source";
 import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campaign_remote_data_source";
-import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository";
+import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository_token";
 import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_remote_data_source";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";

@@ -1,7 +1,7 @@
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { AppRatingCubit } from "../../app_rating/cubits/app_rating_cubit";
 import { AppRatingState } from "../../app_rating/cubits/app_rating_state";
-import { appRatingServiceToken } from "../../app_rating/services/app_rating_service";
+import { appRatingServiceToken } from "../../app_rating/services/app_rating_service_token";
 import { CommunityCubit } from "../../community/cubits/community_cubit";
 import { PostsCubit } from "../../community/cubits/posts_cubit";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
@@ -12,7 +12,7 @@ import { pushServiceToken } from "../../platform/push/push_service";
 import { profileLocalDataSourceToken } from "../../profile/data_sources/profile_local_data_source";
 import { profileRemoteDataSourceToken } from "../../profile/data_sources/profile_remote_data_source";
 import { transportRemoteDataSourceToken } from "../../transport/data_sources/transport_remote_data_source";
-import { tripRepositoryToken } from "../../trip/data_sources/trip_repository";
+import { tripRepositoryToken } from "../../trip/data_sources/trip_repository_token";
 
 // The root holders of the application's own wrapper, with what creates each from the registry.
 export { AppRatingCubit, CommunityCubit, DideruCubit, PostsCubit };

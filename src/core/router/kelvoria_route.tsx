@@ -1,6 +1,10 @@
 import { type ReactNode, useEffect } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
-import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import {
+  type ServiceRegistry,
+  type ServiceToken,
+  serviceRegistry,
+} from "../../di/service_registry";
 import { loadSignedInCode } from "../cubits/signed_in_code";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
@@ -23,13 +27,19 @@ export interface KelvoriaRoute<Screens = unknown> {
   /** Routes opened on top of this one, declared by the last segment of their path. */
   readonly children?: readonly KelvoriaRoute[];
   /**
-   * A screen shown before sign-in that reads nothing of the signed-in application (the first
-   * screen of a signed-out start among them): entered as soon as its module is there. Every other
-   * route also waits for the services whose code is fetched on first use
+   * A screen shown before sign-in (the splash and the first screen of a signed-out start among
+   * them) that reads nothing of the signed-in application but the services it declares: entered as
+   * soon as its module and those services are there. Every other route, with a module of its own or
+   * not, waits for all the services whose code is fetched on first use
    * (`registerDeferredSingleton`) and for the root holders' code (`loadSignedInCode`), so that its
    * views can read any of them.
    */
   readonly beforeSignIn?: boolean;
+  /**
+   * For a screen shown before sign-in: the services fetched on first use that it reads as it is
+   * built or as it answers a tap, resolved with its module.
+   */
+  readonly services?: readonly ServiceToken<unknown>[];
 }
 
 /** A row whose screen is loaded with its route: `screens` is an `import()` of the screen's module. */
@@ -67,25 +77,30 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
   return page;
 }
 
-/** What a route past sign-in waits for besides its screen: the code its views read synchronously. */
-function signedInCodeLoaded(): Promise<unknown> {
-  return Promise.all([serviceRegistry.resolveDeferred(), loadSignedInCode()]);
+/**
+ * What a route waits for besides its screen: the services it declares before sign-in; past sign-in,
+ * every deferred service and the root holders' code, which its views read synchronously.
+ */
+function servicesOf(route: KelvoriaRoute): () => Promise<unknown> {
+  if (route.beforeSignIn !== true) {
+    return () => Promise.all([serviceRegistry.resolveDeferred(), loadSignedInCode()]);
+  }
+  const tokens = route.services ?? [];
+  return () => Promise.all(tokens.map((token) => serviceRegistry.resolve(token)));
 }
 
 /**
- * The page's part of a router row: its element, built at once, or the loading of its screen's
- * module and, past sign-in, of the signed-in code. A row without `screens` waits for nothing, so
- * its page must read none of that code.
+ * The page's part of a router row: its element, or the loading of its screen's module and of what
+ * it waits for.
  */
 function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   const load = route.screens;
-  if (load === undefined) return { element: <RoutePage route={route} /> };
+  const waitsForServices = route.beforeSignIn !== true || (route.services ?? []).length > 0;
+  if (load === undefined && !waitsForServices) return { element: <RoutePage route={route} /> };
+  const services = servicesOf(route);
   return {
     lazy: async () => {
-      const [screens] = await Promise.all([
-        load(),
-        route.beforeSignIn === true ? undefined : signedInCodeLoaded(),
-      ]);
+      const [screens] = await Promise.all([load?.(), services()]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },
   };

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import { AddVehicleCubit } from "../../profile/cubits/add_vehicle_cubit";
 import { type DataRouter, type InitialEntry, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ServiceRegistry } from "../../di/service_registry";
+import { ServiceRegistry, serviceRegistry, serviceToken } from "../../di/service_registry";
 import { LocalizationProvider } from "../../localizations/localization_provider";
 import { configServiceToken } from "../config/config_service";
 import { FeatureFlag } from "../config/feature_flag";
@@ -300,6 +300,63 @@ describe("a route loaded with its screen", () => {
     expect(await screen.findByText("c@d.co")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
     router.dispose();
+  });
+
+  const declared = serviceToken<{ text: string }>("Declared");
+  const other = serviceToken<{ text: string }>("Other");
+  it.each([
+    {
+      opened: "before sign-in, with the services it declares",
+      beforeSignIn: true,
+      ownModule: true,
+      loaded: 1,
+    },
+    {
+      opened: "after sign-in, with every deferred service",
+      beforeSignIn: false,
+      ownModule: true,
+      loaded: 2,
+    },
+    {
+      opened: "after sign-in without a module of its own, with every deferred service",
+      beforeSignIn: false,
+      ownModule: false,
+      loaded: 2,
+    },
+  ])("is shown $opened loaded", async ({ beforeSignIn, ownModule, loaded }) => {
+    const loads = { declared: vi.fn(), other: vi.fn() };
+    serviceRegistry.registerDeferredSingleton(declared, async () => {
+      loads.declared();
+      return { text: "declared service" };
+    });
+    serviceRegistry.registerDeferredSingleton(other, async () => {
+      loads.other();
+      return { text: "other service" };
+    });
+    const Shown = () => <p>{serviceRegistry.get(declared).text}</p>;
+    try {
+      const route = toRouteObject(
+        ownModule
+          ? lazyRoute({
+              beforeSignIn,
+              services: [declared],
+              route: AppRoutes.login,
+              screens: async () => ({ Shown }),
+              build: (_, screens) => <screens.Shown />,
+            })
+          : { beforeSignIn, services: [declared], route: AppRoutes.login, build: () => <Shown /> },
+      );
+      const { createMemoryRouter } = await import("react-router");
+      const router = createMemoryRouter([route], { initialEntries: [AppRoutes.login.path] });
+      render(<RouterProvider router={router} />);
+      expect(await screen.findByText("declared service")).toBeInTheDocument();
+      expect(loads.declared).toHaveBeenCalledTimes(1);
+      expect(loads.declared.mock.calls.length + loads.other.mock.calls.length).toBe(loaded);
+      router.dispose();
+    } finally {
+      serviceRegistry.unregister(declared);
+      serviceRegistry.unregister(other);
+    }
   });
 });
 

@@ -1,5 +1,4 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { Journey } from "../models/journey";
 import type { JourneyRouteDto } from "../models/journey_route_dto";
 import type { JourneyRemoteDataSource } from "./journey_remote_data_source";
@@ -39,5 +38,3 @@ export class JourneyRepository {
     }
   }
 }
-
-export const journeyRepositoryToken = serviceToken<JourneyRepository>("JourneyRepository");

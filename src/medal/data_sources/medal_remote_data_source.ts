@@ -1,5 +1,4 @@
 import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
-import { serviceToken } from "../../di/service_registry";
 import type { MedalApi } from "../api/medal_api";
 import type { MedalQuantityDto } from "../dtos/medal_list_dto";
 
@@ -11,6 +10,3 @@ export class MedalRemoteDataSource {
     return answer.medals;
   }
 }
-
-export const medalRemoteDataSourceToken =
-  serviceToken<MedalRemoteDataSource>("MedalRemoteDataSource");

@@ -27,11 +27,19 @@ vi.mock("../../trip_summary/ui/activity_ui/views/activity", () => ({
 }));
 
 const rows: KelvoriaRoute[] = [
-  { route: AppRoutes.welcomeUser, build: () => <WelcomeUserScreen /> },
-  { route: AppRoutes.onboarding, build: () => <OnboardingScreen /> },
-  { route: AppRoutes.onboardingMyActivity, build: () => <MyActivityOnboardingScreen /> },
-  { route: AppRoutes.login, build: () => <div data-testid="login_screen" /> },
-  { route: AppRoutes.register, build: () => <div data-testid="register_screen" /> },
+  { beforeSignIn: true, route: AppRoutes.welcomeUser, build: () => <WelcomeUserScreen /> },
+  { beforeSignIn: true, route: AppRoutes.onboarding, build: () => <OnboardingScreen /> },
+  {
+    beforeSignIn: true,
+    route: AppRoutes.onboardingMyActivity,
+    build: () => <MyActivityOnboardingScreen />,
+  },
+  { beforeSignIn: true, route: AppRoutes.login, build: () => <div data-testid="login_screen" /> },
+  {
+    beforeSignIn: true,
+    route: AppRoutes.register,
+    build: () => <div data-testid="register_screen" />,
+  },
 ];
 
 const routers: { dispose(): void }[] = [];

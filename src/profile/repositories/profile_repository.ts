@@ -1,5 +1,4 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { ProfileLocalDataSource } from "../data_sources/profile_local_data_source";
 import type { ProfileRemoteDataSource } from "../data_sources/profile_remote_data_source";
 import type { DideruProfileDto } from "../models/dideru_profile_dto";
@@ -51,5 +50,3 @@ export class ProfileRepository {
     }
   }
 }
-
-export const profileRepositoryToken = serviceToken<ProfileRepository>("ProfileRepository");

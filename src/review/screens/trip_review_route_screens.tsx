@@ -6,7 +6,7 @@ import { CubitProvider, useCubit } from "../../core/cubits/cubit_provider";
 import { onCloseReview } from "../../core/router/on_close_review";
 import type { ServiceRegistry } from "../../di/service_registry";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
-import { profileRepositoryToken } from "../../profile/repositories/profile_repository";
+import { profileRepositoryToken } from "../../profile/repositories/profile_repository_token";
 import { JourneyReviewCubit } from "../journey_review/cubits/journey_review_cubit";
 import { JourneyReviewScreen } from "../journey_review/ui/journey_review_screen";
 import type { DideruVehiclesSource } from "../trip_or_journey_review/cubits/review_cubit";

@@ -8,10 +8,8 @@ import type { AnalyticsService } from "../../analytics/analytics_service";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { Challenge } from "../../challenges/business_objects/challenge";
 import { ChallengeStatus } from "../../challenges/models/challenge_status";
-import {
-  type ChallengesRepository,
-  challengesRepositoryToken,
-} from "../../challenges/repositories/challenges_repository";
+import { type ChallengesRepository } from "../../challenges/repositories/challenges_repository";
+import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository_token";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";

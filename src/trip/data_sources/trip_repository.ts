@@ -1,5 +1,4 @@
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
-import { serviceToken } from "../../di/service_registry";
 import type { TripDto } from "../models/trip_dto";
 import type { TripRouteDto } from "../models/trip_route_dto";
 import type { TripRemoteDataSource } from "./trip_remote_data_source";
@@ -38,5 +37,3 @@ export class TripRepository {
     }
   }
 }
-
-export const tripRepositoryToken = serviceToken<TripRepository>("TripRepository");

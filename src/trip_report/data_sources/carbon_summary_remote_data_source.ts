@@ -1,5 +1,4 @@
 import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
-import { serviceToken } from "../../di/service_registry";
 import type { WeeklyCarbonSummaryDto } from "../dtos/weekly_carbon_summary";
 import type { CarbonSummaryApi } from "./kelvoria_api/carbon_summary_api";
 
@@ -10,7 +9,3 @@ export class CarbonSummaryRemoteDataSource {
     return runNetworkTaskSafely(() => this.api.getWeeklyCarbonSummary());
   }
 }
-
-export const carbonSummaryRemoteDataSourceToken = serviceToken<CarbonSummaryRemoteDataSource>(
-  "CarbonSummaryRemoteDataSource",
-);

@@ -18,7 +18,7 @@ import { recordingTestBackend, testBackendUrl } from "../../test_support/msw_ser
 import { recordedLogs } from "../../test_support/stand_in_client";
 import { testIdToken } from "../../test_support/test_backend_client";
 import { CarbonMeterFakeDataSource } from "../data_sources/fake/carbon_meter_fake_data_source";
-import { KelvoriaCarbonMeterRemoteDataSource } from "../data_sources/remote/carbon_meter_remote_data_source";
+import { KelvoriaCarbonMeterRemoteDataSource } from "../data_sources/remote/kelvoria_carbon_meter_remote_data_source";
 import { CarbonMeterApi } from "../data_sources/remote/kelvoria_api/carbon_meter_api";
 import { ActivityCubit, demoStepMs } from "./activity_cubit";
 import type { ActivityCubitState } from "./activity_cubit_state";

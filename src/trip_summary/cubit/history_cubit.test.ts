@@ -14,7 +14,7 @@ import { newAccount, recordedLogs } from "../../test_support/stand_in_client";
 import { testBackendClient } from "../../test_support/test_backend_client";
 import { TripSummaryApi } from "../data_sources/kelvoria_api/trip_summary_api";
 import { SharedPrefsTripSummaryDataSource } from "../data_sources/shared_prefs_trip_summary_data_source";
-import { KelvoriaTripSummaryRemoteDataSource } from "../data_sources/trip_summary_remote_data_source";
+import { KelvoriaTripSummaryRemoteDataSource } from "../data_sources/kelvoria_trip_summary_remote_data_source";
 import type { HistoryCubitState } from "./history_cubit_state";
 import { cachedProfileJson, period, summary } from "../test_support/summary_fixtures";
 import { HistoryCubit } from "./history_cubit";

@@ -16,7 +16,7 @@ import { testBackendUrl } from "../../test_support/msw_server";
 import { newAccount } from "../../test_support/stand_in_client";
 import { TripsSummaryRange } from "../dtos/trips_summary_range";
 import { TripSummaryApi } from "./kelvoria_api/trip_summary_api";
-import { KelvoriaTripSummaryRemoteDataSource } from "./trip_summary_remote_data_source";
+import { KelvoriaTripSummaryRemoteDataSource } from "./kelvoria_trip_summary_remote_data_source";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);

@@ -1,6 +1,4 @@
-import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
 import { serviceToken } from "../../di/service_registry";
-import type { WalletApi } from "../api/wallet_api";
 import type { TransactionsDto } from "../dtos/transactions_dto";
 
 /** The wallet's backend as its state holders see it. */
@@ -8,18 +6,6 @@ export interface WalletRemoteDataSource {
   transactions(limit: number, page: number): Promise<TransactionsDto>;
   /** Asks for a transfer of this many Vezedi; completes once the backend accepted it. */
   convertVezedi(amount: number): Promise<void>;
-}
-
-export class KelvoriaWalletRemoteDataSource implements WalletRemoteDataSource {
-  constructor(private readonly api: Pick<WalletApi, "transactions" | "convertVezedi">) {}
-
-  transactions(limit: number, page: number): Promise<TransactionsDto> {
-    return runNetworkTaskSafely(() => this.api.transactions(limit, page));
-  }
-
-  convertVezedi(amount: number): Promise<void> {
-    return runNetworkTaskSafely(() => this.api.convertVezedi({ amount }));
-  }
 }
 
 export const walletRemoteDataSourceToken =

@@ -155,11 +155,20 @@ export function renderAuthScreens(options: HarnessOptions) {
 
   const placeholder = (testId: string) => <div data-testid={testId} />;
   const rows: KelvoriaRoute[] = [
-    { route: AppRoutes.welcomeUser, build: () => placeholder("welcome_user") },
+    { beforeSignIn: true, route: AppRoutes.welcomeUser, build: () => placeholder("welcome_user") },
     { route: AppRoutes.home, build: () => placeholder("home") },
-    { route: AppRoutes.login, build: () => <LoginScreen registry={registry} /> },
-    { route: AppRoutes.register, build: () => <RegisterScreen registry={registry} /> },
     {
+      beforeSignIn: true,
+      route: AppRoutes.login,
+      build: () => <LoginScreen registry={registry} />,
+    },
+    {
+      beforeSignIn: true,
+      route: AppRoutes.register,
+      build: () => <RegisterScreen registry={registry} />,
+    },
+    {
+      beforeSignIn: true,
       route: AppRoutes.lostPassword,
       build: (extra) => (
         <LostPasswordScreen
@@ -169,6 +178,7 @@ export function renderAuthScreens(options: HarnessOptions) {
       ),
     },
     {
+      beforeSignIn: true,
       route: AppRoutes.emailConfirmation,
       build: (extra) => (
         <EmailConfirmationScreen email={extra.required(isText, "the e-mail address")} />

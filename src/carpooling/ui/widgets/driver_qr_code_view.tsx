@@ -14,7 +14,7 @@ import {
   useCoreLocalization,
   useProfileLocalization,
 } from "../../../localizations/localization_provider";
-import { profileRepositoryToken } from "../../../profile/repositories/profile_repository";
+import { profileRepositoryToken } from "../../../profile/repositories/profile_repository_token";
 import { CarpoolingDriverCubit } from "../../cubits/carpooling_driver_cubit";
 import { KelvoriaQrCode } from "./qr_code/kelvoria_qr_code";
 

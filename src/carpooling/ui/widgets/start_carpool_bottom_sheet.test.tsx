@@ -12,8 +12,8 @@ import { LocalizationProvider } from "../../../localizations/localization_provid
 import type { QrScanner } from "../../../platform/qr_scanner/qr_scanner";
 import { setQrScannerForTesting } from "../../../platform/qr_scanner/qr_scanner_instance";
 import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
-import { profileRepositoryToken } from "../../../profile/repositories/profile_repository";
-import { scanPermissionUseCaseToken } from "../../use_cases/scan_permission_use_case";
+import { profileRepositoryToken } from "../../../profile/repositories/profile_repository_token";
+import { scanPermissionUseCaseToken } from "../../use_cases/scan_permission_use_case_token";
 import { invalidQrMessageMs } from "./passenger_qr_code_view/passenger_scan_view";
 import { showStartCarpoolBottomSheet } from "./start_carpool_bottom_sheet";
 

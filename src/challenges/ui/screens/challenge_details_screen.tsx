@@ -17,7 +17,7 @@ import type { Challenge } from "../../business_objects/challenge";
 import { canClaimReward } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
 import { ChallengesCubit } from "../../cubits/challenges_cubit";
-import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source";
+import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source_token";
 import { ChallengeDetailsContent, LoadingButton } from "../views/challenge_details_content";
 import { ChallengeDetailsHeader } from "../views/challenge_details_header";
 import { DetailsClock, ShownChallenge } from "../views/shown_challenge";

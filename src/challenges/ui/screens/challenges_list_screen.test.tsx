@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "../../../../dev/backend/store";
 import { type AnalyticsService, analyticsServiceToken } from "../../../analytics/analytics_service";
 import { serviceRegistry } from "../../../di/service_registry";
-import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source";
+import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source_token";
 import { recordingTestBackend } from "../../../test_support/msw_server";
 import { Challenge } from "../../business_objects/challenge";
 import { ChallengesCubit } from "../../cubits/challenges_cubit";

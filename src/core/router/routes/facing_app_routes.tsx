@@ -1,3 +1,4 @@
+import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
 import { SplashScreen } from "../../init/splash_screen";
 import { AppRoutes } from "../app_routes";
 import { type KelvoriaRoute, lazyRoute } from "../kelvoria_route";
@@ -18,7 +19,7 @@ const myActivityOnboardingScreen = () =>
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
-    { route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
+    { beforeSignIn: true, route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
     // Registration and sign-in hand the pseudonym and the reset to the root Dideru holder, and the
     // activity demo runs the step counter's holder: they load the signed-in code first.
     lazyRoute({
@@ -34,6 +35,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     lazyRoute({
       beforeSignIn: true,
       route: AppRoutes.lostPassword,
+      services: [profileRemoteDataSourceToken],
       screens: lostPasswordScreen,
       build: (extra, { LostPasswordScreen }) => (
         <LostPasswordScreen email={extra.optional(isText, "the e-mail typed so far")} />

@@ -17,10 +17,8 @@ import { storageKeys } from "../../../core/storage/storage_keys";
 import { ServiceRegistry } from "../../../di/service_registry";
 import { type AnalyticsService, analyticsServiceToken } from "../../../analytics/analytics_service";
 import { storageServiceToken } from "../../../core/storage/storage_service";
-import {
-  CarbonMeterFakeDataSource,
-  carbonMeterFakeDataSourceToken,
-} from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source";
+import { CarbonMeterFakeDataSource } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source";
+import { carbonMeterFakeDataSourceToken } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source_token";
 import { carbonMeterRemoteDataSourceToken } from "../../../trip_summary/data_sources/remote/carbon_meter_remote_data_source";
 import { TransportLocalizationEn } from "../../../localizations/transport_localization";
 import { ProfileApi } from "../../../profile/api/profile_api";

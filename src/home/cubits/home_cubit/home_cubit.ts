@@ -7,7 +7,7 @@ import { type ServiceRegistry, serviceRegistry } from "../../../di/service_regis
 import type { TransportLocalization } from "../../../localizations/transport_localization";
 import type { ProfileRemoteDataSource } from "../../../profile/data_sources/profile_remote_data_source";
 import { ActivityCubit } from "../../../trip_summary/cubit/activity_cubit";
-import { carbonMeterFakeDataSourceToken } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source";
+import { carbonMeterFakeDataSourceToken } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source_token";
 import { carbonMeterRemoteDataSourceToken } from "../../../trip_summary/data_sources/remote/carbon_meter_remote_data_source";
 import { HomeState } from "./home_state";
 

@@ -32,11 +32,9 @@ import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
 import { DideruProfileDto } from "../../../profile/models/dideru_profile_dto";
 import { VehicleRatio, ZuvadeZummary } from "../../../profile/models/zuvade_zummary";
-import { carbonSummaryRemoteDataSourceToken } from "../../../trip_report/data_sources/carbon_summary_remote_data_source";
-import {
-  CarbonMeterFakeDataSource,
-  carbonMeterFakeDataSourceToken,
-} from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source";
+import { carbonSummaryRemoteDataSourceToken } from "../../../trip_report/data_sources/carbon_summary_remote_data_source_token";
+import { CarbonMeterFakeDataSource } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source";
+import { carbonMeterFakeDataSourceToken } from "../../../trip_summary/data_sources/fake/carbon_meter_fake_data_source_token";
 import { carbonMeterRemoteDataSourceToken } from "../../../trip_summary/data_sources/remote/carbon_meter_remote_data_source";
 import { CarbonMeterDto } from "../../../trip_summary/dtos/carbon_meter_dto";
 import { seedCarbonMeter } from "../../../../dev/backend/routes/carbon_meter";

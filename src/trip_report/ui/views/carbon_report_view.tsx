@@ -5,7 +5,7 @@ import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
 import { serviceRegistry } from "../../../di/service_registry";
 import { useTripReportLocalization } from "../../../localizations/localization_provider";
 import { CarbonReportCubit } from "../../cubits/carbon_report_cubit";
-import { carbonSummaryRemoteDataSourceToken } from "../../data_sources/carbon_summary_remote_data_source";
+import { carbonSummaryRemoteDataSourceToken } from "../../data_sources/carbon_summary_remote_data_source_token";
 import { Co2GraphEncouragements } from "../widgets/co2_graph_encouragements";
 import { Co2GraphView } from "./co2_graph/co2_graph";
 import { PeriodSelectorView } from "./period_selector_view";

@@ -1,4 +1,3 @@
-import { serviceToken } from "../../../di/service_registry";
 import { CarbonMeterDto } from "../../dtos/carbon_meter_dto";
 
 /** The demo data sets, in the order the demo plays them. */
@@ -78,7 +77,3 @@ export class CarbonMeterFakeDataSource {
     }
   }
 }
-
-export const carbonMeterFakeDataSourceToken = serviceToken<CarbonMeterFakeDataSource>(
-  "CarbonMeterFakeDataSource",
-);

@@ -18,7 +18,7 @@ import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { LoadMoreButton } from "../../../core/views/load_more_button";
 import { serviceRegistry } from "../../../di/service_registry";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
-import { profileRepositoryToken } from "../../../profile/repositories/profile_repository";
+import { profileRepositoryToken } from "../../../profile/repositories/profile_repository_token";
 import { HistoryCubit } from "../../cubit/history_cubit";
 import { tripSummaryLocalDataSourceToken } from "../../data_sources/trip_summary_local_data_source";
 import { tripSummaryRemoteDataSourceToken } from "../../data_sources/trip_summary_remote_data_source";

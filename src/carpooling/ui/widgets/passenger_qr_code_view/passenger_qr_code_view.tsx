@@ -7,7 +7,7 @@ import { serviceRegistry } from "../../../../di/service_registry";
 import { useCarpoolingLocalization } from "../../../../localizations/localization_provider";
 import { profileRemoteDataSourceToken } from "../../../../profile/data_sources/profile_remote_data_source";
 import { CarpoolingPassengerCubit } from "../../../cubits/carpooling_passenger_cubit";
-import { scanPermissionUseCaseToken } from "../../../use_cases/scan_permission_use_case";
+import { scanPermissionUseCaseToken } from "../../../use_cases/scan_permission_use_case_token";
 import { PassengerCameraPermissionView } from "./passenger_camera_permission_view";
 import { PassengerScanView } from "./passenger_scan_view";
 

@@ -33,10 +33,8 @@ import { DideruProfileDto } from "../../../../profile/models/dideru_profile_dto"
 import type { StepCounterCubit } from "../../../../step_counter/cubits/step_counter_cubit";
 import { parseSvgDocument } from "../../../cubit/activity_cubit";
 import { ActivityCubitState } from "../../../cubit/activity_cubit_state";
-import {
-  CarbonMeterFakeDataSource,
-  carbonMeterFakeDataSourceToken,
-} from "../../../data_sources/fake/carbon_meter_fake_data_source";
+import { CarbonMeterFakeDataSource } from "../../../data_sources/fake/carbon_meter_fake_data_source";
+import { carbonMeterFakeDataSourceToken } from "../../../data_sources/fake/carbon_meter_fake_data_source_token";
 import { carbonMeterRemoteDataSourceToken } from "../../../data_sources/remote/carbon_meter_remote_data_source";
 import { CarbonMeterDto } from "../../../dtos/carbon_meter_dto";
 import { seedCarbonMeter } from "../../../../../dev/backend/routes/carbon_meter";
