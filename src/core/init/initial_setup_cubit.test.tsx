@@ -69,6 +69,28 @@ describe("InitialSetupCubit", () => {
     ]);
   });
 
+  it.each([
+    { start: "a returning user's", session: true, loads: 1 },
+    { start: "a signed-out", session: false, loads: 0 },
+  ])("starts fetching the deferred services once set up at $start start only", async (row) => {
+    const key = "firebase:authUser:demo-key:[DEFAULT]";
+    if (row.session) localStorage.setItem(key, "{}");
+    try {
+      const load = vi.fn(async () => "loaded");
+      const deferred = serviceToken<string>("deferred");
+      class DeferredModule extends KelvoriaModule {
+        async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
+          registry.registerDeferredSingleton(deferred, load);
+        }
+      }
+      await new InitialSetupCubit([new DeferredModule()], new ServiceRegistry()).setup();
+      await flushLogs();
+      expect(load).toHaveBeenCalledTimes(row.loads);
+    } finally {
+      localStorage.removeItem(key);
+    }
+  });
+
   it("stops at a failing module, keeps what was registered and carries the failure", async () => {
     const ran: string[] = [];
     const registry = new ServiceRegistry();

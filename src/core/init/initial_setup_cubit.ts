@@ -8,6 +8,7 @@ import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import { stackOf } from "../logging/kelv_log";
 import type { KelvoriaModule } from "../../di/kelvoria_module";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { storedSessionKept } from "./first_screen_preload";
 
 export class InitialSetupCubitState {
   constructor(
@@ -59,6 +60,17 @@ export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
     return "InitialSetupCubit";
   }
 
+  /**
+   * A returning user's first screen waits for the services fetched on first use: their fetching
+   * starts as soon as they are registered, beside the session check, rather than once the
+   * redirect has chosen the home. A failed fetch is tried again by the route.
+   */
+  private preloadSignedInServices(): void {
+    storedSessionKept()
+      .then((signedIn) => (signedIn ? this.registry.resolveDeferred() : undefined))
+      .catch(() => undefined);
+  }
+
   async setup(): Promise<void> {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: undefined }));
     try {
@@ -67,6 +79,7 @@ export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
       // the modules rather than in the first bundle.
       const { setupDependenciesGraph } = await import("../../di/setup_dependencies_graph");
       await setupDependenciesGraph(modules, this.registry);
+      this.preloadSignedInServices();
       this.emitSafe(this.state.copyWith({ setupCompleted: true, isLoading: false }));
     } catch (error) {
       this.log("ERROR Failed to setup application", error, QNLevel.error, stackOf(error));
