@@ -2,7 +2,7 @@ import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import type { SessionTicket } from "../../core/cubits/user_session";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import type { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
-import type { AdvantagesRemoteDataSource } from "../data_sources/advantages_remote_data_source";
+import type { AdvantagesRemoteDataSource } from "../data_sources/advantages_remote_data_source_token";
 import {
   type Advantage,
   AdvantageStatus,

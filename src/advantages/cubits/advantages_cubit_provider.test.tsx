@@ -8,7 +8,7 @@ import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import {
   type AdvantagesRemoteDataSource,
   advantagesRemoteDataSourceToken,
-} from "../data_sources/advantages_remote_data_source";
+} from "../data_sources/advantages_remote_data_source_token";
 import { Advantage, AdvantageReward, PaidAdvantage } from "../models/advantage";
 import { AdvantagesCubit } from "./advantages_cubit";
 import { AdvantagesCubitState } from "./advantages_cubit_state";

@@ -1,22 +1,12 @@
 import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
-import { serviceToken } from "../../di/service_registry";
 import type { AdvantagesApi } from "../api/advantages_api";
+import type { AdvantagesRemoteDataSource } from "./advantages_remote_data_source_token";
 import {
   Advantage,
   AdvantageReward,
   type AdvantageType,
   advantageTypeToJson,
 } from "../models/advantage";
-
-/** Where the advantages and their purchases come from. */
-export interface AdvantagesRemoteDataSource {
-  getAdvantages(types: readonly AdvantageType[]): Promise<Advantage[]>;
-  payAdvantagePartner(partnerId: number, partnerType: AdvantageType): Promise<AdvantageReward>;
-}
-
-export const advantagesRemoteDataSourceToken = serviceToken<AdvantagesRemoteDataSource>(
-  "AdvantagesRemoteDataSource",
-);
 
 /** The advantages from the backend; failures are the application's exceptions. */
 export class KelvoriaAdvantageRemoteDataSource implements AdvantagesRemoteDataSource {

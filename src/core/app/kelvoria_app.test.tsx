@@ -12,7 +12,7 @@ import type { AuthenticatedUser } from "../../authentication/models/authenticate
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
 import { communityRemoteDataSourceToken } from "../../community/data_sources/community_remote_data_source";
 import { ServiceRegistry, type ServiceToken } from "../../di/service_registry";
-import { advantagesRemoteDataSourceToken } from "../../advantages/data_sources/advantages_remote_data_source";
+import { advantagesRemoteDataSourceToken } from "../../advantages/data_sources/advantages_remote_data_source_token";
 import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campaign_remote_data_source";
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository_token";
 import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_remote_data_source";

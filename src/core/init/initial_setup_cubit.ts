@@ -8,6 +8,7 @@ import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import { stackOf } from "../logging/kelv_log";
 import type { KelvoriaModule } from "../../di/kelvoria_module";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
+import { loadSignedInCode } from "../cubits/signed_in_code";
 import { storedSessionKept } from "./first_screen_preload";
 
 export class InitialSetupCubitState {
@@ -61,13 +62,16 @@ export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
   }
 
   /**
-   * A returning user's first screen waits for the services fetched on first use: their fetching
-   * starts as soon as they are registered, beside the session check, rather than once the
-   * redirect has chosen the home. A failed fetch is tried again by the route.
+   * A returning user's first screen waits for the services fetched on first use and for the root
+   * holders' code: their fetching starts as soon as the services are registered, beside the
+   * session check, rather than once the redirect has chosen the home. A failed fetch is tried
+   * again by the route.
    */
   private preloadSignedInServices(): void {
     storedSessionKept()
-      .then((signedIn) => (signedIn ? this.registry.resolveDeferred() : undefined))
+      .then((signedIn) =>
+        signedIn ? Promise.all([this.registry.resolveDeferred(), loadSignedInCode()]) : undefined,
+      )
       .catch(() => undefined);
   }
 

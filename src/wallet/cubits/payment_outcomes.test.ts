@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AdvantagesCubit } from "../../advantages/cubits/advantages_cubit";
-import type { AdvantagesRemoteDataSource } from "../../advantages/data_sources/advantages_remote_data_source";
+import type { AdvantagesRemoteDataSource } from "../../advantages/data_sources/advantages_remote_data_source_token";
 import { Advantage, advantageListSchema } from "../../advantages/models/advantage";
 import { CampaignsCubit } from "../../campaign/cubits/campaigns_cubit";
 import type { CampaignRemoteDataSource } from "../../campaign/data_sources/campaign_remote_data_source";
