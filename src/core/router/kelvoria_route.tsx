@@ -81,11 +81,12 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
  * What a route waits for besides its screen: the services it declares before sign-in; past sign-in,
  * every deferred service and the root holders' code, which its views read synchronously.
  */
-function servicesOf(route: KelvoriaRoute): () => Promise<unknown> {
+function servicesOf(route: KelvoriaRoute): (() => Promise<unknown>) | undefined {
   if (route.beforeSignIn !== true) {
     return () => Promise.all([serviceRegistry.resolveDeferred(), loadSignedInCode()]);
   }
   const tokens = route.services ?? [];
+  if (tokens.length === 0) return undefined;
   return () => Promise.all(tokens.map((token) => serviceRegistry.resolve(token)));
 }
 
@@ -95,12 +96,11 @@ function servicesOf(route: KelvoriaRoute): () => Promise<unknown> {
  */
 function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   const load = route.screens;
-  const waitsForServices = route.beforeSignIn !== true || (route.services ?? []).length > 0;
-  if (load === undefined && !waitsForServices) return { element: <RoutePage route={route} /> };
   const services = servicesOf(route);
+  if (load === undefined && services === undefined) return { element: <RoutePage route={route} /> };
   return {
     lazy: async () => {
-      const [screens] = await Promise.all([load?.(), services()]);
+      const [screens] = await Promise.all([load?.(), services?.()]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },
   };
