@@ -177,7 +177,12 @@ describe("correcting trips and journeys in the browser", () => {
     const second = await holdUntilCarTrip(page);
     await page.getByTestId(`trip_card_${second}`).getByTestId("trip_card_front").dblclick();
     await page.getByTestId("trip_edition_screen").waitFor();
-    await page.getByTestId("vehicle_choice_501").click();
+    // The Clio stands among the choices, or in the most likely card when the engine guessed it
+    // for this trip (which trip comes second depends on the hour the world's week was drawn at).
+    await page
+      .getByTestId("vehicle_choice_501")
+      .or(page.getByTestId("vehicle_choice_most_likely").filter({ hasText: "Clio" }))
+      .click();
     await page.getByTestId("validate_my_trips").click();
     await expect.poll(() => itemFor(account.uid, second), { timeout: setUpTimeout }).toBeDefined();
     const clio = (await itemFor(account.uid, second))!;
