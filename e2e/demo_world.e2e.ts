@@ -109,7 +109,15 @@ describe("the demo account's one world, in the built app", () => {
     await expect
       .poll(() => meterTrips(page), { timeout: setUpTimeout })
       .toEqual([before.tripsCount, before.tripsToValidateCount]);
-    const balanceBefore = Number(await page.getByTestId("kelve_counter_balance").textContent());
+    // The counter shows 0 until the profile has come: wait for the balance the backend holds.
+    const profile = await fetch(`${inject("backendUrl")}/dev/profile/${encodeURIComponent(email)}`);
+    const balanceBefore = ((await profile.json()) as { profile: { balance: number } }).profile
+      .balance;
+    await expect
+      .poll(async () => Number(await page.getByTestId("kelve_counter_balance").textContent()), {
+        timeout: setUpTimeout,
+      })
+      .toBe(balanceBefore);
 
     // The same week in the history and in the weekly report.
     await openReportTab(page);
