@@ -47,9 +47,11 @@ function withEagerCompileHints(): Plugin {
       order: "post",
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || chunk.facadeModuleId === null) continue;
-          const entry = chunk.facadeModuleId.replace(/\\/g, "/");
-          if (eagerlyCompiledEntries.some((e) => e.test(entry))) {
+          if (chunk.type !== "chunk") continue;
+          // By the modules it holds: a chunk that keeps its modules' order of evaluation is
+          // nobody's facade.
+          const modules = chunk.moduleIds.map((id) => id.replace(/\\/g, "/"));
+          if (modules.some((id) => eagerlyCompiledEntries.some((e) => e.test(id)))) {
             chunk.code = `${compileHint}\n${chunk.code}`;
           }
         }
@@ -58,12 +60,78 @@ function withEagerCompileHints(): Plugin {
   };
 }
 
+/**
+ * The chunks of the start, by the step that first needs them. Left to itself, the bundler makes a
+ * chunk for every set of dynamic imports that share a module: some 240 small files on a returning
+ * user's start, each a request, a compile task and a preload link of its own, which cost more than
+ * their code. Here every module that a step of the start imports (statically, from the step's own
+ * module) joins that step's chunk, unless an earlier step already took it: a signed-out start
+ * fetches the steps up to the welcome screen and none after, a returning user's start adds the
+ * home and the signed-in code. The rest (the other screens and what loads on first use) keeps the
+ * bundler's own split.
+ */
+const startUpSteps: readonly (readonly [name: string, module: string])[] = [
+  ["start-entry", "/src/main.tsx"],
+  ["start-main", "/src/core/init/application_main.tsx"],
+  ["start-application", "/src/core/init/application_start.ts"],
+  ["start-modules", "/src/di/kelvoria_modules.ts"],
+  ["start-set-up", "/src/di/setup_dependencies_graph.ts"],
+  ["start-root", "/src/core/init/application_root.tsx"],
+  ["start-welcome", "/src/onboarding/screens/welcome_user_screen.tsx"],
+  ["start-home", "/src/home/ui/screens/home_screen.tsx"],
+];
+/** The last step: the code that the first route past sign-in loads, found where it is declared. */
+const signedInStep = "start-signed-in";
+const signedInLoaders = /\b(registerDeferredSingleton|deferredService|holderCode|signedInCode)\(/;
+
+function startUpChunkGroups(): { plugin: Plugin; stepOf: (id: string) => string | null } {
+  const loaderFiles = new Set<string>();
+  const steps = new Map<string, string>();
+  const plugin: Plugin = {
+    name: "start-up-chunk-groups",
+    apply: "build",
+    transform(code, id) {
+      if (id.includes("/src/") && signedInLoaders.test(code)) {
+        loaderFiles.add(id);
+      }
+      return null;
+    },
+    buildEnd() {
+      steps.clear();
+      const ids = [...this.getModuleIds()];
+      const take = (roots: readonly string[], step: string) => {
+        const queue = [...roots];
+        while (queue.length > 0) {
+          const id = queue.pop()!;
+          if (steps.has(id)) continue;
+          const info = this.getModuleInfo(id);
+          if (info === null) continue;
+          steps.set(id, step);
+          queue.push(...info.importedIds);
+        }
+      };
+      for (const [step, module] of startUpSteps) {
+        const root = ids.find((id) => id.replace(/\\/g, "/").endsWith(module));
+        if (root === undefined) this.error(`the start-up step ${module} is not in the build`);
+        take([root], step);
+      }
+      const signedInRoots = [...loaderFiles].flatMap(
+        (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
+      );
+      take(signedInRoots, signedInStep);
+    },
+  };
+  return { plugin, stepOf: (id) => steps.get(id) ?? null };
+}
+
+const startUpChunks = startUpChunkGroups();
+
 const reactRouterProduction = fileURLToPath(
   new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
 );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), withoutNativePluginWebParts(), withEagerCompileHints()],
+  plugins: [react(), withoutNativePluginWebParts(), withEagerCompileHints(), startUpChunks.plugin],
   // Build settings (the web platform's cloud options) live in config/; public/.env is the app's
   // own environment asset, fetched at start-up.
   envDir: "config",
@@ -84,6 +152,17 @@ export default defineConfig(({ command }) => ({
       output: {
         // Log tags and module names come from class names, so the minifier must keep them.
         keepNames: true,
+        // Modules keep their order of evaluation across the grouped chunks.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => startUpChunks.stepOf(id),
+              debugName: "start-up steps",
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
       },
     },
   },

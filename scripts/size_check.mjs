@@ -6,7 +6,8 @@
 //
 // The goal is 170 KB. Until the start meets it, the check fails against a ratchet: the ceiling in
 // scripts/initial_javascript.mjs is the figure the start has reached, plus a small margin, so any
-// growth fails `npm test`; lower it whenever the start gets lighter. Both figures are printed.
+// growth fails `npm test`; lower it whenever the start gets lighter. Both figures are printed. The
+// number of files has a ceiling of its own.
 // The check also fails when the review's screens no longer open with their compile hint
 // (vite.config.ts).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
@@ -21,7 +22,11 @@ import {
   watchFirstButton,
 } from "./first_screen_fetch.mjs";
 import { servePreview } from "./bench_page.mjs";
-import { initialJavaScriptBudgetBytes, startUpCeilingBytes } from "./initial_javascript.mjs";
+import {
+  initialJavaScriptBudgetBytes,
+  startUpCeilingBytes,
+  startUpCeilingFiles,
+} from "./initial_javascript.mjs";
 import { findChromium, freePort, startAuthEmulator, startBackend } from "./services.mjs";
 
 const ceiling = Number(process.env.SIZE_CEILING_KB ?? startUpCeilingBytes / 1024) * 1024;
@@ -65,6 +70,13 @@ try {
     console.error(
       `the start fetches ${kb(gzipped - ceiling)} more than its ceiling: find what joined it, or ` +
         "raise the ceiling in scripts/initial_javascript.mjs with a reason",
+    );
+    process.exitCode = 1;
+  }
+  if (files.length > startUpCeilingFiles) {
+    console.error(
+      `the start fetches ${files.length} files, more than its ${startUpCeilingFiles}: a module of ` +
+        "the start no longer joins its step's chunk (vite.config.ts)",
     );
     process.exitCode = 1;
   }
