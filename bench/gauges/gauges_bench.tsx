@@ -146,6 +146,13 @@ function mount(icons: string[]): { root: Root; container: HTMLElement } {
   return { root, container };
 }
 
+/** Resolves in the frame after the one that first painted both gauges. */
+async function drawn(container: HTMLElement): Promise<void> {
+  while (container.querySelectorAll("svg").length < 2) await nextFrame();
+  // The frame whose callbacks saw the gauges paints them; the next one comes after that paint.
+  await nextFrame();
+}
+
 const quietMs = 300;
 
 /**
@@ -211,6 +218,10 @@ async function run(): Promise<GaugesBenchResult> {
   // And the fonts of the gauges' texts, which the start fetches ahead for the home.
   await Promise.all(["400", "700"].map((weight) => document.fonts.load(`${weight} 16px Inter`)));
   const { root, container } = mount(icons);
+  // On the activity tab the gauges are drawn with zeros well before the week comes from the
+  // network: the first count-up starts once that drawing has reached the screen, not in the
+  // frame that first lays the page out.
+  await drawn(container);
   const first = await countUp(container, greenWeek, "first");
   const second = await countUp(container, redWeek, "second");
   if (container.querySelectorAll("svg").length < 2) throw new Error("the gauges did not show");
