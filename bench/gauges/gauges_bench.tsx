@@ -215,8 +215,12 @@ async function run(): Promise<GaugesBenchResult> {
   // The catalogues too, as the start fetches them before the first screen: otherwise the gauges'
   // first drawing waits for them and lands inside the first count-up.
   await loadLocalizations("en");
-  // And the fonts of the gauges' texts, which the start fetches ahead for the home.
-  await Promise.all(["400", "700"].map((weight) => document.fonts.load(`${weight} 16px Inter`)));
+  // And the fonts of the gauges' texts, which the start fetches ahead for the home: the eco
+  // score's heavy figure among them, or its arrival lays out and paints every text again in the
+  // middle of the first count-up.
+  await Promise.all(
+    ["400", "700", "800"].map((weight) => document.fonts.load(`${weight} 16px Inter`)),
+  );
   const { root, container } = mount(icons);
   // On the activity tab the gauges are drawn with zeros well before the week comes from the
   // network: the first count-up starts once that drawing has reached the screen, not in the
