@@ -71,10 +71,6 @@ export function CarbonoMeter({
   const transport = useTransportLocalization();
   const navigate = useKelvoriaNavigate();
   const smallScreen = useIsSmallScreen();
-  const isLoading = useCubitSelector(activityCubit, (state) => state.isLoading);
-  const ecoScore = useCubitSelector(activityCubit, (state) =>
-    state.isLoading ? null : (state.data?.ecoScore ?? null),
-  );
 
   const objective = useTween([Math.min(data?.objective ?? 0, 100)], short, memory, "objective");
   const community = useTween(
@@ -141,11 +137,7 @@ export function CarbonoMeter({
         toValidateText={transport.toValidate}
         textMeasure={textMeasure}
       />
-      {isLoading && (
-        <div style={{ position: "absolute", left: s / 2 - 6, bottom: s / 4 }}>
-          <KelvoriaFittedLoader size={12} strokeWidth={1} color={0xff166473} />
-        </div>
-      )}
+      <GaugeLoader activityCubit={activityCubit} left={s / 2 - 6} bottom={s / 4} />
       {overlayData !== undefined && (
         <>
           <button
@@ -168,24 +160,14 @@ export function CarbonoMeter({
           >
             <KelvoriaIcon glyph="infoOutlineRounded" color={0xffffffff} size={24} />
           </button>
-          {ecoScore !== null && (
-            <button
-              type="button"
-              data-testid="ecoscore"
-              onClick={() =>
-                open(activity.ecoScoreTitle, activity.ecoScoreCaption, "ecoscore_overlay")
-              }
-              style={{
-                ...overlayButton,
-                width: 64,
-                left: s / 2 - 32,
-                bottom: s / 4 - (smallScreen ? 4 : 8),
-                justifyContent: "center",
-              }}
-            >
-              <DideruEcoScore score={ecoScore} iconSize={24} fontSize={12} />
-            </button>
-          )}
+          <EcoScoreButton
+            activityCubit={activityCubit}
+            left={s / 2 - 32}
+            bottom={s / 4 - (smallScreen ? 4 : 8)}
+            onClick={() =>
+              open(activity.ecoScoreTitle, activity.ecoScoreCaption, "ecoscore_overlay")
+            }
+          />
           <button
             type="button"
             data-testid="co2_emissions"
@@ -222,6 +204,56 @@ export function CarbonoMeter({
         cubit={stepCounterCubit}
       />
     </div>
+  );
+}
+
+/**
+ * The spinner over a gauge while its week loads. It follows the holder on its own, so that the
+ * loading flag coming and going draws the spinner alone, not the gauge around it.
+ */
+export function GaugeLoader({
+  activityCubit,
+  ...place
+}: {
+  activityCubit: ActivityCubit;
+  left: number;
+  top?: number;
+  bottom?: number;
+}) {
+  const isLoading = useCubitSelector(activityCubit, (state) => state.isLoading);
+  if (!isLoading) return null;
+  return (
+    <div style={{ position: "absolute", ...place }}>
+      <KelvoriaFittedLoader size={12} strokeWidth={1} color={0xff166473} />
+    </div>
+  );
+}
+
+/** The week's eco score, hidden while a week loads; it follows the holder on its own. */
+function EcoScoreButton({
+  activityCubit,
+  left,
+  bottom,
+  onClick,
+}: {
+  activityCubit: ActivityCubit;
+  left: number;
+  bottom: number;
+  onClick: () => void;
+}) {
+  const ecoScore = useCubitSelector(activityCubit, (state) =>
+    state.isLoading ? null : (state.data?.ecoScore ?? null),
+  );
+  if (ecoScore === null) return null;
+  return (
+    <button
+      type="button"
+      data-testid="ecoscore"
+      onClick={onClick}
+      style={{ ...overlayButton, width: 64, left, bottom, justifyContent: "center" }}
+    >
+      <DideruEcoScore score={ecoScore} iconSize={24} fontSize={12} />
+    </button>
   );
 }
 

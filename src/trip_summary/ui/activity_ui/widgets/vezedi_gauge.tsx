@@ -1,6 +1,4 @@
 import { memo, type ReactNode, useMemo } from "react";
-import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
-import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
 import { DesignSystem } from "../../../../design_system/design_system";
 import { Assets } from "../../../../gen/assets";
@@ -23,7 +21,7 @@ import {
 } from "../gauge_geometry";
 import { defaultTextMeasure, type TextMeasure } from "../text_measure";
 import { type TweenMemory, useTween } from "../use_tween";
-import { GaugeStepTracker, overlayButton } from "./carbon_o_meter";
+import { GaugeLoader, GaugeStepTracker, overlayButton } from "./carbon_o_meter";
 import { showKelveGaugeCaption } from "./gauge_caption_sheets";
 
 export interface VezediGaugeProps {
@@ -51,7 +49,6 @@ export function VezediGauge({
   memory,
 }: VezediGaugeProps) {
   const activity = useActivityLocalization();
-  const isLoading = useCubitSelector(activityCubit, (state) => state.isLoading);
   const tween = useTween(
     [data?.earnedVezedi ?? 0, data?.relievedTrees ?? 0],
     DesignSystem.instance.longAnimationDuration,
@@ -73,11 +70,7 @@ export function VezediGauge({
         trees={trees}
         measure={textMeasure}
       />
-      {isLoading && (
-        <div style={{ position: "absolute", left: s / 2 - 6, top: s / 2 - 6 }}>
-          <KelvoriaFittedLoader size={12} strokeWidth={1} color={0xff166473} />
-        </div>
-      )}
+      <GaugeLoader activityCubit={activityCubit} left={s / 2 - 6} top={s / 2 - 6} />
       <button
         type="button"
         data-testid="vezedi_gauge_caption"
