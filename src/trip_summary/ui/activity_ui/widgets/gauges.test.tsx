@@ -256,6 +256,46 @@ describe("VezediGauge", () => {
   });
 });
 
+describe("both gauges while a week loads", () => {
+  it("show a spinner each and hide the eco score until the load ends", async () => {
+    const data = week();
+    const activity = fakeHolder(new ActivityCubitState(data));
+    const holder = activity as unknown as ActivityCubit;
+    const { view } = wrap(
+      <>
+        <VezediGauge
+          data={data}
+          side={360}
+          icons={icons.slice(4)}
+          activityCubit={holder}
+          textMeasure={measure}
+        />
+        <CarbonoMeter
+          data={data}
+          side={360}
+          icons={icons}
+          activityCubit={holder}
+          textMeasure={measure}
+        />
+      </>,
+    );
+    render(view);
+    await advance(700);
+    const spinners = (gauge: string) =>
+      within(screen.getByTestId(gauge)).queryAllByRole("progressbar").length;
+    expect([spinners("vezedi_gauge"), spinners("carbon_gauge")]).toEqual([0, 0]);
+    expect(screen.getByTestId("ecoscore").textContent).toContain("7.8");
+
+    act(() => activity.emit(activity.state.copyWith({ isLoading: true })));
+    expect([spinners("vezedi_gauge"), spinners("carbon_gauge")]).toEqual([1, 1]);
+    expect(screen.queryByTestId("ecoscore")).toBeNull();
+
+    act(() => activity.emit(activity.state.copyWith({ isLoading: false })));
+    expect([spinners("vezedi_gauge"), spinners("carbon_gauge")]).toEqual([0, 0]);
+    expect(screen.getByTestId("ecoscore").textContent).toContain("7.8");
+  });
+});
+
 describe("carbon gauge caption sheet", () => {
   it.each([
     // community, eco score, objective, locale, rows, texts
