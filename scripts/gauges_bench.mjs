@@ -2,7 +2,8 @@
 // Chromium with the CPU slowed 4x. Times both gauges' 650 ms count-up from zeros (the page's
 // first time through the gauges' code) and then to a second week from the values shown: the
 // intervals between animation frames, and the page's long tasks (the longest main-thread task
-// from a browser trace, and those over 50 ms the page itself observes).
+// from a browser trace, and those over 50 ms the page itself observes). The gauges' first drawing,
+// with zeros before any week, is traced on its own: the first count-up starts after it is painted.
 /* global window, document -- the functions handed to page.evaluate run in the page */
 import { withBenchPage } from "./bench_page.mjs";
 import { traceMainThread } from "./main_thread_trace.mjs";
@@ -11,6 +12,8 @@ const runs = Number(process.env.GAUGES_BENCH_RUNS ?? 5);
 const throttle = 4;
 const longTaskMs = 50;
 const counts = ["first", "second"];
+/** The gauges' first drawing, with zeros, before the first count-up. */
+const drawing = "drawing";
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -18,7 +21,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function tracedLongest(cdp, action) {
   const { result, own, tasks } = await traceMainThread(cdp, action, "first-start");
   const longest = {};
-  for (const name of counts) {
+  for (const name of [drawing, ...counts]) {
     const start = own.find((e) => e.name === `${name}-start`)?.ts;
     const end = own.find((e) => e.name === `${name}-end`)?.ts;
     if (start === undefined || end === undefined) throw new Error(`no trace marks for ${name}`);
@@ -85,6 +88,11 @@ export async function runGaugesBench(browser) {
     );
     row("longest main-thread task, traced (worst run)", (c) =>
       Math.max(...traced.map((r) => r[c])),
+    );
+    console.log(
+      `${label("first drawing with zeros, longest task traced (worst run)")}${cell(
+        Math.max(...traced.map((r) => r[drawing])),
+      )}`,
     );
     const worst = Math.max(...traced.flatMap((r) => counts.map((c) => r[c])));
     console.log(

@@ -221,11 +221,13 @@ async function run(): Promise<GaugesBenchResult> {
   await Promise.all(
     ["400", "700", "800"].map((weight) => document.fonts.load(`${weight} 16px Inter`)),
   );
+  // On the activity tab the gauges are drawn with zeros while the week comes from the network:
+  // the first count-up starts once that drawing has reached the screen, not in the frame that
+  // first lays the page out. The drawing is marked on its own ("drawing-start", "drawing-end").
+  performance.mark("drawing-start");
   const { root, container } = mount(icons);
-  // On the activity tab the gauges are drawn with zeros well before the week comes from the
-  // network: the first count-up starts once that drawing has reached the screen, not in the
-  // frame that first lays the page out.
   await drawn(container);
+  performance.mark("drawing-end");
   const first = await countUp(container, greenWeek, "first");
   const second = await countUp(container, redWeek, "second");
   if (container.querySelectorAll("svg").length < 2) throw new Error("the gauges did not show");
