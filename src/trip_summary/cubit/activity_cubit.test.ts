@@ -76,6 +76,29 @@ describe("ActivityCubit.loadCarbonOMeterData", () => {
     expect(logs.messages().some((m) => m.includes("------ CURRENT WEEK ------"))).toBe(true);
   });
 
+  it("logs the week's details after the task that publishes the week, before the load ends", async () => {
+    const { holder } = cubit();
+    const logged = () => logs.messages().some((m) => m.includes("------ CURRENT WEEK ------"));
+    let loggedWithWeek: boolean | undefined;
+    const published = new Promise<void>((resolve) =>
+      holder.subscribe(() => {
+        if (holder.state.data === undefined) return;
+        // Whatever the publishing task still runs after the listeners, the log's delivery among it.
+        queueMicrotask(() =>
+          queueMicrotask(() => {
+            loggedWithWeek = logged();
+            resolve();
+          }),
+        );
+      }),
+    );
+    const load = holder.loadCarbonOMeterData();
+    await published;
+    expect(loggedWithWeek).toBe(false);
+    await load;
+    expect(logged()).toBe(true);
+  });
+
   it.each([
     ["no valid token", () => undefined, kelvApiException401],
     ["a 500", () => void (carbonMeterSlice(store).mode = "error500"), kelvApiException500],

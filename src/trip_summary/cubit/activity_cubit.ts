@@ -95,6 +95,9 @@ export class ActivityCubit extends KelvoriaCubit<ActivityCubitState> {
             isLoading: false,
           }),
         );
+        // The week's details reach the log a task later, out of the frame in which the gauges
+        // start counting up: their text, masking and handlers (the log file) cost that frame.
+        await nextTask();
         this.log(CarbonOMeterData.detailedLogs(answer));
       }
     } catch (error) {
@@ -155,6 +158,10 @@ export class ActivityCubit extends KelvoriaCubit<ActivityCubitState> {
   disableWeeklyCapDialog(): void {
     void this.storage.write(storageKeys.showWeeklyCapReachedDialog, String(Date.now()), false);
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function wait(ms: number): Promise<void> {
