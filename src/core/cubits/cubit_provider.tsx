@@ -11,6 +11,7 @@ import {
 } from "react";
 import type { KelvoriaCubit } from "./kelvoria_cubit";
 import { HolderCode } from "./signed_in_code";
+import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubit = KelvoriaCubit<any>;
@@ -178,6 +179,29 @@ export function DeferredCubitProvider<M, C extends AnyCubit>({
       {children}
     </LazyCubitProvider>
   );
+}
+
+/**
+ * The provider of a root holder made from the registry's services, `create` making it from its
+ * loaded code; the registry is the application's unless one is given.
+ */
+export function registryHolderProvider<M, C extends AnyCubit>(
+  code: HolderCode<M, C>,
+  create: (module: M, registry: ServiceRegistry) => C,
+) {
+  return function RegistryHolderProvider({
+    children,
+    registry = serviceRegistry,
+  }: {
+    children: ReactNode;
+    registry?: ServiceRegistry;
+  }) {
+    return (
+      <DeferredCubitProvider code={code} create={(m) => create(m, registry)}>
+        {children}
+      </DeferredCubitProvider>
+    );
+  };
 }
 
 function LazyCubitProvider<C extends AnyCubit>({

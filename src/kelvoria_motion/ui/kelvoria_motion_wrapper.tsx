@@ -1,7 +1,5 @@
-import type { ReactNode } from "react";
-import { DeferredCubitProvider } from "../../core/cubits/cubit_provider";
+import { registryHolderProvider } from "../../core/cubits/cubit_provider";
 import { holderCode } from "../../core/cubits/signed_in_code";
-import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 
 export const motionPermissionsCubitCode = holderCode(
   "MotionPermissionsCubit",
@@ -10,19 +8,7 @@ export const motionPermissionsCubitCode = holderCode(
 );
 
 /** Provides the process-wide `MotionPermissionsCubit` to everything below it. */
-export function KelvoriaMotionWrapper({
-  children,
-  registry = serviceRegistry,
-}: {
-  children: ReactNode;
-  registry?: ServiceRegistry;
-}) {
-  return (
-    <DeferredCubitProvider
-      code={motionPermissionsCubitCode}
-      create={(m) => m.createMotionPermissionsCubit(registry)}
-    >
-      {children}
-    </DeferredCubitProvider>
-  );
-}
+export const KelvoriaMotionWrapper = registryHolderProvider(
+  motionPermissionsCubitCode,
+  (m, registry) => m.createMotionPermissionsCubit(registry),
+);
