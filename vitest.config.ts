@@ -4,6 +4,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   envDir: "config",
+  // Pictures are files, as in the app's build, so a test sees the URL a screen would.
+  build: { assetsInlineLimit: 0 },
   test: {
     environment: "jsdom",
     include: [

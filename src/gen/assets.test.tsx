@@ -4,11 +4,18 @@ import { KelvoriaColors } from "../design_system/kelvoria_colors";
 import { assetUrl, bundledAssetPaths } from "./asset_url";
 import { Assets, kelvoriaAssetPaths } from "./assets";
 
+// The pictures under src/assets, as the bundler finds them.
+const shippedPictures = Object.keys(import.meta.glob("../assets/**/*.{svg,png}"))
+  .map((file) => file.replace(/^\.\.\//, ""))
+  .sort();
+
 describe("picture accessors", () => {
-  it("name exactly the pictures shipped with the app", () => {
-    expect(kelvoriaAssetPaths).toEqual(bundledAssetPaths());
-    expect(kelvoriaAssetPaths).toHaveLength(135);
-    expect(kelvoriaAssetPaths.every((path) => assetUrl(path) !== undefined)).toBe(true);
+  it("name exactly the pictures shipped with the app, each with its own file's URL", () => {
+    expect(shippedPictures).toHaveLength(135);
+    expect(bundledAssetPaths()).toEqual(shippedPictures);
+    expect(kelvoriaAssetPaths).toEqual(shippedPictures);
+    const misnamed = shippedPictures.filter((path) => !assetUrl(path)?.endsWith(`/src/${path}`));
+    expect(misnamed).toEqual([]);
   });
 
   it("draw a picture as decoration, or labelled and tinted through its shape", () => {

@@ -1,3 +1,5 @@
+import { bundledAssetPaths } from "../../gen/asset_url";
+
 /**
  * The application's asset paths ("assets/..."), filled once at start by `initAssetsList`. Views
  * ask it whether a variant of an asset exists (for example a picture per language).
@@ -6,23 +8,10 @@ export const kelvoriaAssets: string[] = [];
 
 const assetPrefix = "assets/";
 
-// The bundler lists the files under src/assets at build time; their paths relative to src/ are the
-// asset paths the views use ("assets/imgs/svg/fr/location_usage.svg"). Only the names are taken
-// here, the files themselves are bundled by the views that import them.
-const bundledAssetFiles = import.meta.glob("/src/assets/**/*", {
-  query: "?url",
-  import: "default",
-  // Eager: the URLs are short strings, and the views import the same files statically anyway.
-  eager: true,
-});
-
-/** The asset manifest as JSON text: one key per asset path. */
+/** The asset manifest as JSON text: one key per shipped picture's asset path. */
 export async function bundledAssetManifest(): Promise<string> {
   const manifest: Record<string, string[]> = {};
-  for (const file of Object.keys(bundledAssetFiles)) {
-    const path = file.replace(/^\/src\//, "");
-    manifest[path] = [path];
-  }
+  for (const path of bundledAssetPaths()) manifest[path] = [path];
   return JSON.stringify(manifest);
 }
 
