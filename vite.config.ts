@@ -150,8 +150,6 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // Log tags and module names come from class names, so the minifier must keep them.
-        keepNames: true,
         // Modules keep their order of evaluation across the grouped chunks.
         strictExecutionOrder: true,
         codeSplitting: {

@@ -93,7 +93,7 @@ async function main() {
       base: "./",
       logLevel: "warn",
       worker: { format: "es" },
-      build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
+      build: { outDir, emptyOutDir: true },
     });
     const backendPort = await freePort();
     const backend = await startBackend(backendPort, { quiet: true });

@@ -36,13 +36,8 @@ export async function withBenchPage(name, use) {
       base: "./",
       logLevel: "warn",
       plugins: [react()],
-      // Built as the app is: pictures stay files, class names kept.
-      build: {
-        outDir,
-        emptyOutDir: true,
-        assetsInlineLimit: 0,
-        rolldownOptions: { output: { keepNames: true } },
-      },
+      // Built as the app is: pictures stay files.
+      build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
     });
     const server = await servePreview(outDir);
     try {

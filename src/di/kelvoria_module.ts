@@ -19,8 +19,4 @@ export abstract class KelvoriaModule {
   get dioErrorMapper(): DioErrorMapper {
     return defaultDioErrorMapper;
   }
-
-  get name(): string {
-    return this.constructor.name;
-  }
 }

@@ -13,6 +13,10 @@ import { KelvoriaCubit } from "./kelvoria_cubit";
 import { HolderCode } from "./signed_in_code";
 
 class CounterCubit extends KelvoriaCubit<{ count: number }> {
+  override get tag(): string {
+    return "CounterCubit";
+  }
+
   static made: CounterCubit[] = [];
   constructor() {
     super({ count: 0 });
@@ -98,6 +102,10 @@ describe("a lazy CubitProvider", () => {
 
 describe("a DeferredCubitProvider", () => {
   class ScoreCubit extends KelvoriaCubit<{ score: number }> {
+    override get tag(): string {
+      return "ScoreCubit";
+    }
+
     constructor(readonly made: number) {
       super({ score: 0 });
     }

@@ -44,10 +44,11 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
     return this.closed;
   }
 
-  /** Type name used as the log tag. */
-  get tag(): string {
-    return this.constructor.name;
-  }
+  /**
+   * The log tag: the holder's type name, written out by each holder because the build does not
+   * keep class names.
+   */
+  abstract get tag(): string;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);

@@ -47,6 +47,10 @@ vi.mock("../../profile/ui/screens/permission_config_screen", async () => {
 });
 
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
+  override get tag(): string {
+    return "FakeAuthCubit";
+  }
+
   constructor(state: AuthCubitState) {
     super(state);
   }

@@ -14,6 +14,10 @@ import {
 import { routeExtraOf, routeState } from "./route_extras";
 
 class PageHolder extends KelvoriaCubit<{ readonly n: number }> {
+  override get tag(): string {
+    return "PageHolder";
+  }
+
   static readonly all: PageHolder[] = [];
   constructor(readonly page: string) {
     super({ n: 0 });

@@ -15,6 +15,10 @@ const dayMs = 86_400_000;
 
 /** Yesterday's step reward: whether it can be claimed, and the claim. */
 export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> {
+  override get tag(): string {
+    return "StepCountHistoryCubit";
+  }
+
   constructor(
     private readonly repository: Pick<StepCountHistoryRepository, "getStepHistory">,
     private readonly remote: StepCounterRemoteDataSource,

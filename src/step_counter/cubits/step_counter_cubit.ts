@@ -26,6 +26,10 @@ export function wrapErrorIfNeeded(error: unknown): KelvoriaException {
  * sources and the link with Google Fit.
  */
 export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
+  override get tag(): string {
+    return "StepCounterCubit";
+  }
+
   private subscription: StreamSubscription | undefined;
 
   constructor(

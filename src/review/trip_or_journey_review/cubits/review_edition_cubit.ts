@@ -89,6 +89,10 @@ export abstract class ReviewEditionCubit<
 }
 
 export class TripEditionCubit extends ReviewEditionCubit<TripEditionState> {
+  override get tag(): string {
+    return "TripEditionCubit";
+  }
+
   constructor(initialState: TripEditionState) {
     super(initialState);
   }
@@ -114,6 +118,10 @@ export class TripEditionCubit extends ReviewEditionCubit<TripEditionState> {
 }
 
 export class SubJourneyEditionCubit extends ReviewEditionCubit<SubJourneyEditionState> {
+  override get tag(): string {
+    return "SubJourneyEditionCubit";
+  }
+
   constructor(initialState: SubJourneyEditionState) {
     super(initialState);
   }

@@ -14,6 +14,10 @@ import { MedalLevel } from "../../../medal/medal_level";
 
 /** Without a signed-in Dideru (a test, a preview) the title names nobody. */
 class NoDideru extends KelvoriaCubit<DideruCubitState> {
+  override get tag(): string {
+    return "NoDideru";
+  }
+
   constructor() {
     super(new DideruCubitState());
   }
