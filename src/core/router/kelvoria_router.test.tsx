@@ -234,14 +234,18 @@ describe("route pages", () => {
     show(router);
     await settled(router);
     await act(() => router.navigate("/community", { state: routeState("seven") }));
-    await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
+    expect(
+      await screen.findByTestId("init_app_error_screen", undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it("shows the error page where no route matches", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { router } = open(["/nowhere"], signedIn);
     show(router);
-    await waitFor(() => expect(screen.getByTestId("init_app_error_screen")).toBeInTheDocument());
+    expect(
+      await screen.findByTestId("init_app_error_screen", undefined, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 
   it("makes a holder given as extra available without closing it when its page is popped", async () => {

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import {
   createBrowserRouter,
   createMemoryRouter,
@@ -11,8 +12,8 @@ import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { firebaseAnalytics } from "../../platform/analytics/firebase_analytics_instance";
 import type { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
-import { InitAppErrorScreen } from "../init/init_app_error_screen";
 import { SplashScreen } from "../init/splash_screen";
+import { initAppErrorChunk } from "../init/start_up_chunks";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaEnvironmentBanner } from "../views/kelvoria_environment_banner";
 import { KelvoriaSnackbarHost } from "../views/snackbars/kelvoria_snackbar_host";
@@ -30,6 +31,12 @@ import { tripReviewRoutes } from "./routes/trip_review_routes";
 import { walletRoutes } from "./routes/wallet_routes";
 
 const tag = "KelvoriaRouter";
+
+// Fetched the first time the router needs its error screen, which a start never does.
+const RouteErrorScreen = lazy(() =>
+  initAppErrorChunk().then((chunk) => ({ default: chunk.InitAppErrorScreen })),
+);
+
 /** The id of the route around every page; it is never a screen of its own. */
 export const rootRouteId = "kelvoria_root";
 
@@ -96,8 +103,12 @@ function kelvoriaRoutes(options: KelvoriaRouterOptions): RouteObject[] {
       shouldRevalidate: () => true,
       element: <RoutedPageFrame registry={options.registry ?? serviceRegistry} />,
       hydrateFallbackElement: <SplashScreen />,
-      // No page for the location: the start-up error screen stands in.
-      errorElement: <InitAppErrorScreen />,
+      // No page for the location, or a page that failed: the start-up error screen stands in.
+      errorElement: (
+        <Suspense fallback={<SplashScreen />}>
+          <RouteErrorScreen />
+        </Suspense>
+      ),
       children: kelvoriaRouteTable({ registry: options.registry ?? serviceRegistry }),
     },
   ];
