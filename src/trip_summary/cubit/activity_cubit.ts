@@ -97,7 +97,7 @@ export class ActivityCubit extends KelvoriaCubit<ActivityCubitState> {
         );
         // The week's details reach the log a task later, out of the frame in which the gauges
         // start counting up: their text, masking and handlers (the log file) cost that frame.
-        await nextTask();
+        await wait(0);
         this.log(CarbonOMeterData.detailedLogs(answer));
       }
     } catch (error) {
@@ -158,10 +158,6 @@ export class ActivityCubit extends KelvoriaCubit<ActivityCubitState> {
   disableWeeklyCapDialog(): void {
     void this.storage.write(storageKeys.showWeeklyCapReachedDialog, String(Date.now()), false);
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function wait(ms: number): Promise<void> {
