@@ -7,7 +7,7 @@ import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_serv
 import type { KelvGlyph } from "../design_system/components/kelv_glyphs";
 import { motionSdkServiceToken } from "../kelvoria_motion/services/motion_sdk_service";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
-import { kelvoriaStepCounterToken } from "../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../step_counter/services/kelvoria_step_counter_token";
 
 /** What the funnel's screens work with, from the registry and the root holders. */
 export function useSensorsActivationServices() {

@@ -19,7 +19,11 @@ import { networkManagerToken } from "../networking/network_manager";
 import { CapacitorPreferencesStore } from "../platform/preferences/capacitor_preferences_store";
 import { CapacitorSecureKeyStore } from "../platform/secure_storage/capacitor_secure_key_store";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
-import { kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "./services/kelvoria_step_counter_token";
+import {
+  StepCountHistoryRepository,
+  stepCountHistoryRepositoryToken,
+} from "./repositories/step_count_history_repository";
 import { StepCounterModule } from "./step_counter_module";
 import {
   FakeAuthenticationModule,
@@ -33,7 +37,10 @@ let records: QNLogRecord[];
 let stopListening: () => void;
 
 /** Sets the module up as start-up does, and waits for the upload it starts. */
-async function startUp(): Promise<ServiceRegistry> {
+async function startUp(
+  // The tests seed the browser's pedometer themselves, so its stand-in's demo week stays out.
+  startStepSources: () => Promise<void> = async () => undefined,
+): Promise<ServiceRegistry> {
   const registry = new ServiceRegistry();
   const storage = new KelvStorage(new CapacitorPreferencesStore(), new CapacitorSecureKeyStore());
   await storage.initStorage();
@@ -44,7 +51,7 @@ async function startUp(): Promise<ServiceRegistry> {
   );
   await new FakeHostDeviceModule().initializeDependencyGraph(registry);
   await new FakeAuthenticationModule(sessions).initializeDependencyGraph(registry);
-  const module = new StepCounterModule();
+  const module = new StepCounterModule(startStepSources);
   await module.initializeDependencyGraph(registry);
   await module.upload;
   return registry;
@@ -73,9 +80,21 @@ afterEach(() => {
 });
 
 describe("the upload at start", () => {
-  it("registers the facade over the phone's pedometer", async () => {
-    const registry = await startUp();
-    const stepCounter = registry.get(kelvoriaStepCounterToken);
+  it("registers the facade over the phone's pedometer, fetched and connected when first resolved", async () => {
+    sessions.signIn(undefined);
+    const startStepSources = vi.fn(async () => undefined);
+    const registry = await startUp(startStepSources);
+    // Nobody to upload for: the set-up leaves the engines and the browser's stand-ins alone.
+    expect(() => registry.get(kelvoriaStepCounterToken)).toThrow("not loaded yet");
+    expect(() => registry.get(stepCountHistoryRepositoryToken)).toThrow("not loaded yet");
+    expect(startStepSources).not.toHaveBeenCalled();
+
+    const [history, stepCounter] = await Promise.all([
+      registry.resolve(stepCountHistoryRepositoryToken),
+      registry.resolve(kelvoriaStepCounterToken),
+    ]);
+    expect(startStepSources).toHaveBeenCalledTimes(1);
+    expect(history).toBeInstanceOf(StepCountHistoryRepository);
     await stepCounter.startStepCounting();
     await expect(stepCounter.isStepCounting()).resolves.toBe(true);
   });

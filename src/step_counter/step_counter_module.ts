@@ -10,6 +10,7 @@ import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_serv
 import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
 import { networkManagerToken } from "../networking/network_manager";
 import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
+import { platformName } from "../platform/platform_name";
 import { stepsDataSourceText } from "./constants/steps_data_source";
 import {
   SharedPrefStepCounterLocalDataSource,
@@ -20,8 +21,7 @@ import {
   StepCountHistoryRepository,
   stepCountHistoryRepositoryToken,
 } from "./repositories/step_count_history_repository";
-import { KelvoriaStepCounter, kelvoriaStepCounterToken } from "./services/kelvoria_step_counter";
-import { connectStepSources } from "./services/step_sources_environment";
+import { kelvoriaStepCounterToken } from "./services/kelvoria_step_counter_token";
 
 const tag = "StepCounterModule";
 
@@ -31,9 +31,23 @@ async function signedInIdentity(auth: AuthenticationService): Promise<string | u
   return user === undefined ? undefined : `${user.uid}\n${user.email ?? ""}`;
 }
 
+/** The browser's stand-ins for the phone's pedometer and health store, started once a page. */
+async function startBrowserStepSources(): Promise<void> {
+  if (platformName() !== "web") return;
+  (await import("../platform/step_sources/web_step_sources")).startWebStepSources();
+}
+
 export class StepCounterModule extends KelvoriaModule {
   /** The upload this set-up started; a test (or the background task) may wait for it. */
   upload: Promise<void> = Promise.resolve();
+
+  /**
+   * `startStepSources` runs before the step counter is first handed out: in the browser it starts
+   * the stand-ins for the phone's sensors, with the history this browser keeps.
+   */
+  constructor(private readonly startStepSources: () => Promise<void> = startBrowserStepSources) {
+    super();
+  }
 
   async initializeDependencyGraph(registry: ServiceRegistry): Promise<void> {
     // The backend's code (and its answers' schemas) is fetched when the service is first resolved:
@@ -50,11 +64,21 @@ export class StepCounterModule extends KelvoriaModule {
     const local = new SharedPrefStepCounterLocalDataSource(registry.get(storageServiceToken));
     registry.registerSingleton(stepCounterLocalDataSourceToken, local);
 
-    connectStepSources(registry.get(hostDeviceInfoServiceToken), runtimePermissions());
-    registry.registerSingleton(kelvoriaStepCounterToken, KelvoriaStepCounter.singleton);
-    registry.registerSingleton(
+    // The pedometer's and the health store's engines are fetched when the step counter is first
+    // resolved: by a signed-in route, or by the upload below when there is something to send.
+    registry.registerDeferredSingleton(kelvoriaStepCounterToken, async () => {
+      const [{ KelvoriaStepCounter }, { connectStepSources }] = await Promise.all([
+        import("./services/kelvoria_step_counter"),
+        import("./services/step_sources_environment"),
+        this.startStepSources(),
+      ]);
+      connectStepSources(registry.get(hostDeviceInfoServiceToken), runtimePermissions());
+      return KelvoriaStepCounter.singleton;
+    });
+    registry.registerDeferredSingleton(
       stepCountHistoryRepositoryToken,
-      new StepCountHistoryRepository(KelvoriaStepCounter.singleton, local),
+      async () =>
+        new StepCountHistoryRepository(await registry.resolve(kelvoriaStepCounterToken), local),
     );
 
     this.upload = deferredUpload(registry);
@@ -70,10 +94,11 @@ export async function deferredUpload(registry: ServiceRegistry): Promise<void> {
     const saved = await registry.get(stepCounterLocalDataSourceToken).getStepsDataSource();
     if (token !== undefined && connected && saved !== undefined) {
       const startedBy = await signedInIdentity(auth);
-      const history = registry.get(stepCountHistoryRepositoryToken);
-      // The upload's code and the backend's are fetched only when there is someone to upload for.
-      const [{ sendDailyFootsteps }, remote] = await Promise.all([
+      // The upload's code, the step counter's and the backend's are fetched only when there is
+      // someone to upload for.
+      const [{ sendDailyFootsteps }, history, remote] = await Promise.all([
         import("./services/daily_steps_upload"),
+        registry.resolve(stepCountHistoryRepositoryToken),
         registry.resolve(stepCounterRemoteDataSourceToken),
       ]);
       await sendDailyFootsteps(

@@ -20,7 +20,7 @@ import { hostDeviceInternetServiceToken } from "../../host_device/host_device_in
 import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { acceptLanguageToken } from "../../networking/accept_language";
-import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { configServiceToken } from "../config/config_service";
 import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
 import { storageServiceToken } from "../storage/storage_service";
@@ -139,6 +139,8 @@ describe("KelvoriaApp", () => {
       profileRemoteDataSourceToken,
       appRatingServiceToken,
       motionPermissionsServiceToken,
+      // The step counter is named by the session's holder, for the sign-out, and fetched then.
+      kelvoriaStepCounterToken,
     ].map((token) => token.name);
     expect(signedInOnly.filter((name) => asked.has(name))).toEqual([]);
     expect(asked.has(authenticationServiceToken.name)).toBe(true);

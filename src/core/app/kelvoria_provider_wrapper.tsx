@@ -20,9 +20,9 @@ import { SupportEmailWrapper } from "../../profile/ui/support_email_wrapper";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { acceptLanguageToken } from "../../networking/accept_language";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
-import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
-import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
+import { AuthCubit, type AuthStepCounter } from "../cubits/auth_cubit/auth_cubit";
 import {
   CubitProvider,
   DeferredCubitProvider,
@@ -85,6 +85,18 @@ export interface KelvoriaProviderWrapperProps {
 }
 
 /**
+ * The step counter as a sign-out uses it. Its engines are fetched when the signed-in app first
+ * resolves it, so the holder that every start creates only names it.
+ */
+function deferredStepCounter(registry: ServiceRegistry): AuthStepCounter {
+  const counter = () => registry.resolve(kelvoriaStepCounterToken);
+  return {
+    stopStepCounting: async () => (await counter()).stopStepCounting(),
+    deleteUnsentHistory: async () => (await counter()).deleteUnsentHistory(),
+  };
+}
+
+/**
  * Makes the process-wide state holders available to every screen, each closed when the wrapper
  * goes away. The session's and the preferences' holders are made at once; every other one when a
  * view first reads it, so a signed-out start makes none of the signed-in user's holders. The holders and wrappers of the features that are not part of this build yet join
@@ -102,7 +114,7 @@ export function KelvoriaProviderWrapper({
           registry.get(motionSdkServiceToken),
           registry.get(analyticsServiceToken),
           crashReporter(),
-          registry.get(kelvoriaStepCounterToken),
+          deferredStepCounter(registry),
           registry.get(authenticationServiceToken),
           registry.get(authenticationRemoteDataSourceToken),
         )

@@ -166,7 +166,8 @@ describe("the background step task beside the interface", () => {
         new FakeHostDeviceModule(),
         new FakeAuthenticationModule(sessions),
       ],
-      stepCounter: () => (stepCounter = new StepCounterModule()),
+      // The test seeds the browser's pedometer itself: no stand-in demo week.
+      stepCounter: () => (stepCounter = new StepCounterModule(async () => undefined)),
     });
     expect(answer).toBe(true);
     await stepCounter!.upload;

@@ -22,7 +22,7 @@ import { setRuntimePermissionsForTesting } from "../../platform/permissions/runt
 import { WebRuntimePermissions } from "../../platform/permissions/web_runtime_permissions";
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { stepCounterLocalDataSourceToken } from "../../step_counter/data_sources/step_counter_local_data_source";
-import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import {
   StepCounterWrapper,
   useStepCounterCubit,

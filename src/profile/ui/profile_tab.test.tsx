@@ -33,7 +33,7 @@ import { MotionPermissionsState } from "../../kelvoria_motion/cubits/motion_perm
 import { LocalizationProvider } from "../../localizations/localization_provider";
 import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { stepCounterLocalDataSourceToken } from "../../step_counter/data_sources/step_counter_local_data_source";
-import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { StepCounterWrapper } from "../../step_counter/views/step_counter_wrapper";
 import { SupportEmailCubit } from "../cubits/support_email_cubit";
 import { profileRemoteDataSourceToken } from "../data_sources/profile_remote_data_source";

@@ -29,7 +29,7 @@ import { LocalizationProvider } from "../../localizations/localization_provider"
 import { RuntimePermission } from "../../platform/permissions/runtime_permission";
 import { setRuntimePermissionsForTesting } from "../../platform/permissions/runtime_permissions_instance";
 import { WebRuntimePermissions } from "../../platform/permissions/web_runtime_permissions";
-import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { SensorsActivationCubit } from "../cubits/sensors_activation_cubit";
 import { permissionMap, type PermissionMap } from "../funnel_navigation";
 

@@ -10,7 +10,6 @@ import {
   whereStream,
 } from "step_counter";
 import { QNLevel } from "qnlogging";
-import { serviceToken } from "../../di/service_registry";
 import { kelvLog } from "../../core/logging/kelv_log";
 import type { StorageService } from "../../core/storage/storage_service";
 import { readSavedStepsDataSource, StepsDataSource } from "../constants/steps_data_source";
@@ -140,5 +139,3 @@ export class KelvoriaStepCounter {
     return this.healthStore.requestPermissions();
   }
 }
-
-export const kelvoriaStepCounterToken = serviceToken<KelvoriaStepCounter>("KelvoriaStepCounter");

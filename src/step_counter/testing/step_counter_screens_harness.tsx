@@ -32,10 +32,8 @@ import {
 import { GoogleFitConnectScreen } from "../screens/google_fit_connect_screen";
 import { HomeStepCounterStandIn } from "../screens/step_counter_pages";
 import { StepsDataSourceScreen } from "../screens/steps_data_source_screen";
-import {
-  kelvoriaStepCounterToken,
-  type KelvoriaStepCounter,
-} from "../services/kelvoria_step_counter";
+import type { KelvoriaStepCounter } from "../services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../services/kelvoria_step_counter_token";
 import { StepCounterWrapper, stepCounterHoldersCode } from "../views/step_counter_wrapper";
 import {
   FakeAuthenticationModule,

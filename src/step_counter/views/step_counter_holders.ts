@@ -9,7 +9,7 @@ import { StepCounterCubit } from "../cubits/step_counter_cubit";
 import { stepCounterLocalDataSourceToken } from "../data_sources/step_counter_local_data_source";
 import { stepCounterRemoteDataSourceToken } from "../data_sources/step_counter_remote_data_source";
 import { stepCountHistoryRepositoryToken } from "../repositories/step_count_history_repository";
-import { kelvoriaStepCounterToken } from "../services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../services/kelvoria_step_counter_token";
 
 /**
  * The two holders of the step counter, each created the first time a screen asks for it: the

@@ -19,7 +19,7 @@ import { motionSdkServiceToken } from "../../../kelvoria_motion/services/motion_
 import { useLocalizations } from "../../../localizations/localization_provider";
 import type { SettingsLocalization } from "../../../localizations/settings_localization";
 import { runtimePermissions } from "../../../platform/permissions/runtime_permissions_instance";
-import { kelvoriaStepCounterToken } from "../../../step_counter/services/kelvoria_step_counter";
+import { kelvoriaStepCounterToken } from "../../../step_counter/services/kelvoria_step_counter_token";
 import { useStepCounterCubit } from "../../../step_counter/views/step_counter_wrapper";
 import {
   deniedPermissionCount,
