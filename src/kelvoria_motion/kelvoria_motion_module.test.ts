@@ -15,7 +15,7 @@ import { setRuntimePermissionsForTesting } from "../platform/permissions/runtime
 import { WebRuntimePermissions } from "../platform/permissions/web_runtime_permissions";
 import { KelvoriaMotionModule } from "./kelvoria_motion_module";
 import { PermissionsGrantState } from "./constants/permissions_grant_state";
-import { motionPermissionsServiceToken } from "./services/motion_permissions_service";
+import { motionPermissionsServiceToken } from "./services/motion_permissions_service_token";
 import { motionSdkServiceToken } from "./services/motion_sdk_service";
 
 let permissions: WebRuntimePermissions;
@@ -41,7 +41,10 @@ describe("KelvoriaMotionModule in the browser", () => {
       isConnected: async () => true,
     } as HostDeviceInternetService);
     await new KelvoriaMotionModule().initializeDependencyGraph(registry);
-    const motion = registry.get(motionSdkServiceToken);
+    // The engine's code comes with the first resolution, not with the set-up.
+    expect(() => registry.get(motionSdkServiceToken)).toThrow("not loaded yet");
+    expect(() => registry.get(motionPermissionsServiceToken)).toThrow("not loaded yet");
+    const motion = await registry.resolve(motionSdkServiceToken);
 
     await expect(motion.startSdk("id-token")).resolves.toBe(false);
     expect(kelvoriaMotionWeb.state.configured).toBe(false);
@@ -51,7 +54,7 @@ describe("KelvoriaMotionModule in the browser", () => {
     await expect(motion.startSdk("id-token")).resolves.toBe(true);
     // The verdict reads the same grants: iOS limited set without notifications and background location.
     await expect(
-      registry.get(motionPermissionsServiceToken).updatePermissionGrantState(),
+      (await registry.resolve(motionPermissionsServiceToken)).updatePermissionGrantState(),
     ).resolves.toBe(PermissionsGrantState.limited);
     expect(kelvoriaMotionWeb.state).toMatchObject({ running: true, environment: "dev" });
     expect(kelvoriaMotionWeb.token).toBe("id-token");

@@ -9,7 +9,6 @@ import type { ServiceRegistry } from "../di/service_registry";
 import { hostDeviceInfoServiceToken } from "../host_device/host_device_info_service";
 import { hostDeviceInternetServiceToken } from "../host_device/host_device_internet_service";
 import { networkManagerToken } from "../networking/network_manager";
-import { runtimePermissions } from "../platform/permissions/runtime_permissions_instance";
 import { platformName } from "../platform/platform_name";
 import { stepsDataSourceText } from "./constants/steps_data_source";
 import {
@@ -67,11 +66,13 @@ export class StepCounterModule extends KelvoriaModule {
     // The pedometer's and the health store's engines are fetched when the step counter is first
     // resolved: by a signed-in route, or by the upload below when there is something to send.
     registry.registerDeferredSingleton(kelvoriaStepCounterToken, async () => {
-      const [{ KelvoriaStepCounter }, { connectStepSources }] = await Promise.all([
-        import("./services/kelvoria_step_counter"),
-        import("./services/step_sources_environment"),
-        this.startStepSources(),
-      ]);
+      const [{ KelvoriaStepCounter }, { connectStepSources }, { runtimePermissions }] =
+        await Promise.all([
+          import("./services/kelvoria_step_counter"),
+          import("./services/step_sources_environment"),
+          import("../platform/permissions/runtime_permissions_instance"),
+          this.startStepSources(),
+        ]);
       connectStepSources(registry.get(hostDeviceInfoServiceToken), runtimePermissions());
       return KelvoriaStepCounter.singleton;
     });

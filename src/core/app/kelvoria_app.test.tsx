@@ -17,7 +17,7 @@ import { campaignRemoteDataSourceToken } from "../../campaign/data_sources/campa
 import { challengesRepositoryToken } from "../../challenges/repositories/challenges_repository_token";
 import { walletRemoteDataSourceToken } from "../../wallet/data_sources/wallet_remote_data_source";
 import { hostDeviceInternetServiceToken } from "../../host_device/host_device_internet_service";
-import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service";
+import { motionPermissionsServiceToken } from "../../kelvoria_motion/services/motion_permissions_service_token";
 import { motionSdkServiceToken } from "../../kelvoria_motion/services/motion_sdk_service";
 import { acceptLanguageToken } from "../../networking/accept_language";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
@@ -139,7 +139,8 @@ describe("KelvoriaApp", () => {
       profileRemoteDataSourceToken,
       appRatingServiceToken,
       motionPermissionsServiceToken,
-      // The step counter is named by the session's holder, for the sign-out, and fetched then.
+      // The session's holder names the engine and the step counter; their code comes at sign-in.
+      motionSdkServiceToken,
       kelvoriaStepCounterToken,
     ].map((token) => token.name);
     expect(signedInOnly.filter((name) => asked.has(name))).toEqual([]);

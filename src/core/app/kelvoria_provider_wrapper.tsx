@@ -22,7 +22,11 @@ import { acceptLanguageToken } from "../../networking/accept_language";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
-import { AuthCubit, type AuthStepCounter } from "../cubits/auth_cubit/auth_cubit";
+import {
+  AuthCubit,
+  type AuthMotionSdk,
+  type AuthStepCounter,
+} from "../cubits/auth_cubit/auth_cubit";
 import {
   CubitProvider,
   DeferredCubitProvider,
@@ -85,9 +89,18 @@ export interface KelvoriaProviderWrapperProps {
 }
 
 /**
- * The step counter as a sign-out uses it. Its engines are fetched when the signed-in app first
- * resolves it, so the holder that every start creates only names it.
+ * The motion engine and the step counter as the session's holder uses them, to start the engine as
+ * a user enters the app and to stop both at the sign-out. Their code is fetched when one is first
+ * resolved, so the holder that every start creates only names them.
  */
+function deferredMotionSdk(registry: ServiceRegistry): AuthMotionSdk {
+  const engine = () => registry.resolve(motionSdkServiceToken);
+  return {
+    startSdk: async (apiKey) => (await engine()).startSdk(apiKey),
+    stopSdk: async () => (await engine()).stopSdk(),
+  };
+}
+
 function deferredStepCounter(registry: ServiceRegistry): AuthStepCounter {
   const counter = () => registry.resolve(kelvoriaStepCounterToken);
   return {
@@ -111,7 +124,7 @@ export function KelvoriaProviderWrapper({
       create={() =>
         new AuthCubit(
           registry.get(storageServiceToken),
-          registry.get(motionSdkServiceToken),
+          deferredMotionSdk(registry),
           registry.get(analyticsServiceToken),
           crashReporter(),
           deferredStepCounter(registry),

@@ -1,4 +1,3 @@
-import { serviceToken } from "../../di/service_registry";
 import type { HostDeviceInternetService } from "../../host_device/host_device_internet_service";
 import type { RuntimePermissions } from "../../platform/permissions/runtime_permissions";
 import { runtimePermissions } from "../../platform/permissions/runtime_permissions_instance";
@@ -50,7 +49,3 @@ export class MotionPermissionsService {
       : PermissionsGrantState.ko;
   }
 }
-
-export const motionPermissionsServiceToken = serviceToken<MotionPermissionsService>(
-  "MotionPermissionsService",
-);
