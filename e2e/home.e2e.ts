@@ -113,6 +113,7 @@ describe("the home screen in the built app", () => {
     await page.getByTestId("week_kelv_available_cta").waitFor({ timeout: setUpTimeout });
     for (const tab of tabs) {
       await page.getByTestId("home_nav_bar").getByTestId(tab).click();
+      await page.getByTestId(`${tab}_page`).waitFor({ timeout: setUpTimeout });
       if (tab === "trip_report_tab") {
         await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
         await page.waitForTimeout(600);
@@ -127,5 +128,28 @@ describe("the home screen in the built app", () => {
         ? "ActivitéBilanCommunautéActionsProfil"
         : "ActivityReportCommunityActionsProfile",
     );
+  });
+
+  it("keeps the home when a tab's page cannot be fetched, and fetches it again when shown again", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    // The other tabs' pages come in a chunk of their own, which the network refuses for now.
+    const tabPages = /\/assets\/home_tab_pages-[\w-]+\.js$/;
+    await page.route(tabPages, (route) => route.abort("internetdisconnected"));
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const nav = page.getByTestId("home_nav_bar");
+    await nav.getByTestId("trip_report_tab").click();
+    await expect
+      .poll(() => page.getByTestId("home_scaffold").getAttribute("data-tab"))
+      .toBe("trip_report_tab");
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId("trip_report_tab_page").count()).toBe(0);
+    expect(await page.getByTestId("tab_title").textContent()).toBe("My report");
+
+    await page.unroute(tabPages);
+    await nav.getByTestId("activity_tab").click();
+    await nav.getByTestId("trip_report_tab").click();
+    await page.getByTestId("trip_report_tab_page").waitFor({ timeout: setUpTimeout });
+    expect(errors).toEqual([]);
   });
 });

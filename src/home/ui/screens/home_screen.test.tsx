@@ -390,7 +390,8 @@ describe("Home shortcuts", () => {
     tap(await screen.findByTestId("to_campaigns").then((e) => e.dataset.testid!));
     await waitFor(() => expect(t.router.state.location.pathname).toBe("/home"));
     await waitFor(() => expect(shownTab()).toBe("actions_tab"));
-    expect(screen.getByTestId("actions_tab_inner_indicator").dataset.side).toBe("right");
+    // The other tabs' pages come in a chunk of their own, which may still be on its way.
+    expect((await screen.findByTestId("actions_tab_inner_indicator")).dataset.side).toBe("right");
     expect(screen.getByTestId("donation_campaigns_list")).toBeInTheDocument();
     // The home view starts again when shown again; the shortcut itself queues no tab refresh.
     expect(t.tasks).toHaveLength(2);
@@ -429,7 +430,9 @@ describe("Home inner selector", () => {
     setUp({ locale: "fr" });
     await screen.findByTestId("home_scaffold");
     tap("actions_tab");
-    expect(screen.getByTestId("nav_to_advantages").textContent).toBe("Profiter de mes Vezedi");
+    expect((await screen.findByTestId("nav_to_advantages")).textContent).toBe(
+      "Profiter de mes Vezedi",
+    );
     expect(screen.getByTestId("advantages_view")).toBeInTheDocument();
     tap("nav_to_donation_campaigns");
     tap("nav_to_donation_campaigns");

@@ -20,6 +20,8 @@ import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppPreferencesCubit } from "../../../core/cubits/app_preferences_cubit";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { Task } from "../../../core/cubits/task";
+import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
+import { idleSchedulerAfter } from "../../../core/utils/idle_scheduler";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
@@ -42,12 +44,8 @@ import type { TransportLocalization } from "../../../localizations/transport_loc
 import { profileRemoteDataSourceToken } from "../../../profile/data_sources/profile_remote_data_source";
 import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { HomeCubit } from "../../cubits/home_cubit/home_cubit";
-import { ActionsTab } from "../views/actions_tab";
 import { ActivityTab } from "../views/activity_tab";
-import { CommunityTab } from "../views/community_tab";
 import { HomeNavBar } from "../views/home_nav_bar";
-import { ProfileTab } from "../views/profile_tab";
-import { TripReportTab } from "../views/trip_report_tab";
 import { ChallengeListLink } from "../../../challenges/ui/views/challenge_list_link";
 import { KelveCounter } from "../widgets/kelve_counter";
 import { WeekKelvSlot } from "../widgets/week_kelv_slot";
@@ -58,6 +56,29 @@ import {
   SupportEmailListener,
 } from "./home_hooks";
 import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
+
+type OtherTabPages = typeof import("../views/home_tab_pages");
+
+let otherTabPagesLoaded: OtherTabPages | undefined;
+let otherTabPagesLoading: Promise<OtherTabPages> | undefined;
+
+/**
+ * The other tabs' pages, fetched the first time one of them is shown, or once the home has drawn
+ * and the page has a moment to spare, so that a tap seldom waits for them. A failed fetch is tried
+ * again the next time.
+ */
+function otherTabPages(): Promise<OtherTabPages> {
+  otherTabPagesLoading ??= import("../views/home_tab_pages").then(
+    (pages) => (otherTabPagesLoaded = pages),
+    (error: unknown) => {
+      otherTabPagesLoading = undefined;
+      throw error;
+    },
+  );
+  return otherTabPagesLoading;
+}
+
+const prefetchOtherTabs = idleSchedulerAfter(1_000);
 
 /** One tab of the home screen. */
 interface HomeView {
@@ -194,6 +215,14 @@ function HomeContent({
     appPreferencesCubit.updateCurrentLocale(locale);
   }, [appPreferencesCubit, locale]);
 
+  useEffect(
+    () =>
+      prefetchOtherTabs(() => {
+        otherTabPages().catch(() => undefined);
+      }),
+    [],
+  );
+
   const selectTab = useCallback(
     (key: HomeTabKey) => {
       navigation.tabIndex.value = homeViews.findIndex((view) => view.key === key);
@@ -312,14 +341,45 @@ function TabPage({ tabKey, navigation, ...actions }: TabPageProps): ReactNode {
     case "activity_tab":
       return <ActivityTab {...actions} />;
     case "trip_report_tab":
-      return <TripReportTab />;
+      return <OtherTabPage page={(pages) => <pages.TripReportTab />} />;
     case "community_tab":
-      return <CommunityTab />;
+      return <OtherTabPage page={(pages) => <pages.CommunityTab />} />;
     case "actions_tab":
-      return <ActionsTab actionsTabIndex={navigation.actionsTabIndex} />;
+      return (
+        <OtherTabPage
+          page={(pages) => <pages.ActionsTab actionsTabIndex={navigation.actionsTabIndex} />}
+        />
+      );
     case "profile_tab":
-      return <ProfileTab />;
+      return <OtherTabPage page={(pages) => <pages.ProfileTab />} />;
   }
+}
+
+/**
+ * A tab whose page may still be on its way: the tab's background alone until it comes. Offline,
+ * the page stays empty and the tab fetches it again when it is next shown.
+ */
+function OtherTabPage({ page }: { page: (pages: OtherTabPages) => ReactNode }) {
+  const [pages, setPages] = useState(() => otherTabPagesLoaded);
+  useEffect(() => {
+    if (pages !== undefined) return undefined;
+    let shown = true;
+    otherTabPages().then(
+      (loaded) => {
+        if (shown) setPages(loaded);
+      },
+      (error: unknown) => {
+        kelvLog("HomeScreen", "the tab's page could not be fetched", {
+          error,
+          stackTrace: stackOf(error),
+        });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [pages]);
+  return pages === undefined ? null : page(pages);
 }
 
 interface HomeAppBarProps {
