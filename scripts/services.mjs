@@ -23,10 +23,18 @@ export function freePort() {
   });
 }
 
+/** A service that stopped before it answered; `output` is the end of what it printed. */
+class ExitedEarly extends Error {}
+
 async function waitFor(url, child, what, timeoutMs = 120000) {
   const start = Date.now();
   while (Date.now() - start < timeoutMs) {
-    if (child.exitCode !== null) throw new Error(`${what} exited early (code ${child.exitCode})`);
+    if (child.exitCode !== null) {
+      const output = child.recentOutput?.join("\n") ?? "";
+      throw new ExitedEarly(
+        `${what} exited early (code ${child.exitCode})${output === "" ? "" : `:\n${output}`}`,
+      );
+    }
     try {
       const res = await fetch(url);
       if (res.status < 500) return;
@@ -65,24 +73,43 @@ function spawnService(command, args, options, label, quiet) {
   const child = spawn(command, args, {
     cwd: root,
     detached: true,
-    stdio: ["ignore", quiet ? "ignore" : "pipe", quiet ? "ignore" : "pipe"],
+    stdio: ["ignore", "pipe", "pipe"],
     ...options,
   });
-  if (!quiet) {
-    const prefix = (chunk) =>
-      chunk
-        .toString()
-        .split("\n")
-        .filter((l) => l.trim() !== "")
-        .forEach((l) => console.log(`[${label}] ${l}`));
-    child.stdout.on("data", prefix);
-    child.stderr.on("data", prefix);
-  }
+  // A quiet service prints nothing, but the end of its output is kept for the error that reports
+  // an early exit.
+  child.recentOutput = [];
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split("\n")
+      .filter((l) => l.trim() !== "")
+      .forEach((l) => {
+        child.recentOutput.push(l);
+        if (child.recentOutput.length > 30) child.recentOutput.shift();
+        if (!quiet) console.log(`[${label}] ${l}`);
+      });
+  child.stdout.on("data", prefix);
+  child.stderr.on("data", prefix);
   return child;
 }
 
-/** The Auth emulator of firebase-tools on 127.0.0.1:port, offline, without its UI. */
-export async function startAuthEmulator(port, { quiet = false } = {}) {
+/**
+ * The Auth emulator of firebase-tools on 127.0.0.1:port, offline, without its UI. An emulator
+ * that stops before it answers (its other ports, picked free a moment before, may have been taken
+ * meanwhile) is started once more.
+ */
+export async function startAuthEmulator(port, options = {}) {
+  try {
+    return await startAuthEmulatorOnce(port, options);
+  } catch (error) {
+    if (!(error instanceof ExitedEarly)) throw error;
+    console.error(`${error.message}\nstarting the Auth emulator again`);
+    return startAuthEmulatorOnce(port, options);
+  }
+}
+
+async function startAuthEmulatorOnce(port, { quiet = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "kelvoria-emulator-"));
   const config = join(dir, "firebase.json");
   writeFileSync(
