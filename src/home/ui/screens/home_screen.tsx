@@ -78,6 +78,7 @@ function otherTabPages(): Promise<OtherTabPages> {
   return otherTabPagesLoading;
 }
 
+/** A second after the home's start, past the loads it starts, at the page's next idle moment. */
 const prefetchOtherTabs = idleSchedulerAfter(1_000);
 
 /** One tab of the home screen. */
