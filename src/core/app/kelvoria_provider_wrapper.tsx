@@ -11,6 +11,7 @@ import {
 import { analyticsServiceToken } from "../../analytics/analytics_service";
 import { authenticationRemoteDataSourceToken } from "../../authentication/data_sources/authentication_remote_data_source";
 import { authenticationServiceToken } from "../../authentication/services/authentication_service";
+import { deferredService } from "../../di/deferred_service";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { CampaignsProvider, campaignsCubitCode } from "../../campaign/ui/campaigns_provider";
 import { ChallengesWrapper, challengesCubitCode } from "../../challenges/ui/challenges_wrapper";
@@ -22,11 +23,7 @@ import { acceptLanguageToken } from "../../networking/accept_language";
 import { crashReporter } from "../../platform/crash_reporting/crash_reporter_instance";
 import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_step_counter_token";
 import { AppPreferencesCubit } from "../cubits/app_preferences_cubit";
-import {
-  AuthCubit,
-  type AuthMotionSdk,
-  type AuthStepCounter,
-} from "../cubits/auth_cubit/auth_cubit";
+import { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
 import {
   CubitProvider,
   DeferredCubitProvider,
@@ -89,27 +86,6 @@ export interface KelvoriaProviderWrapperProps {
 }
 
 /**
- * The motion engine and the step counter as the session's holder uses them, to start the engine as
- * a user enters the app and to stop both at the sign-out. Their code is fetched when one is first
- * resolved, so the holder that every start creates only names them.
- */
-function deferredMotionSdk(registry: ServiceRegistry): AuthMotionSdk {
-  const engine = () => registry.resolve(motionSdkServiceToken);
-  return {
-    startSdk: async (apiKey) => (await engine()).startSdk(apiKey),
-    stopSdk: async () => (await engine()).stopSdk(),
-  };
-}
-
-function deferredStepCounter(registry: ServiceRegistry): AuthStepCounter {
-  const counter = () => registry.resolve(kelvoriaStepCounterToken);
-  return {
-    stopStepCounting: async () => (await counter()).stopStepCounting(),
-    deleteUnsentHistory: async () => (await counter()).deleteUnsentHistory(),
-  };
-}
-
-/**
  * Makes the process-wide state holders available to every screen, each closed when the wrapper
  * goes away. The session's and the preferences' holders are made at once; every other one when a
  * view first reads it, so a signed-out start makes none of the signed-in user's holders. The holders and wrappers of the features that are not part of this build yet join
@@ -124,10 +100,16 @@ export function KelvoriaProviderWrapper({
       create={() =>
         new AuthCubit(
           registry.get(storageServiceToken),
-          deferredMotionSdk(registry),
+          // The engine and the step counter as the session's holder uses them (the engine started
+          // as a user enters the app, both stopped at the sign-out): their code is fetched when
+          // one of these is first called, so the holder every start creates only names them.
+          deferredService(() => registry.resolve(motionSdkServiceToken), ["startSdk", "stopSdk"]),
           registry.get(analyticsServiceToken),
           crashReporter(),
-          deferredStepCounter(registry),
+          deferredService(
+            () => registry.resolve(kelvoriaStepCounterToken),
+            ["stopStepCounting", "deleteUnsentHistory"],
+          ),
           registry.get(authenticationServiceToken),
           registry.get(authenticationRemoteDataSourceToken),
         )
