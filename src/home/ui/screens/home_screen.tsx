@@ -19,6 +19,7 @@ import { FeatureFlag } from "../../../core/config/feature_flag";
 import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppPreferencesCubit } from "../../../core/cubits/app_preferences_cubit";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { SignedInCode } from "../../../core/cubits/signed_in_code";
 import { Task } from "../../../core/cubits/task";
 import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
 import { idleSchedulerAfter } from "../../../core/utils/idle_scheduler";
@@ -59,24 +60,16 @@ import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
 
 type OtherTabPages = typeof import("../views/home_tab_pages");
 
-let otherTabPagesLoaded: OtherTabPages | undefined;
-let otherTabPagesLoading: Promise<OtherTabPages> | undefined;
-
 /**
  * The other tabs' pages, fetched the first time one of them is shown, or once the home has drawn
  * and the page has a moment to spare, so that a tap seldom waits for them. A failed fetch is tried
- * again the next time.
+ * again the next time. (Not declared with `signedInCode`: the routes past sign-in do not wait for
+ * it.)
  */
-function otherTabPages(): Promise<OtherTabPages> {
-  otherTabPagesLoading ??= import("../views/home_tab_pages").then(
-    (pages) => (otherTabPagesLoaded = pages),
-    (error: unknown) => {
-      otherTabPagesLoading = undefined;
-      throw error;
-    },
-  );
-  return otherTabPagesLoading;
-}
+const otherTabPages = new SignedInCode<OtherTabPages>(
+  "HomeTabPages",
+  () => import("../views/home_tab_pages"),
+);
 
 /** A second after the home's start, past the loads it starts, at the page's next idle moment. */
 const prefetchOtherTabs = idleSchedulerAfter(1_000);
@@ -219,7 +212,7 @@ function HomeContent({
   useEffect(
     () =>
       prefetchOtherTabs(() => {
-        otherTabPages().catch(() => undefined);
+        otherTabPages.load().catch(() => undefined);
       }),
     [],
   );
@@ -361,11 +354,13 @@ function TabPage({ tabKey, navigation, ...actions }: TabPageProps): ReactNode {
  * the page stays empty and the tab fetches it again when it is next shown.
  */
 function OtherTabPage({ page }: { page: (pages: OtherTabPages) => ReactNode }) {
-  const [pages, setPages] = useState(() => otherTabPagesLoaded);
+  const [pages, setPages] = useState(() =>
+    otherTabPages.isLoaded ? otherTabPages.module : undefined,
+  );
   useEffect(() => {
     if (pages !== undefined) return undefined;
     let shown = true;
-    otherTabPages().then(
+    otherTabPages.load().then(
       (loaded) => {
         if (shown) setPages(loaded);
       },
