@@ -48,8 +48,7 @@ function withEagerCompileHints(): Plugin {
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
-          // By the modules it holds: a chunk that keeps its modules' order of evaluation is
-          // nobody's facade.
+          // By the modules it holds, whether or not the chunk stands for the entry's module.
           const modules = chunk.moduleIds.map((id) => id.replace(/\\/g, "/"));
           if (modules.some((id) => eagerlyCompiledEntries.some((e) => e.test(id)))) {
             chunk.code = `${compileHint}\n${chunk.code}`;
@@ -120,8 +119,46 @@ function startUpChunkGroups(): { plugin: Plugin; stepOf: (id: string) => string 
       );
       take(signedInRoots, signedInStep);
     },
+    generateBundle(_, bundle) {
+      // A chunk's modules run in order when the chunk is first imported, after the chunks it
+      // imports. A step's chunk imports only the chunks of earlier steps, which have run by then,
+      // so no module runs before one that it imports, and modules need no wrapper that defers
+      // them. A cycle between chunks would break that order, so it fails the build.
+      const imports = new Map<string, readonly string[]>();
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk") imports.set(chunk.fileName, chunk.imports);
+      }
+      const cycle = chunkImportCycle(imports);
+      if (cycle !== undefined) {
+        this.error(`the chunks import each other in a cycle: ${cycle.join(" -> ")}`);
+      }
+    },
   };
   return { plugin, stepOf: (id) => steps.get(id) ?? null };
+}
+
+/** A cycle of static imports between the built chunks, as their file names, if there is one. */
+function chunkImportCycle(imports: ReadonlyMap<string, readonly string[]>): string[] | undefined {
+  const finished = new Set<string>();
+  const path: string[] = [];
+  const visit = (file: string): string[] | undefined => {
+    const from = path.indexOf(file);
+    if (from >= 0) return [...path.slice(from), file];
+    if (finished.has(file)) return undefined;
+    path.push(file);
+    for (const next of imports.get(file) ?? []) {
+      const cycle = visit(next);
+      if (cycle !== undefined) return cycle;
+    }
+    path.pop();
+    finished.add(file);
+    return undefined;
+  };
+  for (const file of imports.keys()) {
+    const cycle = visit(file);
+    if (cycle !== undefined) return cycle;
+  }
+  return undefined;
 }
 
 const startUpChunks = startUpChunkGroups();
@@ -150,8 +187,6 @@ export default defineConfig(({ command }) => ({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // Modules keep their order of evaluation across the grouped chunks.
-        strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             {
