@@ -66,8 +66,9 @@ function withEagerCompileHints(): Plugin {
  * their code. Here every module that a step of the start imports (statically, from the step's own
  * module) joins that step's chunk, unless an earlier step already took it: a signed-out start
  * fetches the steps up to the welcome screen and none after, a returning user's start adds the
- * home and the signed-in code. The rest (the other screens and what loads on first use) keeps the
- * bundler's own split.
+ * signed-in code and the home. The signed-in code comes before the home, so that the sign-in and
+ * registration screens, which load it first, need little of the home's chunk. The rest (the other
+ * screens and what loads on first use) keeps the bundler's own split.
  */
 const startUpSteps: readonly (readonly [name: string, module: string])[] = [
   ["start-entry", "/src/main.tsx"],
@@ -77,10 +78,11 @@ const startUpSteps: readonly (readonly [name: string, module: string])[] = [
   ["start-set-up", "/src/di/setup_dependencies_graph.ts"],
   ["start-root", "/src/core/init/application_root.tsx"],
   ["start-welcome", "/src/onboarding/screens/welcome_user_screen.tsx"],
-  ["start-home", "/src/home/ui/screens/home_screen.tsx"],
 ];
-/** The last step: the code that the first route past sign-in loads, found where it is declared. */
+/** The code that the first route past sign-in loads, found where it is declared. */
 const signedInStep = "start-signed-in";
+/** The last step: what the home needs beyond the signed-in code. */
+const homeStep = ["start-home", "/src/home/ui/screens/home_screen.tsx"] as const;
 const signedInLoaders = /\b(registerDeferredSingleton|deferredService|holderCode|signedInCode)\(/;
 
 function startUpChunkGroups(): { plugin: Plugin; stepOf: (id: string) => string | null } {
@@ -109,15 +111,17 @@ function startUpChunkGroups(): { plugin: Plugin; stepOf: (id: string) => string 
           queue.push(...info.importedIds);
         }
       };
-      for (const [step, module] of startUpSteps) {
+      const takeStep = ([step, module]: readonly [name: string, module: string]) => {
         const root = ids.find((id) => id.replace(/\\/g, "/").endsWith(module));
         if (root === undefined) this.error(`the start-up step ${module} is not in the build`);
         take([root], step);
-      }
+      };
+      startUpSteps.forEach(takeStep);
       const signedInRoots = [...loaderFiles].flatMap(
         (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
       );
       take(signedInRoots, signedInStep);
+      takeStep(homeStep);
     },
     generateBundle(_, bundle) {
       // A chunk's modules run in order when the chunk is first imported, after the chunks it
