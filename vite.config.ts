@@ -78,6 +78,8 @@ const startUpSteps: readonly (readonly [name: string, module: string])[] = [
   ["start-set-up", "/src/di/setup_dependencies_graph.ts"],
   ["start-root", "/src/core/init/application_root.tsx"],
   ["start-welcome", "/src/onboarding/screens/welcome_user_screen.tsx"],
+  // Shown when a later step fails, so it must not come in a chunk that failed with it.
+  ["start-error", "/src/core/init/init_app_error_screen.tsx"],
 ];
 /** The code that the first route past sign-in loads, found where it is declared. */
 const signedInStep = "start-signed-in";

@@ -152,4 +152,20 @@ describe("the home screen in the built app", () => {
     await page.getByTestId("trip_report_tab_page").waitFor({ timeout: setUpTimeout });
     expect(errors).toEqual([]);
   });
+
+  // A returning user's start fetches the signed-in code and the home in chunks of their own.
+  it.each(["start-signed-in", "start-home"])(
+    "shows the start-up error screen when the %s chunk cannot be fetched, and the home once it can",
+    async (chunk) => {
+      const { page } = await signInAtHome(browser, "en-US");
+      const refused = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
+      await page.route(refused, (route) => route.abort("internetdisconnected"));
+      await page.reload();
+      await page.getByTestId("init_app_error_screen").waitFor({ timeout: setUpTimeout });
+
+      await page.unroute(refused);
+      await page.reload();
+      await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
+    },
+  );
 });
