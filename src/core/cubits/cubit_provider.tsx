@@ -326,9 +326,12 @@ export function useCubitSelector<C extends AnyCubit, T>(
   return useSyncExternalStore(cubit.subscribe, getSnapshot, getSnapshot);
 }
 
-/** Calls `listener` with each new state, the way a screen reacts to a failure once. */
+/**
+ * Calls `listener` with each new state, the way a screen reacts to a failure once; nothing while
+ * there is no holder yet.
+ */
 export function useCubitListener<C extends AnyCubit>(
-  cubit: C,
+  cubit: C | undefined,
   listener: (state: StateOf<C>, previous: StateOf<C>) => void,
 ): void {
   const ref = useRef(listener);
@@ -336,6 +339,7 @@ export function useCubitListener<C extends AnyCubit>(
     ref.current = listener;
   });
   useEffect(() => {
+    if (cubit === undefined) return undefined;
     let previous = cubit.getState() as StateOf<C>;
     return cubit.subscribe(() => {
       const next = cubit.getState() as StateOf<C>;

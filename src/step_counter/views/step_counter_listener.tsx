@@ -76,6 +76,7 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
   });
 
   const onClaim = async () => {
+    if (historyCubit === undefined) return;
     const before = balance?.current();
     const reward = await historyCubit.claimDailyFootstepsReward();
     if (!mounted.current || reward <= 0) return;

@@ -72,9 +72,15 @@ export function useStepCounterCubit(): StepCounterCubit {
   return cubit;
 }
 
-export function useStepCountHistoryCubit(): StepCountHistoryCubit {
+/**
+ * The reward holder, created once the view that asks for it is in place, undefined before: its
+ * creation queues the reward check, which comes after what the screen around the view queues as
+ * it starts.
+ */
+export function useStepCountHistoryCubit(): StepCountHistoryCubit | undefined {
   const holders = useHolders();
-  const [cubit] = useState(() => holders.stepCountHistoryCubit);
+  const [cubit, setCubit] = useState<StepCountHistoryCubit | undefined>(undefined);
+  useEffect(() => setCubit(holders.stepCountHistoryCubit), [holders]);
   return cubit;
 }
 

@@ -19,7 +19,7 @@ import { storageServiceToken } from "../../../core/storage/storage_service";
 import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaDialogHost } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { KelvoriaTheme } from "../../../design_system/kelvoria_theme";
-import { ServiceRegistry, serviceRegistry } from "../../../di/service_registry";
+import { ServiceRegistry, serviceRegistry, type ServiceToken } from "../../../di/service_registry";
 import { PermissionsGrantState } from "../../../kelvoria_motion/constants/permissions_grant_state";
 import { MotionPermissionsCubit } from "../../../kelvoria_motion/cubits/motion_permissions_cubit";
 import { SupportEmailCubit } from "../../../profile/cubits/support_email_cubit";
@@ -41,7 +41,14 @@ import { seedCarbonMeter } from "../../../../dev/backend/routes/carbon_meter";
 import { DideruCubit } from "../../cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../cubits/dideru_cubit/dideru_cubit_state";
 import { CampaignsCubit } from "../../../campaign/cubits/campaigns_cubit";
+import { StepCountHistoryCubit } from "../../../step_counter/cubits/step_count_history_cubit";
+import { stepCounterLocalDataSourceToken } from "../../../step_counter/data_sources/step_counter_local_data_source";
+import { stepCounterRemoteDataSourceToken } from "../../../step_counter/data_sources/step_counter_remote_data_source";
+import { stepCountHistoryRepositoryToken } from "../../../step_counter/repositories/step_count_history_repository";
+import { kelvoriaStepCounterToken } from "../../../step_counter/services/kelvoria_step_counter_token";
 import { StepCounterWrapper } from "../../../step_counter/views/step_counter_wrapper";
+import { hostDeviceInfoServiceToken } from "../../../host_device/host_device_info_service";
+import { HomeCubit } from "../../cubits/home_cubit/home_cubit";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
 import { Home } from "./home_screen";
 import { homeNavigationOf, popToHome } from "./home_navigation";
@@ -78,6 +85,8 @@ interface Setup {
   readonly verdict?: PermissionsGrantState;
   readonly balance?: number | null;
   readonly summary?: ZuvadeZummary | null;
+  /** The step counter's services set up, so that the home's listener reads the reward holder. */
+  readonly stepCounter?: boolean;
 }
 
 /** Where a page opened from home reports what it was given. */
@@ -152,6 +161,19 @@ function setUp(setup: Setup = {}) {
     isFeatureFlagEnabled: (flag: FeatureFlag) =>
       flag === FeatureFlag.carpooling && setup.carpooling === true,
   });
+
+  if (setup.stepCounter === true) {
+    const tokens: readonly ServiceToken<unknown>[] = [
+      kelvoriaStepCounterToken,
+      stepCounterLocalDataSourceToken,
+      stepCountHistoryRepositoryToken,
+      stepCounterRemoteDataSourceToken,
+      hostDeviceInfoServiceToken,
+    ];
+    for (const token of tokens) {
+      registry.registerSingleton(token, {} as never);
+    }
+  }
 
   const lifecycle = new AppLifecycleCubit(AppLifecycleState.resumed);
   const tasks: Task[] = [];
@@ -288,6 +310,27 @@ describe("Home start", () => {
     expect(await screen.findByTestId("week_kelv_available_cta")).toBeInTheDocument();
     expect(shownTab()).toBe("activity_tab");
     expect(title()).toBe("");
+  });
+
+  it("queues the profile and the recap before the step reward check of the holder its listener creates", async () => {
+    const check = vi.spyOn(StepCountHistoryCubit.prototype, "checkRewardAvailable");
+    check.mockResolvedValue();
+    const recapLoad = vi.spyOn(HomeCubit.prototype, "loadWeekKelv");
+    recapLoad.mockResolvedValue();
+    try {
+      const t = setUp({ stepCounter: true });
+      await screen.findByTestId("home_scaffold");
+      await waitFor(() => expect(t.tasks).toHaveLength(3));
+      expect(await t.runTasks()).toBe(3);
+      const [profileReload, recapRun, checkRun] = [t.spies.updateState, recapLoad, check].map(
+        (spy) => spy.mock.invocationCallOrder[0],
+      );
+      expect(profileReload).toBeLessThan(recapRun);
+      expect(recapRun).toBeLessThan(checkRun);
+    } finally {
+      check.mockRestore();
+      recapLoad.mockRestore();
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -187,9 +188,11 @@ function HomeContent({
     registry.get(configServiceToken).isFeatureFlagEnabled(FeatureFlag.carpooling),
   );
 
-  // Start, once per screen.
+  // Start, once per screen, as its state is set up. A layout effect runs before the views below
+  // run their own effects, where the step counter's listener creates the step reward holder, which
+  // queues its check: the screen's tasks come first. It also runs before the first paint.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     resetCommunityHolders(communityCubit, postsCubit);
