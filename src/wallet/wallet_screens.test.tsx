@@ -213,7 +213,9 @@ describe("wallet screen", () => {
     await wallet({ balance: 0 });
     expect(screen.getByTestId("wallet_card_balance").textContent).toBe("0");
     act(() => publishBalance(dideru!, 3000));
-    expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3000");
+    // The screen may begin to listen to the holder after this publication (from an effect that
+    // runs later when the screen was drawn outside a test's act); it reads the balance then.
+    await waitFor(() => expect(screen.getByTestId("wallet_card_balance").textContent).toBe("3000"));
     expect(screen.getByTestId("wallet_fiat_value").textContent).toBe("€19.98");
   });
 
