@@ -47,7 +47,7 @@ import {
 } from "../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../trip_or_journey_review/ui/use_review_animations";
-import { useReviewStateSelector } from "../../trip_or_journey_review/ui/use_review_state";
+import { useDrawnReviewState } from "../../trip_or_journey_review/ui/use_review_state";
 import { FlipLayer, SwipeHolder } from "../../trip_review/ui/deck/trip_review_card_deck";
 import { JourneyReviewCubit } from "../cubits/journey_review_cubit";
 import { JourneyCard } from "./card/journey_card";
@@ -77,7 +77,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "journey_review");
-  const state = useReviewStateSelector(
+  const { value: state, whenDrawn } = useDrawnReviewState(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),
@@ -122,10 +122,14 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onValidate={() => {
               const first = barItem();
               if (first === undefined) return;
-              void animations.onAutoSwipeAction(() => {
-                void analytics.recordValidateJourney(UserActionType.tap);
-                return cubit.validateJourney(first);
-              }, false);
+              void animations.onAutoSwipeAction(
+                () => {
+                  void analytics.recordValidateJourney(UserActionType.tap);
+                  return cubit.validateJourney(first);
+                },
+                false,
+                whenDrawn,
+              );
             }}
             isValidating={
               interaction === IsValidatingTripState ||
@@ -134,10 +138,14 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onHold={() => {
               const first = barItem();
               if (first === undefined) return;
-              void animations.onAutoSwipeAction(() => {
-                void analytics.recordDismissTrip(UserActionType.tap);
-                return cubit.dismissJourney(first);
-              }, true);
+              void animations.onAutoSwipeAction(
+                () => {
+                  void analytics.recordDismissTrip(UserActionType.tap);
+                  return cubit.dismissJourney(first);
+                },
+                true,
+                whenDrawn,
+              );
             }}
             isDismissing={
               interaction === IsDismissingTripState || interaction === DismissSuccessTripState

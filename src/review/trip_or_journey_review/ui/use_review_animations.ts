@@ -14,9 +14,13 @@ export interface ReviewAnimations {
   hideMap(): void;
   /**
    * Throws the top card aside while `action` runs: an answer of true leaves the next card in
-   * place, false brings the card back.
+   * place once `whenDrawn` says the deck shows it, false brings the card back.
    */
-  onAutoSwipeAction(action: () => Promise<boolean>, isTowardsLeft: boolean): Promise<void>;
+  onAutoSwipeAction(
+    action: () => Promise<boolean>,
+    isTowardsLeft: boolean,
+    whenDrawn?: () => Promise<void>,
+  ): Promise<void>;
 }
 
 /** The review screen's two animations, the automatic swipe and the flip, and what they move. */
@@ -65,15 +69,21 @@ export function useReviewAnimations(screenWidth: number, rtl = false): ReviewAni
         if (parts.flip.isCompleted) void parts.flip.reverse();
         else void parts.flip.forward();
       },
-      onAutoSwipeAction: async (action, isTowardsLeft) => {
+      onAutoSwipeAction: async (action, isTowardsLeft, whenDrawn) => {
         parts.isTowardsLeft = isTowardsLeft;
         hideMap();
         if (!parts.mounted) return;
         void parts.swipe.forward();
         const answer = await action();
         if (!parts.mounted) return;
-        if (answer) parts.swipe.reset();
-        else await parts.swipe.reverse();
+        if (!answer) {
+          await parts.swipe.reverse();
+          return;
+        }
+        // The thrown card stays aside until the deck is drawn without it: put back before, it
+        // would show again on top while the bar acts on the next one.
+        await whenDrawn?.();
+        if (parts.mounted) parts.swipe.reset();
       },
     };
   });

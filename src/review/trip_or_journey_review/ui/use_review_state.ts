@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { KelvoriaCubit } from "../../../core/cubits/kelvoria_cubit";
 
 /**
@@ -13,11 +13,36 @@ export function useReviewStateSelector<S extends object, T>(
   select: (state: S) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
+  return useDrawnReviewState(cubit, select, isEqual).value;
+}
+
+/**
+ * The same value, and `whenDrawn`: a promise of the moment the screen has drawn the holder's
+ * latest state (at once when it has), which the deck waits for before it puts a thrown card back.
+ */
+export function useDrawnReviewState<S extends object, T>(
+  cubit: KelvoriaCubit<S>,
+  select: (state: S) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): { value: T; whenDrawn: () => Promise<void> } {
   const selection = useRef({ select, isEqual });
   selection.current = { select, isEqual };
   const [shown, setShown] = useState(() => ({ cubit, value: select(cubit.getState()) }));
   // The last value asked for, drawn or still waiting for its render.
   const asked = useRef(shown);
+  const drawn = useRef(shown);
+  const waiting = useRef<(() => void)[]>([]);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+    if (shown !== asked.current) return;
+    for (const resolve of waiting.current.splice(0)) resolve();
+  });
+  useEffect(
+    () => () => {
+      for (const resolve of waiting.current.splice(0)) resolve();
+    },
+    [],
+  );
   useEffect(() => {
     const update = (deferred: boolean) => {
       const { select: pick, isEqual: same } = selection.current;
@@ -33,5 +58,11 @@ export function useReviewStateSelector<S extends object, T>(
     update(false);
     return cubit.subscribe(() => update(true));
   }, [cubit]);
-  return shown.cubit === cubit ? shown.value : select(cubit.getState());
+  const [whenDrawn] = useState(
+    () => () =>
+      drawn.current === asked.current
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => waiting.current.push(resolve)),
+  );
+  return { value: shown.cubit === cubit ? shown.value : select(cubit.getState()), whenDrawn };
 }

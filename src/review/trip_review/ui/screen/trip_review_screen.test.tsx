@@ -301,6 +301,26 @@ describe("TripReviewScreen", () => {
     expect(swipe()).toContain("translate3d(-375px");
   });
 
+  it("keeps a held card aside until the deck is drawn without it", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2, 3) });
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const swipe = () => screen.getByTestId("top_card_swipe").style.transform;
+    expect(swipe()).toContain("translate3d(-375px");
+    // The holder's last step, and the end of its operation, before the screen has drawn that step.
+    cubit.publish({ dismissedItems: [cubit.state.items[0]] });
+    cubit.release!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([top(), swipe()]).toEqual([
+      "deck_slot_1",
+      expect.stringContaining("translate3d(-375px"),
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect([top(), swipe()]).toEqual(["deck_slot_2", ""]);
+  });
+
   it("ignores presses while busy or with no trip left", async () => {
     const { cubit, publish } = renderScreen();
     await publish({ items: trips(1), interactionState: IsValidatingTripState, isLoading: true });

@@ -34,7 +34,7 @@ import {
 } from "../../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewCtas } from "../../../trip_or_journey_review/ui/trip_review_ctas";
 import { useReviewAnimations } from "../../../trip_or_journey_review/ui/use_review_animations";
-import { useReviewStateSelector } from "../../../trip_or_journey_review/ui/use_review_state";
+import { useDrawnReviewState } from "../../../trip_or_journey_review/ui/use_review_state";
 import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { TripReviewCardDeck } from "../deck/trip_review_card_deck";
 
@@ -68,13 +68,14 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     content: transport.tripReviewWalkthroughText,
   });
   useReviewReactions(cubit, "trip_review");
-  const state = useReviewStateSelector(
+  const { value: state, whenDrawn } = useDrawnReviewState(
     cubit,
     (s) => s,
     (a, b) => !reviewBuildWhen(a, b),
   );
 
-  const onAutoSwipeAction = animations.onAutoSwipeAction;
+  const onAutoSwipeAction = (action: () => Promise<boolean>, isTowardsLeft: boolean) =>
+    animations.onAutoSwipeAction(action, isTowardsLeft, whenDrawn);
   const onEditAndValidateTrip = (trip: TripDto, shouldChainWithValidation: boolean) =>
     onAutoSwipeAction(() => {
       if (shouldChainWithValidation)
