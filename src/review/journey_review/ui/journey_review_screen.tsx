@@ -83,6 +83,8 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
     (a, b) => !reviewBuildWhen(a, b),
   );
   const interaction = state.interactionState;
+  const onAutoSwipeAction = (action: () => Promise<boolean>, isTowardsLeft: boolean) =>
+    animations.onAutoSwipeAction(action, isTowardsLeft, whenDrawn);
   const onDeleteJourney = (item: JourneyToValidate) => {
     animations.hideMap();
     void analytics.recordDeleteJourney();
@@ -122,14 +124,10 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onValidate={() => {
               const first = barItem();
               if (first === undefined) return;
-              void animations.onAutoSwipeAction(
-                () => {
-                  void analytics.recordValidateJourney(UserActionType.tap);
-                  return cubit.validateJourney(first);
-                },
-                false,
-                whenDrawn,
-              );
+              void onAutoSwipeAction(() => {
+                void analytics.recordValidateJourney(UserActionType.tap);
+                return cubit.validateJourney(first);
+              }, false);
             }}
             isValidating={
               interaction === IsValidatingTripState ||
@@ -138,14 +136,10 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             onHold={() => {
               const first = barItem();
               if (first === undefined) return;
-              void animations.onAutoSwipeAction(
-                () => {
-                  void analytics.recordDismissTrip(UserActionType.tap);
-                  return cubit.dismissJourney(first);
-                },
-                true,
-                whenDrawn,
-              );
+              void onAutoSwipeAction(() => {
+                void analytics.recordDismissTrip(UserActionType.tap);
+                return cubit.dismissJourney(first);
+              }, true);
             }}
             isDismissing={
               interaction === IsDismissingTripState || interaction === DismissSuccessTripState
