@@ -70,7 +70,10 @@ async function topTripId(page: Page): Promise<string> {
   const medal = page.getByTestId("dismiss_earned_medal_button");
   if (await medal.isVisible().catch(() => false)) {
     await medal.click();
-    await page.getByTestId("validate_trip_button").waitFor({ timeout: setUpTimeout });
+    // Past the medal, the validated card may still lie on top until its pause ends: the deck is
+    // read once it is at rest again.
+    await medal.waitFor({ state: "detached", timeout: setUpTimeout });
+    return topTripId(page);
   }
   const top = page.locator("[data-top=true]");
   await top.waitFor({ timeout: setUpTimeout }).catch(async (error: unknown) => {
@@ -78,6 +81,27 @@ async function topTripId(page: Page): Promise<string> {
     throw error;
   });
   return (await top.getAttribute("data-testid"))!.replace("deck_slot_", "");
+}
+
+/**
+ * Presses one of the bar's buttons and waits until the deck has drawn the press (the bar busy or
+ * the medal shown): before that, the deck still shows the card the press acted on, at rest.
+ */
+async function pressOnDeck(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const byId = (id: string) => document.querySelector(`[data-testid=${id}]`);
+          return (
+            byId("dismiss_earned_medal_button") !== null ||
+            byId("validate_trip_button")?.getAttribute("aria-disabled") === "true"
+          );
+        }),
+      { timeout: setUpTimeout },
+    )
+    .toBe(true);
 }
 
 /** Holds the trips on top for later until a car trip (plain or the Dideru's Clio) is there. */
@@ -90,7 +114,7 @@ async function holdUntilCarTrip(
     const indicator = page.getByTestId(`trip_card_${id}`).getByTestId("trip_card_vehicle_type");
     const name = (await indicator.count()) > 0 ? await indicator.textContent() : "";
     if (wanted(name ?? "")) return id;
-    await page.getByTestId("hold_trip_button").click();
+    await pressOnDeck(page, "hold_trip_button");
     await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(id);
   }
   throw new Error("no car trip left in the deck");
@@ -261,7 +285,7 @@ describe("correcting trips and journeys in the browser", () => {
     for (let i = 0; i < 6; i++) {
       const journey = before.find((j) => String(j.subJourneys[0]?.id) === top);
       if (journey?.subJourneys.length === 2 && journey.subJourneys[1].vehicleType === "CAR") break;
-      await page.getByTestId("hold_trip_button").click();
+      await pressOnDeck(page, "hold_trip_button");
       const previous = top;
       await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
       top = await topTripId(page);
@@ -278,7 +302,7 @@ describe("correcting trips and journeys in the browser", () => {
     await shot(page, "journey_sheet");
     await page.getByTestId("see_more_panel").getByTestId("vehicle_choice_bus").click();
     await page.getByTestId("edit_sub_journey_button").click();
-    await page.getByTestId("validate_trip_button").click();
+    await pressOnDeck(page, "validate_trip_button");
     await expect
       .poll(() => itemFor(account.uid, String(carLeg.id)), { timeout: setUpTimeout })
       .toMatchObject({ vehicleType: "BUS" });
@@ -290,7 +314,7 @@ describe("correcting trips and journeys in the browser", () => {
     const oddJourney = before.find((j) => j.id === odd)!;
     top = await topTripId(page);
     for (let i = 0; i < 6 && top !== String(oddJourney.subJourneys[0].id); i++) {
-      await page.getByTestId("hold_trip_button").click();
+      await pressOnDeck(page, "hold_trip_button");
       const previous = top;
       await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
       top = await topTripId(page);
