@@ -30,13 +30,21 @@ function withoutNativePluginWebParts(): Plugin {
 /**
  * V8 compiles a function when it is first called, on the main thread, unless its file opens with
  * the compile hint below: then the whole file is compiled as it loads, on a background thread
- * where the browser can. The review's screens run nearly all their code from the first validation
- * on, so their chunk carries the hint; without it, that first press compiled some sixty functions
- * before it could answer. Other chunks keep the default, which spares them compiling what a
- * screen may never call.
+ * where the browser can. Two kinds of chunk carry it:
+ * - the review's screens, which run nearly all their code from the first validation on: without
+ *   the hint, that first press compiled some sixty functions before it could answer;
+ * - the chunks of the start up to the welcome screen (the framework, the set-up, the root and the
+ *   screen), which run most of their code before the first button: without the hint, the main
+ *   thread spent about two fifths of a signed-out start parsing and compiling functions one by
+ *   one; with it, the first button comes about a fifth sooner.
+ * Other chunks keep the default, which spares them compiling what a screen may never call: the
+ * signed-in code and the home's chunk, which hold much that their first screen does not run,
+ * showed no gain with the hint. The set-up failure screen shows only when the start fails.
  */
 const compileHint = "//# allFunctionsCalledOnLoad";
 const eagerlyCompiledEntries = [/\/src\/review\/screens\/trip_review_route_screens\.tsx$/];
+const eagerlyCompiledStartChunks = (): ReadonlySet<string> =>
+  new Set(startUpSteps.map(([name]) => name).filter((name) => name !== "start-error"));
 
 function withEagerCompileHints(): Plugin {
   return {
@@ -46,11 +54,15 @@ function withEagerCompileHints(): Plugin {
       // After the build's own plugins, which put their helpers at the top of a chunk.
       order: "post",
       handler(_, bundle) {
+        const startChunks = eagerlyCompiledStartChunks();
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== "chunk") continue;
           // By the modules it holds, whether or not the chunk stands for the entry's module.
           const modules = chunk.moduleIds.map((id) => id.replace(/\\/g, "/"));
-          if (modules.some((id) => eagerlyCompiledEntries.some((e) => e.test(id)))) {
+          if (
+            startChunks.has(chunk.name) ||
+            modules.some((id) => eagerlyCompiledEntries.some((e) => e.test(id)))
+          ) {
             chunk.code = `${compileHint}\n${chunk.code}`;
           }
         }

@@ -8,8 +8,8 @@
 // scripts/initial_javascript.mjs is the figure the start has reached, plus a small margin, so any
 // growth fails `npm test`; lower it whenever the start gets lighter. Both figures are printed. The
 // number of files has a ceiling of its own.
-// The check also fails when the review's screens no longer open with their compile hint
-// (vite.config.ts).
+// The check also fails when the review's screens, or the start's own chunks fetched before the
+// first button, no longer open with their compile hint (vite.config.ts).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -81,14 +81,27 @@ try {
     process.exitCode = 1;
   }
   // The hint works only as the very first line of the file.
+  const opensWithHint = (file) =>
+    readFileSync(join(outDir, "assets", file), "utf8").startsWith("//# allFunctionsCalledOnLoad\n");
   const reviewScreens = readdirSync(join(outDir, "assets")).filter((file) =>
     /^trip_review_route_screens-[\w-]+\.js$/.test(file),
   );
-  const hinted = reviewScreens.filter((file) =>
-    readFileSync(join(outDir, "assets", file), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"),
-  );
-  if (reviewScreens.length !== 1 || hinted.length !== 1) {
+  if (reviewScreens.length !== 1 || !opensWithHint(reviewScreens[0])) {
     console.error(`the review's screens do not open with their compile hint (${reviewScreens})`);
+    process.exitCode = 1;
+  }
+  // The start's own chunks, by their step's name, from the entry to the welcome screen; the set-up
+  // failure screen keeps the default.
+  const startChunks = files
+    .map(({ file }) => file.replace(/^\/assets\//, ""))
+    .filter(
+      (file) => /^start-[a-z-]+-[\w-]{8}\.js$/.test(file) && !file.startsWith("start-error-"),
+    );
+  const unhinted = startChunks.filter((file) => !opensWithHint(file));
+  if (!startChunks.some((file) => file.startsWith("start-welcome-")) || unhinted.length > 0) {
+    console.error(
+      `the start's chunks do not all open with their compile hint (${unhinted.join(", ") || "no welcome chunk"})`,
+    );
     process.exitCode = 1;
   }
 } finally {

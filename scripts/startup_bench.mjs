@@ -77,6 +77,21 @@ async function load(browser, url, outDir) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
+/** Puts V8's compile hint on top of every chunk of a build, as the app's start chunks have it. */
+function withCompileHint() {
+  return {
+    name: "with-compile-hint",
+    generateBundle: {
+      order: "post",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === "chunk") chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Runs the benchmark in `browser`; prints the table and returns the figures. */
 export async function runStartupBench(browser) {
   const stops = [];
@@ -115,6 +130,9 @@ export async function runStartupBench(browser) {
           },
         ],
       },
+      // Compiled as the app's start is, all at once as it loads (vite.config.ts): without it, the
+      // floor would pay a cost that the app's start no longer pays.
+      plugins: [withCompileHint()],
       logLevel: "error",
       build: { outDir: floorDir, emptyOutDir: true },
     });
