@@ -33,18 +33,22 @@ function withoutNativePluginWebParts(): Plugin {
  * where the browser can. Two kinds of chunk carry it:
  * - the review's screens, which run nearly all their code from the first validation on: without
  *   the hint, that first press compiled some sixty functions before it could answer;
- * - the chunks of the start up to the welcome screen (the framework, the set-up, the root and the
- *   screen), which run most of their code before the first button: without the hint, the main
- *   thread spent about two fifths of a signed-out start parsing and compiling functions one by
- *   one; with it, the first button comes about a fifth sooner.
- * Other chunks keep the default, which spares them compiling what a screen may never call: the
- * signed-in code and the home's chunk, which hold much that their first screen does not run,
- * showed no gain with the hint. The set-up failure screen shows only when the start fails.
+ * - the chunks of the start (the framework, the set-up, the root, the welcome screen, the
+ *   signed-in code and the home), which run most of their code before the first screen is usable:
+ *   without the hint, the main thread spent about two fifths of a signed-out start parsing and
+ *   compiling functions one by one; with it, the welcome screen's button and a returning
+ *   user's home come a sixth to a quarter sooner.
+ * Other chunks keep the default, which spares them compiling what a screen may never call. The
+ * set-up failure screen, a chunk of the start too, shows only when the start fails.
  */
 const compileHint = "//# allFunctionsCalledOnLoad";
 const eagerlyCompiledEntries = [/\/src\/review\/screens\/trip_review_route_screens\.tsx$/];
 const eagerlyCompiledStartChunks = (): ReadonlySet<string> =>
-  new Set(startUpSteps.map(([name]) => name).filter((name) => name !== "start-error"));
+  new Set(
+    [...startUpSteps.map(([name]) => name), signedInStep, homeStep[0]].filter(
+      (name) => name !== "start-error",
+    ),
+  );
 
 function withEagerCompileHints(): Plugin {
   return {

@@ -1,9 +1,9 @@
 // The start of a returning user: an account signed up on the Auth emulator is signed in once
 // through the app's sign-in screen in its own browser context, which keeps the session the
-// identity service stores in IndexedDB. Each load then opens the app again in that context with
-// the HTTP cache off and the CPU slowed, and records when the home's tabs take a tap, when the
-// Vezedi counter shows its balance, and (traced) the longest main-thread task from the load to the
-// drawn home.
+// identity service stores in IndexedDB. Each load then opens the app again in a new page of that
+// context with the HTTP cache off and the CPU slowed, and records when the home's tabs take a tap,
+// when the Vezedi counter shows its balance, and (traced) the longest main-thread task from the
+// load to the drawn home.
 /* global window, document, location, MutationObserver -- the functions handed to page.evaluate run in the page */
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -134,20 +134,21 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
       balance,
       { timeout: setUpTimeout },
     );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    // Each load opens the app in a page of its own, as a phone starts the app again in a fresh
+    // process: reloaded in one page, the app started later at each load (its document ready some
+    // 90 ms later by the tenth, and the tabs up to twice as late once traces ran between).
+    await page.close();
 
-    const open = async () => {
+    const open = async (tab, cdp) => {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
       try {
-        await page.goto(appUrl);
-        await page.waitForFunction(
+        await tab.goto(appUrl);
+        await tab.waitForFunction(
           () => (window.__homeTabs !== undefined && window.__homeBalance !== undefined) || false,
           undefined,
           { timeout: setUpTimeout, polling: "raf" },
         );
-        return await page.evaluate(() => ({
+        return await tab.evaluate(() => ({
           tabs: window.__homeTabs,
           balance: window.__homeBalance,
           start: performance.getEntriesByName("kelvoria-signed-in-start")[0].startTime,
@@ -159,11 +160,13 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
 
     /** One signed-in start; traced, it answers the longest task alone (the trace slows the page). */
     const load = async (traced) => {
+      const tab = await context.newPage();
       try {
-        // The previous document is torn down before the measured load starts (and the trace).
-        await page.goto("about:blank");
-        if (!traced) return { ...(await open()), longestTask: NaN };
-        const { result, own, tasks } = await traceMainThread(cdp, open, startMark);
+        const cdp = await context.newCDPSession(tab);
+        await cdp.send("Network.enable");
+        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+        if (!traced) return { ...(await open(tab, cdp)), longestTask: NaN };
+        const { result, own, tasks } = await traceMainThread(cdp, () => open(tab, cdp), startMark);
         const start = own.find((e) => e.name === startMark);
         const home = own.find((e) => e.name === homeMark);
         if (home === undefined) throw new Error(`no trace mark ${homeMark}`);
@@ -178,6 +181,8 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
       } catch (error) {
         console.error(`signed-in start: ${error.message}`);
         return { tabs: NaN, balance: NaN, longestTask: NaN };
+      } finally {
+        await tab.close().catch(() => undefined);
       }
     };
     return { load, close: () => context.close() };

@@ -8,8 +8,8 @@
 // scripts/initial_javascript.mjs is the figure the start has reached, plus a small margin, so any
 // growth fails `npm test`; lower it whenever the start gets lighter. Both figures are printed. The
 // number of files has a ceiling of its own.
-// The check also fails when the review's screens, or the start's own chunks fetched before the
-// first button, no longer open with their compile hint (vite.config.ts).
+// The check also fails when the review's screens, or the start's own chunks, no longer open with
+// their compile hint (vite.config.ts).
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -90,17 +90,18 @@ try {
     console.error(`the review's screens do not open with their compile hint (${reviewScreens})`);
     process.exitCode = 1;
   }
-  // The start's own chunks, by their step's name, from the entry to the welcome screen; the set-up
-  // failure screen keeps the default.
-  const startChunks = files
-    .map(({ file }) => file.replace(/^\/assets\//, ""))
-    .filter(
-      (file) => /^start-[a-z-]+-[\w-]{8}\.js$/.test(file) && !file.startsWith("start-error-"),
-    );
+  // The start's own chunks, by their step's name: up to the welcome screen, and the signed-in code
+  // and the home of a returning user's start. The set-up failure screen keeps the default.
+  const startChunks = readdirSync(join(outDir, "assets")).filter(
+    (file) => /^start-[a-z-]+-[\w-]{8}\.js$/.test(file) && !file.startsWith("start-error-"),
+  );
   const unhinted = startChunks.filter((file) => !opensWithHint(file));
-  if (!startChunks.some((file) => file.startsWith("start-welcome-")) || unhinted.length > 0) {
+  const missing = ["start-main-", "start-welcome-", "start-signed-in-", "start-home-"].filter(
+    (name) => !startChunks.some((file) => file.startsWith(name)),
+  );
+  if (unhinted.length > 0 || missing.length > 0) {
     console.error(
-      `the start's chunks do not all open with their compile hint (${unhinted.join(", ") || "no welcome chunk"})`,
+      `the start's chunks do not all open with their compile hint (${[...unhinted, ...missing.map((name) => `no ${name}*`)].join(", ")})`,
     );
     process.exitCode = 1;
   }
