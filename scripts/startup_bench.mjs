@@ -6,8 +6,8 @@
 // their ratios to the empty app. The floor (bench/floor_app) is the least this stack does before a
 // signed-out first button: the identity service's session check and the router's redirect. What
 // the app takes beyond the floor is its own. A returning user's start is measured in the same run:
-// a signed-in session opened again with the HTTP cache off, to its home's tabs and Vezedi balance,
-// against the empty app's and the floor's first button.
+// a signed-in session opened again in a new page with the HTTP cache off, to its home's tabs and
+// Vezedi balance, against the empty app's and the floor's first button.
 /* global window -- the functions handed to page.evaluate run in the page */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -207,7 +207,7 @@ export async function runStartupBench(browser) {
     };
     const tasks = traced.map((l) => l.longestTask).filter(Number.isFinite);
     console.log(
-      `\nSigned in: the session opened again with the HTTP cache off, CPU slowed ${throttle}x, median of ${runs}`,
+      `\nSigned in: the session opened again in a new page, HTTP cache off, CPU slowed ${throttle}x, median of ${runs}`,
     );
     console.log(
       `${"".padEnd(44)}${"app".padStart(12)}${"/ empty".padStart(10)}${"/ floor".padStart(10)}   (first button: empty ${ms(e.button)}, floor ${ms(f.button)})`,
