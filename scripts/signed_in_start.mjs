@@ -135,8 +135,9 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
       { timeout: setUpTimeout },
     );
     // Each load opens the app in a page of its own, as a phone starts the app again in a fresh
-    // process: reloaded in one page, the app started later at each load (its document ready some
-    // 90 ms later by the tenth, and the tabs up to twice as late once traces ran between).
+    // process. Reloaded in one page, the app found its scripts compiled by the load before, and
+    // started later at each load (its document ready some 90 ms later by the tenth, and the tabs
+    // up to twice as late once traces ran between).
     await page.close();
 
     const open = async (tab, cdp) => {
