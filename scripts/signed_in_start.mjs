@@ -1,18 +1,19 @@
 // The start of a returning user: an account signed up on the Auth emulator is signed in once
-// through the app's sign-in screen in its own browser context, which keeps the session the
-// identity service stores in IndexedDB. Each load then opens the app again in a new page of that
-// context with the HTTP cache off and the CPU slowed, and records when the home's tabs take a tap,
-// when the Vezedi counter shows its balance, and (traced) the longest main-thread task from the
-// load to the drawn home.
-/* global window, document, location, MutationObserver -- the functions handed to page.evaluate run in the page */
-import { readFileSync } from "node:fs";
+// through the app's sign-in screen, in a browser profile of its own, where the identity service
+// keeps the session in IndexedDB. Each load then opens the app again in a new page of that profile,
+// driven over a pipe with none of a test driver's machinery in the page (see cdp_pipe.mjs), with
+// the HTTP cache off and the CPU slowed, and records when the home's tabs take a tap, when the
+// Vezedi counter shows its balance, and the longest main-thread task from the load to the drawn
+// home.
+/* global window, document, location, MutationObserver -- the functions handed to the page run in it */
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { traceMainThread } from "./main_thread_trace.mjs";
-import { createEmulatorAccount, root } from "./services.mjs";
+import { launchPipeBrowser } from "./cdp_pipe.mjs";
+import { createEmulatorAccount, findChromium, root } from "./services.mjs";
 
-const startMark = "kelvoria-signed-in-start";
-const homeMark = "kelvoria-signed-in-home";
 const setUpTimeout = 60_000;
+const phone = { width: 375, height: 812, deviceScaleFactor: 2, mobile: true };
 
 /** The screens' one-time walkthroughs, as the app names their storage keys. */
 function walkthroughKeys() {
@@ -47,14 +48,17 @@ const quietPhone = (walkthroughs) => {
 
 /**
  * Records, from the page's first moment, when the home's tab buttons are all visible and enabled
- * and when the Vezedi counter shows a balance; marks the start and the drawn home (both shown) for
- * the trace.
+ * and when the Vezedi counter shows a balance, and the page's long tasks; `window.__homeShown`
+ * holds both times once both are shown.
  */
-const watchHome = (marks) => {
+const watchHome = () => {
   if (!location.protocol.startsWith("http")) return;
-  performance.mark(marks.start);
   window.__homeTabs = undefined;
   window.__homeBalance = undefined;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry);
+  }).observe({ type: "longtask", buffered: true });
   const usable = (b) =>
     b.getClientRects().length > 0 && !b.disabled && b.getAttribute("aria-disabled") !== "true";
   const check = () => {
@@ -73,8 +77,8 @@ const watchHome = (marks) => {
       }
     }
     if (window.__homeTabs !== undefined && window.__homeBalance !== undefined) {
-      performance.mark(marks.home);
       observer.disconnect();
+      window.__homeShown = { tabs: window.__homeTabs, balance: window.__homeBalance, at: now };
     }
   };
   const observer = new MutationObserver(check);
@@ -98,97 +102,108 @@ async function seededBalance(backendUrl, email) {
 }
 
 /**
- * Signs a new account in to the app served at `appUrl` in a context of its own and answers the
- * session: `load(traced)` opens the app again signed in and answers its figures; `close` ends it.
+ * Signs a new account in to the app served at `appUrl`, with `browser`'s Playwright in a profile
+ * of its own, and answers the session: `load()` opens the app again signed in and answers its
+ * figures; `close` ends it.
  */
 export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl, throttle }) {
   const email = `bench-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const password = "bench-pass";
   await createEmulatorAccount(emulatorUrl, { email, password });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const profile = mkdtempSync(join(tmpdir(), "kelvoria-signed-in-profile-"));
+  const walkthroughs = walkthroughKeys();
+  let pipe;
   try {
-    await context.addInitScript(quietPhone, walkthroughKeys());
-    await context.addInitScript(watchHome, { start: startMark, home: homeMark });
-    const page = await context.newPage();
-    await page.goto(new URL("login", appUrl).href);
-    await page.getByTestId("email_field").fill(email, { timeout: setUpTimeout });
-    await page.getByTestId("password_field").fill(password);
-    await page.getByTestId("login").click();
-    await page.waitForFunction(() => window.__homeBalance ?? false, undefined, {
-      timeout: setUpTimeout,
+    const context = await browser.browserType().launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      headless: true,
+      viewport: { width: phone.width, height: phone.height },
+      deviceScaleFactor: phone.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
     });
-    // The balance the stand-in seeded for the account once the app asked for its profile: the
-    // counter shows it, not the 0 it shows before.
-    const balance = await seededBalance(backendUrl, email);
-    await context.addInitScript((shown) => {
-      window.__expectedBalance = shown;
-    }, balance);
-    await page.waitForFunction(
-      (shown) =>
-        document.querySelector("[data-testid=kelve_counter_balance]")?.textContent.trim() === shown,
-      balance,
-      { timeout: setUpTimeout },
-    );
-    // Each load opens the app in a page of its own, as a phone starts the app again in a fresh
-    // process. Reloaded in one page, the app found its scripts compiled by the load before, and
-    // started later at each load (its document ready some 90 ms later by the tenth, and the tabs
-    // up to twice as late once traces ran between).
-    await page.close();
+    let balance;
+    try {
+      await context.addInitScript(quietPhone, walkthroughs);
+      await context.addInitScript(watchHome);
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(new URL("login", appUrl).href);
+      await page.getByTestId("email_field").fill(email, { timeout: setUpTimeout });
+      await page.getByTestId("password_field").fill(password);
+      await page.getByTestId("login").click();
+      await page.waitForFunction(() => window.__homeBalance ?? false, undefined, {
+        timeout: setUpTimeout,
+      });
+      // The balance the stand-in seeded for the account once the app asked for its profile: the
+      // counter shows it, not the 0 it shows before.
+      balance = await seededBalance(backendUrl, email);
+      await page.waitForFunction(
+        (shown) =>
+          document.querySelector("[data-testid=kelve_counter_balance]")?.textContent.trim() ===
+          shown,
+        balance,
+        { timeout: setUpTimeout },
+      );
+    } finally {
+      // Closed, the profile keeps the session on disk for the browser that opens it next.
+      await context.close();
+    }
+    pipe = await launchPipeBrowser({ executablePath: findChromium(), userDataDir: profile });
+    const initScripts = [
+      [quietPhone, walkthroughs],
+      [
+        (shown) => {
+          window.__expectedBalance = shown;
+        },
+        balance,
+      ],
+      [watchHome],
+    ];
 
-    const open = async (tab, cdp) => {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    /**
+     * One signed-in start, in a page of its own as a phone starts the app again in a fresh
+     * process (a page reloaded found its scripts compiled by the load before, and grew slower at
+     * each load).
+     */
+    const load = async () => {
+      const tab = await pipe.newPage({
+        defaultContext: true,
+        viewport: phone,
+        throttle,
+        cacheDisabled: true,
+        initScripts,
+      });
       try {
         await tab.goto(appUrl);
-        await tab.waitForFunction(
-          () => (window.__homeTabs !== undefined && window.__homeBalance !== undefined) || false,
-          undefined,
-          { timeout: setUpTimeout, polling: "raf" },
+        const shown = await tab.waitFor(() => window.__homeShown, undefined, {
+          timeout: setUpTimeout,
+        });
+        // A task still running when the home was drawn is reported once it ends.
+        await new Promise((done) => setTimeout(done, 300));
+        const longestTask = await tab.evaluate(
+          (at) =>
+            Math.max(
+              0,
+              ...window.__longTasks.filter((t) => t.startTime <= at).map((t) => t.duration),
+            ),
+          shown.at,
         );
-        return await tab.evaluate(() => ({
-          tabs: window.__homeTabs,
-          balance: window.__homeBalance,
-          start: performance.getEntriesByName("kelvoria-signed-in-start")[0].startTime,
-        }));
-      } finally {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      }
-    };
-
-    /** One signed-in start; traced, it answers the longest task alone (the trace slows the page). */
-    const load = async (traced) => {
-      const tab = await context.newPage();
-      try {
-        const cdp = await context.newCDPSession(tab);
-        await cdp.send("Network.enable");
-        await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-        if (!traced) return { ...(await open(tab, cdp)), longestTask: NaN };
-        const { result, own, tasks } = await traceMainThread(cdp, () => open(tab, cdp), startMark);
-        const start = own.find((e) => e.name === startMark);
-        const home = own.find((e) => e.name === homeMark);
-        if (home === undefined) throw new Error(`no trace mark ${homeMark}`);
-        // The trace's clock at the document's time origin: the load's own start.
-        const origin = start.ts - result.start * 1000;
-        const inside = tasks.filter((t) => t.ts + t.dur >= origin && t.ts <= home.ts);
-        return {
-          tabs: NaN,
-          balance: NaN,
-          longestTask: Math.max(0, ...inside.map((t) => t.dur / 1000)),
-        };
+        return { tabs: shown.tabs, balance: shown.balance, longestTask };
       } catch (error) {
         console.error(`signed-in start: ${error.message}`);
         return { tabs: NaN, balance: NaN, longestTask: NaN };
       } finally {
-        await tab.close().catch(() => undefined);
+        await tab.close();
       }
     };
-    return { load, close: () => context.close() };
+    const close = async () => {
+      await pipe.close();
+      rmSync(profile, { recursive: true, force: true });
+    };
+    return { load, close };
   } catch (error) {
-    await context.close();
+    await pipe?.close();
+    rmSync(profile, { recursive: true, force: true });
     throw error;
   }
 }

@@ -17,9 +17,8 @@ import { chromium } from "playwright-core";
 import {
   buildServedApp,
   fetchedFiles,
-  firstButtonTime,
   startedBefore,
-  watchFirstButton,
+  watchForFirstButton,
 } from "./first_screen_fetch.mjs";
 import { servePreview } from "./bench_page.mjs";
 import {
@@ -50,9 +49,9 @@ try {
 
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
-  await page.addInitScript(watchFirstButton);
+  const firstButton = await watchForFirstButton(page);
   await page.goto(server.url);
-  const button = await firstButtonTime(page);
+  const button = await firstButton();
   const files = fetchedFiles(outDir, await startedBefore(page, button));
   await context.close();
   const gzipped = files.reduce((sum, f) => sum + f.gzipped, 0);

@@ -1,14 +1,17 @@
 // Start-up benchmark: builds the app, an empty React app and the stack's floor in the same run,
 // serves them (the app and the floor with the stand-in backend and the Auth emulator), and loads
 // each in headless Chromium at 375 x 812 with the CPU slowed 4x, a fresh browser context per load,
-// the three interleaved. Prints the gzipped JavaScript before the first screen, first contentful
-// paint, the first button ready and the longest main-thread task, as medians, side by side with
-// their ratios to the empty app. The floor (bench/floor_app) is the least this stack does before a
-// signed-out first button: the identity service's session check and the router's redirect. What
-// the app takes beyond the floor is its own. A returning user's start is measured in the same run:
-// a signed-in session opened again in a new page with the HTTP cache off, to its home's tabs and
-// Vezedi balance, against the empty app's and the floor's first button.
-/* global window -- the functions handed to page.evaluate run in the page */
+// the three interleaved. The loads run in a browser driven over a pipe with none of a test
+// driver's machinery in the page, as a phone runs the app with no inspector attached (see
+// cdp_pipe.mjs). Prints the gzipped JavaScript before the first screen, first contentful paint,
+// the first button ready and the longest main-thread task over 50 ms, as medians, with the app's
+// ratios to the empty app and to the floor, each goal against the figure it names. The floor
+// (bench/floor_app) is the least this stack does before a signed-out first button: the identity
+// service's session check and the router's redirect. What the app takes beyond the floor is its
+// own. A returning user's start is measured in the same run: a signed-in session opened again in a
+// new page with the HTTP cache off, to its home's tabs and Vezedi balance, against the empty app's
+// and the floor's first button.
+/* global window -- the functions handed to the page run in it */
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,17 +20,21 @@ import { servePreview } from "./bench_page.mjs";
 import {
   buildServedApp,
   fetchedFiles,
-  firstButtonTime,
   startedBefore,
   watchFirstButton,
 } from "./first_screen_fetch.mjs";
 import { initialJavaScript, initialJavaScriptBudgetBytes } from "./initial_javascript.mjs";
-import { freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+import { findChromium, freePort, root, startAuthEmulator, startBackend } from "./services.mjs";
+import { launchPipeBrowser } from "./cdp_pipe.mjs";
 import { signedInSession } from "./signed_in_start.mjs";
 
 const runs = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const throttle = 4;
-const goals = { fcp: 1.3, button: 1.3, longestTask: 1.5 };
+const goals = {
+  fcp: { ratio: 1.3, of: "empty" },
+  button: { ratio: 1.3, of: "floor" },
+  longestTask: { ratio: 1.5, of: "empty" },
+};
 // A returning user's home, against the floor's first button; its longest task in ms.
 const signedInGoals = { home: 2, longestTaskMs: 100 };
 
@@ -47,35 +54,34 @@ const observeLongTasks = () => {
   }).observe({ type: "longtask", buffered: true });
 };
 
-/** One cold load: its figures, and the JavaScript files fetched up to the first button. */
+/** One cold load in `browser` (see cdp_pipe.mjs): its figures, and what it fetched before its button. */
 async function load(browser, url, outDir) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    throttle,
+    initScripts: [[observeLongTasks], [watchFirstButton]],
+  });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    await page.addInitScript(observeLongTasks);
-    await page.addInitScript(watchFirstButton);
     await page.goto(url);
-    const button = await firstButtonTime(page);
+    const button = await page.waitFor(() => window.__firstButton);
     const scripts = await startedBefore(page, button);
-    const figures = { button, scripts };
     // Tasks that end after the button is ready, and the paint entries of the frame that showed it,
     // are reported a moment later.
-    await page.waitForTimeout(300);
+    await new Promise((done) => setTimeout(done, 300));
     const { fcp, longestTask } = await page.evaluate(() => ({
       fcp: performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? NaN,
       longestTask: window.__longestTask,
     }));
-    const fetched = fetchedFiles(outDir, figures.scripts).reduce((sum, f) => sum + f.gzipped, 0);
-    return { fcp, button: figures.button, longestTask, fetched };
+    const fetched = fetchedFiles(outDir, scripts).reduce((sum, f) => sum + f.gzipped, 0);
+    return { fcp, button, longestTask, fetched };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const taskMs = (value) => (value === 0 ? "none" : ms(value));
 
 /** Puts V8's compile hint on top of every chunk of a build, as the app's start chunks have it. */
 function withCompileHint() {
@@ -144,6 +150,9 @@ export async function runStartupBench(browser) {
     const floorServer = await servePreview(floorDir);
     stops.push(floorServer.close);
 
+    // The loads run in a browser of their own, driven with nothing of a test driver in the page.
+    const pipe = await launchPipeBrowser({ executablePath: findChromium() });
+    stops.push(pipe.close);
     const session = await signedInSession(browser, {
       appUrl: appServer.url,
       backendUrl: backend.url,
@@ -156,13 +165,11 @@ export async function runStartupBench(browser) {
     const empty = [];
     const floor = [];
     const signedIn = [];
-    const traced = [];
     for (let i = 0; i < runs; i++) {
-      empty.push(await load(browser, emptyServer.url, emptyDir));
-      floor.push(await load(browser, floorServer.url, floorDir));
-      app.push(await load(browser, appServer.url, appDir));
-      signedIn.push(await session.load(false));
-      traced.push(await session.load(true));
+      empty.push(await load(pipe, emptyServer.url, emptyDir));
+      floor.push(await load(pipe, floorServer.url, floorDir));
+      app.push(await load(pipe, appServer.url, appDir));
+      signedIn.push(await session.load());
     }
     const figures = (loads, dir) => ({
       initial: initialJavaScript(dir).gzipped,
@@ -178,21 +185,28 @@ export async function runStartupBench(browser) {
     console.log(
       `\nStart-up: CPU slowed ${throttle}x, 375 x 812, median of ${runs} cold loads each`,
     );
-    // Each figure of the app and of the floor, and its ratio to the empty app's.
-    const ratio = (value, base) => `${(base > 0 ? value / base : NaN).toFixed(2)} x`;
+    // Each figure of the app, the empty app's and the floor's, the app's ratio to each, and its goal
+    // with the figure it is measured against.
+    // A page with no task over 50 ms has a longest task of 0 ms, and no ratio.
+    const ratio = (value, base) => (base > 0 ? `${(value / base).toFixed(2)} x` : "-");
     const row = (label, key, unit, goal) => {
+      const base = goal === undefined ? undefined : { empty: e, floor: f }[goal.of][key];
+      const verdict =
+        goal === undefined
+          ? ""
+          : `   goal <= ${goal.ratio} x ${goal.of}: ${a[key] <= goal.ratio * base ? "met" : "missed"}`;
       console.log(
-        `${label.padEnd(44)}${unit(a[key]).padStart(12)}${unit(e[key]).padStart(12)}${ratio(a[key], e[key]).padStart(10)}${unit(f[key]).padStart(12)}${ratio(f[key], e[key]).padStart(10)}${goal === undefined ? "" : `   goal <= ${goal} x`}`,
+        `${label.padEnd(44)}${unit(a[key]).padStart(12)}${unit(e[key]).padStart(12)}${unit(f[key]).padStart(12)}${ratio(a[key], e[key]).padStart(10)}${ratio(a[key], f[key]).padStart(10)}${verdict}`,
       );
     };
     console.log(
-      `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"ratio".padStart(10)}${"floor".padStart(12)}${"ratio".padStart(10)}`,
+      `${"".padEnd(44)}${"app".padStart(12)}${"empty app".padStart(12)}${"floor".padStart(12)}${"/ empty".padStart(10)}${"/ floor".padStart(10)}`,
     );
     row("JavaScript in the entry graph (gzipped)", "initial", kb);
     row("JavaScript and CSS requested before the first button", "fetched", kb);
     row("first contentful paint", "fcp", ms, goals.fcp);
     row("first button ready", "button", ms, goals.button);
-    row("longest main-thread task (over 50 ms)", "longestTask", ms, goals.longestTask);
+    row("longest main-thread task (over 50 ms)", "longestTask", taskMs, goals.longestTask);
     // The budget holds for everything fetched before the first screen, not only the entry graph
     // that `npm run size` guards.
     console.log(
@@ -203,9 +217,9 @@ export async function runStartupBench(browser) {
     const s = {
       tabs: median(signedIn.map((l) => l.tabs)),
       balance: median(signedIn.map((l) => l.balance)),
-      longestTask: median(traced.map((l) => l.longestTask)),
+      longestTask: median(signedIn.map((l) => l.longestTask)),
     };
-    const tasks = traced.map((l) => l.longestTask).filter(Number.isFinite);
+    const tasks = signedIn.map((l) => l.longestTask).filter(Number.isFinite);
     console.log(
       `\nSigned in: the session opened again in a new page, HTTP cache off, CPU slowed ${throttle}x, median of ${runs}`,
     );
@@ -221,7 +235,7 @@ export async function runStartupBench(browser) {
     homeRow("home's tabs take a tap", s.tabs);
     homeRow("Vezedi counter shows its balance", s.balance);
     console.log(
-      `${"longest main-thread task, load to drawn home".padEnd(44)}${ms(s.longestTask).padStart(12)}${`(${tasks.length === 0 ? "no run" : `${ms(Math.min(...tasks))} to ${ms(Math.max(...tasks))}`}, traced)`.padStart(30)}   goal <= ${signedInGoals.longestTaskMs} ms: ${s.longestTask <= signedInGoals.longestTaskMs ? "met" : "missed"}`,
+      `${"longest main-thread task, load to drawn home".padEnd(44)}${taskMs(s.longestTask).padStart(12)}${`(${tasks.length === 0 ? "no run" : `${taskMs(Math.min(...tasks))} to ${taskMs(Math.max(...tasks))}`})`.padStart(30)}   goal <= ${signedInGoals.longestTaskMs} ms: ${s.longestTask <= signedInGoals.longestTaskMs ? "met" : "missed"}`,
     );
     return { app: a, empty: e, floor: f, signedIn: s };
   } finally {
