@@ -52,8 +52,13 @@ export async function launchPipeBrowser({ executablePath, userDataDir, args = []
       ...args,
       "about:blank",
     ],
-    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+    { stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"] },
   );
+  // The browser's last words, for the error when it ends before it answers.
+  let said = "";
+  child.stdio[2].on("data", (data) => {
+    said = `${said}${data}`.slice(-2_000);
+  });
   let nextId = 0;
   const pending = new Map();
   let received = "";
@@ -61,7 +66,10 @@ export async function launchPipeBrowser({ executablePath, userDataDir, args = []
     for (const { reject } of pending.values()) reject(error);
     pending.clear();
   };
-  child.on("exit", () => fail(new Error("the browser ended")));
+  child.on("error", fail);
+  child.on("exit", (code, signal) =>
+    fail(new Error(`the browser ended (${signal ?? `exit code ${code}`}): ${said.trim()}`)),
+  );
   child.stdio[4].on("error", fail);
   child.stdio[3].on("error", fail);
   child.stdio[4].on("data", (data) => {
