@@ -5,8 +5,8 @@
 // again every script that has a frame on it to find the frames' positions: the floor app's start
 // took 281 ms to its button under Playwright and 169 ms here, the app's 549 and 420 ms (4x CPU,
 // medians of 7, the same builds). A phone runs with no inspector attached, so the start-up bench
-// loads its pages here and reads a page's figures with plain evaluations once the page has taken
-// them.
+// and the size check load their pages here and read a page's figures with plain evaluations once
+// the page has taken them.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";

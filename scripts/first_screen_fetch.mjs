@@ -33,52 +33,9 @@ export async function buildServedApp(outDir, { backendUrl, emulatorUrl, logLevel
 }
 
 /**
- * What the page reports to the bench: a console line that starts with this, the figure's name,
- * a space and its value as JSON. The bench waits for these lines rather than asking the page:
- * each question (`page.waitForFunction`, `page.evaluate`) first makes the browser compile the
- * driver's own scripts in the page, some 100 ms of the main thread at 4x, and while the start is
- * measured that time would be counted in it.
- */
-const pageReportPrefix = "kelvoria-bench:";
-
-/**
- * Answers the value that `page` reports as `name` (see `pageReportPrefix`), whether the report
- * comes before or after the call. Called before the page navigates.
- */
-export function pageReport(page, name, timeout = 60_000) {
-  const prefix = `${pageReportPrefix}${name} `;
-  const reported = new Promise((resolve, reject) => {
-    const stop = () => {
-      clearTimeout(timer);
-      page.off("console", listen);
-      page.off("close", closed);
-    };
-    const listen = (message) => {
-      const text = message.text();
-      if (!text.startsWith(prefix)) return;
-      stop();
-      resolve(JSON.parse(text.slice(prefix.length)));
-    };
-    const closed = () => {
-      stop();
-      reject(new Error(`the page closed before it reported ${name}`));
-    };
-    const timer = setTimeout(() => {
-      stop();
-      reject(new Error(`the page reported no ${name} within ${timeout} ms`));
-    }, timeout);
-    page.on("console", listen);
-    page.on("close", closed);
-  });
-  // A caller that fails before it waits leaves no unhandled rejection behind.
-  reported.catch(() => undefined);
-  return reported;
-}
-
-/**
  * Records, from the page's first moment, when the first visible and enabled button appears: each
  * change of the document is looked at as it is made, so the time does not depend on how often the
- * page is polled. The time is reported as "first-button" (see `pageReport`).
+ * page is polled.
  */
 export const watchFirstButton = () => {
   window.__firstButton = undefined;
@@ -91,21 +48,10 @@ export const watchFirstButton = () => {
     if (window.__firstButton === undefined && ready()) {
       window.__firstButton = performance.now();
       observer.disconnect();
-      console.debug(`kelvoria-bench:first-button ${window.__firstButton}`);
     }
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 };
-
-/**
- * Installs `watchFirstButton` in `page`, before it navigates; answers a function that waits for
- * the first button's time (ms from the page's time origin).
- */
-export async function watchForFirstButton(page, timeout = 60_000) {
-  const reported = pageReport(page, "first-button", timeout);
-  await page.addInitScript(watchFirstButton);
-  return () => reported;
-}
 
 /** The JavaScript and CSS requested in `page` before `before` (ms), as paths of the build. */
 export function startedBefore(page, before) {

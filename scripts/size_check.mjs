@@ -10,15 +10,16 @@
 // number of files has a ceiling of its own.
 // The check also fails when the review's screens, or the start's own chunks, no longer open with
 // their compile hint (vite.config.ts).
+/* global window -- the functions handed to the page run in it */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium } from "playwright-core";
+import { launchPipeBrowser } from "./cdp_pipe.mjs";
 import {
   buildServedApp,
   fetchedFiles,
   startedBefore,
-  watchForFirstButton,
+  watchFirstButton,
 } from "./first_screen_fetch.mjs";
 import { servePreview } from "./bench_page.mjs";
 import {
@@ -44,16 +45,19 @@ try {
   });
   const server = await servePreview(outDir);
   stops.push(server.close);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+  // The start-up bench's browser: a test driver's scripts would be compiled in the page during
+  // the start and put its first button later.
+  const browser = await launchPipeBrowser({ executablePath: findChromium() });
   stops.push(() => browser.close());
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
-  const page = await context.newPage();
-  const firstButton = await watchForFirstButton(page);
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 812 },
+    initScripts: [[watchFirstButton]],
+  });
   await page.goto(server.url);
-  const button = await firstButton();
+  const button = await page.waitFor(() => window.__firstButton);
   const files = fetchedFiles(outDir, await startedBefore(page, button));
-  await context.close();
+  await page.close();
   const gzipped = files.reduce((sum, f) => sum + f.gzipped, 0);
 
   for (const { file, gzipped: size } of files.sort((a, b) => b.gzipped - a.gzipped)) {
