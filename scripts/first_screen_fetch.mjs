@@ -53,6 +53,16 @@ export const watchFirstButton = () => {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 };
 
+/** When the page reached each milestone of its start that the app marks (src/core/init/start_phases.ts), in ms. */
+export const startPhaseMarks = () => {
+  const at = {};
+  for (const mark of performance.getEntriesByType("mark")) {
+    if (mark.name.startsWith("kelvoria:"))
+      at[mark.name.slice("kelvoria:".length)] ??= mark.startTime;
+  }
+  return at;
+};
+
 /** The JavaScript and CSS requested in `page` before `before` (ms), as paths of the build. */
 export function startedBefore(page, before) {
   return page.evaluate(

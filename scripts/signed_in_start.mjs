@@ -10,6 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchPipeBrowser } from "./cdp_pipe.mjs";
+import { startPhaseMarks } from "./first_screen_fetch.mjs";
 import { createEmulatorAccount, findChromium, root } from "./services.mjs";
 
 const setUpTimeout = 60_000;
@@ -188,10 +189,11 @@ export async function signedInSession(browser, { appUrl, backendUrl, emulatorUrl
             ),
           shown.at,
         );
-        return { tabs: shown.tabs, balance: shown.balance, longestTask };
+        const phases = await tab.evaluate(startPhaseMarks);
+        return { tabs: shown.tabs, balance: shown.balance, longestTask, phases };
       } catch (error) {
         console.error(`signed-in start: ${error.message}`);
-        return { tabs: NaN, balance: NaN, longestTask: NaN };
+        return { tabs: NaN, balance: NaN, longestTask: NaN, phases: {} };
       } finally {
         await tab.close();
       }

@@ -21,6 +21,7 @@ import {
   buildServedApp,
   fetchedFiles,
   startedBefore,
+  startPhaseMarks,
   watchFirstButton,
 } from "./first_screen_fetch.mjs";
 import { initialJavaScript, initialJavaScriptBudgetBytes } from "./initial_javascript.mjs";
@@ -73,9 +74,38 @@ async function load(browser, url, outDir) {
       longestTask: window.__longestTask,
     }));
     const fetched = fetchedFiles(outDir, scripts).reduce((sum, f) => sum + f.gzipped, 0);
-    return { fcp, button, longestTask, fetched };
+    return { fcp, button, longestTask, fetched, phases: await page.evaluate(startPhaseMarks) };
   } finally {
     await page.close();
+  }
+}
+
+/**
+ * The parts of a start between its milestones, in order, up to `end` (the first button, or the
+ * home's tabs): each part's name, when it ends and how long it takes, as medians over `loads`. A
+ * load that lacks a milestone counts as unknown for the parts on either side of it.
+ */
+export function startParts(loads, endName) {
+  const milestones = [
+    ["framework and start code fetched and evaluated", "main"],
+    ["start steps and module set-up", "set-up-done"],
+    ["root drawn, up to the session check", "session-check"],
+    ["session check", "session-decided"],
+    [`redirect and first screen, to ${endName}`, "end"],
+  ];
+  const atOf = (l, key) => (key === "end" ? l.end : (l.phases?.[key] ?? NaN));
+  return milestones.map(([name, key], i) => ({
+    name,
+    at: median(loads.map((l) => atOf(l, key))),
+    takes: median(loads.map((l) => atOf(l, key) - (i === 0 ? 0 : atOf(l, milestones[i - 1][1])))),
+  }));
+}
+
+function printStartParts(title, parts) {
+  console.log(`\n${title}`);
+  console.log(`${"".padEnd(52)}${"ends at".padStart(12)}${"takes".padStart(12)}`);
+  for (const part of parts) {
+    console.log(`${part.name.padEnd(52)}${ms(part.at).padStart(12)}${ms(part.takes).padStart(12)}`);
   }
 }
 
@@ -236,6 +266,20 @@ export async function runStartupBench(browser) {
     homeRow("Vezedi counter shows its balance", s.balance);
     console.log(
       `${"longest main-thread task, load to drawn home".padEnd(44)}${taskMs(s.longestTask).padStart(12)}${`(${tasks.length === 0 ? "no run" : `${taskMs(Math.min(...tasks))} to ${taskMs(Math.max(...tasks))}`})`.padStart(30)}   goal <= ${signedInGoals.longestTaskMs} ms: ${s.longestTask <= signedInGoals.longestTaskMs ? "met" : "missed"}`,
+    );
+    printStartParts(
+      `Where the app's signed-out start goes (median of ${runs})`,
+      startParts(
+        app.map((l) => ({ ...l, end: l.button })),
+        "its button",
+      ),
+    );
+    printStartParts(
+      `Where a returning user's start goes (median of ${runs})`,
+      startParts(
+        signedIn.map((l) => ({ ...l, end: l.tabs })),
+        "the home's tabs",
+      ),
     );
     return { app: a, empty: e, floor: f, signedIn: s };
   } finally {

@@ -10,6 +10,7 @@ import { kelvLog, stackOf } from "../logging/kelv_log";
 import { launchScreen } from "../../platform/app_shell/launch_screen";
 import { lockPortrait } from "../../platform/app_shell/screen_orientation";
 import { platformName } from "../../platform/platform_name";
+import { markStartPhase } from "./start_phases";
 
 function logError(tag: string, message: string, error: unknown) {
   kelvLog(tag, message, { error: error ?? "unknown error", stackTrace: stackOf(error) });
@@ -17,6 +18,7 @@ function logError(tag: string, message: string, error: unknown) {
 
 /** The start proper: logging, error capture, the launch screen, then the first view. */
 export async function main() {
+  markStartPhase("main");
   const logger = QNLogger.get();
   if (platformName() === "web") {
     // The browser's console is the developer's view of the log, from the very first record. The

@@ -10,6 +10,7 @@ import type { KelvoriaModule } from "../../di/kelvoria_module";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { loadSignedInCode } from "../cubits/signed_in_code";
 import { storedSessionKept } from "./first_screen_preload";
+import { markStartPhase } from "./start_phases";
 
 export class InitialSetupCubitState {
   constructor(
@@ -83,6 +84,7 @@ export class InitialSetupCubit extends KelvoriaCubit<InitialSetupCubitState> {
       // the modules rather than in the first bundle.
       const { setupDependenciesGraph } = await import("../../di/setup_dependencies_graph");
       await setupDependenciesGraph(modules, this.registry);
+      markStartPhase("set-up-done");
       this.preloadSignedInServices();
       this.emitSafe(this.state.copyWith({ setupCompleted: true, isLoading: false }));
     } catch (error) {

@@ -15,6 +15,7 @@ import type { KelvoriaStepCounter } from "../../../step_counter/services/kelvori
 import { TimeLimitExceededError, withTimeLimit } from "../../config/time_limit";
 import { asKelvoriaException, errorText } from "../../exceptions/kelvoria_exception";
 import { stackOf } from "../../logging/kelv_log";
+import { markStartPhase } from "../../init/start_phases";
 import type { StorageService } from "../../storage/storage_service";
 import { KelvoriaCubit } from "../kelvoria_cubit";
 import { type UserSession, userSession } from "../user_session";
@@ -84,6 +85,15 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
 
   /** The start check: publishes the signed-in state, or the signed-out one. */
   async checkAuth(): Promise<void> {
+    markStartPhase("session-check");
+    try {
+      await this.decideSession();
+    } finally {
+      markStartPhase("session-decided");
+    }
+  }
+
+  private async decideSession(): Promise<void> {
     this.emitSafe(this.loadingState());
     try {
       const oldSession = await this.authenticationService.getOldValidSession();
