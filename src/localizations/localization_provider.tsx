@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { kelvLog, stackOf } from "../core/logging/kelv_log";
 import type { KelvoriaLocale } from "./kelvoria_locale";
-import { type Localizations, loadedLocalizations, loadLocalizations } from "./localizations";
+import { type Localizations, loadLocalizations, shownLocalizations } from "./localizations";
 import type { CoreLocalization } from "./core_localization";
 import type { TransportLocalization } from "./transport_localization";
 import type { CarbonEstimationLocalization } from "./carbon_estimation_localization";
@@ -35,11 +35,12 @@ export interface LocalizationProviderProps {
 /**
  * Makes the catalogues of `locale` available to the views below. A change of locale replaces them
  * all at once; the same locale keeps the same shared instances, so re-rendering the root costs
- * nothing. The start fetches the interface language before the first screen; a language not
- * fetched yet shows nothing below until its catalogues are there.
+ * nothing. The start fetches the first screens' catalogues of the interface language before the
+ * first screen, and the screens past those wait for the rest; a language not fetched at all shows
+ * nothing below until its catalogues are there.
  */
 export function LocalizationProvider({ locale, children }: LocalizationProviderProps) {
-  const localizations = loadedLocalizations(locale);
+  const localizations = shownLocalizations(locale);
   const [, setFetched] = useState<Localizations>();
   useEffect(() => {
     if (localizations !== undefined) return undefined;

@@ -15,9 +15,12 @@ import {
 } from "./localization_provider";
 import {
   loadedLocalizations,
+  loadFirstScreenLocalizations,
   loadLocalizations,
+  loadLocalizationsInUse,
   localizationsFor,
   resetLocalizationsForTesting,
+  shownLocalizations,
 } from "./localizations";
 import { pluralChoice } from "./plural_choice";
 
@@ -333,6 +336,26 @@ describe("catalogues fetched by language", () => {
     expect(localizationsFor("fr")).toBe(first);
     expect(loadedLocalizations("en")).toBeUndefined();
     await expect(loadLocalizations("de-DE")).rejects.toThrow('unsupported locale "de_DE"');
+  });
+
+  it("come in two parts: the first screens' catalogues, then the rest, which the first set reads through", async () => {
+    const first = await loadFirstScreenLocalizations("fr-CA");
+    expect(shownLocalizations("fr")).toBe(first);
+    expect(loadedLocalizations("fr")).toBeUndefined();
+    expect([first.core.continuer, first.authentication, first.onboarding]).toEqual([
+      "Continuer",
+      expect.anything(),
+      expect.anything(),
+    ]);
+    expect(() => first.home).toThrow('the "home" catalogue of "fr" is not loaded yet');
+
+    await loadLocalizationsInUse();
+    const all = loadedLocalizations("fr");
+    expect(all?.core).toBe(first.core);
+    expect(first.home).toBe(all?.home);
+    expect(shownLocalizations("fr")).toBe(all);
+    // Only the language in use was fetched.
+    expect(shownLocalizations("en")).toBeUndefined();
   });
 
   it("hold the views back until their language is there", async () => {

@@ -50,14 +50,130 @@ export interface Localizations {
   readonly medals: MedalsLocalization;
 }
 
-const loaded = new Map<KelvoriaLocale, Localizations>();
-const loading = new Map<KelvoriaLocale, Promise<Localizations>>();
+/** The catalogues that the first screens read: the splash, the welcome screen, the set-up's failure. */
+export type FirstScreenCatalogues = Pick<Localizations, "core" | "authentication" | "onboarding">;
 
-/** Each language's catalogues are a file of their own, fetched when that language is first used. */
-const languageFiles: Readonly<Record<KelvoriaLocale, () => Promise<Localizations>>> = {
-  en: async () => (await import("./localizations_en")).createEnglishLocalizations(),
-  fr: async () => (await import("./localizations_fr")).createFrenchLocalizations(),
+/** Every catalogue of a language by its name, so that a missing one fails the type check. */
+const catalogueNames: Readonly<Record<Exclude<keyof Localizations, "locale">, true>> = {
+  core: true,
+  transport: true,
+  carbonEstimation: true,
+  onboarding: true,
+  home: true,
+  activity: true,
+  campaigns: true,
+  community: true,
+  carpooling: true,
+  advantages: true,
+  profile: true,
+  settings: true,
+  wallet: true,
+  sensorsActivation: true,
+  supportEmail: true,
+  authentication: true,
+  stepCounter: true,
+  challenges: true,
+  appRating: true,
+  tripReport: true,
+  journey: true,
+  medals: true,
 };
+
+/**
+ * What has been fetched of each language, once: a second call gets the same promise, and a failed
+ * fetch is forgotten, so that the next call tries again.
+ */
+class FetchedByLanguage<T> {
+  private readonly loaded = new Map<KelvoriaLocale, T>();
+  private readonly loading = new Map<KelvoriaLocale, Promise<T>>();
+
+  constructor(private readonly fetch: (language: KelvoriaLocale) => Promise<T>) {}
+
+  get(language: KelvoriaLocale): T | undefined {
+    return this.loaded.get(language);
+  }
+
+  languages(): KelvoriaLocale[] {
+    return [...this.loaded.keys()];
+  }
+
+  load(language: KelvoriaLocale): Promise<T> {
+    const ready = this.loaded.get(language);
+    if (ready !== undefined) return Promise.resolve(ready);
+    let pending = this.loading.get(language);
+    if (pending === undefined) {
+      pending = this.fetch(language).then(
+        (fetched) => {
+          this.loaded.set(language, fetched);
+          this.loading.delete(language);
+          return fetched;
+        },
+        (error: unknown) => {
+          this.loading.delete(language);
+          throw error;
+        },
+      );
+      this.loading.set(language, pending);
+    }
+    return pending;
+  }
+
+  clear(): void {
+    this.loaded.clear();
+    this.loading.clear();
+  }
+}
+
+/**
+ * Each language's catalogues are two files of their own, fetched when that language is first used:
+ * those of the first screens, then the rest, which a screen past the first ones waits for.
+ */
+const firstScreenCatalogues = new FetchedByLanguage<Localizations>(async (language) => {
+  const first = await firstScreenFiles[language]();
+  return firstScreenSet(language, first);
+});
+const allCatalogues = new FetchedByLanguage<Localizations>(async (language) => {
+  const [first, file] = await Promise.all([
+    firstScreenCatalogues.load(language),
+    languageFiles[language](),
+  ]);
+  return file(first);
+});
+
+const firstScreenFiles: Readonly<Record<KelvoriaLocale, () => Promise<FirstScreenCatalogues>>> = {
+  en: async () =>
+    (await import("./first_screen_localizations_en")).createEnglishFirstScreenCatalogues(),
+  fr: async () =>
+    (await import("./first_screen_localizations_fr")).createFrenchFirstScreenCatalogues(),
+};
+const languageFiles: Readonly<
+  Record<KelvoriaLocale, () => Promise<(first: FirstScreenCatalogues) => Localizations>>
+> = {
+  en: async () => (await import("./localizations_en")).createEnglishLocalizations,
+  fr: async () => (await import("./localizations_fr")).createFrenchLocalizations,
+};
+
+/**
+ * A language's set while only its first screens' catalogues are there: the others are read from the
+ * whole set once it is fetched, and refused before, since a screen that reads them waits for it.
+ */
+function firstScreenSet(language: KelvoriaLocale, first: FirstScreenCatalogues): Localizations {
+  const set: Record<string, unknown> = { locale: language, ...first };
+  for (const name of Object.keys(catalogueNames)) {
+    if (name in first) continue;
+    Object.defineProperty(set, name, {
+      enumerable: true,
+      get: () => {
+        const all = allCatalogues.get(language);
+        if (all === undefined) {
+          throw new Error(`the "${name}" catalogue of "${language}" is not loaded yet`);
+        }
+        return all[name as keyof Localizations];
+      },
+    });
+  }
+  return Object.freeze(set) as unknown as Localizations;
+}
 
 /** The language of a locale, or the catalogues' own "unsupported locale" error. */
 function languageOf(locale: string): KelvoriaLocale {
@@ -69,53 +185,68 @@ function languageOf(locale: string): KelvoriaLocale {
   });
 }
 
-/**
- * Fetches the catalogues of a locale's language once; every later call gets the same set. A failed
- * fetch is forgotten, so the next call tries again.
- */
-export function loadLocalizations(locale: string): Promise<Localizations> {
+function inLanguageOf<T>(locale: string, fetch: (language: KelvoriaLocale) => Promise<T>) {
   let language: KelvoriaLocale;
   try {
     language = languageOf(locale);
   } catch (error) {
     return Promise.reject(error as Error);
   }
-  const ready = loaded.get(language);
-  if (ready !== undefined) return Promise.resolve(ready);
-  let pending = loading.get(language);
-  if (pending === undefined) {
-    pending = languageFiles[language]().then(
-      (localizations) => {
-        loaded.set(language, localizations);
-        loading.delete(language);
-        return localizations;
-      },
-      (error: unknown) => {
-        loading.delete(language);
-        throw error;
-      },
-    );
-    loading.set(language, pending);
-  }
-  return pending;
+  return fetch(language);
+}
+
+/**
+ * Fetches every catalogue of a locale's language once; every later call gets the same set. A
+ * failed fetch is forgotten, so the next call tries again.
+ */
+export function loadLocalizations(locale: string): Promise<Localizations> {
+  return inLanguageOf(locale, (language) => allCatalogues.load(language));
+}
+
+/**
+ * Fetches the catalogues of the first screens of a locale's language, all the start needs before
+ * its first screen: the set answered holds those, and every other catalogue once
+ * `loadLocalizations` has fetched them (reading one before fails).
+ */
+export function loadFirstScreenLocalizations(locale: string): Promise<Localizations> {
+  return inLanguageOf(locale, (language) => firstScreenCatalogues.load(language));
+}
+
+/**
+ * Fetches the rest of the catalogues of every language whose first screens' catalogues are there:
+ * what a screen past the first ones waits for, whatever the language on screen.
+ */
+export async function loadLocalizationsInUse(): Promise<void> {
+  await Promise.all(firstScreenCatalogues.languages().map((l) => allCatalogues.load(l)));
+}
+
+/** Whether every language whose first screens' catalogues are there has the rest too. */
+export function localizationsInUseLoaded(): boolean {
+  return firstScreenCatalogues.languages().every((l) => allCatalogues.get(l) !== undefined);
 }
 
 /** Forgets every fetched language, as at a fresh start. */
 export function resetLocalizationsForTesting(): void {
-  loaded.clear();
-  loading.clear();
+  firstScreenCatalogues.clear();
+  allCatalogues.clear();
 }
 
-/** The catalogues of a locale's language if they are already fetched. */
+/** Every catalogue of a locale's language if they are already fetched. */
 export function loadedLocalizations(locale: string): Localizations | undefined {
-  return loaded.get(languageOf(locale));
+  return allCatalogues.get(languageOf(locale));
+}
+
+/** The catalogues of a locale's language for the views: all of them, or the first screens' ones. */
+export function shownLocalizations(locale: string): Localizations | undefined {
+  const language = languageOf(locale);
+  return allCatalogues.get(language) ?? firstScreenCatalogues.get(language);
 }
 
 /**
  * Every catalogue for a locale ("en", "fr", "fr-CA"...), for code outside the views, once its
- * language is fetched (`loadLocalizations`; the start fetches the interface language). The
- * catalogues are immutable, so one set per language is shared by all callers; any language other
- * than English and French is refused like a direct catalogue lookup.
+ * language is fetched (`loadLocalizations`). The catalogues are immutable, so one set per language
+ * is shared by all callers; any language other than English and French is refused like a direct
+ * catalogue lookup.
  */
 export function localizationsFor(locale: string): Localizations {
   const localizations = loadedLocalizations(locale);

@@ -1,8 +1,6 @@
-import type { Localizations } from "./localizations";
-import { CoreLocalizationEn } from "./core_localization_en";
+import type { FirstScreenCatalogues, Localizations } from "./localizations";
 import { TransportLocalizationEn } from "./transport_localization_en";
 import { CarbonEstimationLocalizationEn } from "./carbon_estimation_localization_en";
-import { OnboardingLocalizationEn } from "./onboarding_localization_en";
 import { HomeLocalizationEn } from "./home_localization_en";
 import { ActivityLocalizationEn } from "./activity_localization_en";
 import { CampaignsLocalizationEn } from "./campaigns_localization_en";
@@ -14,7 +12,6 @@ import { SettingsLocalizationEn } from "./settings_localization_en";
 import { WalletLocalizationEn } from "./wallet_localization_en";
 import { SensorsActivationLocalizationEn } from "./sensors_activation_localization_en";
 import { SupportEmailLocalizationEn } from "./support_email_localization_en";
-import { AuthenticationLocalizationEn } from "./authentication_localization_en";
 import { StepCounterLocalizationEn } from "./stepcounter_localization_en";
 import { ChallengesLocalizationEn } from "./challenges_localization_en";
 import { AppRatingLocalizationEn } from "./app_rating_localization_en";
@@ -22,14 +19,17 @@ import { TripReportLocalizationEn } from "./trip_report_localization_en";
 import { JourneyLocalizationEn } from "./journey_localization_en";
 import { MedalsLocalizationEn } from "./medals_localization_en";
 
-/** Every catalogue in English; this file is fetched only when English is the interface language. */
-export function createEnglishLocalizations(): Localizations {
+/**
+ * Every catalogue in English, around those of the first screens (`first`), which come first; this
+ * file is fetched only when English is the interface language.
+ */
+export function createEnglishLocalizations(first: FirstScreenCatalogues): Localizations {
   return Object.freeze({
     locale: "en",
-    core: new CoreLocalizationEn(),
+    core: first.core,
     transport: new TransportLocalizationEn(),
     carbonEstimation: new CarbonEstimationLocalizationEn(),
-    onboarding: new OnboardingLocalizationEn(),
+    onboarding: first.onboarding,
     home: new HomeLocalizationEn(),
     activity: new ActivityLocalizationEn(),
     campaigns: new CampaignsLocalizationEn(),
@@ -41,7 +41,7 @@ export function createEnglishLocalizations(): Localizations {
     wallet: new WalletLocalizationEn(),
     sensorsActivation: new SensorsActivationLocalizationEn(),
     supportEmail: new SupportEmailLocalizationEn(),
-    authentication: new AuthenticationLocalizationEn(),
+    authentication: first.authentication,
     stepCounter: new StepCounterLocalizationEn(),
     challenges: new ChallengesLocalizationEn(),
     appRating: new AppRatingLocalizationEn(),

@@ -1,8 +1,6 @@
-import type { Localizations } from "./localizations";
-import { CoreLocalizationFr } from "./core_localization_fr";
+import type { FirstScreenCatalogues, Localizations } from "./localizations";
 import { TransportLocalizationFr } from "./transport_localization_fr";
 import { CarbonEstimationLocalizationFr } from "./carbon_estimation_localization_fr";
-import { OnboardingLocalizationFr } from "./onboarding_localization_fr";
 import { HomeLocalizationFr } from "./home_localization_fr";
 import { ActivityLocalizationFr } from "./activity_localization_fr";
 import { CampaignsLocalizationFr } from "./campaigns_localization_fr";
@@ -14,7 +12,6 @@ import { SettingsLocalizationFr } from "./settings_localization_fr";
 import { WalletLocalizationFr } from "./wallet_localization_fr";
 import { SensorsActivationLocalizationFr } from "./sensors_activation_localization_fr";
 import { SupportEmailLocalizationFr } from "./support_email_localization_fr";
-import { AuthenticationLocalizationFr } from "./authentication_localization_fr";
 import { StepCounterLocalizationFr } from "./stepcounter_localization_fr";
 import { ChallengesLocalizationFr } from "./challenges_localization_fr";
 import { AppRatingLocalizationFr } from "./app_rating_localization_fr";
@@ -22,14 +19,17 @@ import { TripReportLocalizationFr } from "./trip_report_localization_fr";
 import { JourneyLocalizationFr } from "./journey_localization_fr";
 import { MedalsLocalizationFr } from "./medals_localization_fr";
 
-/** Every catalogue in French; this file is fetched only when French is the interface language. */
-export function createFrenchLocalizations(): Localizations {
+/**
+ * Every catalogue in French, around those of the first screens (`first`), which come first; this
+ * file is fetched only when French is the interface language.
+ */
+export function createFrenchLocalizations(first: FirstScreenCatalogues): Localizations {
   return Object.freeze({
     locale: "fr",
-    core: new CoreLocalizationFr(),
+    core: first.core,
     transport: new TransportLocalizationFr(),
     carbonEstimation: new CarbonEstimationLocalizationFr(),
-    onboarding: new OnboardingLocalizationFr(),
+    onboarding: first.onboarding,
     home: new HomeLocalizationFr(),
     activity: new ActivityLocalizationFr(),
     campaigns: new CampaignsLocalizationFr(),
@@ -41,7 +41,7 @@ export function createFrenchLocalizations(): Localizations {
     wallet: new WalletLocalizationFr(),
     sensorsActivation: new SensorsActivationLocalizationFr(),
     supportEmail: new SupportEmailLocalizationFr(),
-    authentication: new AuthenticationLocalizationFr(),
+    authentication: first.authentication,
     stepCounter: new StepCounterLocalizationFr(),
     challenges: new ChallengesLocalizationFr(),
     appRating: new AppRatingLocalizationFr(),

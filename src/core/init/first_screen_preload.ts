@@ -1,3 +1,5 @@
+import { preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
+import { loadLocalizations } from "../../localizations/localizations";
 import { homeScreenFonts, preloadFirstScreenFonts } from "./first_screen_fonts";
 
 /** Where the identity service keeps its session in the browser, and the prefix of its key. */
@@ -65,14 +67,17 @@ export function firstScreenModule(signedIn: boolean): Promise<unknown> {
 }
 
 /**
- * Starts fetching the first screen's module, and the home's own fonts when that is the home,
- * beside the rest of the start. The route loads the same module when it is entered, so it finds
- * it fetched (or on its way).
+ * Starts fetching the first screen's module, and when that is the home its own fonts and every
+ * catalogue of the interface language, which it waits for, beside the rest of the start. The route
+ * loads the same module when it is entered, so it finds it fetched (or on its way).
  */
 export function preloadFirstScreenModule(): void {
   storedSessionKept()
     .then((signedIn) => {
-      if (signedIn) preloadFirstScreenFonts(homeScreenFonts);
+      if (signedIn) {
+        preloadFirstScreenFonts(homeScreenFonts);
+        loadLocalizations(preferredKelvoriaLocale()).catch(() => undefined);
+      }
       return firstScreenModule(signedIn);
     })
     .catch(() => undefined);

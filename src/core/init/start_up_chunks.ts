@@ -1,5 +1,5 @@
 import { preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
-import { loadLocalizations } from "../../localizations/localizations";
+import { loadFirstScreenLocalizations, loadLocalizations } from "../../localizations/localizations";
 
 /**
  * The parts of the start that are not in the first bundle. Each is fetched once: the entry point
@@ -20,11 +20,14 @@ export const applicationStartChunk = once(() => import("./application_start"));
  * start's first steps.
  */
 export const featureModulesChunk = once(() => import("../../di/kelvoria_modules"));
-/** The application root (its state holders, router and screens) and the interface language. */
+/**
+ * The application root (its state holders, router and screens) and the first screens' catalogues
+ * of the interface language.
+ */
 export const applicationRootChunk = once(async () => {
   const [root] = await Promise.all([
     import("./application_root"),
-    loadLocalizations(preferredKelvoriaLocale()),
+    loadFirstScreenLocalizations(preferredKelvoriaLocale()),
   ]);
   return root;
 });

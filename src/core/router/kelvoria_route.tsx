@@ -1,10 +1,14 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Navigate, type RouteObject, useLocation } from "react-router";
 import {
   type ServiceRegistry,
   type ServiceToken,
   serviceRegistry,
 } from "../../di/service_registry";
+import {
+  loadLocalizationsInUse,
+  localizationsInUseLoaded,
+} from "../../localizations/localizations";
 import { loadSignedInCode } from "../cubits/signed_in_code";
 import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
@@ -40,6 +44,13 @@ export interface KelvoriaRoute<Screens = unknown> {
    * built or as it answers a tap, resolved with its module.
    */
   readonly services?: readonly ServiceToken<unknown>[];
+  /**
+   * A screen that a start may show first, drawn with the first screens' catalogues alone (core,
+   * authentication, onboarding): it does not wait for the others. Once such a page is shown, the rest
+   * of the catalogues are fetched, except from the splash, which shows while the start still runs.
+   * Every other route waits for all of them.
+   */
+  readonly firstScreen?: "splash" | "page";
 }
 
 /** A row whose screen is loaded with its route: `screens` is an `import()` of the screen's module. */
@@ -71,7 +82,12 @@ function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): Reac
  */
 function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown }) {
   const location = useLocation();
-  useEffect(markFirstScreenShown, []);
+  const firstScreen = route.firstScreen;
+  useEffect(() => {
+    markFirstScreenShown();
+    // Past the start, before a screen that needs them is opened.
+    if (firstScreen !== "splash") loadLocalizationsInUse().catch(() => undefined);
+  }, [firstScreen]);
   const page = buildPage(route, location.state, screens);
   if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;
   return page;
@@ -91,16 +107,48 @@ function servicesOf(route: KelvoriaRoute): (() => Promise<unknown>) | undefined 
 }
 
 /**
+ * A page without a module of its own, shown once every catalogue of the languages in use is there:
+ * at once when they are, as past the start; a failed fetch ends in the router's error page.
+ */
+function WithAllCatalogues({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(localizationsInUseLoaded);
+  const [failure, setFailure] = useState<unknown>();
+  useEffect(() => {
+    if (ready) return undefined;
+    let current = true;
+    loadLocalizationsInUse().then(
+      () => {
+        if (current) setReady(true);
+      },
+      (error: unknown) => {
+        if (current) setFailure(error ?? new Error("the catalogues could not be loaded"));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [ready]);
+  if (failure !== undefined) throw failure;
+  return ready ? children : null;
+}
+
+/**
  * The page's part of a router row: its element, or the loading of its screen's module and of what
- * it waits for.
+ * it waits for (its services, and the catalogues past the first screens').
  */
 function pageOf(route: KelvoriaRoute): Pick<RouteObject, "element" | "lazy"> {
   const load = route.screens;
   const services = servicesOf(route);
-  if (load === undefined && services === undefined) return { element: <RoutePage route={route} /> };
+  const catalogues = route.firstScreen === undefined ? loadLocalizationsInUse : undefined;
+  if (load === undefined && services === undefined) {
+    const page = <RoutePage route={route} />;
+    return {
+      element: catalogues === undefined ? page : <WithAllCatalogues>{page}</WithAllCatalogues>,
+    };
+  }
   return {
     lazy: async () => {
-      const [screens] = await Promise.all([load?.(), services?.()]);
+      const [screens] = await Promise.all([load?.(), services?.(), catalogues?.()]);
       return { element: <RoutePage route={route} screens={screens} /> };
     },
   };

@@ -1,9 +1,19 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { AddVehicleCubit } from "../../profile/cubits/add_vehicle_cubit";
 import { type DataRouter, type InitialEntry, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceRegistry, serviceRegistry, serviceToken } from "../../di/service_registry";
-import { LocalizationProvider } from "../../localizations/localization_provider";
+import {
+  LocalizationProvider,
+  useCoreLocalization,
+  useHomeLocalization,
+} from "../../localizations/localization_provider";
+import {
+  loadedLocalizations,
+  loadFirstScreenLocalizations,
+  loadLocalizations,
+  resetLocalizationsForTesting,
+} from "../../localizations/localizations";
 import { configServiceToken } from "../config/config_service";
 import { FeatureFlag } from "../config/feature_flag";
 import { AuthCubitState } from "../cubits/auth_cubit/auth_cubit_state";
@@ -416,6 +426,88 @@ describe("a route past sign-in", () => {
     expect(holders.isLoaded).toBe(true);
     router.dispose();
   });
+});
+
+describe("the catalogues past the first screens", () => {
+  // As at a fresh start in French, which has fetched the first screens' catalogues only.
+  beforeEach(async () => {
+    resetLocalizationsForTesting();
+    await loadFirstScreenLocalizations("fr");
+  });
+  afterEach(async () => {
+    await Promise.all([loadLocalizations("en"), loadLocalizations("fr")]);
+  });
+
+  function Welcome() {
+    return <p>{useCoreLocalization().continuer}</p>;
+  }
+  function Later() {
+    return <p>{useHomeLocalization().myReport}</p>;
+  }
+  const screens = async () => ({ Welcome, Later });
+
+  async function startAt(path: string) {
+    const { createMemoryRouter } = await import("react-router");
+    const router = createMemoryRouter(
+      [
+        toRouteObject({
+          beforeSignIn: true,
+          firstScreen: "splash",
+          route: AppRoutes.splashScreen,
+          build: () => <p>splash</p>,
+        }),
+        toRouteObject(
+          lazyRoute({
+            beforeSignIn: true,
+            firstScreen: "page",
+            route: AppRoutes.welcomeUser,
+            screens,
+            build: (_, { Welcome }) => <Welcome />,
+          }),
+        ),
+        toRouteObject(
+          lazyRoute({
+            beforeSignIn: true,
+            route: AppRoutes.onboarding,
+            screens,
+            build: (_, { Later }) => <Later />,
+          }),
+        ),
+        // A page without a module of its own.
+        toRouteObject({ beforeSignIn: true, route: AppRoutes.login, build: () => <Later /> }),
+      ],
+      { initialEntries: [path] },
+    );
+    render(
+      <LocalizationProvider locale="fr">
+        <RouterProvider router={router} />
+      </LocalizationProvider>,
+    );
+    return router;
+  }
+
+  it("are fetched once a first screen is shown, not from the splash", async () => {
+    const router = await startAt("/");
+    expect(await screen.findByText("splash")).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(loadedLocalizations("fr")).toBeUndefined();
+
+    await act(() => router.navigate("/welcomeUser"));
+    expect(await screen.findByText("Continuer")).toBeInTheDocument();
+    await waitFor(() => expect(loadedLocalizations("fr")).toBeDefined());
+    await act(() => router.navigate("/onboarding"));
+    expect(await screen.findByText("Mon bilan")).toBeInTheDocument();
+    router.dispose();
+  });
+
+  it.each(["/onboarding", "/login"])(
+    "are waited for by %s, past the first screens, opened first",
+    async (path) => {
+      const router = await startAt(path);
+      expect(await screen.findByText("Mon bilan")).toBeInTheDocument();
+      router.dispose();
+    },
+  );
 });
 
 describe("walletRouteArguments", () => {

@@ -19,7 +19,12 @@ const myActivityOnboardingScreen = () =>
 /** The public screens, before anybody is signed in. */
 export function facingAppRoutes(): KelvoriaRoute[] {
   return [
-    { beforeSignIn: true, route: AppRoutes.splashScreen, build: () => <SplashScreen /> },
+    {
+      beforeSignIn: true,
+      firstScreen: "splash",
+      route: AppRoutes.splashScreen,
+      build: () => <SplashScreen />,
+    },
     // Registration and sign-in hand the pseudonym and the reset to the root Dideru holder, and the
     // activity demo runs the step counter's holder: they load the signed-in code first.
     lazyRoute({
@@ -51,6 +56,7 @@ export function facingAppRoutes(): KelvoriaRoute[] {
     }),
     lazyRoute({
       beforeSignIn: true,
+      firstScreen: "page",
       route: AppRoutes.welcomeUser,
       screens: welcomeUserScreen,
       build: (_, { WelcomeUserScreen }) => <WelcomeUserScreen />,
