@@ -1,9 +1,4 @@
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/500.css";
-import "@fontsource/inter/600.css";
-import "@fontsource/inter/700.css";
-import "@fontsource/inter/800.css";
-import "@fontsource/inter/900.css";
+import "./kelvoria_latin_faces.css";
 import "./kelvoria_theme.css";
 import { createContext, type ReactNode, useContext } from "react";
 import { kelvoriaFontFamily } from "./design_system";

@@ -5,6 +5,7 @@ import {
   type ServiceToken,
   serviceRegistry,
 } from "../../di/service_registry";
+import { loadAllFontFacesLater } from "../../design_system/kelvoria_fonts";
 import {
   loadLocalizationsInUse,
   localizationsInUseLoaded,
@@ -86,7 +87,9 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
   useEffect(() => {
     markFirstScreenShown();
     // Past the start, before a screen that needs them is opened.
-    if (firstScreen !== "splash") loadLocalizationsInUse().catch(() => undefined);
+    if (firstScreen === "splash") return;
+    loadLocalizationsInUse().catch(() => undefined);
+    loadAllFontFacesLater();
   }, [firstScreen]);
   const page = buildPage(route, location.state, screens);
   if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;

@@ -56,6 +56,10 @@ vi.mock("../../profile/ui/screens/permission_config_screen", async () => {
   };
 });
 
+// Whether a page asks for the other scripts' font faces; their style sheet is the browser's part.
+const { loadAllFontFacesLater } = vi.hoisted(() => ({ loadAllFontFacesLater: vi.fn() }));
+vi.mock("../../design_system/kelvoria_fonts", () => ({ loadAllFontFacesLater }));
+
 class FakeAuthCubit extends KelvoriaCubit<AuthCubitState> {
   override get tag(): string {
     return "FakeAuthCubit";
@@ -486,15 +490,18 @@ describe("the catalogues past the first screens", () => {
     return router;
   }
 
-  it("are fetched once a first screen is shown, not from the splash", async () => {
+  it("are fetched once a first screen is shown, not from the splash, with the font faces", async () => {
+    loadAllFontFacesLater.mockClear();
     const router = await startAt("/");
     expect(await screen.findByText("splash")).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(loadedLocalizations("fr")).toBeUndefined();
+    expect(loadAllFontFacesLater).not.toHaveBeenCalled();
 
     await act(() => router.navigate("/welcomeUser"));
     expect(await screen.findByText("Continuer")).toBeInTheDocument();
     await waitFor(() => expect(loadedLocalizations("fr")).toBeDefined());
+    expect(loadAllFontFacesLater).toHaveBeenCalled();
     await act(() => router.navigate("/onboarding"));
     expect(await screen.findByText("Mon bilan")).toBeInTheDocument();
     router.dispose();
