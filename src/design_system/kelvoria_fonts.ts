@@ -19,7 +19,7 @@ export function loadAllFontFaces(): Promise<unknown> {
 /**
  * Two seconds after the first screen, at the page's next idle moment: new faces make the browser
  * lay out and paint every text again, which would cost the first screen a frame or two while it is
- * drawn. Only the first call counts (a start that shows the home first has them already).
+ * drawn or its gauges count up. Only the first call counts.
  */
 export function loadAllFontFacesLater(idle: IdleScheduler = idleSchedulerAfter(2_000)): void {
   if (scheduled) return;

@@ -1,14 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
-import { describe, expect, it, vi } from "vitest";
-import { loadAllFontFaces } from "../../design_system/kelvoria_fonts";
-import { preloadFirstScreenModule, storedSessionKept } from "./first_screen_preload";
-
-vi.mock("../../design_system/kelvoria_fonts", () => ({
-  loadAllFontFaces: vi.fn(() => Promise.resolve()),
-}));
-// The screens' modules are what the preload fetches, not what is under test.
-vi.mock("../../home/ui/screens/home_screen", () => ({}));
-vi.mock("../../onboarding/screens/welcome_user_screen", () => ({}));
+import { describe, expect, it } from "vitest";
+import { storedSessionKept } from "./first_screen_preload";
 
 /** A fresh database set with the identity service's store holding `keys`, or none at all. */
 async function sessionStores(keys: string[] | undefined): Promise<IDBFactory> {
@@ -50,21 +42,5 @@ describe("storedSessionKept", () => {
     const idb = new IDBFactory();
     expect(await storedSessionKept(idb, localStorage)).toBe(false);
     expect((await idb.databases()).map((d) => d.name)).toEqual([]);
-  });
-});
-
-describe("preloadFirstScreenModule", () => {
-  // Faces added once the home is drawn would make the browser lay it out and paint it again.
-  it.each([
-    ["a kept session", true],
-    ["no session", false],
-  ])("with %s fetches the font's faces for every script at once: %s", async (_, signedIn) => {
-    localStorage.clear();
-    if (signedIn) localStorage.setItem("firebase:authUser:key:[DEFAULT]", "{}");
-    vi.mocked(loadAllFontFaces).mockClear();
-    preloadFirstScreenModule();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(vi.mocked(loadAllFontFaces).mock.calls.length > 0).toBe(signedIn);
-    localStorage.clear();
   });
 });

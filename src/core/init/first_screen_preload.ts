@@ -1,6 +1,5 @@
 import { preferredKelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { loadLocalizations } from "../../localizations/localizations";
-import { loadAllFontFaces } from "../../design_system/kelvoria_fonts";
 import { homeScreenFonts, preloadFirstScreenFonts } from "./first_screen_fonts";
 
 /** Where the identity service keeps its session in the browser, and the prefix of its key. */
@@ -68,18 +67,15 @@ export function firstScreenModule(signedIn: boolean): Promise<unknown> {
 }
 
 /**
- * Starts fetching the first screen's module, and when that is the home its own fonts, the font's
- * faces for every script and every catalogue of the interface language, which it waits for, beside
- * the rest of the start. The route loads the same module when it is entered, so it finds it fetched
- * (or on its way). The faces come before the home is drawn: added later, they would make the
- * browser lay out and paint the whole home again.
+ * Starts fetching the first screen's module, and when that is the home its own fonts and every
+ * catalogue of the interface language, which it waits for, beside the rest of the start. The route
+ * loads the same module when it is entered, so it finds it fetched (or on its way).
  */
 export function preloadFirstScreenModule(): void {
   storedSessionKept()
     .then((signedIn) => {
       if (signedIn) {
         preloadFirstScreenFonts(homeScreenFonts);
-        loadAllFontFaces().catch(() => undefined);
         loadLocalizations(preferredKelvoriaLocale()).catch(() => undefined);
       }
       return firstScreenModule(signedIn);
