@@ -5,6 +5,7 @@ import { pageIdleScheduler } from "../../../core/utils/idle_scheduler";
 import { loadMarkdownRenderer, warmUpMarkdownRenderer } from "../../../core/views/markdown_view";
 import { PersistentSheetHost } from "../../../core/views/persistent_bottom_sheet";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
@@ -245,22 +246,26 @@ export function ReviewedAnimatedLabel({
         display: "flex",
         justifyContent: "center",
         alignItems: "center",
-        gap: 2,
         pointerEvents: "none",
         zIndex: 3,
       }}
     >
-      <span
-        style={{
-          color: cssColor(KelvoriaColors.offWhite),
-          fontSize: 16,
-          fontWeight: 700,
-          whiteSpace: "nowrap",
-        }}
-      >
-        {label ?? " "}
-      </span>
-      {showIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
+      {/* A label wider than the box, "En attente" or "Supprimé" on a phone, shrinks to fit. */}
+      <ScaleDownBox>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 2 }}>
+          <span
+            style={{
+              color: cssColor(KelvoriaColors.offWhite),
+              fontSize: 16,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+            }}
+          >
+            {label ?? " "}
+          </span>
+          {showIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
+        </span>
+      </ScaleDownBox>
     </div>
   );
 }
