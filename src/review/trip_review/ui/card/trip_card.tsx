@@ -300,6 +300,9 @@ export function TripReviewSubjourneyInfos(props: TripReviewSubjourneyInfosProps)
         </>
       )}
       <div
+        // Folded away for a mode nobody drives: out of reach of the keyboard and screen readers.
+        aria-hidden={!props.isCarLike}
+        inert={!props.isCarLike}
         style={{
           height: props.isCarLike ? 36 : 0,
           transition: "height 200ms",
