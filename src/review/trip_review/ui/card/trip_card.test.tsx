@@ -1,10 +1,13 @@
-import { screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../../../../analytics/analytics_service";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
 import { renderWithDesignSystem } from "../../../../design_system/testing/render_with_design_system";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
-import { TripReviewSubjourneyInfos } from "./trip_card";
+import { Vehicle } from "../../../../transport/business_objects/vehicle";
+import { VehicleType } from "../../../../transport/business_objects/vehicle_type";
+import { reviewTrip } from "../../models/review_trip_fixture";
+import { TripCardVehicleTypeIndicator, TripReviewSubjourneyInfos } from "./trip_card";
 
 describe("TripReviewSubjourneyInfos", () => {
   // The driver and passenger buttons stay in the view and only fold away for a mode nobody
@@ -38,5 +41,45 @@ describe("TripReviewSubjourneyInfos", () => {
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(names);
     const row = screen.getByTestId("is_driver_trip_card_btn").parentElement!;
     expect(row.hasAttribute("inert")).toBe(!isCarLike);
+  });
+});
+
+/** A resize observer the test fires, as the browser does after laying the page out. */
+class ManualResizeObserver {
+  static all: ManualResizeObserver[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ManualResizeObserver.all.push(this);
+  }
+  observe() {}
+  disconnect() {}
+  fire() {
+    this.callback([], this as unknown as ResizeObserver);
+  }
+}
+
+describe("TripCardVehicleTypeIndicator", () => {
+  beforeEach(() => {
+    ManualResizeObserver.all = [];
+    vi.stubGlobal("ResizeObserver", ManualResizeObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A vehicle is named after its identified model, or whatever the Dideru typed: a long name
+  // wrapped onto a second line that ran out of the 30 high pill and under the map button.
+  it("shrinks a long vehicle name onto the pill's one line", () => {
+    const name = "Renault Clio IV Estate 1.5 dCi 90 Energy Business";
+    renderWithDesignSystem(
+      <TripCardVehicleTypeIndicator
+        trip={reviewTrip({ vehicleId: 3 })}
+        dideruVehicles={[new Vehicle(3, VehicleType.car, name, 5)]}
+      />,
+    );
+    const row = screen.getByText(name).closest(".kelv-scale-down__content") as HTMLElement;
+    const box = row.closest(".kelv-scale-down")!;
+    expect(box.closest("[data-testid=trip_card_vehicle_type]")).toBeTruthy();
+    Object.defineProperty(box, "clientWidth", { configurable: true, value: 200 });
+    Object.defineProperty(row, "offsetWidth", { configurable: true, value: 320 });
+    act(() => ManualResizeObserver.all.forEach((observer) => observer.fire()));
+    expect(row.style.transform).toBe("scale(0.625)");
   });
 });

@@ -126,7 +126,10 @@ export function TripCard(props: TripCardProps) {
         onDoubleClick={isMapShown ? undefined : showEditBottomSheet}
       >
         <TripCardHeader imagePath={trip.type.imagePath} />
-        <div style={{ position: "absolute", top: 20, left: 20 }}>
+        <div
+          // Clear of the round map button (20 from the right, 44 wide) and a gap of 8 before it.
+          style={{ position: "absolute", top: 20, left: 20, maxWidth: "calc(100% - 92px)" }}
+        >
           <TripCardVehicleTypeIndicator trip={trip} dideruVehicles={props.dideruVehicles} />
         </div>
         {onShowMap !== undefined && !isMapShown && (
@@ -227,16 +230,22 @@ export function TripCardVehicleTypeIndicator({
         background: cssColor(KelvoriaColors.white),
         display: "inline-flex",
         alignItems: "center",
+        maxWidth: "100%",
         padding: "0 10px",
-        gap: 4,
+        boxSizing: "border-box",
       }}
     >
-      {new SvgGenImage(trip.type.iconPath).svg({
-        width: 20,
-        height: 20,
-        color: KelvoriaColors.black,
-      })}
-      <span style={{ fontWeight: 700, fontSize: 12 }}>{capitalize(name)}</span>
+      {/* A long vehicle name shrinks with its icon onto the pill's one line. */}
+      <ScaleDownBox>
+        <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
+          {new SvgGenImage(trip.type.iconPath).svg({
+            width: 20,
+            height: 20,
+            color: KelvoriaColors.black,
+          })}
+          <span style={{ fontWeight: 700, fontSize: 12 }}>{capitalize(name)}</span>
+        </span>
+      </ScaleDownBox>
     </div>
   );
 }
