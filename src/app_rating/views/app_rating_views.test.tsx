@@ -52,16 +52,32 @@ describe("satisfaction sheet", () => {
     for (const fn of Object.values(run)) expect(fn).not.toHaveBeenCalled();
   });
 
+  // The French texts keep their no-break spaces (before "!", after "Oui," and "Non,"): the
+  // comparison is on the raw text, which the matchers' own text checks would not tell apart.
   it.each([
-    ["en", "We value your opinion!", "Yes, I am satisfied", "Don't show this message again"],
-    ["fr", "Ton avis nous intéresse !", "Oui, je suis satisfait", "Ne plus afficher ce message"],
-  ] as const)("speaks %s", async (locale, title, satisfied, dismiss) => {
+    [
+      "en",
+      "We value your opinion!",
+      "Yes, I am satisfied",
+      "No, I have a problem",
+      "Don't show this message again",
+    ],
+    [
+      "fr",
+      "Ton avis nous intéresse\u00a0!",
+      "Oui,\u00a0je suis satisfait",
+      "Non,\u00a0j'ai un problème",
+      "Ne plus afficher ce message",
+    ],
+  ] as const)("speaks %s", async (locale, title, satisfied, problem, dismiss) => {
     renderWithDesignSystem(<span />, { locale });
     act(() => void showAppSatisfactionModalSheet(actions()));
     const sheet = await screen.findByTestId("app_satisfaction_sheet");
-    expect(sheet).toHaveTextContent(title);
-    expect(screen.getByTestId("app_rating_satisfied_button")).toHaveTextContent(satisfied);
-    expect(screen.getByTestId("app_rating_dismiss_button")).toHaveTextContent(dismiss);
+    const text = (testId: string) => screen.getByTestId(testId).textContent;
+    expect(sheet.querySelector("h2")?.textContent).toBe(title);
+    expect(text("app_rating_satisfied_button")).toBe(satisfied);
+    expect(text("app_rating_problem_button")).toBe(problem);
+    expect(text("app_rating_dismiss_button")).toBe(dismiss);
     act(() => kelvoriaDialogs.dismissAll());
   });
 });
