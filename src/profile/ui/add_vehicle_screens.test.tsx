@@ -236,6 +236,14 @@ describe("the vehicle type screen", () => {
     }
   });
 
+  it("draws every type tile, plain and electric, on the card blue", () => {
+    typeScreen();
+    const names = ["voiture", "scooterMoto", "trottinette", "velo"];
+    for (const name of [...names, ...names.map((n) => `${n}Electrique`)]) {
+      expect(screen.getByTestId(name)).toHaveStyle({ backgroundColor: "rgb(31, 59, 98)" });
+    }
+  });
+
   it("keeps an electric choice behind See less, and a second tap unselects without moving", () => {
     vi.useFakeTimers();
     const { holder, router } = typeScreen();

@@ -114,6 +114,7 @@ function TypeSelector({
       spacing={spacing}
       iconSizeRatio={0.35}
       iconLabelGap={0}
+      tileColor={KelvoriaColors.cardBlue}
     />
   );
 }
