@@ -128,7 +128,7 @@ function TransportTypeTile({
           <ScaleDownBox style={{ maxWidth: "100%" }}>
             <span
               style={{
-                ...(small ? textStyleCss(theme.textTheme.bodySmall) : {}),
+                ...textStyleCss(small ? theme.textTheme.bodySmall : theme.textTheme.bodyMedium),
                 whiteSpace: "nowrap",
                 color: cssColor(color),
               }}

@@ -56,6 +56,35 @@ describe("MultiSelectTransportTypeWidget", () => {
   });
 });
 
+describe("MultiSelectTransportTypeWidget labels", () => {
+  it.each([
+    [812, "14px"],
+    [600, "12px"],
+  ])("on a screen %i high read at %s", (height, size) => {
+    const innerHeight = vi.spyOn(window, "innerHeight", "get").mockReturnValue(height);
+    window.dispatchEvent(new Event("resize"));
+    try {
+      renderWithDesignSystem(
+        <MultiSelectTransportTypeWidget
+          items={[new SelectableTransportType(TransportType.scooterMoto, false)]}
+          onSelected={() => {}}
+          onUnselected={() => {}}
+          crossAxisCount={3}
+          spacing={16}
+          iconSizeRatio={0.25}
+          iconLabelGap={12}
+        />,
+        { locale: "en" },
+      );
+      const label = screen.getByText("Moped/Motorcycle");
+      expect(label.style.fontSize).toBe(size);
+    } finally {
+      innerHeight.mockRestore();
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+});
+
 describe("DideruEcoScore and TransportRatioBadge", () => {
   it.each([
     [10, "10"],
