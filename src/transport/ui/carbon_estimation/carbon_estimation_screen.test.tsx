@@ -25,6 +25,7 @@ const objective = (e: number, detail: Co2DetailedEstimation | null = null, impro
 function open({
   answer = async () => objective(40, new Co2DetailedEstimation(0.75, null, 0.25, null)),
   locale = "en" as KelvoriaLocale,
+  entries = ["/myObjective", "/carbonEstimation"],
 } = {}) {
   const events: string[] = [];
   const analytics = new Proxy(
@@ -57,7 +58,7 @@ function open({
       { path: "/home", element: <p>home screen</p> },
       { path: "/carbonEstimation", element: <CarbonEstimationScreen /> },
     ],
-    { initialEntries: ["/myObjective", "/carbonEstimation"], initialIndex: 1 },
+    { initialEntries: entries, initialIndex: entries.length - 1 },
   );
   render(
     <KelvoriaTheme>
@@ -287,6 +288,33 @@ describe("estimation result", () => {
     expect(saved).toEqual([]);
     expect(updateState).toHaveBeenCalledTimes(1);
   });
+
+  it.each(["estimation_action", "carbon_estimation_close"])(
+    "a double tap on %s leaves the questionnaire, not the goal screen beneath it",
+    async (button) => {
+      vi.useFakeTimers({ shouldAdvanceTime: false });
+      const { router, saved } = open({
+        answer: async () => objective(5),
+        entries: ["/home", "/myObjective", "/carbonEstimation"],
+      });
+      await tap("velo");
+      await tap("selection_next");
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      if (button === "estimation_action") {
+        await tap("estimation_action");
+        await act(async () => void (await vi.advanceTimersByTimeAsync(2250)));
+        expect(enabled("estimation_action")).toBe(true);
+      }
+      await act(async () => {
+        const target = screen.getByTestId(button);
+        fireEvent.click(target);
+        fireEvent.click(target);
+      });
+      await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+      expect(router.state.location.pathname).toBe("/myObjective");
+      expect(saved).toEqual(button === "estimation_action" ? [4] : []);
+    },
+  );
 
   it("the result reached again asks for a fresh suggestion", async () => {
     const { suggest } = open();

@@ -136,13 +136,16 @@ export function CarbonEstimationScreen() {
     onBackClicked();
   }, [blocker, onBackClicked]);
 
+  // Leaving runs once: a second tap while the history moves would go back past "/myObjective".
   const close = () => {
+    if (leaving.current) return;
     leaving.current = true;
     if (canPopLocation(location)) void navigate(-1);
     else void navigate(AppRoutes.home.path, { replace: true });
   };
 
   const finish = () => {
+    if (leaving.current) return;
     leaving.current = true;
     void cubit.saveEstimationData();
     void (async () => {
