@@ -304,6 +304,20 @@ describe("the profile tab", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/communitySearchScreen"));
   });
 
+  it.each([
+    ["no group", [], "10px 10px 10px 10px"],
+    [
+      "only a pending or refused group",
+      [community(1, null), community(2, false)],
+      "10px 10px 10px 10px",
+    ],
+    ["a joined group", [community(1, null), community(2, true)], "0px 0px 10px 10px"],
+  ])("with %s, Join a group has the corners of its place", async (_, communities, corners) => {
+    show({ communities });
+    const join = await screen.findByTestId("join_community");
+    expect(join.parentElement).toHaveAttribute("data-corners", corners);
+  });
+
   it("offers the step source only where it can be chosen, and marks the verdict", async () => {
     show({ platform: KelvoriaPlatformType.android, verdict: PermissionsGrantState.noGps });
     expect(await screen.findByTestId("steps_data_source")).toBeInTheDocument();

@@ -35,7 +35,6 @@ export function MyCommunity() {
   const community = useCommunityLocalization();
   const navigate = useKelvoriaNavigate();
   const logoSide = useKelvScale().byWidth(50);
-  const all = useCubitSelector(cubit, (s) => s.communities, dequal);
   const members = useCubitSelector(
     cubit,
     (s) => CommunityFilters.memberCommunities(s).slice(0, shownGroups),
@@ -70,7 +69,8 @@ export function MyCommunity() {
         label={community.joinAGroup}
         labelColor={KelvoriaColors.primaryGreen}
         testId="join_community"
-        isFirst={all.length === 0}
+        // The only row when none of the groups listed is one the Dideru has joined.
+        isFirst={members.length === 0}
         isLast
         leading={
           <span
