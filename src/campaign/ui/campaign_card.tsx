@@ -102,7 +102,7 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
         campaign={campaign}
         texts={texts}
         details={details}
-        textColor="#000000"
+        textColor={0xff000000}
         gap={2}
       />
       <KelvoriaButton

@@ -165,7 +165,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
               campaign={campaign}
               texts={texts}
               details={details}
-              textColor="#FFFFFF"
+              textColor={0xffffffff}
               gap={4}
             />
           </div>

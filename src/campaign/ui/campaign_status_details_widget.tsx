@@ -1,4 +1,5 @@
 import { formatNumber } from "../../core/utils/formatters";
+import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
 import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
 import { useCampaignsLocalization } from "../../localizations/localization_provider";
@@ -6,12 +7,14 @@ import { CampaignStatus } from "../business_objects/campaign_status";
 import type { CampaignStatusDetails } from "../business_objects/campaign_status_details";
 import type { CampaignDto } from "../dtos/campaign_dto";
 
+const finishedValueColor: KelvColor = 0xffdedede;
+
 export interface CampaignStatusDetailsWidgetProps {
   campaign: CampaignDto;
   texts: CampaignsLocalization;
   details: CampaignStatusDetails;
-  /** CSS colour of the values. */
-  textColor: string;
+  /** Colour of the values and of the icon after the goal. */
+  textColor: KelvColor;
   /** Between each value and its label. */
   gap: number;
 }
@@ -25,6 +28,7 @@ export function CampaignStatusDetailsWidget({
   gap,
 }: CampaignStatusDetailsWidgetProps) {
   const finished = CampaignStatus.fromBackendString(campaign.status) === CampaignStatus.finished;
+  const valueColor = finished ? finishedValueColor : textColor;
   const tooltip = `${formatNumber(campaign.balance)} / ${formatNumber(campaign.goal)} Vezedi`;
   const detail = (
     value: string,
@@ -42,18 +46,14 @@ export function CampaignStatusDetailsWidget({
         style={{
           fontSize: 14,
           fontWeight: 600,
-          color: finished ? "#DEDEDE" : textColor,
+          color: cssColor(valueColor),
           display: "inline-flex",
           alignItems: "center",
           gap: 4,
         }}
       >
         {value}
-        {withIcon &&
-          Assets.imgs.svg.kelvoriaIcon.svg({
-            height: 20,
-            color: finished ? 0xffdedede : undefined,
-          })}
+        {withIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 20, height: 20, color: valueColor })}
       </span>
       <span style={{ fontSize: 12, color: finished ? "#EAEAEA" : "#9E9E9E" }}>{label}</span>
     </div>
