@@ -83,6 +83,16 @@ describe("showPayCampaignBottomSheet", () => {
     await waitFor(() => expect(screen.queryByTestId("pay_campaign_bottom_sheet")).toBeNull());
   });
 
+  it("shows the balance followed by the green Vezedi icon", async () => {
+    renderWithDesignSystem(<div />);
+    void showPayCampaignBottomSheet(campaign, 250);
+    const balance = await screen.findByTestId("pay_campaign_balance");
+    expect(balance).toHaveTextContent("250");
+    const icon = balance.nextElementSibling;
+    expect(icon).toHaveAttribute("data-asset", "assets/imgs/svg/kelvoria_icon.svg");
+    expect(icon).toHaveStyle({ backgroundColor: "#1CB799", width: "20px", height: "20px" });
+  });
+
   it("sends nothing when the confirmation is cancelled or the sheet dismissed", async () => {
     renderWithDesignSystem(<div />);
     const answer = showPayCampaignBottomSheet(campaign, 250);

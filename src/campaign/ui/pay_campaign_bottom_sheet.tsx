@@ -87,7 +87,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
         >
           {balance}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ height: 20, color: 0xff1cb799 })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 20, height: 20, color: 0xff1cb799 })}
       </div>
       <div>
         <input
