@@ -493,3 +493,26 @@ describe("rows in the app's frame", () => {
     ).toBe("assets/wallet/svg/coin_stack.svg");
   });
 });
+
+describe("shortcuts of the wallet", () => {
+  it("runs one shortcut once, however fast the taps come", async () => {
+    const { UseYourVezediSection } = await import("./ui/vezedi_wallet");
+    const onGoToAdvantages = vi.fn();
+    const onGoToDonationCampaigns = vi.fn();
+    render(
+      <LocalizationProvider locale="en">
+        <UseYourVezediSection
+          onGoToAdvantages={onGoToAdvantages}
+          onGoToDonationCampaigns={onGoToDonationCampaigns}
+        />
+      </LocalizationProvider>,
+    );
+    // Each shortcut closes the wallet: a second run would close the screen beneath it too.
+    const advantages = screen.getByTestId("go_to_advantages");
+    advantages.click();
+    advantages.click();
+    screen.getByTestId("go_to_donations").click();
+    expect(onGoToAdvantages).toHaveBeenCalledTimes(1);
+    expect(onGoToDonationCampaigns).not.toHaveBeenCalled();
+  });
+});

@@ -394,6 +394,17 @@ export function UseYourVezediSection({
   onGoToAdvantages?: () => void;
 }) {
   const wallet = useWalletLocalization();
+  // Each shortcut closes the wallet, and the screen is still there until the router has moved: a
+  // second tap (or the other box) would close the screen beneath it too, the home or the app.
+  const left = useRef(false);
+  const once = (action: (() => void) | undefined) =>
+    action === undefined
+      ? undefined
+      : () => {
+          if (left.current) return;
+          left.current = true;
+          action();
+        };
   return (
     <div
       data-testid="use_your_vezedi"
@@ -416,13 +427,13 @@ export function UseYourVezediSection({
           testId="go_to_donations"
           icon={Assets.home.svg.kelvoriaHand.svg({ width: 28, height: 28 })}
           label={wallet.supportACause}
-          onTap={onGoToDonationCampaigns}
+          onTap={once(onGoToDonationCampaigns)}
         />
         <WalletButtonBox
           testId="go_to_advantages"
           icon={<KelvoriaIcon glyph={ticketGlyph} color={KelvoriaColors.white} />}
           label={wallet.benefitFromAdvantages}
-          onTap={onGoToAdvantages}
+          onTap={once(onGoToAdvantages)}
         />
       </div>
     </div>
