@@ -267,6 +267,34 @@ describe("the navigation stack in the built app", () => {
     expect(await tripIds(account)).toEqual(before);
     await page.context().close();
   });
+
+  it("goes back one screen for a double tap on a back button", async () => {
+    const { page } = await signedInAtHome(browser, "stack-double-back");
+
+    // A challenge's details over the challenges over home: back to the challenges.
+    await page.getByTestId("challenge_list_link").click();
+    await page.waitForURL(/\/challenges$/, wait);
+    await page.getByTestId("challenge_item").first().click();
+    await page.waitForURL(/\/challenges\/details$/, wait);
+    await page.getByTestId("challenge_details_back").dblclick();
+    await page.waitForURL(/\/challenges$/, wait);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(/\/challenges$/);
+    await browserBack(page);
+    await page.waitForURL(/\/home$/, wait);
+
+    // A campaign's details over home: back home, and the app stays.
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await page.getByTestId("CampaignsListView_101").click();
+    await page.getByTestId("campaign_details").waitFor(wait);
+    await page.getByTestId("campaign_details_back").dblclick();
+    await page.waitForURL(/\/home$/, wait);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(/\/home$/);
+    await page.getByTestId("home_scaffold").waitFor(wait);
+    await page.context().close();
+  });
 });
 
 async function tripIds(account: EmulatorAccount, query = ""): Promise<number[]> {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
-import { popRoute } from "../../core/router/route_history";
+import { popRouteOnce } from "../../core/router/pop_route_once";
 import { useDataRouter } from "../../core/router/use_data_router";
 import { KelvoriaMarkdown } from "../../core/views/kelvoria_markdown";
 import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
@@ -91,7 +91,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
     const paid = await cubit.payCampaign(campaign.id, amount);
     if (!paid || !mounted.current) return;
     void dideru.updateState();
-    if (router) await popRoute(router);
+    if (router) await popRouteOnce(router);
     void showKelvoriaDialog(<CongratsDialogContent />, { titleColor: 0xffffffff });
   };
 
@@ -126,7 +126,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
             type="button"
             data-testid="campaign_details_back"
             aria-label={core.back}
-            onClick={() => void (router ? popRoute(router) : undefined)}
+            onClick={() => void (router ? popRouteOnce(router) : undefined)}
             style={{
               position: "absolute",
               left: 16,

@@ -1,4 +1,6 @@
 import { useNavigate } from "react-router";
+import { popRouteOnce } from "../../../core/router/pop_route_once";
+import { useDataRouter } from "../../../core/router/use_data_router";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { CircleButton } from "../../../core/views/circle_button";
 import { KelvoriaNetworkImage } from "../../../design_system/components/kelvoria_network_image";
@@ -100,6 +102,7 @@ function BackgroundImage({ challenge }: { challenge: Challenge }) {
 export function ChallengeDetailsHeader() {
   const challenge = useShownChallenge();
   const navigate = useNavigate();
+  const router = useDataRouter();
   const ds = useDesignSystemTexts();
   const { status, dideruProgress } = challenge;
   const joined = dideruProgress !== undefined;
@@ -124,7 +127,7 @@ export function ChallengeDetailsHeader() {
           icon="arrowBackIosNewRounded"
           label={ds.back}
           testId="challenge_details_back"
-          onTap={() => void navigate(-1)}
+          onTap={() => void (router === undefined ? navigate(-1) : popRouteOnce(router))}
         />
       </span>
       {/* Kept clear of the environment's ribbon in the corner. */}

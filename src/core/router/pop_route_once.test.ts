@@ -1,0 +1,44 @@
+import type { DataRouter } from "react-router";
+import { describe, expect, it } from "vitest";
+import { popRouteOnce } from "./pop_route_once";
+
+/** A router held in memory on its second screen, that moves only when told where it landed. */
+function stubRouter() {
+  const listeners = new Set<(state: unknown) => void>();
+  const state = {
+    location: { key: "second", pathname: "/challenges/details" },
+    navigation: { state: "idle" },
+    blockers: new Map(),
+  };
+  const backs: number[] = [];
+  const stub = {
+    get state() {
+      return state;
+    },
+    subscribe(listener: (state: unknown) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    navigate(delta: number) {
+      backs.push(delta);
+      return Promise.resolve();
+    },
+  };
+  const land = (key: string, pathname: string) => {
+    state.location = { key, pathname };
+    for (const listener of [...listeners]) listener(state);
+  };
+  return { router: stub as unknown as DataRouter, backs, land };
+}
+
+describe("popRouteOnce", () => {
+  it("goes back once for two pops asked before the first has landed, then pops again", async () => {
+    const { router, backs, land } = stubRouter();
+    const popped = Promise.all([popRouteOnce(router), popRouteOnce(router)]);
+    expect(backs).toEqual([-1]);
+    land("first", "/challenges");
+    expect(await popped).toEqual([true, true]);
+    void popRouteOnce(router);
+    expect(backs).toEqual([-1, -1]);
+  });
+});
