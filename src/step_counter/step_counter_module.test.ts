@@ -6,6 +6,7 @@ import { http, HttpResponse } from "msw";
 import { QNLogger, type QNLogRecord } from "qnlogging";
 import { StepCounterPlatform, stepCounterWeb } from "step_counter";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openOldSession } from "../../dev/backend/routes/authentication";
 import {
   receivedDailyFootsteps,
   seedDailyFootsteps,
@@ -197,6 +198,19 @@ describe("the upload at start", () => {
     const [line] = logged("Daily footsteps will not be uploaded. (isConnected: true, ");
     expect(String(line.message)).toContain(row.text);
     expect(String(line.message)).not.toContain("ey");
+  });
+
+  it("sends the days of a user still on an older backend session", async () => {
+    const old = openOldSession(store, "ancien@kelvoria.app");
+    sessions.keepOldSession({
+      email: old.email,
+      accessToken: old.accessToken,
+      refreshToken: old.refreshToken,
+    });
+    stepCounterWeb.seedDay("2024-06-10", 3_000);
+    await startUp();
+    expect(posted()).toEqual([[{ day: "2024-06-10", distance: 2286 }]]);
+    expect(stepCounterWeb.history.has("2024-06-10")).toBe(false);
   });
 
   it("never sends a user's days under the session of the next user", async () => {

@@ -24,9 +24,12 @@ import { kelvoriaStepCounterToken } from "./services/kelvoria_step_counter_token
 
 const tag = "StepCounterModule";
 
-/** Who is signed in, by identity only; never a token. */
+/**
+ * Who is signed in, by identity only; never a token. A user still on an older backend session has
+ * no identity-service user: the stored session names them.
+ */
 async function signedInIdentity(auth: AuthenticationService): Promise<string | undefined> {
-  const user = await auth.getCurrentUser();
+  const user = (await auth.getCurrentUser()) ?? (await auth.getOldValidSession());
   return user === undefined ? undefined : `${user.uid}\n${user.email ?? ""}`;
 }
 

@@ -2,7 +2,7 @@ import { type StepCountHistory, ValueSubject } from "step_counter";
 import { vi } from "vitest";
 import { StepsDataSource } from "../constants/steps_data_source";
 import { demoProjectId } from "../../../dev/backend/auth_check";
-import { AuthenticatedUser } from "../../authentication/models/authenticated_user";
+import { AuthenticatedUser, oldSessionUid } from "../../authentication/models/authenticated_user";
 import type { AuthenticationRemoteDataSource } from "../../authentication/data_sources/authentication_remote_data_source";
 import {
   type AuthenticationService,
@@ -42,6 +42,7 @@ export function demoIdToken(uid: string, now: number = Date.now()): string {
 /** The identity service as the step upload sees it; `signIn` switches the user at any moment. */
 export class FakeSessions {
   private user: AuthenticatedUser | undefined;
+  private oldSession: AuthenticatedUser | undefined;
 
   signIn(uid: string | undefined): void {
     this.user =
@@ -54,8 +55,18 @@ export class FakeSessions {
           });
   }
 
+  /** An older backend session kept on the phone, with no identity-service user beside it. */
+  keepOldSession(session: { email: string; accessToken: string; refreshToken: string }): void {
+    this.user = undefined;
+    this.oldSession = new AuthenticatedUser({ uid: oldSessionUid, ...session });
+  }
+
   async getCurrentUser(): Promise<AuthenticatedUser | undefined> {
     return this.user;
+  }
+
+  async getOldValidSession(): Promise<AuthenticatedUser | undefined> {
+    return this.oldSession;
   }
 
   get gipAccessToken(): Promise<string | undefined> {
@@ -63,7 +74,7 @@ export class FakeSessions {
   }
 
   get kelvoriaAccessToken(): Promise<string | undefined> {
-    return Promise.resolve(undefined);
+    return Promise.resolve(this.oldSession?.accessToken);
   }
 
   asService(): AuthenticationService {
