@@ -162,6 +162,23 @@ describe("referral information dialog", () => {
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
   });
 
+  it("calls an empty id incorrect, whatever an earlier check left behind", async () => {
+    const { harness, dialog } = await openReferralDialog({ online: false });
+    await confirmReferrerId(harness, dialog, "nobody");
+    await within(dialog).findByText("Please check your internet connection.");
+
+    await harness.user.clear(within(dialog).getByTestId("referrer_id_oauth_field"));
+    await harness.user.type(within(dialog).getByTestId("referrer_id_oauth_field"), "   ");
+    await harness.user.click(within(dialog).getByTestId("confirm_referrer_id_button"));
+    expect(
+      await within(dialog).findByText(
+        "The referral id is incorrect, check the message you received inviting you to join Kelvoria.",
+      ),
+    ).toBeInTheDocument();
+    expect(within(dialog).queryByText("Please check your internet connection.")).toBeNull();
+    expect(harness.profileRemote.isValidUniqueId).not.toHaveBeenCalled();
+  });
+
   it("never opens while the referral flag is off", async () => {
     const harness = renderAuthScreens({ entries: ["/register"], referralFlag: false });
     await harness.user.click(screen.getByTestId("accept_legals"));

@@ -96,12 +96,15 @@ function ReferralInfoContent({
   });
 
   const onConfirm = async () => {
-    const confirmed = await registerCubit.isValidReferrerId(referrerId.trim());
+    const id = referrerId.trim();
+    const confirmed = await registerCubit.isValidReferrerId(id);
     if (confirmed) {
       dialog.close();
       return;
     }
-    setErrorText(referrerIdErrorText(registerCubit.state.exception, auth));
+    // An empty id is checked by nobody: the state still holds what an earlier check or a failed
+    // registration left in it, which says nothing about this id.
+    setErrorText(referrerIdErrorText(id === "" ? undefined : registerCubit.state.exception, auth));
   };
 
   return (
