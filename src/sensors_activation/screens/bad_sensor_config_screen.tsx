@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { useGoTo } from "../../core/router/route_history";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonType } from "../../design_system/components/kelvoria_button_theme";
@@ -48,7 +48,7 @@ export function BadSensorConfigScreen({
   const settings = useSettingsLocalization();
   const core = useCoreLocalization();
   const locale = useLocale();
-  const navigate = useKelvoriaNavigate();
+  const goTo = useGoTo();
   const push = useFunnelPush(cubit);
   const [flags, setFlags] = useState<BadConfigFlags>(() => badConfigFlagsOf(initial));
   const running = useRef(false);
@@ -178,7 +178,7 @@ export function BadSensorConfigScreen({
           mainButtonLabel={`${core.configure} ${core.now.toLocaleLowerCase(locale)}`}
           onMainButtonPressed={() => void configureNow()}
           secondButtonLabel={core.later}
-          onSecondButtonPressed={() => navigate(AppRoutes.home, { replace: true })}
+          onSecondButtonPressed={() => void goTo(AppRoutes.home.path)}
         />
       }
     />

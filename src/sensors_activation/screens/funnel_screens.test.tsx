@@ -15,6 +15,7 @@ import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
 import { DideruProfileDto } from "../../profile/models/dideru_profile_dto";
 import { toRouteObject } from "../../core/router/kelvoria_route";
+import { KelvoriaStack } from "../../core/router/kelvoria_stack";
 import { routeState } from "../../core/router/route_extras";
 import { sensorActivationRoutes } from "../../core/router/routes/sensor_activation_routes";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
@@ -84,13 +85,20 @@ function dideruHolder(state: DideruCubitState) {
   return dideru;
 }
 
-function openFunnel(path: string, extra?: unknown, dideru = dideruHolder(new DideruCubitState())) {
+function openFunnel(
+  path: string,
+  extra?: unknown,
+  dideru = dideruHolder(new DideruCubitState()),
+  { stacked = false }: { stacked?: boolean } = {},
+) {
+  const pages = [
+    ...sensorActivationRoutes().map(toRouteObject),
+    { path: "/home", element: <p>home page</p> },
+    { path: "/challenges/details", element: <p>challenge details</p> },
+  ];
   const router = createMemoryRouter(
-    [
-      ...sensorActivationRoutes().map(toRouteObject),
-      { path: "/home", element: <p>home page</p> },
-      { path: "/challenges/details", element: <p>challenge details</p> },
-    ],
+    // The application's stack of screens, which keeps the funnel's screens beneath the top one.
+    stacked ? [{ element: <KelvoriaStack />, children: pages }] : pages,
     { initialEntries: [{ pathname: path, state: routeState(extra) }] },
   );
   render(
@@ -230,6 +238,52 @@ describe("configure screen", () => {
     expect(router.state.location.pathname).toBe("/home");
     expect(permissions.prompts).toEqual([]);
     expect(startSdk).not.toHaveBeenCalled();
+  });
+});
+
+describe("the way home", () => {
+  const skip = async (key: string) =>
+    userEvent.click(
+      within(await screen.findByTestId(key, {}, { timeout: 5000 })).getByTestId("skip_sensor"),
+    );
+
+  it.each([
+    ["the configure screen's second button", false, async () => skip("SA_configure")],
+    [
+      "the bad configuration's second button",
+      true,
+      async () => {
+        await main("SA_configure");
+        await main("SA_battery");
+        await skip("SA_bad_config");
+      },
+    ],
+    [
+      "the good configuration's button",
+      false,
+      async () => {
+        await main("SA_configure");
+        await main("SA_battery");
+        await main("SA_good_config");
+      },
+    ],
+  ])("through %s leaves no funnel screen to go back to", async (_, batteryRefused, leave) => {
+    phone(KelvoriaPlatformType.android);
+    permissions.grantAll();
+    if (batteryRefused) {
+      permissions.setStatus(P.ignoreBatteryOptimizations, "denied");
+      permissions.setPromptAnswer(P.ignoreBatteryOptimizations, "denied");
+    }
+    const router = openFunnel("/sensorsActivation/welcome", undefined, undefined, {
+      stacked: true,
+    });
+    await main("SA_welcome");
+    await leave();
+    await screen.findByText("home page");
+
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/home");
+    expect(screen.getByText("home page")).toBeInTheDocument();
   });
 });
 

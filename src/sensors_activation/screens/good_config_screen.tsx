@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { useGoTo } from "../../core/router/route_history";
 import { canDideruParticipate } from "../../challenges/business_objects/challenge_progression";
 import { Assets } from "../../gen/assets";
 import { useSensorsActivationLocalization } from "../../localizations/localization_provider";
@@ -15,6 +16,7 @@ export function GoodConfigScreen({ cubit }: { cubit: SensorsActivationCubit }) {
   const services = useSensorsActivationServices();
   const texts = useSensorsActivationLocalization();
   const navigate = useKelvoriaNavigate();
+  const goTo = useGoTo();
   const { analytics } = services;
 
   useEffect(() => {
@@ -34,7 +36,8 @@ export function GoodConfigScreen({ cubit }: { cubit: SensorsActivationCubit }) {
     const token = await services.authentication().gipAccessToken;
     if (token === undefined) throw new Error("no identity token to start the motion engine with");
     await services.motion.startSdk(token);
-    navigate(AppRoutes.home, { replace: true });
+    // Home becomes the only screen: the funnel is over, going back never returns into it.
+    await goTo(AppRoutes.home.path);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useKelvoriaNavigate } from "../../core/router/route_extras";
+import { useGoTo } from "../../core/router/route_history";
 import { Assets } from "../../gen/assets";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
 import {
@@ -30,7 +30,7 @@ export function PermissionsScreen() {
   const texts = useSensorsActivationLocalization();
   const core = useCoreLocalization();
   const locale = useLocale();
-  const navigate = useKelvoriaNavigate();
+  const goTo = useGoTo();
   const push = useFunnelPush(cubit);
   const running = useRef(false);
   const shown = useRef(true);
@@ -100,7 +100,7 @@ export function PermissionsScreen() {
           mainButtonLabel={`${core.configure} ${core.now.toLocaleLowerCase(locale)}`}
           onMainButtonPressed={() => void runSequence()}
           secondButtonLabel={`${core.configure} ${core.later.toLocaleLowerCase(locale)}`}
-          onSecondButtonPressed={() => navigate(AppRoutes.home, { replace: true })}
+          onSecondButtonPressed={() => void goTo(AppRoutes.home.path)}
         />
       }
     />
