@@ -143,6 +143,26 @@ describe("sign-in and registration in the built app", () => {
     await page.context().close();
   });
 
+  it("shows a long address in full in the reset-link snackbar", async () => {
+    // A realistic address with no blank or hyphen to break the line at.
+    const email = "jeanbaptiste.dupontmoreau@entrepriseexemple.com";
+    const { page } = await phonePage(browser);
+    await open(page, "/login", "login_screen");
+    await page.getByTestId("email_field").fill(email);
+    await page.getByTestId("lost_password").click();
+    await page.getByTestId("lost_password_scaffold").waitFor();
+    await page.getByTestId("lost_password").click();
+    const snackbar = page.getByTestId("login_success_snackbar");
+    await snackbar.waitFor();
+    expect(await snackbar.textContent()).toContain(email);
+    // Nothing of the text runs past the snackbar's edge, where it would be cut off.
+    const overflow = await snackbar.evaluate((element) =>
+      [element, ...element.querySelectorAll("*")].map((e) => e.scrollWidth - e.clientWidth),
+    );
+    expect(Math.max(...overflow)).toBeLessThanOrEqual(0);
+    await page.context().close();
+  });
+
   it("signs in with Google through the emulator's provider page", async () => {
     const { page } = await phonePage(browser);
     await serveOfflineGoogleApi(page.context());

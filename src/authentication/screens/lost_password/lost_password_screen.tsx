@@ -61,7 +61,13 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
     void registry.get(analyticsServiceToken).recordLostPassword();
     try {
       await registry.get(profileRemoteDataSourceToken).lostPassword(typed);
-      snackbars.clearAndShow(SuccessSnackbar(snackbarTag, `${auth.resetLinkSent} ${typed}`));
+      snackbars.clearAndShow(
+        SuccessSnackbar(
+          snackbarTag,
+          // An address longer than the line breaks rather than being cut off at the edge.
+          <span style={{ overflowWrap: "anywhere" }}>{`${auth.resetLinkSent} ${typed}`}</span>,
+        ),
+      );
       navigate(AppRoutes.emailConfirmation, { extra: typed });
     } catch (error) {
       if (error instanceof KelvApiException) {
