@@ -160,6 +160,20 @@ describe("the passenger's scan", () => {
     );
   });
 
+  it("keeps the explanation when asking for the camera fails, and says nothing", async () => {
+    permission.requestCameraPermission.mockRejectedValueOnce(new Error("no camera service"));
+    const { user } = openSheet();
+    await start(user, "select_passenger");
+    await user.click(await screen.findByTestId("request_scan_permission_btn"));
+    await screen.findByTestId("passenger_camera_permission_view");
+    await act(async () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    expect(sheet()).not.toBeNull();
+    expect(screen.queryByTestId("qr_permission_failure_snackbar")).toBeNull();
+    // The request may be made again.
+    await user.click(screen.getByTestId("request_scan_permission_btn"));
+    await screen.findByTestId("qr_live_scanner");
+  });
+
   it("closes the sheet on cancel, and scans once the camera is granted", async () => {
     const first = openSheet();
     await start(first.user, "select_passenger");

@@ -35,7 +35,8 @@ export function PassengerCameraPermissionView({ spacing }: { readonly spacing: n
 
   const onRequest = async () => {
     await cubit.requestCameraPermission();
-    if (cubit.state.isCameraGranted) return;
+    // A request that failed is no refusal: the explanation stays and may be asked again.
+    if (cubit.state.isCameraGranted || cubit.state.exception !== undefined) return;
     sheet?.close();
     requestAnimationFrame(() => {
       snackbars.clear();
