@@ -293,6 +293,18 @@ describe("ActivityConfigWarning", () => {
     await t.verdict(PermissionsGrantState.noGps);
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
   });
+
+  it.each([
+    ["en", "Close"],
+    ["fr", "Fermer"],
+  ] as const)("names its close cross in the language in use (%s)", async (locale, name) => {
+    const t = setUp({ locale });
+    await page();
+    await t.verdict(PermissionsGrantState.limited);
+    expect(screen.getByRole("button", { name })).toBe(
+      screen.getByTestId("activity_config_warning_close"),
+    );
+  });
 });
 
 describe("ActivityView refreshes", () => {

@@ -5,6 +5,7 @@ import { PermissionsGrantState } from "../../../../kelvoria_motion/constants/per
 import { MotionPermissionsCubit } from "../../../../kelvoria_motion/cubits/motion_permissions_cubit";
 import { useHomeLocalization } from "../../../../localizations/localization_provider";
 import type { HomeLocalization } from "../../../../localizations/home_localization";
+import { useDesignSystemTexts } from "../../../../design_system/design_system_texts";
 import { useIsSmallScreen } from "../../../../design_system/kelv_context";
 import { runtimePermissions } from "../../../../platform/permissions/runtime_permissions_instance";
 import { kelvLog } from "../../../../core/logging/kelv_log";
@@ -56,6 +57,7 @@ interface ContentProps extends ActivityConfigWarningProps {
 
 function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProps) {
   const texts = useHomeLocalization();
+  const designTexts = useDesignSystemTexts();
   const small = useIsSmallScreen();
   const { title, message } = warningTexts(verdict, texts);
   const onTap = () => {
@@ -93,7 +95,7 @@ function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProp
         <button
           type="button"
           data-testid="activity_config_warning_close"
-          aria-label="close"
+          aria-label={designTexts.close}
           onClick={(event) => {
             event.stopPropagation();
             onDismiss();
