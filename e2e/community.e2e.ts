@@ -86,6 +86,15 @@ describe("the community screens in the built app", () => {
     await feed.getByTestId("load_more_button").click();
     await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(20);
 
+    // Scrolled down more than a screen, the feed offers to go back to its top.
+    const backToTop = page.getByTestId("back_to_top_button");
+    await page.mouse.move(180, 400);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 600);
+    await backToTop.waitFor({ timeout: 5000 });
+    await backToTop.click();
+    await backToTop.waitFor({ state: "detached", timeout: 5000 });
+    expect(await feed.locator("article").first().isVisible()).toBe(true);
+
     // A like reaches the stand-in once the taps have stopped for a second.
     const before = (await communityRequests()).filter((r) => r.includes("reaction")).length;
     const first = feed.locator("article").first();

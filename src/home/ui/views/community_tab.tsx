@@ -8,7 +8,8 @@ const CommunityTabFeed = lazy(() =>
 /** The community tab: the feed of every post. */
 export function CommunityTab() {
   return (
-    <div data-testid="community_tab_page">
+    // The tab's height, so that the feed scrolls inside its own view, which offers back to top.
+    <div data-testid="community_tab_page" style={{ height: "100%" }}>
       <Suspense fallback={null}>
         <CommunityTabFeed />
       </Suspense>

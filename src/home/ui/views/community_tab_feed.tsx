@@ -27,6 +27,7 @@ export function CommunityTabFeed() {
       buttonForegroundColor={KelvoriaColors.white}
       buttonLabel={texts.backToTop}
       testId="community_tab_scroll"
+      style={{ height: "100%" }}
     >
       <CommunityPostsFeed loadOnInit={false} isPreview={false} />
     </BackToTopScrollView>
