@@ -118,6 +118,14 @@ describe("the home screen in the built app", () => {
         await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
         await page.waitForTimeout(600);
       }
+      // The title stands in the middle of the bar, whatever the actions beside it.
+      const titleCentre = await page.getByTestId("tab_title").evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const { left, width } = range.getBoundingClientRect();
+        return width === 0 ? undefined : left + width / 2;
+      });
+      if (titleCentre !== undefined) expect(Math.abs(titleCentre - 375 / 2)).toBeLessThan(1);
       await expectAccessible(page, `home_${tab}_${language}`);
       if (shots !== undefined)
         await page.screenshot({ path: `${shots}/home_${tab}_${language}.png` });

@@ -424,7 +424,8 @@ function HomeAppBar({
       data-testid="home_app_bar"
       style={{
         display: "grid",
-        gridTemplateColumns: "74px 1fr auto",
+        // Equal sides, so that the title stands in the middle of the bar whatever the actions.
+        gridTemplateColumns: "1fr auto 1fr",
         alignItems: "center",
         height: 56,
         paddingTop: "env(safe-area-inset-top)",
@@ -436,7 +437,7 @@ function HomeAppBar({
         flexShrink: 0,
       }}
     >
-      <div style={{ height: "100%", display: "flex" }}>
+      <div style={{ width: 74, height: "100%", display: "flex" }}>
         <KelveCounter
           balance={balance}
           tappable
@@ -458,7 +459,15 @@ function HomeAppBar({
       >
         {view.title}
       </h1>
-      <div style={{ display: "flex", alignItems: "center", gap: 4, paddingRight: 8 }}>
+      <div
+        style={{
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "flex-end",
+          gap: 4,
+          paddingRight: 8,
+        }}
+      >
         <ChallengeListLink />
         {view.key === "trip_report_tab" && (
           <button
