@@ -293,6 +293,19 @@ describe("the navigation stack in the built app", () => {
     await page.waitForTimeout(1000);
     expect(page.url()).toMatch(/\/home$/);
     await page.getByTestId("home_scaffold").waitFor(wait);
+
+    // The shared back button: the transfer screen over the wallet over home, back to the wallet.
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.getByTestId("go_to_convert").click();
+    await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
+    await page
+      .getByTestId("convert_vezedi_scaffold")
+      .getByTestId("kelvoria_back_button")
+      .dblclick();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.waitForTimeout(1000);
+    expect(page.url()).toMatch(/\/wallet$/);
     await page.context().close();
   });
 });

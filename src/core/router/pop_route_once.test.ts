@@ -1,6 +1,6 @@
 import type { DataRouter } from "react-router";
 import { describe, expect, it } from "vitest";
-import { popRouteOnce } from "./pop_route_once";
+import { goBackOnce, popRouteOnce } from "./pop_route_once";
 
 /** A router held in memory on its second screen, that moves only when told where it landed. */
 function stubRouter() {
@@ -8,7 +8,7 @@ function stubRouter() {
   const state = {
     location: { key: "second", pathname: "/challenges/details" },
     navigation: { state: "idle" },
-    blockers: new Map(),
+    blockers: new Map<string, { state: string }>(),
   };
   const backs: number[] = [];
   const stub = {
@@ -28,7 +28,14 @@ function stubRouter() {
     state.location = { key, pathname };
     for (const listener of [...listeners]) listener(state);
   };
-  return { router: stub as unknown as DataRouter, backs, land };
+  /** The screen's back guard holds the back, then lets the user stay. */
+  const holdThenStay = () => {
+    state.blockers = new Map([["guard", { state: "blocked" }]]);
+    for (const listener of [...listeners]) listener(state);
+    state.blockers = new Map([["guard", { state: "unblocked" }]]);
+    for (const listener of [...listeners]) listener(state);
+  };
+  return { router: stub as unknown as DataRouter, backs, land, holdThenStay };
 }
 
 describe("popRouteOnce", () => {
@@ -40,5 +47,22 @@ describe("popRouteOnce", () => {
     expect(await popped).toEqual([true, true]);
     void popRouteOnce(router);
     expect(backs).toEqual([-1, -1]);
+  });
+});
+
+describe("goBackOnce", () => {
+  it("drops a second back asked before the first has moved, and lets the next one through", () => {
+    const { router, backs, land, holdThenStay } = stubRouter();
+    goBackOnce(router);
+    goBackOnce(router);
+    expect(backs).toEqual([-1]);
+    // Held by the screen's guard, the user stays: a new tap goes back again.
+    holdThenStay();
+    goBackOnce(router);
+    expect(backs).toEqual([-1, -1]);
+    land("first", "/challenges");
+    goBackOnce(router);
+    goBackOnce(router);
+    expect(backs).toEqual([-1, -1, -1]);
   });
 });

@@ -20,3 +20,25 @@ export function popRouteOnce(router: DataRouter): Promise<boolean> {
   });
   return done;
 }
+
+/** The location each router is going back from, while that back has not landed yet. */
+const pendingBacks = new WeakMap<DataRouter, string>();
+
+/**
+ * The system back for a screen's own back control: the screen's back guard still answers it, and
+ * a second back asked from the same screen while the first is on its way (a double tap) is
+ * dropped. Once the router has moved, or the guard has kept the user on the screen, the next back
+ * goes through again.
+ */
+export function goBackOnce(router: DataRouter): void {
+  const from = router.state.location.key;
+  if (pendingBacks.get(router) === from) return;
+  pendingBacks.set(router, from);
+  const stop = router.subscribe((state) => {
+    const held = [...state.blockers.values()].some((blocker) => blocker.state === "blocked");
+    if (state.location.key === from && (held || state.navigation.state !== "idle")) return;
+    stop();
+    if (pendingBacks.get(router) === from) pendingBacks.delete(router);
+  });
+  void router.navigate(-1);
+}

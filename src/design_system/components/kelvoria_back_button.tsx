@@ -1,5 +1,7 @@
 import { useInRouterContext, useLocation, useNavigate } from "react-router";
+import { goBackOnce } from "../../core/router/pop_route_once";
 import { canPopLocation } from "../../core/router/route_history";
+import { useDataRouter } from "../../core/router/use_data_router";
 import { useDesignSystemTexts } from "../design_system_texts";
 import { splashColor } from "../color_extensions";
 import { type KelvColor, KelvoriaColors } from "../kelvoria_colors";
@@ -29,11 +31,14 @@ function RoutedBackButton({
   const texts = useDesignSystemTexts();
   const location = useLocation();
   const navigate = useNavigate();
+  const router = useDataRouter();
   const canPop = canPopLocation(location);
   if (!canPop) return null;
   const onClick = () => {
     if (!enabled) return;
     if (onPressed) onPressed();
+    // A double tap goes back one screen, not two.
+    else if (router !== undefined) goBackOnce(router);
     else void navigate(-1);
   };
   return (

@@ -1,5 +1,5 @@
 import { useNavigate } from "react-router";
-import { popRouteOnce } from "../../../core/router/pop_route_once";
+import { goBackOnce } from "../../../core/router/pop_route_once";
 import { useDataRouter } from "../../../core/router/use_data_router";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { CircleButton } from "../../../core/views/circle_button";
@@ -127,7 +127,7 @@ export function ChallengeDetailsHeader() {
           icon="arrowBackIosNewRounded"
           label={ds.back}
           testId="challenge_details_back"
-          onTap={() => void (router === undefined ? navigate(-1) : popRouteOnce(router))}
+          onTap={() => (router === undefined ? void navigate(-1) : goBackOnce(router))}
         />
       </span>
       {/* Kept clear of the environment's ribbon in the corner. */}
