@@ -11,6 +11,7 @@ import {
 } from "../../test_support/stand_in_client";
 import { ProfileApi } from "../api/profile_api";
 import { ProfileRepository } from "../repositories/profile_repository";
+import { UserSession } from "../../core/cubits/user_session";
 import { KelvoriaProfileRemoteDataSource } from "./kelvoria_profile_remote_data_source";
 import { SharedPrefsProfileDataSource } from "./shared_prefs_profile_data_source";
 
@@ -104,6 +105,21 @@ describe("ProfileRepository", () => {
     requests.length = 0;
     expect(await t.repository.getVehicles()).toEqual(vehicles);
     expect(requests).toHaveLength(0);
+  });
+
+  it("keeps no cache of a profile that arrives after its user signed out", async () => {
+    const t = setUp();
+    const session = new UserSession();
+    let arrive: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const late = { profile: async () => arrived.then(() => t.remote.profile()) };
+    const repository = new ProfileRepository(t.local, late as typeof t.remote, session);
+    const asked = repository.getVehicles();
+    session.end();
+    arrive();
+    expect(await asked).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await t.local.getProfile()).toBeUndefined();
   });
 
   it("answers no vehicles when nothing is cached and the backend cannot be reached", async () => {

@@ -1,3 +1,4 @@
+import { type UserSession, userSession } from "../../core/cubits/user_session";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import type { ProfileLocalDataSource } from "../data_sources/profile_local_data_source";
 import type { ProfileRemoteDataSource } from "../data_sources/profile_remote_data_source";
@@ -15,15 +16,20 @@ export class ProfileRepository {
   constructor(
     private readonly local: ProfileLocalDataSource,
     private readonly remote: ProfileRemoteDataSource,
+    private readonly session: UserSession = userSession,
   ) {}
 
   /** The cached profile's vehicles, else the backend's (then cached); [] after any failure. */
   async getVehicles(): Promise<readonly Vehicle[]> {
+    const ticket = this.session.ticket();
     const cached = await this.getLocalProfile();
     if (cached !== undefined) return cached.vehicles;
     try {
       const profile = await this.remote.profile();
-      this.local.saveProfile(profile).catch((error: unknown) => logError("saveProfile", error));
+      // A reply that comes after its user signed out must not become the next user's cache.
+      if (ticket.isCurrent) {
+        this.local.saveProfile(profile).catch((error: unknown) => logError("saveProfile", error));
+      }
       return profile.vehicles;
     } catch (error) {
       logError("getVehicles", error);
