@@ -1,32 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { ManualResizeObserver, setSizes, useManualResizeObservers } from "../testing/manual_layout";
 import { ScaleDownBox } from "./scale_down_box";
 
-/** A resize observer the test fires, as the browser does after laying the page out. */
-class ManualResizeObserver {
-  static all: ManualResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    ManualResizeObserver.all.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  fire() {
-    this.callback([], this as unknown as ResizeObserver);
-  }
-}
-
-function setSizes(element: Element, sizes: Record<string, number>) {
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(element, key, { configurable: true, value });
-  }
-}
-
 describe("ScaleDownBox", () => {
-  beforeEach(() => {
-    ManualResizeObserver.all = [];
-    vi.stubGlobal("ResizeObserver", ManualResizeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useManualResizeObservers();
 
   it("draws a new scale within the observation, without rendering its content again", () => {
     let renders = 0;

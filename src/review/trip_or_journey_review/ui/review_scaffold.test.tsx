@@ -1,32 +1,16 @@
-import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import {
+  fireResizeObservers,
+  setSizes,
+  useManualResizeObservers,
+} from "../../../design_system/testing/manual_layout";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { ReviewedAnimatedLabel } from "./review_scaffold";
 
-/** A resize observer the test fires, as the browser does after laying the page out. */
-class ManualResizeObserver {
-  static all: ManualResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    ManualResizeObserver.all.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  fire() {
-    this.callback([], this as unknown as ResizeObserver);
-  }
-}
-
-function setSize(element: Element, key: "clientWidth" | "offsetWidth", value: number) {
-  Object.defineProperty(element, key, { configurable: true, value });
-}
-
 describe("ReviewedAnimatedLabel", () => {
-  beforeEach(() => {
-    ManualResizeObserver.all = [];
-    vi.stubGlobal("ResizeObserver", ManualResizeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useManualResizeObservers();
 
   // On a 375 px wide screen the label is 75 px wide, 59 px inside its padding: "En attente" and
   // "Supprimé" in bold 16 are wider than that, and "+120" with the icon nearly so.
@@ -45,9 +29,9 @@ describe("ReviewedAnimatedLabel", () => {
     const row = screen.getByText(text).closest(".kelv-scale-down__content");
     const box = row?.closest(".kelv-scale-down");
     expect(box?.closest("[data-testid=reviewed_animated_label]")).toBeTruthy();
-    setSize(box!, "clientWidth", 59);
-    setSize(row!, "offsetWidth", width);
-    act(() => ManualResizeObserver.all.forEach((observer) => observer.fire()));
+    setSizes(box!, { clientWidth: 59 });
+    setSizes(row!, { offsetWidth: width });
+    fireResizeObservers();
     const drawn = (row as HTMLElement).style.transform;
     expect(drawn.replace(/(\d\.\d{6})\d*/, "$1")).toBe(transform);
     // The icon shrinks with the text, in the same row.

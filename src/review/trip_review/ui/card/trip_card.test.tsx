@@ -1,7 +1,12 @@
-import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { AnalyticsService } from "../../../../analytics/analytics_service";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import {
+  fireResizeObservers,
+  setSizes,
+  useManualResizeObservers,
+} from "../../../../design_system/testing/manual_layout";
 import { renderWithDesignSystem } from "../../../../design_system/testing/render_with_design_system";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import { Vehicle } from "../../../../transport/business_objects/vehicle";
@@ -44,25 +49,8 @@ describe("TripReviewSubjourneyInfos", () => {
   });
 });
 
-/** A resize observer the test fires, as the browser does after laying the page out. */
-class ManualResizeObserver {
-  static all: ManualResizeObserver[] = [];
-  constructor(private readonly callback: ResizeObserverCallback) {
-    ManualResizeObserver.all.push(this);
-  }
-  observe() {}
-  disconnect() {}
-  fire() {
-    this.callback([], this as unknown as ResizeObserver);
-  }
-}
-
 describe("TripCardVehicleTypeIndicator", () => {
-  beforeEach(() => {
-    ManualResizeObserver.all = [];
-    vi.stubGlobal("ResizeObserver", ManualResizeObserver);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+  useManualResizeObservers();
 
   // A vehicle is named after its identified model, or whatever the Dideru typed: a long name
   // wrapped onto a second line that ran out of the 30 high pill and under the map button.
@@ -77,9 +65,9 @@ describe("TripCardVehicleTypeIndicator", () => {
     const row = screen.getByText(name).closest(".kelv-scale-down__content") as HTMLElement;
     const box = row.closest(".kelv-scale-down")!;
     expect(box.closest("[data-testid=trip_card_vehicle_type]")).toBeTruthy();
-    Object.defineProperty(box, "clientWidth", { configurable: true, value: 200 });
-    Object.defineProperty(row, "offsetWidth", { configurable: true, value: 320 });
-    act(() => ManualResizeObserver.all.forEach((observer) => observer.fire()));
+    setSizes(box, { clientWidth: 200 });
+    setSizes(row, { offsetWidth: 320 });
+    fireResizeObservers();
     expect(row.style.transform).toBe("scale(0.625)");
   });
 });
