@@ -1,5 +1,7 @@
-import type { DataRouter } from "react-router";
+import { useCallback } from "react";
+import { type DataRouter, useNavigate } from "react-router";
 import { popRoute } from "./route_history";
+import { useDataRouter } from "./use_data_router";
 
 /** The pop each router is making, and the location it leaves. */
 const runningPops = new WeakMap<DataRouter, { from: string; done: Promise<boolean> }>();
@@ -41,4 +43,14 @@ export function goBackOnce(router: DataRouter): void {
     if (pendingBacks.get(router) === from) pendingBacks.delete(router);
   });
   void router.navigate(-1);
+}
+
+/** For a screen's back control: `goBackOnce` on its router; a plain back outside a data router. */
+export function useGoBackOnce(): () => void {
+  const router = useDataRouter();
+  const navigate = useNavigate();
+  return useCallback(() => {
+    if (router !== undefined) goBackOnce(router);
+    else void navigate(-1);
+  }, [router, navigate]);
 }

@@ -1,7 +1,6 @@
-import { useInRouterContext, useLocation, useNavigate } from "react-router";
-import { goBackOnce } from "../../core/router/pop_route_once";
+import { useInRouterContext, useLocation } from "react-router";
+import { useGoBackOnce } from "../../core/router/pop_route_once";
 import { canPopLocation } from "../../core/router/route_history";
-import { useDataRouter } from "../../core/router/use_data_router";
 import { useDesignSystemTexts } from "../design_system_texts";
 import { splashColor } from "../color_extensions";
 import { type KelvColor, KelvoriaColors } from "../kelvoria_colors";
@@ -30,16 +29,14 @@ function RoutedBackButton({
 }: KelvoriaBackButtonProps) {
   const texts = useDesignSystemTexts();
   const location = useLocation();
-  const navigate = useNavigate();
-  const router = useDataRouter();
+  const goBack = useGoBackOnce();
   const canPop = canPopLocation(location);
   if (!canPop) return null;
   const onClick = () => {
     if (!enabled) return;
     if (onPressed) onPressed();
     // A double tap goes back one screen, not two.
-    else if (router !== undefined) goBackOnce(router);
-    else void navigate(-1);
+    else goBack();
   };
   return (
     <button

@@ -1,6 +1,5 @@
-import { useInRouterContext, useLocation, useNavigate } from "react-router";
-import { goBackOnce } from "../../core/router/pop_route_once";
-import { useDataRouter } from "../../core/router/use_data_router";
+import { useInRouterContext, useLocation } from "react-router";
+import { useGoBackOnce } from "../../core/router/pop_route_once";
 import { useDesignSystemTexts } from "../design_system_texts";
 import { useKelvScale } from "../kelv_context";
 import { KelvoriaColors, withOpacity } from "../kelvoria_colors";
@@ -29,9 +28,8 @@ export function KelvoriaCloseButton({ size, onTap }: KelvoriaCloseButtonProps) {
 }
 
 function RouteCloseCross({ size }: { size?: number }) {
-  const navigate = useNavigate();
   const location = useLocation();
-  const router = useDataRouter();
+  const goBack = useGoBackOnce();
   return (
     <CloseCross
       size={size}
@@ -39,8 +37,7 @@ function RouteCloseCross({ size }: { size?: number }) {
         // The first entry of the history has nothing below it to return to.
         if (location.key === "default") return;
         // A double tap closes this screen only.
-        if (router !== undefined) goBackOnce(router);
-        else void navigate(-1);
+        goBack();
       }}
     />
   );

@@ -1,6 +1,4 @@
-import { useNavigate } from "react-router";
-import { goBackOnce } from "../../../core/router/pop_route_once";
-import { useDataRouter } from "../../../core/router/use_data_router";
+import { useGoBackOnce } from "../../../core/router/pop_route_once";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { CircleButton } from "../../../core/views/circle_button";
 import { KelvoriaNetworkImage } from "../../../design_system/components/kelvoria_network_image";
@@ -101,8 +99,7 @@ function BackgroundImage({ challenge }: { challenge: Challenge }) {
 /** The picture of the challenge with the back button, its progression and its sponsor. */
 export function ChallengeDetailsHeader() {
   const challenge = useShownChallenge();
-  const navigate = useNavigate();
-  const router = useDataRouter();
+  const goBack = useGoBackOnce();
   const ds = useDesignSystemTexts();
   const { status, dideruProgress } = challenge;
   const joined = dideruProgress !== undefined;
@@ -127,7 +124,7 @@ export function ChallengeDetailsHeader() {
           icon="arrowBackIosNewRounded"
           label={ds.back}
           testId="challenge_details_back"
-          onTap={() => (router === undefined ? void navigate(-1) : goBackOnce(router))}
+          onTap={goBack}
         />
       </span>
       {/* Kept clear of the environment's ribbon in the corner. */}
