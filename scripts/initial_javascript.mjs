@@ -38,7 +38,7 @@ export function initialJavaScript(outDir) {
 
 /**
  * The ratchet of `npm run size` while the start is over its budget: the JavaScript and CSS
- * requested before the first button as last measured (199.0 KB in 15 files, since only the Latin
+ * requested before the first button as last measured (198.8 KB in 15 files, since only the Latin
  * faces of the font come before it), plus half a KB. Lower
  * it as the start gets lighter; never raise it without saying what the start gained: the last raise,
  * from 350 KB, took in the navigation stack (its screens kept alive beneath, the slides, the back
