@@ -44,6 +44,45 @@ async function setRemoteFlags(values: Record<string, boolean>): Promise<void> {
   expect(response.status).toBe(200);
 }
 
+/** Waits for the start's session check to have decided who is signed in. */
+async function sessionDecided(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName("kelvoria:session-decided").length > 0,
+    undefined,
+    { timeout: setUpTimeout },
+  );
+}
+
+/** Dates the identity service's stored session so that its ID token reads as expired. */
+async function expireStoredIdToken(page: Page): Promise<void> {
+  const expired = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("firebaseLocalStorageDb");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const transaction = db.transaction("firebaseLocalStorage", "readwrite");
+    const store = transaction.objectStore("firebaseLocalStorage");
+    const entries = await new Promise<
+      { value?: { stsTokenManager?: { expirationTime: number } } }[]
+    >((resolve) => {
+      const request = store.getAll();
+      request.onsuccess = () => resolve(request.result);
+    });
+    let count = 0;
+    for (const entry of entries) {
+      if (entry.value?.stsTokenManager === undefined) continue;
+      entry.value.stsTokenManager.expirationTime = Date.now() - 60_000;
+      store.put(entry);
+      count++;
+    }
+    await new Promise((resolve) => (transaction.oncomplete = resolve));
+    db.close();
+    return count;
+  });
+  expect(expired).toBe(1);
+}
+
 describe("the signed-in session in the built app", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -91,6 +130,40 @@ describe("the signed-in session in the built app", () => {
     await page.waitForURL(/\/sensorsActivation\/welcome$/, { timeout: setUpTimeout });
     // Without the grants the engine is not even configured.
     expect((await engineState(page))?.running ?? false).toBe(false);
+    await page.context().close();
+  });
+
+  it("keeps a returning user signed in when the phone is offline and the ID token has expired", async () => {
+    const email = uniqueEmail();
+    await createEmulatorAccount(email, "offline-pass");
+    const { page } = await phonePage(browser);
+    await grantMotionPermissions(page);
+    await signIn(page, email, "offline-pass");
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    const profileKey = "kelvoria_secure_dideruProfile";
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, profileKey, {
+      timeout: setUpTimeout,
+    });
+    await expireStoredIdToken(page);
+    // Offline: neither the identity service (to renew the token) nor the backend answers.
+    const backendUrl = inject("backendUrl");
+    await page.context().route(
+      (url) => url.href.includes("securetoken") || url.href.startsWith(backendUrl),
+      (route) => route.abort("internetdisconnected"),
+    );
+
+    await page.reload();
+    await sessionDecided(page);
+    await page.getByTestId("home_nav_bar").waitFor({ timeout: setUpTimeout });
+    expect(page.url()).toMatch(/\/home$/);
+    expect(await page.evaluate((key) => localStorage.getItem(key), profileKey)).not.toBeNull();
+
+    // Back online, the session is still the identity service's: nobody signed the user out.
+    await page.context().unrouteAll();
+    await page.reload();
+    await sessionDecided(page);
+    await page.getByTestId("home_nav_bar").waitFor({ timeout: setUpTimeout });
+    expect(page.url()).toMatch(/\/home$/);
     await page.context().close();
   });
 

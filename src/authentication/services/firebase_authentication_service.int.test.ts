@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance } from "axios";
-import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
+import { deleteApp, type FirebaseApp, FirebaseError, initializeApp } from "firebase/app";
 import { type Auth, GoogleAuthProvider, OAuthProvider } from "firebase/auth";
 import { http, HttpResponse } from "msw";
 import { QNLogger, type QNLogRecord } from "qnlogging";
@@ -193,6 +193,29 @@ describe("ID token", () => {
     expect(records.map((r) => r.message)).toContain(
       "[FirebaseAuthenticationService] getCurrentUser unhandled error",
     );
+  });
+
+  it("keeps an offline user signed in with the token it last had", async () => {
+    // The identity service cannot be reached to renew an expired token: the user is still signed
+    // in, and the calls made with the old token fail as offline ones, not as signed-out ones.
+    const signedUp = await signUp();
+    const spy = vi
+      .spyOn(auth.currentUser!, "getIdToken")
+      .mockRejectedValue(
+        new FirebaseError(
+          "auth/network-request-failed",
+          "Firebase: Error (auth/network-request-failed).",
+        ),
+      );
+    const user = await service.getCurrentUser();
+    expect(user).toMatchObject({ uid: signedUp.uid, accessToken: signedUp.accessToken });
+    expect(spy).toHaveBeenCalledTimes(3);
+
+    const events: (AuthenticatedUser | undefined)[] = [];
+    const subscription = service.authStateChanges.listen((event) => events.push(event));
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await subscription.cancel();
+    expect(events[0]?.uid).toBe(signedUp.uid);
   });
 });
 

@@ -218,7 +218,11 @@ export class FirebaseAuthenticationService implements AuthenticationService {
     }
   }
 
-  /** The user's ID token; a failed request is followed by forced refreshes, two at most. */
+  /**
+   * The user's ID token; a failed request is followed by forced refreshes, two at most. When the
+   * identity service cannot be reached, the token it last gave: the user is still signed in, and
+   * what is sent with an expired token fails as offline, where no token would sign them out.
+   */
   private async refreshedIfExpiredToken(
     user: User,
     forceRefresh = false,
@@ -227,7 +231,12 @@ export class FirebaseAuthenticationService implements AuthenticationService {
     try {
       return await user.getIdToken(forceRefresh);
     } catch (error) {
-      if (retryCount >= maxTokenRetries) throw error;
+      if (retryCount >= maxTokenRetries) {
+        const lastToken = isNetworkFailure(error) ? lastIdToken(user) : undefined;
+        if (lastToken === undefined) throw error;
+        kelvLog(tag, "the identity service cannot be reached, going on with the last ID token");
+        return lastToken;
+      }
       kelvLog(
         tag,
         `no ID credential from the identity service, forcing a refresh (${retryCount + 1})`,
@@ -292,6 +301,17 @@ export class FirebaseAuthenticationService implements AuthenticationService {
       },
     };
   }
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === "auth/network-request-failed";
+}
+
+/** The ID token the user object holds, as the identity service stores it with the session. */
+function lastIdToken(user: User): string | undefined {
+  const stored = user.toJSON() as { stsTokenManager?: { accessToken?: unknown } };
+  const token = stored.stsTokenManager?.accessToken;
+  return typeof token === "string" && token !== "" ? token : undefined;
 }
 
 function requiredCredentials(credentials: PasswordCredentials): {
