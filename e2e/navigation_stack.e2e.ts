@@ -148,6 +148,9 @@ describe("the navigation stack in the built app", () => {
     await page.getByTestId("email_changed_dialog").waitFor(wait);
     await page.getByTestId("ok_button").click();
     await page.waitForURL(/\/welcomeUser$/, wait);
+    await page.getByTestId("landing_scaffold").waitFor(wait);
+    // The previous user's screens are gone with the sign-out: nothing is left to go back to.
+    expect(await page.evaluate(() => (window.history.state as { idx: number }).idx)).toBe(0);
     await page.context().close();
   });
 

@@ -56,6 +56,26 @@ vi.mock("../../profile/ui/screens/permission_config_screen", async () => {
   };
 });
 
+// The first-run pages are stood in for too; registration holds the system back as its screen does,
+// counting the times it was left by it.
+const { registrationLeaves } = vi.hoisted(() => ({ registrationLeaves: { count: 0 } }));
+vi.mock("../../onboarding/screens/welcome_user_screen", async () => {
+  const { FeatureNotAvailableScreen } = await import("../views/feature_not_available_screen");
+  return { WelcomeUserScreen: () => <FeatureNotAvailableScreen screen="WelcomeUserScreen" /> };
+});
+vi.mock("../../authentication/screens/register/register_screen", async () => {
+  const { FeatureNotAvailableScreen } = await import("../views/feature_not_available_screen");
+  const { useBackGuard } = await import("../../authentication/screens/common/use_back_guard");
+  return {
+    RegisterScreen: () => {
+      useBackGuard(true, () => {
+        registrationLeaves.count += 1;
+      });
+      return <FeatureNotAvailableScreen screen="RegisterScreen" />;
+    },
+  };
+});
+
 // Whether a page asks for the other scripts' font faces; their style sheet is the browser's part.
 const { loadAllFontFacesLater } = vi.hoisted(() => ({ loadAllFontFacesLater: vi.fn() }));
 vi.mock("../../design_system/kelvoria_fonts", () => ({ loadAllFontFacesLater }));
@@ -134,8 +154,9 @@ function show(router: DataRouter) {
 const shownScreen = () =>
   screen.getByTestId("feature_not_available_screen").getAttribute("data-screen");
 
+const SA = "/sensorsActivation/welcome";
+
 describe("redirect", () => {
-  const SA = "/sensorsActivation/welcome";
   // source, signed in with onboarding due, signed in, signed out, state not known yet
   it.each([
     ["/welcomeUser", SA, "/home", "/welcomeUser", "/welcomeUser"],
@@ -194,27 +215,71 @@ describe("redirect", () => {
 });
 
 describe("redirect on the browser's history", () => {
-  it("replaces the location it leaves, so nothing is beneath the first screen", async () => {
-    window.history.replaceState(null, "", "/");
-    const authCubit = new FakeAuthCubit(unknown);
+  function openOnBrowserHistory(path: string, auth: AuthCubitState) {
+    window.history.replaceState(null, "", path);
+    const authCubit = new FakeAuthCubit(auth);
     const registry = new ServiceRegistry();
     const kelvoriaRouter = createKelvoriaRouter({ authCubit, registry, onScreenView: () => {} });
     opened.push(kelvoriaRouter);
-    const { router } = kelvoriaRouter;
+    return { router: kelvoriaRouter.router, authCubit };
+  }
+
+  it("replaces the location it leaves, so nothing is beneath the first screen", async () => {
+    const { router, authCubit } = openOnBrowserHistory("/", unknown);
     await settled(router);
     act(() => authCubit.publish(signedOut));
     await settled(router);
     expect(where(router)).toBe("/welcomeUser");
     expect(canPopLocation(router.state.location)).toBe(false);
-
-    await act(() => router.navigate("/login"));
-    expect(canPopLocation(router.state.location)).toBe(true);
-    act(() => authCubit.publish(signedIn));
-    await settled(router);
-    // The sign-in's redirect took the place of "/login": back leads to the welcome screen.
-    expect(where(router)).toBe("/home");
-    expect(browserHistoryIndex(router.state.location.key)).toBe(1);
   });
+
+  it("passes the back guard of the screen it leaves: a redirect is not the user going back", async () => {
+    registrationLeaves.count = 0;
+    const { router, authCubit } = openOnBrowserHistory("/welcomeUser", signedOut);
+    show(router);
+    await waitFor(() => expect(shownScreen()).toBe("WelcomeUserScreen"), { timeout: 10_000 });
+    await act(() => router.navigate("/register"));
+    await waitFor(() => expect(shownScreen()).toBe("RegisterScreen"), { timeout: 10_000 });
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(shownScreen()).toBe("WelcomeUserScreen"));
+    expect(registrationLeaves.count).toBe(1);
+
+    await act(() => router.navigate("/register"));
+    await waitFor(() => expect(shownScreen()).toBe("RegisterScreen"));
+    act(() => authCubit.publish(signedIn));
+    await waitFor(() => expect(shownScreen()).toBe("Home"), { timeout: 10_000 });
+    expect(browserHistoryIndex(router.state.location.key)).toBe(0);
+    expect(registrationLeaves.count).toBe(1);
+  });
+
+  // The screens left behind would still be there to go back to: the public ones after a sign-in,
+  // which only send the user back again, and the previous user's after a sign-out.
+  it.each([
+    ["a sign-in", "/welcomeUser", signedOut, ["/login"], signedIn, "/home"],
+    ["a registration", "/welcomeUser", signedOut, ["/register"], signedInOnboarding, SA],
+    [
+      "a sign-out",
+      "/home",
+      signedIn,
+      ["/settings/account", "/changeEmail"],
+      signedOut,
+      "/welcomeUser",
+    ],
+  ])(
+    "after %s, goes to its target as the only screen",
+    async (_, first, before, pushed, after, target) => {
+      const { router, authCubit } = openOnBrowserHistory(first, before);
+      await settled(router);
+      for (const path of pushed) await act(() => router.navigate(path));
+      expect(canPopLocation(router.state.location)).toBe(true);
+
+      act(() => authCubit.publish(after));
+      await waitFor(() => expect(where(router)).toBe(target));
+      await settled(router);
+      expect(browserHistoryIndex(router.state.location.key)).toBe(0);
+      expect(canPopLocation(router.state.location)).toBe(false);
+    },
+  );
 });
 
 describe("route pages", () => {

@@ -5,10 +5,12 @@ import {
   type DataRouter,
   type InitialEntry,
   type LoaderFunctionArgs,
+  type Location,
   replace,
   type RouteObject,
 } from "react-router";
 import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { type ServiceRegistry, serviceRegistry } from "../../di/service_registry";
 import { firebaseAnalytics } from "../../platform/analytics/firebase_analytics_instance";
 import type { AuthCubit } from "../cubits/auth_cubit/auth_cubit";
@@ -22,6 +24,7 @@ import { routeBrowserBackToLayers } from "./back_action";
 import { type KelvoriaRouteDependencies, toRouteObject } from "./kelvoria_route";
 import { KelvoriaStack } from "./kelvoria_stack";
 import { onRedirect } from "./on_redirect";
+import { browserHistoryIndex, popToFirstEntry } from "./route_history";
 import { challengesRoutes } from "./routes/challenges_routes";
 import { facingAppRoutes } from "./routes/facing_app_routes";
 import { homeRoutes } from "./routes/home_routes";
@@ -144,7 +147,34 @@ export function createKelvoriaRouter(options: KelvoriaRouterOptions): KelvoriaRo
     if (page !== undefined && page.route.id !== rootRouteId) onScreenView(page.route.id);
   });
 
+  // A redirect goes to its target as the only screen: the screens beneath the one it leaves would
+  // still be there to go back to, the public ones after a sign-in (which would only send the user
+  // on again) and the previous user's after a sign-out. The history goes back to its first entry,
+  // whose own redirect leads to the target.
+  let leavingFrom: string | undefined;
+  const redirectAlone = async (from: Location) => {
+    leavingFrom = from.key;
+    // The dialogs belong to the screens that leave; an open one would take the step back itself.
+    kelvoriaDialogs.dismissAll();
+    try {
+      await popToFirstEntry(router);
+      const target = onRedirect(from.pathname + from.search, options.authCubit.state);
+      if (target !== undefined && router.state.location.pathname !== target) {
+        await router.navigate(target, { replace: true });
+      }
+    } finally {
+      leavingFrom = undefined;
+    }
+  };
   const stopRefreshing = options.authCubit.subscribe(() => {
+    const { location } = router.state;
+    if (leavingFrom === location.key) return;
+    const target = onRedirect(location.pathname + location.search, options.authCubit.state);
+    const index = browserHistoryIndex(location.key);
+    if (target !== undefined && index !== undefined && index > 0) {
+      void redirectAlone(location);
+      return;
+    }
     void router.revalidate();
   });
   layers?.follow(router);

@@ -139,6 +139,22 @@ export async function goTo(router: DataRouter, path: string): Promise<void> {
   if (router.state.location.pathname !== path) await router.navigate(path, { replace: true });
 }
 
+/**
+ * Goes back, in one step, to the first entry of this visit's history, and resolves once the router
+ * has settled there (or wherever that entry's redirect sent it). Nothing happens, and false is
+ * answered, when the current entry is the first one or the router does not run on the browser's
+ * history.
+ */
+export async function popToFirstEntry(router: DataRouter): Promise<boolean> {
+  const from = router.state.location.key;
+  const index = browserHistoryIndex(from);
+  if (index === undefined || index <= 0) return false;
+  const moved = movedFrom(router, from);
+  void router.navigate(-index);
+  await moved;
+  return true;
+}
+
 /** For the screens: `goTo` on the router that shows them. */
 export function useGoTo(): (path: string) => Promise<void> {
   const router = useDataRouter();
