@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { createMemoryRouter, type Location, RouterProvider, useLocation } from "react-router";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { CubitProvider, useCubit } from "../cubits/cubit_provider";
 import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import {
@@ -12,6 +12,7 @@ import {
   useOnTopAgain,
 } from "./kelvoria_stack";
 import { routeExtraOf, routeState } from "./route_extras";
+import { SlideFromBottomPage } from "./slide_from_bottom_page";
 
 class PageHolder extends KelvoriaCubit<{ readonly n: number }> {
   override get tag(): string {
@@ -128,6 +129,74 @@ describe("KelvoriaStack", () => {
     await nextTick();
     expect(screen.getByTestId("page_a")).toBeInTheDocument();
     expect(log).toEqual(["start b", "end b", "start a"]);
+  });
+});
+
+describe("KelvoriaStack's slides", () => {
+  // jsdom has no Web Animations: each animation is recorded, by its node and its movement, and
+  // ends when it is cancelled.
+  let slides: { node: Element; move: string }[];
+  beforeEach(() => {
+    slides = [];
+    Object.defineProperty(HTMLElement.prototype, "animate", {
+      configurable: true,
+      value(this: HTMLElement, keyframes: Keyframe[]) {
+        slides.push({ node: this, move: keyframes.map((f) => String(f.transform)).join(" -> ") });
+        const animation = {
+          onfinish: null as (() => void) | null,
+          oncancel: null as (() => void) | null,
+          cancel: () => animation.oncancel?.(),
+        };
+        return animation;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+  });
+
+  function openWithFinishedPage() {
+    const router = createMemoryRouter(
+      [
+        {
+          element: <KelvoriaStack />,
+          children: [
+            routed("a"),
+            {
+              path: "/finished",
+              element: (
+                <SlideFromBottomPage>
+                  <p data-testid="finished_page">finished</p>
+                </SlideFromBottomPage>
+              ),
+            },
+          ],
+        },
+      ],
+      { initialEntries: ["/a"] },
+    );
+    render(<RouterProvider router={router} />);
+    return router;
+  }
+
+  it("slides a pushed screen in from the side, over the picture of the one it covers", async () => {
+    const router = openWithFinishedPage();
+    await act(() => router.navigate("/a", { state: routeState("again") }));
+    expect(slides.map((slide) => slide.move)).toEqual(["translateX(100%) -> translateX(0)"]);
+  });
+
+  it("lets a page that slides in from below move alone: up over the screen beneath, then down", async () => {
+    const router = openWithFinishedPage();
+    await act(() => router.navigate("/finished"));
+    expect(slides.map((slide) => slide.move)).toEqual(["translateY(100%) -> translateY(0)"]);
+    // The screen it covers shows above it while it rises.
+    expect(document.querySelector(".kelv-stack-snapshot")).not.toBeNull();
+
+    slides.length = 0;
+    await act(() => router.navigate(-1));
+    await nextTick();
+    expect(slides.map((slide) => slide.move)).toEqual(["translateY(0) -> translateY(100%)"]);
+    expect(screen.getByTestId("page_a")).toBeInTheDocument();
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from "react-router";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { browserHistoryIndex, registerStack } from "./route_history";
+import { slideFromBottomDurationMs, slidesFromBottomAttribute } from "./slide_from_bottom_page";
 import { useDataRouter } from "./use_data_router";
 
 /** One screen of the stack: a history entry, the page its route built, and its place. */
@@ -138,6 +139,43 @@ function motionAllowed(node: HTMLElement): boolean {
   );
 }
 
+/** Laid over the other screens; a see-through one lets them show where it does not cover them. */
+function overClasses(seeThrough: boolean): string[] {
+  return seeThrough
+    ? ["kelv-stack-entry--over", "kelv-stack-entry--see-through"]
+    : ["kelv-stack-entry--over"];
+}
+
+/**
+ * Whether the screen drawn in `host` (or in its picture) slides in from below on its own
+ * (`SlideFromBottomPage`): the stack then moves it neither in nor out sideways.
+ */
+function slidesFromBottom(host: HTMLElement): boolean {
+  return host.firstElementChild?.hasAttribute(slidesFromBottomAttribute) === true;
+}
+
+/**
+ * Keeps a screen laid over the others for as long as it slides in by itself, so that the picture
+ * of the screen it covers shows around it meanwhile. `onEnd` runs once, then or when finished early.
+ */
+function rise(node: HTMLElement, durationMs: number, onEnd: () => void): Slide {
+  if (!motionAllowed(node)) {
+    onEnd();
+    return { finish: () => undefined };
+  }
+  node.classList.add(...overClasses(true));
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(timer);
+    node.classList.remove(...overClasses(true));
+    onEnd();
+  };
+  const timer = setTimeout(end, durationMs);
+  return { finish: end };
+}
+
 /**
  * Moves a node between two horizontal offsets, on the compositor (a transform). Laid `over` the
  * other screens, it covers the whole viewport while it moves. `onEnd` runs once, when the slide has
@@ -148,12 +186,13 @@ function slide(
   [from, to]: readonly [string, string],
   over: boolean,
   onEnd: () => void,
+  seeThrough = false,
 ): Slide {
   if (!motionAllowed(node)) {
     onEnd();
     return { finish: () => undefined };
   }
-  if (over) node.classList.add("kelv-stack-entry--over");
+  if (over) node.classList.add(...overClasses(seeThrough));
   const animation = node.animate([{ transform: from }, { transform: to }], {
     duration: stackSlideDurationMs,
     easing: "cubic-bezier(0.2, 0, 0, 1)",
@@ -165,7 +204,7 @@ function slide(
     // The animation's own events come later than a new arrangement: they must not act on it.
     animation.onfinish = null;
     animation.oncancel = null;
-    node.classList.remove("kelv-stack-entry--over");
+    node.classList.remove(...overClasses(true));
     onEnd();
   };
   animation.onfinish = end;
@@ -275,6 +314,10 @@ class StackArrangement {
         slot.insertBefore(under.node, top);
         under.placed();
       }
+      if (slidesFromBottom(top)) {
+        this.sliding = rise(top, slideFromBottomDurationMs, () => under?.node.remove());
+        return;
+      }
       this.sliding = slide(top, ["translateX(100%)", "translateX(0)"], true, () =>
         under?.node.remove(),
       );
@@ -285,6 +328,19 @@ class StackArrangement {
     if (saved !== undefined) {
       this.scrolls.delete(top);
       restoreScroll(saved);
+    }
+    if (leaving !== undefined && slidesFromBottom(leaving.node)) {
+      // The way it came: down, uncovering the screen beneath where it stands.
+      slot.appendChild(leaving.node);
+      leaving.placed();
+      this.sliding = slide(
+        leaving.node,
+        ["translateY(0)", "translateY(100%)"],
+        true,
+        () => leaving.node.remove(),
+        true,
+      );
+      return;
     }
     const back = slide(top, ["translateX(-30%)", "translateX(0)"], false, () => undefined);
     if (leaving === undefined) {
