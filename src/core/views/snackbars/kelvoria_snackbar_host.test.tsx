@@ -12,7 +12,7 @@ import { useFailureSnackbar } from "../../failures/use_failure_snackbar";
 import { FailureSnackbar } from "./failure_snackbar";
 import type { KelvoriaSnackbar } from "./generic_snackbar";
 import { InfoSnackbar } from "./info_snackbar";
-import { KelvoriaSnackbarHost } from "./kelvoria_snackbar_host";
+import { KelvoriaSnackbarHost, useSnackbarsAboveBar } from "./kelvoria_snackbar_host";
 import { SnackbarController } from "./snackbar_controller";
 import { SuccessSnackbar } from "./success_snackbar";
 
@@ -111,6 +111,118 @@ describe("SnackbarController with its host", () => {
     fireEvent.pointerMove(snackbar, { clientY: 530, pointerId: 1 });
     fireEvent.pointerUp(snackbar, { clientY: 560, pointerId: 1 });
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("where a snackbar floats", () => {
+  const barHeight = 60;
+
+  /** A screen with a bar along its bottom, as the home's tab bar; `covered`: under another. */
+  function Screen({ covered = false }: { covered?: boolean }) {
+    const aboveBar = useSnackbarsAboveBar();
+    return (
+      <div inert={covered}>
+        <nav ref={aboveBar} data-testid="bar" />
+      </div>
+    );
+  }
+
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      const isBar = this.dataset.testid === "bar";
+      const top = isBar ? window.innerHeight - barHeight : 0;
+      const height = isBar ? barHeight : 0;
+      return {
+        top,
+        height,
+        bottom: top + height,
+        left: 0,
+        right: 0,
+        width: 0,
+        x: 0,
+        y: top,
+      } as DOMRect;
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const bottomOf = () => screen.getByRole("status").style.bottom;
+  // 24 above the window's edge and its safe area (the test's CSS parser rewrites the rest).
+  const besideTheEdge = expect.stringMatching(/^calc\(24px \+ env\(/);
+
+  it("stands 24 above a bottom bar of the screen shown, also one that comes after it", () => {
+    const controller = new SnackbarController();
+    const { rerender } = render(<KelvoriaSnackbarHost controller={controller} />);
+    // The sign-in's notice is shown before the home and its tab bar replace the sign-in screen.
+    act(() => controller.show(SuccessSnackbar("login", "Welcome")));
+    expect(bottomOf()).toEqual(besideTheEdge);
+    rerender(
+      <KelvoriaSnackbarHost controller={controller}>
+        <Screen />
+      </KelvoriaSnackbarHost>,
+    );
+    expect(bottomOf()).toBe(`${24 + barHeight}px`);
+    act(() => controller.clearAndShow(FailureSnackbar("history_cubit", "Oops")));
+    expect(screen.getByRole("status")).toHaveTextContent("Oops");
+    expect(bottomOf()).toBe(`${24 + barHeight}px`);
+  });
+
+  it("follows the navigation while it is shown: covering the bar's screen, then showing it again", () => {
+    // The browser tells when an observed bar leaves or comes back into the page.
+    const observers: Array<() => void> = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: () => void) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const controller = new SnackbarController();
+    render(
+      <KelvoriaSnackbarHost controller={controller}>
+        <Screen />
+      </KelvoriaSnackbarHost>,
+    );
+    act(() => controller.show(FailureSnackbar("wallet_cubit", "Oops")));
+    expect(bottomOf()).toBe(`${24 + barHeight}px`);
+    // The navigation stack takes a covered screen out of the page and puts it back when it returns.
+    const screenNode = screen.getByTestId("bar").parentElement!;
+    const slot = screenNode.parentElement!;
+    screenNode.remove();
+    act(() => observers.forEach((notify) => notify()));
+    expect(bottomOf()).toEqual(besideTheEdge);
+    slot.appendChild(screenNode);
+    act(() => observers.forEach((notify) => notify()));
+    expect(bottomOf()).toBe(`${24 + barHeight}px`);
+  });
+
+  it("ignores the bar of a screen covered by another, and one that has left", () => {
+    const controller = new SnackbarController();
+    const { rerender } = render(
+      <KelvoriaSnackbarHost controller={controller}>
+        <Screen covered />
+      </KelvoriaSnackbarHost>,
+    );
+    act(() => controller.show(FailureSnackbar("wallet_cubit", "Oops")));
+    expect(bottomOf()).toEqual(besideTheEdge);
+    rerender(
+      <KelvoriaSnackbarHost controller={controller}>
+        <Screen />
+      </KelvoriaSnackbarHost>,
+    );
+    rerender(<KelvoriaSnackbarHost controller={controller} />);
+    act(() => controller.clearAndShow(FailureSnackbar("advantages_cubit", "Gone")));
+    expect(screen.getByRole("status")).toHaveTextContent("Gone");
+    expect(bottomOf()).toEqual(besideTheEdge);
   });
 });
 

@@ -3,8 +3,10 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -16,6 +18,11 @@ import type { KelvoriaSnackbar } from "./generic_snackbar";
 import { SnackbarController } from "./snackbar_controller";
 
 const SnackbarScope = createContext<SnackbarController | undefined>(undefined);
+
+/** Adds a bar along the bottom of a screen; answers its removal. */
+type AddBottomBar = (bar: HTMLElement) => () => void;
+
+const BottomBarScope = createContext<AddBottomBar | undefined>(undefined);
 
 export interface KelvoriaSnackbarHostProps {
   /** A controller owned by the caller (to show snackbars from outside the views); else its own. */
@@ -36,18 +43,48 @@ export function KelvoriaSnackbarHost({ controller, children }: KelvoriaSnackbarH
     active.getSnapshot,
     active.getSnapshot,
   );
+  const [bottomBars, setBottomBars] = useState<readonly HTMLElement[]>([]);
+  const addBottomBar = useCallback<AddBottomBar>((bar) => {
+    setBottomBars((bars) => [...bars, bar]);
+    return () => setBottomBars((bars) => bars.filter((each) => each !== bar));
+  }, []);
   return (
     <SnackbarScope.Provider value={active}>
-      {children}
+      <BottomBarScope.Provider value={addBottomBar}>{children}</BottomBarScope.Provider>
       {current !== undefined && (
         <SnackbarView
           key={current.key}
           snackbar={current}
+          bottomBars={bottomBars}
           onDismissed={() => active.hide(current.key)}
         />
       )}
     </SnackbarScope.Provider>
   );
+}
+
+/**
+ * The ref of a bar along the bottom of its screen, as the home's tab bar: the snackbars float
+ * above it while its screen is shown, where they would cover its buttons.
+ */
+export function useSnackbarsAboveBar(): (bar: HTMLElement | null) => (() => void) | undefined {
+  const addBottomBar = useContext(BottomBarScope);
+  return useCallback(
+    (bar: HTMLElement | null) => (bar === null ? undefined : addBottomBar?.(bar)),
+    [addBottomBar],
+  );
+}
+
+/** How far from the bottom of the window the shown screen's bottom bars reach, if it has any. */
+function bottomBarsHeight(bars: readonly HTMLElement[]): number {
+  let height = 0;
+  for (const bar of bars) {
+    // A screen covered by another is out of the page, or inert while it is in it.
+    if (!bar.isConnected || bar.closest("[inert]") !== null) continue;
+    const rect = bar.getBoundingClientRect();
+    if (rect.height > 0) height = Math.max(height, window.innerHeight - rect.top);
+  }
+  return height;
 }
 
 /** The snackbars of the nearest host, if any: for views that only show one on an action. */
@@ -71,13 +108,29 @@ const dismissDistance = 40;
 
 function SnackbarView({
   snackbar,
+  bottomBars,
   onDismissed,
 }: {
   snackbar: KelvoriaSnackbar;
+  bottomBars: readonly HTMLElement[];
   onDismissed: () => void;
 }) {
   const start = useRef<number | undefined>(undefined);
   const [offset, setOffset] = useState(0);
+  const [barsHeight, setBarsHeight] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => setBarsHeight(bottomBarsHeight(bottomBars));
+    measure();
+    window.addEventListener("resize", measure);
+    // A bar's screen covered or shown again by the navigation, while the snackbar stays.
+    const observer =
+      typeof IntersectionObserver === "undefined" ? undefined : new IntersectionObserver(measure);
+    for (const bar of bottomBars) observer?.observe(bar);
+    return () => {
+      window.removeEventListener("resize", measure);
+      observer?.disconnect();
+    };
+  }, [bottomBars]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     start.current = event.clientY;
@@ -99,7 +152,11 @@ function SnackbarView({
     position: "fixed",
     left: margin,
     right: margin,
-    bottom: `calc(${margin}px + env(safe-area-inset-bottom, 0px))`,
+    // A bottom bar holds the safe area itself.
+    bottom:
+      barsHeight > 0
+        ? `${margin + barsHeight}px`
+        : `calc(${margin}px + env(safe-area-inset-bottom, 0px))`,
     zIndex: 1000,
     display: "flex",
     alignItems: "center",

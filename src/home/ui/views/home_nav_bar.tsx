@@ -1,3 +1,4 @@
+import { useSnackbarsAboveBar } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
 import type { SvgGenImage } from "../../../gen/svg_gen_image";
@@ -30,8 +31,10 @@ const dimmed = "rgba(255, 255, 255, 0.4)";
 /** The home screen's bottom bar: five tabs with fixed widths; a tap only reports the index. */
 export function HomeNavBar({ currentIndex, onTap, currentPage }: HomeNavBarProps) {
   const texts = useHomeLocalization();
+  const snackbarsAbove = useSnackbarsAboveBar();
   return (
     <nav
+      ref={snackbarsAbove}
       data-testid="home_nav_bar"
       style={{
         display: "grid",
