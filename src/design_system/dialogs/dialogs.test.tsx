@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderWithDesignSystem } from "../testing/render_with_design_system";
@@ -10,6 +10,7 @@ import { showKelvoriaDeleteDialog } from "./show_kelvoria_delete_dialog";
 import { showKelvoriaOkDialog } from "./show_kelvoria_ok_dialog";
 import { showKelvoriaRewardDialog } from "./kelvoria_reward_dialog";
 import { showKelvoriaDialog } from "./show_kelvoria_dialog";
+import { showKelvoriaBottomSheet } from "../bottom_sheet/show_kelvoria_bottom_sheet";
 
 const { clipboardWrite, goToWebsite } = vi.hoisted(() => ({
   clipboardWrite: vi.fn(() => Promise.resolve()),
@@ -129,6 +130,57 @@ describe("confirmation dialog", () => {
     expect(confirm).toHaveFocus();
     await userEvent.keyboard("{Enter}");
     await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+  });
+});
+
+describe("focus after a dialog or a sheet", () => {
+  /**
+   * The browser refuses the focus to an element under an inert ancestor, as the page is while a
+   * dialog is open; the test's document does not, so the rule is stood in for here.
+   */
+  function refuseFocusUnderInert() {
+    const focus = HTMLElement.prototype.focus;
+    vi.spyOn(HTMLElement.prototype, "focus").mockImplementation(function (
+      this: HTMLElement,
+      options?: FocusOptions,
+    ) {
+      if (this.closest("[inert]") !== null) return;
+      focus.call(this, options);
+    });
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      how: "Escape",
+      show: () => showKelvoriaConfirmDialog(<p>Delete?</p>),
+      close: () => userEvent.keyboard("{Escape}"),
+    },
+    {
+      how: "one of its actions",
+      show: () => showKelvoriaDeleteDialog(<p>Delete?</p>),
+      close: () => userEvent.click(screen.getByTestId("cancel_button")),
+    },
+    {
+      how: "the close cross of a sheet",
+      show: () => showKelvoriaBottomSheet(<p>About the wallet</p>),
+      close: () => userEvent.click(screen.getByTestId("close")),
+    },
+  ])("goes back to what opened it when it closes by $how", async ({ show, close }) => {
+    refuseFocusUnderInert();
+    renderWithDesignSystem(
+      <button type="button" onClick={() => void show()}>
+        open
+      </button>,
+      { routerEntries: ["/"] },
+    );
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByRole("dialog")).toHaveFocus();
+    await close();
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });
 

@@ -154,7 +154,15 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
     const surface = layerRef.current?.querySelector<HTMLElement>("[role='dialog']");
     surface?.focus({ preventScroll: true });
     return () => {
-      if (previous && previous.isConnected) previous.focus({ preventScroll: true });
+      if (previous === null || !previous.isConnected) return;
+      // The page stays inert, and refuses the focus, until the host lets it go in this same
+      // commit, after this layer has gone: the focus goes back once the commit is over.
+      queueMicrotask(() => {
+        const holder = document.activeElement;
+        // Something took the focus meanwhile (the next dialog, a field): it keeps it.
+        if (holder !== null && holder !== document.body) return;
+        if (previous.isConnected) previous.focus({ preventScroll: true });
+      });
     };
   }, []);
 
