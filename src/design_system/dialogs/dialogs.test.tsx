@@ -133,7 +133,7 @@ describe("confirmation dialog", () => {
   });
 });
 
-describe("focus after a dialog or a sheet", () => {
+describe("focus of a dialog or a sheet", () => {
   /**
    * The browser refuses the focus to an element under an inert ancestor, as the page is while a
    * dialog is open; the test's document does not, so the rule is stood in for here.
@@ -149,6 +149,28 @@ describe("focus after a dialog or a sheet", () => {
     });
   }
   afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    {
+      what: "a dialog",
+      show: () => showKelvoriaDeleteDialog(<p>Delete?</p>),
+      last: () => screen.getByTestId("cancel_button"),
+    },
+    {
+      what: "a sheet",
+      show: () => showKelvoriaBottomSheet(<button type="button">Got it</button>),
+      last: () => screen.getByRole("button", { name: "Got it" }),
+    },
+  ])(
+    "a step back from $what just opened goes round to its last control",
+    async ({ show, last }) => {
+      renderWithDesignSystem(<button type="button">behind</button>, { routerEntries: ["/"] });
+      act(() => void show());
+      expect(screen.getByRole("dialog")).toHaveFocus();
+      await userEvent.tab({ shift: true });
+      expect(last()).toHaveFocus();
+    },
+  );
 
   it.each([
     {

@@ -176,11 +176,13 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
     const first = items[0];
     const last = items[items.length - 1];
     const active = document.activeElement;
-    const inside = active instanceof Node && layerRef.current.contains(active);
-    if (event.shiftKey && (active === first || !inside || active === layerRef.current)) {
+    // Off its controls (on the dialog itself, as when it has just opened) the focus goes round
+    // too: the step back from there would leave the dialog for the inert page.
+    const onItem = active instanceof HTMLElement && items.includes(active);
+    if (event.shiftKey && (active === first || !onItem)) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && (active === last || !inside)) {
+    } else if (!event.shiftKey && (active === last || !onItem)) {
       event.preventDefault();
       first.focus();
     }
