@@ -17,6 +17,7 @@ import { SharedPrefsTripSummaryDataSource } from "../data_sources/shared_prefs_t
 import { KelvoriaTripSummaryRemoteDataSource } from "../data_sources/kelvoria_trip_summary_remote_data_source";
 import type { HistoryCubitState } from "./history_cubit_state";
 import { cachedProfileJson, period, summary } from "../test_support/summary_fixtures";
+import { userSession } from "../../core/cubits/user_session";
 import { HistoryCubit } from "./history_cubit";
 
 const store = createStore();
@@ -179,6 +180,32 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       } finally {
         store.slices.delete("devFailures");
       }
+    });
+
+    it("caches no year that arrives after its user signed out, under the next user's id", async () => {
+      let asked = false;
+      let arrive: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      server.use(
+        http.get("*/v1/:range-trips-summary", async ({ params }) => {
+          if (params.range !== "monthly") return undefined;
+          asked = true;
+          await arrived;
+          return undefined;
+        }),
+      );
+      const t = setUp();
+      const loading = t.cubit.loadYearlyTripsHistory();
+      await vi.waitFor(() => expect(asked).toBe(true));
+      userSession.end();
+      // The next user signs in, and the profile cached is theirs when the year comes.
+      await t.storage.write("dideruProfile", cachedProfileJson.replace('"id":42', '"id":43'));
+      arrive();
+      await loading;
+      await flush();
+      expect([...t.storage.entries.keys()].filter((k) => k.endsWith("yearlyTripSummary"))).toEqual(
+        [],
+      );
     });
 
     it("publishes a 401 without a token", async () => {

@@ -64,6 +64,7 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
   }
 
   async loadYearlyTripsHistory({ targetYear }: { targetYear?: number } = {}): Promise<void> {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const year = targetYear ?? new Date().getFullYear();
@@ -87,9 +88,13 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
         months = new Map();
       }
       const data = new TripsHistoryData(months, fresh);
-      this.local.saveYearlySummary(data, year).catch((error: unknown) => {
-        this.log(`could not save yearly summary ${year}`, error, undefined, stackOf(error));
-      });
+      // The cache is filed under the profile cached at the time of saving: a year that comes after
+      // its user signed out would become the next user's.
+      if (ticket.isCurrent) {
+        this.local.saveYearlySummary(data, year).catch((error: unknown) => {
+          this.log(`could not save yearly summary ${year}`, error, undefined, stackOf(error));
+        });
+      }
       const histories = new Map(this.state.yearlyTripsHistories);
       histories.set(year, data);
       const canLoadPreviousYear = endOfHistory ? false : this.state.canLoadPreviousYear;
