@@ -254,6 +254,10 @@ function JourneyReviewCardDeck({
             style={place}
             data-testid={`deck_slot_${slot.item.journey.firstTripId}`}
             data-top={slot.isTop}
+            // Only the top card is handled: the chips of the cards under it, hidden by it, would
+            // otherwise take the keyboard and edit a journey nobody sees.
+            aria-hidden={slot.isTop ? undefined : "true"}
+            inert={!slot.isTop}
           >
             {slot.isTop ? (
               <SwipeHolder width={0} observables={observables}>

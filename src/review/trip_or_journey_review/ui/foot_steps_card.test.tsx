@@ -197,3 +197,25 @@ describe("the daily walk in the review decks", () => {
     expect(screen.getByTestId("other_info_snackbar")).toBeTruthy();
   });
 });
+
+describe("the journey deck's pile", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    serviceRegistry.unregister(storageServiceToken);
+  });
+
+  it("lets only the top card be reached: the card under it is out of the keyboard's reach", async () => {
+    const { journey } = renderReview("journey");
+    const first = walkJourney();
+    const second = first.copyWith({ firstTripId: 91 });
+    await act(async () =>
+      journey.publish({ items: [new JourneyToValidate(first), new JourneyToValidate(second)] }),
+    );
+    const reachable = (id: number) => {
+      const slot = screen.getByTestId(`deck_slot_${id}`);
+      return !slot.hasAttribute("inert") && slot.getAttribute("aria-hidden") !== "true";
+    };
+    expect([reachable(90), reachable(91)]).toEqual([true, false]);
+  });
+});

@@ -191,6 +191,17 @@ describe("TripReviewCardDeck pile", () => {
     ).toBeTruthy();
   });
 
+  it("lets only the top card be reached: the cards under it are out of the keyboard's reach", () => {
+    const reachable = (id: number) => {
+      const slot = screen.getByTestId(`deck_slot_${id}`);
+      return !slot.hasAttribute("inert") && slot.getAttribute("aria-hidden") !== "true";
+    };
+    const { rerender } = render(deck([1, 2, 3]));
+    expect([reachable(1), reachable(2), reachable(3)]).toEqual([true, false, false]);
+    rerender(deck([2, 3]));
+    expect([reachable(2), reachable(3)]).toEqual([true, false]);
+  });
+
   it("builds the next trip hidden under the pile a moment later, and keeps it when it moves up", async () => {
     const { rerender } = render(deck([1, 2, 3, 4, 5]));
     const covered = screen.getByTestId("deck_covered_4");
@@ -210,8 +221,9 @@ describe("TripReviewCardDeck pile", () => {
     const content = screen.getByTestId("trip_card_4");
 
     rerender(deck([2, 3, 4, 5]));
-    expect(screen.getByTestId("deck_slot_4").getAttribute("aria-hidden")).toBeNull();
-    expect(screen.getByTestId("deck_slot_4").hasAttribute("inert")).toBe(false);
+    // Still under the top card, so still out of reach.
+    expect(screen.getByTestId("deck_slot_4").getAttribute("aria-hidden")).toBe("true");
+    expect(screen.getByTestId("deck_slot_4").hasAttribute("inert")).toBe(true);
     expect(screen.getByTestId("trip_card_4")).toBe(content);
     expect(content.style.boxShadow).not.toBe("");
     expect(built([5])).toEqual([]);

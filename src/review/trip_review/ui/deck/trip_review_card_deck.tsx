@@ -144,6 +144,10 @@ export function TripReviewCardDeck(props: TripReviewCardDeckProps) {
               data-bottom={slot.bottom}
               data-right={slot.right}
               data-top={slot.isTop}
+              // Only the top card is handled: the buttons of the cards under it, hidden by it,
+              // would otherwise take the keyboard and edit a trip nobody sees.
+              aria-hidden={slot.isTop ? undefined : "true"}
+              inert={!slot.isTop}
             >
               {card(slot.item, slot.elevation, slot.isTop, false)}
             </div>
