@@ -121,7 +121,7 @@ describe("where a snackbar floats", () => {
   function Screen({ covered = false }: { covered?: boolean }) {
     const aboveBar = useSnackbarsAboveBar();
     return (
-      <div inert={covered}>
+      <div data-stack-entry="home" inert={covered}>
         <nav ref={aboveBar} data-testid="bar" />
       </div>
     );
@@ -170,6 +170,20 @@ describe("where a snackbar floats", () => {
     expect(bottomOf()).toBe(`${24 + barHeight}px`);
     act(() => controller.clearAndShow(FailureSnackbar("history_cubit", "Oops")));
     expect(screen.getByRole("status")).toHaveTextContent("Oops");
+    expect(bottomOf()).toBe(`${24 + barHeight}px`);
+  });
+
+  it("stays above the bar while a dialog makes the page beneath it inert", () => {
+    // The home's walkthrough sheet is open as the sign-in's notice shows; the bar is still there.
+    const controller = new SnackbarController();
+    render(
+      <KelvoriaSnackbarHost controller={controller}>
+        <div inert>
+          <Screen />
+        </div>
+      </KelvoriaSnackbarHost>,
+    );
+    act(() => controller.show(SuccessSnackbar("login", "Welcome")));
     expect(bottomOf()).toBe(`${24 + barHeight}px`);
   });
 

@@ -79,8 +79,9 @@ export function useSnackbarsAboveBar(): (bar: HTMLElement | null) => (() => void
 function bottomBarsHeight(bars: readonly HTMLElement[]): number {
   let height = 0;
   for (const bar of bars) {
-    // A screen covered by another is out of the page, or inert while it is in it.
-    if (!bar.isConnected || bar.closest("[inert]") !== null) continue;
+    // A screen covered by another is out of the page, or an inert stack entry while it is in it.
+    // An open dialog makes the whole page inert too, but the bar stays where it is beneath it.
+    if (!bar.isConnected || bar.closest("[data-stack-entry][inert]") !== null) continue;
     const rect = bar.getBoundingClientRect();
     if (rect.height > 0) height = Math.max(height, window.innerHeight - rect.top);
   }
