@@ -44,7 +44,11 @@ export interface TripReviewCtasProps {
   isDismissing: boolean;
   onEditAndValidate: (trip: TripDto) => void;
   isDeleting: boolean;
-  onDelete: () => void;
+  /**
+   * Deletes the top entry; from the trip's Change sheet, the entry that sheet was opened for,
+   * which may have left the top while the sheet was open.
+   */
+  onDelete: (shown?: TripOrJourneyToValidate) => void;
   isJourney: boolean;
   hasPendingMedal: boolean;
   onDismissEarnedMedal: () => void;
@@ -74,7 +78,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
     void analytics.recordEditJourney();
     showTripEditionBottomSheet(
       props.dideruVehicles,
-      props.onDelete,
+      () => props.onDelete(first),
       props.onEditAndValidate,
       first.trip,
     );

@@ -407,6 +407,20 @@ describe("TripReviewScreen", () => {
     expect(cubit.validated).toEqual([1, 2]);
   });
 
+  it("deletes from the Change sheet the trip the sheet shows, though another one came on top", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2, 3) });
+    fireEvent.click(screen.getByTestId("edit_trip_button"));
+    expect(screen.getByTestId("trip_edition_screen")).toBeTruthy();
+    // The deck moved on beneath the open sheet, as it does at the end of a deletion's pause.
+    await publish({ items: trips(2, 3) });
+    fireEvent.click(screen.getByTestId("delete_trip"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fireEvent.click(screen.getByTestId("delete_button"));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(cubit.deleted).toEqual([1]);
+  });
+
   it("turns the top card over to its route map and back", async () => {
     const { cubit, publish } = renderScreen();
     const route = new TripOrJourneyRoute(

@@ -20,7 +20,7 @@ import {
   IsValidatingTripState,
   ValidatingTripSuccessState,
 } from "../../../trip_or_journey_review/models/review_interaction_state";
-import type { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
+import { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
 import { isMedalPending } from "../../../trip_or_journey_review/ui/review_card_geometry";
 import { ReviewScaffold } from "../../../trip_or_journey_review/ui/review_scaffold";
 import {
@@ -170,9 +170,14 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
               setTimeout(() => void onEditAndValidateTrip(trip, true), editionSheetCloseMs);
             }}
             isDeleting={interaction === IsDeletingTripState}
-            onDelete={() => {
-              const first = barItem();
-              if (first !== undefined) void onDeleteJourney(first);
+            onDelete={(shown) => {
+              // The Change sheet deletes the trip it shows, as the deck holds it now: the top
+              // may have moved on while the sheet was open (the pause after a deletion).
+              const entry =
+                shown instanceof TripToValidate
+                  ? (cubit.state.trips.find((item) => item.trip.id === shown.trip.id) ?? shown)
+                  : barItem();
+              if (entry !== undefined) void onDeleteJourney(entry);
             }}
             isJourney={false}
             hasPendingMedal={isMedalPending(state.medalProgression)}
