@@ -37,6 +37,7 @@ import { FootStepsCard } from "../../trip_or_journey_review/ui/foot_steps_card";
 import { RelievedTreesMedalCard } from "../../trip_or_journey_review/ui/relieved_trees_medal_card";
 import { ReviewScaffold } from "../../trip_or_journey_review/ui/review_scaffold";
 import {
+  handOnClose,
   isLabelShown,
   itemForBarAction,
   type ReviewLabel,
@@ -69,7 +70,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
   onCloseRef.current = onClose;
   useEffect(() => {
     void cubit.loadJourneys();
-    return () => onCloseRef.current(cubit.state.shouldShowWeeklyCapDialog);
+    return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
   }, [cubit]);
   useWalkthrough({
     id: WalkthroughId.tripReview,

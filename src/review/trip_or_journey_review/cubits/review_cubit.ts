@@ -104,6 +104,8 @@ export abstract class ReviewCubit<
   private readonly analytics: Pick<AnalyticsService, "recordFirstTripValidated">;
   private readonly reloadJoinedChallenges: () => unknown;
   private firstTripAnalyticsDone = false;
+  /** The validations under way, each from its start to the end of its pause. */
+  private readonly validations = new Set<Promise<boolean>>();
 
   protected constructor(initialState: S, dependencies: ReviewDependencies) {
     super(initialState);
@@ -247,13 +249,39 @@ export abstract class ReviewCubit<
     }
   }
 
+  /** Whether a validation is under way: sent, or in the pause after its answer. */
+  get hasValidationUnderWay(): boolean {
+    return this.validations.size > 0;
+  }
+
+  /**
+   * Resolves once no validation is under way. A review left while one runs still takes its
+   * answer and its last step, so that closing hands on what it brought: the weekly cap, the
+   * validated trip that makes the joined challenges reload, the balance the profile refresh reads.
+   */
+  async validationsEnded(): Promise<void> {
+    while (this.validations.size > 0) await Promise.allSettled([...this.validations]);
+  }
+
   /**
    * Validates the item with what the user confirmed; true when the backend validated it. A
    * refusal or a failure leaves the item in the deck.
    */
-  protected async validateItem(
+  protected validateItem(
     item: I,
     /** The item in the log line that says no request could be built from it. */
+    label: () => string,
+    successStepList: (reply: SubJourneyValidationResponseDto) => I[],
+    onNoRequest: () => void,
+  ): Promise<boolean> {
+    const validation = this.runValidation(item, label, successStepList, onNoRequest);
+    this.validations.add(validation);
+    void validation.finally(() => this.validations.delete(validation));
+    return validation;
+  }
+
+  private async runValidation(
+    item: I,
     label: () => string,
     successStepList: (reply: SubJourneyValidationResponseDto) => I[],
     onNoRequest: () => void,
@@ -408,8 +436,12 @@ export abstract class ReviewCubit<
     }
   }
 
-  /** Reloads the joined challenges when something was validated, then closes. */
+  /**
+   * Reloads the joined challenges when something was validated, then closes; a validation under
+   * way ends first.
+   */
   override async close(): Promise<void> {
+    await this.validationsEnded();
     this.reloadChallengesIfNeeded();
     await super.close();
   }

@@ -131,3 +131,17 @@ export function useReviewReactions(
     }
   });
 }
+
+/**
+ * Hands the route's close handler the weekly cap as the review is left, once a validation still
+ * under way has ended: its answer may reach the cap, and the profile the handler refreshes then
+ * holds its Vezedi.
+ */
+export function handOnClose(
+  cubit: TripReviewCubit | JourneyReviewCubit,
+  onClose: (weeklyCapReached: boolean) => void,
+): void {
+  const close = () => onClose(cubit.state.shouldShowWeeklyCapDialog);
+  if (cubit.hasValidationUnderWay) void cubit.validationsEnded().then(close);
+  else close();
+}

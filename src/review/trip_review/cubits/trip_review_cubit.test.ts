@@ -1,4 +1,4 @@
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { setFailure } from "../../../../dev/backend/routes/dev_failures";
 import { KelvApiException } from "../../../core/exceptions/kelvoria_exception";
@@ -481,6 +481,40 @@ describe("TripReviewCubit first validated trip and closing", () => {
       await cubit.close();
       expect(reloadJoinedChallenges).toHaveBeenCalledTimes(reloads ? 1 : 0);
       expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+      expect(cubit.isClosed).toBe(true);
+    },
+  );
+
+  it.each([
+    ["its answer is on the way", 0],
+    ["its pause runs", 3500],
+  ])(
+    "closing while a validation is under way (%s) waits for it and hands on what it brought",
+    async (_, closeAfterMs) => {
+      const { cubit, reloadJoinedChallenges } = await loadedHolder(carOnly);
+      const car = cubit.state.trips[0].trip;
+      backend.server.use(
+        // A slow answer that reaches the weekly cap.
+        http.patch("*/v1/trip", async () => {
+          await delay(3000);
+          return HttpResponse.json({
+            success: [{ ...car.toJson(), validatedAt: "2024-08-06T10:00:00Z" }],
+            errors: [],
+            rewards: 5,
+            isWeeklyCapReached: true,
+          });
+        }),
+      );
+      const validation = cubit.validateTrip(cubit.state.trips[0]);
+      await vi.advanceTimersByTimeAsync(closeAfterMs);
+      const closing = cubit.close();
+      await flush();
+      expect([cubit.isClosed, reloadJoinedChallenges.mock.calls.length]).toEqual([false, 0]);
+      await vi.advanceTimersByTimeAsync(4000);
+      await closing;
+      expect(await validation).toBe(true);
+      expect(reloadJoinedChallenges).toHaveBeenCalledTimes(1);
+      expect(cubit.state.shouldShowWeeklyCapDialog).toBe(true);
       expect(cubit.isClosed).toBe(true);
     },
   );

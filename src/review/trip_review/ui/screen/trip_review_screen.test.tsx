@@ -75,9 +75,23 @@ class ScriptedTripReviewCubit extends TripReviewCubit {
   };
   override loadRoute = async () => undefined;
 
+  override get hasValidationUnderWay() {
+    return this.release !== undefined;
+  }
+  override validationsEnded = () => this.ended;
+  private ended = Promise.resolve();
+
   private answerFor(list: number[], item: TripToValidate): Promise<boolean> {
     list.push(item.trip.id);
-    return new Promise((resolve) => (this.release = () => resolve(this.answer)));
+    const answer = new Promise<boolean>(
+      (resolve) =>
+        (this.release = () => {
+          this.release = undefined;
+          resolve(this.answer);
+        }),
+    );
+    this.ended = answer.then(() => undefined);
+    return answer;
   }
 }
 
@@ -419,6 +433,22 @@ describe("TripReviewScreen", () => {
     fireEvent.click(screen.getByTestId("delete_button"));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(cubit.deleted).toEqual([1]);
+  });
+
+  it.each([
+    ["at once", false],
+    ["once the validation under way has ended", true],
+  ])("hands on the weekly cap as the review is left, %s", async (_, validating) => {
+    const { cubit, publish, router, onClose } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    if (validating) fireEvent.click(screen.getByTestId("validate_trip_button"));
+    await act(() => router.navigate("/tripReview/vezediRecap"));
+    expect(onClose.mock.calls).toEqual(validating ? [] : [[false]]);
+    if (!validating) return;
+    // The validation's answer reaches the cap after the screen has gone.
+    cubit.publish({ shouldShowWeeklyCapDialog: true });
+    await act(async () => cubit.release!());
+    expect(onClose.mock.calls).toEqual([[true]]);
   });
 
   it("turns the top card over to its route map and back", async () => {

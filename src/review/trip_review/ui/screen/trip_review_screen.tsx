@@ -24,6 +24,7 @@ import { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_j
 import { isMedalPending } from "../../../trip_or_journey_review/ui/review_card_geometry";
 import { ReviewScaffold } from "../../../trip_or_journey_review/ui/review_scaffold";
 import {
+  handOnClose,
   isLabelShown,
   itemForBarAction,
   type ReviewLabel,
@@ -60,7 +61,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
 
   useEffect(() => {
     void cubit.loadTrips();
-    return () => onCloseRef.current(cubit.state.shouldShowWeeklyCapDialog);
+    return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
   }, [cubit]);
   useWalkthrough({
     id: WalkthroughId.tripReview,
