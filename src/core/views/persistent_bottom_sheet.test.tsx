@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   closeTopPersistentSheet,
   type PersistentSheetController,
@@ -17,7 +17,7 @@ function SheetBody({ name }: { name: string }) {
   );
 }
 
-function renderHost() {
+function renderHost(behind?: () => void) {
   const opened: PersistentSheetController[] = [];
   function Opener() {
     const show = useShowPersistentSheet();
@@ -38,6 +38,9 @@ function renderHost() {
   const view = render(
     <PersistentSheetHost>
       <Opener />
+      <button type="button" data-testid="behind" onClick={behind}>
+        behind
+      </button>
     </PersistentSheetHost>,
   );
   return { opened, view };
@@ -68,6 +71,24 @@ describe("the screen's own sheets", () => {
     expect(screen.queryByTestId("sheet_0")).toBeNull();
     await opened[0].closed;
     expect(closeTopPersistentSheet()).toBe(false);
+  });
+
+  it("keep the second tap of a double tap that closed one from what lay under it", async () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    const behind = vi.fn();
+    renderHost(behind);
+    fireEvent.click(screen.getByTestId("open"));
+    fireEvent.click(screen.getByTestId("close_s0"), { detail: 1 });
+    now.mockReturnValue(1150);
+    fireEvent.click(screen.getByTestId("behind"), { detail: 2 });
+    fireEvent.click(screen.getByTestId("open"), { detail: 2 });
+    expect([behind.mock.calls.length, screen.queryByTestId("sheet_1")]).toEqual([0, null]);
+    // A tap of its own, or one well after, goes through.
+    fireEvent.click(screen.getByTestId("behind"), { detail: 1 });
+    now.mockReturnValue(1800);
+    fireEvent.click(screen.getByTestId("behind"), { detail: 2 });
+    expect(behind).toHaveBeenCalledTimes(2);
+    now.mockRestore();
   });
 
   it("are released when the screen goes, leaving nothing for the back action", async () => {

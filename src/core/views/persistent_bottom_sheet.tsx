@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { barrierTapGraceMs } from "../../design_system/dialogs/kelvoria_dialog_host";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
 import {
   closeTopPersistentSheet,
@@ -51,9 +52,12 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
 
+  const lastClosedAt = useRef(Number.NEGATIVE_INFINITY);
+
   const close = useCallback((id: number) => {
     const entry = entriesRef.current.find((e) => e.id === id);
     if (entry === undefined) return;
+    lastClosedAt.current = performance.now();
     entriesRef.current = entriesRef.current.filter((e) => e.id !== id);
     setEntries(entriesRef.current);
     openSheets.splice(openSheets.indexOf(entry.controller), 1);
@@ -78,6 +82,24 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
     },
     [close],
   );
+
+  // A double tap on a sheet's button closes it with the first tap; the second one would land on
+  // what lay under the sheet (the button that opens it again, the next card) and act on it unseen.
+  useEffect(() => {
+    const onClick = (event: MouseEvent) => {
+      if (event.detail < 2) return;
+      if (performance.now() - lastClosedAt.current >= barrierTapGraceMs) return;
+      if (event.target instanceof Element && event.target.closest(".kelv-persistent-sheet")) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener("click", onClick, true);
+    document.addEventListener("dblclick", onClick, true);
+    return () => {
+      document.removeEventListener("click", onClick, true);
+      document.removeEventListener("dblclick", onClick, true);
+    };
+  }, []);
 
   // Sheets left open when the screen goes are released, so no opener waits forever.
   useEffect(
