@@ -1,4 +1,5 @@
 import { useCubitListener } from "../../../core/cubits/cubit_provider";
+import { userSession } from "../../../core/cubits/user_session";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
 import { incomingStateHasError } from "../../../core/failures/incoming_state_has_error";
 import { AppRoutes } from "../../../core/router/app_routes";
@@ -135,13 +136,19 @@ export function useReviewReactions(
 /**
  * Hands the route's close handler the weekly cap as the review is left, once a validation still
  * under way has ended: its answer may reach the cap, and the profile the handler refreshes then
- * holds its Vezedi.
+ * holds its Vezedi. A user who signed out meanwhile left nothing to hand on.
  */
 export function handOnClose(
   cubit: TripReviewCubit | JourneyReviewCubit,
   onClose: (weeklyCapReached: boolean) => void,
 ): void {
   const close = () => onClose(cubit.state.shouldShowWeeklyCapDialog);
-  if (cubit.hasValidationUnderWay) void cubit.validationsEnded().then(close);
-  else close();
+  if (!cubit.hasValidationUnderWay) {
+    close();
+    return;
+  }
+  const ticket = userSession.ticket();
+  void cubit.validationsEnded().then(() => {
+    if (ticket.isCurrent) close();
+  });
 }

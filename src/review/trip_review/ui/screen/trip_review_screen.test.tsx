@@ -8,6 +8,7 @@ import { storageServiceToken } from "../../../../core/storage/storage_service";
 import { serviceRegistry } from "../../../../di/service_registry";
 import { AnalyticsService } from "../../../../analytics/analytics_service";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import { userSession } from "../../../../core/cubits/user_session";
 import {
   kelvApiException401,
   kelvApiException500,
@@ -436,20 +437,25 @@ describe("TripReviewScreen", () => {
   });
 
   it.each([
-    ["at once", false],
-    ["once the validation under way has ended", true],
-  ])("hands on the weekly cap as the review is left, %s", async (_, validating) => {
-    const { cubit, publish, router, onClose } = renderScreen();
-    await publish({ items: trips(1, 2) });
-    if (validating) fireEvent.click(screen.getByTestId("validate_trip_button"));
-    await act(() => router.navigate("/tripReview/vezediRecap"));
-    expect(onClose.mock.calls).toEqual(validating ? [] : [[false]]);
-    if (!validating) return;
-    // The validation's answer reaches the cap after the screen has gone.
-    cubit.publish({ shouldShowWeeklyCapDialog: true });
-    await act(async () => cubit.release!());
-    expect(onClose.mock.calls).toEqual([[true]]);
-  });
+    ["at once", false, false, [[false]], [[false]]],
+    ["once the validation under way has ended", true, false, [], [[true]]],
+    ["not at all when the user signed out before it ended", true, true, [], []],
+  ])(
+    "hands on the weekly cap as the review is left, %s",
+    async (_, validating, signsOut, whenLeft, whenEnded) => {
+      const { cubit, publish, router, onClose } = renderScreen();
+      await publish({ items: trips(1, 2) });
+      if (validating) fireEvent.click(screen.getByTestId("validate_trip_button"));
+      await act(() => router.navigate("/tripReview/vezediRecap"));
+      expect(onClose.mock.calls).toEqual(whenLeft);
+      if (!validating) return;
+      if (signsOut) userSession.end();
+      // The validation's answer reaches the cap after the screen has gone.
+      cubit.publish({ shouldShowWeeklyCapDialog: true });
+      await act(async () => cubit.release!());
+      expect(onClose.mock.calls).toEqual(whenEnded);
+    },
+  );
 
   it("turns the top card over to its route map and back", async () => {
     const { cubit, publish } = renderScreen();
