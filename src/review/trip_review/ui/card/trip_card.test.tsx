@@ -1,5 +1,5 @@
-import { screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../../../../analytics/analytics_service";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
 import {
@@ -11,8 +11,9 @@ import { renderWithDesignSystem } from "../../../../design_system/testing/render
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import { Vehicle } from "../../../../transport/business_objects/vehicle";
 import { VehicleType } from "../../../../transport/business_objects/vehicle_type";
+import { PersistentSheetHost } from "../../../../core/views/persistent_bottom_sheet";
 import { reviewTrip } from "../../models/review_trip_fixture";
-import { TripCardVehicleTypeIndicator, TripReviewSubjourneyInfos } from "./trip_card";
+import { TripCard, TripCardVehicleTypeIndicator, TripReviewSubjourneyInfos } from "./trip_card";
 
 describe("TripReviewSubjourneyInfos", () => {
   // The driver and passenger buttons stay in the view and only fold away for a mode nobody
@@ -69,5 +70,37 @@ describe("TripCardVehicleTypeIndicator", () => {
     setSizes(row, { offsetWidth: 320 });
     fireResizeObservers();
     expect(row.style.transform).toBe("scale(0.625)");
+  });
+});
+
+describe("TripCard", () => {
+  it.each([
+    ["on the front opens the correction sheet", "trip_card_front", 1, 0],
+    ["on the map button only turns the card", "trip_map", 0, 2],
+  ])("a double tap %s", (_, target, sheets, turns) => {
+    const onShowMap = vi.fn();
+    renderWithDesignSystem(
+      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+        <PersistentSheetHost>
+          <TripCard
+            elevation={15}
+            trip={reviewTrip()}
+            dideruVehicles={null}
+            onEditAndValidateTrip={() => undefined}
+            onDelete={() => undefined}
+            onShowMap={onShowMap}
+            isLoadingRoute={false}
+            isMapShown={false}
+            route={undefined}
+          />
+        </PersistentSheetHost>
+      </CubitProvider>,
+    );
+    const element = screen.getByTestId(target);
+    fireEvent.click(element, { detail: 1 });
+    fireEvent.click(element, { detail: 2 });
+    fireEvent.doubleClick(element, { detail: 2 });
+    expect(screen.queryAllByTestId("trip_edition_sheet")).toHaveLength(sheets);
+    expect(onShowMap).toHaveBeenCalledTimes(turns);
   });
 });

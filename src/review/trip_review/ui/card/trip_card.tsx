@@ -140,6 +140,8 @@ export function TripCard(props: TripCardProps) {
             aria-label={texts.mapView}
             style={roundButton}
             onClick={onShowMap}
+            // Two taps on the button turn the card: they are no double tap on the front.
+            onDoubleClick={(e) => e.stopPropagation()}
           >
             {Assets.tripReview.svg.viewMapIcon.svg({ width: 28, height: 28 })}
           </button>
