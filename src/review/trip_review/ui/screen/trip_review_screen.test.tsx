@@ -436,6 +436,21 @@ describe("TripReviewScreen", () => {
     expect(cubit.deleted).toEqual([1]);
   });
 
+  it("takes no other press on the trip the correction sheet validated while it waits to be thrown", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    fireEvent.click(screen.getByTestId("edit_trip_button"));
+    fireEvent.click(screen.getByTestId("validate_my_trips"));
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+    // The sheet opened again and validated once more before the first one was sent.
+    fireEvent.click(screen.getByTestId("edit_trip_button"));
+    fireEvent.click(screen.getByTestId("validate_my_trips"));
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect([cubit.validated, cubit.dismissed]).toEqual([[1], []]);
+  });
+
   it.each([
     ["at once", false, false, [[false]], [[false]]],
     ["once the validation under way has ended", true, false, [], [[true]]],

@@ -56,6 +56,9 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
   const { width, height } = useScreenSize();
   const animations = useReviewAnimations(width, document.documentElement.dir === "rtl");
   const label = useRef<ReviewLabel>({ text: undefined, color: undefined, showIcon: false });
+  // The correction sheet validated the top trip, which is thrown once the sheet has closed: until
+  // then that trip is taken, and the bar acts on nothing.
+  const sheetValidationWaits = useRef(false);
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
@@ -120,7 +123,10 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
     // The holder's current state can be newer than the one shown: the end-of-list check brings
     // held trips back right after the state that rebuilt the screen.
     const items = [...cubit.getTripsToValidate()];
-    const barItem = () => itemForBarAction(cubit.state, cubit.getTripsToValidate());
+    const barItem = () =>
+      sheetValidationWaits.current
+        ? undefined
+        : itemForBarAction(cubit.state, cubit.getTripsToValidate());
     const layout = reviewLayout(height, 0.7);
     body = (
       <div data-testid="trip_review_column" style={{ display: "flex", flexDirection: "column" }}>
@@ -168,7 +174,13 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
               interaction === IsDismissingTripState || interaction === DismissSuccessTripState
             }
             onEditAndValidate={(trip) => {
-              setTimeout(() => void onEditAndValidateTrip(trip, true), editionSheetCloseMs);
+              // A sheet validated while the top trip is already on its way sends nothing more.
+              if (barItem() === undefined) return;
+              sheetValidationWaits.current = true;
+              setTimeout(() => {
+                sheetValidationWaits.current = false;
+                void onEditAndValidateTrip(trip, true);
+              }, editionSheetCloseMs);
             }}
             isDeleting={interaction === IsDeletingTripState}
             onDelete={(shown) => {
