@@ -1,4 +1,4 @@
-import { http, HttpResponse } from "msw";
+import { delay, http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { authenticate } from "../../../../dev/backend/auth_check";
 import { setFailure } from "../../../../dev/backend/routes/dev_failures";
@@ -197,6 +197,29 @@ describe("JourneyReviewCubit deletion", () => {
       requests.filter((r) => r.method === "DELETE").map((r) => new URL(r.url).pathname),
     ).toEqual([path(item)]);
     expect(cubit.state.journeys).not.toContainEqual(item);
+  });
+
+  it.each([
+    ["the day's walking", null],
+    ["a journey", "jrn/2#b"],
+  ])("removes %s corrected while its deletion was on its way", async (_, id) => {
+    const { cubit } = await loadedHolder();
+    const item = byId(cubit, id);
+    server.use(
+      http.delete("*/v1/*", async () => {
+        await delay(2000);
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const deletion = cubit.deleteJourney(item);
+    await flush();
+    expect(cubit.editJourney(item.journey.copyWith({ relievedTrees: 99 }))).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(deletion);
+    expect(cubit.state.journeys.map((j) => j.journey.firstTripId)).not.toContain(
+      item.journey.firstTripId,
+    );
+    expect(cubit.state.journeys).toHaveLength(3);
   });
 
   it("keeps a journey the backend did not delete", async () => {

@@ -50,6 +50,12 @@ export class JourneyReviewCubit extends ReviewCubit<JourneyToValidate, JourneyRe
     return item.journey.firstTripId;
   }
 
+  /** A journey by its id; the day's walking, which has none, by the trip it is. */
+  protected isSameEntry(a: JourneyToValidate, b: JourneyToValidate): boolean {
+    if (a.journey.id !== null || b.journey.id !== null) return a.journey.id === b.journey.id;
+    return a.journey.firstTripId === b.journey.firstTripId;
+  }
+
   protected reload(): Promise<void> {
     return this.loadJourneys();
   }
@@ -128,7 +134,7 @@ export class JourneyReviewCubit extends ReviewCubit<JourneyToValidate, JourneyRe
       );
       this.transform(DeletingTripSuccessState);
       await this.clock.wait(this.tripInteractionAnimationDuration);
-      this.transform(null, { items: this.withoutItem(item) });
+      this.transform(null, { items: this.withoutDeletedItem(item) });
     } catch (error) {
       this.log(
         `error while deleting journey with id ${firstTripId} and journey id ${id ?? "null"} after ${this.elapsed(start)}ms...${errorText(error)}`,

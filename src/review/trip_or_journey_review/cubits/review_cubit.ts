@@ -124,6 +124,8 @@ export abstract class ReviewCubit<
   protected abstract reload(): Promise<void>;
   /** The id the log lines name an item by. */
   protected abstract itemId(item: I): number;
+  /** Whether two items stand for the same trip or journey of the backend, whatever their values. */
+  protected abstract isSameEntry(a: I, b: I): boolean;
   /** The item's route from the backend, as a cache entry; throws when there is none. */
   protected abstract fetchRoute(item: I): Promise<TripOrJourneyRoute>;
 
@@ -371,8 +373,14 @@ export abstract class ReviewCubit<
 
   /**
    * Removes a deleted item from the deck as it stands after the pause: a validation that landed
-   * meanwhile must not be undone by a stale copy.
+   * meanwhile must not be undone by a stale copy. The item goes by what it is, not by its values:
+   * a correction made to it while it was being deleted is of a trip the backend no longer has.
    */
+  protected withoutDeletedItem(item: I): I[] {
+    return this.state.items.filter((loaded) => !this.isSameEntry(loaded, item));
+  }
+
+  /** The deck as it stands without the item, its first equal entry. */
   protected withoutItem(item: I): I[] {
     const items = [...this.state.items];
     const index = items.findIndex((loaded) => loaded.equals(item));

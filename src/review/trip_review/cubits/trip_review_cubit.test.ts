@@ -347,6 +347,26 @@ describe("TripReviewCubit end of deck", () => {
 });
 
 describe("TripReviewCubit deletion", () => {
+  it("removes the deleted trip though it was corrected while the deletion was on its way", async () => {
+    const { cubit } = await loadedHolder((t) => [t[0], t[3]]);
+    const [first] = cubit.state.trips;
+    server.use(
+      http.delete("*/v1/trip/:id", async () => {
+        await delay(2000);
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const deletion = cubit.deleteTrip(first);
+    await flush();
+    // The card's own quick correction is not held back by the deletion under way.
+    expect(await cubit.editAndValidateTrip(first.trip.copyWith({ passengerCount: 4 }), false)).toBe(
+      true,
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle(deletion);
+    expect(cubit.state.trips.map((t) => t.trip.id)).not.toContain(first.trip.id);
+  });
+
   it("deletes on the backend, shows the deleted state for the pause and removes the trip", async () => {
     const { cubit, states } = await loadedHolder((t) => [t[0], t[3]]);
     const [first] = cubit.state.trips;

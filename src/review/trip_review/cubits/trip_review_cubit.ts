@@ -37,6 +37,10 @@ export class TripReviewCubit extends ReviewCubit<TripToValidate, TripReviewState
     return item.trip.id;
   }
 
+  protected isSameEntry(a: TripToValidate, b: TripToValidate): boolean {
+    return a.trip.id === b.trip.id;
+  }
+
   protected reload(): Promise<void> {
     return this.loadTrips();
   }
@@ -106,7 +110,7 @@ export class TripReviewCubit extends ReviewCubit<TripToValidate, TripReviewState
       this.log(`successfully deleted trip with id ${id} after ${this.elapsed(start)}ms`);
       this.transform(DeletingTripSuccessState);
       await this.clock.wait(this.tripInteractionAnimationDuration);
-      this.transform(null, { items: this.withoutItem(item) });
+      this.transform(null, { items: this.withoutDeletedItem(item) });
     } catch (error) {
       this.log(
         `error while deleting trip with id ${id} after ${this.elapsed(start)}ms...${errorText(error)}`,
