@@ -216,6 +216,24 @@ describe("RegisterScreen outcome", () => {
     expect(harness.router.state.location.pathname).toBe("/register");
   });
 
+  it("keeps the user on the form when the connection drops during the registration", async () => {
+    // The connectivity check passed, but the identity service could not be reached: nothing was
+    // refused, so nothing typed may be lost to a return to sign-in.
+    const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
+    harness.identity.registerWithProvider.mockRejectedValue(
+      identityError("network-request-failed"),
+    );
+    await submitValidForm(harness);
+    expect(await screen.findByTestId("register_failure_snackbar")).toHaveTextContent(
+      "Oops! The internet connection has been lost... If the error persists, please contact the support.",
+    );
+    expect(harness.login).not.toHaveBeenCalled();
+    expect(harness.router.state.location.pathname).toBe("/register");
+    expect(screen.getByTestId("email_field")).toHaveValue(validEmail);
+    expect(screen.getByTestId("password_field")).toHaveValue(validPassword);
+    expect(screen.getByTestId("register")).toBeEnabled();
+  });
+
   it.each([
     [
       "an address already in use",

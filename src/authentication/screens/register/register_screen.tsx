@@ -110,6 +110,18 @@ function registrationFailureText(
   return buildMsgFromError(exception, core);
 }
 
+/**
+ * No connection at the start, or the identity service out of reach once the registration was
+ * sent: the account was not refused, so the user stays on the form with everything typed.
+ */
+function isLostConnection(exception: KelvoriaException): boolean {
+  if (exception instanceof KelvoriaConnectivityException) return true;
+  return (
+    exception instanceof RegisterException &&
+    identityErrorCode(exception.error) === "network-request-failed"
+  );
+}
+
 function RegisterView({ registry }: { registry: ServiceRegistry }) {
   const registerCubit = useCubit(RegisterCubit);
   const analyticsCubit = useCubit(AnalyticsCubit);
@@ -153,7 +165,7 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
       return;
     }
     dideru.username = undefined;
-    if (exception instanceof KelvoriaConnectivityException) {
+    if (isLostConnection(exception)) {
       snackbars.clearAndShow(
         FailureSnackbar(
           snackbarTag,
