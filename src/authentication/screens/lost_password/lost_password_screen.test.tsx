@@ -115,3 +115,25 @@ describe("LostPasswordScreen", () => {
     await screen.findByTestId("reset_confirmed");
   });
 });
+
+describe("LostPasswordScreen left while the request runs", () => {
+  it("opens no confirmation over the screen the user went back to", async () => {
+    const harness = renderAuthScreens({ entries: ["/welcomeUser", "/login", "/lostPassword"] });
+    let answer: () => void = () => undefined;
+    vi.mocked(harness.profileRemote.lostPassword).mockReturnValue(
+      new Promise<void>((done) => (answer = done)),
+    );
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+    await harness.user.click(screen.getByTestId("lost_password"));
+    await harness.user.click(screen.getByTestId("kelvoria_back_button"));
+    await screen.findByTestId("login_screen");
+
+    await act(async () => answer());
+    // The link was sent all the same, and the snackbar says so.
+    expect(await screen.findByTestId("login_success_snackbar")).toHaveTextContent(
+      "jane@example.com",
+    );
+    expect(harness.router.state.location.pathname).toBe("/login");
+    expect(screen.queryByTestId("reset_confirmed")).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { errorText, KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
@@ -52,6 +52,15 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
   // both pass it, so the running request is also held here.
   const resetting = useRef(false);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  // The back button stays enabled while the request runs: a user who went back meanwhile is
+  // told that the link was sent, but not taken to its confirmation from wherever they are now.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const submit = async (typed: string) => {
     if (resetting.current) return;
@@ -68,7 +77,7 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
           <span style={{ overflowWrap: "anywhere" }}>{`${auth.resetLinkSent} ${typed}`}</span>,
         ),
       );
-      navigate(AppRoutes.emailConfirmation, { extra: typed });
+      if (mounted.current) navigate(AppRoutes.emailConfirmation, { extra: typed });
     } catch (error) {
       if (error instanceof KelvApiException) {
         kelvLog(tag, `KelvApiException calling lostPassword...${errorText(error)}`, {
