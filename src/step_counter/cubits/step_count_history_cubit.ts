@@ -25,6 +25,12 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
     private readonly config: Pick<ConfigService, "isFeatureFlagEnabled">,
   ) {
     super(new StepCountHistoryState());
+    this.keepsUserData();
+  }
+
+  /** The holder outlives a sign-out: the next user starts from no reward and no known days. */
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new StepCountHistoryState());
   }
 
   async checkRewardAvailable({ date }: { date?: Date } = {}): Promise<void> {
@@ -33,12 +39,14 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
       return;
     }
     if (this.state.isRewardAvailable) return;
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const target = date ?? KelvDateTime.yesterday();
       const day = KelvDateTime.toShortIso8601(target);
       let history: DailySteps[] = [...(await this.remote.getDailyFootsteps(target))];
-      if (!history.some((entry) => entry.day === day)) {
+      // A user who signed out meanwhile has no steps to send any more under the next one's token.
+      if (ticket.isCurrent && !history.some((entry) => entry.day === day)) {
         const uploaded = await this.tryUploadMissingEntry(target, day);
         if (uploaded.length > 0) {
           const days = new Set(uploaded.map((entry) => entry.day));
@@ -46,7 +54,8 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
         }
       }
       const available = history.some((entry) => entry.day === day && entry.isRewardAvailable);
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         this.state.copyWith({
           dailyStepsHistory: history,
           isRewardAvailable: available,
@@ -55,7 +64,10 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
       );
     } catch (error) {
       this.log(`checkRewardAvailable error…${errorText(error)}`);
-      this.emitSafe(this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }));
+      this.emitFor(
+        ticket,
+        this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }),
+      );
     }
   }
 

@@ -8,6 +8,7 @@ import {
   seedDailyFootsteps,
 } from "../../../dev/backend/routes/daily_footsteps";
 import type { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
+import { userSession } from "../../core/cubits/user_session";
 import { FeatureFlag } from "../../core/config/feature_flag";
 import { NetworkManager } from "../../networking/axios_network_manager";
 import { recordingTestBackend } from "../../test_support/msw_server";
@@ -104,6 +105,44 @@ describe("the daily step reward on the home screen", () => {
     expect(screen.queryByTestId("wallet_extra")).toBeNull();
     expect(footsteps()?.claims ?? []).toEqual([]);
   });
+});
+
+describe("the daily step reward across a sign-out", () => {
+  it.each([
+    ["reports yesterday's reward", true],
+    ["lacks yesterday, which the phone has", false],
+  ])(
+    "when the backend %s, a check whose user signed out before its answer sends and offers nothing",
+    async (_, backendKnowsYesterday) => {
+      if (backendKnowsYesterday) seedDailyFootsteps(store, "walker", yesterday, 9_144);
+      const facade = new FakeFacade();
+      facade.history = [new StepCountHistory(12_000, yesterday)];
+      const storage = new MemoryStorage();
+      storage.values.set("stepsDataSource", "kelvoria");
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      server.use(
+        http.get("*/v1/daily-footsteps", async () => {
+          await answered;
+          return undefined;
+        }),
+      );
+      const { lifecycle } = await open({ entries: ["/home"], facade, storage });
+      await waitFor(() =>
+        expect(requests.some((r) => r.url.includes("/v1/daily-footsteps"))).toBe(true),
+      );
+
+      // The walker signs out; the next user's home is on screen when the late answer comes.
+      userSession.end();
+      answer();
+      await checked(lifecycle);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.queryByText("You reached 10,000 steps!")).toBeNull();
+      expect(receivedDailyFootsteps(store)).toEqual([]);
+    },
+  );
 });
 
 describe("the step-source screen", () => {
