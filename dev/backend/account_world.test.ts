@@ -283,6 +283,35 @@ describe("one account's world", () => {
     }
   });
 
+  // The phone sends a day's steps once the day is over, and the history opens on the current
+  // month and week, whose first hours come before the day's first trip.
+  it.each([
+    ["a Wednesday noon", wednesday],
+    ["early on a Monday", Date.UTC(2026, 11, 28, 0, 20)],
+    ["early on the first of a month", Date.UTC(2026, 11, 1, 3)],
+    ["a minute into a Monday the first of a month", Date.UTC(2027, 1, 1, 0, 1)],
+    ["evening on a Sunday", Date.UTC(2026, 11, 27, 21)],
+  ])("holds no walk for today and a trip of the current week and month, %s", async (when, now) => {
+    vi.setSystemTime(now);
+    const uid = `world-today-${when}`;
+    const today = dayText(now);
+    const since = dayText(Math.max(weekStartOf(now), Date.parse(`${today.slice(0, 8)}01`)));
+    const days = (
+      (await get(uid, `/v1/daily-trips-summary?startDate=${since}&endDate=${today}`)) as {
+        dailyTripsSummaries: { startDay: string; trips: Record<string, unknown>[] }[];
+      }
+    ).dailyTripsSummaries;
+    const trips = days.flatMap((d) => d.trips);
+    const isWalk = (t: Record<string, unknown>) => t.type === "FOOT" && t.startTime === t.endTime;
+    expect(days.find((d) => d.startDay === today)?.trips.filter(isWalk) ?? []).toEqual([]);
+    expect(trips.filter((t) => !isWalk(t)).length).toBeGreaterThan(0);
+    // Times come as milliseconds, milliseconds in a text or ISO texts.
+    const ms = (at: unknown) => (/^\d+$/.test(String(at)) ? Number(at) : Date.parse(String(at)));
+    for (const trip of trips) expect(ms(trip.endTime), String(trip.id)).toBeLessThanOrEqual(now);
+    // Agreement holds early in the week as well.
+    expectAgreement(await read(uid));
+  });
+
   // Early on a Monday the demo's newest trips to review still lie in the week before.
   const mondayMorning = Date.UTC(2026, 11, 28, 0, 20);
   it.each(

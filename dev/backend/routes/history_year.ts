@@ -16,6 +16,8 @@ import type { StoredTrip } from "./demo_week";
  * entry and a few trips a day (about 1,500 in all). The trips before the current week were
  * validated, each week's rewards under the weekly cap; those of the current week were validated
  * automatically (as a recurring trip is), earning nothing, beside the demo week's trips to review.
+ * Today has no walking entry: the backend learns a day's steps when the phone sends the finished
+ * day. Today has a trip in its hours gone by, so the current week and month hold one at any hour.
  * Reproducible: every account and every run sees the same year, dated from its first call.
  */
 
@@ -99,6 +101,96 @@ export function walkingEntry(
   };
 }
 
+interface DayTrip {
+  mode: ModeSeed;
+  km: number;
+  start: number;
+  end: number;
+  /** Days back from today. */
+  daysBack: number;
+  /** Its rank in its day. */
+  rank: number;
+}
+
+/** One trip of the year, its passengers, cities and scores drawn in that order. */
+function yearTrip(
+  random: () => number,
+  id: number,
+  dideruId: number,
+  clioId: number,
+  trip: DayTrip,
+  automatic: boolean,
+  earnedByWeek: Map<number, number>,
+): StoredTrip {
+  const { mode, km, start, end, daysBack, rank } = trip;
+  const isCar = mode.type === "CAR";
+  const passengers = isCar ? 1 + Math.floor(random() * 3) : 1;
+  const { emitted, perPassenger } = emissionsOf(
+    mode.type,
+    km,
+    passengers,
+    emissionFactors[mode.type],
+  );
+  const [from, fromAddress] = cities[Math.floor(random() * cities.length)];
+  const [to, toAddress] = cities[Math.floor(random() * cities.length)];
+  // Nine days back, a trip without its cities; eight days back, a car trip not yet calculated.
+  const noCity = daysBack === 9 && rank === 0;
+  const notCalculated = daysBack === 8 && isCar;
+  const validated = !notCalculated && !automatic;
+  const week = weekStartOf(end + hourMs);
+  const reward = validated
+    ? Math.min(tripReward(mode.type, km), weeklyRewardCap - (earnedByWeek.get(week) ?? 0))
+    : 0;
+  earnedByWeek.set(week, (earnedByWeek.get(week) ?? 0) + reward);
+  const ecoScore = isCar ? round(5 + random() * 5, 1) : 0;
+  const safety = isCar ? round(6 + random() * 4, 1) : 0;
+  const withClio = isCar && (rank === 0 || random() < 0.6);
+  return {
+    startMs: start,
+    archived: true,
+    inReview: false,
+    inJourney: false,
+    route: "",
+    earnedVezedi: reward,
+    relievedTrees: validated ? treesRelievedBy(mode.type, km) : 0,
+    json: {
+      id,
+      dideruId,
+      type: mode.type,
+      validatedAt: validated ? isoText(end + hourMs) : null,
+      autoValidated: automatic,
+      emittedCarbonAmount: emitted,
+      emittedCarbonAmountPerPassenger: perPassenger,
+      savedCarbonAmount: notCalculated ? null : round(km * 0.19 - emitted),
+      distance: km,
+      startAddress: noCity ? "" : fromAddress,
+      startCity: noCity ? "" : from,
+      endAddress: noCity ? "" : toAddress,
+      endCity: noCity ? "" : to,
+      startTime: isoText(start),
+      endTime: isoText(end),
+      safetyScore: safety,
+      ecoScore,
+      vehicleId: withClio ? clioId : null,
+      passengerCount: passengers,
+      isDriver: true,
+    },
+  };
+}
+
+/**
+ * The first trip of a day still under way whose first trip is yet to come: it goes into the day's
+ * hours gone by, shortened at its own speed to half of them at most.
+ */
+function intoHoursGoneBy(trip: DayTrip, midnight: number, now: number): DayTrip {
+  const second = 1000;
+  const elapsed = now - midnight;
+  const span = Math.floor(Math.min(trip.end - trip.start, elapsed / 2) / second) * second;
+  const start = midnight + Math.floor((elapsed - span) / 2 / second) * second;
+  const km = Math.min(trip.km, round((trip.mode.speed * span) / hourMs, 2));
+  return { ...trip, km, start, end: start + span };
+}
+
 /**
  * The year of one Dideru from `now`; `skipWalkingDay` is the UTC midnight of the day whose walking
  * entry is still to review.
@@ -118,12 +210,16 @@ export function seedHistoryYear(
   for (let i = 364; i >= 0; i--) {
     const midnight = today - i * dayMs;
     const walked = round(1 + random() * 5, 2);
-    if (midnight !== skipWalkingDay) trips.push(walkingEntry(nextId++, dideruId, midnight, walked));
+    if (midnight !== skipWalkingDay && midnight !== today) {
+      trips.push(walkingEntry(nextId++, dideruId, midnight, walked));
+    }
     const automatic = midnight >= weekStart;
     const count = Math.floor(random() * 7);
     const isMonday = new Date(midnight).getUTCDay() === 1;
     let clock = midnight + (7 + random() * 2) * hourMs;
-    for (let n = 0; n < count; n++) {
+    // Today has at least one trip, its first one in its hours gone by while it is still to come.
+    const drawn = midnight === today ? Math.max(1, count) : count;
+    for (let n = 0; n < drawn; n++) {
       // Mondays start by car, so every week has a trip in the Dideru's own car.
       const mode =
         n === 0 && isMonday ? modeSeeds[0] : modeSeeds[Math.floor(random() * modeSeeds.length)];
@@ -132,60 +228,12 @@ export function seedHistoryYear(
       const start = Math.round(clock / 60_000) * 60_000;
       const end = start + minutes * 60_000;
       clock = end + (0.5 + random() * 2) * hourMs;
-      if (dayStartOf(end) !== midnight || end > now) break;
-      const isCar = mode.type === "CAR";
-      const passengers = isCar ? 1 + Math.floor(random() * 3) : 1;
-      const { emitted, perPassenger } = emissionsOf(
-        mode.type,
-        km,
-        passengers,
-        emissionFactors[mode.type],
-      );
-      const [from, fromAddress] = cities[Math.floor(random() * cities.length)];
-      const [to, toAddress] = cities[Math.floor(random() * cities.length)];
-      // Nine days back, a trip without its cities; eight days back, a car trip not yet calculated.
-      const noCity = i === 9 && n === 0;
-      const notCalculated = i === 8 && isCar;
-      const validated = !notCalculated && !automatic;
-      const week = weekStartOf(end + hourMs);
-      const reward = validated
-        ? Math.min(tripReward(mode.type, km), weeklyRewardCap - (earnedByWeek.get(week) ?? 0))
-        : 0;
-      earnedByWeek.set(week, (earnedByWeek.get(week) ?? 0) + reward);
-      const ecoScore = isCar ? round(5 + random() * 5, 1) : 0;
-      const safety = isCar ? round(6 + random() * 4, 1) : 0;
-      const withClio = isCar && (n === 0 || random() < 0.6);
-      trips.push({
-        startMs: start,
-        archived: true,
-        inReview: false,
-        inJourney: false,
-        route: "",
-        earnedVezedi: reward,
-        relievedTrees: validated ? treesRelievedBy(mode.type, km) : 0,
-        json: {
-          id: nextId++,
-          dideruId,
-          type: mode.type,
-          validatedAt: validated ? isoText(end + hourMs) : null,
-          autoValidated: automatic,
-          emittedCarbonAmount: emitted,
-          emittedCarbonAmountPerPassenger: perPassenger,
-          savedCarbonAmount: notCalculated ? null : round(km * 0.19 - emitted),
-          distance: km,
-          startAddress: noCity ? "" : fromAddress,
-          startCity: noCity ? "" : from,
-          endAddress: noCity ? "" : toAddress,
-          endCity: noCity ? "" : to,
-          startTime: isoText(start),
-          endTime: isoText(end),
-          safetyScore: safety,
-          ecoScore,
-          vehicleId: withClio ? clioId : null,
-          passengerCount: passengers,
-          isDriver: true,
-        },
-      });
+      let trip: DayTrip = { mode, km, start, end, daysBack: i, rank: n };
+      if (dayStartOf(end) !== midnight || end > now) {
+        if (n > 0 || midnight !== today) break;
+        trip = intoHoursGoneBy(trip, midnight, now);
+      }
+      trips.push(yearTrip(random, nextId++, dideruId, clioId, trip, automatic, earnedByWeek));
     }
   }
   return trips;
