@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { createBrowserRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { routeBrowserBackToLayers } from "./back_action";
 import { KelvoriaStack } from "./kelvoria_stack";
@@ -11,7 +12,7 @@ afterEach(() => {
   kelvoriaDialogs.dismissAll();
 });
 
-function openApp() {
+function openApp({ withHost = false } = {}) {
   window.history.replaceState(null, "", "/a");
   const layers = routeBrowserBackToLayers();
   const router = createBrowserRouter([
@@ -25,6 +26,15 @@ function openApp() {
   ]);
   layers.follow(router);
   stops.push(layers.stop, () => router.dispose());
+  if (withHost) {
+    render(
+      <>
+        <RouterProvider router={router} />
+        <KelvoriaDialogHost />
+      </>,
+    );
+    return router;
+  }
   // The host's part is not under test: the store alone says what is open.
   const stopHost = kelvoriaDialogs.hostMounted();
   stops.push(stopHost);
@@ -92,5 +102,35 @@ describe("the browser's back over a dialog", () => {
     expect(router.state.location.pathname).toBe("/a");
     expect(opened).toBe(true);
     expect(kelvoriaDialogs.hasOpenDialog).toBe(true);
+  });
+});
+
+describe("a dialog under a screen pushed over its own", () => {
+  it("stays open beneath that screen and comes back with its own", async () => {
+    const router = openApp({ withHost: true });
+    let answer: unknown = "open";
+    void kelvoriaDialogs.open(() => <p>weekly cap</p>, true).then((value) => (answer = value));
+    expect(await screen.findByText("weekly cap")).toBeVisible();
+
+    // A screen pushed while it is open, as an answer of another sheet does.
+    await act(() => router.navigate("/b"));
+    await waitFor(() => expect(screen.getByText("weekly cap")).not.toBeVisible());
+    expect(screen.getByTestId("page_b").closest("[inert]")).toBeNull();
+    expect(kelvoriaDialogs.hasOpenDialog).toBe(false);
+    // The pushed screen's own dialog is the one drawn, and the one Escape closes.
+    let own: unknown = "open";
+    void kelvoriaDialogs.open(() => <p>redirect</p>, true).then((value) => (own = value));
+    expect(await screen.findByText("redirect")).toBeVisible();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+    });
+    await waitFor(() => expect(own).toBeUndefined());
+    expect(answer).toBe("open");
+
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.getByText("weekly cap")).toBeVisible());
+    expect(screen.getByTestId("page_a").closest("[inert]")).not.toBeNull();
+    expect(kelvoriaDialogs.hasOpenDialog).toBe(true);
+    expect(answer).toBe("open");
   });
 });

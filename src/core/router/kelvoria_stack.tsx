@@ -450,6 +450,10 @@ export function KelvoriaStack() {
     const gone = new Set([...stackedKeys.current].filter((key) => !keys.has(key)));
     stackedKeys.current = keys;
     if (gone.size > 0) kelvoriaDialogs.dismissOwnedBy(gone);
+    // The dialogs of the screens beneath the top one stay open beneath it.
+    kelvoriaDialogs.setCoveredScreens(
+      new Set(shownEntries.slice(0, -1).map((entry) => entry.location.key)),
+    );
   }, [shownEntries]);
   const slot = useRef<HTMLDivElement>(null);
   const [arrangement] = useState(() => new StackArrangement());

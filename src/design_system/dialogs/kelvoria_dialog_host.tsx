@@ -73,7 +73,8 @@ export function KelvoriaDialogHost() {
     };
   }, []);
 
-  const open = dialogs.length > 0;
+  const open = dialogs.some((dialog) => !dialog.covered);
+  const topIndex = dialogs.map((dialog) => !dialog.covered).lastIndexOf(true);
 
   // While a dialog is open, the rest of the page is out of reach of the focus and of assistive
   // technologies.
@@ -127,7 +128,7 @@ export function KelvoriaDialogHost() {
   if (container === null) return null;
   return createPortal(
     dialogs.map((dialog, index) => (
-      <DialogLayer key={dialog.id} dialog={dialog} top={index === dialogs.length - 1} />
+      <DialogLayer key={dialog.id} dialog={dialog} top={index === topIndex} />
     )),
     container,
   );
@@ -166,6 +167,17 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
     };
   }, []);
 
+  // Back on top once the screen pushed over its own has gone: the focus comes back into it.
+  const wasCovered = useRef(dialog.covered);
+  useEffect(() => {
+    if (wasCovered.current && !dialog.covered) {
+      layerRef.current
+        ?.querySelector<HTMLElement>("[role='dialog']")
+        ?.focus({ preventScroll: true });
+    }
+    wasCovered.current = dialog.covered;
+  }, [dialog.covered]);
+
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.key !== "Tab" || !layerRef.current) return;
     const items = focusableIn(layerRef.current);
@@ -198,6 +210,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       }
       data-testid="kelvoria_dialog_barrier"
       inert={!top}
+      style={dialog.covered ? { display: "none" } : undefined}
       onKeyDown={onKeyDown}
       onClick={(event) => {
         if (

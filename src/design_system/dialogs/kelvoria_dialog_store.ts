@@ -13,6 +13,11 @@ export interface OpenKelvoriaDialog {
   readonly backDismissible: boolean;
   /** Extra class of the layer behind the dialog (a bottom sheet lays itself out at the bottom). */
   readonly layerClassName?: string;
+  /**
+   * A screen was pushed over the one the dialog opened on: the dialog stays open beneath it, not
+   * drawn, and comes back when its screen is on top again.
+   */
+  readonly covered: boolean;
 }
 
 /** How an open dialog may be dismissed and laid out, beyond its barrier. */
@@ -42,13 +47,15 @@ export class KelvoriaDialogStore {
   private hosts = 0;
   private orphanTimer: ReturnType<typeof setTimeout> | undefined;
   private ownerOf: () => string | undefined = () => undefined;
+  private coveredScreens: ReadonlySet<string> = new Set();
 
   get dialogs(): readonly OpenKelvoriaDialog[] {
     return this.entries;
   }
 
+  /** Whether a dialog is drawn: one beneath a pushed screen does not count. */
   get hasOpenDialog(): boolean {
-    return this.entries.length > 0;
+    return this.entries.some((e) => !e.covered);
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -70,6 +77,7 @@ export class KelvoriaDialogStore {
       });
     }
     return new Promise<T | undefined>((resolve) => {
+      const owner = this.ownerOf();
       const entry: Entry = {
         id,
         view: build(id),
@@ -77,7 +85,8 @@ export class KelvoriaDialogStore {
         backDismissible,
         layerClassName,
         complete: (value) => resolve(value as T | undefined),
-        owner: this.ownerOf(),
+        owner,
+        covered: owner !== undefined && this.coveredScreens.has(owner),
       };
       this.entries = [...this.entries, entry];
       this.notify();
@@ -99,7 +108,7 @@ export class KelvoriaDialogStore {
    * took the action, also when that dialog refused to close.
    */
   dismissTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
+    const top = this.entries.filter((e) => !e.covered).at(-1);
     if (top === undefined) return false;
     if (!top.backDismissible) return true;
     this.close(top.id, undefined);
@@ -115,6 +124,17 @@ export class KelvoriaDialogStore {
     return () => {
       if (this.ownerOf === ownerOf) this.ownerOf = () => undefined;
     };
+  }
+
+  /** The screens of the navigation stack beneath its top one: their dialogs are not drawn. */
+  setCoveredScreens(keys: ReadonlySet<string>): void {
+    this.coveredScreens = keys;
+    const isCovered = (e: Entry) => e.owner !== undefined && keys.has(e.owner);
+    if (this.entries.every((e) => e.covered === isCovered(e))) return;
+    this.entries = this.entries.map((e) =>
+      e.covered === isCovered(e) ? e : { ...e, covered: isCovered(e) },
+    );
+    this.notify();
   }
 
   /** Closes with no result the dialogs opened over screens that have left. */
@@ -158,7 +178,7 @@ export class KelvoriaDialogStore {
 /** The process-wide dialogs. */
 export const kelvoriaDialogs = new KelvoriaDialogStore();
 
-/** True while a dialog is open; the app's back handling lets the dialog take the back action. */
+/** True while a dialog is drawn; the app's back handling lets the dialog take the back action. */
 export function hasOpenKelvoriaDialog(): boolean {
   return kelvoriaDialogs.hasOpenDialog;
 }
