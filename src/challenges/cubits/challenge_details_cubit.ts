@@ -39,8 +39,13 @@ export class ChallengeDetailsCubit extends KelvoriaCubit<ChallengeDetailsState> 
     return "ChallengeDetailsCubit";
   }
 
-  joinChallenge = async (): Promise<void> => {
-    if (this.state.isLoading) return;
+  /**
+   * Joins the challenge shown; answers the joined challenge, or none when the join failed or was
+   * refused because a request is running. The answer comes also once the screen has gone, so that
+   * whoever started the join can still hand it on.
+   */
+  joinChallenge = async (): Promise<Challenge | undefined> => {
+    if (this.state.isLoading) return undefined;
     const started = this.stopwatch();
     const elapsed = () => Math.round(this.stopwatch() - started);
     const { id } = this.state.challenge;
@@ -51,11 +56,13 @@ export class ChallengeDetailsCubit extends KelvoriaCubit<ChallengeDetailsState> 
       this.log(`successfully joined challenge in ${elapsed()}ms !`);
       void this.recordJoinChallenge(joined);
       this.emitSafe(this.state.copyWith({ challenge: joined, isLoading: false }));
+      return joined;
     } catch (error) {
       this.log(`could not join challenge after ${elapsed()}ms...${errorText(error)}`);
       this.emitSafe(
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
+      return undefined;
     }
   };
 

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userChallenges } from "../../../../dev/backend/routes/challenges";
 import { createStore } from "../../../../dev/backend/store";
 import type { AnalyticsService } from "../../../analytics/analytics_service";
+import { userSession } from "../../../core/cubits/user_session";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { CoreLocalizationEn } from "../../../localizations/core_localization_en";
@@ -263,6 +264,38 @@ describe("joining", () => {
     expect(screen.getByTestId("join_challenge")).toHaveTextContent("I challenge myself");
     expect(shared.state.challenges).toEqual([]);
   });
+
+  it.each([
+    ["left the details", false, [[109, 0]]],
+    ["signed out", true, []],
+  ])(
+    "a join answered once the user %s reaches the shared list of that user only",
+    async (_, signOut, listed) => {
+      const uid = `dideru-join-left-${signOut}`;
+      let answer!: () => void;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      let arrived!: () => void;
+      const asked = new Promise<void>((resolve) => (arrived = resolve));
+      // Held until the screen has gone, then answered by the stand-in backend's own handler.
+      server.use(
+        http.post("*/v1/challenges/:id/join", async () => {
+          arrived();
+          await answered;
+        }),
+      );
+      const shared = challengesCubitFor(uid);
+      const view = showDetails(seeded(uid, 109), { uid, shared });
+      fireEvent.click(screen.getByTestId("join_challenge"));
+      await asked;
+      view.unmount();
+      if (signOut) userSession.end();
+      answer();
+      await waitFor(() => expect(seeded(uid, 109).dideruProgress).toBe(0));
+      // Time for the answer to travel back to the app.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(shared.state.challenges.map((c) => [c.id, c.dideruProgress])).toEqual(listed);
+    },
+  );
 
   it("a failed analytics record does not undo the join", async () => {
     analytics.recordJoinChallenge = vi.fn(async () => {

@@ -16,7 +16,6 @@ import { useChallengesLocalization } from "../../../localizations/localization_p
 import type { Challenge } from "../../business_objects/challenge";
 import { canClaimReward } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
-import { ChallengesCubit } from "../../cubits/challenges_cubit";
 import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source_token";
 import { ChallengeDetailsContent, LoadingButton } from "../views/challenge_details_content";
 import { ChallengeDetailsHeader } from "../views/challenge_details_header";
@@ -69,7 +68,6 @@ export function ChallengeDetailsScreen({
 /** What the screen says about the holder's outcomes: failures, a join, a reward link. */
 function DetailsOutcomes({ pickSuccessText }: { pickSuccessText: SuccessTextPick }) {
   const cubit = useCubit(ChallengeDetailsCubit);
-  const challenges = useCubit(ChallengesCubit);
   const snackbars = useSnackbars();
   const texts = useChallengesLocalization();
   useFailureSnackbar(cubit, "challenge_cubit");
@@ -81,7 +79,6 @@ function DetailsOutcomes({ pickSuccessText }: { pickSuccessText: SuccessTextPick
       snackbars.clearAndShow(
         SuccessSnackbar("join_challenge", texts.joinChallengeSuccess(pickSuccessText())),
       );
-      challenges.updateChallenge(state.challenge);
     }
     if (state.reward !== previous.reward && state.reward !== undefined) {
       const shown = state.challenge;

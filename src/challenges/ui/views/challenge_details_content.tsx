@@ -1,5 +1,6 @@
 import { useContext } from "react";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { userSession } from "../../../core/cubits/user_session";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaMarkdown } from "../../../core/views/kelvoria_markdown";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
@@ -7,6 +8,7 @@ import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useChallengesLocalization } from "../../../localizations/localization_provider";
 import { canDideruParticipate } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
+import { ChallengesCubit } from "../../cubits/challenges_cubit";
 import { ChallengeStatus } from "../../models/challenge_status";
 import { ChallengeDataPills } from "./challenge_badges";
 import { ChallengeDetailsSummary } from "./challenge_details_summary";
@@ -74,6 +76,7 @@ function ChallengeDescription() {
 /** Joins the challenge; it follows the loading flag only. */
 function JoinChallengeCta() {
   const cubit = useCubit(ChallengeDetailsCubit);
+  const challenges = useCubit(ChallengesCubit);
   const texts = useChallengesLocalization();
   const isLoading = useCubitSelector(cubit, (state) => state.isLoading);
   const pending = useCubitSelector(
@@ -85,9 +88,20 @@ function JoinChallengeCta() {
     <KelvoriaButton.withText
       testId="join_challenge"
       text={pending ? texts.iSignUpForTheChallenge : texts.iChallengeMyself}
-      onPressed={() => void cubit.joinChallenge()}
+      onPressed={() => void joinAndShare(cubit, challenges)}
     />
   );
+}
+
+/**
+ * Joins the challenge and puts the joined challenge into the shared list, also when the user left
+ * the details before the answer: the list would offer again a challenge the backend holds as
+ * joined. A join answered after a sign-out belongs to the previous user and is dropped.
+ */
+async function joinAndShare(cubit: ChallengeDetailsCubit, challenges: ChallengesCubit) {
+  const ticket = userSession.ticket();
+  const joined = await cubit.joinChallenge();
+  if (joined !== undefined && ticket.isCurrent) challenges.updateChallenge(joined);
 }
 
 /** Everything under the picture: title, badges, summary, objective, to-do text and joining. */
