@@ -72,7 +72,8 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   const snackbars = useSnackbars();
   const router = useDataRouter();
   const { width, height } = useScreenSize();
-  const isLoading = useCubitSelector(cubit, (s) => s.isLoading);
+  // The barrier is for a donation only; a reload of the list sets the loading flag too.
+  const isPaying = useCubitSelector(cubit, (s) => s.isLoading && cubit.isDonationRunning);
   const mounted = useMountedFlag();
   useCubitListener(cubit, (state, previous) => {
     if (state.isLoading === previous.isLoading || state.exception === undefined) return;
@@ -191,7 +192,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
           {texts.donate}
         </KelvoriaButton>
       </div>
-      {isLoading && (
+      {isPaying && (
         <div
           data-testid="campaign_pay_barrier"
           role="status"

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
+import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { DideruProfileDto } from "../../profile/models/dideru_profile_dto";
+import { CampaignsCubit } from "../cubits/campaigns_cubit";
+import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
+import { CampaignDto } from "../dtos/campaign_dto";
+import { CampaignDetails } from "./campaign_details";
+
+const campaign = new CampaignDto({
+  id: 101,
+  title: "Forest",
+  shortDescription: "Replant",
+  presentation: "Trees.",
+  background: "http://127.0.0.1:8787/dev/campaigns/pictures/forest.svg",
+  miniature: "",
+  logo: "http://127.0.0.1:8787/dev/campaigns/pictures/logo.svg",
+  goal: 10000,
+  balance: 5000,
+  endDate: Date.now() + 86_400_000,
+  endImage: "",
+  endText: "",
+  status: "VISIBLE",
+});
+
+/** A backend call held until the test answers it. */
+function held<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+function dideruWithBalance(balance: number): DideruCubit {
+  const none = {} as never;
+  const holder = new DideruCubit(none, none, none, none, none, none);
+  holder.updateState = async () => undefined;
+  holder.emitSafe(
+    new DideruCubitState({
+      dideru: DideruProfileDto.fromJson({
+        id: 7001,
+        playerId: null,
+        email: "zuva@example.com",
+        contactEmail: "zuva@example.com",
+        safetyScore: 1,
+        ecoScore: 1,
+        estimatedDailyCarbonEmission: 1,
+        objective: 30.8,
+        settingsStatus: null,
+        vehicles: [],
+        balance,
+        username: "Zuva",
+        creationDate: 0,
+        avatarUrl: null,
+        uniqueId: "DIDERU#1",
+      }),
+    }),
+  );
+  return holder;
+}
+
+function showDetails(remote: Partial<CampaignRemoteDataSource>) {
+  const campaigns = new CampaignsCubit(remote as CampaignRemoteDataSource);
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale="en">
+        <KelvoriaSnackbarHost>
+          <CubitProvider value={dideruWithBalance(6000)}>
+            <CubitProvider value={campaigns}>
+              <CampaignDetails campaign={campaign} />
+            </CubitProvider>
+          </CubitProvider>
+          <KelvoriaDialogHost />
+        </KelvoriaSnackbarHost>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+  return campaigns;
+}
+
+const barrier = () => screen.queryByTestId("campaign_pay_barrier");
+
+describe("the donation barrier", () => {
+  afterEach(() => act(() => kelvoriaDialogs.dismissAll()));
+
+  it("covers the screen while a donation is on its way, and goes with its answer", async () => {
+    const paid = held<void>();
+    showDetails({ payCampaign: () => paid.promise });
+    fireEvent.click(screen.getByTestId("campaign_donate"));
+    fireEvent.change(await screen.findByTestId("pay_campaign_amount"), {
+      target: { value: "30" },
+    });
+    fireEvent.click(screen.getByTestId("pay_campaign_donate"));
+    fireEvent.click(await screen.findByTestId("confirm_button"));
+    await waitFor(() => expect(barrier()).not.toBeNull());
+    expect(barrier()).toHaveAccessibleName("pay campaign in progress");
+    await act(async () => paid.answer());
+    await waitFor(() => expect(barrier()).toBeNull());
+  });
+
+  it("stays away while the campaign list reloads: no donation is on its way", async () => {
+    const list = held<CampaignDto[]>();
+    const campaigns = showDetails({ getCampaigns: () => list.promise });
+    let loaded!: Promise<void>;
+    act(() => {
+      loaded = campaigns.loadCampaigns();
+    });
+    expect(campaigns.state.isLoading).toBe(true);
+    expect(barrier()).toBeNull();
+    expect(screen.getByTestId("campaign_donate")).not.toHaveAttribute("aria-disabled");
+    await act(async () => {
+      list.answer([campaign]);
+      await loaded;
+    });
+    expect(barrier()).toBeNull();
+  });
+});
