@@ -232,6 +232,97 @@ it("resetPosts returns to the initial state", async () => {
   expect(cubit.state.equals(new PostsCubitState())).toBe(true);
 });
 
+describe("answers for a list no longer held", () => {
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    let reject: (error: unknown) => void = () => undefined;
+    const promise = new Promise<T>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    promise.catch(() => undefined);
+    return { promise, resolve, reject };
+  }
+
+  // Community 5's page is left (the screen resets the holder) and community 8's is opened while
+  // a request made for community 5's page is still on its way.
+  it.each([
+    ["its first page", (cubit: PostsCubit) => cubit.loadPosts(5)],
+    ["its next page", (cubit: PostsCubit) => cubit.loadPosts(5, { page: 2, clearCache: false })],
+  ] as const)("community 8's page never shows community 5's posts: %s", async (_, ask) => {
+    for (const lateOutcome of ["answer", "failure"] as const) {
+      const { cubit, source } = setUp();
+      source.getPosts.mockResolvedValueOnce(range(60, 51));
+      await cubit.loadPosts(5);
+      const late = deferred<Post[]>();
+      source.getPosts.mockReturnValueOnce(late.promise);
+      const left = ask(cubit);
+      cubit.resetPosts();
+      source.getPosts.mockResolvedValueOnce([p(82), p(81)]);
+      await cubit.loadPosts(8);
+      if (lateOutcome === "answer") late.resolve(range(50, 41));
+      else late.reject(kelvApiException500);
+      expect(await left).toBeUndefined();
+      expect(ids(cubit.state.posts)).toEqual([82, 81]);
+      expect(cubit.state).toMatchObject({ postsPage: 1, isLoading: false, exception: undefined });
+    }
+  });
+
+  it("a home feed refresh answered after a community's page was opened stays out of it", async () => {
+    const { cubit, source } = setUp();
+    const late = deferred<Post[]>();
+    source.getPosts.mockReturnValueOnce(late.promise);
+    const refresh = cubit.refreshPosts(null);
+    source.getPosts.mockResolvedValueOnce([p(2), p(1)]);
+    await cubit.loadPosts(5);
+    late.resolve(range(90, 81));
+    await refresh;
+    expect(ids(cubit.state.posts)).toEqual([2, 1]);
+  });
+
+  it.each([
+    [
+      "a deletion",
+      async (cubit: PostsCubit, source: ReturnType<typeof setUp>["source"]) => {
+        const deleted = deferred<undefined>();
+        source.deletePost.mockReturnValueOnce(deleted.promise);
+        const deletion = cubit.deletePost(55, 5);
+        return async () => {
+          deleted.resolve(undefined);
+          await deletion;
+        };
+      },
+    ],
+    [
+      "a publication",
+      async (cubit: PostsCubit) => {
+        await Promise.resolve();
+        return async () => {
+          cubit.onPostCreated(5);
+          await Promise.resolve();
+        };
+      },
+    ],
+  ] as const)(
+    "%s that ends once its community's page is left moves the count and reloads nothing",
+    async (_, start) => {
+      const { cubit, source, onUpdatePostsCount } = setUp();
+      source.getPosts.mockResolvedValueOnce(range(60, 51));
+      await cubit.loadPosts(5);
+      const end = await start(cubit, source);
+      cubit.resetPosts();
+      // The home beneath shows the home feed again.
+      source.getPosts.mockResolvedValueOnce(range(90, 81));
+      await cubit.refreshPosts(null);
+      source.getPosts.mockClear();
+      await end();
+      expect(onUpdatePostsCount).toHaveBeenCalledOnce();
+      expect(source.getPosts).not.toHaveBeenCalled();
+      expect(ids(cubit.state.posts)).toEqual(ids(range(90, 81)));
+    },
+  );
+});
+
 describe("across a sign-out", () => {
   it.each([
     ["a page", (cubit: PostsCubit) => cubit.loadPosts(null, { page: 2, clearCache: false })],

@@ -25,6 +25,14 @@ export function mergePage(held: readonly Post[], page: number, received: readonl
  * communities. Pages of 10 are kept in one list; likes, deletions and publications update it.
  */
 export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
+  /**
+   * Moves on each time the list starts over (a community's first page, a reset): a page asked for
+   * before belongs to a list no longer held, and its answer is dropped.
+   */
+  private listGeneration = 0;
+  /** Whose posts the list was last loaded with: a community's id, null for the home feed. */
+  private listFeed: number | null | "reset" | undefined;
+
   constructor(
     private readonly dataSource: CommunityRemoteDataSource,
     private readonly onUpdatePostsCount?: UpdatePostsCount,
@@ -49,6 +57,9 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     this.log(`loadPosts(${String(communityId)}, ${page})`);
     const ticket = this.sessionTicket();
     const clearing = clearCache ?? communityId !== null;
+    if (clearing) this.listGeneration++;
+    const generation = this.listGeneration;
+    this.listFeed = communityId;
     this.emitSafe(
       this.state.copyWith({
         posts: clearing ? [] : undefined,
@@ -59,7 +70,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     );
     try {
       const received = await this.dataSource.getPosts(communityId, postsPageSize, page);
-      if (!ticket.isCurrent) return undefined;
+      if (!ticket.isCurrent || generation !== this.listGeneration) return undefined;
       this.log(`successfully loaded ${received.length} posts of page n°${page}!`);
       // Merged into the list held now: a like or another load may have changed it meanwhile.
       const posts = mergePage(this.state.posts, page, received);
@@ -68,6 +79,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       return received;
     } catch (error) {
       this.log(`loadPosts error ${errorText(error)}`);
+      if (generation !== this.listGeneration) return undefined;
       this.emitFor(
         ticket,
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
@@ -133,16 +145,27 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       return;
     }
     this.onUpdatePostsCount?.(communityId, { delta: -1 });
-    void this.loadPosts(communityId);
+    this.reloadIfShown(communityId);
   }
 
   /** The post editor's callback after a successful publication. */
   onPostCreated = (communityId: number): void => {
     this.onUpdatePostsCount?.(communityId, { delta: 1 });
-    void this.loadPosts(communityId);
+    this.reloadIfShown(communityId);
   };
 
+  /**
+   * Reloads a community's posts after a change, unless its page was left meanwhile: the list
+   * then belongs to the feed beneath, which the community's posts would replace.
+   */
+  private reloadIfShown(communityId: number): void {
+    if (this.listFeed !== undefined && this.listFeed !== communityId) return;
+    void this.loadPosts(communityId);
+  }
+
   resetPosts(): void {
+    this.listGeneration++;
+    this.listFeed = "reset";
     this.emitSafe(new PostsCubitState());
   }
 
