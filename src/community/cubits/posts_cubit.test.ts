@@ -186,6 +186,51 @@ describe("likePost", () => {
     await like;
     expect(cubit.state.posts[1].dideruReactions).toHaveLength(1);
   });
+
+  // A slow network: the card sends its second choice while the first is still on its way.
+  it.each([
+    ["an unlike sent while the like is on its way", 41, [true, false], []],
+    [
+      "a like sent again while its unlike is on its way",
+      42,
+      [false, true],
+      [{ id: 9, type: "LIKE" }],
+    ],
+  ] as const)("%s reaches the backend after it", async (_, id, [first, second], final) => {
+    const { cubit, source } = await holdingLiked();
+    let answerFirst: () => void = () => undefined;
+    const liked = p(id, { dideruReactions: first ? [{ id: 8, type: "LIKE" }] : [] });
+    source.likePost.mockReturnValueOnce(
+      new Promise<Post>((resolve) => (answerFirst = () => resolve(liked))),
+    );
+    source.likePost.mockResolvedValueOnce(p(id, { dideruReactions: [...final] }));
+    const firstLike = cubit.likePost(id, first);
+    const secondLike = cubit.likePost(id, second);
+    answerFirst();
+    await Promise.all([firstLike, secondLike]);
+    expect(source.likePost.mock.calls).toEqual([
+      [id, first],
+      [id, second],
+    ]);
+    expect(cubit.state.posts.find((x) => x.id === id)?.dideruReactions).toEqual(final);
+    expect(cubit.state.isLoading).toBe(false);
+  });
+
+  it("a like waiting behind another is dropped once its user has signed out", async () => {
+    const { cubit, source } = await holdingLiked();
+    let answerFirst: () => void = () => undefined;
+    source.likePost.mockReturnValueOnce(
+      new Promise<Post>((resolve) => (answerFirst = () => resolve(p(41)))),
+    );
+    const firstLike = cubit.likePost(41, true);
+    const secondLike = cubit.likePost(41, false);
+    userSession.end();
+    answerFirst();
+    expect(await secondLike).toBeUndefined();
+    await firstLike;
+    expect(source.likePost).toHaveBeenCalledOnce();
+    expect(cubit.state).toEqual(new PostsCubitState());
+  });
 });
 
 describe("deletePost and onPostCreated", () => {

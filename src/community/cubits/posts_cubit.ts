@@ -1,4 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import { valueEquals } from "../../core/utils/value_equals";
 import type { Post } from "../business_objects/post";
@@ -32,6 +33,8 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
   private listGeneration = 0;
   /** Whose posts the list was last loaded with: a community's id, null for the home feed. */
   private listFeed: number | null | "reset" | undefined;
+  /** The last like of each post still on its way: the next one of that post waits for it. */
+  private readonly likesOnTheirWay = new Map<number, Promise<unknown>>();
 
   constructor(
     private readonly dataSource: CommunityRemoteDataSource,
@@ -93,10 +96,34 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     return this.loadPosts(communityId, { page: this.state.postsPage });
   }
 
-  /** Sets or removes the Dideru's like; answers the post as it now stands, or none on failure. */
+  /**
+   * Sets or removes the Dideru's like; answers the post as it now stands, or none on failure.
+   * Likes of one post go one after the other: a choice made while the previous one is on its way
+   * is compared with what that one brings back, not with the post as it was before it.
+   */
   async likePost(postId: number, apply: boolean): Promise<Post | undefined> {
-    this.log(`likePost(${postId}, ${apply})`);
     const ticket = this.sessionTicket();
+    const previous = this.likesOnTheirWay.get(postId);
+    const like =
+      previous === undefined
+        ? this.sendLike(ticket, postId, apply)
+        : previous.then(() =>
+            ticket.isCurrent ? this.sendLike(ticket, postId, apply) : undefined,
+          );
+    this.likesOnTheirWay.set(postId, like);
+    try {
+      return await like;
+    } finally {
+      if (this.likesOnTheirWay.get(postId) === like) this.likesOnTheirWay.delete(postId);
+    }
+  }
+
+  private async sendLike(
+    ticket: SessionTicket,
+    postId: number,
+    apply: boolean,
+  ): Promise<Post | undefined> {
+    this.log(`likePost(${postId}, ${apply})`);
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const held = this.state.posts.find((p) => p.id === postId);
