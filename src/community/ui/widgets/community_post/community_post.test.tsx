@@ -122,6 +122,27 @@ describe("CommunityPost like", () => {
     expect(screen.getByTestId("like_button").getAttribute("aria-pressed")).toBe("true");
   });
 
+  it("keeps a tap made while a like was on its way when that like fails", async () => {
+    const { source } = await showCard(aPost(1));
+    let fail: () => void = () => undefined;
+    source.likePost.mockReturnValueOnce(
+      new Promise<Post>((_, reject) => (fail = () => reject(kelvApiException500))),
+    );
+    tapHeart();
+    await settle(1000);
+    expect(source.likePost).toHaveBeenCalledExactlyOnceWith(1, true);
+    // The like is slow to answer: the Dideru takes it back meanwhile.
+    tapHeart();
+    expect(likes()).toBe("3");
+    await settle(1000);
+    await act(async () => fail());
+    await settle(0);
+    // The post stands as it did before either tap, as the backend has it.
+    expect(likes()).toBe("3");
+    expect(screen.getByTestId("like_button").getAttribute("aria-pressed")).toBe("false");
+    expect(source.likePost).toHaveBeenCalledOnce();
+  });
+
   it("sends nothing once the card is gone", async () => {
     const { source, view } = await showCard(aPost(1));
     tapHeart();

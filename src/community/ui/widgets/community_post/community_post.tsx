@@ -112,7 +112,10 @@ export function CommunityPost({
       new CommunityPostState(post, (liked) => {
         if (isPreview) return;
         void postsCubit.likePost(post.id, liked).then((answer) => {
-          if (answer === undefined && state.mounted) state.undo(liked);
+          // A tap made since has already taken the change back; what it sends decides.
+          if (answer === undefined && state.mounted && state.isLiked.value === liked) {
+            state.undo(liked);
+          }
         });
       }),
   );
