@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
+import { userSession } from "../../../core/cubits/user_session";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { CommunityRole, CommunityType } from "../../business_objects/community_dto";
 import { aPost, community, fakeSource, renderCommunityUi } from "../testing/community_ui_harness";
@@ -164,6 +165,37 @@ describe("community card", () => {
       'Congratulations ! You are now part of the community "Outside" !',
     );
   });
+
+  it.each(["answered", "failed"] as const)(
+    "leaves the next user alone when a join is %s after its user signed out",
+    async (outcome) => {
+      const source = fakeSource([outsider]);
+      let settle: () => void = () => {};
+      source.joinCommunity.mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () =>
+            outcome === "answered"
+              ? resolve({ role: CommunityRole.member })
+              : reject(kelvApiException500);
+        }),
+      );
+      const { router } = renderCommunityUi(
+        <CommunityDetailsScreen communityId={3} dataSource={source} />,
+        { source, held: [outsider] },
+      );
+      fireEvent.click(await screen.findByTestId("community_membership_cta"));
+      fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
+      await waitFor(() => expect(source.joinCommunity).toHaveBeenCalledOnce());
+      // The Dideru leaves the page and signs out; the next one's screen is shown.
+      await act(() => router.navigate("/community", { replace: true }));
+      act(() => userSession.end());
+      await act(async () => settle());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(router.state.location.pathname).toBe("/community");
+      expect(screen.queryByTestId("join_community_success_snackbar")).toBeNull();
+      expect(screen.queryByTestId("join_community_failure_snackbar")).toBeNull();
+    },
+  );
 
   it("shows the loader on the membership button while a join runs", async () => {
     const { communities } = renderCommunityUi(

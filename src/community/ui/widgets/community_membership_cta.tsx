@@ -1,4 +1,5 @@
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { userSession } from "../../../core/cubits/user_session";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { useDataRouter } from "../../../core/router/use_data_router";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -53,7 +54,10 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
       { confirmString: toCatalogueUpperCase(texts.join, texts.localeName) },
     );
     if (answer !== KelvoriaDialogResult.yes) return;
+    const ticket = userSession.ticket();
     await cubit.joinCommunity(community.id);
+    // Signed out meanwhile: the holder dropped the outcome, and the screens are the next user's.
+    if (!ticket.isCurrent) return;
     const { exception } = cubit.getState();
     if (exception === undefined) {
       snackbars.show(
