@@ -1,10 +1,13 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsCubit } from "../../../analytics/analytics_cubit";
 import { CubitProvider } from "../../../core/cubits/cubit_provider";
 import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
-import { KelvoriaDialogHost } from "../../../design_system/dialogs/kelvoria_dialog_host";
+import {
+  barrierTapGraceMs,
+  KelvoriaDialogHost,
+} from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaTheme } from "../../../design_system/kelvoria_theme";
 import { serviceRegistry } from "../../../di/service_registry";
@@ -124,6 +127,18 @@ describe("the carpooling sheet", () => {
     expect(shareApp).not.toHaveBeenCalled();
     await act(async () => answer("MARIE#0042"));
     expect(screen.getByTestId("driver_share_label").textContent).toBe("MARIE#0042");
+  });
+
+  it("takes the second tap of a double tap on its start button for nothing", async () => {
+    const { user, closed } = openSheet();
+    await start(user, "select_passenger");
+    // The passenger's Cancel comes where the start button was, under the same finger.
+    const cancel = await screen.findByTestId("cancel_scan_permission_btn");
+    fireEvent.click(cancel, { detail: 2 });
+    expect(sheet()).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, barrierTapGraceMs));
+    await user.click(screen.getByTestId("cancel_scan_permission_btn"));
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it("says the QR code cannot be loaded without a cached profile", async () => {

@@ -1,7 +1,8 @@
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, type MouseEvent, useRef, useState } from "react";
 import { showKelvoriaBottomSheet } from "../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { DesignSystem } from "../../../design_system/design_system";
+import { barrierTapGraceMs } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { useKelvScale, useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
@@ -27,6 +28,18 @@ export function showStartCarpoolBottomSheet(): Promise<unknown> {
 /** The sheet's content; the role, once chosen, is kept for as long as the sheet is open. */
 export function StartCarpoolBottomSheet() {
   const [chosenRole, setChosenRole] = useState<boolean | undefined>(undefined);
+  const chosenAt = useRef(Number.NEGATIVE_INFINITY);
+  const chooseRole = (isDriver: boolean) => {
+    chosenAt.current = performance.now();
+    setChosenRole(isDriver);
+  };
+  // The second tap of a double tap on the start button lands on the role's view that replaced
+  // it, where the passenger's Cancel stands: it would close the sheet just opened.
+  const dropFollowUpTap = (event: MouseEvent) => {
+    if (event.detail < 2 || performance.now() - chosenAt.current >= barrierTapGraceMs) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   const screen = useScreenSize();
   const { textTheme } = DesignSystem.instance;
   const textStyle: CSSProperties = {
@@ -41,7 +54,7 @@ export function StartCarpoolBottomSheet() {
   let content;
   if (chosenRole === undefined) {
     content = (
-      <CarpoolRoleSelector spacing={spacing} textStyle={textStyle} onStartCarpool={setChosenRole} />
+      <CarpoolRoleSelector spacing={spacing} textStyle={textStyle} onStartCarpool={chooseRole} />
     );
   } else if (chosenRole) {
     content = <DriverQrCodeView qrCodeSize={qrCodeSize} spacing={spacing} textStyle={textStyle} />;
@@ -54,6 +67,7 @@ export function StartCarpoolBottomSheet() {
     <div
       key={String(chosenRole)}
       data-testid="start_carpool_bottom_sheet"
+      onClickCapture={dropFollowUpTap}
       style={{ animation: "kelv-fade-in 300ms ease" }}
     >
       {content}
