@@ -214,6 +214,37 @@ describe("the post editor and carpooling in the built app", () => {
     },
   );
 
+  it("shows a long category of the author's own in full in its post's band", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    await push(page, "/communities");
+    await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
+    await page.getByTestId("community_card").waitFor({ timeout: setUpTimeout });
+    const editor = page.getByTestId("community_post_editor");
+    await editor.getByTestId("post_editor_placeholder").click();
+    await editor.getByTestId("post_category_selector").click();
+    await editor.getByTestId("post_category_custom").click();
+    // One word the band has no blank to break at.
+    const category = "Covoiturageentrecollèguesdelamétropolelyonnaiseetdetoutelarégionrhônalpine";
+    await editor.getByTestId("post_custom_category_editor").fill(category);
+    await editor.getByTestId("post_content_editor").fill("Who drives to the office on Monday?");
+    await editor.getByTestId("publish_post_button").click();
+    await page.getByTestId("confirm_button").click();
+    const band = page
+      .locator("[data-testid=community_details] article")
+      .filter({ hasText: category })
+      .getByTestId("community_post_header");
+    await band.waitFor({ timeout: setUpTimeout });
+    // Icon and label lie inside the band, which the card clips.
+    const outside = await band.evaluate((element) => {
+      const frame = element.getBoundingClientRect();
+      return [...element.children]
+        .map((child) => child.getBoundingClientRect())
+        .filter((box) => box.left < frame.left - 0.5 || box.right > frame.right + 0.5).length;
+    });
+    expect(outside).toBe(0);
+    await page.context().close();
+  });
+
   it.each([
     ["en-US", "en"],
     ["fr-FR", "fr"],

@@ -219,14 +219,26 @@ function CommunityPostHeader({ data }: { readonly data: PostCategorizationData }
         alignItems: "center",
         justifyContent: "center",
         gap: 8,
-        padding: "6px 0",
+        padding: "6px 16px",
         background: cssColor(data.color),
         borderRadius: "15px 15px 0 0",
       }}
     >
       {/* The icon carries its own band colour behind its white glyph. */}
       {new SvgGenImage(data.iconPath).svg({ width: 16, height: 16 })}
-      <span style={{ fontSize: 12, fontWeight: 500, color: "#ffffff" }}>{data.label}</span>
+      {/* An author's own category may be one long word: it breaks within the band. */}
+      <span
+        style={{
+          minWidth: 0,
+          overflowWrap: "anywhere",
+          textAlign: "center",
+          fontSize: 12,
+          fontWeight: 500,
+          color: "#ffffff",
+        }}
+      >
+        {data.label}
+      </span>
     </div>
   );
 }
