@@ -28,7 +28,7 @@ import { objectiveText } from "../data_sources/shared_prefs_profile_data_source"
 import { AccountDeleteScreen } from "./screens/account_delete_screen";
 import { ChangeEmailScreen } from "./screens/change_email_screen";
 import { MyObjectiveScreen } from "./screens/my_objective_screen";
-import { passwordChangeError } from "./screens/change_password_screen";
+import { ChangePasswordScreen, passwordChangeError } from "./screens/change_password_screen";
 import { canSaveObjective, formattedObjective } from "./screens/my_objective_screen";
 import { ProfileSettingsScreen } from "./screens/profile_settings_screen";
 import { roundedObjective } from "./screens/profile_screen";
@@ -389,6 +389,9 @@ describe("ChangeEmailScreen", () => {
     expect(screen.getByTestId("email_field")).toHaveValue("new@example.com");
     expect(screen.queryByTestId("email_changed_dialog")).toBeNull();
     expect(t.logout).not.toHaveBeenCalled();
+    expect(screen.getByTestId("change_email_failure_snackbar").textContent).toContain(
+      "server error",
+    );
   });
 
   it("signs out once the success dialog is closed by a tap outside", async () => {
@@ -401,6 +404,58 @@ describe("ChangeEmailScreen", () => {
     expect(t.logout).not.toHaveBeenCalled();
     await userEvent.click(screen.getByTestId("kelvoria_dialog_barrier"));
     await waitFor(() => expect(t.logout).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe("ChangePasswordScreen", () => {
+  const fill = async () => {
+    await userEvent.type(await screen.findByTestId("current_password_field"), "old-secret");
+    await userEvent.type(screen.getByTestId("new_password_field"), "new-secret");
+    await userEvent.type(screen.getByTestId("confirm_password_field"), "new-secret");
+    await userEvent.click(screen.getByTestId("save_password"));
+    await userEvent.click(screen.getByTestId("confirm_button"));
+  };
+
+  it.each([
+    [
+      "the backend refuses it",
+      { reauthenticateWithPassword: async () => undefined },
+      "server error",
+    ],
+    [
+      "the current password is wrong",
+      {
+        reauthenticateWithPassword: async () => {
+          throw new Error("auth/wrong-password");
+        },
+      },
+      "unexpected error",
+    ],
+  ])("says so when %s, and stays open with its texts", async (_, identity, message) => {
+    const changePassword = vi.fn().mockRejectedValue(kelvApiException500);
+    const router = show(
+      <ChangePasswordScreen />,
+      new FixedDideru(profile()),
+      myProfile({ changePassword }, identity).cubit,
+    );
+    await fill();
+    const snackbar = await screen.findByTestId("change_password_failure_snackbar");
+    expect(snackbar.textContent?.toLowerCase()).toContain(message);
+    expect(router.state.location.pathname).toBe("/screen");
+    expect(screen.getByTestId("current_password_field")).toHaveValue("old-secret");
+  });
+
+  it("goes back without a failure once the password is changed", async () => {
+    const changePassword = vi.fn(async () => undefined);
+    const router = show(
+      <ChangePasswordScreen />,
+      new FixedDideru(profile()),
+      myProfile({ changePassword }, { reauthenticateWithPassword: async () => undefined }).cubit,
+    );
+    await fill();
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    expect(changePassword).toHaveBeenCalledWith("old-secret", "new-secret");
+    expect(screen.queryByTestId("change_password_failure_snackbar")).toBeNull();
   });
 });
 

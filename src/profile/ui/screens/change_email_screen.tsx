@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { dequal } from "dequal";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
 import { useCubit, useCubitListener, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
 import { kelvLog } from "../../../core/logging/kelv_log";
+import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
+import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { DesignSystem } from "../../../design_system/design_system";
@@ -131,6 +134,7 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
   const core = useCoreLocalization();
   const settings = useSettingsLocalization();
   const auth = useAuthenticationLocalization();
+  const snackbars = useSnackbars();
   const myProfile = useCubit(MyProfileCubit);
   const dideruCubit = useCubit(DideruCubit);
   const dideru = useCubitSelector(dideruCubit, (s) => s.dideru, dequal);
@@ -157,7 +161,13 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
 
   useCubitListener(myProfile, (state, previous) => {
     if (state.isEditingEmail === previous.isEditingEmail || state.isEditingEmail) return;
-    if (state.exception !== undefined) return;
+    if (state.exception !== undefined) {
+      // A wrong password or a refused change: the form stays as typed, to be sent again.
+      snackbars.clearAndShow(
+        FailureSnackbar("change_email", buildMsgFromError(state.exception, core)),
+      );
+      return;
+    }
     void (async () => {
       await showKelvoriaDialog(
         <p

@@ -1,6 +1,9 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
+import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
+import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
+import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { DesignSystem } from "../../../design_system/design_system";
 import { toCatalogueUpperCase } from "../../../design_system/design_system_texts";
@@ -40,6 +43,7 @@ export function ChangePasswordScreen() {
   const core = useCoreLocalization();
   const settings = useSettingsLocalization();
   const auth = useAuthenticationLocalization();
+  const snackbars = useSnackbars();
   const myProfile = useCubit(MyProfileCubit);
   const navigate = useNavigate();
   const [current, setCurrent] = useState("");
@@ -55,7 +59,14 @@ export function ChangePasswordScreen() {
       return;
     }
     setShowBarrier(false);
-    if (state.exception === undefined) void navigate(-1);
+    if (state.exception === undefined) {
+      void navigate(-1);
+      return;
+    }
+    // A wrong current password or a refused change: the texts stay, to be sent again.
+    snackbars.clearAndShow(
+      FailureSnackbar("change_password", buildMsgFromError(state.exception, core)),
+    );
   });
 
   // Any keystroke takes the message away.
