@@ -130,6 +130,20 @@ describe("the licence-plate view", () => {
     expect(calls).toHaveLength(1);
   });
 
+  it("offers Search for a plate typed while the previous one was looked up", async () => {
+    let release!: (identity: VehicleIdentity) => void;
+    const { calls } = plateView(() => new Promise((resolve) => (release = resolve)));
+    type("AB-123-CD");
+    fireEvent.click(next());
+    type("EF-456-GH");
+    await act(async () => release(new VehicleIdentity("RENAULT", "CLIO V", "ZEN", null)));
+    expect(screen.queryByTestId("AB-123-CD_identity")).toBeNull();
+    expect(next()).toHaveTextContent("Search");
+    expect(disabled(next())).toBe(false);
+    fireEvent.click(next());
+    expect(calls).toEqual(["AB-123-CD", "EF-456-GH"]);
+  });
+
   it("shows the typed plate in capitals when nothing about the vehicle is known", async () => {
     plateView(() => Promise.resolve(new VehicleIdentity(null, null, null, null)));
     type("gh789jk");

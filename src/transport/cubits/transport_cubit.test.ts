@@ -71,4 +71,44 @@ describe("TransportCubit.identifyVehicle", () => {
     expect(cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
     expect(cubit.state.exception!.message).toContain("bad answer");
   });
+
+  describe("an answer overtaken by a reset or a newer identification", () => {
+    function pendingLookups() {
+      const answers: { settle: (v: VehicleIdentity | Error) => void }[] = [];
+      const { cubit } = cubitAnswering(
+        () =>
+          new Promise((resolve, reject) =>
+            answers.push({ settle: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
+          ),
+      );
+      return { cubit, answers };
+    }
+
+    it.each([
+      ["found", identity("RENAULT", "CLIO")],
+      ["failed", new Error("lost")],
+    ])("leaves the state a reset published when it comes %s", async (_, answer) => {
+      const { cubit, answers } = pendingLookups();
+      const pending = cubit.identifyVehicle("AB123CD", TransportType.voiture);
+      cubit.resetState();
+      answers[0].settle(answer);
+      await pending;
+      expect(cubit.state).toEqual(new TransportCubitState());
+    });
+
+    it("does not replace the newer identification's outcome, nor end its loading", async () => {
+      const { cubit, answers } = pendingLookups();
+      const older = cubit.identifyVehicle("AB123CD", TransportType.voiture);
+      const newer = cubit.identifyVehicle("EF456GH", TransportType.voiture);
+      answers[0].settle(identity("RENAULT", "CLIO"));
+      await older;
+      expect(cubit.state.isLoading).toBe(true);
+      expect(cubit.state.vehicleToRegister).toEqual(AddVehicleRequest.empty());
+      answers[1].settle(new Error("lost"));
+      await newer;
+      expect(cubit.state.isLoading).toBe(false);
+      expect(cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
+      expect(cubit.state.vehicleToRegister).toEqual(AddVehicleRequest.empty());
+    });
+  });
 });

@@ -51,6 +51,13 @@ export class TransportCubitState implements KelvoriaCubitState {
 
 /** Identifies a vehicle by its licence plate and prepares the vehicle to register. */
 export class TransportCubit extends KelvoriaCubit<TransportCubitState> {
+  /**
+   * Counts the identifications and resets: an answer publishes only while nothing came after its
+   * request, so a plate's late answer never shows over the text typed since, nor ends a newer
+   * identification's loading.
+   */
+  private generation = 0;
+
   constructor(private readonly transport: Pick<TransportRemoteDataSource, "identifyVehicle">) {
     super(new TransportCubitState());
   }
@@ -65,6 +72,7 @@ export class TransportCubit extends KelvoriaCubit<TransportCubitState> {
     type: TransportType,
   ): Promise<VehicleIdentity | null> {
     this.log(`identifyVehicle(${licensePlate}, ${type.toString()})`);
+    const generation = ++this.generation;
     this.emitSafe(new TransportCubitState().copyWith({ isLoading: true }));
     try {
       const plate = licensePlate.trim().toUpperCase();
@@ -72,18 +80,23 @@ export class TransportCubit extends KelvoriaCubit<TransportCubitState> {
       const name = identity.defaultName;
       const request = new AddVehicleRequest(type.toVehicleType, plate, name !== "" ? name : plate);
       this.log(`successfully identified vehicle ! saving now..${request.toString()}`);
-      this.emitSafe(new TransportCubitState(request, false, undefined));
+      if (generation === this.generation) {
+        this.emitSafe(new TransportCubitState(request, false, undefined));
+      }
       return identity;
     } catch (error) {
       this.log(`identify vehicle error..${errorText(error)}`);
-      this.emitSafe(
-        this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
-      );
+      if (generation === this.generation) {
+        this.emitSafe(
+          this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
+        );
+      }
       return null;
     }
   }
 
   resetState(): void {
+    this.generation++;
     this.emitSafe(new TransportCubitState());
   }
 }
