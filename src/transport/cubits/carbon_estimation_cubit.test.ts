@@ -220,6 +220,35 @@ describe("CarbonEstimationCubit saving", () => {
     expect(analytics.recordCustomUserImprovementObjective).toHaveBeenCalledWith(21.5);
   });
 
+  it("keeps the answer to the latest answers when an earlier suggestion comes back last", async () => {
+    // The first request (the answers before going back and changing them) is answered last.
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let calls = 0;
+    server.use(
+      http.post("*/v1/suggestObjective", async () => {
+        const first = ++calls === 1;
+        if (first) await firstHeld;
+        return HttpResponse.json({
+          suggestedObjective: first ? 40 : 20,
+          estimatedEmission: first ? 50 : 25,
+          improvementPercentage: 20,
+        });
+      }),
+    );
+    const { cubit, storage } = setUp();
+    cubit.setVoitureKilometer(500);
+    const earlier = cubit.suggestObjective();
+    cubit.setVoitureKilometer(100);
+    await cubit.suggestObjective();
+    releaseFirst();
+    await earlier;
+    expect(cubit.state.emissionObjective?.suggestedObjective).toBe(20);
+    expect(cubit.state.isLoading).toBe(false);
+    await cubit.saveEstimationData();
+    expect(storage.entries.get("objective")).toEqual({ value: "20.0", secure: false });
+  });
+
   it("publishes nothing once closed", async () => {
     const { cubit, states } = setUp();
     await cubit.close();

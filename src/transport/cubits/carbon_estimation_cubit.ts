@@ -39,6 +39,11 @@ const answersOf = new Map<TransportType, CarbonEstimationStateChanges>([
  */
 export class CarbonEstimationCubit extends KelvoriaCubit<CarbonEstimationState> {
   private objective: Co2EmissionObjective | undefined;
+  /**
+   * Counts the suggestions asked: only the latest one's answer or failure is kept, so an earlier
+   * request answered late never stands for answers changed since, nor ends the latest one's loading.
+   */
+  private suggestions = 0;
 
   constructor(
     private readonly analyticsService: Analytics,
@@ -87,6 +92,7 @@ export class CarbonEstimationCubit extends KelvoriaCubit<CarbonEstimationState> 
 
   /** Publishes a failure in the state and then rethrows it to the caller. */
   async suggestObjective(): Promise<void> {
+    const suggestion = ++this.suggestions;
     this.emitSafe(
       this.state.copyWith({ isLoading: true, emissionObjective: null, exception: null }),
     );
@@ -100,13 +106,19 @@ export class CarbonEstimationCubit extends KelvoriaCubit<CarbonEstimationState> 
       });
       void this.analyticsService.recordBusCarbonEstimationStep(state.busUsageFrequency?.name);
       const objective = await this.transportRemoteDataSource.suggestObjective(request);
+      if (suggestion !== this.suggestions) {
+        this.log(`suggestion overtaken by a later one: ${objective.toString()}`);
+        return;
+      }
       this.objective = objective;
       this.log(`Dideru objective: ${objective.toString()}`);
       this.emitSafe(this.state.copyWith({ emissionObjective: objective, isLoading: false }));
       void this.analyticsService.recordCarbonEstimationFinalStep(objective.estimatedEmission);
     } catch (error) {
       const exception = asKelvoriaException(error);
-      this.emitSafe(this.state.copyWith({ isLoading: false, exception }));
+      if (suggestion === this.suggestions) {
+        this.emitSafe(this.state.copyWith({ isLoading: false, exception }));
+      }
       this.log("suggestObjective", undefined, QNLevel.info);
       throw error;
     }
