@@ -320,8 +320,12 @@ describe("ChangeEmailScreen", () => {
       { changeEmail },
       { reauthenticateWithPassword: vi.fn(async () => undefined) },
     );
-    show(<ChangeEmailScreen registry={registry} />, new FixedDideru(profile()), t.cubit);
-    return { ...t, changeEmail, logout };
+    const router = show(
+      <ChangeEmailScreen registry={registry} />,
+      new FixedDideru(profile()),
+      t.cubit,
+    );
+    return { ...t, changeEmail, logout, router };
   }
   const type = async (email: string, confirmation: string) => {
     await userEvent.type(await screen.findByTestId("email_field"), email);
@@ -392,6 +396,27 @@ describe("ChangeEmailScreen", () => {
     expect(screen.getByTestId("change_email_failure_snackbar").textContent).toContain(
       "server error",
     );
+  });
+
+  it("holds the Dideru on the screen while the change is on its way, so its outcome is seen", async () => {
+    let answer!: () => void;
+    const t = emailScreen(
+      vi.fn(() => new Promise<object>((resolve) => (answer = () => resolve({})))),
+    );
+    await type("new@example.com", "new@example.com");
+    await userEvent.click(screen.getByTestId("save_email"));
+    await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    await userEvent.click(screen.getByTestId("confirm_button"));
+    await waitFor(() => expect(t.changeEmail).toHaveBeenCalled());
+    expect(screen.getByTestId("kelvoria_back_button")).toHaveAttribute("aria-disabled", "true");
+    await userEvent.click(screen.getByTestId("kelvoria_back_button"));
+    await act(() => t.router.navigate(-1));
+    expect(t.router.state.location.pathname).toBe("/screen");
+
+    act(() => answer());
+    await screen.findByTestId("email_changed_dialog");
+    await userEvent.click(screen.getByTestId("ok_button"));
+    await waitFor(() => expect(t.logout).toHaveBeenCalledTimes(1));
   });
 
   it("signs out once the success dialog is closed by a tap outside", async () => {

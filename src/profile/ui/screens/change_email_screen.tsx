@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { dequal } from "dequal";
+import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
 import { useCubit, useCubitListener, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
@@ -143,6 +144,9 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
   const [email, setEmail] = useState("");
   const [confirmation, setConfirmation] = useState("");
   const currentEmail = dideru?.contactEmail ?? "";
+  // A change on its way ends in the success dialog and the sign-out, which only this screen shows:
+  // left before, the address would change with the Dideru still signed in under the old one.
+  useBackGuard(!isEditingEmail);
 
   const messages = [
     auth.emailFormatError,
@@ -215,7 +219,11 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
   );
   const canSave = !isEditingEmail && email !== "" && confirmation !== "";
   return (
-    <AccountScreenFrame title={settings.changeEmailTitle} testId="change_email_screen">
+    <AccountScreenFrame
+      title={settings.changeEmailTitle}
+      testId="change_email_screen"
+      backEnabled={!isEditingEmail}
+    >
       <div style={{ padding: "32px 24px", display: "flex", flexDirection: "column" }}>
         <span style={labelStyle}>{settings.currentEmailLabel}</span>
         <div style={{ height: 8 }} />
