@@ -10,6 +10,8 @@ import {
   recordedLogs,
   standInClient,
 } from "../../test_support/stand_in_client";
+import { UserSession } from "../../core/cubits/user_session";
+import type { TripDto } from "../../trip/models/trip_dto";
 import { AppRatingLocalDataSource } from "../data_sources/app_rating_local_data_source";
 import { LoadTripsException } from "../exceptions/load_trips_exception";
 import { demoWeek } from "../../../dev/backend/routes/demo_week";
@@ -127,6 +129,48 @@ describe("AppRatingCubit.checkShouldShowSatisfactionDialog", () => {
     validatedTrips(1);
     await t.cubit.checkShouldShowSatisfactionDialog();
     expect(t.cubit.state.exception).toBeUndefined();
+  });
+});
+
+describe("AppRatingCubit across a sign-out", () => {
+  function heldCheck() {
+    const session = new UserSession();
+    let answer!: (trips: TripDto[] | null) => void;
+    const cubit = new AppRatingCubit(
+      new AppRatingService(new AppRatingLocalDataSource(new MemoryStorage()), new WebInAppReview()),
+      { getTrips: () => new Promise((resolve) => (answer = resolve)) },
+      undefined,
+      session,
+    );
+    const states: AppRatingState[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    return { cubit, states, session, answer: (trips: TripDto[] | null) => answer(trips) };
+  }
+  const trips = (count: number) => Array.from({ length: count }, () => ({}) as TripDto);
+
+  it.each([
+    ["enough validated trips", trips(20)],
+    ["a failure", null],
+  ])("drops a check the previous user started when it comes with %s", async (_, answer) => {
+    const t = heldCheck();
+    const check = t.cubit.checkShouldShowSatisfactionDialog();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.session.end();
+    t.answer(answer);
+    await check;
+    expect(t.cubit.state.shouldShowSatisfactionDialog).toBe(false);
+    expect(t.cubit.state.isLoading).toBe(false);
+    expect(t.cubit.state.exception).toBeUndefined();
+    expect(t.states.some((s) => s.shouldShowSatisfactionDialog)).toBe(false);
+  });
+
+  it("still offers the prompt to the user who is signed in", async () => {
+    const t = heldCheck();
+    const check = t.cubit.checkShouldShowSatisfactionDialog();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    t.answer(trips(20));
+    await check;
+    expect(t.cubit.state.shouldShowSatisfactionDialog).toBe(true);
   });
 });
 

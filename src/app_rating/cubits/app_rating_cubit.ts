@@ -1,4 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import { type UserSession, userSession } from "../../core/cubits/user_session";
 import { asKelvoriaException } from "../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../core/logging/kelv_log";
 import { LoadTripsException } from "../exceptions/load_trips_exception";
@@ -18,8 +19,16 @@ export class AppRatingCubit extends KelvoriaCubit<AppRatingState> {
     private readonly service: AppRatingService,
     private readonly trips: Pick<TripRepository, "getTrips">,
     initialState: AppRatingState = new AppRatingState(),
+    session: UserSession = userSession,
   ) {
     super(initialState);
+    // The check counts the signed-in Dideru's trips: one still running at a sign-out must not
+    // offer the prompt to whoever signs in next.
+    this.keepsUserData(session);
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new AppRatingState());
   }
 
   override get tag(): string {
@@ -35,13 +44,18 @@ export class AppRatingCubit extends KelvoriaCubit<AppRatingState> {
         exception: null,
       }),
     );
+    const ticket = this.sessionTicket();
     try {
       const answered =
         (await this.service.didDideruRateTheApp()) || (await this.service.didDideruDismissRating());
       const show = !answered && (await this.didDideruValidate20Trips());
-      this.emitSafe(this.state.copyWith({ shouldShowSatisfactionDialog: show, isLoading: false }));
+      this.emitFor(
+        ticket,
+        this.state.copyWith({ shouldShowSatisfactionDialog: show, isLoading: false }),
+      );
     } catch (error) {
-      this.onCubitMethodError("checkShouldShowSatisfactionDialog", error);
+      if (ticket.isCurrent) this.onCubitMethodError("checkShouldShowSatisfactionDialog", error);
+      else this.log("checkShouldShowSatisfactionDialog error, asked for the previous user", error);
     }
   }
 
