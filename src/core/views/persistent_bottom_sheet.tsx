@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { barrierTapGraceMs } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { swallowTapsAfterClose } from "../../design_system/dialogs/kelvoria_dialog_host";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
 import {
   closeTopPersistentSheet,
@@ -85,21 +85,7 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
 
   // A double tap on a sheet's button closes it with the first tap; the second one would land on
   // what lay under the sheet (the button that opens it again, the next card) and act on it unseen.
-  useEffect(() => {
-    const onClick = (event: MouseEvent) => {
-      if (event.detail < 2) return;
-      if (performance.now() - lastClosedAt.current >= barrierTapGraceMs) return;
-      if (event.target instanceof Element && event.target.closest(".kelv-persistent-sheet")) return;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    document.addEventListener("click", onClick, true);
-    document.addEventListener("dblclick", onClick, true);
-    return () => {
-      document.removeEventListener("click", onClick, true);
-      document.removeEventListener("dblclick", onClick, true);
-    };
-  }, []);
+  useEffect(() => swallowTapsAfterClose(() => lastClosedAt.current, ".kelv-persistent-sheet"), []);
 
   // Sheets left open when the screen goes are released, so no opener waits forever.
   useEffect(

@@ -45,22 +45,10 @@ export function KelvoriaDialogHost() {
 
   // A double tap on a dialog's button closes it with the first tap; the second one would land on
   // whatever lies under the dialog (another button, the next card) and act on it unseen.
-  useEffect(() => {
-    const onClick = (event: MouseEvent) => {
-      if (event.detail < 2) return;
-      if (performance.now() - kelvoriaDialogs.lastClosedAt >= barrierTapGraceMs) return;
-      if (event.target instanceof Element && event.target.closest(".kelv-dialog-root")) return;
-      event.preventDefault();
-      event.stopPropagation();
-    };
-    // The browser's double click event follows on the same spot, and opens what a double tap opens.
-    document.addEventListener("click", onClick, true);
-    document.addEventListener("dblclick", onClick, true);
-    return () => {
-      document.removeEventListener("click", onClick, true);
-      document.removeEventListener("dblclick", onClick, true);
-    };
-  }, []);
+  useEffect(
+    () => swallowTapsAfterClose(() => kelvoriaDialogs.lastClosedAt, ".kelv-dialog-root"),
+    [],
+  );
 
   useLayoutEffect(() => {
     const element = document.createElement("div");
@@ -139,6 +127,27 @@ export function KelvoriaDialogHost() {
  * the layer's appearance it must not close what the first tap just opened.
  */
 export const barrierTapGraceMs = 500;
+
+/**
+ * Until removed (the answer), drops the second tap of a double tap, and the browser's double click
+ * that follows on the same spot, when it comes within the grace time of a layer's closing and
+ * outside the layers matched by `inside`. Answers the removal.
+ */
+export function swallowTapsAfterClose(closedAt: () => number, inside: string): () => void {
+  const onClick = (event: MouseEvent) => {
+    if (event.detail < 2) return;
+    if (performance.now() - closedAt() >= barrierTapGraceMs) return;
+    if (event.target instanceof Element && event.target.closest(inside)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  document.addEventListener("click", onClick, true);
+  document.addEventListener("dblclick", onClick, true);
+  return () => {
+    document.removeEventListener("click", onClick, true);
+    document.removeEventListener("dblclick", onClick, true);
+  };
+}
 
 /** Whether a tap on the barrier closes the layer: not the follow-up tap of the opening one. */
 export function barrierTapCloses(clickCount: number, sinceShownMs: number): boolean {
