@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useLocation } from "react-router";
 import { useCubit, useCubitState } from "../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../core/failures/use_failure_snackbar";
@@ -218,13 +219,7 @@ function PayPartnerForAdvantage({
   onPaid,
 }: PayPartnerForAdvantageProps) {
   const theme = DesignSystem.instance.textTheme;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
   return (
     <div data-testid="pay_partner_sheet" style={{ display: "flex", flexDirection: "column" }}>
       <p

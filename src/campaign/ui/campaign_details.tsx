@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { popRouteOnce } from "../../core/router/pop_route_once";
@@ -214,13 +214,3 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
 }
 
 /** Whether the screen is still on show, for work that ends after it left. */
-function useMountedFlag() {
-  const ref = useRef(true);
-  useEffect(() => {
-    ref.current = true;
-    return () => {
-      ref.current = false;
-    };
-  }, []);
-  return ref;
-}

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
+import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import {
   useCubit,
   useCubitListener,
@@ -46,13 +47,7 @@ export function VezediConverterScreen() {
   const walletCubit = useCubit(WalletCubit);
   const snackbars = useSnackbars();
   const [selected, setSelected] = useState<VezediConversionAmount | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
   const isLoading = useCubitSelector(walletCubit, (state) => state.isLoading);
   useCubitListener(walletCubit, (state, previous) => {
     if (!incomingStateHasError(previous, state)) return;

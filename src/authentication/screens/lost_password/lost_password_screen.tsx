@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
+import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { errorText, KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
@@ -54,13 +55,7 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
   const [emailError, setEmailError] = useState<string | undefined>(undefined);
   // The back button stays enabled while the request runs: a user who went back meanwhile is
   // told that the link was sent, but not taken to its confirmation from wherever they are now.
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
 
   const submit = async (typed: string) => {
     if (resetting.current) return;

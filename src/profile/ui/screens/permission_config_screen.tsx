@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { goToWebsite } from "../../../core/utils/go_to_website";
@@ -163,13 +164,7 @@ interface PermissionCheckerElementProps {
 function PermissionCheckerElement({ row, statuses, watcher }: PermissionCheckerElementProps) {
   const { settings, core, locale } = useLocalizations();
   const [isRequesting, setRequesting] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
   const granted = isRowGranted(row, statuses);
   const title = rowTitle(row, settings);
 
