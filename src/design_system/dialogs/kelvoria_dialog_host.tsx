@@ -135,8 +135,7 @@ export const barrierTapGraceMs = 500;
  */
 export function swallowTapsAfterClose(closedAt: () => number, inside: string): () => void {
   const onClick = (event: MouseEvent) => {
-    if (event.detail < 2) return;
-    if (performance.now() - closedAt() >= barrierTapGraceMs) return;
+    if (barrierTapCloses(event.detail, performance.now() - closedAt())) return;
     if (event.target instanceof Element && event.target.closest(inside)) return;
     event.preventDefault();
     event.stopPropagation();

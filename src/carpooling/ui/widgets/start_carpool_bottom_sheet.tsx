@@ -2,7 +2,7 @@ import { type CSSProperties, type MouseEvent, useRef, useState } from "react";
 import { showKelvoriaBottomSheet } from "../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { DesignSystem } from "../../../design_system/design_system";
-import { barrierTapGraceMs } from "../../../design_system/dialogs/kelvoria_dialog_host";
+import { barrierTapCloses } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { useKelvScale, useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
@@ -36,7 +36,7 @@ export function StartCarpoolBottomSheet() {
   // The second tap of a double tap on the start button lands on the role's view that replaced
   // it, where the passenger's Cancel stands: it would close the sheet just opened.
   const dropFollowUpTap = (event: MouseEvent) => {
-    if (event.detail < 2 || performance.now() - chosenAt.current >= barrierTapGraceMs) return;
+    if (barrierTapCloses(event.detail, performance.now() - chosenAt.current)) return;
     event.preventDefault();
     event.stopPropagation();
   };
