@@ -319,7 +319,8 @@ function JourneyReviewCard({
     useSyncExternalStore(observables.isMapShown.subscribe, observables.isMapShown.getValue) &&
     isTop;
   const onShowMap = () => {
-    if (!observables.isMapShown.value) {
+    // Opening: the card neither shows its map nor is turning to it.
+    if (!observables.isMapShown.value && !observables.isMapAhead.value) {
       void analytics.recordShowMap();
       void cubit.loadRoute(item);
     }

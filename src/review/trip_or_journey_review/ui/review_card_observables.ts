@@ -11,6 +11,12 @@ export interface ReviewCardObservables {
   readonly cardOffset: ValueNotifier<number>;
   readonly swipeDirection: ValueNotifier<SwipeDirection>;
   readonly isMapShown: ValueNotifier<boolean>;
+  /**
+   * The top card is turned, or turning, to its map face: set as the turn starts, where
+   * `isMapShown` follows the angle past the half turn, so a second tap during the turn is no
+   * second opening.
+   */
+  readonly isMapAhead: ValueNotifier<boolean>;
 }
 
 export function createReviewCardObservables(): ReviewCardObservables {
@@ -20,5 +26,6 @@ export function createReviewCardObservables(): ReviewCardObservables {
     cardOffset: new ValueNotifier(0),
     swipeDirection: new ValueNotifier<SwipeDirection>("horizontal"),
     isMapShown: new ValueNotifier(false),
+    isMapAhead: new ValueNotifier(false),
   };
 }

@@ -61,13 +61,16 @@ export function useReviewAnimations(screenWidth: number, rtl = false): ReviewAni
       if (!parts.mounted) return;
       parts.flip.reset();
       parts.observables.isMapShown.value = false;
+      parts.observables.isMapAhead.value = false;
     };
     return {
       observables: parts.observables,
       hideMap,
       onMapShownChanged: () => {
-        if (parts.flip.isCompleted) void parts.flip.reverse();
-        else void parts.flip.forward();
+        const toMap = !parts.flip.isCompleted;
+        parts.observables.isMapAhead.value = toMap;
+        if (toMap) void parts.flip.forward();
+        else void parts.flip.reverse();
       },
       onAutoSwipeAction: async (action, isTowardsLeft, whenDrawn) => {
         parts.isTowardsLeft = isTowardsLeft;

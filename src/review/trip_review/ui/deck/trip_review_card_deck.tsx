@@ -237,7 +237,8 @@ function DeckTripCard({
     observables.isMapShown.getValue,
   );
   const onShowMap = () => {
-    if (!observables.isMapShown.value) {
+    // Opening: the card neither shows its map nor is turning to it.
+    if (!observables.isMapShown.value && !observables.isMapAhead.value) {
       void analytics.recordShowMap();
       void cubit.loadRoute(item);
     }

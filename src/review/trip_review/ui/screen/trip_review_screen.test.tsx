@@ -505,4 +505,42 @@ describe("TripReviewScreen", () => {
     expect(screen.queryByTestId("trip_review_map_1")).toBeNull();
     expect(loadRoute).toHaveBeenCalledTimes(1);
   });
+
+  it("fetches the route and records the map once for a double tap on the map button", async () => {
+    const recordShowMap = vi.spyOn(AnalyticsService.prototype, "recordShowMap");
+    const { cubit, publish } = renderScreen();
+    const loadRoute = vi.spyOn(cubit, "loadRoute");
+    const mapFaceShown = () =>
+      document
+        .querySelector("[data-top=true] [data-testid=trip_card_back]")
+        ?.getAttribute("aria-hidden") === "false";
+    await publish({ items: trips(1, 2) });
+    // The second tap comes while the card is still turning, before the map face shows.
+    fireEvent.click(screen.getByTestId("trip_map"));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByTestId("trip_map"));
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(mapFaceShown()).toBe(true);
+    expect(loadRoute).toHaveBeenCalledTimes(1);
+    expect(recordShowMap).toHaveBeenCalledTimes(1);
+    // A double tap on the map face's button turns the card back and to its map again, showing the
+    // map all along: no opening either.
+    fireEvent.click(screen.getAllByTestId("trip_map").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getAllByTestId("trip_map").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(mapFaceShown()).toBe(true);
+    expect(loadRoute).toHaveBeenCalledTimes(1);
+    expect(recordShowMap).toHaveBeenCalledTimes(1);
+    // Turned back and, before the front shows again, turned to the map once more: that is a new
+    // opening.
+    fireEvent.click(screen.getAllByTestId("trip_map").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    fireEvent.click(screen.getAllByTestId("trip_map").at(-1)!);
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(mapFaceShown()).toBe(true);
+    expect(loadRoute).toHaveBeenCalledTimes(2);
+    expect(recordShowMap).toHaveBeenCalledTimes(2);
+    recordShowMap.mockRestore();
+  });
 });
