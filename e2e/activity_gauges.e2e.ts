@@ -172,6 +172,37 @@ describe("the activity gauges in the built app", () => {
     await expect.poll(shown).toEqual(["0", "0"]);
   });
 
+  it("bring in the carbon gauge when the keyboard reaches it, leaving the band in place", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    await page.getByTestId("vezedi_gauge_caption").focus();
+    for (let i = 0; i < 4 && (await focused()) !== "carbon_gauge_caption"; i++) {
+      await page.keyboard.press("Tab");
+    }
+    expect(await focused()).toBe("carbon_gauge_caption");
+    await expect
+      .poll(async () => [
+        await attribute(page, "gauge_pager_track", "data-page"),
+        await attribute(page, "gauge_page_indicator", "data-index"),
+      ])
+      .toEqual(["1", "1"]);
+    // Nothing of the band scrolled sideways: the week's title and the button stay on screen.
+    expect(await page.getByTestId("activity_view").evaluate((view) => view.scrollLeft)).toBe(0);
+    await expect
+      .poll(async () => {
+        const gauge = (await page.getByTestId("carbon_gauge").boundingBox())!;
+        return gauge.x >= 0 && gauge.x + gauge.width <= 375;
+      })
+      .toBe(true);
+    const indicator = (await page.getByTestId("gauge_page_indicator").boundingBox())!;
+    expect(indicator.x).toBeGreaterThanOrEqual(0);
+
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await expect.poll(() => attribute(page, "gauge_page_indicator", "data-index")).toBe("0");
+  });
+
   it.each([
     ["green", "en-US", "en"],
     ["green", "fr-FR", "fr"],

@@ -12,12 +12,16 @@ import { ActivityGauge, gaugeSide, pageAfterSwipe } from "./activity_gauge";
 // The gauges draw themselves in their own tests; here they only take their pages.
 vi.mock("../widgets/vezedi_gauge", () => ({
   VezediGauge: ({ icons }: { icons: string[] }) => (
-    <div data-testid="vezedi_gauge" data-icons={icons.length} />
+    <div data-testid="vezedi_gauge" data-icons={icons.length}>
+      <button type="button" data-testid="vezedi_gauge_caption" />
+    </div>
   ),
 }));
 vi.mock("../widgets/carbon_o_meter", () => ({
   CarbonoMeter: ({ icons }: { icons: string[] }) => (
-    <div data-testid="carbon_gauge" data-icons={icons.length} />
+    <div data-testid="carbon_gauge" data-icons={icons.length}>
+      <button type="button" data-testid="carbon_gauge_caption" />
+    </div>
   ),
 }));
 
@@ -172,6 +176,23 @@ describe("ActivityGauge", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("brings in the page of a control the keyboard reaches, as a swipe would", () => {
+    const { cubit } = renderPager(false);
+    act(() => screen.getByTestId("vezedi_gauge_caption").focus());
+    expect(cubit.recordShowGauge).not.toHaveBeenCalled();
+
+    act(() => screen.getByTestId("carbon_gauge_caption").focus());
+    expect(selectedPill()).toBe("1");
+    expect(trackPage()).toBe("1");
+    expect(cubit.recordShowGauge).toHaveBeenLastCalledWith(1);
+
+    act(() => screen.getByTestId("vezedi_gauge_caption").focus());
+    expect(selectedPill()).toBe("0");
+    expect(trackPage()).toBe("0");
+    expect(cubit.recordShowGauge).toHaveBeenLastCalledWith(0);
+    expect(cubit.recordShowGauge).toHaveBeenCalledTimes(2);
   });
 
   it("keeps the page shown when new data arrives, and the button when its text stays", async () => {

@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { memo, useRef, useState, useSyncExternalStore } from "react";
+import { type FocusEvent, memo, useRef, useState, useSyncExternalStore } from "react";
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { useKelvoriaNavigate } from "../../../../core/router/route_extras";
 import { AppRoutes } from "../../../../core/router/app_routes";
@@ -95,9 +95,7 @@ export function ActivityGauge({
   // The page shown at rest; undefined while a slide runs, so a swipe then starts it again.
   const restingPage = useRef<number | undefined>(0);
 
-  const onAnimatePage = (velocity: number | undefined) => {
-    const target = pageAfterSwipe(velocity, restingPage.current ?? Number.NaN);
-    if (target === undefined) return;
+  const slideTo = (target: 0 | 1) => {
     indexNotifier.value = target;
     restingPage.current = undefined;
     const track = trackRef.current;
@@ -110,6 +108,21 @@ export function ActivityGauge({
       if (indexNotifier.getValue() === target) restingPage.current = target;
     }, pageViewTransitionDuration);
     void activityCubit.recordShowGauge(target);
+  };
+
+  const onAnimatePage = (velocity: number | undefined) => {
+    const target = pageAfterSwipe(velocity, restingPage.current ?? Number.NaN);
+    if (target !== undefined) slideTo(target);
+  };
+
+  // The keyboard (or a screen reader) reaching a control of the page not shown brings that page
+  // in. The focus has also scrolled the page's clipping ancestors sideways to reveal it, which
+  // left the band empty: the slide alone shows it.
+  const onPageFocus = (page: 0 | 1) => (event: FocusEvent<HTMLDivElement>) => {
+    for (let node = event.currentTarget.parentElement; node !== null; node = node.parentElement) {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    }
+    if (indexNotifier.getValue() !== page) slideTo(page);
   };
 
   // A tap (on a gauge's button, its figures or blank space) is no drag: it changes no page.
@@ -157,8 +170,10 @@ export function ActivityGauge({
                 willChange: "transform",
               }}
             >
-              <GaugePage testId="vezedi_gauge_page">{vezedi}</GaugePage>
-              <GaugePage testId="carbon_gauge_page">
+              <GaugePage testId="vezedi_gauge_page" onFocus={onPageFocus(0)}>
+                {vezedi}
+              </GaugePage>
+              <GaugePage testId="carbon_gauge_page" onFocus={onPageFocus(1)}>
                 <CarbonoMeter
                   key="carbon_gauge"
                   data={data}
@@ -179,10 +194,19 @@ export function ActivityGauge({
   );
 }
 
-function GaugePage({ testId, children }: { testId: string; children: React.ReactNode }) {
+function GaugePage({
+  testId,
+  onFocus,
+  children,
+}: {
+  testId: string;
+  onFocus: (event: FocusEvent<HTMLDivElement>) => void;
+  children: React.ReactNode;
+}) {
   return (
     <div
       data-testid={testId}
+      onFocus={onFocus}
       style={{ flex: "0 0 100%", height: "100%", display: "flex", justifyContent: "center" }}
     >
       {children}
