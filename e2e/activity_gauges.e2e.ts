@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
@@ -201,6 +202,31 @@ describe("the activity gauges in the built app", () => {
     await page.keyboard.press("Shift+Tab");
     await page.keyboard.press("Shift+Tab");
     await expect.poll(() => attribute(page, "gauge_page_indicator", "data-index")).toBe("0");
+  });
+
+  it("keep the eco score picture's gauge when it is tinted, as every eco score shows it", async () => {
+    // A tinted picture is its shape filled with one colour: the gauge drawn on the disc must be a
+    // gap of the disc, or the eco score reads as a plain dot.
+    const svg = readFileSync("src/assets/trip_review/svg/eco_score.svg", "utf8");
+    const page = await browser.newPage();
+    try {
+      const alpha = await page.evaluate(async (text) => {
+        const picture = new Image();
+        picture.src = `data:image/svg+xml;base64,${btoa(text)}`;
+        await picture.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = canvas.height = 96;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(picture, 0, 0, 96, 96);
+        const pixels = context.getImageData(0, 0, 96, 96).data;
+        const at = (x: number, y: number) =>
+          pixels[(Math.round(y * 4) * 96 + Math.round(x * 4)) * 4 + 3];
+        return { disc: at(12, 20), arcTop: at(12, 11.4), needleHub: at(12, 15.5) };
+      }, svg);
+      expect(alpha).toEqual({ disc: 255, arcTop: 0, needleHub: 0 });
+    } finally {
+      await page.close();
+    }
   });
 
   it.each([
