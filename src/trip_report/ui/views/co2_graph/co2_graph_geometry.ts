@@ -1,3 +1,4 @@
+import { addDays } from "date-fns";
 import { formatCo2 } from "../../../../core/utils/formatters";
 import { capitalize } from "../../../../core/utils/kelv_string";
 import type { CarbonGraphDataPoint } from "../../../business_objects/carbon_graph_data_point";
@@ -45,13 +46,12 @@ export function valueTicks(max: number): number[] {
   return ticks;
 }
 
-/** The six days of a week after its Monday, in seconds, as the tooltip counts them. */
-const sixDaysMs = 518_400_000;
-
 /** "1/30 -> 2/5" then the value on the second line ("4.00 kg", "500 g"). */
 export function trackballTooltipText(localeName: string, point: CarbonGraphDataPoint): string {
   const format = new Intl.DateTimeFormat(localeName, { month: "numeric", day: "numeric" });
-  const end = new Date(point.x.getTime() + sixDaysMs);
+  // Six calendar days on, not six times 24 hours: where the clocks go back at the start of a
+  // Sunday, 144 hours after the Monday is still Saturday.
+  const end = addDays(point.x, 6);
   return `${format.format(point.x)} -> ${format.format(end)}\n${formatCo2(point.y, 2)}`;
 }
 
