@@ -22,6 +22,7 @@ import { ServiceRegistry, serviceRegistry } from "../../../../di/service_registr
 import { DideruCubit } from "../../../../home/cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../../../home/cubits/dideru_cubit/dideru_cubit_state";
 import { HomeCubit } from "../../../../home/cubits/home_cubit/home_cubit";
+import { CarbonOMeterData } from "../../../../home/business_objects/carbon_o_meter_data";
 import { PermissionsGrantState } from "../../../../kelvoria_motion/constants/permissions_grant_state";
 import { MotionPermissionsCubit } from "../../../../kelvoria_motion/cubits/motion_permissions_cubit";
 import { MotionPermissionsState } from "../../../../kelvoria_motion/cubits/motion_permissions_state";
@@ -431,6 +432,23 @@ describe("the week's title", () => {
     await page();
     expect(screen.getByTestId("current_week")).toHaveTextContent("This week");
     expect(screen.getByTestId("current_week_label").textContent).toBe(label);
+  });
+
+  it("follows the clock with each new week's figures: an app left open overnight shows today", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 2, 30, 22));
+    const t = setUp();
+    await page();
+    expect(screen.getByTestId("current_week_label").textContent).toBe("MON, 3/24 - SUN, 3/30");
+
+    // Back the next morning: the reload brings the new week.
+    vi.setSystemTime(new Date(2025, 2, 31, 8));
+    const week = CarbonOMeterData.fromDto(
+      new CarbonMeterDto(seedCarbonMeter()),
+      new TransportLocalizationEn(),
+    );
+    act(() => t.home.activityCubit.emitSafe(new ActivityCubitState(week)));
+    expect(screen.getByTestId("current_week_label").textContent).toBe("MON, 3/31");
   });
 
   it("ends the demonstration's week on the last Sunday, or on the day itself on a Sunday", () => {

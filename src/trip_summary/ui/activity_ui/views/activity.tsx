@@ -3,7 +3,11 @@ import { OnGoingChallengesListView } from "../../../../challenges/ui/views/chall
 import { CommunityPostsFeed } from "../../../../community/ui/views/posts_feed/community_posts_feed";
 import { AppLifecycleCubit } from "../../../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../../../core/cubits/app_lifecycle_state";
-import { useCubit, useCubitListener } from "../../../../core/cubits/cubit_provider";
+import {
+  useCubit,
+  useCubitListener,
+  useCubitSelector,
+} from "../../../../core/cubits/cubit_provider";
 import { Task } from "../../../../core/cubits/task";
 import { errorText } from "../../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../../core/logging/kelv_log";
@@ -23,6 +27,7 @@ import {
   useHomeLocalization,
 } from "../../../../localizations/localization_provider";
 import type { StepCounterCubit } from "../../../../step_counter/cubits/step_counter_cubit";
+import type { ActivityCubit } from "../../../cubit/activity_cubit";
 import { iconSources } from "../gauge_icons";
 import { ActivityCubitWrapper } from "../widgets/activity_cubit_wrapper";
 import { showWeeklyTripValidationCapDialog } from "../widgets/weekly_trip_validation_cap_dialog";
@@ -163,7 +168,7 @@ function ActivityPage({
                 onDismiss={() => homeCubit.dismissPermissionWarning()}
               />
             )}
-            <CurrentWeek demoMode={demoMode} />
+            <CurrentWeek demoMode={demoMode} activityCubit={activityCubit} />
             <ActivityGauge
               icons={icons}
               demoMode={demoMode}
@@ -192,8 +197,17 @@ export function currentWeekEndDate(demoMode: boolean, now: Date = new Date()): D
   return demoMode ? KelvDateTime.mostRecentWeekday(now) : now;
 }
 
-function CurrentWeek({ demoMode }: { demoMode: boolean }) {
+function CurrentWeek({
+  demoMode,
+  activityCubit,
+}: {
+  demoMode: boolean;
+  activityCubit: ActivityCubit;
+}) {
   const home = useHomeLocalization();
+  // Drawn again with each week's figures, so that a page left open overnight (reloaded when the
+  // app comes back) names today, as its gauges count it.
+  useCubitSelector(activityCubit, (state) => state.data);
   const label = KelvDateTime.formattedWeekFromEndDate(
     currentWeekEndDate(demoMode),
     home.localeName,
