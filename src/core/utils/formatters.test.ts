@@ -125,6 +125,9 @@ describe("formatNumber", () => {
     [0.5, "0.5"],
     [1000000, "1 000 000"],
     [12.004, "12"],
+    [-0, "0"],
+    [-0.004, "0"],
+    [-0.005, "-0.01"],
   ])("%s -> %s", (value, expected) => {
     expect(formatNumber(value)).toBe(expected);
   });

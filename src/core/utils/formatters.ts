@@ -63,10 +63,14 @@ export function formatPercent(ratio: number): string {
 // and not needed before the first screen.
 let numberFormat: Intl.NumberFormat | undefined;
 
-/** Thousands grouped by blanks, at most two decimals: 1234567.891 gives "1 234 567.89". */
+/**
+ * Thousands grouped by blanks, at most two decimals: 1234567.891 gives "1 234 567.89". Minus zero,
+ * and a negative value too small to show a digit, read as "0", not "-0".
+ */
 export function formatNumber(value: number): string {
   numberFormat ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 2, useGrouping: true });
-  return numberFormat.format(value).replace(/,/g, " ");
+  const text = numberFormat.format(value).replace(/,/g, " ");
+  return text === "-0" ? "0" : text;
 }
 
 /** The value as JSON indented by four blanks a level. */
