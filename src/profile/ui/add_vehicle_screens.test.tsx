@@ -306,6 +306,23 @@ describe("the vehicle name screen", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
   });
 
+  it("holds the system back while it registers, so a refusal is still told", async () => {
+    let refuse!: () => void;
+    const { router } = nameScreen(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(new KelvApiException(409)))),
+      TransportType.voiture,
+    );
+    fireEvent.click(screen.getByTestId("skip_vehicle_name"));
+    await screen.findByLabelText("add vehicle in progress");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/addVehicle/vehicleName");
+
+    await act(async () => refuse());
+    expect(await screen.findByText(/already registered in your Garage/)).toBeInTheDocument();
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/home");
+  });
+
   it("sends blanks only as an empty name", async () => {
     const { sent } = nameScreen(() => Promise.resolve());
     fireEvent.change(screen.getByTestId("vehicle_name_field").querySelector("input")!, {

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import {
   CubitProvider,
   useCubit,
@@ -245,6 +246,9 @@ export function AddVehicleNameScreen() {
   const navigate = useNavigate();
   const [name, setName] = useState("");
   const defaultName = cubit.getDefaultVehicleNameFromTransportType(transportTexts);
+  // A registration on its way is answered here only: left before, a refusal would go unsaid and a
+  // success would still pull the Dideru home from wherever they had gone.
+  useBackGuard(!state.isLoading);
 
   useCubitListener(cubit, (next) => {
     if (next.exception === undefined) return;
