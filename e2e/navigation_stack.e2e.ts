@@ -311,6 +311,34 @@ describe("the navigation stack in the built app", () => {
     expect(page.url()).toMatch(/\/wallet$/);
     await page.context().close();
   });
+
+  it("opens a screen once for a double click on what opens it, and again once back", async () => {
+    const { page } = await signedInAtHome(browser, "stack-double-open");
+    const depth = () => page.evaluate(() => (window.history.state as { idx: number }).idx);
+    const opensOnce = async (open: () => Promise<void>, url: RegExp) => {
+      await open();
+      await page.waitForURL(url, wait);
+      await page.waitForTimeout(1000);
+      expect(await depth()).toBe(1);
+      await browserBack(page);
+      await page.waitForURL(/\/home$/, wait);
+      expect(await depth()).toBe(0);
+    };
+
+    await page.getByTestId("actions_tab").click();
+    const tile = page.getByTestId("advantage_tile_702");
+    // The second time, the screen's code is already loaded and the first click lands at once.
+    for (let time = 0; time < 2; time++) {
+      await opensOnce(() => tile.dblclick(), /\/advantageDetail$/);
+    }
+    await opensOnce(() => page.getByTestId("challenge_list_link").dblclick(), /\/challenges$/);
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await opensOnce(
+      () => page.getByTestId("campaign_card_button_102").dblclick(),
+      /\/campaigns\/details$/,
+    );
+    await page.context().close();
+  });
 });
 
 async function tripIds(account: EmulatorAccount, query = ""): Promise<number[]> {

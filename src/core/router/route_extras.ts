@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from "react-router";
 import { KelvoriaCubit } from "../cubits/kelvoria_cubit";
 import { KelvoriaException } from "../exceptions/kelvoria_exception";
 import type { AppRoute } from "./app_routes";
+import { useDataRouter } from "./use_data_router";
 
 /**
  * Route extras are live values (state holders, records, callbacks) that the browser's history
@@ -140,13 +141,18 @@ export function useKelvoriaNavigate(): (
   options?: KelvoriaNavigateOptions,
 ) => void {
   const navigate = useNavigate();
+  const router = useDataRouter();
+  const { key } = useLocation();
   return useCallback(
     (to, options = {}) => {
+      // A screen already covered opens nothing more: the second tap of a double tap that reached it
+      // before it left the page.
+      if (!options.replace && router && router.state.location.key !== key) return;
       void navigate(typeof to === "string" ? to : to.path, {
         replace: options.replace,
         state: routeState(options.extra),
       });
     },
-    [navigate],
+    [navigate, router, key],
   );
 }

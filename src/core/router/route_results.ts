@@ -1,5 +1,5 @@
 import { useCallback } from "react";
-import type { DataRouter } from "react-router";
+import { type DataRouter, useLocation } from "react-router";
 import type { AppRoute } from "./app_routes";
 import { popRoute } from "./route_history";
 import { routeState } from "./route_extras";
@@ -53,11 +53,15 @@ export function usePushForResult(): <T>(
   extra?: unknown,
 ) => Promise<T | undefined> {
   const router = useDataRouter();
+  const { key } = useLocation();
   return useCallback(
     <T>(route: AppRoute, extra?: unknown) => {
-      if (router === undefined) return Promise.resolve<T | undefined>(undefined);
+      // As for any opening: a screen already covered opens nothing more, and is handed nothing.
+      if (router === undefined || router.state.location.key !== key) {
+        return Promise.resolve<T | undefined>(undefined);
+      }
       return pushForResult<T>(router, route, extra);
     },
-    [router],
+    [router, key],
   );
 }
