@@ -24,7 +24,7 @@ async function signInAtHome(browser: Browser, locale: string): Promise<Page> {
 async function signedInAtHome(
   browser: Browser,
   locale: string,
-): Promise<{ page: Page; localId: string }> {
+): Promise<{ page: Page; localId: string; email: string }> {
   const email = `activity-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   const { uid: localId } = await createEmulatorAccount(email, "activity-pass");
   const { page } = await phonePage(browser, locale);
@@ -44,7 +44,7 @@ async function signedInAtHome(
   await submitSignInForm(page, email, "activity-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("activity_view").waitFor({ timeout: setUpTimeout });
-  return { page, localId };
+  return { page, localId, email };
 }
 
 /** A quick horizontal swipe over the gauges, to the left (negative) or to the right. */
@@ -270,6 +270,43 @@ describe("the activity page in the built app", () => {
         .toBe("actions_tab");
     },
   );
+
+  it("keeps the weekly-cap dialog of a validation answered late for home, not the screen opened over it", async () => {
+    await backend("/dev/carbon-o-meter", { set: "green" });
+    const { page, localId, email } = await signedInAtHome(browser, "en-US");
+    opened.push(page);
+    await backend(`/dev/trip/weekly-rewards/${localId}`, { rewards: 99 });
+    const slow = await fetch(`${inject("backendUrl")}/dev/failures`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "PATCH",
+        path: "/v1/trip",
+        answer: "slow",
+        delayMs: 4000,
+        email,
+      }),
+    });
+    expect(slow.status).toBe(204);
+    await page.getByTestId("go_to_trip_review").click();
+    await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
+    await page.getByTestId("validate_trip_button").click({ timeout: setUpTimeout });
+    await page.waitForTimeout(1200);
+    // Left while the validation is on its way, for the wallet at once.
+    for (let i = 0; i < 3 && !page.url().endsWith("/home"); i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
+    await page.waitForTimeout(6000);
+    if (shots !== undefined) await page.screenshot({ path: `${shots}/weekly_cap_wallet.png` });
+    expect(await page.getByTestId("weekly_cap_dialog").count()).toBe(0);
+
+    await page.goBack();
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.getByTestId("weekly_cap_dialog").waitFor({ timeout: setUpTimeout });
+  });
 
   it("runs the first-run flow from the welcome screen through the demonstration to registration", async () => {
     const { page } = await phonePage(browser, "en-US");
