@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { KelvoriaStack } from "../../core/router/kelvoria_stack";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
 import { AppRatingCubit } from "../cubits/app_rating_cubit";
@@ -78,6 +80,43 @@ describe("satisfaction sheet", () => {
     expect(text("app_rating_satisfied_button")).toBe(satisfied);
     expect(text("app_rating_problem_button")).toBe(problem);
     expect(text("app_rating_dismiss_button")).toBe(dismiss);
+    act(() => kelvoriaDialogs.dismissAll());
+  });
+
+  it("keeps a decision made while another screen covers its own for when its screen is shown again", async () => {
+    const cubit = new ScriptedRatingCubit();
+    const router = createMemoryRouter(
+      [
+        {
+          element: <KelvoriaStack />,
+          children: [
+            {
+              path: "/home",
+              element: (
+                <CubitProvider value={cubit}>
+                  <AppRatingListener onProblem={vi.fn()}>
+                    <p>home</p>
+                  </AppRatingListener>
+                </CubitProvider>
+              ),
+            },
+            { path: "/wallet", element: <p>wallet</p> },
+          ],
+        },
+      ],
+      { initialEntries: ["/home"] },
+    );
+    renderWithDesignSystem(<RouterProvider router={router} />);
+    await act(() => router.navigate("/wallet"));
+    expect(await screen.findByText("wallet")).toBeInTheDocument();
+
+    act(() => cubit.publish(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId("app_satisfaction_sheet")).toBeNull();
+
+    await act(() => router.navigate(-1));
+    expect(await screen.findByTestId("app_satisfaction_sheet")).toBeInTheDocument();
+    expect(kelvoriaDialogs.dialogs).toHaveLength(1);
     act(() => kelvoriaDialogs.dismissAll());
   });
 });
