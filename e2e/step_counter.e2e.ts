@@ -132,4 +132,36 @@ describe("the step counter in the browser", () => {
       .toContain("Google Fit (recommended)");
     await page.context().close();
   }, 300_000);
+
+  it("offers yesterday's reward on home, not over a screen opened before the check answered", async () => {
+    const email = `steps-late-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "walking-pass");
+    const slow = await fetch(`${inject("backendUrl")}/dev/failures`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        method: "GET",
+        path: "/v1/daily-footsteps",
+        answer: "slow",
+        delayMs: 4000,
+        email,
+      }),
+    });
+    expect(slow.status).toBe(204);
+    const { page } = await phonePage(browser);
+    await seedPhone(page, { [dayText(1)]: 12_000 });
+    await submitSignInForm(page, email, "walking-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.getByTestId("challenge_list_link").click({ timeout: setUpTimeout });
+    await page.waitForURL(/\/challenges$/, { timeout: setUpTimeout });
+    await page.waitForTimeout(7000);
+    expect(await page.getByTestId("claim_daily_footsteps_reward_dialog").count()).toBe(0);
+
+    await page.goBack();
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page
+      .getByTestId("claim_daily_footsteps_reward_dialog")
+      .waitFor({ timeout: setUpTimeout });
+    await page.context().close();
+  }, 120_000);
 });

@@ -6,6 +6,7 @@ import { Task } from "../../core/cubits/task";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useIsTopScreen, useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { FailureSnackbar } from "../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../core/views/snackbars/kelvoria_snackbar_host";
@@ -53,14 +54,29 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
     };
   }, []);
 
+  // The dialogs belong to home: one asked for while another screen covers it waits for home to be
+  // shown again, in the order asked.
+  const onTop = useRef(true);
+  onTop.current = useIsTopScreen();
+  const waiting = useRef<(() => void)[]>([]);
+  const whenOnTop = (open: () => void) => {
+    if (onTop.current) open();
+    else waiting.current.push(open);
+  };
+  useOnTopAgain(() => {
+    for (const open of waiting.current.splice(0)) open();
+  });
+
   useCubitListener(stepCounterCubit, (state, previous) => {
     if (state.showGFitAvailableDialog === previous.showGFitAvailableDialog) return;
     if (!state.showGFitAvailableDialog) return;
-    void (async () => {
-      const accepted = await showGoogleFitAvailableDialog(texts);
-      await stepCounterCubit.didAcceptGoogleFitConfigRedirection(accepted);
-      if (mounted.current && accepted) navigate(AppRoutes.connectGFit);
-    })();
+    whenOnTop(() => {
+      void (async () => {
+        const accepted = await showGoogleFitAvailableDialog(texts);
+        await stepCounterCubit.didAcceptGoogleFitConfigRedirection(accepted);
+        if (mounted.current && accepted) navigate(AppRoutes.connectGFit);
+      })();
+    });
   });
 
   useCubitListener(lifecycle, (state, previous) => {
@@ -91,7 +107,10 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
       return;
     }
     if (state.isRewardAvailable && state.exception === undefined) {
-      void showClaimDailyFootstepsRewardDialog(onClaim);
+      whenOnTop(() => {
+        if (!historyCubit?.state.isRewardAvailable) return;
+        void showClaimDailyFootstepsRewardDialog(onClaim);
+      });
     } else if (state.exception !== undefined) {
       snackbars.clearAndShow(
         FailureSnackbar("claim_reward", buildMsgFromError(state.exception, core)),
