@@ -1,6 +1,6 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
-import { useIsTopScreen, useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useWhenOnTop } from "../../core/router/use_when_on_top";
 import { AppRatingCubit } from "../cubits/app_rating_cubit";
 import { showAppSatisfactionModalSheet } from "./app_satisfaction_modal_sheet";
 
@@ -17,24 +17,18 @@ export interface AppRatingListenerProps {
  */
 export function AppRatingListener({ children, onProblem }: AppRatingListenerProps) {
   const cubit = useCubit(AppRatingCubit);
-  const onTop = useRef(true);
-  onTop.current = useIsTopScreen();
-  const waiting = useRef(false);
-  const show = () =>
-    void showAppSatisfactionModalSheet({
-      onDismiss: () => cubit.dismissAppRating(),
-      onProblem,
-      onSatisfied: () => void cubit.showAppRating(),
-    });
+  const whenOnTop = useWhenOnTop();
   useCubitListener(cubit, (state, previous) => {
     if (state.shouldShowSatisfactionDialog === previous.shouldShowSatisfactionDialog) return;
-    waiting.current = state.shouldShowSatisfactionDialog && !onTop.current;
-    if (state.shouldShowSatisfactionDialog && onTop.current) show();
-  });
-  useOnTopAgain(() => {
-    if (!waiting.current) return;
-    waiting.current = false;
-    if (cubit.state.shouldShowSatisfactionDialog) show();
+    if (!state.shouldShowSatisfactionDialog) return;
+    whenOnTop("satisfaction", () => {
+      if (!cubit.state.shouldShowSatisfactionDialog) return;
+      void showAppSatisfactionModalSheet({
+        onDismiss: () => cubit.dismissAppRating(),
+        onProblem,
+        onSatisfied: () => void cubit.showAppRating(),
+      });
+    });
   });
   return children;
 }

@@ -6,7 +6,7 @@ import { Task } from "../../core/cubits/task";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useIsTopScreen, useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useWhenOnTop } from "../../core/router/use_when_on_top";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { FailureSnackbar } from "../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../core/views/snackbars/kelvoria_snackbar_host";
@@ -56,21 +56,13 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
 
   // The dialogs belong to home: one asked for while another screen covers it waits for home to be
   // shown again, in the order asked.
-  const onTop = useRef(true);
-  onTop.current = useIsTopScreen();
-  const waiting = useRef<(() => void)[]>([]);
-  const whenOnTop = (open: () => void) => {
-    if (onTop.current) open();
-    else waiting.current.push(open);
-  };
-  useOnTopAgain(() => {
-    for (const open of waiting.current.splice(0)) open();
-  });
+  const whenOnTop = useWhenOnTop();
 
   useCubitListener(stepCounterCubit, (state, previous) => {
     if (state.showGFitAvailableDialog === previous.showGFitAvailableDialog) return;
     if (!state.showGFitAvailableDialog) return;
-    whenOnTop(() => {
+    whenOnTop("googleFit", () => {
+      if (!stepCounterCubit.state.showGFitAvailableDialog) return;
       void (async () => {
         const accepted = await showGoogleFitAvailableDialog(texts);
         await stepCounterCubit.didAcceptGoogleFitConfigRedirection(accepted);
@@ -107,7 +99,7 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
       return;
     }
     if (state.isRewardAvailable && state.exception === undefined) {
-      whenOnTop(() => {
+      whenOnTop("reward", () => {
         if (!historyCubit?.state.isRewardAvailable) return;
         void showClaimDailyFootstepsRewardDialog(onClaim);
       });

@@ -11,7 +11,7 @@ import {
 import { Task } from "../../../../core/cubits/task";
 import { errorText } from "../../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../../core/logging/kelv_log";
-import { useIsTopScreen, useOnTopAgain } from "../../../../core/router/kelvoria_stack";
+import { useWhenOnTop } from "../../../../core/router/use_when_on_top";
 import { storageKeys } from "../../../../core/storage/storage_keys";
 import { storageServiceToken } from "../../../../core/storage/storage_service";
 import { KelvDateTime } from "../../../../core/utils/kelv_date_time";
@@ -139,14 +139,12 @@ function ActivityPage({
   // review lies over the home screen, so this page hears the flag when the review is left. A flag
   // raised while another screen covers home (a validation answered after the review was left)
   // waits for home to be shown again: its dialog belongs to home.
-  const onTop = useRef(true);
-  onTop.current = useIsTopScreen();
+  const whenOnTop = useWhenOnTop();
   useCubitListener(dideruCubit, (state) => {
-    if (!state.shouldShowWeeklyCapDialog || !onTop.current) return;
-    void onWeeklyCapReached();
-  });
-  useOnTopAgain(() => {
-    if (dideruCubit.state.shouldShowWeeklyCapDialog) void onWeeklyCapReached();
+    if (!state.shouldShowWeeklyCapDialog) return;
+    whenOnTop("weeklyCap", () => {
+      if (dideruCubit.state.shouldShowWeeklyCapDialog) void onWeeklyCapReached();
+    });
   });
   const onWeeklyCapReached = async () => {
     dideruCubit.setShouldShowWeeklyCapDialog(false);
