@@ -15,6 +15,12 @@ const dayMs = 86_400_000;
 
 /** Yesterday's step reward: whether it can be claimed, and the claim. */
 export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> {
+  /**
+   * The day whose reward the last check found: the claim asks for that day, even when the dialog
+   * that offers it stayed open past midnight.
+   */
+  private rewardDate: Date | undefined;
+
   override get tag(): string {
     return "StepCountHistoryCubit";
   }
@@ -30,6 +36,7 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
 
   /** The holder outlives a sign-out: the next user starts from no reward and no known days. */
   protected override onUserSessionEnd(): void {
+    this.rewardDate = undefined;
     this.emitSafe(new StepCountHistoryState());
   }
 
@@ -54,6 +61,7 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
         }
       }
       const available = history.some((entry) => entry.day === day && entry.isRewardAvailable);
+      if (ticket.isCurrent) this.rewardDate = available ? target : undefined;
       this.emitFor(
         ticket,
         this.state.copyWith({
@@ -104,7 +112,9 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
   async claimDailyFootstepsReward(): Promise<number> {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
-      const reward = await this.remote.claimDailyFootstepsReward(KelvDateTime.yesterday());
+      const reward = await this.remote.claimDailyFootstepsReward(
+        this.rewardDate ?? KelvDateTime.yesterday(),
+      );
       this.emitSafe(this.state.copyWith({ isRewardAvailable: false, isLoading: false }));
       return reward.dailyReward;
     } catch (error) {

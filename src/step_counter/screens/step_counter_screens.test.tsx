@@ -64,6 +64,23 @@ describe("the daily step reward on the home screen", () => {
     expect(footsteps()?.claims).toEqual([{ uid: "walker", day: yesterday, reward: 20 }]);
   });
 
+  it("claims the day it offered when the claim comes after midnight", async () => {
+    vi.setSystemTime(new Date(2024, 5, 12, 23, 50));
+    seedDailyFootsteps(store, "walker", yesterday, 9_144);
+    await open({ entries: ["/home"] });
+    const claim = await screen.findByText("I claim my reward");
+    // The dialog was left open overnight: the reward it offers is still the 11th's.
+    vi.setSystemTime(new Date(2024, 5, 13, 0, 10));
+    await userEvent.click(claim);
+    await waitFor(() =>
+      expect(JSON.parse(screen.getByTestId("wallet_extra").textContent!)).toEqual({
+        balance: 20,
+        showGoToCtas: false,
+      }),
+    );
+    expect(footsteps()?.claims).toEqual([{ uid: "walker", day: yesterday, reward: 20 }]);
+  });
+
   it.each([
     { steps: 12_000, dialog: true },
     { steps: 8_000, dialog: false },
