@@ -40,9 +40,27 @@ describe("week and day boundaries", () => {
     vi.useFakeTimers();
     vi.setSystemTime(local(2024, 3, 7, 10, 15));
     expect(KelvDateTime.startOfCurrentWeek()).toEqual(local(2024, 3, 4));
-    expect(KelvDateTime.yesterday()).toEqual(
-      new Date(local(2024, 3, 7, 10, 15).getTime() - 86_400_000),
-    );
+    expect(KelvDateTime.yesterday()).toEqual(local(2024, 3, 6, 10, 15));
+  });
+
+  describe("yesterday next to a change of clock", () => {
+    const savedZone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = savedZone;
+    });
+
+    // A day of 23 or 25 hours: 24 hours back from the hour after it, or from its last hour, lands
+    // two days back or on the same day.
+    it.each([
+      ["the hour after a 23-hour day", [2026, 3, 30, 0], "2026-03-29"],
+      ["the last hour of a 25-hour day", [2026, 10, 25, 23], "2026-10-24"],
+      ["an ordinary night", [2026, 10, 27, 0], "2026-10-26"],
+    ] as const)("in Paris, %s", (_, [y, mo, d, h], day) => {
+      process.env.TZ = "Europe/Paris";
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(local(y, mo, d, h, 30));
+      expect(KelvDateTime.toShortIso8601(KelvDateTime.yesterday())).toBe(day);
+    });
   });
 });
 

@@ -71,9 +71,15 @@ export const KelvDateTime = {
     return localDate(year, 1, 1);
   },
 
-  /** The same clock time one day earlier (86,400 seconds back), not midnight. */
+  /**
+   * The same clock time on the day before, not midnight. Counted on the calendar: 24 hours back
+   * from the hour after a 23-hour day would be the day before yesterday, and from the last hour of
+   * a 25-hour day still today.
+   */
   yesterday(): Date {
-    return new Date(Date.now() - 86_400_000);
+    const date = new Date();
+    date.setDate(date.getDate() - 1);
+    return date;
   },
 
   /** The most recent Sunday on or before the date, at 00:00 local; a Sunday gives its own day. */
