@@ -162,6 +162,21 @@ describe("CommunityPostEditor", () => {
     expect(screen.getByTestId("post_content_counter").textContent).toBe("2500/2500");
   });
 
+  it("counts an emoji as one character, in the counter and in the limit", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    const field = screen.getByTestId("post_content_editor") as HTMLTextAreaElement;
+    const counter = screen.getByTestId("post_content_counter");
+    await user.click(field);
+    await user.paste("🚲 👨‍👩‍👧");
+    expect(counter.textContent).toBe("3/2500");
+    await user.clear(field);
+    await user.paste("🌳".repeat(2501));
+    await user.type(field, "a");
+    expect(field.value).toBe("🌳".repeat(2500));
+    expect(counter.textContent).toBe("2500/2500");
+  });
+
   it("sends nothing when the confirmation is cancelled or dismissed", async () => {
     const { user, source } = renderEditor();
     await openEditor();

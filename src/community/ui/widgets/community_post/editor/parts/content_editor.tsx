@@ -12,6 +12,26 @@ import { onPublishPost } from "./editor_ctas";
 /** The longest post the backend keeps. */
 export const postContentMaxLength = 2500;
 
+// The limit and the counter count what the reader sees as one character: an emoji, a flag or a
+// letter with its accent each count once, however many code units they take.
+const characters = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of characters.segment(text)) count += 1;
+  return count;
+}
+
+/** The text cut after its 2500th character. */
+function clipPostContent(text: string): string {
+  let count = 0;
+  for (const { index } of characters.segment(text)) {
+    if (count === postContentMaxLength) return text.slice(0, index);
+    count += 1;
+  }
+  return text;
+}
+
 const grey = cssColor(KelvoriaColors.darkGrey);
 const fieldBackground = cssColor(0xfff4f5f7);
 
@@ -161,11 +181,11 @@ export function ContentEditor() {
           aria-label={texts.writeAPost}
           placeholder={texts.writeAPost}
           value={text}
-          maxLength={postContentMaxLength}
           rows={5}
           onChange={(event) => {
-            setText(event.target.value);
-            cubit.postContent = event.target.value;
+            const value = clipPostContent(event.target.value);
+            setText(value);
+            cubit.postContent = value;
           }}
           onKeyDown={onKeyDown}
           className="kelv-post-editor__text"
@@ -189,7 +209,7 @@ export function ContentEditor() {
           aria-live="polite"
           style={{ alignSelf: "flex-end", fontSize: 11, color: grey, padding: "2px 8px 4px" }}
         >
-          {`${text.length}/${postContentMaxLength}`}
+          {`${characterCount(text)}/${postContentMaxLength}`}
         </span>
         {picturePath !== undefined && (
           <div style={{ padding: "0 8px 4px" }}>
