@@ -340,6 +340,8 @@ describe("ChangeEmailScreen", () => {
       "Your e-mail must match the format 'user@example.com'.",
     ],
     ["two different addresses", "a@b.co", "a@b.cc", "E-mail addresses do not match"],
+    // Compared as typed: the field keeps the blanks around an address.
+    ["an address and its copy with a blank", " a@b.co", "a@b.co", "E-mail addresses do not match"],
     [
       "the current address",
       "zuva@example.com",

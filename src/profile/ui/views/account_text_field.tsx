@@ -42,7 +42,10 @@ export function AccountTextField({
     >
       <input
         data-testid={testId}
-        type={type}
+        // The e-mail keyboard comes from the input mode: an input of type "email" would strip the
+        // blanks around the address and write an accented domain in its ASCII form, and the text
+        // must reach the checks and the backend as typed.
+        type={type === "email" ? "text" : type}
         value={value}
         placeholder={hint}
         aria-label={hint}
