@@ -134,6 +134,34 @@ describe("adding and deleting vehicles in the built app", () => {
     await expect.poll(() => garageNames(page)).not.toContain("Clio");
   });
 
+  it("keeps a long vehicle name inside the deletion dialog", async () => {
+    const page = await signedInPhone(browser);
+    await openGarage(page);
+    await page.getByTestId("add_vehicle").click();
+    await page.getByTestId("velo").click();
+    await page.waitForURL(/\/addVehicle\/vehicleName$/);
+    const name = `Vélo${"y".repeat(300)}`;
+    await page.getByTestId("vehicle_name_field").locator("input").fill(name);
+    await page.getByTestId("save").click();
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await openGarage(page);
+    await expect.poll(() => garageNames(page)).toContain(name);
+
+    await page.getByTestId("2_delete_vehicle").click();
+    const dialog = page.locator(".kelv-dialog");
+    await dialog.getByText(name).waitFor();
+    await shot(page, "delete_long_name", "en");
+    const fits = await dialog.evaluate((element) => {
+      const right = Math.max(
+        ...[...element.querySelectorAll("*")].map((e) => e.getBoundingClientRect().right),
+      );
+      return element.scrollWidth <= element.clientWidth && right <= window.innerWidth;
+    });
+    expect(fits).toBe(true);
+    await page.getByTestId("delete_button").click();
+    await expect.poll(() => garageNames(page)).not.toContain(name);
+  });
+
   it("shows the flow in French", async () => {
     const page = await signedInPhone(browser, "fr-FR");
     await openGarage(page);

@@ -25,7 +25,8 @@ export function MyGarage() {
 
   const onDelete = async (vehicle: Vehicle) => {
     const answer = await showKelvoriaDeleteDialog(
-      <p style={{ textAlign: "center", margin: 0 }}>
+      // A name typed as one long word breaks within the dialog instead of running off its edge.
+      <p style={{ textAlign: "center", margin: 0, overflowWrap: "anywhere" }}>
         {texts.deleteVehicleConfirmation} "<b>{vehicle.name}</b>" ?
         <br />
         {core.actionCannotBeUndone}
