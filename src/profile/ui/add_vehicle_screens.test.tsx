@@ -360,6 +360,25 @@ describe("the garage", () => {
     expect(row.getAttribute("data-corners")).toBe("10px 10px 10px 10px");
   });
 
+  it.each([
+    ["en", "Delete vehicle"],
+    ["fr", "Supprimer véhicule"],
+  ] as const)("names each deletion after its vehicle (%s)", (locale, deleteVehicle) => {
+    shell(
+      <CubitProvider value={new FixedDideru(withVehicles([bike, car]))}>
+        <MyGarage />
+      </CubitProvider>,
+      "/screen",
+      locale,
+    );
+    expect(screen.getByRole("button", { name: `${deleteVehicle} Vélo` })).toBe(
+      screen.getByTestId("0_delete_vehicle"),
+    );
+    expect(screen.getByRole("button", { name: `${deleteVehicle} Clio` })).toBe(
+      screen.getByTestId("1_delete_vehicle"),
+    );
+  });
+
   it("deletes a vehicle only once the dialog says yes", async () => {
     const dideru = new FixedDideru(withVehicles([bike, car]));
     shell(

@@ -48,7 +48,8 @@ export function MyGarage() {
             <button
               type="button"
               data-testid={`${index}_delete_vehicle`}
-              aria-label={texts.deleteVehicle}
+              // Each row's deletion names its vehicle, or they would all read alike.
+              aria-label={`${texts.deleteVehicle} ${vehicle.name}`}
               title={texts.deleteVehicle}
               onClick={() => void onDelete(vehicle)}
               style={{
