@@ -484,6 +484,19 @@ describe("Home inner selector", () => {
     tap("actions_tab");
     expect(screen.getByTestId("actions_tab_inner_indicator").dataset.side).toBe("right");
   });
+
+  it("tells which of its two tabs is chosen, not only by its indicator", async () => {
+    setUp({ locale: "fr" });
+    await screen.findByTestId("home_scaffold");
+    tap("actions_tab");
+    const advantages = await screen.findByRole("tab", { name: "Profiter de mes Vezedi" });
+    const campaigns = screen.getByRole("tab", { name: "Soutenir des éco-projets" });
+    expect(advantages.closest("[role=tablist]")).toBe(campaigns.closest("[role=tablist]"));
+    const chosen = () => [advantages, campaigns].map((tab) => tab.getAttribute("aria-selected"));
+    expect(chosen()).toEqual(["true", "false"]);
+    tap("nav_to_donation_campaigns");
+    expect(chosen()).toEqual(["false", "true"]);
+  });
 });
 
 describe("Report tab support dialog", () => {

@@ -59,12 +59,14 @@ function InnerTabSelector({ index, onSelect }: InnerTabSelectorProps) {
   );
 }
 
-function InnerTabs({ onSelect }: InnerTabSelectorProps) {
+function InnerTabs({ index, onSelect }: InnerTabSelectorProps) {
   const texts = useHomeLocalization();
   const { textTheme } = DesignSystem.instance;
   const label = (text: string, testId: string, target: number) => (
     <button
       type="button"
+      role="tab"
+      aria-selected={index === target}
       data-testid={testId}
       onClick={() => onSelect(target)}
       style={{
@@ -86,7 +88,11 @@ function InnerTabs({ onSelect }: InnerTabSelectorProps) {
     </button>
   );
   return (
-    <div data-testid="actions_tab_inner_nav_bar" style={{ display: "flex", alignItems: "center" }}>
+    <div
+      role="tablist"
+      data-testid="actions_tab_inner_nav_bar"
+      style={{ display: "flex", alignItems: "center" }}
+    >
       {label(texts.useMyVezedi, "nav_to_advantages", 0)}
       <span
         style={{ width: 1, height: 16, margin: "0 12px", background: "#FFFFFF", flexShrink: 0 }}
