@@ -74,6 +74,22 @@ describe("the challenges screen on the demo data", () => {
     expect(sorted(idsIn("other_challenges"))).toEqual([101, 105, 109]);
   });
 
+  it.each([
+    ["en", "Discover"],
+    ["fr", "Découvrir"],
+  ] as const)(
+    "names each highlighted card's button after its challenge (%s)",
+    async (locale, discover) => {
+      await openList(`dideru-names-${locale}`, locale);
+      const titles: Record<string, string> = { "101": "Green start", "102": "Cycle to work" };
+      for (const card of screen.getAllByTestId("highlighted_challenge")) {
+        expect(within(card).getByTestId("highlighted_challenge_discover")).toHaveAccessibleName(
+          `${discover} ${titles[card.dataset.challengeId!]}`,
+        );
+      }
+    },
+  );
+
   it("opens a challenge's details from its item, in French", async () => {
     await openList("dideru-open", "fr");
     expect(screen.getByTestId("challenges_list_screen")).toHaveTextContent("Challenges en cours");

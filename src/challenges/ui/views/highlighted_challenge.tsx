@@ -81,6 +81,8 @@ export function HighlightedChallenge({
           <KelvoriaButton
             buttonTheme={discoverTheme}
             testId="highlighted_challenge_discover"
+            // The row's cards all read "Discover": each names the challenge it opens.
+            ariaLabel={`${texts.discover} ${challenge.title}`}
             onPressed={() => navigate(AppRoutes.challengeDetails, { extra: challenge })}
           >
             <span
