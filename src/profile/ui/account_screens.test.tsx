@@ -472,6 +472,20 @@ describe("ChangePasswordScreen", () => {
     expect(screen.getByTestId("current_password_field")).toHaveValue("old-secret");
   });
 
+  it.each([
+    ["en", "Current password", "New password", "Confirm password"],
+    ["fr", "Mot de passe actuel", "Nouveau mot de passe", "Confirmer mot de passe"],
+  ] as const)("names each field after its own label (%s)", async (locale, ...names) => {
+    show(<ChangePasswordScreen />, new FixedDideru(profile()), myProfile({}, {}).cubit, locale);
+    await screen.findByTestId("current_password_field");
+    const fields = names.map((name) => screen.getByLabelText(name, { selector: "input" }));
+    expect(fields.map((field) => field.dataset.testid)).toEqual([
+      "current_password_field",
+      "new_password_field",
+      "confirm_password_field",
+    ]);
+  });
+
   it("goes back without a failure once the password is changed", async () => {
     const changePassword = vi.fn(async () => undefined);
     const router = show(

@@ -115,6 +115,7 @@ export function ChangePasswordScreen() {
           type="password"
           autoComplete="current-password"
           hint={core.password}
+          label={settings.currentPassword}
           value={current}
           onChange={typed(setCurrent)}
           onClear={() => {
@@ -134,6 +135,7 @@ export function ChangePasswordScreen() {
           type="password"
           autoComplete="new-password"
           hint={core.password}
+          label={settings.newPassword}
           value={next}
           onChange={typed(setNext)}
           onClear={() => {

@@ -6,6 +6,8 @@ export interface AccountTextFieldProps {
   readonly onChange: (value: string) => void;
   readonly onClear: () => void;
   readonly hint: string;
+  /** The accessible name, where the hint alone would not tell this field from another. */
+  readonly label?: string;
   readonly testId: string;
   readonly type: "email" | "password";
   readonly autoComplete?: string;
@@ -22,6 +24,7 @@ export function AccountTextField({
   onChange,
   onClear,
   hint,
+  label,
   testId,
   type,
   autoComplete,
@@ -48,7 +51,7 @@ export function AccountTextField({
         type={type === "email" ? "text" : type}
         value={value}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label ?? hint}
         autoComplete={autoComplete ?? "off"}
         autoCorrect="off"
         autoCapitalize="none"
