@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import type { CSSProperties } from "react";
 import { describe, expect, it, vi } from "vitest";
 import {
   closeTopPersistentSheet,
@@ -17,7 +18,7 @@ function SheetBody({ name }: { name: string }) {
   );
 }
 
-function renderHost(behind?: () => void) {
+function renderHost(behind?: () => void, style?: CSSProperties) {
   const opened: PersistentSheetController[] = [];
   function Opener() {
     const show = useShowPersistentSheet();
@@ -27,7 +28,10 @@ function renderHost(behind?: () => void) {
         data-testid="open"
         onClick={() =>
           opened.push(
-            show(<SheetBody name={`s${opened.length}`} />, { testId: `sheet_${opened.length}` }),
+            show(<SheetBody name={`s${opened.length}`} />, {
+              testId: `sheet_${opened.length}`,
+              style,
+            }),
           )
         }
       >
@@ -89,6 +93,20 @@ describe("the screen's own sheets", () => {
     fireEvent.click(screen.getByTestId("behind"), { detail: 2 });
     expect(behind).toHaveBeenCalledTimes(2);
     now.mockRestore();
+  });
+
+  it.each([
+    ["a sheet over the whole screen keeps it", undefined, true],
+    ["a sheet of its content's height leaves it", { height: "auto" }, false],
+  ] as const)("%s from the keyboard and screen readers while open", async (_, style, covered) => {
+    const { opened } = renderHost(undefined, style);
+    const behind = screen.getByTestId("behind");
+    fireEvent.click(screen.getByTestId("open"));
+    expect(behind.closest("[inert]") !== null).toBe(covered);
+    expect(screen.getByTestId("close_s0").closest("[inert]")).toBeNull();
+    fireEvent.keyDown(document, { key: "Escape" });
+    await opened[0].closed;
+    expect(behind.closest("[inert]")).toBeNull();
   });
 
   it("are released when the screen goes, leaving nothing for the back action", async () => {

@@ -111,9 +111,14 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [top, close]);
 
+  // A sheet as high as the screen hides all of it: what it covers leaves the keyboard's and the
+  // screen readers' reach until it closes. A lower sheet leaves the rest of the screen usable.
+  const coversScreen = top !== undefined && (top.options.style?.height ?? "100%") === "100%";
   return (
     <HostContext.Provider value={show}>
-      {children}
+      <div inert={coversScreen} style={{ display: "contents" }}>
+        {children}
+      </div>
       {entries.map((entry) => (
         <PersistentSheet key={entry.id} entry={entry} />
       ))}
