@@ -38,17 +38,19 @@ export function initialJavaScript(outDir) {
 
 /**
  * The ratchet of `npm run size` while the start is over its budget: the JavaScript and CSS
- * requested before the first button as last measured (199.7 KB in 15 files, since only the Latin
- * faces of the font come before it, with the dialogs of a covered screen kept beneath it), plus at
- * most half a KB. Lower it as the start gets lighter; never raise it without saying what the start
- * gained. The last two raises: from 350 KB, the navigation stack (its screens kept alive beneath,
- * the slides, the back step that closes a sheet first), which the router needs from the first
- * screen on; from 199.5 KB, 0.7 KB of fixes in code the first screen runs: the session check
- * keeping an offline user's expired token, the redirects leaving their target as the only screen,
- * the snackbars standing above the home's tab bar and the stack letting a page rise from below on
- * its own.
+ * requested before the first button as last measured (200.1 KB in 15 files in a clean clone, since
+ * only the Latin faces of the font come before it; a checkout whose node_modules is a link
+ * elsewhere builds chunks 0.2 KB lighter), plus at most half a KB. Lower it as the start gets
+ * lighter; never raise it without saying what the start gained. The last raises: from 350 KB, the
+ * navigation stack (its screens kept alive beneath, the slides, the back step that closes a sheet
+ * first), which the router needs from the first screen on; from 199.5 KB, 0.7 KB of fixes in code
+ * the first screen runs: the session check keeping an offline user's expired token, the redirects
+ * leaving their target as the only screen, the snackbars standing above the home's tab bar and the
+ * stack letting a page rise from below on its own; from 200.0 KB, 0.2 KB: the shared navigation
+ * dropping an opening asked by a screen already covered (the second click of a double click) and
+ * the sheet host keeping what a full-height sheet covers out of the keyboard's reach.
  */
-export const startUpCeilingBytes = 200.0 * 1024;
+export const startUpCeilingBytes = 200.5 * 1024;
 
 /**
  * The files requested before the first button, at most. Each costs the start a request, a compile
