@@ -503,6 +503,20 @@ describe("earning rules", () => {
   });
 });
 
+describe("app bars", () => {
+  // The chevron is the app's green on the wallet's grey and on the transfer screen's dark blue.
+  it.each([
+    ["wallet", "/wallet", { balance: 10 }, "vezedi_wallet"],
+    ["transfer screen", "/wallet/vezediConverter", undefined, "convert_vezedi_scaffold"],
+  ])("draws the %s's back chevron in green", async (_, path, extra, testId) => {
+    signIn();
+    open(path, extra);
+    await screen.findByTestId(testId, undefined, { timeout: 10_000 });
+    const chevron = screen.getByTestId("kelvoria_back_button").querySelector("path");
+    expect(chevron?.getAttribute("stroke")).toBe("#1cb799");
+  });
+});
+
 describe("rows added by other features", () => {
   it("lists a debit added for the Dideru first", async () => {
     const uid = signIn();

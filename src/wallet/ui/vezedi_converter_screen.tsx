@@ -17,7 +17,6 @@ import { kelvoriaFontFamily } from "../../design_system/design_system";
 import { showKelvoriaOkDialog } from "../../design_system/dialogs/show_kelvoria_ok_dialog";
 import { useScreenSize } from "../../design_system/kelv_context";
 import { KelvNum } from "../../design_system/kelv_num";
-import { KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { KelveCounter } from "../../home/ui/widgets/kelve_counter";
@@ -82,12 +81,7 @@ export function VezediConverterScreen() {
         background: panelBlue,
       }}
     >
-      <WalletAppBar
-        title={wallet.convertingVezedi}
-        background={panelBlue}
-        titleColor="#FEFEFE"
-        iconColor={KelvoriaColors.white}
-      />
+      <WalletAppBar title={wallet.convertingVezedi} background={panelBlue} titleColor="#FEFEFE" />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <VezediConverterHeader />
         <div

@@ -128,7 +128,6 @@ function VezediWalletBody({
         title={wallet.myVezedi}
         background={pageGrey}
         titleColor="#212121"
-        iconColor={KelvoriaColors.navyBlue}
         actions={<VezediEarningRulesInfoButton />}
       />
       <BackToTopScrollView

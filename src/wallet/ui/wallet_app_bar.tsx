@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { KelvoriaBackButton } from "../../design_system/components/kelvoria_back_button";
 import { kelvoriaFontFamily } from "../../design_system/design_system";
-import type { KelvColor } from "../../design_system/kelvoria_colors";
 
 const barHeight = 56;
 
@@ -10,13 +9,11 @@ export function WalletAppBar({
   title,
   background,
   titleColor,
-  iconColor,
   actions,
 }: {
   title: string;
   background: string;
   titleColor: string;
-  iconColor?: KelvColor;
   actions?: ReactNode;
 }) {
   return (
@@ -33,7 +30,7 @@ export function WalletAppBar({
       }}
     >
       <div style={{ display: "flex", alignItems: "center", minWidth: 48 }}>
-        <KelvoriaBackButton iconColor={iconColor} />
+        <KelvoriaBackButton />
       </div>
       <h1
         style={{
