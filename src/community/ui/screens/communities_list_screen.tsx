@@ -3,6 +3,7 @@ import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { Assets } from "../../../gen/assets";
 import {
   useCommunityLocalization,
@@ -46,7 +47,11 @@ export function CommunitiesListScreen() {
           <KelvoriaButton.withText
             testId="join_community"
             text={texts.joinAGroup}
-            icon={Assets.community.svg.join.svg({ width: 20, height: 16 })}
+            icon={Assets.community.svg.join.svg({
+              width: 20,
+              height: 16,
+              color: KelvoriaColors.offWhite,
+            })}
             iconFirst
             onPressed={openSearch}
           />

@@ -27,6 +27,11 @@ describe("community lists", () => {
     await waitFor(() => expect(summaryNames(list)).toEqual(["Members", "Waiting"]));
     expect(source.getCommunities).toHaveBeenCalledWith(null);
     expect(screen.getByTestId("Members_summary").textContent).toContain("Zuvadez");
+    // The join picture is drawn in the button's green: left as it is, it cannot be seen.
+    const icon = screen
+      .getByTestId("join_community")
+      .querySelector<HTMLElement>('[data-asset="assets/community/svg/join.svg"]');
+    expect(icon?.style.backgroundColor).toBe("rgb(254, 254, 254)");
 
     fireEvent.click(screen.getByTestId("join_community"));
     expect(source.getCommunities).toHaveBeenLastCalledWith(false);
