@@ -277,7 +277,8 @@ describe("the navigation stack in the built app", () => {
     // A challenge's details over the challenges over home: back to the challenges.
     await page.getByTestId("challenge_list_link").click();
     await page.waitForURL(/\/challenges$/, wait);
-    await page.getByTestId("challenge_item").first().click();
+    // The home beneath lists the joined challenges too, with the same items.
+    await page.getByTestId("challenges_list_screen").getByTestId("challenge_item").first().click();
     await page.waitForURL(/\/challenges\/details$/, wait);
     await page.getByTestId("challenge_details_back").dblclick();
     await page.waitForURL(/\/challenges$/, wait);
