@@ -267,6 +267,19 @@ describe("error step", () => {
     expect(sessions.stored.get("accessToken")).toBe(stored.accessToken);
   });
 
+  it("stores nothing when the older session was signed out while its refresh was on its way", async () => {
+    const expired = openOldSession(store, "ancien@kelvoria.app", -60);
+    sessions.keep(expired);
+    // The sign-out clears the stored session before the refresh answers.
+    server.use(http.post("*/v1/refresh", () => void sessions.stored.clear(), { once: true }));
+    const failure = (await client.get("/v1/probe", marked).catch((e: unknown) => e)) as AxiosError;
+    expect(failure.response?.status).toBe(401);
+    expect(failure.cause).toBe(kelvApiException401);
+    expect(sessions.stores).toEqual([]);
+    expect([...sessions.stored.keys()]).toEqual([]);
+    expect(seen.map(bearerOf)).toEqual([expired.accessToken]);
+  });
+
   it("rejects as unauthorised when the refresh fails, and keeps the stored session", async () => {
     const expired = openOldSession(store, "ancien@kelvoria.app", -60);
     sessions.keep(expired);

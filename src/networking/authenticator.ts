@@ -139,6 +139,12 @@ export class Authenticator implements KelvoriaInterceptor {
   /** Refreshes the older session, stores it and returns its new access token. */
   async refreshToken(refreshToken: string): Promise<string> {
     const answer = await this.remoteDataSource.refreshToken(refreshToken);
+    // A sign-out while the refresh was on its way has deleted the session: storing the answer
+    // would sign its user in again at the next start.
+    const stored = await this.authenticationService.getOldValidSession();
+    if (stored?.refreshToken !== refreshToken) {
+      throw new Error("the older session ended while it was being refreshed");
+    }
     await this.authenticationService.updateOldSession(
       new AuthenticatedUser({
         uid: String(answer.id),
