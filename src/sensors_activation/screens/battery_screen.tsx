@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { goToWebsite } from "../../core/utils/go_to_website";
 import { LegalLocalExtensions } from "../../core/utils/legal_local_extensions";
 import { Assets } from "../../gen/assets";
@@ -30,29 +32,43 @@ export function BatteryScreen({ cubit }: { cubit: SensorsActivationCubit }) {
   const core = useCoreLocalization();
   const locale = useLocale();
   const push = useFunnelPush(cubit);
+  // One run at a time: a second tap, before the next screen has come over this one, would ask
+  // for the exemption, record it and push the next screen once more. Taken again when this screen
+  // is shown again.
+  const running = useRef(false);
+  useOnTopAgain(() => {
+    running.current = false;
+  });
 
   const continueFunnel = async () => {
-    const { motion, analytics, permissions } = services;
-    const battery = await motion.requestBatteryPermission();
-    if (battery) await analytics.recordIgnoreBatteryOptimisationAccessGranted();
-    const activityRecognition = await motion.isActivityRecognitionGranted();
-    const sensors = await isMotionPermissionGranted(MotionPermission.sensors, permissions);
-    const sensorsAlways = await motion.isSensorsAlwaysGranted();
-    const locationAlways = await isMotionPermissionGranted(
-      MotionPermission.locationAlways,
-      permissions,
-    );
-    push(
-      resultStep(
-        permissionMap({
-          [MotionPermission.activityRecognition]: activityRecognition,
-          [MotionPermission.sensors]: sensors,
-          [MotionPermission.sensorsAlways]: sensorsAlways,
-          [MotionPermission.locationAlways]: locationAlways,
-          [MotionPermission.battery]: battery,
-        }),
-      ),
-    );
+    if (running.current) return;
+    running.current = true;
+    try {
+      const { motion, analytics, permissions } = services;
+      const battery = await motion.requestBatteryPermission();
+      if (battery) await analytics.recordIgnoreBatteryOptimisationAccessGranted();
+      const activityRecognition = await motion.isActivityRecognitionGranted();
+      const sensors = await isMotionPermissionGranted(MotionPermission.sensors, permissions);
+      const sensorsAlways = await motion.isSensorsAlwaysGranted();
+      const locationAlways = await isMotionPermissionGranted(
+        MotionPermission.locationAlways,
+        permissions,
+      );
+      push(
+        resultStep(
+          permissionMap({
+            [MotionPermission.activityRecognition]: activityRecognition,
+            [MotionPermission.sensors]: sensors,
+            [MotionPermission.sensorsAlways]: sensorsAlways,
+            [MotionPermission.locationAlways]: locationAlways,
+            [MotionPermission.battery]: battery,
+          }),
+        ),
+      );
+    } catch (error) {
+      running.current = false;
+      throw error;
+    }
   };
 
   return (

@@ -89,7 +89,10 @@ function openFunnel(
   path: string,
   extra?: unknown,
   dideru = dideruHolder(new DideruCubitState()),
-  { stacked = false }: { stacked?: boolean } = {},
+  {
+    stacked = false,
+    analyticsService = analytics,
+  }: { stacked?: boolean; analyticsService?: AnalyticsService } = {},
 ) {
   const pages = [
     ...sensorActivationRoutes().map(toRouteObject),
@@ -104,7 +107,7 @@ function openFunnel(
   render(
     <KelvoriaTheme>
       <LocalizationProvider locale="en">
-        <CubitProvider create={() => new AnalyticsCubit(analytics)}>
+        <CubitProvider create={() => new AnalyticsCubit(analyticsService)}>
           <CubitProvider value={dideru}>
             <RouterProvider router={router} />
             <KelvoriaDialogHost />
@@ -333,6 +336,41 @@ describe("location and bad-configuration screens", () => {
     await userEvent.click(within(bad).getByTestId("battery_checker"));
     expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
     expect(permissions.openedSettings).toEqual([]);
+  });
+});
+
+describe("battery screen", () => {
+  it("takes a double tap on Continue as one run, and runs again once shown again", async () => {
+    phone(KelvoriaPlatformType.android);
+    permissions.grantAll();
+    permissions.setStatus(P.ignoreBatteryOptimizations, "denied");
+    const batteryGranted = vi.fn(async () => undefined);
+    const recording = new Proxy(
+      {},
+      {
+        get: (_, name) =>
+          name === "recordIgnoreBatteryOptimisationGranted"
+            ? batteryGranted
+            : async () => undefined,
+      },
+    ) as AnalyticsService;
+    const router = openFunnel(
+      "/sensorsActivation/battery",
+      new SensorsActivationCubit({} as ChallengesRepository),
+      undefined,
+      { analyticsService: recording, stacked: true },
+    );
+    const battery = await screen.findByTestId("SA_battery", {}, { timeout: 5000 });
+    await userEvent.dblClick(within(battery).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+    expect(permissions.prompts).toEqual([P.ignoreBatteryOptimizations]);
+    expect(batteryGranted).toHaveBeenCalledTimes(1);
+
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(screen.queryByTestId("SA_good_config")).toBeNull());
+    await userEvent.click(within(battery).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+    expect(batteryGranted).toHaveBeenCalledTimes(2);
   });
 });
 
