@@ -76,6 +76,14 @@ function repository(answer: () => Promise<Challenge | undefined>) {
 
 const analytics = new Proxy({}, { get: () => async () => undefined }) as AnalyticsService;
 
+/** An analytics service whose one record `name` is `record`, every other doing nothing. */
+function recordingOnly(name: keyof AnalyticsService, record: () => Promise<void>) {
+  return new Proxy(
+    {},
+    { get: (_, key) => (key === name ? record : async () => undefined) },
+  ) as AnalyticsService;
+}
+
 /** A Dideru holder that publishes the given state and reloads nothing. */
 function dideruHolder(state: DideruCubitState) {
   const none = {} as never;
@@ -203,6 +211,28 @@ describe("welcome screen", () => {
     expect(within(welcome).getByTestId("title")).toHaveTextContent(title, {
       normalizeWhitespace: false,
     });
+  });
+});
+
+describe("welcome screen's button", () => {
+  it("takes a double tap as one start of the funnel", async () => {
+    phone(KelvoriaPlatformType.android);
+    const started = vi.fn(async () => undefined);
+    const router = openFunnel("/sensorsActivation/welcome", undefined, undefined, {
+      analyticsService: recordingOnly("recordStartSensorActivation", started),
+      stacked: true,
+    });
+    const welcome = await screen.findByTestId("SA_welcome", {}, { timeout: 5000 });
+    await userEvent.dblClick(within(welcome).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_configure")).toBeInTheDocument();
+    expect(started).toHaveBeenCalledTimes(1);
+
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/sensorsActivation/welcome");
+    await waitFor(() => expect(screen.queryByTestId("SA_configure")).toBeNull());
+    await userEvent.click(within(welcome).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_configure")).toBeInTheDocument();
+    expect(started).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -345,15 +375,7 @@ describe("battery screen", () => {
     permissions.grantAll();
     permissions.setStatus(P.ignoreBatteryOptimizations, "denied");
     const batteryGranted = vi.fn(async () => undefined);
-    const recording = new Proxy(
-      {},
-      {
-        get: (_, name) =>
-          name === "recordIgnoreBatteryOptimisationGranted"
-            ? batteryGranted
-            : async () => undefined,
-      },
-    ) as AnalyticsService;
+    const recording = recordingOnly("recordIgnoreBatteryOptimisationGranted", batteryGranted);
     const router = openFunnel(
       "/sensorsActivation/battery",
       new SensorsActivationCubit({} as ChallengesRepository),

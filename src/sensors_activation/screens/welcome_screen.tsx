@@ -1,8 +1,10 @@
+import { useRef } from "react";
 import {
   useCoreLocalization,
   useSensorsActivationLocalization,
 } from "../../localizations/localization_provider";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { Assets } from "../../gen/assets";
 import { useCubit, useCubitSelector } from "../../core/cubits/cubit_provider";
@@ -24,6 +26,18 @@ export function WelcomeScreen() {
   const core = useCoreLocalization();
   const analytics = useCubit(AnalyticsCubit);
   const navigate = useKelvoriaNavigate();
+  // The second tap of a double tap, before the next screen has come over this one, starts
+  // nothing more: the start is recorded once. The button starts again once this screen is shown.
+  const started = useRef(false);
+  useOnTopAgain(() => {
+    started.current = false;
+  });
+  const start = () => {
+    if (started.current) return;
+    started.current = true;
+    void analytics.recordStartSensorActivation();
+    navigate(AppRoutes.sensorsActivationConfigure);
+  };
   return (
     <SensorsActivationScreen
       testId={AppRoutes.sensorsActivationWelcome.name}
@@ -40,10 +54,7 @@ export function WelcomeScreen() {
         <SensorActivationContent
           contents={[<p key="text">{texts.welcomeText}</p>]}
           mainButtonLabel={core.commencer}
-          onMainButtonPressed={() => {
-            void analytics.recordStartSensorActivation();
-            navigate(AppRoutes.sensorsActivationConfigure);
-          }}
+          onMainButtonPressed={start}
           isSecondButtonVisible={false}
         />
       }
