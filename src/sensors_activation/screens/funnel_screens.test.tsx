@@ -337,6 +337,23 @@ describe("location and bad-configuration screens", () => {
     expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
   });
 
+  it("takes a double tap on a granted background location as one request, recorded once", async () => {
+    phone(KelvoriaPlatformType.iOS);
+    permissions.setStatus(P.sensors, "granted");
+    const geoGranted = vi.fn(async () => undefined);
+    openFunnel(
+      "/sensorsActivation/location",
+      new SensorsActivationCubit({} as ChallengesRepository),
+      undefined,
+      { analyticsService: recordingOnly("recordGeolocationGranted", geoGranted), stacked: true },
+    );
+    const location = await screen.findByTestId("SA_location", {}, { timeout: 5000 });
+    await userEvent.dblClick(within(location).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_good_config")).toBeInTheDocument();
+    expect(permissions.prompts).toEqual([P.locationAlways]);
+    expect(geoGranted).toHaveBeenCalledTimes(1);
+  });
+
   it("on iOS with sensors still refused the main button opens the settings page, then goes on once granted", async () => {
     phone(KelvoriaPlatformType.iOS);
     permissions.setStatus(P.locationAlways, "granted");

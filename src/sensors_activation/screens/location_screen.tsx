@@ -1,5 +1,6 @@
 import { useRef } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { getLocalizedPath } from "../../core/utils/localized_svg";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { KelvoriaColors } from "../../design_system/kelvoria_colors";
@@ -42,19 +43,27 @@ export function LocationScreen({ cubit }: { cubit: SensorsActivationCubit }) {
     push(stepAfterLocation(platform, sensors, locationAlways));
   };
 
+  // A granted request keeps the mark until the next screen has come over this one and gone: a
+  // second tap in between would record the grant and push the next screen once more.
+  useOnTopAgain(() => {
+    requestOpen.current = false;
+  });
   const manageAccess = async () => {
     if (requestOpen.current) return;
     requestOpen.current = true;
-    let granted: boolean;
+    let granted = false;
     try {
       granted = await services.motion.requestLocationAlwaysPermission();
-    } finally {
+      if (granted) {
+        await services.analytics.recordGeoAccessGranted();
+        await goNext();
+      }
+    } catch (error) {
       requestOpen.current = false;
+      throw error;
     }
-    if (granted) {
-      await services.analytics.recordGeoAccessGranted();
-      await goNext();
-    } else {
+    if (!granted) {
+      requestOpen.current = false;
       await services.permissions.openAppSettings();
     }
   };
