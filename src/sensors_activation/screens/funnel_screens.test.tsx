@@ -245,6 +245,20 @@ describe("configure screen", () => {
     expect(await screen.findByTestId("SA_battery")).toBeInTheDocument();
   });
 
+  it("takes a double tap on its main button as one run of the requests, recorded once", async () => {
+    phone(KelvoriaPlatformType.android);
+    permissions.grantAll();
+    const activityGranted = vi.fn(async () => undefined);
+    openFunnel("/sensorsActivation/configure", undefined, undefined, {
+      analyticsService: recordingOnly("recordPhysicalActivityGranted", activityGranted),
+      stacked: true,
+    });
+    const configure = await screen.findByTestId("SA_configure", {}, { timeout: 5000 });
+    await userEvent.dblClick(within(configure).getByTestId("next_sensor"));
+    expect(await screen.findByTestId("SA_battery")).toBeInTheDocument();
+    expect(activityGranted).toHaveBeenCalledTimes(1);
+  });
+
   it("on iOS with background location and body sensors refused sends only sensors as missing", async () => {
     phone(KelvoriaPlatformType.iOS);
     permissions.setStatus(P.locationAlways, "granted");

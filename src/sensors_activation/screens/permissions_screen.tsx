@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { useGoTo } from "../../core/router/route_history";
 import { Assets } from "../../gen/assets";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
@@ -65,12 +66,21 @@ export function PermissionsScreen() {
       );
       if (locationAlways) await analytics.recordGeoAccessGranted();
       const step = stepAfterConfigure(locationAlways, platform, bodySensors);
+      if (!shown.current) {
+        running.current = false;
+        return;
+      }
+      // The mark stays until the next screen has come over this one and gone: a second tap in
+      // between would run the requests and their records once more.
+      push(step);
+    } catch (error) {
       running.current = false;
-      if (shown.current) push(step);
-    } finally {
-      running.current = false;
+      throw error;
     }
   };
+  useOnTopAgain(() => {
+    running.current = false;
+  });
 
   const bullet = (title: string, text: string) => (
     <SensorActivationTextItem isBullet>
