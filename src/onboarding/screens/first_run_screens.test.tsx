@@ -6,7 +6,7 @@ import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { AnalyticsService } from "../../analytics/analytics_service";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../core/router/app_routes";
-import { type KelvoriaRoute, toRouteObject } from "../../core/router/kelvoria_route";
+import { type KelvoriaRoute, lazyRoute, toRouteObject } from "../../core/router/kelvoria_route";
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
 import { LocalizationProvider } from "../../localizations/localization_provider";
@@ -56,10 +56,10 @@ afterEach(() => {
 });
 
 /** The first-run routes in memory, `entries` being the history with the last one shown. */
-function renderFirstRun(entries: string[], locale: KelvoriaLocale = "en") {
+function renderFirstRun(entries: string[], locale: KelvoriaLocale = "en", table = rows) {
   const analyticsService = new AnalyticsService([]);
   const recordOnboardingStarted = vi.spyOn(analyticsService, "recordOnboardingStarted");
-  const router = createMemoryRouter(rows.map(toRouteObject), {
+  const router = createMemoryRouter(table.map(toRouteObject), {
     initialEntries: entries,
     initialIndex: entries.length - 1,
   });
@@ -96,6 +96,20 @@ describe("WelcomeUserScreen", () => {
     await user.click(screen.getByTestId("start_experience"));
     await waitFor(() => expect(where(router)).toBe("/onboarding"));
     expect(pathsWhenRecorded).toEqual(["/welcomeUser"]);
+  });
+
+  it("takes a double tap as one start while the presentation's module loads", async () => {
+    const slowPresentation = lazyRoute({
+      beforeSignIn: true,
+      route: AppRoutes.onboarding,
+      screens: () => new Promise((resolve) => setTimeout(() => resolve({}), 100)),
+      build: () => <OnboardingScreen />,
+    });
+    const table = rows.map((row) => (row.route === AppRoutes.onboarding ? slowPresentation : row));
+    const { router, recordOnboardingStarted, user } = renderFirstRun(["/welcomeUser"], "en", table);
+    await user.dblClick(screen.getByTestId("start_experience"));
+    await waitFor(() => expect(where(router)).toBe("/onboarding"));
+    expect(recordOnboardingStarted).toHaveBeenCalledTimes(1);
   });
 
   it.each([

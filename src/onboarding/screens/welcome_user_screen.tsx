@@ -1,8 +1,9 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { useCubit } from "../../core/cubits/cubit_provider";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
+import { useOnTopAgain } from "../../core/router/kelvoria_stack";
 import { usePopUntilThenPush } from "../../core/router/route_history";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { splashColor } from "../../design_system/color_extensions";
@@ -84,7 +85,14 @@ export function WelcomeUserScreen() {
   const { byHeight, byWidth } = useKelvScale();
   const u = byHeight(8);
 
+  // The second tap of a double tap, while the presentation is on its way, records no second start.
+  const started = useRef(false);
+  useOnTopAgain(() => {
+    started.current = false;
+  });
   const startExperience = () => {
+    if (started.current) return;
+    started.current = true;
     analyticsCubit.recordOnboardingStarted().catch((error: unknown) => {
       kelvLog(tag, "could not record the onboarding start", { error });
     });
