@@ -1,9 +1,9 @@
-import { type CSSProperties, useRef } from "react";
+import type { CSSProperties } from "react";
 import { AnalyticsCubit } from "../../analytics/analytics_cubit";
 import { useCubit } from "../../core/cubits/cubit_provider";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useOnceUntilOnTopAgain } from "../../core/router/use_once_until_on_top";
 import { usePopUntilThenPush } from "../../core/router/route_history";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { splashColor } from "../../design_system/color_extensions";
@@ -86,13 +86,9 @@ export function WelcomeUserScreen() {
   const u = byHeight(8);
 
   // The second tap of a double tap, while the presentation is on its way, records no second start.
-  const started = useRef(false);
-  useOnTopAgain(() => {
-    started.current = false;
-  });
+  const once = useOnceUntilOnTopAgain();
   const startExperience = () => {
-    if (started.current) return;
-    started.current = true;
+    if (!once.claim()) return;
     analyticsCubit.recordOnboardingStarted().catch((error: unknown) => {
       kelvLog(tag, "could not record the onboarding start", { error });
     });

@@ -1,6 +1,5 @@
-import { useRef } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useOnceUntilOnTopAgain } from "../../core/router/use_once_until_on_top";
 import { goToWebsite } from "../../core/utils/go_to_website";
 import { LegalLocalExtensions } from "../../core/utils/legal_local_extensions";
 import { Assets } from "../../gen/assets";
@@ -33,16 +32,11 @@ export function BatteryScreen({ cubit }: { cubit: SensorsActivationCubit }) {
   const locale = useLocale();
   const push = useFunnelPush(cubit);
   // One run at a time: a second tap, before the next screen has come over this one, would ask
-  // for the exemption, record it and push the next screen once more. Taken again when this screen
-  // is shown again.
-  const running = useRef(false);
-  useOnTopAgain(() => {
-    running.current = false;
-  });
+  // for the exemption, record it and push the next screen once more.
+  const once = useOnceUntilOnTopAgain();
 
   const continueFunnel = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (!once.claim()) return;
     try {
       const { motion, analytics, permissions } = services;
       const battery = await motion.requestBatteryPermission();
@@ -66,7 +60,7 @@ export function BatteryScreen({ cubit }: { cubit: SensorsActivationCubit }) {
         ),
       );
     } catch (error) {
-      running.current = false;
+      once.release();
       throw error;
     }
   };

@@ -1,6 +1,5 @@
-import { useRef } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useOnceUntilOnTopAgain } from "../../core/router/use_once_until_on_top";
 import { getLocalizedPath } from "../../core/utils/localized_svg";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { KelvoriaColors } from "../../design_system/kelvoria_colors";
@@ -31,7 +30,7 @@ export function LocationScreen({ cubit }: { cubit: SensorsActivationCubit }) {
   const core = useCoreLocalization();
   const locale = useLocale();
   const push = useFunnelPush(cubit);
-  const requestOpen = useRef(false);
+  const once = useOnceUntilOnTopAgain();
 
   const goNext = async () => {
     const { platform, permissions } = services;
@@ -43,14 +42,10 @@ export function LocationScreen({ cubit }: { cubit: SensorsActivationCubit }) {
     push(stepAfterLocation(platform, sensors, locationAlways));
   };
 
-  // A granted request keeps the mark until the next screen has come over this one and gone: a
+  // A granted request holds the button until the next screen has come over this one and gone: a
   // second tap in between would record the grant and push the next screen once more.
-  useOnTopAgain(() => {
-    requestOpen.current = false;
-  });
   const manageAccess = async () => {
-    if (requestOpen.current) return;
-    requestOpen.current = true;
+    if (!once.claim()) return;
     let granted = false;
     try {
       granted = await services.motion.requestLocationAlwaysPermission();
@@ -59,11 +54,11 @@ export function LocationScreen({ cubit }: { cubit: SensorsActivationCubit }) {
         await goNext();
       }
     } catch (error) {
-      requestOpen.current = false;
+      once.release();
       throw error;
     }
     if (!granted) {
-      requestOpen.current = false;
+      once.release();
       await services.permissions.openAppSettings();
     }
   };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useOnceUntilOnTopAgain } from "../../core/router/use_once_until_on_top";
 import { useGoTo } from "../../core/router/route_history";
 import { Assets } from "../../gen/assets";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
@@ -33,7 +33,7 @@ export function PermissionsScreen() {
   const locale = useLocale();
   const goTo = useGoTo();
   const push = useFunnelPush(cubit);
-  const running = useRef(false);
+  const once = useOnceUntilOnTopAgain();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -45,8 +45,7 @@ export function PermissionsScreen() {
   }, [cubit]);
 
   const runSequence = async () => {
-    if (running.current) return;
-    running.current = true;
+    if (!once.claim()) return;
     const { motion, analytics, platform, permissions } = services;
     try {
       await motion.requestNotificationPermission();
@@ -67,20 +66,17 @@ export function PermissionsScreen() {
       if (locationAlways) await analytics.recordGeoAccessGranted();
       const step = stepAfterConfigure(locationAlways, platform, bodySensors);
       if (!shown.current) {
-        running.current = false;
+        once.release();
         return;
       }
-      // The mark stays until the next screen has come over this one and gone: a second tap in
-      // between would run the requests and their records once more.
+      // The button stays held until the next screen has come over this one and gone: a second tap
+      // in between would run the requests and their records once more.
       push(step);
     } catch (error) {
-      running.current = false;
+      once.release();
       throw error;
     }
   };
-  useOnTopAgain(() => {
-    running.current = false;
-  });
 
   const bullet = (title: string, text: string) => (
     <SensorActivationTextItem isBullet>

@@ -1,10 +1,9 @@
-import { useRef } from "react";
 import {
   useCoreLocalization,
   useSensorsActivationLocalization,
 } from "../../localizations/localization_provider";
 import { AppRoutes } from "../../core/router/app_routes";
-import { useOnTopAgain } from "../../core/router/kelvoria_stack";
+import { useOnceUntilOnTopAgain } from "../../core/router/use_once_until_on_top";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { Assets } from "../../gen/assets";
 import { useCubit, useCubitSelector } from "../../core/cubits/cubit_provider";
@@ -28,13 +27,9 @@ export function WelcomeScreen() {
   const navigate = useKelvoriaNavigate();
   // The second tap of a double tap, before the next screen has come over this one, starts
   // nothing more: the start is recorded once. The button starts again once this screen is shown.
-  const started = useRef(false);
-  useOnTopAgain(() => {
-    started.current = false;
-  });
+  const once = useOnceUntilOnTopAgain();
   const start = () => {
-    if (started.current) return;
-    started.current = true;
+    if (!once.claim()) return;
     void analytics.recordStartSensorActivation();
     navigate(AppRoutes.sensorsActivationConfigure);
   };
