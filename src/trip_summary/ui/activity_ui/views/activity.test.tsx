@@ -448,7 +448,9 @@ describe("the week's title", () => {
       new TransportLocalizationEn(),
     );
     act(() => t.home.activityCubit.emitSafe(new ActivityCubitState(week)));
-    expect(screen.getByTestId("current_week_label").textContent).toBe("MON, 3/31");
+    await waitFor(() =>
+      expect(screen.getByTestId("current_week_label").textContent).toBe("MON, 3/31"),
+    );
   });
 
   it("ends the demonstration's week on the last Sunday, or on the day itself on a Sunday", () => {
