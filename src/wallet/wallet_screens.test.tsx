@@ -1,3 +1,4 @@
+import { dideruProfile } from "../test_support/dideru_profile_fixture";
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { http, HttpResponse } from "msw";
@@ -63,23 +64,7 @@ let uidCount = 0;
 let dideru: DideruCubit | undefined;
 
 function profileWithBalance(balance: number): DideruProfileDto {
-  return DideruProfileDto.fromJson({
-    id: 7001,
-    playerId: null,
-    email: "zuva@example.com",
-    contactEmail: "zuva@example.com",
-    safetyScore: 1,
-    ecoScore: 1,
-    estimatedDailyCarbonEmission: 1,
-    objective: 30.8,
-    settingsStatus: null,
-    vehicles: [],
-    balance,
-    username: "Zuva",
-    creationDate: 0,
-    avatarUrl: null,
-    uniqueId: "DIDERU#1",
-  });
+  return dideruProfile({ balance });
 }
 
 /** A profile holder that publishes only what the test gives it. */

@@ -1,3 +1,4 @@
+import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
@@ -8,7 +9,6 @@ import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import { DideruCubit } from "../../home/cubits/dideru_cubit/dideru_cubit";
 import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
 import { LocalizationProvider } from "../../localizations/localization_provider";
-import { DideruProfileDto } from "../../profile/models/dideru_profile_dto";
 import { CampaignsCubit } from "../cubits/campaigns_cubit";
 import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
 import { CampaignDto } from "../dtos/campaign_dto";
@@ -43,23 +43,7 @@ function dideruWithBalance(balance: number): DideruCubit {
   holder.updateState = async () => undefined;
   holder.emitSafe(
     new DideruCubitState({
-      dideru: DideruProfileDto.fromJson({
-        id: 7001,
-        playerId: null,
-        email: "zuva@example.com",
-        contactEmail: "zuva@example.com",
-        safetyScore: 1,
-        ecoScore: 1,
-        estimatedDailyCarbonEmission: 1,
-        objective: 30.8,
-        settingsStatus: null,
-        vehicles: [],
-        balance,
-        username: "Zuva",
-        creationDate: 0,
-        avatarUrl: null,
-        uniqueId: "DIDERU#1",
-      }),
+      dideru: dideruProfile({ balance }),
     }),
   );
   return holder;

@@ -1,3 +1,4 @@
+import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
@@ -35,26 +36,7 @@ import { roundedObjective } from "./screens/profile_screen";
 import { DideruAvatar } from "./views/dideru_avatar";
 import { MyProfileSectionElement } from "./views/my_profile_section";
 
-function profile(changes: Record<string, unknown> = {}): DideruProfileDto {
-  return DideruProfileDto.fromJson({
-    id: 7001,
-    playerId: null,
-    email: "zuva@example.com",
-    contactEmail: "zuva@example.com",
-    safetyScore: 1,
-    ecoScore: 1,
-    estimatedDailyCarbonEmission: 1,
-    objective: 30.8,
-    settingsStatus: null,
-    vehicles: [],
-    balance: 120,
-    username: "Zuva",
-    creationDate: 0,
-    avatarUrl: null,
-    uniqueId: "DIDERU#1",
-    ...changes,
-  });
-}
+const profile = dideruProfile;
 
 /** A Dideru holder whose state the test sets. */
 class FixedDideru extends DideruCubit {

@@ -1,3 +1,4 @@
+import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -181,23 +182,7 @@ class FixedDideru extends DideruCubit {
 }
 
 function withVehicles(vehicles: Vehicle[]) {
-  return DideruProfileDto.fromJson({
-    id: 7001,
-    playerId: null,
-    email: "zuva@example.com",
-    contactEmail: "zuva@example.com",
-    safetyScore: 1,
-    ecoScore: 1,
-    estimatedDailyCarbonEmission: 1,
-    objective: 30,
-    settingsStatus: null,
-    vehicles: vehicles.map((v) => v.toJson()),
-    balance: 120,
-    username: "Zuva",
-    creationDate: 0,
-    avatarUrl: null,
-    uniqueId: "DIDERU#1",
-  });
+  return dideruProfile({ objective: 30, vehicles: vehicles.map((v) => v.toJson()) });
 }
 
 describe("the vehicle type screen", () => {

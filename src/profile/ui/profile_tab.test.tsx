@@ -1,3 +1,4 @@
+import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -51,24 +52,7 @@ const goToWebsite = vi.hoisted(() => vi.fn(async (_: string) => undefined));
 vi.mock("../../core/utils/go_to_website", () => ({ goToWebsite }));
 
 function profile(changes: Record<string, unknown> = {}): DideruProfileDto {
-  return DideruProfileDto.fromJson({
-    id: 7001,
-    playerId: null,
-    email: "zuva@example.com",
-    contactEmail: "zuva@example.com",
-    safetyScore: 1,
-    ecoScore: 1,
-    estimatedDailyCarbonEmission: 1,
-    objective: 12.5,
-    settingsStatus: null,
-    vehicles: [],
-    balance: 120,
-    username: "Zuva",
-    creationDate: Date.UTC(2023, 2, 15, 12),
-    avatarUrl: null,
-    uniqueId: "DIDERU#1",
-    ...changes,
-  });
+  return dideruProfile({ objective: 12.5, creationDate: Date.UTC(2023, 2, 15, 12), ...changes });
 }
 
 class FixedDideru extends DideruCubit {
