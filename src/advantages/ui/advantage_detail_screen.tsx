@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useLocation } from "react-router";
 import { useCubit, useCubitState } from "../../core/cubits/cubit_provider";
@@ -271,13 +271,7 @@ function PayArea({
 }: Pick<PayPartnerForAdvantageProps, "advantage" | "cubit" | "texts" | "core" | "onPaid">) {
   const state = useCubitState(cubit);
   const [paying, setPaying] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
 
   const pay = async () => {
     // The loader stays from the press until the purchase has ended, so a second press finds no

@@ -1,4 +1,5 @@
-import { Fragment, type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { useMountedFlag } from "./use_mounted_flag";
+import { Fragment, type Key, type ReactNode, useRef, useState } from "react";
 import { type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaFittedLoader } from "./kelvoria_fitted_loader";
@@ -69,15 +70,9 @@ export function KelvoriaPager<T>({
     items: initialItems,
     status: statusAfter(initialItems.length, pageSize),
   }));
-  const mounted = useRef(true);
+  const mounted = useMountedFlag();
   // One page at a time: a second press before the answer must not ask for the same page again.
   const inFlight = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadMore = async () => {
     if (inFlight.current) return;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from "react";
+import { useMountedFlag } from "../../core/views/use_mounted_flag";
+import { useRef, useState } from "react";
 import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../design_system/components/kelvoria_close_button";
@@ -23,13 +24,7 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
   const spacing = scale.byHeight(8);
   const [isClaiming, setIsClaiming] = useState(false);
   const claiming = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
   const { textTheme } = DesignSystem.instance;
 
   const claim = async () => {

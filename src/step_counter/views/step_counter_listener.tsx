@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { useMountedFlag } from "../../core/views/use_mounted_flag";
+import { type ReactNode, useRef } from "react";
 import { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../core/cubits/app_lifecycle_state";
 import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
@@ -46,13 +47,7 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
   const texts = useStepCounterLocalization();
   const navigate = useKelvoriaNavigate();
   const didPauseStepCounter = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedFlag();
 
   // The dialogs belong to home: one asked for while another screen covers it waits for home to be
   // shown again, in the order asked.
