@@ -59,6 +59,11 @@ describe("campaign figures", () => {
     [2500, 1000, "100 %"],
     [5, 0, "100 %"],
     [-20, 1000, "1 %"],
+    // Exact shares that a division before the product would leave a hair below their percent.
+    [290, 1000, "29 %"],
+    [5700, 10000, "57 %"],
+    [4640, 8000, "58 %"],
+    [2899, 10000, "28 %"],
   ])("balance %i of %i is %s", (balance, goal, text) => {
     expect(cubit.campaignStatusDetails(campaign({ balance, goal })).fundingPercentage).toBe(text);
   });

@@ -103,7 +103,9 @@ export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
 
 /** At least 1 % once anything was given, at most 100 % (also for a goal of 0). */
 export function clampedFundingPercentage(campaign: CampaignDto): number {
-  const p = (campaign.balance / campaign.goal) * 100;
+  // The product first: both are whole numbers, so an exact share such as 290 of 1000 stays 29
+  // instead of the 28.999... that 0.29 × 100 gives before rounding down.
+  const p = (campaign.balance * 100) / campaign.goal;
   if (p < 1) return 1;
   if (p > 100 || Number.isNaN(p)) return 100;
   return Math.floor(p);
