@@ -163,6 +163,10 @@ describe("small components", () => {
     { p: 1, bar: "100", gap: undefined, rounded: true },
     { p: 0.004, bar: "0", gap: "100", rounded: false },
     { p: 1.2, bar: "120", gap: undefined, rounded: false },
+    // A progress of 29 % or 58 % given as a share of 100 multiplies back to a hair below it.
+    { p: 29 / 100, bar: "29", gap: "71", rounded: false },
+    { p: 58 / 100, bar: "58", gap: "42", rounded: false },
+    { p: 4 / 7, bar: "57", gap: "43", rounded: false },
   ])("the stopped progress bar at $p", ({ p, bar, gap, rounded }) => {
     renderWithDesignSystem(
       <KelvoriaStoppedProgressBar progress={p} barColor={KelvoriaColors.primaryGreen} />,
@@ -172,6 +176,7 @@ describe("small components", () => {
     const gapPart = track.querySelector<HTMLElement>("[data-part='gap']");
     expect(barPart?.style.flexGrow).toBe(bar);
     expect(gapPart?.style.flexGrow).toBe(gap);
+    expect(track).toHaveAttribute("aria-valuenow", String(Math.min(Number(bar ?? 0), 100)));
     if (barPart) expect(barPart.style.borderTopRightRadius).toBe(rounded ? "8px" : "0px");
   });
 

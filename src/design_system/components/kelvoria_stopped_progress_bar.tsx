@@ -21,7 +21,9 @@ export function KelvoriaStoppedProgressBar({
   testId,
   ariaLabel,
 }: KelvoriaStoppedProgressBarProps) {
-  const share = Math.trunc(progress * 100);
+  // The whole shares of 100 that the bar covers, cut down; the product is first brought back to
+  // the value it stands for, as 0.29 × 100 gives 28.999... and would lose a share.
+  const share = Math.trunc(Math.round(progress * 100 * 1e6) / 1e6);
   const bar = cssColor(barColor);
   return (
     <div
