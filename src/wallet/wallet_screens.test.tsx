@@ -330,6 +330,26 @@ describe("latest transactions", () => {
     expect(screen.getByTestId("transactions_history")).toBeEmptyDOMElement();
   });
 
+  it("lists each row once when rows were added after the first page, as a transfer adds its own", async () => {
+    const uid = signIn();
+    await wallet({ balance: 10 });
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const texts = () => rows().map((r) => r.textContent);
+    const firstPage = texts();
+    // Two newer rows push the last two of the first page onto the second one.
+    for (const amount of [-3000, 7]) {
+      addTransaction(store, uid, { date: Date.now(), amount, type: "CONVERT_VEZEDI" });
+    }
+    await userEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(rows()).toHaveLength(18));
+    expect(texts().slice(0, 10)).toEqual(firstPage);
+    await userEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(rows()).toHaveLength(23));
+    expect(new Set(texts()).size).toBe(23);
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
+    expect(pagesAsked()).toEqual(["1", "2", "3"]);
+  });
+
   it("keeps the rows shown when a later page fails, and offers that page again", async () => {
     signIn();
     await wallet({ balance: 10 });

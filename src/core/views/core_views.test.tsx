@@ -66,6 +66,24 @@ describe("KelvoriaPager", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("appends a full page's new items alone and still offers the next page", async () => {
+    const loadPage = vi.fn(() => Promise.resolve({ items: items(12, 8), size: 10 }));
+    renderWithDesignSystem(
+      <KelvoriaPager
+        pageSize={10}
+        initialPage={1}
+        initialItems={items(0, 10)}
+        loadPage={loadPage}
+        itemBuilder={(n) => <span data-testid="item">{n}</span>}
+      />,
+    );
+    await userEvent.click(seeMore()!);
+    expect(screen.getAllByTestId("item").map((i) => i.textContent)).toEqual(
+      [...items(0, 10), ...items(12, 8)].map(String),
+    );
+    expect(seeMore()).not.toBeNull();
+  });
+
   it.each([
     ["throws", () => Promise.reject(new Error("offline"))],
     ["answers no page", () => Promise.resolve(undefined)],

@@ -12,6 +12,15 @@ export enum KelvoriaPagerStatus {
   showMore = "showMore",
 }
 
+/**
+ * A page some of whose first items the list shows already: items added before them since the
+ * list was loaded moved them onto this page. `size` is how many items the page held.
+ */
+export interface KelvoriaPagerPage<T> {
+  readonly items: readonly T[];
+  readonly size: number;
+}
+
 export interface KelvoriaPagerProps<T> {
   /** The number of items of a full page. */
   pageSize: number;
@@ -28,7 +37,7 @@ export interface KelvoriaPagerProps<T> {
    * Loads one page; a page shorter than `pageSize` means there is nothing after it. A failed load
    * throws or answers no page (the owner has then shown why): the page may be asked again.
    */
-  loadPage: (page: number) => Promise<readonly T[] | undefined>;
+  loadPage: (page: number) => Promise<readonly T[] | KelvoriaPagerPage<T> | undefined>;
   itemBuilder: (item: T, index: number) => ReactNode;
   /** The React key of an item; its position when absent. */
   itemKey?: (item: T, index: number) => Key;
@@ -79,7 +88,7 @@ export function KelvoriaPager<T>({
     inFlight.current = true;
     const nextPage = state.page + 1;
     setState((current) => ({ ...current, status: KelvoriaPagerStatus.loading }));
-    let received: readonly T[] | undefined;
+    let received: readonly T[] | KelvoriaPagerPage<T> | undefined;
     let failure: unknown;
     try {
       received = await loadPage(nextPage);
@@ -102,11 +111,12 @@ export function KelvoriaPager<T>({
       return;
     }
     if (!mounted.current) return;
+    const { items: added, size } =
+      "size" in received ? received : { items: received, size: received.length };
     setState((current) => ({
       page: nextPage,
-      items: [...current.items, ...received],
-      status:
-        received.length === pageSize ? KelvoriaPagerStatus.showMore : KelvoriaPagerStatus.loaded,
+      items: [...current.items, ...added],
+      status: size === pageSize ? KelvoriaPagerStatus.showMore : KelvoriaPagerStatus.loaded,
     }));
   };
 

@@ -1,4 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { KelvoriaPagerPage } from "../../core/views/kelvoria_pager";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import type { WalletRemoteDataSource } from "../data_sources/wallet_remote_data_source";
 import type { TransactionDto } from "../dtos/transactions_dto";
@@ -21,6 +22,9 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
 
   private readonly leavePayments: () => void;
 
+  /** The backend's count of transactions when the rows listed so far were loaded. */
+  private listedTotal: number | undefined;
+
   override async close(): Promise<void> {
     this.leavePayments();
     await super.close();
@@ -34,6 +38,22 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
     this.emitSafe(new TransactionsState({ isLoading: true }));
     void this.loadDideruTransactions(1);
   }
+
+  /**
+   * A later page for the wallet's pager, without the rows listed already: the rows are latest
+   * first, so each row added since the previous page (a transfer, a reward) pushed one row of the
+   * previous page onto this one.
+   */
+  loadTransactionsPage = async (
+    page: number,
+  ): Promise<KelvoriaPagerPage<TransactionDto> | undefined> => {
+    const before = this.listedTotal;
+    const rows = await this.loadDideruTransactions(page);
+    if (rows === undefined) return undefined;
+    const added =
+      before === undefined || this.listedTotal === undefined ? 0 : this.listedTotal - before;
+    return { items: rows.slice(Math.max(added, 0)), size: rows.length };
+  };
 
   override get tag(): string {
     return "TransactionsCubit";
@@ -53,6 +73,7 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
     try {
       const answer = await this.dataSource.transactions(transactionsPageSize, page);
       if (!ticket.isCurrent) return undefined;
+      this.listedTotal = answer.total;
       this.emitSafe(
         this.state.copyWith({
           isLoading: false,

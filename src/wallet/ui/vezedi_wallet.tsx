@@ -274,7 +274,7 @@ function TransactionsSection({ cubit }: { cubit: TransactionsCubit }) {
           pageSize={transactionsPageSize}
           initialItems={state.transactions}
           initialPage={state.transactionsPage}
-          loadPage={cubit.loadDideruTransactions}
+          loadPage={cubit.loadTransactionsPage}
           itemBuilder={(transaction) => <TransactionsItem transaction={transaction} />}
           separator={<div style={{ height: 6 }} />}
         />
