@@ -33,6 +33,8 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
   private listGeneration = 0;
   /** Whose posts the list was last loaded with: a community's id, null for the home feed. */
   private listFeed: number | null | "reset" | undefined;
+  /** Whether the last page answered was full, so that a next page may follow it. */
+  private lastPageFull = false;
   /** The last like of each post still on its way: the next one of that post waits for it. */
   private readonly likesOnTheirWay = new Map<number, Promise<unknown>>();
 
@@ -46,6 +48,14 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   override get tag(): string {
     return "PostsCubit";
+  }
+
+  /**
+   * Whether a next page may follow the posts held. Their count alone cannot tell once a post
+   * shifted across a page boundary: a full page then adds fewer posts than it held.
+   */
+  get mayHaveNextPage(): boolean {
+    return this.lastPageFull || this.state.posts.length % postsPageSize === 0;
   }
 
   /**
@@ -77,6 +87,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       this.log(`successfully loaded ${received.length} posts of page n°${page}!`);
       // Merged into the list held now: a like or another load may have changed it meanwhile.
       const posts = mergePage(this.state.posts, page, received);
+      this.lastPageFull = received.length === postsPageSize;
       this.log(`current cache : ${posts.length} posts at page n°${page}!`);
       this.emitSafe(this.state.copyWith({ posts, postsPage: page, isLoading: false }));
       return received;
@@ -192,6 +203,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   resetPosts(): void {
     this.listGeneration++;
+    this.lastPageFull = false;
     this.listFeed = "reset";
     this.emitSafe(new PostsCubitState());
   }

@@ -28,6 +28,8 @@ export interface KelvoriaPagerProps<T> {
   initialItems: readonly T[];
   /** The number of the last page already loaded. */
   initialPage: number;
+  /** Whether the next page is offered at first; by default when the first items fill whole pages. */
+  initiallyOffersMore?: boolean;
   /**
    * The list to show when the owner keeps it, each loaded page merged into it; the pager then
    * shows it in place of the list it builds from the pages answered.
@@ -66,6 +68,7 @@ export function KelvoriaPager<T>({
   pageSize,
   initialItems,
   initialPage,
+  initiallyOffersMore,
   items,
   loadPage,
   itemBuilder,
@@ -77,7 +80,12 @@ export function KelvoriaPager<T>({
   const [state, setState] = useState<PagerState<T>>(() => ({
     page: initialPage,
     items: initialItems,
-    status: statusAfter(initialItems.length, pageSize),
+    status:
+      initiallyOffersMore === undefined
+        ? statusAfter(initialItems.length, pageSize)
+        : initiallyOffersMore
+          ? KelvoriaPagerStatus.showMore
+          : KelvoriaPagerStatus.loaded,
   }));
   const mounted = useMountedFlag();
   // One page at a time: a second press before the answer must not ask for the same page again.

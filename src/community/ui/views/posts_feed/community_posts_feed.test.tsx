@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
 import {
@@ -102,6 +103,31 @@ describe("the paged feeds after a post published between two pages", () => {
       expect(cardIds()).toEqual(posts(14).map((post) => `community_post_${post.id}`)),
     );
     expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+
+  it("the community tab shown again still offers the pages after them", async () => {
+    function TabShownAgain() {
+      const [shown, setShown] = useState(1);
+      return (
+        <>
+          <button type="button" data-testid="show_again" onClick={() => setShown(shown + 1)} />
+          <CommunityTab key={shown} />
+        </>
+      );
+    }
+    const held = posts(25);
+    const source = fakeSource([], held);
+    renderCommunityUi(<TabShownAgain />, { source });
+    await waitFor(() => expect(cardIds()).toHaveLength(10));
+    held.unshift(aPost(26));
+    fireEvent.click(screen.getByTestId("load_more_button"));
+    // Post 16 came again at the head of page 2: 19 posts, though two pages were full.
+    await waitFor(() => expect(cardIds()).toHaveLength(19));
+    fireEvent.click(screen.getByTestId("show_again"));
+    await waitFor(() => expect(source.getPosts).toHaveBeenCalledTimes(3));
+    fireEvent.click(await screen.findByTestId("load_more_button"));
+    await waitFor(() => expect(cardIds()).toEqual(posts(25).map((p) => `community_post_${p.id}`)));
+    expect(source.getPosts.mock.calls.map((call) => call[2])).toEqual([1, 2, 2, 3]);
   });
 });
 

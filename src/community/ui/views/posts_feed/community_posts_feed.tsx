@@ -138,6 +138,7 @@ export function PostsFeed({
         pageSize={postsPageSize}
         initialItems={posts}
         initialPage={postsPage}
+        initiallyOffersMore={cubit.mayHaveNextPage}
         // The holder's list: a post shifted across a page boundary between two loads is shown
         // once, where the pager's own list would repeat it.
         items={posts}
