@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
-import { renderAuthScreens } from "../testing/auth_screens_harness";
+import { identityError, renderAuthScreens } from "../testing/auth_screens_harness";
 
 afterEach(() => kelvoriaDialogs.dismissAll());
 
@@ -160,6 +160,29 @@ describe("referral information dialog", () => {
       await screen.findByTestId("register_failure_snackbar");
     }
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
+  });
+
+  it('"I wasn\'t sponsored" drops the id confirmed for a registration that failed', async () => {
+    const { harness, dialog } = await openReferralDialog();
+    vi.mocked(harness.profileRemote.isValidUniqueId).mockResolvedValue(true);
+    harness.identity.registerWithProvider.mockRejectedValueOnce(
+      identityError("network-request-failed"),
+    );
+    await confirmReferrerId(harness, dialog, "ZUVADEZ#2024");
+    await screen.findByTestId("register_failure_snackbar");
+    expect(harness.storage.plain("referrerCode")).toBe("ZUVADEZ#2024");
+
+    await harness.user.click(screen.getByTestId("register_with_google"));
+    const again = await screen.findByTestId("referral_info_dialog");
+    await harness.user.click(within(again).getByTestId("no_referrer_button"));
+    await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(harness.recordSignUp).toHaveBeenCalled());
+    expect(harness.storage.plain("referrerCode")).toBeUndefined();
+    expect(harness.recordSignUp).toHaveBeenCalledWith(
+      false,
+      KelvoriaAuthProvider.google,
+      undefined,
+    );
   });
 
   it("calls an empty id incorrect, whatever an earlier check left behind", async () => {

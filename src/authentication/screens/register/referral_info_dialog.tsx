@@ -161,6 +161,7 @@ function ReferralInfoContent({
  * Completes when the dialog closes, however it is closed; only a confirmed id is kept.
  */
 export async function showReferralInfoDialog(registerCubit: RegisterCubit): Promise<void> {
+  registerCubit.forgetReferrerCode();
   await showKelvoriaDialog<void>(
     (dialog) => <ReferralInfoContent registerCubit={registerCubit} dialog={dialog} />,
     { testId: "referral_info_dialog", withCloseButton: true, title: <ReferralDialogTitle /> },

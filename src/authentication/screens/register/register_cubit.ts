@@ -79,6 +79,14 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
     this.profileLocalDataSource.saveMarketingConsent(consent);
   }
 
+  /**
+   * Drops the referrer code an earlier check on this screen kept: a registration reports only the
+   * id confirmed for it, none when its field was emptied or its dialog closed without one.
+   */
+  forgetReferrerCode(): void {
+    this.profileLocalDataSource.deleteReferrerCode();
+  }
+
   /** Whether the backend knows the id (given trimmed); a known id is kept as the referrer code. */
   async isValidReferrerId(id: string): Promise<boolean> {
     if (id === "") {

@@ -174,6 +174,33 @@ describe("RegisterScreen referrer id", () => {
       "ZUVADEZ#2024",
     );
   });
+
+  it("reports no referrer once the field is emptied after a checked id's registration failed", async () => {
+    const harness = renderAuthScreens({ entries: ["/register"], referralFlag: true });
+    vi.mocked(harness.profileRemote.isValidUniqueId).mockResolvedValue(true);
+    harness.identity.registerWithProvider.mockRejectedValueOnce(
+      identityError("network-request-failed"),
+    );
+    await fill(harness, {
+      email_field: validEmail,
+      referrer_id_field: "ZUVADEZ#2024",
+      password_field: validPassword,
+    });
+    await harness.user.click(screen.getByTestId("accept_legals"));
+    await harness.user.click(screen.getByTestId("register"));
+    await screen.findByTestId("register_failure_snackbar");
+
+    await harness.user.clear(screen.getByTestId("referrer_id_field"));
+    await harness.user.click(screen.getByTestId("register"));
+    await screen.findByTestId("register_success_snackbar");
+    expect(harness.profileRemote.isValidUniqueId).toHaveBeenCalledTimes(1);
+    expect(harness.storage.plain("referrerCode")).toBeUndefined();
+    expect(harness.recordSignUp).toHaveBeenCalledWith(
+      false,
+      KelvoriaAuthProvider.password,
+      undefined,
+    );
+  });
 });
 
 describe("RegisterScreen outcome", () => {

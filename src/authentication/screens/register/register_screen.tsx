@@ -183,6 +183,7 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
 
   /** The screen's check of the typed referrer id; an empty one is no referrer at all. */
   const isValidReferrerId = async (): Promise<boolean> => {
+    registerCubit.forgetReferrerCode();
     const id = referrerId.trim();
     if (id === "") return true;
     setReferrerIdErrorText(undefined);
