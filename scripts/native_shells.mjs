@@ -45,12 +45,19 @@ export const permissionDeclarations = {
   },
 };
 
-/** What iOS needs beyond the runtime permissions: the step count of Health, tracking, sign-in. */
+/** What iOS needs beyond the runtime permissions: Health, the gallery, tracking, sign-in. */
 export const iosFeatureDeclarations = [
   {
     what: "the step count read from Health",
     usageDescriptions: ["NSHealthShareUsageDescription"],
     entitlements: ["com.apple.developer.healthkit"],
+  },
+  {
+    // The camera plug-in asks for the photo library before it opens the gallery; iOS ends an app
+    // that asks without this text.
+    what: "the pictures picked from the gallery",
+    when: ({ packages }) => packages.includes("@capacitor/camera"),
+    usageDescriptions: ["NSPhotoLibraryUsageDescription"],
   },
   {
     what: "the tracking request",

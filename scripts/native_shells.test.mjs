@@ -30,7 +30,7 @@ function shells(edit = {}) {
       en: parseStrings(text("en", "ios/App/App/en.lproj/InfoPlist.strings")),
       fr: parseStrings(text("fr", "ios/App/App/fr.lproj/InfoPlist.strings")),
     },
-    packages: ["capacitor-plugin-app-tracking-transparency"],
+    packages: ["capacitor-plugin-app-tracking-transparency", "@capacitor/camera"],
     signInProviders: ["google.com", "apple.com"],
   };
 }
@@ -104,6 +104,11 @@ describe("the permissions the shells declare", () => {
       "the tracking text",
       { en: dropLine(/NSUserTrackingUsageDescription/) },
       "iOS: en.lproj/InfoPlist.strings has no NSUserTrackingUsageDescription for the tracking request",
+    ],
+    [
+      "the photo library text of the gallery picker",
+      { fr: dropLine(/NSPhotoLibraryUsageDescription/) },
+      "iOS: fr.lproj/InfoPlist.strings has no NSPhotoLibraryUsageDescription for the pictures picked from the gallery",
     ],
     [
       "Google sign-in's URL scheme",
