@@ -60,6 +60,13 @@ export const iosFeatureDeclarations = [
     usageDescriptions: ["NSPhotoLibraryUsageDescription"],
   },
   {
+    // The weekly recap hands a picture to the share sheet, whose "Save Image" writes it to the
+    // photo library: iOS ends the app there unless it says why it adds to the library.
+    what: "the pictures saved from the share sheet",
+    when: ({ packages }) => packages.includes("@capacitor/share"),
+    usageDescriptions: ["NSPhotoLibraryAddUsageDescription"],
+  },
+  {
     what: "the tracking request",
     when: ({ packages }) => packages.includes("capacitor-plugin-app-tracking-transparency"),
     usageDescriptions: ["NSUserTrackingUsageDescription"],

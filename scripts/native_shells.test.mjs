@@ -30,7 +30,11 @@ function shells(edit = {}) {
       en: parseStrings(text("en", "ios/App/App/en.lproj/InfoPlist.strings")),
       fr: parseStrings(text("fr", "ios/App/App/fr.lproj/InfoPlist.strings")),
     },
-    packages: ["capacitor-plugin-app-tracking-transparency", "@capacitor/camera"],
+    packages: [
+      "capacitor-plugin-app-tracking-transparency",
+      "@capacitor/camera",
+      "@capacitor/share",
+    ],
     signInProviders: ["google.com", "apple.com"],
   };
 }
@@ -109,6 +113,17 @@ describe("the permissions the shells declare", () => {
       "the photo library text of the gallery picker",
       { fr: dropLine(/NSPhotoLibraryUsageDescription/) },
       "iOS: fr.lproj/InfoPlist.strings has no NSPhotoLibraryUsageDescription for the pictures picked from the gallery",
+    ],
+    [
+      "the photo library's saving text of the share sheet",
+      {
+        plist: (t) =>
+          t.replace(
+            /\t<key>NSPhotoLibraryAddUsageDescription<\/key>\n\t<string>[^<]*<\/string>\n/,
+            "",
+          ),
+      },
+      "iOS: Info.plist has no NSPhotoLibraryAddUsageDescription for the pictures saved from the share sheet",
     ],
     [
       "Google sign-in's URL scheme",
