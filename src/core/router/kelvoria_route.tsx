@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { Navigate, type RouteObject, useLocation } from "react-router";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Navigate, type RouteObject, useLocation, useNavigate } from "react-router";
 import {
   type ServiceRegistry,
   type ServiceToken,
@@ -15,6 +15,7 @@ import { markFirstScreenShown } from "../init/first_screen";
 import { kelvLog } from "../logging/kelv_log";
 import { AppRoutes, type AppRoute } from "./app_routes";
 import { MissingRouteExtraException, RouteExtraReader, routeExtraOf } from "./route_extras";
+import { canPopLocation } from "./route_history";
 
 /**
  * One row of the route table: the route and how its page is built from the extra it was given and,
@@ -71,15 +72,34 @@ function buildPage(route: KelvoriaRoute, state: unknown, screens: unknown): Reac
     return route.build(new RouteExtraReader(routeExtraOf(state), route.route), screens);
   } catch (error) {
     if (!(error instanceof MissingRouteExtraException)) throw error;
-    kelvLog("KelvoriaRouter", `${route.route.path} opened without its extra, going home`);
+    kelvLog("KelvoriaRouter", `${route.route.path} opened without its extra, leaving it`);
     return undefined;
   }
 }
 
 /**
+ * In place of a page opened without the live extra it needs: the screen beneath is shown again, or
+ * the home screen when there is none. After a reload every screen of the stack lost its extra, so
+ * going back leads to the nearest one that builds without, and the home screen does not come once
+ * for each screen that could not be rebuilt.
+ */
+function LeaveWithoutExtra() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const canPop = canPopLocation(location);
+  const left = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!canPop || left.current === location.key) return;
+    left.current = location.key;
+    void navigate(-1);
+  }, [canPop, location.key, navigate]);
+  return canPop ? null : <Navigate to={AppRoutes.home.path} replace />;
+}
+
+/**
  * A routed page. Opened without the live extra it needs (a reload, an address typed by hand), it
- * goes to the home screen instead; an extra of the wrong type is a fault of the navigating code
- * and ends in the router's error page.
+ * leaves for the screen beneath or the home screen; an extra of the wrong type is a fault of the
+ * navigating code and ends in the router's error page.
  */
 function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown }) {
   const location = useLocation();
@@ -92,7 +112,7 @@ function RoutePage({ route, screens }: { route: KelvoriaRoute; screens?: unknown
     loadAllFontFacesLater();
   }, [firstScreen]);
   const page = buildPage(route, location.state, screens);
-  if (page === undefined) return <Navigate to={AppRoutes.home.path} replace />;
+  if (page === undefined) return <LeaveWithoutExtra />;
   return page;
 }
 

@@ -295,6 +295,48 @@ describe("route pages", () => {
     await waitFor(() => expect(shownScreen()).toBe("Home"), { timeout: 10000 });
   });
 
+  // A reload keeps the browser's entries and their router states, but none of the extras they
+  // pointed to: the screens beneath that lost theirs are left too, for the nearest one that builds.
+  it.each([
+    [
+      "two account screens",
+      ["/home", "/settings/account*", "/changePassword*"],
+      "/home",
+      0,
+      "Home",
+    ],
+    [
+      "one screen",
+      ["/home", "/permissionConfig", "/community*"],
+      "/permissionConfig",
+      1,
+      "PermissionConfigScreen(false)",
+    ],
+  ])(
+    "goes back past %s that lost their extra after a reload",
+    async (_, entries, expectedPath, expectedIndex, expectedScreen) => {
+      entries.forEach((entry, idx) => {
+        const path = entry.replace("*", "");
+        const usr = entry.endsWith("*") ? { kelvoriaExtra: `earlier-load:${idx}` } : null;
+        const state = { usr, key: idx === 0 ? "default" : `entry${idx}`, idx };
+        if (idx === 0) window.history.replaceState(state, "", path);
+        else window.history.pushState(state, "", path);
+      });
+      const kelvoriaRouter = createKelvoriaRouter({
+        authCubit: new FakeAuthCubit(signedIn),
+        registry: new ServiceRegistry(),
+        onScreenView: () => {},
+      });
+      opened.push(kelvoriaRouter);
+      const { router } = kelvoriaRouter;
+      show(router);
+      await waitFor(() => expect(shownScreen()).toBe(expectedScreen), { timeout: 10_000 });
+      await settled(router);
+      expect(where(router)).toBe(expectedPath);
+      expect(browserHistoryIndex(router.state.location.key)).toBe(expectedIndex);
+    },
+  );
+
   it.each([
     ["/permissionConfig", undefined, "PermissionConfigScreen(false)"],
     ["/permissionConfig", true, "PermissionConfigScreen(true)"],
