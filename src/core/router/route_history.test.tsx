@@ -12,7 +12,7 @@ import { KelvoriaBackButton } from "../../design_system/components/kelvoria_back
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import { LocalizationProvider } from "../../localizations/localization_provider";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
-import { popUntil } from "./route_history";
+import { browserHistoryIndex, goTo, popUntil, registerStack } from "./route_history";
 
 function Page() {
   const location = useLocation();
@@ -32,9 +32,18 @@ function GuardedPage() {
 
 let router: DataRouter | undefined;
 
-/** The browser's own history, as in the app: "/" redirects at once, as at start-up. */
-function renderBrowserRouter() {
+/**
+ * The browser's own history, as in the app: "/" redirects at once, as at start-up. `reloadedOn`
+ * stands for a reload on a pushed screen: the entries are there, each with its position, before the
+ * router starts on the last one.
+ */
+function renderBrowserRouter(reloadedOn: readonly string[] = []) {
   window.history.replaceState(null, "", "/");
+  reloadedOn.forEach((path, idx) => {
+    const state = { usr: null, key: idx === 0 ? "default" : `entry${idx}`, idx };
+    if (idx === 0) window.history.replaceState(state, "", path);
+    else window.history.pushState(state, "", path);
+  });
   router = createBrowserRouter([
     {
       path: "/",
@@ -111,5 +120,18 @@ describe("the route history", () => {
     expect(records.map((record) => record.message)).toContain(
       "[RouteHistory] nothing left to pop before reaching /onboarding",
     );
+  });
+
+  it("leaves a screen alone on the stack, also above the screens a reload did not build again", async () => {
+    const routed = renderBrowserRouter(["/welcomeUser", "/onboarding", "/login"]);
+    await waitFor(() => expect(shownPath()).toBe("/login"));
+    await act(() => routed.navigate("/onboarding/myActivity"));
+    // The stack holds the screens built since the reload only.
+    const unregister = registerStack(routed, () => [{ index: 2 }, { index: 3 }]);
+    await act(() => goTo(routed, "/welcomeUser"));
+    unregister();
+    expect(shownPath()).toBe("/welcomeUser");
+    expect(browserHistoryIndex(routed.state.location.key)).toBe(0);
+    expect(screen.queryByTestId("kelvoria_back_button")).toBeNull();
   });
 });

@@ -123,15 +123,18 @@ export function registerStack(
 }
 
 /**
- * Makes `path` the only screen of the stack: the history goes back, in one step, to the screen at
- * the bottom of the stack (every screen above it is popped, and leaves as it does when popped),
- * which is kept when it shows `path` and replaced by it otherwise.
+ * Makes `path` the only screen of the stack: the history goes back, in one step, to its first entry
+ * (every screen above it is popped, and leaves as it does when popped), which is kept when it shows
+ * `path` and replaced by it otherwise. After a reload the stack holds only the screens built since,
+ * while the entries beneath are still there to go back to, so the browser's history decides; a
+ * router held in memory goes back to the bottom of the stack.
  */
 export async function goTo(router: DataRouter, path: string): Promise<void> {
   const entries = stacks.get(router)?.();
   const bottom = entries?.[0];
   const top = entries?.at(-1);
-  if (bottom !== undefined && top !== undefined && bottom.index < top.index) {
+  const popped = await popToFirstEntry(router);
+  if (!popped && bottom !== undefined && top !== undefined && bottom.index < top.index) {
     const moved = movedFrom(router, router.state.location.key);
     void router.navigate(bottom.index - top.index);
     await moved;
