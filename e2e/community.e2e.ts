@@ -165,6 +165,17 @@ describe("the community screens in the built app", () => {
       .poll(async () => Number(((await postsCount.textContent()) ?? "").split("\n")[1]))
       .toBe(countBefore - 1);
 
+    // Scrolled through the posts, the page keeps its app bar and back button on screen.
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, 1500);
+    await expect
+      .poll(() => cards.first().evaluate((card) => card.getBoundingClientRect().top))
+      .toBeLessThan(0);
+    const back = page.getByTestId("community_details_screen").getByTestId("kelvoria_back_button");
+    expect(
+      await back.evaluate((button) => button.getBoundingClientRect().top),
+    ).toBeGreaterThanOrEqual(0);
+
     await openGroup(page, "Marcheurs du dimanche");
     await page.getByTestId("community_posts_hidden").waitFor({ timeout: setUpTimeout });
     await shot(page, `community_pending_${language}`);

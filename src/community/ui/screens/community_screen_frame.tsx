@@ -3,7 +3,10 @@ import type { ReactNode } from "react";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 
-/** The dark page of the community screens: back button and centred white title. */
+/**
+ * The dark page of the community screens: back button and centred white title, above a body that
+ * scrolls beneath them.
+ */
 export function CommunityScreenFrame({
   title,
   testId,
@@ -17,7 +20,7 @@ export function CommunityScreenFrame({
     <div
       data-testid={testId}
       style={{
-        minHeight: "100dvh",
+        height: "100dvh",
         background: cssColor(KelvoriaColors.navyBlue),
         display: "flex",
         flexDirection: "column",
@@ -40,7 +43,15 @@ export function CommunityScreenFrame({
           {title}
         </h1>
       </header>
-      <main style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+      <main
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+          overflowY: "auto",
+        }}
+      >
         {children}
       </main>
     </div>
