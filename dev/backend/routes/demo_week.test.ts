@@ -158,6 +158,32 @@ describe("the demo week", () => {
     ]);
   });
 
+  it("registers every plate the lookup knows but the demo Clio's, which the garage holds", async () => {
+    const fresh = "demo-week-plates";
+    const answers: Record<string, number> = {};
+    for (const plate of Object.keys(knownPlates)) {
+      const added = await call(fresh, "POST", "/v1/vehicle", {
+        type: "CAR",
+        name: plate,
+        licensePlate: plate.toLowerCase(),
+      });
+      answers[plate] = added.status;
+    }
+    expect(answers).toEqual({
+      "AB-123-CD": 409,
+      "EV-456-ZE": 201,
+      "GH-789-JK": 201,
+      "MC-321-TO": 201,
+    });
+    expect(accountVehicles(store, fresh).map((v) => v.name)).toEqual([
+      "Clio",
+      "Zoé",
+      "EV-456-ZE",
+      "GH-789-JK",
+      "MC-321-TO",
+    ]);
+  });
+
   it("answers a validation the app reads", async () => {
     const { body } = await call(uid, "GET", "/v1/journey/journeys-to-validate");
     const [journey] = journeysDtoSchema.parse(body).journeys;

@@ -699,7 +699,7 @@ export function demoWeek(store: BackendStore, uid: string, now: number = Date.no
         type: "ELECTRIC_CAR",
         name: "Zoé",
         consumption: 17.2,
-        licensePlate: "EV-456-ZE",
+        licensePlate: "FR-852-ZE",
       },
     ];
     const year = seedHistoryYear(dideruId, demoVehicleIds["veh-clio"], now, utcMidnightBefore(now));
