@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { journeysDtoSchema } from "../../src/journey/models/journey_dto";
 import { DideruProfileDto } from "../../src/profile/models/dideru_profile_dto";
 import { subJourneyValidationResponseDtoSchema } from "../../src/review/trip_review/models/sub_journey_validation_response_dto";
 import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
@@ -163,6 +164,39 @@ describe("one account's world", () => {
     expect(deleted.trips.meter).toBe(before.trips.meter);
     expect(deleted.co2.history).toBeCloseTo(before.co2.history, 3);
   });
+
+  it.each([
+    ["jrn-101", 1, null],
+    ["jrn/2#b", 12, "BRONZE"],
+    ["jrn-103", 2, null],
+  ])(
+    "counts the trees the journey %s shows once its legs are validated",
+    async (id, trees, medal) => {
+      const uid = `world-journey-${id}`;
+      const before = await read(uid);
+      const answer = await get(uid, "/v1/journey/journeys-to-validate");
+      const journey = journeysDtoSchema.parse(answer).journeys.find((j) => j.id === id)!;
+      expect(Math.round(journey.relievedTrees)).toBe(trees);
+      // The legs as the backend sent them, with the wire names of their modes.
+      const legs = (
+        answer as { journeys: { id: string; subJourneys: Record<string, unknown>[] }[] }
+      ).journeys.find((j) => j.id === id)!.subJourneys;
+      const { body } = await call(uid, "PATCH", "/v1/trip", {
+        validationData: legs.map((leg) => ({
+          id: String(leg.id),
+          vehicleType: leg.vehicleType,
+          passengerCount: String(leg.passengerCount),
+          isDriver: String(leg.isDriver),
+        })),
+      });
+      const reply = subJourneyValidationResponseDtoSchema.parse(body);
+      expect(reply.success).toHaveLength(journey.subJourneys.length);
+      expect(reply.highestMedalEarned?.wireName ?? null).toBe(medal);
+      const after = await read(uid);
+      expect(after.meter.relievedTrees).toBe(before.meter.relievedTrees + trees);
+      expectAgreement(after);
+    },
+  );
 
   it("moves the meter's goal with the profile's", async () => {
     const uid = "world-goal";

@@ -155,6 +155,31 @@ function vehicleFactor(vehicle: { type: string; consumption: number }): number {
 }
 
 /**
+ * The trees a journey's leg relieves: the journey's relieved trees, which its card shows, shared
+ * out by distance in whole trees, so its legs together relieve that figure rounded. Undefined for
+ * a trip outside the journeys.
+ */
+function legTrees(world: AccountWorld, trip: StoredTrip): number | undefined {
+  const journey = world.journeys.find((j) =>
+    (j.json.subJourneys as { id: number }[]).some((leg) => leg.id === trip.json.id),
+  );
+  if (journey === undefined) return undefined;
+  const legs = journey.json.subJourneys as { id: number; distanceInKm: number }[];
+  const total = Number(journey.json.relievedTrees) || 0;
+  const km = legs.reduce((sum, leg) => sum + leg.distanceInKm, 0);
+  // Each leg takes the whole trees its distance brings the running total to.
+  let before = 0;
+  for (const leg of legs) {
+    const upTo = before + leg.distanceInKm;
+    const share =
+      km === 0 ? 0 : Math.round((total * upTo) / km) - Math.round((total * before) / km);
+    if (leg.id === trip.json.id) return share;
+    before = upTo;
+  }
+  return undefined;
+}
+
+/**
  * Validates one trip with the Dideru's correction: its mode, vehicle, driver and passengers set
  * its CO2; it earns its Vezedi under the week's cap, listed in the wallet, and its trees count
  * toward the week's medal. Answers the Vezedi earned.
@@ -181,7 +206,7 @@ export function validateTrip(
   const week = currentWeek(world, now);
   const earned = Math.max(0, Math.min(tripReward(type, km), weeklyRewardCap - week.earnedVezedi));
   trip.earnedVezedi = earned;
-  trip.relievedTrees = treesRelievedBy(type, km);
+  trip.relievedTrees = legTrees(world, trip) ?? treesRelievedBy(type, km);
   if (earned > 0) addTransaction(world, { date: now, amount: earned, type: rewardKind(type) });
   return earned;
 }
