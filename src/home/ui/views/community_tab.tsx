@@ -1,18 +1,44 @@
-import { lazy, Suspense } from "react";
+import { useEffect, useState } from "react";
+import { SignedInCode } from "../../../core/cubits/signed_in_code";
+import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
 
-// The feed renders Markdown: its code is fetched when the tab is first shown.
-const CommunityTabFeed = lazy(() =>
-  import("./community_tab_feed").then((m) => ({ default: m.CommunityTabFeed })),
+type CommunityTabFeedCode = typeof import("./community_tab_feed");
+
+// The feed renders Markdown: its code is fetched when the tab is first shown. A failed fetch is
+// forgotten, so that the tab asks again the next time it is shown.
+const feedCode = new SignedInCode<CommunityTabFeedCode>(
+  "CommunityTabFeed",
+  () => import("./community_tab_feed"),
 );
 
-/** The community tab: the feed of every post. */
+/**
+ * The community tab: the feed of every post. Until the feed's code is here the tab shows its
+ * background alone; offline it stays so, and the rest of the home stays usable.
+ */
 export function CommunityTab() {
+  const [code, setCode] = useState(() => (feedCode.isLoaded ? feedCode.module : undefined));
+  useEffect(() => {
+    if (code !== undefined) return undefined;
+    let shown = true;
+    feedCode.load().then(
+      (loaded) => {
+        if (shown) setCode(loaded);
+      },
+      (error: unknown) => {
+        kelvLog("CommunityTab", "the feed's code could not be fetched", {
+          error,
+          stackTrace: stackOf(error),
+        });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [code]);
   return (
     // The tab's height, so that the feed scrolls inside its own view, which offers back to top.
     <div data-testid="community_tab_page" style={{ height: "100%" }}>
-      <Suspense fallback={null}>
-        <CommunityTabFeed />
-      </Suspense>
+      {code === undefined ? null : <code.CommunityTabFeed />}
     </div>
   );
 }
