@@ -348,6 +348,33 @@ describe("DideruCubit across a sign-out", () => {
       expect(remote.calls).toEqual(slow === "profile" ? [] : ["marketingConsent:true"]);
     },
   );
+
+  it.each([
+    ["username", "Ada", "Bea"],
+    ["objective", "25", "40"],
+    ["marketingConsent", "true", "false"],
+    ["referrerCode", demoReferrerId, "NEXT#2024"],
+  ] as const)(
+    "leaves the next user's pending %s alone when the previous user's answer comes late",
+    async (key, previousValue, nextValue) => {
+      const remote = fakeRemote(profile());
+      let release: () => void = () => undefined;
+      remote.control.gate = new Promise<void>((r) => (release = r));
+      const t = await setUp({ remote, pending: { [key]: previousValue } });
+      const reload = t.cubit.updateState();
+      await vi.waitFor(() => expect(remote.control.waiting).toBe(true));
+
+      userSession.end();
+      t.storage.entries.clear();
+      // The next user's registration leaves their own value to send.
+      await t.storage.write(key, nextValue, false);
+      release();
+      await reload;
+      await new Promise((r) => setTimeout(r, 0));
+
+      expect(t.storage.plain(key)).toBe(nextValue);
+    },
+  );
 });
 
 describe("DideruCubit after a payment that may have gone through", () => {

@@ -141,7 +141,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
   /**
    * Every step checks that the user who asked is still signed in: a reload overtaken by a sign-out
    * neither shows nor stores the previous user's profile, nor sends their pending values as the next
-   * user.
+   * user, nor removes a pending value that the next user's registration has left since.
    */
   private async reload(): Promise<void> {
     const ticket = this.sessionTicket();
@@ -260,7 +260,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
       }
     }
     // Sent at most once: a refused pseudonym is not tried again at every start.
-    this.unawaited("deleteUsername", this.local.deleteUsername());
+    if (ticket.isCurrent) this.unawaited("deleteUsername", this.local.deleteUsername());
   }
 
   private async maybeUpdateObjective(ticket: SessionTicket): Promise<void> {
@@ -273,7 +273,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
         this.log(`could not update objective to ${objectiveText(objective)} (${errorText(error)})`);
       }
     }
-    this.unawaited("deleteObjective", this.local.deleteObjective());
+    if (ticket.isCurrent) this.unawaited("deleteObjective", this.local.deleteObjective());
   }
 
   private async maybeUpdateMarketingConsent(ticket: SessionTicket): Promise<void> {
@@ -281,7 +281,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     if (consent === undefined) return;
     try {
       this.saveReply(await this.remote.updateMarketingConsent(consent), ticket);
-      this.local.deleteMarketingConsent();
+      if (ticket.isCurrent) this.local.deleteMarketingConsent();
     } catch (error) {
       this.log(`could not update marketing consent to ${consent} (${errorText(error)})`);
     }
@@ -302,7 +302,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     if (code === undefined) return;
     try {
       this.saveReply(await this.remote.updateReferrerCode(code), ticket);
-      this.local.deleteReferrerCode();
+      if (ticket.isCurrent) this.local.deleteReferrerCode();
     } catch (error) {
       this.log(`could not update referrer code to ${code} (${errorText(error)})`);
     }
