@@ -202,6 +202,37 @@ describe("community card", () => {
     },
   );
 
+  it.each(["answered", "failed"] as const)(
+    "a join %s once its page was left moves no screen and shows no snackbar",
+    async (outcome) => {
+      const source = fakeSource([outsider]);
+      let settle: () => void = () => {};
+      source.joinCommunity.mockReturnValue(
+        new Promise((resolve, reject) => {
+          settle = () =>
+            outcome === "answered"
+              ? resolve({ role: CommunityRole.member })
+              : reject(kelvApiException500);
+        }),
+      );
+      const { router } = renderCommunityUi(
+        <CommunityDetailsScreen communityId={3} dataSource={source} />,
+        { source, held: [outsider], below: ["/communitySearchScreen"] },
+      );
+      fireEvent.click(await screen.findByTestId("community_membership_cta"));
+      fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
+      await waitFor(() => expect(source.joinCommunity).toHaveBeenCalledOnce());
+      // Back on the search screen before the answer.
+      await act(() => router.navigate(-1));
+      await screen.findByTestId("search_page");
+      await act(async () => settle());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(router.state.location.pathname).toBe("/communitySearchScreen");
+      expect(screen.queryByTestId("join_community_success_snackbar")).toBeNull();
+      expect(screen.queryByTestId("join_community_failure_snackbar")).toBeNull();
+    },
+  );
+
   it("shows the loader on the membership button while a join runs", async () => {
     const { communities } = renderCommunityUi(
       <CommunityDetailsScreen communityId={3} dataSource={fakeSource()} />,

@@ -78,7 +78,14 @@ export function renderCommunityUi(
     source = fakeSource(),
     locale = "en",
     held = [],
-  }: { source?: FakeSource; locale?: KelvoriaLocale; held?: CommunityDto[] } = {},
+    below = [],
+  }: {
+    source?: FakeSource;
+    locale?: KelvoriaLocale;
+    held?: CommunityDto[];
+    /** The screens between home and the one shown, as the history holds them. */
+    below?: string[];
+  } = {},
 ) {
   const communities = new CommunityCubit(source, { recordQuitCommunity: vi.fn(async () => {}) });
   if (held.length > 0) communities.emitSafe(communities.state.copyWith({ communities: held }));
@@ -104,7 +111,7 @@ export function renderCommunityUi(
         ],
       },
     ],
-    { initialEntries: ["/", "/screen"], initialIndex: 1 },
+    { initialEntries: ["/", ...below, "/screen"], initialIndex: below.length + 1 },
   );
   const view = render(
     <KelvoriaTheme>

@@ -3,6 +3,7 @@ import { userSession } from "../../../core/cubits/user_session";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { useDataRouter } from "../../../core/router/use_data_router";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { SuccessSnackbar } from "../../../core/views/snackbars/success_snackbar";
@@ -37,6 +38,7 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
   const isJoining = useCubitSelector(cubit, (s) => s.isJoining);
   const snackbars = useSnackbars();
   const router = useDataRouter();
+  const mounted = useMountedFlag();
   const { isMember } = community;
   const label = isMember === null ? texts.pending : isMember ? texts.member : texts.join;
   const labelColor =
@@ -58,6 +60,8 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
     await cubit.joinCommunity(community.id);
     // Signed out meanwhile: the holder dropped the outcome, and the screens are the next user's.
     if (!ticket.isCurrent) return;
+    // The page was left meanwhile: the screens shown now are not this flow's to close or cover.
+    if (!mounted.current) return;
     const { exception } = cubit.getState();
     if (exception === undefined) {
       snackbars.show(
