@@ -18,6 +18,7 @@ import {
 } from "../../test_support/stand_in_client";
 import { ProfileApi } from "../api/profile_api";
 import { KelvoriaProfileRemoteDataSource } from "../data_sources/kelvoria_profile_remote_data_source";
+import { userSession } from "../../core/cubits/user_session";
 import { MyProfileCubit } from "./my_profile_cubit";
 import type { MyProfileState } from "./my_profile_state";
 
@@ -202,6 +203,29 @@ describe("MyProfileCubit.onDeleteAccount", () => {
     expect(t.backend()).toBeUndefined();
     expect(t.cubit.state.isDeletingAccount).toBe(false);
     expect(t.cubit.state.exception).toBeUndefined();
+  });
+
+  it("leaves the next user signed in, with their data, when the deletion answers after a sign-out", async () => {
+    const t = setUp();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.delete("*/v1/delete-account", async () => {
+        await answered;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const deletion = t.cubit.onDeleteAccount();
+    await vi.waitFor(() => expect(requests.length).toBe(1));
+    // The Dideru signs out meanwhile, and the next one signs in on the phone.
+    userSession.end();
+    t.storage.entries.clear();
+    await t.storage.write("dideruProfile", '{"id":2}');
+    await t.storage.write("referrerCode", "NEXT", false);
+    answer();
+    await deletion;
+    expect(t.order).toEqual([]);
+    expect([...t.storage.entries.keys()]).toEqual(["dideruProfile", "referrerCode"]);
   });
 
   it("keeps everything local and the Dideru signed in when the backend refuses", async () => {

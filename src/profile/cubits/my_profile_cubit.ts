@@ -88,15 +88,18 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
   /**
    * The backend is asked first: while it has not deleted the account, the phone keeps everything
    * and the Dideru stays signed in, so a failed deletion loses nothing. Only then the local store
-   * is emptied, the deletion recorded and the Dideru signed out.
+   * is emptied, the deletion recorded and the Dideru signed out; unless the Dideru signed out
+   * meanwhile: the phone and the identity service may hold the next user by then.
    */
   onDeleteAccount(): Promise<void> {
     this.log("onDeleteAccount()");
+    const ticket = this.sessionTicket();
     return this.run(
       "isDeletingAccount",
       "could not delete account...",
       async () => {
         await this.remote.deleteAccount();
+        if (!ticket.isCurrent) return;
         await this.storage.clear();
         await this.analytics.recordDeleteAccount();
         await this.identity.logout();
