@@ -9,6 +9,7 @@ import { DefaultPostCategory } from "../business_objects/enums";
 import { post } from "../business_objects/post";
 import { PostCategory } from "../business_objects/post_category";
 import type { CommunityRemoteDataSource } from "../data_sources/community_remote_data_source";
+import { userSession } from "../../core/cubits/user_session";
 import { PostEditorCubit } from "./post_editor_cubit";
 import { PostEditorCubitState } from "./post_editor_cubit_state";
 
@@ -125,6 +126,32 @@ describe("createPost", () => {
       postContent: "text",
       postPicturePath: "/cache/a.bmp",
     });
+    expect(onPostCreated).not.toHaveBeenCalled();
+  });
+
+  it("hands a post answered after its author signed out to nobody", async () => {
+    const { cubit, source, onPostCreated } = setUp();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    source.createPost.mockImplementationOnce(async () => {
+      await answered;
+      return post({
+        id: 32,
+        communityName: "C",
+        communityLogo: "",
+        content: "",
+        category: "TIPS",
+        reactionsCounts: [],
+        dideruReactions: [],
+      });
+    });
+    cubit.postCategory = PostCategory.builtIn(DefaultPostCategory.tips);
+    cubit.postContent = "text";
+    const publishing = cubit.createPost();
+    await vi.waitFor(() => expect(source.createPost).toHaveBeenCalledOnce());
+    userSession.end();
+    answer();
+    await publishing;
     expect(onPostCreated).not.toHaveBeenCalled();
   });
 

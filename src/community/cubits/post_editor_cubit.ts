@@ -127,6 +127,7 @@ export class PostEditorCubit extends KelvoriaCubit<PostEditorCubitState> {
 
   async createPost(): Promise<void> {
     this.log("createPost called...");
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isPosting: true, exception: null }));
     const communityId = this.community.id;
     try {
@@ -148,6 +149,8 @@ export class PostEditorCubit extends KelvoriaCubit<PostEditorCubitState> {
       );
       return;
     }
+    // The callback counts the post in the communities now held: after a sign-out, the next user's.
+    if (!ticket.isCurrent) return;
     this.onPostCreated?.(communityId);
   }
 
