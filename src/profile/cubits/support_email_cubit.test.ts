@@ -1,5 +1,6 @@
 import { unzipSync, strFromU8, strToU8 } from "fflate";
 import { describe, expect, it, vi } from "vitest";
+import { userSession } from "../../core/cubits/user_session";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
 import { MotionPermissionsStatuses } from "../../kelvoria_motion/business_objects/motion_permissions_statuses";
@@ -325,5 +326,41 @@ describe("SupportEmailCubit", () => {
     available = true;
     await cubit.onSendSupportEmail(statuses, en, null);
     expect(cubit.state.exception).toBeUndefined();
+  });
+
+  it.each([
+    ["while the report is prepared", "preparing"],
+    ["while the mail application is opened", "sending"],
+  ])("shows and sends the user's report to nobody once they signed out %s", async (_, when) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = vi.fn(async () => {
+      if (when === "sending") await held;
+      throw new Error("no mail application is available");
+    });
+    const { cubit } = setUp({
+      authentication: {
+        get userEmail() {
+          return when === "preparing"
+            ? held.then(() => "zuva@example.com")
+            : Promise.resolve("zuva@example.com");
+        },
+      },
+      composer: () => ({ send }),
+    });
+    const states: unknown[] = [];
+    cubit.subscribe(() => states.push(cubit.state));
+    const asked = cubit.onSendSupportEmail(statuses, en, null);
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(true));
+    if (when === "sending") await vi.waitFor(() => expect(send).toHaveBeenCalled());
+    userSession.end();
+    release();
+    await asked;
+
+    expect(send).toHaveBeenCalledTimes(when === "sending" ? 1 : 0);
+    expect(cubit.state.emailBody).not.toContain("zuva@example.com");
+    expect(cubit.state.exception).toBeUndefined();
+    expect(cubit.state.isLoading).toBe(false);
+    expect(states.some((s) => (s as { exception?: unknown }).exception !== undefined)).toBe(false);
   });
 });

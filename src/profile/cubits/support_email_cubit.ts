@@ -153,6 +153,12 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
   /** The services are looked up at the first request, not when the application starts. */
   constructor(private readonly dependencies: () => SupportEmailDependencies) {
     super(new SupportEmailState());
+    // The report names the signed-in user: it is not shown, nor sent, once that user has left.
+    this.keepsUserData();
+  }
+
+  protected override onUserSessionEnd(): void {
+    this.emitSafe(new SupportEmailState());
   }
 
   private get deps(): SupportEmailDependencies {
@@ -169,10 +175,15 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
     catalogues: SupportEmailCatalogues,
     subject: string | null | undefined,
   ): Promise<void> {
+    const ticket = this.sessionTicket();
     this.emitSafe(new SupportEmailState({ isLoading: true }));
     const report = await this.buildReport(statuses, catalogues);
     const engineLog = await this.engineLogFile();
     const archive = await this.logArchive();
+    if (!ticket.isCurrent) {
+      this.log("the user signed out while the support e-mail was prepared: it is not sent");
+      return;
+    }
     const attachments = [engineLog, archive].filter((p): p is string => p !== undefined);
     const message = emailMessage({
       recipients: [this.deps.supportAddress],
@@ -184,10 +195,11 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
       await this.deps.composer().send(message);
       // Logged as an error on purpose: the report then reaches the crash reports beside the mail.
       this.log(report, "send report");
-      this.emitSafe(new SupportEmailState({ emailBody: report }));
+      this.emitFor(ticket, new SupportEmailState({ emailBody: report }));
     } catch (error) {
       this.log("Email couldn't be sent", error, undefined, stackOf(error));
-      this.emitSafe(
+      this.emitFor(
+        ticket,
         new SupportEmailState({
           emailBody: report,
           exception: new KelvoriaUnexpectedException(errorText(error)),
