@@ -1,5 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { createBrowserRouter, RouterProvider } from "react-router";
+import { useContext, useEffect } from "react";
+import {
+  createBrowserRouter,
+  UNSAFE_DataRouterContext as DataRouterContext,
+  RouterProvider,
+  useBlocker,
+} from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
@@ -12,16 +18,42 @@ afterEach(() => {
   kelvoriaDialogs.dismissAll();
 });
 
-function openApp({ withHost = false } = {}) {
+/**
+ * A page that takes the browser's back for itself, as a layer of its own (a preview) does. It
+ * lets the router go on at once, before the router's step back to its entry has landed, as a
+ * browser's quick render does.
+ */
+function HoldsBack({ onHeld }: { readonly onHeld: () => void }) {
+  useBlocker(({ historyAction }) => historyAction === "POP");
+  const router = useContext(DataRouterContext)?.router;
+  useEffect(
+    () =>
+      router?.subscribe((state) => {
+        for (const blocker of state.blockers.values()) {
+          if (blocker.state !== "blocked") continue;
+          onHeld();
+          // Released without waiting for a render.
+          blocker.reset();
+        }
+      }),
+    [router, onHeld],
+  );
+  return <p data-testid="page_held">held</p>;
+}
+
+function openApp({ withHost = false, onHeld = () => {} } = {}) {
   window.history.replaceState(null, "", "/a");
   const layers = routeBrowserBackToLayers();
   const router = createBrowserRouter([
     {
       element: <KelvoriaStack />,
-      children: ["a", "b"].map((name) => ({
-        path: `/${name}`,
-        element: <p data-testid={`page_${name}`}>{name}</p>,
-      })),
+      children: [
+        ...["a", "b"].map((name) => ({
+          path: `/${name}`,
+          element: <p data-testid={`page_${name}`}>{name}</p>,
+        })),
+        { path: "/held", element: <HoldsBack onHeld={onHeld} /> },
+      ],
     },
   ]);
   layers.follow(router);
@@ -83,6 +115,28 @@ describe("the browser's back over a dialog", () => {
     await act(() => router.navigate("/a", { replace: true }));
     await waitFor(() => expect(kelvoriaDialogs.hasOpenDialog).toBe(false));
     expect(answer).toBeUndefined();
+  });
+
+  it("closes a dialog over a screen that has held a back for itself before", async () => {
+    let held = 0;
+    const router = openApp({ onHeld: () => (held += 1) });
+    await act(() => router.navigate("/held"));
+    // The screen takes this back for itself: the router puts the history back on its entry.
+    act(() => window.history.back());
+    await settle();
+    expect(held).toBe(1);
+    await waitFor(() => expect(window.location.pathname).toBe("/held"));
+
+    let answer: unknown = "open";
+    void kelvoriaDialogs.open(() => <p>confirm</p>, true).then((value) => (answer = value));
+    act(() => window.history.back());
+    await waitFor(() => expect(kelvoriaDialogs.hasOpenDialog).toBe(false));
+    expect(answer).toBeUndefined();
+    await settle();
+    // The dialog alone took this back: neither the screen nor the router heard of it.
+    expect(held).toBe(1);
+    await waitFor(() => expect(window.location.pathname).toBe("/held"));
+    expect(router.state.location.pathname).toBe("/held");
   });
 
   it("keeps a dialog opened as soon as the router is back on the screen beneath", async () => {

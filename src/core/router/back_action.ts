@@ -41,7 +41,15 @@ export function routeBrowserBackToLayers(): LayerBackAction {
   if (typeof window === "undefined") return { follow: () => undefined, stop: () => undefined };
   let shownIndex = historyIndex(window.history.state) ?? 0;
   let stopWatching = () => undefined as void;
+  let followed: DataRouter | undefined;
   let restoring = false;
+  // A screen that holds a back for itself (a blocker) has the router step the history forward
+  // again, after the router has already said it was idle on the entry stepped back to: the entry
+  // shown is read again once each step the router heard has landed.
+  const readShownIndexAgain = () => {
+    if (followed !== undefined && followed.state.navigation.state !== "idle") return;
+    shownIndex = historyIndex(window.history.state) ?? shownIndex;
+  };
   const onPopState = (event: PopStateEvent) => {
     if (restoring) {
       restoring = false;
@@ -51,7 +59,11 @@ export function routeBrowserBackToLayers(): LayerBackAction {
         return;
       }
     }
-    if (!hasOpenLayer()) return;
+    if (!hasOpenLayer()) {
+      // After the router's own listener, which comes next.
+      setTimeout(readShownIndexAgain, 0);
+      return;
+    }
     const index = historyIndex(event.state) ?? 0;
     if (index === shownIndex) return;
     event.stopImmediatePropagation();
@@ -64,6 +76,7 @@ export function routeBrowserBackToLayers(): LayerBackAction {
   return {
     follow: (router) => {
       stopWatching();
+      followed = router;
       shownIndex = historyIndex(window.history.state) ?? shownIndex;
       stopWatching = router.subscribe((state) => {
         if (state.navigation.state !== "idle") return;
