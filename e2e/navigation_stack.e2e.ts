@@ -217,6 +217,51 @@ describe("the navigation stack in the built app", () => {
     await page.context().close();
   });
 
+  it("plays a screen's entrance animations once: not again in its picture under a new screen, nor when it is shown again", async () => {
+    const { page } = await signedInAtHome(browser, "stack-fades");
+    // The ongoing challenges' pictures fade in once loaded.
+    await page.getByTestId("challenge_miniature").first().waitFor(wait);
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    // Every CSS animation that plays from now on, but the taps' own ripples and the loaders.
+    await page.evaluate(() => {
+      const started: string[] = [];
+      (window as unknown as { started: string[] }).started = started;
+      document.addEventListener(
+        "animationstart",
+        (event) => {
+          const target = event.target as Element;
+          const plays = target
+            .getAnimations()
+            .some(
+              (animation) =>
+                animation instanceof CSSAnimation &&
+                animation.animationName === event.animationName &&
+                animation.animationName !== "kelv-ripple" &&
+                animation.playState === "running" &&
+                Number.isFinite(animation.effect?.getTiming().iterations),
+            );
+          const where = target.closest("[data-testid]")?.getAttribute("data-testid");
+          if (plays) started.push(`${event.animationName} in ${where}`);
+        },
+        true,
+      );
+    });
+    const started = () =>
+      page.evaluate(() => (window as unknown as { started: string[] }).started.splice(0));
+
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.getByTestId("kelvoria_back_button").waitFor(wait);
+    await page.waitForTimeout(1000);
+    expect(await started()).toEqual([]);
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.waitForURL(/\/home$/, wait);
+    await page.waitForTimeout(1000);
+    expect(await started()).toEqual([]);
+    await page.context().close();
+  });
+
   it("closes a donation sheet, a pay sheet and a delete confirmation on the browser's back, spending and deleting nothing", async () => {
     const { page, email, account } = await signedInAtHome(browser, "stack-sheets");
     await expect.poll(() => balanceOf(email), wait).toBeGreaterThan(0);

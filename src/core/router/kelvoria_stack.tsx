@@ -218,6 +218,19 @@ function slide(
 }
 
 /**
+ * A node put back in the document starts its CSS animations over, so a screen shown again, or its
+ * picture, would fade or pop its contents in once more: they are taken to their end at once. The
+ * endless ones (loaders) go on.
+ */
+function settleReplays(node: HTMLElement): void {
+  if (typeof node.getAnimations !== "function") return;
+  for (const animation of node.getAnimations({ subtree: true })) {
+    const iterations = animation.effect?.getTiming().iterations;
+    if ("animationName" in animation && Number.isFinite(iterations)) animation.finish();
+  }
+}
+
+/**
  * A still picture of a screen, drawn while it slides out of sight or lies under the screen that
  * slides over it: a copy of its nodes, out of reach of the pointer, the focus, assistive technology
  * and queries, so the screen itself can leave the document at once.
@@ -250,6 +263,7 @@ function snapshotOf(host: HTMLElement): Snapshot | undefined {
   return {
     node,
     placed: () => {
+      settleReplays(node);
       if (offsets.length === 0) return;
       const copies = node.querySelectorAll("*");
       for (const [index, top, left] of offsets) {
@@ -324,6 +338,7 @@ class StackArrangement {
       return;
     }
     // Going back: the screen beneath is shown again as it was left.
+    settleReplays(top);
     const saved = this.scrolls.get(top);
     if (saved !== undefined) {
       this.scrolls.delete(top);
