@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
@@ -33,7 +33,7 @@ const listGlyph: KelvGlyph = {
 };
 
 /** The bar's two contents replace each other with a scale-in. */
-const scaleIn = { animation: "kelv-pop-in 300ms ease-out" } as const;
+const scaleInStyle = { animation: "kelv-pop-in 300ms ease-out" } as const;
 
 export interface TripReviewCtasProps {
   dideruVehicles: readonly Vehicle[] | null;
@@ -83,6 +83,11 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       first.trip,
     );
   };
+  // The first content is there at once; only one that replaces the other scales in.
+  const [firstMode] = useState(props.hasPendingMedal);
+  const [switched, setSwitched] = useState(false);
+  if (!switched && props.hasPendingMedal !== firstMode) setSwitched(true);
+  const scaleIn = switched ? scaleInStyle : undefined;
   const content = props.hasPendingMedal ? (
     <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
       <KelvoriaButton.withText

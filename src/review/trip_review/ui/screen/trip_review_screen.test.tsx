@@ -213,6 +213,17 @@ describe("TripReviewScreen", () => {
     expect(screen.queryByTestId("ctas")).toBeNull();
   });
 
+  it("shows the bar's first content at once and scales in only the content that replaces it", async () => {
+    const { publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    const animation = (testId: string) => screen.getByTestId(testId).style.animation;
+    expect(animation("ctas")).toBe("");
+    await publish({ medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.silver) });
+    expect(animation("earned_medal")).toBe("kelv-pop-in 300ms ease-out");
+    await publish({ medalProgression: new MedalProgression(null, null) });
+    expect(animation("ctas")).toBe("kelv-pop-in 300ms ease-out");
+  });
+
   it.each<[string, ReviewInteractionState, string, boolean]>([
     [
       "a validation",
