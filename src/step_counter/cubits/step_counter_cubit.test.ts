@@ -266,4 +266,14 @@ describe("startDemoMode", () => {
       expect(cubit.state.showTracker).toBe(true);
     },
   );
+
+  it("raises no tracker once reset before the delay: the demonstration's screen has gone", () => {
+    vi.useFakeTimers();
+    cubit.startDemoMode(9, 300);
+    vi.advanceTimersByTime(100);
+    cubit.resetState();
+    vi.advanceTimersByTime(300);
+    expect(cubit.state.showTracker).toBe(false);
+    expect(cubit.state.stepCount).toBe(0);
+  });
 });

@@ -31,6 +31,7 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
   }
 
   private subscription: StreamSubscription | undefined;
+  private demoTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly stepCounter: KelvoriaStepCounter,
@@ -277,16 +278,26 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
     const c = Math.max(hour, 1) * 350;
     const r = Math.floor(Math.random() * c);
     this.onStepCountChanged(Math.ceil(Math.max(c / 2, r)));
-    setTimeout(() => {
+    clearTimeout(this.demoTimer);
+    this.demoTimer = setTimeout(() => {
+      this.demoTimer = undefined;
       if (!this.isClosed) this.publish({ showTracker: true });
     }, delayMs);
   }
 
+  /** The defaults; a demonstration still waiting to raise its tracker is dropped with its screen. */
   resetState(): void {
+    this.cancelDemo();
     this.emitSafe(new StepCounterState());
   }
 
+  private cancelDemo(): void {
+    clearTimeout(this.demoTimer);
+    this.demoTimer = undefined;
+  }
+
   override async close(): Promise<void> {
+    this.cancelDemo();
     const subscription = this.subscription;
     this.subscription = undefined;
     void subscription?.cancel();
