@@ -58,6 +58,12 @@ export function AccountTextField({
         spellCheck={false}
         inputMode={type === "email" ? "email" : undefined}
         enterKeyHint="done"
+        onKeyDown={(event) => {
+          if (event.key !== "Enter") return;
+          // The "done" key closes the keyboard; it never submits the form around the field.
+          event.preventDefault();
+          event.currentTarget.blur();
+        }}
         onChange={(event) => onChange(event.target.value)}
         className="kelv-account-input"
         style={{
