@@ -207,6 +207,38 @@ describe("small components", () => {
     expect(screen.getByRole("textbox", { name: "Plate" })).toBeInTheDocument();
   });
 
+  // The plate, the vehicle's name and the questionnaire's kilometres.
+  it.each([
+    { keyboardType: "text", inputMode: "text" },
+    { keyboardType: "number", inputMode: "numeric" },
+  ] as const)(
+    "a $keyboardType field closes the keyboard with its done key, keeping the text",
+    async ({ keyboardType, inputMode }) => {
+      const onChange = vi.fn();
+      renderWithDesignSystem(
+        <>
+          <KelvoriaTextField
+            label="Field"
+            keyboardType={keyboardType}
+            value="1200"
+            onChange={onChange}
+          />
+          <input aria-label="Other" />
+        </>,
+      );
+      const field = screen.getByRole("textbox", { name: "Field" });
+      expect(field).toHaveAttribute("type", "text");
+      expect(field).toHaveAttribute("inputmode", inputMode);
+      expect(field).toHaveAttribute("enterkeyhint", "done");
+      await userEvent.click(field);
+      await userEvent.keyboard("{Enter}");
+      expect(field).not.toHaveFocus();
+      expect(screen.getByRole("textbox", { name: "Other" })).not.toHaveFocus();
+      expect(onChange).not.toHaveBeenCalled();
+      expect(field).toHaveValue("1200");
+    },
+  );
+
   it("a selectable tile asks for the opposite of its state", async () => {
     const onChanged = vi.fn();
     renderWithDesignSystem(

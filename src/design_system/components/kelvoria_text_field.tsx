@@ -1,4 +1,10 @@
-import { type ChangeEvent, type CSSProperties, type ReactNode, useId } from "react";
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useId,
+} from "react";
 import { DesignSystem } from "../design_system";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
 import { type KelvTextStyle, textStyleCss } from "../text_style";
@@ -53,6 +59,13 @@ function hintVariables(style: KelvTextStyle | undefined): CSSProperties {
   } as CSSProperties;
 }
 
+/** The "done" key closes the keyboard and keeps the text. */
+function closeKeyboardOnDone(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key !== "Enter") return;
+  event.preventDefault();
+  event.currentTarget.blur();
+}
+
 /**
  * A large white input row. With a prefix the free width is shared 1 : 5 : 1 between a leading gap,
  * the input and a trailing gap, which centres short values such as an amount or a plate number.
@@ -105,6 +118,8 @@ export function KelvoriaTextField({
         maxLength={maxLength}
         autoCapitalize={autoCapitalize}
         spellCheck={spellCheck}
+        enterKeyHint="done"
+        onKeyDown={closeKeyboardOnDone}
         style={{ ...textStyleCss(style), textAlign, ...hintVariables(hintStyle) }}
       />
       {describedByHint ? (
