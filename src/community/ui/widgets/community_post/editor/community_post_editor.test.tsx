@@ -231,6 +231,26 @@ describe("CommunityPostEditor", () => {
     );
   });
 
+  it.each([
+    // The custom category's "done" key closes the keyboard; the text's action key makes a line.
+    ["post_custom_category_editor", "done", "Vélo", false],
+    ["post_content_editor", null, "Vélo\n", true],
+  ] as const)(
+    "%s (action key %j): Enter leaves %j in it and keeps the focus: %s",
+    async (testId, enterKeyHint, typed, keepsFocus) => {
+      const { user, source } = renderEditor();
+      await openEditor();
+      await chooseCategory(user, "custom");
+      const field = screen.getByTestId(testId) as HTMLInputElement | HTMLTextAreaElement;
+      expect(field.getAttribute("enterkeyhint")).toBe(enterKeyHint);
+      await user.type(field, "Vélo{Enter}");
+      expect(field.value).toBe(typed);
+      expect(document.activeElement === field).toBe(keepsFocus);
+      expect(screen.queryByTestId("publish_post_confirm_msg")).toBeNull();
+      expect(source.createPost).not.toHaveBeenCalled();
+    },
+  );
+
   it("chooses a category with the keyboard", async () => {
     const { user } = renderEditor();
     await openEditor();

@@ -247,6 +247,13 @@ export function CustomCategoryEditor({ fieldStyle }: { readonly fieldStyle: CSSP
         data-testid="post_custom_category_editor"
         aria-label={texts.postCustomCategoryHint}
         placeholder={texts.postCustomCategoryHint}
+        enterKeyHint="done"
+        onKeyDown={(event) => {
+          // The "done" key closes the keyboard with the category as typed.
+          if (event.key !== "Enter") return;
+          event.preventDefault();
+          event.currentTarget.blur();
+        }}
         onChange={(event) => {
           cubit.customPostCategory = event.target.value;
         }}
