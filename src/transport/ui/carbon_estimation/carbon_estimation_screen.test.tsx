@@ -135,6 +135,27 @@ describe("transport selection and top bar", () => {
   });
 });
 
+describe("the keyboard on the kilometres page", () => {
+  // A tap on the page outside any control closes the keyboard; a tap on a control leaves it alone.
+  it.each([
+    ["the question", false, () => screen.getByText(/How many kilometres/)],
+    ["the free space", false, () => screen.getByTestId("carbon_estimation_pager").firstChild!],
+    ["the km unit", false, () => screen.getByText("km")],
+    ["the Next button", true, () => screen.getByTestId("km_next")],
+    ["the field itself", true, () => screen.getByTestId("km_field").querySelector("input")!],
+  ])("a tap on %s keeps the focus in the field: %s", async (_, keepsFocus, target) => {
+    open();
+    await tap("voiture");
+    await tap("selection_next");
+    const field = screen.getByTestId("km_field").querySelector("input")!;
+    act(() => field.focus());
+    await typeKm("12000");
+    fireEvent.pointerDown(target());
+    expect(document.activeElement === field).toBe(keepsFocus);
+    expect(field.value).toBe("12000");
+  });
+});
+
 describe("setup pages", () => {
   it("car then bus: bus frequency first, then car km; answers reach the request", async () => {
     const { requests, events } = open();

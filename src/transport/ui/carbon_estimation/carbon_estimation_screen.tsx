@@ -225,8 +225,11 @@ export function CarbonEstimationScreen() {
           data-page={at.page}
           style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}
           onPointerDown={(e) => {
-            if (e.target === e.currentTarget)
-              (document.activeElement as HTMLElement | null)?.blur();
+            // The page fills the pager: a tap anywhere on it but on a control closes the keyboard.
+            const target = e.target as HTMLElement;
+            if (target.closest("button, a, input, textarea, select, [role=button]") !== null)
+              return;
+            (document.activeElement as HTMLElement | null)?.blur();
           }}
         >
           <div key={at.page} style={{ height: "100%", overflowY: "auto", animation }}>
