@@ -83,6 +83,24 @@ describe("showPayCampaignBottomSheet", () => {
     await waitFor(() => expect(screen.queryByTestId("pay_campaign_bottom_sheet")).toBeNull());
   });
 
+  // A tap in the sheet outside the field closes the keyboard; the field and the button keep it.
+  it.each([
+    ["the title", false, () => screen.getByText("Donate to this cause")],
+    ["the balance", false, () => screen.getByTestId("pay_campaign_balance")],
+    ["the free space of the sheet", false, () => screen.getByTestId("pay_campaign_bottom_sheet")],
+    ["the field itself", true, () => screen.getByTestId("pay_campaign_amount")],
+    ["the donate button", true, () => screen.getByTestId("pay_campaign_donate")],
+  ])("a tap on %s keeps the focus in the field: %s", async (_, keepsFocus, target) => {
+    renderWithDesignSystem(<div />);
+    void showPayCampaignBottomSheet(campaign, 250);
+    const field = await screen.findByTestId("pay_campaign_amount");
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: "30" } });
+    fireEvent.pointerDown(target());
+    expect(document.activeElement === field).toBe(keepsFocus);
+    expect(field).toHaveValue("30");
+  });
+
   it("shows the balance followed by the green Vezedi icon", async () => {
     renderWithDesignSystem(<div />);
     void showPayCampaignBottomSheet(campaign, 250);

@@ -76,6 +76,11 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
       data-testid="pay_campaign_bottom_sheet"
       noValidate
       onSubmit={(e) => void onSubmit(e)}
+      onPointerDown={(e) => {
+        // A tap in the sheet outside the field and the button closes the keyboard.
+        if ((e.target as Element).closest("input, button, [role=button]") !== null) return;
+        (document.activeElement as HTMLElement | null)?.blur();
+      }}
       style={{ display: "flex", flexDirection: "column", gap: 16 }}
     >
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{texts.donateToThisCause}</h2>
