@@ -122,6 +122,44 @@ describe("KelvoriaStack", () => {
     ]);
   });
 
+  it("moves the focus into each new screen and back to the control that opened the one popped", async () => {
+    const router = openStack();
+    const hostOf = (name: string) =>
+      screen.getByTestId(`page_${name}`).closest(".kelv-stack-entry");
+    act(() => screen.getByTestId("count_a").focus());
+    await act(() => router.navigate("/b"));
+    // Neither on the covered screen's control nor lost to the page's start.
+    expect(hostOf("b")).toHaveFocus();
+    act(() => screen.getByTestId("count_b").focus());
+    await act(() => router.navigate("/c", { replace: true }));
+    expect(hostOf("c")).toHaveFocus();
+    await act(() => router.navigate(-1));
+    await nextTick();
+    expect(screen.getByTestId("count_a")).toHaveFocus();
+  });
+
+  it("leaves the focus where the new screen put it, and on the screen when its opener has gone", async () => {
+    function Field() {
+      return <input data-testid="field" autoFocus />;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          element: <KelvoriaStack />,
+          children: [routed("a"), { path: "/field", element: <Field /> }],
+        },
+      ],
+      { initialEntries: ["/a"] },
+    );
+    render(<RouterProvider router={router} />);
+    await act(() => router.navigate("/field"));
+    expect(screen.getByTestId("field")).toHaveFocus();
+    await act(() => router.navigate(-1));
+    await nextTick();
+    // Nothing of the screen beneath held the focus when it was covered.
+    expect(screen.getByTestId("page_a").closest(".kelv-stack-entry")).toHaveFocus();
+  });
+
   it("builds a new screen for a history entry it does not hold (going back past a deep link)", async () => {
     const router = openStack(["/a", "/b"]);
     expect(log).toEqual(["start b"]);

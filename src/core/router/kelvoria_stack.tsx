@@ -277,16 +277,29 @@ function snapshotOf(host: HTMLElement): Snapshot | undefined {
 }
 
 /**
+ * Moves the focus onto a screen just shown, so that the keyboard and screen readers go on from
+ * there, unless the screen already took it (a field of its own).
+ */
+function focusScreen(host: HTMLElement, within?: HTMLElement): void {
+  if (host.contains(document.activeElement)) return;
+  const target =
+    within !== undefined && within.isConnected && host.contains(within) ? within : host;
+  target.focus({ preventScroll: true });
+}
+
+/**
  * Places the screens' nodes in the stack's node. Only the top screen's node is in the document:
  * covered screens stay mounted, with their state, holders and listeners, but cost no layout and
  * are out of reach of the focus, of assistive technology and of queries (and marked inert and
  * hidden whenever they are in it). Their scroll offsets are kept and given back when they are
  * shown again. A push slides the new screen in over a still picture of the one it covers; going
- * back slides the popped screen's picture out over the screen shown again.
+ * back slides the popped screen's picture out over the screen shown again. The focus moves onto a
+ * new screen, and back onto the control that held it when a screen shown again was covered.
  */
 class StackArrangement {
   private topKey: string | undefined;
   private readonly scrolls = new WeakMap<HTMLElement, SavedScroll>();
+  private readonly focused = new WeakMap<HTMLElement, HTMLElement>();
   private sliding: Slide | undefined;
 
   arrange(
@@ -298,6 +311,8 @@ class StackArrangement {
   ): void {
     const top = shown.at(-1);
     if (top === undefined) return;
+    // Taken before the screen it is in turns inert, which would let it go.
+    const active = document.activeElement;
     for (const host of shown) {
       const covered = host !== top;
       host.toggleAttribute("inert", covered);
@@ -318,11 +333,18 @@ class StackArrangement {
     const under =
       isNew && !first && action !== "REPLACE" && covered ? snapshotOf(covered) : undefined;
     for (const host of previous) {
-      if (shown.includes(host)) this.scrolls.set(host, saveScroll(host));
+      if (shown.includes(host)) {
+        this.scrolls.set(host, saveScroll(host));
+        if (active instanceof HTMLElement && host.contains(active)) this.focused.set(host, active);
+      }
       host.remove();
     }
     if (top.parentNode !== slot) slot.appendChild(top);
-    if (first || action === "REPLACE") return;
+    if (first) return;
+    const opener = this.focused.get(top);
+    this.focused.delete(top);
+    focusScreen(top, isNew ? undefined : opener);
+    if (action === "REPLACE") return;
     if (isNew) {
       if (under !== undefined) {
         slot.insertBefore(under.node, top);
@@ -403,6 +425,8 @@ function useHosts(): readonly [(key: string) => HTMLElement, (key: string) => vo
         host = document.createElement("div");
         host.className = "kelv-stack-entry";
         host.dataset.stackEntry = key;
+        // Takes the focus when its screen is shown, out of the Tab order.
+        host.tabIndex = -1;
         byKey.set(key, host);
       }
       return host;
