@@ -109,6 +109,33 @@ describe("the screen's own sheets", () => {
     expect(behind.closest("[inert]")).toBeNull();
   });
 
+  it.each([
+    ["over the whole screen", undefined],
+    ["of its content's height", { height: "auto" }],
+  ] as const)(
+    "take the focus when one %s opens and give it back to its opener when it closes",
+    async (_, style) => {
+      const { opened } = renderHost(undefined, style);
+      const opener = screen.getByTestId("open");
+      act(() => opener.focus());
+      fireEvent.click(opener);
+      expect(screen.getByTestId("sheet_0")).toHaveFocus();
+      act(() => screen.getByTestId("close_s0").focus());
+      fireEvent.keyDown(document, { key: "Escape" });
+      await opened[0].closed;
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it("leave the focus where it went behind a lower sheet when it closes", async () => {
+    const { opened } = renderHost(undefined, { height: "auto" });
+    fireEvent.click(screen.getByTestId("open"));
+    act(() => screen.getByTestId("behind").focus());
+    fireEvent.keyDown(document, { key: "Escape" });
+    await opened[0].closed;
+    expect(screen.getByTestId("behind")).toHaveFocus();
+  });
+
   it("are released when the screen goes, leaving nothing for the back action", async () => {
     const { opened, view } = renderHost();
     fireEvent.click(screen.getByTestId("open"));

@@ -35,6 +35,8 @@ interface Entry {
   options: PersistentSheetOptions;
   resolve: () => void;
   controller: PersistentSheetController;
+  /** What held the focus when the sheet was asked for: it gets it back when the sheet closes. */
+  opener: Element | null;
 }
 
 type Show = (content: ReactNode, options?: PersistentSheetOptions) => PersistentSheetController;
@@ -72,10 +74,15 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
         resolve = r;
       });
       const controller: PersistentSheetController = { close: () => close(id), closed };
+      // Taken before a sheet over the whole screen makes the opener inert, which would let it go.
+      const opener = document.activeElement;
       // One sheet at a time, as on a scaffold: a new one takes the place of the open one, so a
       // double tap on what opens a sheet never stacks two copies of it.
       for (const earlier of entriesRef.current) close(earlier.id);
-      entriesRef.current = [...entriesRef.current, { id, content, options, resolve, controller }];
+      entriesRef.current = [
+        ...entriesRef.current,
+        { id, content, options, resolve, controller, opener },
+      ];
       openSheets.push(controller);
       setEntries(entriesRef.current);
       return controller;
@@ -129,9 +136,26 @@ export function PersistentSheetHost({ children }: { children: ReactNode }) {
 function PersistentSheet({ entry }: { entry: Entry }) {
   const contentId = useId();
   const label = entry.options.label;
+  const ref = useRef<HTMLDivElement>(null);
+  // The keyboard and screen readers go on from the sheet once it is open, and from its opener once
+  // it has closed, unless the focus has gone elsewhere on the screen meanwhile.
+  const { opener } = entry;
+  useEffect(() => {
+    const sheet = ref.current;
+    sheet?.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      const lost = active === null || active === document.body || sheet?.contains(active) === true;
+      if (lost && opener instanceof HTMLElement && opener.isConnected) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [opener]);
   return (
     <SheetContext.Provider value={entry.controller}>
       <div
+        ref={ref}
+        tabIndex={-1}
         role="dialog"
         // A sheet given no name is named by what it says.
         aria-label={label}
@@ -151,6 +175,7 @@ function PersistentSheet({ entry }: { entry: Entry }) {
           animation: "kelv-sheet-in 250ms ease-out",
           display: "flex",
           flexDirection: "column",
+          outline: "none",
           ...entry.options.style,
         }}
       >
