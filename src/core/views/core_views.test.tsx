@@ -112,6 +112,49 @@ describe("KelvoriaPager", () => {
   );
 });
 
+describe("KelvoriaPager's focus", () => {
+  const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+  it.each([
+    ["a full page", 10],
+    ["the last page", 3],
+  ])("stays on the loader while %s loads, then goes to its first new item", async (_, count) => {
+    let answer: (page: number[]) => void = () => undefined;
+    renderWithDesignSystem(
+      <KelvoriaPager
+        pageSize={10}
+        initialPage={1}
+        initialItems={items(0, 10)}
+        loadPage={() => new Promise<number[]>((resolve) => (answer = resolve))}
+        itemBuilder={(n) => <p data-testid={`item_${n}`}>{n}</p>}
+        separator={<div style={{ height: 6 }} />}
+      />,
+    );
+    const seeMore = screen.getByRole("button", { name: "See more" });
+    act(() => seeMore.focus());
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByTestId("pager_loader").parentElement).toHaveFocus();
+    await act(async () => answer(items(10, count)));
+    expect(screen.getByTestId("item_10")).toHaveFocus();
+  });
+
+  it("comes back to See more when the page could not be loaded", async () => {
+    renderWithDesignSystem(
+      <KelvoriaPager
+        pageSize={10}
+        initialPage={1}
+        initialItems={items(0, 10)}
+        loadPage={() => Promise.reject(new Error("offline"))}
+        itemBuilder={(n) => <p>{n}</p>}
+      />,
+    );
+    act(() => screen.getByRole("button", { name: "See more" }).focus());
+    await userEvent.keyboard("{Enter}");
+    await act(async () => {});
+    expect(screen.getByRole("button", { name: "See more" })).toHaveFocus();
+  });
+});
+
 describe("KelvoriaRevealStepper", () => {
   beforeEach(() => vi.useFakeTimers());
   const revealed = () => screen.getAllByTestId(/^step_/).length;

@@ -1,5 +1,5 @@
 import { useMountedFlag } from "./use_mounted_flag";
-import { Fragment, type Key, type ReactNode, useRef, useState } from "react";
+import { Fragment, type Key, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { KelvoriaFittedLoader } from "./kelvoria_fitted_loader";
@@ -90,10 +90,41 @@ export function KelvoriaPager<T>({
   const mounted = useMountedFlag();
   // One page at a time: a second press before the answer must not ask for the same page again.
   const inFlight = useRef(false);
+  const listRef = useRef<HTMLDivElement>(null);
+  const statusRef = useRef<HTMLDivElement>(null);
+  // "See more" gives way to the loader, then to the page: the focus it held follows, from the
+  // loader to the first new item, or back to "See more" after a failure, instead of being lost.
+  const followedFocus = useRef<{ itemsBefore: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const followed = followedFocus.current;
+    if (followed === undefined) return;
+    const status = statusRef.current;
+    if (state.status === KelvoriaPagerStatus.loading) {
+      status?.focus({ preventScroll: true });
+      return;
+    }
+    followedFocus.current = undefined;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body && active !== status) return;
+    // The separators between the rows hold nothing.
+    const added = [...(listRef.current?.children ?? [])]
+      .slice(followed.itemsBefore)
+      .find((row): row is HTMLElement => row instanceof HTMLElement && !row.matches(":empty"));
+    if (added !== undefined) {
+      // A row that is no control itself takes the focus, out of the Tab order.
+      if (added.tabIndex < 0) added.setAttribute("tabindex", "-1");
+      added.focus();
+      return;
+    }
+    status?.querySelector("button")?.focus();
+  }, [state]);
 
   const loadMore = async () => {
     if (inFlight.current) return;
     inFlight.current = true;
+    if (statusRef.current?.contains(document.activeElement)) {
+      followedFocus.current = { itemsBefore: listRef.current?.childElementCount ?? 0 };
+    }
     const nextPage = state.page + 1;
     setState((current) => ({ ...current, status: KelvoriaPagerStatus.loading }));
     let received: readonly T[] | KelvoriaPagerPage<T> | undefined;
@@ -130,7 +161,7 @@ export function KelvoriaPager<T>({
 
   return (
     <div className="kelv-pager" data-testid={testId} data-status={state.status}>
-      <div className="kelv-pager__list">
+      <div ref={listRef} className="kelv-pager__list">
         {(items ?? state.items).map((item, index) => (
           <Fragment key={itemKey ? itemKey(item, index) : index}>
             {index > 0 ? separator : null}
@@ -139,25 +170,24 @@ export function KelvoriaPager<T>({
         ))}
       </div>
       {separator}
-      {state.status === KelvoriaPagerStatus.loading ? (
-        <div className="kelv-pager__status">
-          <KelvoriaFittedLoader
-            size={36}
-            strokeWidth={4}
-            color={loaderColor}
-            testId="pager_loader"
-          />
+      {state.status === KelvoriaPagerStatus.loaded ? null : (
+        <div ref={statusRef} className="kelv-pager__status" tabIndex={-1}>
+          {state.status === KelvoriaPagerStatus.loading ? (
+            <KelvoriaFittedLoader
+              size={36}
+              strokeWidth={4}
+              color={loaderColor}
+              testId="pager_loader"
+            />
+          ) : (
+            <LoadMoreButton
+              onPressed={() => void loadMore()}
+              textColor={KelvoriaColors.black}
+              backgroundColor={KelvoriaColors.white}
+            />
+          )}
         </div>
-      ) : null}
-      {state.status === KelvoriaPagerStatus.showMore ? (
-        <div className="kelv-pager__status">
-          <LoadMoreButton
-            onPressed={() => void loadMore()}
-            textColor={KelvoriaColors.black}
-            backgroundColor={KelvoriaColors.white}
-          />
-        </div>
-      ) : null}
+      )}
     </div>
   );
 }
