@@ -251,6 +251,22 @@ describe("CommunityPostEditor", () => {
     },
   );
 
+  it("opens from the keyboard on its first control, and gives the focus back to the card once sent", async () => {
+    const { user } = renderEditor();
+    const card = await screen.findByTestId("community_post_editor");
+    act(() => card.focus());
+    await user.keyboard("{Enter}");
+    await screen.findByTestId("post_editor");
+    expect(screen.getByTestId("post_category_selector")).toHaveFocus();
+    await chooseCategory(user, "news");
+    await user.type(screen.getByTestId("post_content_editor"), "New lane");
+    act(() => publishButton().focus());
+    await user.keyboard("{Enter}");
+    await user.click(await screen.findByTestId("confirm_button"));
+    await waitFor(() => expect(screen.queryByTestId("post_editor")).toBeNull());
+    expect(card).toHaveFocus();
+  });
+
   it("chooses a category with the keyboard", async () => {
     const { user } = renderEditor();
     await openEditor();

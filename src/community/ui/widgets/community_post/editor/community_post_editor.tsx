@@ -1,4 +1,11 @@
-import { type CSSProperties, type KeyboardEvent, type MouseEvent, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useCubit, useCubitListener } from "../../../../../core/cubits/cubit_provider";
 import { useScreenSize } from "../../../../../design_system/kelv_context";
 import { scaleDownByFigmaHeight } from "../../../../../design_system/kelv_num";
@@ -23,6 +30,8 @@ export const postEditorFieldStyle: CSSProperties = {
 /** A tap on one of these belongs to the control, not to the card. */
 const controlSelector = "button, a, input, textarea, select, label, [role=listbox], [role=option]";
 
+const focusableControl = "button:not([disabled]), textarea:not([disabled]), input:not([disabled])";
+
 /**
  * The card at the top of a community's posts where an administrator writes one. A tap opens it;
  * a tap on a free area closes it again with everything written kept; a post sent closes it and
@@ -33,10 +42,25 @@ export function CommunityPostEditor() {
   const cubit = useCubit(PostEditorCubit);
   const screen = useScreenSize();
   const [isExpanded, setExpanded] = useState(false);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // The card held the focus, or the editor's button that sent the post: the focus goes on into
+  // the editor once it is open, and back to the card once it has closed, instead of being lost.
+  const focusFollows = useRef(false);
+  useEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    const card = cardRef.current;
+    if (card === null) return;
+    if (isExpanded) card.querySelector<HTMLElement>(focusableControl)?.focus();
+    else card.focus();
+  }, [isExpanded]);
 
   useCubitListener(cubit, (state, previous) => {
     if (state.isPosting === previous.isPosting) return;
     if (!state.isPosting && state.exception === undefined) {
+      const active = document.activeElement;
+      focusFollows.current =
+        active === null || active === document.body || cardRef.current?.contains(active) === true;
       setExpanded(false);
       void cubit.resetState();
     }
@@ -49,11 +73,13 @@ export function CommunityPostEditor() {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (isExpanded || (event.key !== "Enter" && event.key !== " ")) return;
     event.preventDefault();
+    focusFollows.current = true;
     setExpanded(true);
   };
 
   return (
     <div
+      ref={cardRef}
       data-testid="community_post_editor"
       data-expanded={isExpanded}
       onClick={onClick}
