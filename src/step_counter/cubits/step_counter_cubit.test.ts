@@ -277,3 +277,25 @@ describe("startDemoMode", () => {
     expect(cubit.state.stepCount).toBe(0);
   });
 });
+
+describe("the live count's listener", () => {
+  it("is one, and gone once closed, when starts overlap (the home, the activity tab, a resume)", async () => {
+    storage.values.set("shouldShowGFitAvailableDialog", "false");
+    await Promise.all([
+      cubit.maybeStartStepCounting(),
+      cubit.maybeStartStepCounting(),
+      cubit.maybeStartStepCounting(),
+    ]);
+    await cubit.maybeStartStepCounting();
+    await cubit.close();
+    expect(facade.pedometer.count.hasListeners).toBe(false);
+  });
+
+  it("is not added by a start that ends after the close (a sign-out meanwhile)", async () => {
+    storage.values.set("shouldShowGFitAvailableDialog", "false");
+    const start = cubit.maybeStartStepCounting();
+    await cubit.close();
+    await start;
+    expect(facade.pedometer.count.hasListeners).toBe(false);
+  });
+});

@@ -175,12 +175,14 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
   }
 
   private async subscribeToStepCountChanges(): Promise<void> {
+    // The new listener takes the old one's place at once: starts that overlap (the home, the
+    // activity tab, a resume) each cancel the one they replace, and none is left listening after
+    // close. A start that ends after close listens no more.
     const previous = this.subscription;
-    this.subscription = undefined;
+    this.subscription = this.isClosed
+      ? undefined
+      : this.stepCounter.stepsCount.listen((count) => this.onStepCountChanged(count));
     await previous?.cancel();
-    this.subscription = this.stepCounter.stepsCount.listen((count) =>
-      this.onStepCountChanged(count),
-    );
   }
 
   private onStepCountChanged(count: number | null | undefined): void {
