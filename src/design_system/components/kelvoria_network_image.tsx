@@ -15,6 +15,11 @@ export interface KelvoriaNetworkImageProps {
   opacity?: number;
   /** Colour of the spinner shown while loading; no spinner when absent. */
   loaderColor?: KelvColor;
+  /**
+   * Space around the spinner. Without a height the box is as high as the picture, which is
+   * nothing until it has come, so the spinner and this space then make the box's height.
+   */
+  loaderPadding?: number;
   cornerRadius?: number;
   /** The picture's accessible name; without one the picture is decorative. */
   alt?: string;
@@ -36,6 +41,7 @@ export function KelvoriaNetworkImage({
   fit = "cover",
   opacity = 1,
   loaderColor,
+  loaderPadding = 0,
   cornerRadius = 0,
   alt,
   testId,
@@ -58,7 +64,10 @@ export function KelvoriaNetworkImage({
   return (
     <span className="kelv-network-image" data-testid={testId} data-status={status} style={box}>
       {status === "loading" && loaderColor !== undefined ? (
-        <span className="kelv-network-image__loader">
+        <span
+          className="kelv-network-image__loader"
+          style={height === undefined ? { position: "static", padding: loaderPadding } : undefined}
+        >
           <KelvoriaFittedLoader size={24} strokeWidth={2} color={loaderColor} />
         </span>
       ) : null}

@@ -198,6 +198,21 @@ describe("CommunityPost look", () => {
     fireEvent.click(screen.getByTestId("picture_toggle"));
     expect(picture.dataset.expanded).toBe("true");
   });
+
+  it("keeps room for its loader, in the tips orange, until the picture has come", async () => {
+    // The picture box has no height of its own: the loader and its space must hold it open.
+    renderCommunityUi(<CommunityPost post={aPost(2, { picture: "https://img.test/p.png" })} />);
+    await act(async () => {});
+    const image = screen.getByTestId("community_post_image");
+    const loader = image.querySelector<HTMLElement>(".kelv-network-image__loader")!;
+    expect(loader).toHaveStyle({ position: "static", padding: "32px" });
+    expect(within(loader).getByRole("progressbar").querySelector("circle")).toHaveAttribute(
+      "stroke",
+      "#f29f00",
+    );
+    fireEvent.load(image.querySelector("img")!);
+    expect(image.querySelector(".kelv-network-image__loader")).toBeNull();
+  });
 });
 
 describe("CommunityPost deletion", () => {

@@ -294,6 +294,7 @@ function CommunityPostPicture({
             width="100%"
             fit="contain"
             loaderColor={data.color}
+            loaderPadding={32}
             testId="community_post_image"
           />
         </div>
