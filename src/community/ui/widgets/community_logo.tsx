@@ -1,12 +1,11 @@
 import { KelvoriaNetworkImage } from "../../../design_system/components/kelvoria_network_image";
-import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 
 export interface CommunityLogoProps {
   readonly logoUrl: string;
   readonly size: number;
 }
 
-/** A community's logo, drawn whole in a square box with rounded corners. */
+/** A community's logo, drawn whole in a square box with rounded corners; an empty box while it loads. */
 export function CommunityLogo({ logoUrl, size }: CommunityLogoProps) {
   return (
     <KelvoriaNetworkImage
@@ -15,7 +14,6 @@ export function CommunityLogo({ logoUrl, size }: CommunityLogoProps) {
       height={size}
       fit="contain"
       cornerRadius={10}
-      loaderColor={KelvoriaColors.primaryGreen}
       testId="community_logo"
     />
   );

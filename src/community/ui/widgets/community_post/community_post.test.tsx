@@ -199,6 +199,14 @@ describe("CommunityPost look", () => {
     expect(picture.dataset.expanded).toBe("true");
   });
 
+  it("shows nothing in the community's logo box while the logo loads", async () => {
+    renderCommunityUi(<CommunityPost post={aPost(2)} />);
+    await act(async () => {});
+    const logo = screen.getByTestId("community_logo");
+    expect(logo.dataset.status).toBe("loading");
+    expect(within(logo).queryByRole("progressbar")).toBeNull();
+  });
+
   it("keeps room for its loader, in the tips orange, until the picture has come", async () => {
     // The picture box has no height of its own: the loader and its space must hold it open.
     renderCommunityUi(<CommunityPost post={aPost(2, { picture: "https://img.test/p.png" })} />);
