@@ -54,7 +54,7 @@ function setUp() {
     onPostCreated,
     picker,
   );
-  return { cubit, source, picker, onPostCreated };
+  return { cubit, source, picker, onPostCreated, created };
 }
 
 describe("category sent", () => {
@@ -130,20 +130,12 @@ describe("createPost", () => {
   });
 
   it("hands a post answered after its author signed out to nobody", async () => {
-    const { cubit, source, onPostCreated } = setUp();
+    const { cubit, source, onPostCreated, created } = setUp();
     let answer: () => void = () => undefined;
     const answered = new Promise<void>((resolve) => (answer = resolve));
     source.createPost.mockImplementationOnce(async () => {
       await answered;
-      return post({
-        id: 32,
-        communityName: "C",
-        communityLogo: "",
-        content: "",
-        category: "TIPS",
-        reactionsCounts: [],
-        dideruReactions: [],
-      });
+      return created;
     });
     cubit.postCategory = PostCategory.builtIn(DefaultPostCategory.tips);
     cubit.postContent = "text";

@@ -171,65 +171,70 @@ describe("community card", () => {
     );
   });
 
+  /** A source whose join answers, or fails, only once `settle` is called. */
+  function heldJoin(outcome: "answered" | "failed") {
+    const source = fakeSource([outsider]);
+    let settle: () => void = () => {};
+    source.joinCommunity.mockReturnValue(
+      new Promise((resolve, reject) => {
+        settle = () =>
+          outcome === "answered"
+            ? resolve({ role: CommunityRole.member })
+            : reject(kelvApiException500);
+      }),
+    );
+    return { source, settle: () => settle() };
+  }
+
+  async function askToJoin(source: ReturnType<typeof fakeSource>) {
+    fireEvent.click(await screen.findByTestId("community_membership_cta"));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
+    await waitFor(() => expect(source.joinCommunity).toHaveBeenCalledOnce());
+  }
+
+  async function settleAndWait(settle: () => void) {
+    await act(async () => settle());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  }
+
+  function expectNoJoinSnackbar() {
+    expect(screen.queryByTestId("join_community_success_snackbar")).toBeNull();
+    expect(screen.queryByTestId("join_community_failure_snackbar")).toBeNull();
+  }
+
   it.each(["answered", "failed"] as const)(
     "leaves the next user alone when a join is %s after its user signed out",
     async (outcome) => {
-      const source = fakeSource([outsider]);
-      let settle: () => void = () => {};
-      source.joinCommunity.mockReturnValue(
-        new Promise((resolve, reject) => {
-          settle = () =>
-            outcome === "answered"
-              ? resolve({ role: CommunityRole.member })
-              : reject(kelvApiException500);
-        }),
-      );
+      const { source, settle } = heldJoin(outcome);
       const { router } = renderCommunityUi(
         <CommunityDetailsScreen communityId={3} dataSource={source} />,
         { source, held: [outsider] },
       );
-      fireEvent.click(await screen.findByTestId("community_membership_cta"));
-      fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
-      await waitFor(() => expect(source.joinCommunity).toHaveBeenCalledOnce());
+      await askToJoin(source);
       // The Dideru leaves the page and signs out; the next one's screen is shown.
       await act(() => router.navigate("/community", { replace: true }));
       act(() => userSession.end());
-      await act(async () => settle());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settleAndWait(settle);
       expect(router.state.location.pathname).toBe("/community");
-      expect(screen.queryByTestId("join_community_success_snackbar")).toBeNull();
-      expect(screen.queryByTestId("join_community_failure_snackbar")).toBeNull();
+      expectNoJoinSnackbar();
     },
   );
 
   it.each(["answered", "failed"] as const)(
     "a join %s once its page was left moves no screen and shows no snackbar",
     async (outcome) => {
-      const source = fakeSource([outsider]);
-      let settle: () => void = () => {};
-      source.joinCommunity.mockReturnValue(
-        new Promise((resolve, reject) => {
-          settle = () =>
-            outcome === "answered"
-              ? resolve({ role: CommunityRole.member })
-              : reject(kelvApiException500);
-        }),
-      );
+      const { source, settle } = heldJoin(outcome);
       const { router } = renderCommunityUi(
         <CommunityDetailsScreen communityId={3} dataSource={source} />,
         { source, held: [outsider], below: ["/communitySearchScreen"] },
       );
-      fireEvent.click(await screen.findByTestId("community_membership_cta"));
-      fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
-      await waitFor(() => expect(source.joinCommunity).toHaveBeenCalledOnce());
+      await askToJoin(source);
       // Back on the search screen before the answer.
       await act(() => router.navigate(-1));
       await screen.findByTestId("search_page");
-      await act(async () => settle());
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await settleAndWait(settle);
       expect(router.state.location.pathname).toBe("/communitySearchScreen");
-      expect(screen.queryByTestId("join_community_success_snackbar")).toBeNull();
-      expect(screen.queryByTestId("join_community_failure_snackbar")).toBeNull();
+      expectNoJoinSnackbar();
     },
   );
 
