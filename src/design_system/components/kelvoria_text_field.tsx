@@ -59,8 +59,11 @@ function hintVariables(style: KelvTextStyle | undefined): CSSProperties {
   } as CSSProperties;
 }
 
-/** The "done" key closes the keyboard and keeps the text. */
-function closeKeyboardOnDone(event: KeyboardEvent<HTMLInputElement>): void {
+/**
+ * For a field's `onKeyDown`: its "done" key closes the keyboard and keeps the text; it never
+ * submits a form around the field.
+ */
+export function closeKeyboardOnDone(event: KeyboardEvent<HTMLInputElement>): void {
   if (event.key !== "Enter") return;
   event.preventDefault();
   event.currentTarget.blur();

@@ -1,3 +1,4 @@
+import { closeKeyboardOnDone } from "../../../design_system/components/kelvoria_text_field";
 import { useDesignSystemTexts } from "../../../design_system/design_system_texts";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 
@@ -58,12 +59,7 @@ export function AccountTextField({
         spellCheck={false}
         inputMode={type === "email" ? "email" : undefined}
         enterKeyHint="done"
-        onKeyDown={(event) => {
-          if (event.key !== "Enter") return;
-          // The "done" key closes the keyboard; it never submits the form around the field.
-          event.preventDefault();
-          event.currentTarget.blur();
-        }}
+        onKeyDown={closeKeyboardOnDone}
         onChange={(event) => onChange(event.target.value)}
         className="kelv-account-input"
         style={{

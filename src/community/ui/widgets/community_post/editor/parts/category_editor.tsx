@@ -1,6 +1,7 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
 import { KelvoriaIcon } from "../../../../../../design_system/components/kelvoria_icon";
+import { closeKeyboardOnDone } from "../../../../../../design_system/components/kelvoria_text_field";
 import { cssColor, KelvoriaColors } from "../../../../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../../../../gen/svg_gen_image";
 import type { CommunityLocalization } from "../../../../../../localizations/community_localization";
@@ -248,12 +249,7 @@ export function CustomCategoryEditor({ fieldStyle }: { readonly fieldStyle: CSSP
         aria-label={texts.postCustomCategoryHint}
         placeholder={texts.postCustomCategoryHint}
         enterKeyHint="done"
-        onKeyDown={(event) => {
-          // The "done" key closes the keyboard with the category as typed.
-          if (event.key !== "Enter") return;
-          event.preventDefault();
-          event.currentTarget.blur();
-        }}
+        onKeyDown={closeKeyboardOnDone}
         onChange={(event) => {
           cubit.customPostCategory = event.target.value;
         }}
