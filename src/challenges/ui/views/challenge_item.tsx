@@ -77,7 +77,10 @@ export function ChallengeItem({
 export function ChallengeMiniature() {
   const challenge = useItemChallenge();
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
   const ready = loaded === challenge.miniatureUrl;
+  // A picture that cannot be had leaves the box empty: its loader would turn for ever.
+  const waiting = !ready && failed !== challenge.miniatureUrl;
   return (
     <span
       data-testid="challenge_miniature"
@@ -92,6 +95,7 @@ export function ChallengeMiniature() {
           width={48}
           height={70}
           onLoad={() => setLoaded(challenge.miniatureUrl)}
+          onError={() => setFailed(challenge.miniatureUrl)}
           style={{ display: "none" }}
         />
       )}
@@ -122,7 +126,7 @@ export function ChallengeMiniature() {
             <img src={challenge.logoUrl} alt="" width={16} style={{ position: "relative" }} />
           )}
         </span>
-      ) : (
+      ) : waiting ? (
         <span
           style={{
             position: "absolute",
@@ -134,7 +138,7 @@ export function ChallengeMiniature() {
         >
           <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
         </span>
-      )}
+      ) : null}
     </span>
   );
 }

@@ -1,10 +1,13 @@
 import { fireEvent, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
 import { describe, expect, it } from "vitest";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
 import { Challenge, type ChallengeFields } from "../../business_objects/challenge";
 import { ChallengeStatus } from "../../models/challenge_status";
+import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { ChallengeDataPills, ChallengeProgressionLabel } from "./challenge_badges";
 import { ChallengeDetailsSummary } from "./challenge_details_summary";
+import { ChallengeItem } from "./challenge_item";
 import { ChallengeSponsorLogo } from "./challenge_sponsor_logo";
 
 function challenge(changes: Partial<ChallengeFields> = {}): Challenge {
@@ -136,5 +139,28 @@ describe("ChallengeSponsorLogo", () => {
     fireEvent.error(row.querySelector("img")!);
     expect(row.querySelector("img")).toBeNull();
     expect(row).toHaveTextContent("Sponsorisé par");
+  });
+});
+
+describe("ChallengeMiniature", () => {
+  it.each([
+    ["loads", "load"],
+    ["cannot be loaded", "error"],
+  ] as const)("shows its loader until the picture %s, then stops it", (_, outcome) => {
+    renderWithDesignSystem(
+      <MemoryRouter>
+        <ChallengeItem
+          challenge={challenge({ miniatureUrl: "https://cdn.example.org/miniature.png" })}
+          text="resume"
+          color={KelvoriaColors.navyBlue}
+        />
+      </MemoryRouter>,
+    );
+    const miniature = screen.getByTestId("challenge_miniature");
+    expect(miniature.querySelector(".kelv-fitted-loader")).not.toBeNull();
+    const picture = miniature.querySelector("img")!;
+    if (outcome === "load") fireEvent.load(picture);
+    else fireEvent.error(picture);
+    expect(miniature.querySelector(".kelv-fitted-loader")).toBeNull();
   });
 });
