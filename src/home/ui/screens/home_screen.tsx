@@ -21,8 +21,8 @@ import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppPreferencesCubit } from "../../../core/cubits/app_preferences_cubit";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { SignedInCode } from "../../../core/cubits/signed_in_code";
+import { useSignedInCode } from "../../../core/cubits/use_signed_in_code";
 import { Task } from "../../../core/cubits/task";
-import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
 import { idleSchedulerAfter } from "../../../core/utils/idle_scheduler";
 import { kelvoriaEnvironment } from "../../../core/environment/kelvoria_environment";
 import { AppRoutes } from "../../../core/router/app_routes";
@@ -357,27 +357,7 @@ function TabPage({ tabKey, navigation, ...actions }: TabPageProps): ReactNode {
  * the page stays empty and the tab fetches it again when it is next shown.
  */
 function OtherTabPage({ page }: { page: (pages: OtherTabPages) => ReactNode }) {
-  const [pages, setPages] = useState(() =>
-    otherTabPages.isLoaded ? otherTabPages.module : undefined,
-  );
-  useEffect(() => {
-    if (pages !== undefined) return undefined;
-    let shown = true;
-    otherTabPages.load().then(
-      (loaded) => {
-        if (shown) setPages(loaded);
-      },
-      (error: unknown) => {
-        kelvLog("HomeScreen", "the tab's page could not be fetched", {
-          error,
-          stackTrace: stackOf(error),
-        });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [pages]);
+  const pages = useSignedInCode(otherTabPages, "HomeScreen", "the tab's page could not be fetched");
   return pages === undefined ? null : page(pages);
 }
 

@@ -1,6 +1,5 @@
-import { useEffect, useState } from "react";
 import { SignedInCode } from "../../../core/cubits/signed_in_code";
-import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
+import { useSignedInCode } from "../../../core/cubits/use_signed_in_code";
 
 type CommunityTabFeedCode = typeof import("./community_tab_feed");
 
@@ -16,25 +15,7 @@ const feedCode = new SignedInCode<CommunityTabFeedCode>(
  * background alone; offline it stays so, and the rest of the home stays usable.
  */
 export function CommunityTab() {
-  const [code, setCode] = useState(() => (feedCode.isLoaded ? feedCode.module : undefined));
-  useEffect(() => {
-    if (code !== undefined) return undefined;
-    let shown = true;
-    feedCode.load().then(
-      (loaded) => {
-        if (shown) setCode(loaded);
-      },
-      (error: unknown) => {
-        kelvLog("CommunityTab", "the feed's code could not be fetched", {
-          error,
-          stackTrace: stackOf(error),
-        });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [code]);
+  const code = useSignedInCode(feedCode, "CommunityTab", "the feed's code could not be fetched");
   return (
     // The tab's height, so that the feed scrolls inside its own view, which offers back to top.
     <div data-testid="community_tab_page" style={{ height: "100%" }}>
