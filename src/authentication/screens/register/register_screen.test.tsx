@@ -14,6 +14,13 @@ async function fill(harness: Harness, fields: Record<string, string>) {
   }
 }
 
+/** Fills the form, accepts the terms and presses "Register". */
+async function submit(harness: Harness, fields: Record<string, string>) {
+  await fill(harness, fields);
+  await harness.user.click(screen.getByTestId("accept_legals"));
+  await harness.user.click(screen.getByTestId("register"));
+}
+
 const validEmail = "jane@example.com";
 const validPassword = "123456";
 
@@ -33,9 +40,7 @@ describe("RegisterScreen form", () => {
     ],
   ])("with %s", async (_, email, password, failing) => {
     const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
-    await fill(harness, { email_field: email, password_field: password });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
+    await submit(harness, { email_field: email, password_field: password });
 
     const emailMessage = "Your e-mail must match the format 'user@example.com'.";
     const passwordMessage = "Password must have at least 6 characters";
@@ -97,22 +102,18 @@ describe("RegisterScreen referrer id", () => {
   it("has no referrer field and makes no check while the referral flag is off", async () => {
     const harness = renderAuthScreens({ entries: ["/register"], referralFlag: false });
     expect(screen.queryByTestId("referrer_id_field")).toBeNull();
-    await fill(harness, { email_field: validEmail, password_field: validPassword });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
+    await submit(harness, { email_field: validEmail, password_field: validPassword });
     await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalled());
     expect(harness.profileRemote.isValidUniqueId).not.toHaveBeenCalled();
   });
 
   it("registers without any check when the field holds only blanks", async () => {
     const harness = renderAuthScreens({ entries: ["/register"], referralFlag: true });
-    await fill(harness, {
+    await submit(harness, {
       email_field: validEmail,
       referrer_id_field: "   ",
       password_field: validPassword,
     });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
     await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalled());
     expect(harness.profileRemote.isValidUniqueId).not.toHaveBeenCalled();
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
@@ -124,13 +125,11 @@ describe("RegisterScreen referrer id", () => {
   ])("stops the registration for %s until the field is edited", async (_, answer, message) => {
     const harness = renderAuthScreens({ entries: ["/register"], referralFlag: true });
     vi.mocked(harness.profileRemote.isValidUniqueId).mockImplementation(answer);
-    await fill(harness, {
+    await submit(harness, {
       email_field: validEmail,
       referrer_id_field: " nobody#1 ",
       password_field: validPassword,
     });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
     expect(await screen.findByText(message, { exact: false })).toBeInTheDocument();
     expect(harness.profileRemote.isValidUniqueId).toHaveBeenCalledWith("nobody#1");
     expect(harness.identity.registerWithProvider).not.toHaveBeenCalled();
@@ -144,13 +143,11 @@ describe("RegisterScreen referrer id", () => {
       referralFlag: true,
       online: false,
     });
-    await fill(harness, {
+    await submit(harness, {
       email_field: validEmail,
       referrer_id_field: "ZUVADEZ#2024",
       password_field: validPassword,
     });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
     expect(await screen.findByText("Please check your internet connection.")).toBeInTheDocument();
     expect(harness.profileRemote.isValidUniqueId).not.toHaveBeenCalled();
   });
@@ -181,13 +178,11 @@ describe("RegisterScreen referrer id", () => {
     harness.identity.registerWithProvider.mockRejectedValueOnce(
       identityError("network-request-failed"),
     );
-    await fill(harness, {
+    await submit(harness, {
       email_field: validEmail,
       referrer_id_field: "ZUVADEZ#2024",
       password_field: validPassword,
     });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
     await screen.findByTestId("register_failure_snackbar");
 
     await harness.user.clear(screen.getByTestId("referrer_id_field"));
@@ -205,13 +200,11 @@ describe("RegisterScreen referrer id", () => {
 
 describe("RegisterScreen outcome", () => {
   async function submitValidForm(harness: Harness) {
-    await fill(harness, {
+    await submit(harness, {
       pseudo_field: "Zuva",
       email_field: validEmail,
       password_field: validPassword,
     });
-    await harness.user.click(screen.getByTestId("accept_legals"));
-    await harness.user.click(screen.getByTestId("register"));
   }
 
   it("on success keeps the pseudonym pending, drops the cached profile and congratulates", async () => {
