@@ -13,6 +13,7 @@ import {
   useCoreLocalization,
 } from "../../localizations/localization_provider";
 import type { CampaignDto } from "../dtos/campaign_dto";
+import { blurOnFreeTap } from "../../core/views/blur_on_free_tap";
 
 /**
  * The most digits an amount may have: nine digits always read back exactly, so what is compared
@@ -76,11 +77,8 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
       data-testid="pay_campaign_bottom_sheet"
       noValidate
       onSubmit={(e) => void onSubmit(e)}
-      onPointerDown={(e) => {
-        // A tap in the sheet outside the field and the button closes the keyboard.
-        if ((e.target as Element).closest("input, button, [role=button]") !== null) return;
-        (document.activeElement as HTMLElement | null)?.blur();
-      }}
+      // A tap in the sheet outside the field and the button closes the keyboard.
+      onPointerDown={blurOnFreeTap}
       style={{ display: "flex", flexDirection: "column", gap: 16 }}
     >
       <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{texts.donateToThisCause}</h2>

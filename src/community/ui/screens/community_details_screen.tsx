@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -25,6 +25,7 @@ import { CommunityPostEditor } from "../widgets/community_post/editor/community_
 import { CommunityPostListener } from "../widgets/community_post_listener";
 import { CentredSpinner, CommunityScreenFrame } from "./community_screen_frame";
 import { PostPreviewHost } from "./preview_screen";
+import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
 
 export interface CommunityDetailsScreenProps {
   readonly communityId: number;
@@ -53,13 +54,6 @@ export function CommunityDetailsScreen({ communityId, dataSource }: CommunityDet
     setReloadAsked(true);
     void communityCubit.loadCommunities();
   }, [community, communityCubit]);
-
-  const blurOnFreeTap = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (target.closest("button, a, input, textarea, select, [role=button]")) return;
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement) focused.blur();
-  };
 
   let body;
   if (community !== undefined) {

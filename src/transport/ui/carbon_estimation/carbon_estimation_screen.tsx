@@ -29,6 +29,7 @@ import { transportRemoteDataSourceToken } from "../../data_sources/transport_rem
 import { MultiSelectTransportTypeWidget } from "../views/multi_select_transport_type_widget";
 import { CarboneEstimationView } from "./carbone_estimation_view";
 import { type TransportTypeSetupHandle, TransportTypeSetupView } from "./transport_type_setup_view";
+import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
 
 const tag = "CarbonEstimationScreen";
 
@@ -224,13 +225,8 @@ export function CarbonEstimationScreen() {
           data-testid="carbon_estimation_pager"
           data-page={at.page}
           style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}
-          onPointerDown={(e) => {
-            // The page fills the pager: a tap anywhere on it but on a control closes the keyboard.
-            const target = e.target as HTMLElement;
-            if (target.closest("button, a, input, textarea, select, [role=button]") !== null)
-              return;
-            (document.activeElement as HTMLElement | null)?.blur();
-          }}
+          // The page fills the pager: a tap anywhere on it but on a control closes the keyboard.
+          onPointerDown={blurOnFreeTap}
         >
           <div key={at.page} style={{ height: "100%", overflowY: "auto", animation }}>
             {page}
