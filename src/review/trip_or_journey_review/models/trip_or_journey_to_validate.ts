@@ -1,4 +1,5 @@
 import { recordText } from "../../../core/utils/record_text";
+import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import type { Journey } from "../../../journey/models/journey";
 import type { TripDto } from "../../../trip/models/trip_dto";
 import { TripExtension } from "../../../trip/models/trip_extension";
@@ -113,6 +114,15 @@ export class FootStepsToValidate {
 
   static fromJourney(journey: Journey): FootStepsToValidate {
     return new FootStepsToValidate(journey.startTime, journey.distanceInKm);
+  }
+
+  /**
+   * The day whose walking the entry sums up, at 00:00 local. The backend dates the entry at that
+   * day's UTC midnight, which behind UTC is still the evening before on the phone's clock.
+   */
+  get day(): Date {
+    const start = this.startDate;
+    return KelvDateTime.local(start.getUTCFullYear(), start.getUTCMonth() + 1, start.getUTCDate());
   }
 
   /** Steps of 0.762 m; halves round away from zero, a negative distance counts as none. */

@@ -70,7 +70,7 @@ export function FootStepsCard({
         }}
       >
         <div data-testid="foot_steps_start_date" style={{ fontSize: 15 }}>
-          {KelvDateTime.getFormattedDate(footStepsToValidate.startDate, texts.localeName)}
+          {KelvDateTime.getFormattedDate(footStepsToValidate.day, texts.localeName)}
         </div>
         <div style={{ height: 44 }} />
         <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
