@@ -11,8 +11,6 @@ import type { StepCountHistoryRepository } from "../repositories/step_count_hist
 import { wrapErrorIfNeeded } from "./step_counter_cubit";
 import { StepCountHistoryState } from "./step_count_history_state";
 
-const dayMs = 86_400_000;
-
 /** Yesterday's step reward: whether it can be claimed, and the claim. */
 export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> {
   /**
@@ -81,11 +79,13 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
 
   /** The backend's entries for the day once the phone's steps of that day were sent, if any. */
   private async tryUploadMissingEntry(date: Date, day: string): Promise<DailySteps[]> {
+    // From the day before to the day itself, counted on the calendar: when the day had 25 hours,
+    // 24 hours after its first hour is still that day, and a range ending there leaves it out.
+    const y = date.getFullYear();
+    const m = date.getMonth();
+    const d = date.getDate();
     const local = (
-      await this.repository.getStepHistory(
-        new Date(date.getTime() + dayMs),
-        new Date(date.getTime() - dayMs),
-      )
+      await this.repository.getStepHistory(new Date(y, m, d + 1), new Date(y, m, d - 1))
     ).filter((entry) => entry.dateTime === day);
     if (local.length === 0) return [];
     let answer: readonly DailySteps[];
