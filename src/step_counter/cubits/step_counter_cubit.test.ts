@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StorageService } from "../../core/storage/storage_service";
 import { KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
+import { userSession } from "../../core/cubits/user_session";
 import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
 import { StepsDataSource } from "../constants/steps_data_source";
 import { SharedPrefStepCounterLocalDataSource } from "../data_sources/step_counter_local_data_source";
@@ -297,5 +298,25 @@ describe("the live count's listener", () => {
     await cubit.close();
     await start;
     expect(facade.pedometer.count.hasListeners).toBe(false);
+  });
+});
+
+describe("at a sign-out", () => {
+  it("forgets the leaving user's count: the next one never sees it", async () => {
+    storage.values.set("shouldShowGFitAvailableDialog", "false");
+    await cubit.maybeStartStepCounting();
+    facade.pedometer.count.add(1498);
+    expect(cubit.state.stepCount).toBe(1498);
+
+    userSession.end();
+    expect(cubit.state).toEqual(new StepCounterState());
+    // A count the pedometer delivers before the sign-out has stopped it is still the leaving user's.
+    facade.pedometer.count.add(1503);
+    expect(cubit.state.stepCount).toBe(0);
+
+    // The next user's start counts anew from what the pedometer reports for them.
+    facade.pedometer.count.add(12);
+    await cubit.maybeStartStepCounting();
+    expect(cubit.state).toEqual(new StepCounterState({ showTracker: true, stepCount: 12 }));
   });
 });

@@ -40,6 +40,19 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
     private readonly hostDevice: Pick<HostDeviceInfoService, "getPlatformType">,
   ) {
     super(new StepCounterState());
+    this.keepsUserData();
+  }
+
+  /**
+   * The holder outlives a sign-out, and the live count is the leaving user's: the next user's
+   * start counts anew, with the tracker hidden until then.
+   */
+  protected override onUserSessionEnd(): void {
+    this.cancelDemo();
+    const subscription = this.subscription;
+    this.subscription = undefined;
+    void subscription?.cancel();
+    this.emitSafe(new StepCounterState());
   }
 
   private publish(changes: Parameters<StepCounterState["copyWith"]>[0]): void {
