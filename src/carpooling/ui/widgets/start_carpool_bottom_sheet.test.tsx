@@ -239,4 +239,22 @@ describe("the passenger's scan", () => {
     expect(screen.getByTestId("invalid_qr_code_msg")).toBeTruthy();
     expect(within(sheet()!).queryByTestId("passenger_scan_result")).toBeNull();
   });
+
+  it("takes a picture's invalid message away as soon as the next check starts", async () => {
+    permission.isCameraGranted.mockResolvedValueOnce(true);
+    setQrScannerForTesting({ ...scanner, scansPictures: true });
+    const { user } = openSheet();
+    await start(user, "select_passenger");
+    const picture = new File(["no code here"], "blank.png", { type: "image/png" });
+    await user.upload(await screen.findByTestId("qr_picture_input"), picture);
+    await screen.findByTestId("invalid_qr_code_msg");
+
+    let answer!: (exists: boolean) => void;
+    isValidUniqueId.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => scanned?.("ZUVADEZ#2024"));
+    expect(screen.queryByTestId("invalid_qr_code_msg")).toBeNull();
+    await act(async () => answer(true));
+    await screen.findByTestId("passenger_scan_result");
+    expect(screen.queryByTestId("invalid_qr_code_msg")).toBeNull();
+  });
 });

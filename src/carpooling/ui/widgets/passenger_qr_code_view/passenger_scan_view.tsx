@@ -56,9 +56,13 @@ export function PassengerScanView({
   };
 
   useCubitListener(cubit, (state, previous) => {
-    if (state.exception === previous.exception) return;
-    if (state.exception === undefined) setErrorMessage(undefined);
-    else showInvalid();
+    if (state.exception !== previous.exception) {
+      if (state.exception === undefined) setErrorMessage(undefined);
+      else showInvalid();
+    }
+    // A picture without a code says so with no failure in the holder: the check that follows
+    // takes that message away too, so it never stands under the confirmed id.
+    if (state.isValidatingQr && !previous.isValidatingQr) setErrorMessage(undefined);
   });
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
