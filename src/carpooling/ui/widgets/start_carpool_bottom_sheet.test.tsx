@@ -141,6 +141,19 @@ describe("the carpooling sheet", () => {
     await expect(closed).resolves.toBeUndefined();
   });
 
+  it.each([
+    ["the driver's code", undefined, "driver_qr_code_content"],
+    ["the passenger's explanation", "select_passenger" as const, "passenger_qr_code_view"],
+  ])("hands the keyboard's focus on to %s once the role is chosen", async (_, role, view) => {
+    const { user } = openSheet();
+    if (role !== undefined) await user.click(screen.getByTestId(role));
+    screen.getByTestId("start_carpooling_button").focus();
+    await user.keyboard("{Enter}");
+    await screen.findByTestId(view);
+    expect(sheet()!.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).not.toBe(sheet());
+  });
+
   it("says the QR code cannot be loaded without a cached profile", async () => {
     getUniqueId.mockResolvedValueOnce(undefined);
     const { user } = openSheet();
@@ -187,6 +200,17 @@ describe("the passenger's scan", () => {
     // The request may be made again.
     await user.click(screen.getByTestId("request_scan_permission_btn"));
     await screen.findByTestId("qr_live_scanner");
+  });
+
+  it("keeps the keyboard's focus in the sheet when the scanner takes the request's place", async () => {
+    const { user } = openSheet();
+    await start(user, "select_passenger");
+    (await screen.findByTestId("request_scan_permission_btn")).focus();
+    await user.keyboard("{Enter}");
+    await screen.findByTestId("qr_live_scanner");
+    expect(screen.getByTestId("passenger_qr_code_view").contains(document.activeElement)).toBe(
+      true,
+    );
   });
 
   it("closes the sheet on cancel, and scans once the camera is granted", async () => {

@@ -10,6 +10,7 @@ import { useCarpoolingLocalization } from "../../../localizations/localization_p
 import { IsDriverOrPassengerSelector } from "../../../transport/ui/views/is_driver_or_passenger_selector";
 import { DriverQrCodeView } from "./driver_qr_code_view";
 import { PassengerQrCodeView } from "./passenger_qr_code_view/passenger_qr_code_view";
+import { useFocusWhenLost } from "./use_focus_when_lost";
 
 const spacing = 24;
 
@@ -29,6 +30,8 @@ export function showStartCarpoolBottomSheet(): Promise<unknown> {
 export function StartCarpoolBottomSheet() {
   const [chosenRole, setChosenRole] = useState<boolean | undefined>(undefined);
   const chosenAt = useRef(Number.NEGATIVE_INFINITY);
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(frame, chosenRole);
   const chooseRole = (isDriver: boolean) => {
     chosenAt.current = performance.now();
     setChosenRole(isDriver);
@@ -66,9 +69,11 @@ export function StartCarpoolBottomSheet() {
   return (
     <div
       key={String(chosenRole)}
+      ref={frame}
+      tabIndex={-1}
       data-testid="start_carpool_bottom_sheet"
       onClickCapture={dropFollowUpTap}
-      style={{ animation: "kelv-fade-in 300ms ease" }}
+      style={{ animation: "kelv-fade-in 300ms ease", outline: "none" }}
     >
       {content}
     </div>

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useRef } from "react";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { useScreenSize } from "../../../../design_system/kelv_context";
@@ -10,6 +10,7 @@ import { CarpoolingPassengerCubit } from "../../../cubits/carpooling_passenger_c
 import { scanPermissionUseCaseToken } from "../../../use_cases/scan_permission_use_case_token";
 import { PassengerCameraPermissionView } from "./passenger_camera_permission_view";
 import { PassengerScanView } from "./passenger_scan_view";
+import { useFocusWhenLost } from "../use_focus_when_lost";
 
 export interface PassengerQrCodeViewProps {
   /** Half the screen width. */
@@ -42,6 +43,8 @@ function PassengerQrCodeContent({ qrCodeSize, spacing, textStyle }: PassengerQrC
   const isLoading = useCubitSelector(cubit, (s) => s.isLoading);
   const isCameraGranted = useCubitSelector(cubit, (s) => s.isCameraGranted);
   const { width } = useScreenSize();
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(frame, isLoading ? "loading" : isCameraGranted);
   let content;
   if (isLoading) {
     content = (
@@ -67,8 +70,10 @@ function PassengerQrCodeContent({ qrCodeSize, spacing, textStyle }: PassengerQrC
   }
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       data-testid="passenger_qr_code_view"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", outline: "none" }}
     >
       <p style={textStyle}>{texts.scanDriverQrCode}</p>
       <div style={{ height: spacing }} />
