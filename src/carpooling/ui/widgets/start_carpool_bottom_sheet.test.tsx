@@ -264,6 +264,24 @@ describe("the passenger's scan", () => {
     expect(within(sheet()!).queryByTestId("passenger_scan_result")).toBeNull();
   });
 
+  it("keeps the keyboard's focus in the sheet when a chosen picture's check replaces the scanner", async () => {
+    permission.isCameraGranted.mockResolvedValueOnce(true);
+    setQrScannerForTesting({
+      ...scanner,
+      scansPictures: true,
+      scanPicture: async () => "ZUVADEZ#2024",
+    });
+    const { user } = openSheet();
+    await start(user, "select_passenger");
+    const input = await screen.findByTestId("qr_picture_input");
+    input.focus();
+    await user.upload(input, new File(["code"], "driver.png", { type: "image/png" }));
+    await screen.findByTestId("passenger_scan_result");
+    expect(screen.getByTestId("passenger_qr_code_view").contains(document.activeElement)).toBe(
+      true,
+    );
+  });
+
   it("takes a picture's invalid message away as soon as the next check starts", async () => {
     permission.isCameraGranted.mockResolvedValueOnce(true);
     setQrScannerForTesting({ ...scanner, scansPictures: true });

@@ -18,6 +18,7 @@ import {
 import type { QrScanner } from "../../../../platform/qr_scanner/qr_scanner";
 import { qrScanner } from "../../../../platform/qr_scanner/qr_scanner_instance";
 import { CarpoolingPassengerCubit } from "../../../cubits/carpooling_passenger_cubit";
+import { useFocusWhenLost } from "../use_focus_when_lost";
 
 /** How long the invalid-code message stays under the preview. */
 export const invalidQrMessageMs = 4000;
@@ -48,6 +49,8 @@ export function PassengerScanView({
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const clearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const { textTheme } = DesignSystem.instance;
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(frame, isValidatingQr ? "checking" : qrCodeData === undefined);
 
   const showInvalid = () => {
     setErrorMessage(texts.invalidQrCodeMsg(core.errorPersistsContactSupport));
@@ -83,11 +86,14 @@ export function PassengerScanView({
 
   return (
     <div
+      ref={frame}
+      tabIndex={-1}
       style={{
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         alignSelf: "stretch",
+        outline: "none",
       }}
     >
       <div
