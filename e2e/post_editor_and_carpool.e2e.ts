@@ -277,6 +277,11 @@ describe("the post editor and carpooling in the built app", () => {
     await sheet.getByTestId("request_scan_permission_btn").click();
     const input = sheet.getByTestId("qr_picture_input");
     await input.waitFor({ state: "attached", timeout: setUpTimeout });
+    // The aim over the preview is a square inside it, however low the preview is.
+    const aim = await sheet.getByTestId("qr_scan_target").boundingBox();
+    const preview = await sheet.getByTestId("passenger_scan_view_container").boundingBox();
+    expect(aim!.width).toBeCloseTo(aim!.height, 0);
+    expect(aim!.height).toBeLessThan(preview!.height);
     await input.setInputFiles({
       name: "driver.png",
       mimeType: "image/png",

@@ -219,14 +219,15 @@ function LiveScanner({ scanner, onCode, onPictureWithoutCode }: LiveScannerProps
       />
       <div
         aria-hidden
+        data-testid="qr_scan_target"
         style={{
           position: "absolute",
           left: "50%",
           top: "50%",
-          width: target,
-          height: target,
+          // A square, also where the preview is lower than the aim would be: it shrinks whole.
+          height: `min(${target}px, 90%)`,
+          aspectRatio: "1",
           maxWidth: "90%",
-          maxHeight: "90%",
           transform: "translate(-50%, -50%)",
           border: `0.5px solid ${cssColor(KelvoriaColors.alertRed)}`,
           borderRadius: 8,
