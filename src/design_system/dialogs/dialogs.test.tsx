@@ -204,6 +204,28 @@ describe("focus of a dialog or a sheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
     await waitFor(() => expect(opener).toHaveFocus());
   });
+
+  it.each([
+    {
+      what: "an information dialog",
+      show: () => showKelvoriaOkDialog(<p>Sent.</p>),
+      control: () => screen.getByRole("button", { name: "OK" }),
+    },
+    {
+      what: "a sheet that a tap outside does not close",
+      show: () =>
+        showKelvoriaBottomSheet(<input aria-label="amount" />, {
+          isDismissible: false,
+        }),
+      control: () => screen.getByRole("textbox", { name: "amount" }),
+    },
+  ])("keeps the focus in $what after a tap outside it", async ({ show, control }) => {
+    open(show);
+    control().focus();
+    await userEvent.click(barrier());
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    expect(control()).toHaveFocus();
+  });
 });
 
 describe("information dialog", () => {

@@ -220,6 +220,10 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       inert={!top}
       style={dialog.covered ? { display: "none" } : undefined}
       onKeyDown={onKeyDown}
+      // A press on the dimmed background would take the focus out of the dialog to the page.
+      onMouseDown={(event) => {
+        if (event.target === event.currentTarget) event.preventDefault();
+      }}
       onClick={(event) => {
         if (
           event.target === event.currentTarget &&
