@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AnalyticsCubit } from "../../../../analytics/analytics_cubit";
@@ -364,6 +364,11 @@ describe("the weekly cap", () => {
     expect(t.dideru.state.shouldShowWeeklyCapDialog).toBe(false);
     const dialog = await screen.findByTestId("weekly_cap_dialog");
     expect(dialog).toHaveTextContent("You reached 100 Vezedi!");
+    // The title is in the large title style, bold.
+    expect(within(dialog).getByRole("heading", { name: "You reached 100 Vezedi!" })).toHaveStyle({
+      fontSize: "20px",
+      fontWeight: "700",
+    });
     expect(await t.storage.read(storageKeys.showWeeklyCapReachedDialog, false)).toMatch(/^\d+$/);
     fireEvent.click(screen.getByTestId("weekly_cap_spend_vezedi"));
     await waitFor(() => expect(screen.queryByTestId("weekly_cap_dialog")).toBeNull());

@@ -1,8 +1,11 @@
 import { KelvoriaButton } from "../../../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../../../design_system/components/kelvoria_close_button";
+import { DesignSystem } from "../../../../design_system/design_system";
 import type { KelvoriaDialogHandle } from "../../../../design_system/dialogs/kelvoria_dialog_context";
 import { showKelvoriaDialog } from "../../../../design_system/dialogs/show_kelvoria_dialog";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../../../design_system/text_style";
+import { asBold } from "../../../../design_system/text_style_extensions";
 import { Assets } from "../../../../gen/assets";
 import { useActivityLocalization } from "../../../../localizations/localization_provider";
 
@@ -24,9 +27,8 @@ function WeeklyTripValidationCapDialog({
       {Assets.onboarding.svg.myPlanet.svg({ width: 190, height: 190 })}
       <h2
         style={{
+          ...textStyleCss(asBold(DesignSystem.instance.textTheme.titleLarge!)),
           margin: 0,
-          fontSize: 22,
-          fontWeight: 700,
           color: cssColor(KelvoriaColors.navyBlue),
           textAlign: "center",
         }}
