@@ -328,6 +328,36 @@ describe("SupportEmailCubit", () => {
     expect(cubit.state.exception).toBeUndefined();
   });
 
+  it("opens one e-mail for a request made while another is prepared or shown, and a new one after", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const send = vi.fn(async () => held);
+    const { cubit } = setUp({ composer: () => ({ send }) });
+    // A double tap on a help row: the second request comes while the first is prepared.
+    const first = cubit.onSendSupportEmail(statuses, en, null);
+    const second = cubit.onSendSupportEmail(statuses, en, "");
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    // Another one while the mail application is still open.
+    await cubit.onSendSupportEmail(statuses, en, null);
+    release();
+    await Promise.all([first, second]);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(cubit.state.isLoading).toBe(false);
+
+    await cubit.onSendSupportEmail(statuses, en, null);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets the next user write while the previous user's mail application is still open", async () => {
+    const send = vi.fn(() => new Promise<void>(() => undefined));
+    const { cubit } = setUp({ composer: () => ({ send }) });
+    void cubit.onSendSupportEmail(statuses, en, null);
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
+    userSession.end();
+    void cubit.onSendSupportEmail(statuses, en, null);
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+  });
+
   it.each([
     ["while the report is prepared", "preparing"],
     ["while the mail application is opened", "sending"],

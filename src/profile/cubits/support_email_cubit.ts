@@ -1,6 +1,7 @@
 import type { Zippable } from "fflate";
 import type { AuthenticationService } from "../../authentication/services/authentication_service";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import { errorText, KelvoriaUnexpectedException } from "../../core/exceptions/kelvoria_exception";
 import { logFileNameOfMonth } from "../../core/logging/application_log_handler";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
@@ -149,6 +150,8 @@ export interface SupportEmailDependencies {
 /** Prepares the e-mail to support: the report, the engine's log and an archive of the app's logs. */
 export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
   private resolved: SupportEmailDependencies | undefined;
+  /** The request under way, from its start until the mail application has been closed. */
+  private asking: SessionTicket | undefined;
 
   /** The services are looked up at the first request, not when the application starts. */
   constructor(private readonly dependencies: () => SupportEmailDependencies) {
@@ -175,7 +178,28 @@ export class SupportEmailCubit extends KelvoriaCubit<SupportEmailState> {
     catalogues: SupportEmailCatalogues,
     subject: string | null | undefined,
   ): Promise<void> {
+    // A second tap on a help row, or a request from elsewhere, while an e-mail is prepared or
+    // still open in the mail application would open a second one; a previous user's request does
+    // not hold the next user back.
+    if (this.asking?.isCurrent === true) {
+      this.log("a support e-mail is already under way");
+      return;
+    }
     const ticket = this.sessionTicket();
+    this.asking = ticket;
+    try {
+      await this.prepareAndSend(ticket, statuses, catalogues, subject);
+    } finally {
+      if (this.asking === ticket) this.asking = undefined;
+    }
+  }
+
+  private async prepareAndSend(
+    ticket: SessionTicket,
+    statuses: MotionPermissionsStatuses,
+    catalogues: SupportEmailCatalogues,
+    subject: string | null | undefined,
+  ): Promise<void> {
     this.emitSafe(new SupportEmailState({ isLoading: true }));
     const report = await this.buildReport(statuses, catalogues);
     const engineLog = await this.engineLogFile();
