@@ -480,6 +480,29 @@ describe("ChangePasswordScreen", () => {
     expect(changePassword).toHaveBeenCalledWith("old-secret", "new-secret");
     expect(screen.queryByTestId("change_password_failure_snackbar")).toBeNull();
   });
+
+  it("holds the Dideru on the screen while the change is on its way, so a refusal is seen", async () => {
+    let refuse!: () => void;
+    const changePassword = vi.fn(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(kelvApiException500))),
+    );
+    const router = show(
+      <ChangePasswordScreen />,
+      new FixedDideru(profile()),
+      myProfile({ changePassword }, { reauthenticateWithPassword: async () => undefined }).cubit,
+    );
+    await fill();
+    await waitFor(() => expect(changePassword).toHaveBeenCalled());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/screen");
+
+    act(() => refuse());
+    await screen.findByTestId("change_password_failure_snackbar");
+    expect(screen.getByTestId("current_password_field")).toHaveValue("old-secret");
+    // Once answered, the system back leaves again.
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/home");
+  });
 });
 
 describe("MyObjectiveScreen", () => {

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
+import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
@@ -51,6 +52,9 @@ export function ChangePasswordScreen() {
   const [confirmation, setConfirmation] = useState("");
   const [error, setError] = useState("");
   const [showBarrier, setShowBarrier] = useState(false);
+  // The barrier keeps the back button out of reach; the system back waits too, or a change
+  // refused after the screen was left would go unsaid and the Dideru take the new password as set.
+  useBackGuard(!showBarrier);
 
   useCubitListener(myProfile, (state, previous) => {
     if (state.isEditingPassword === previous.isEditingPassword) return;
