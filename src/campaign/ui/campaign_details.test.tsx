@@ -1,5 +1,6 @@
 import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
@@ -51,21 +52,42 @@ function dideruWithBalance(balance: number): DideruCubit {
 
 function showDetails(remote: Partial<CampaignRemoteDataSource>) {
   const campaigns = new CampaignsCubit(remote as CampaignRemoteDataSource);
+  const router = createMemoryRouter(
+    [
+      {
+        path: "*",
+        element: (
+          <KelvoriaSnackbarHost>
+            <CubitProvider value={dideruWithBalance(6000)}>
+              <CubitProvider value={campaigns}>
+                <CampaignDetails campaign={campaign} />
+              </CubitProvider>
+            </CubitProvider>
+            <KelvoriaDialogHost />
+          </KelvoriaSnackbarHost>
+        ),
+      },
+    ],
+    { initialEntries: ["/home", "/campaigns/details"], initialIndex: 1 },
+  );
   render(
     <KelvoriaTheme>
       <LocalizationProvider locale="en">
-        <KelvoriaSnackbarHost>
-          <CubitProvider value={dideruWithBalance(6000)}>
-            <CubitProvider value={campaigns}>
-              <CampaignDetails campaign={campaign} />
-            </CubitProvider>
-          </CubitProvider>
-          <KelvoriaDialogHost />
-        </KelvoriaSnackbarHost>
+        <RouterProvider router={router} />
       </LocalizationProvider>
     </KelvoriaTheme>,
   );
-  return campaigns;
+  return { campaigns, router };
+}
+
+/** Opens the amount sheet, asks for 30 Vezedi and confirms. */
+async function donate30(): Promise<void> {
+  fireEvent.click(screen.getByTestId("campaign_donate"));
+  fireEvent.change(await screen.findByTestId("pay_campaign_amount"), {
+    target: { value: "30" },
+  });
+  fireEvent.click(screen.getByTestId("pay_campaign_donate"));
+  fireEvent.click(await screen.findByTestId("confirm_button"));
 }
 
 const barrier = () => screen.queryByTestId("campaign_pay_barrier");
@@ -76,12 +98,7 @@ describe("the donation barrier", () => {
   it("covers the screen while a donation is on its way, and goes with its answer", async () => {
     const paid = held<void>();
     showDetails({ payCampaign: () => paid.promise });
-    fireEvent.click(screen.getByTestId("campaign_donate"));
-    fireEvent.change(await screen.findByTestId("pay_campaign_amount"), {
-      target: { value: "30" },
-    });
-    fireEvent.click(screen.getByTestId("pay_campaign_donate"));
-    fireEvent.click(await screen.findByTestId("confirm_button"));
+    await donate30();
     await waitFor(() => expect(barrier()).not.toBeNull());
     expect(barrier()).toHaveAccessibleName("pay campaign in progress");
     await act(async () => paid.answer());
@@ -90,7 +107,7 @@ describe("the donation barrier", () => {
 
   it("stays away while the campaign list reloads: no donation is on its way", async () => {
     const list = held<CampaignDto[]>();
-    const campaigns = showDetails({ getCampaigns: () => list.promise });
+    const { campaigns } = showDetails({ getCampaigns: () => list.promise });
     let loaded!: Promise<void>;
     act(() => {
       loaded = campaigns.loadCampaigns();
@@ -103,5 +120,31 @@ describe("the donation barrier", () => {
       await loaded;
     });
     expect(barrier()).toBeNull();
+  });
+
+  it.each([
+    ["its thanks, after the screen has closed", "accepted"],
+    ["its refusal", "refused"],
+  ])("holds the system back too, so the donation's outcome is shown: %s", async (_, outcome) => {
+    const paid = held<void>();
+    const { router } = showDetails({
+      payCampaign: () =>
+        outcome === "accepted"
+          ? paid.promise
+          : paid.promise.then(() => Promise.reject(new Error())),
+    });
+    await donate30();
+    await waitFor(() => expect(barrier()).not.toBeNull());
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/campaigns/details");
+
+    await act(async () => paid.answer());
+    if (outcome === "accepted") {
+      await screen.findByTestId("campaign_congrats_dialog");
+      await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    } else {
+      await screen.findByTestId("campaign_cubit_failure_snackbar");
+      expect(router.state.location.pathname).toBe("/campaigns/details");
+    }
   });
 });

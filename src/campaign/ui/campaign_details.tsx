@@ -1,4 +1,5 @@
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
+import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { popRouteOnce } from "../../core/router/pop_route_once";
@@ -74,6 +75,10 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   const { width, height } = useScreenSize();
   // The barrier is for a donation only; a reload of the list sets the loading flag too.
   const isPaying = useCubitSelector(cubit, (s) => s.isLoading && cubit.isDonationRunning);
+  // The barrier keeps the screen's own back out of reach; the system back waits too, or a
+  // donation answered after the screen was left would refresh no balance and thank no one, and a
+  // refused one would go unsaid.
+  useBackGuard(!isPaying);
   const mounted = useMountedFlag();
   useCubitListener(cubit, (state, previous) => {
     if (state.isLoading === previous.isLoading || state.exception === undefined) return;
