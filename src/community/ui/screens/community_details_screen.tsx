@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { CubitProvider, useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -130,6 +131,9 @@ function CommunityDetailsBody({ community }: { readonly community: CommunityDto 
 /** Covers the page while a quit is in flight: nothing can be used until the reply. */
 function QuitBarrier() {
   const isQuitting = useCubitSelector(useCubit(CommunityCubit), (s) => s.isQuitting);
+  // The system back waits too: the page tells how the quit ended and leads home after it, and
+  // left before the reply, a refused quit would go unsaid.
+  useBackGuard(!isQuitting);
   if (!isQuitting) return null;
   return (
     <div

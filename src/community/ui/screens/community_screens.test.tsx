@@ -280,6 +280,32 @@ describe("community card", () => {
     );
   });
 
+  it.each([
+    ["ends home with its snackbar", "accepted"],
+    ["says it failed", "refused"],
+  ])("holds the system back during a quit, which then %s", async (_, outcome) => {
+    const source = fakeSource();
+    let answer: () => void = () => {};
+    source.quitCommunity.mockReturnValue(
+      new Promise<undefined>((resolve, reject) => {
+        answer = () => (outcome === "accepted" ? resolve(undefined) : reject(kelvApiException500));
+      }),
+    );
+    const { router } = await quit(source);
+    await screen.findByTestId("quit_barrier");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/screen");
+
+    await act(async () => answer());
+    if (outcome === "accepted") {
+      await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+      expect(screen.getByTestId("quit_community_info_snackbar")).toBeTruthy();
+    } else {
+      await screen.findByTestId("quit_community_failure_snackbar");
+      expect(router.state.location.pathname).toBe("/screen");
+    }
+  });
+
   it("stays on the page with the failure snackbar when the quit fails", async () => {
     const source = fakeSource();
     source.quitCommunity.mockRejectedValue(kelvApiException500);
