@@ -210,6 +210,12 @@ describe("what the details show", () => {
     expect(present("thumbs_up")).toBe(false);
   });
 
+  it("breaks a title written as one word within its three lines", () => {
+    showDetails(challenge({ title: "Cycletoworkeverydayofthemonthwithoutexception" }));
+    // Without a break inside the word, the title ran past the screen's right edge, cut off there.
+    expect(screen.getByTestId("challenge_title")).toHaveStyle({ overflowWrap: "anywhere" });
+  });
+
   it("shows the progression label while pending or joined and running, and the id outside production", () => {
     const view = showDetails(challenge({ status: ChallengeStatus.pending }));
     expect(screen.getAllByTestId("challenge_progression_label").map((l) => l.textContent)).toEqual([

@@ -26,10 +26,14 @@ export const oneLine: CSSProperties = {
   textOverflow: "ellipsis",
 };
 
-/** At most `lines` lines, the last one cut with an ellipsis. */
+/**
+ * At most `lines` lines, the last one cut with an ellipsis. A word too long for a line, such as a
+ * title typed without blanks, breaks inside it rather than running past the box's edge.
+ */
 export function clampedLines(lines: number): CSSProperties {
   return {
     margin: 0,
+    overflowWrap: "anywhere",
     display: "-webkit-box",
     WebkitLineClamp: lines,
     WebkitBoxOrient: "vertical",

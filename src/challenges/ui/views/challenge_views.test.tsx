@@ -9,6 +9,7 @@ import { ChallengeDataPills, ChallengeProgressionLabel } from "./challenge_badge
 import { ChallengeDetailsSummary } from "./challenge_details_summary";
 import { ChallengeItem } from "./challenge_item";
 import { ChallengeSponsorLogo } from "./challenge_sponsor_logo";
+import { HighlightedChallenge } from "./highlighted_challenge";
 
 function challenge(changes: Partial<ChallengeFields> = {}): Challenge {
   return new Challenge({
@@ -162,5 +163,18 @@ describe("ChallengeMiniature", () => {
     if (outcome === "load") fireEvent.load(picture);
     else fireEvent.error(picture);
     expect(miniature.querySelector(".kelv-fitted-loader")).toBeNull();
+  });
+});
+
+describe("HighlightedChallenge", () => {
+  it("breaks a title written as one word within its two lines", () => {
+    const title = "Cycletoworkeverydayofthemonthwithoutexception";
+    renderWithDesignSystem(
+      <MemoryRouter>
+        <HighlightedChallenge challenge={challenge({ title })} padding={{ left: 16, right: 16 }} />
+      </MemoryRouter>,
+    );
+    // Without a break inside the word, the title ran past the card's right edge, cut off there.
+    expect(screen.getByText(title)).toHaveStyle({ overflowWrap: "anywhere" });
   });
 });
