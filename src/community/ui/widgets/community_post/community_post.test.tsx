@@ -182,6 +182,14 @@ describe("CommunityPost look", () => {
     expect(header.dataset.color).toBe(color);
   });
 
+  it("breaks a community name written as one word within the card", async () => {
+    const name = "CovoituragePartDieuEtEnvironsLyonnaisSansEspace";
+    renderCommunityUi(<CommunityPost post={aPost(1, { communityName: name })} />);
+    await act(async () => {});
+    // Without a break inside the word, the name ran past the card's right edge, cut off there.
+    expect(screen.getByText(name)).toHaveStyle({ overflowWrap: "anywhere" });
+  });
+
   it("has a picture area and its button only with a picture, and hides it on demand", async () => {
     const { view } = renderCommunityUi(<CommunityPost post={aPost(1)} />);
     await act(async () => {});

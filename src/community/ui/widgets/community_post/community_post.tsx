@@ -248,7 +248,10 @@ function CommunityPostBody({ post, logoSize }: { readonly post: Post; readonly l
     <div style={{ display: "flex", gap: 16, padding: 16 }}>
       <CommunityLogo logoUrl={post.communityLogo} size={logoSize} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <b style={{ fontSize: 14, color: "#000000", lineHeight: 1.3 }}>{post.communityName}</b>
+        {/* A name may be one word too long for the card: it breaks inside it. */}
+        <b style={{ fontSize: 14, color: "#000000", lineHeight: 1.3, overflowWrap: "anywhere" }}>
+          {post.communityName}
+        </b>
         <KelvoriaMarkdown
           data={post.content}
           color={0xff757575}
