@@ -90,7 +90,16 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
             </span>
           </div>
         )}
-        <h3 style={{ margin: "12px 96px 4px 0", fontSize: 14, fontWeight: 600, color: textColor }}>
+        {/* A title may be one word too long for its line: it breaks inside it, clear of the logo. */}
+        <h3
+          style={{
+            margin: "12px 96px 4px 0",
+            fontSize: 14,
+            fontWeight: 600,
+            color: textColor,
+            overflowWrap: "anywhere",
+          }}
+        >
           {campaign.title}
         </h3>
         <p style={{ margin: 0, fontSize: 12, lineHeight: 1.21, color: textColor }}>

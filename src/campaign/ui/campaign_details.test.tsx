@@ -1,6 +1,6 @@
 import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { createMemoryRouter, MemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
 import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
@@ -13,6 +13,7 @@ import { LocalizationProvider } from "../../localizations/localization_provider"
 import { CampaignsCubit } from "../cubits/campaigns_cubit";
 import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
 import { CampaignDto } from "../dtos/campaign_dto";
+import { CampaignCard } from "./campaign_card";
 import { CampaignDetails } from "./campaign_details";
 
 const campaign = new CampaignDto({
@@ -50,7 +51,7 @@ function dideruWithBalance(balance: number): DideruCubit {
   return holder;
 }
 
-function showDetails(remote: Partial<CampaignRemoteDataSource>) {
+function showDetails(remote: Partial<CampaignRemoteDataSource>, shown: CampaignDto = campaign) {
   const campaigns = new CampaignsCubit(remote as CampaignRemoteDataSource);
   const router = createMemoryRouter(
     [
@@ -60,7 +61,7 @@ function showDetails(remote: Partial<CampaignRemoteDataSource>) {
           <KelvoriaSnackbarHost>
             <CubitProvider value={dideruWithBalance(6000)}>
               <CubitProvider value={campaigns}>
-                <CampaignDetails campaign={campaign} />
+                <CampaignDetails campaign={shown} />
               </CubitProvider>
             </CubitProvider>
             <KelvoriaDialogHost />
@@ -146,5 +147,30 @@ describe("the donation barrier", () => {
       await screen.findByTestId("campaign_cubit_failure_snackbar");
       expect(router.state.location.pathname).toBe("/campaigns/details");
     }
+  });
+});
+
+describe("a campaign title written as one word", () => {
+  const title = "Vélospourl'écoleprimairedetouteslescommunes";
+  const shown = new CampaignDto({ ...campaign, title });
+  // Without a break inside the word, the title ran under the logo and past the right edge.
+  it("breaks within the details' header", () => {
+    showDetails({}, shown);
+    expect(screen.getByRole("heading", { name: title })).toHaveStyle({ overflowWrap: "anywhere" });
+  });
+
+  it("breaks within its card", () => {
+    render(
+      <KelvoriaTheme>
+        <LocalizationProvider locale="en">
+          <MemoryRouter>
+            <CubitProvider value={new CampaignsCubit({} as CampaignRemoteDataSource)}>
+              <CampaignCard campaign={shown} />
+            </CubitProvider>
+          </MemoryRouter>
+        </LocalizationProvider>
+      </KelvoriaTheme>,
+    );
+    expect(screen.getByRole("heading", { name: title })).toHaveStyle({ overflowWrap: "anywhere" });
   });
 });

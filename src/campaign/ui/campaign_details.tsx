@@ -155,6 +155,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
               fontSize: 20,
               fontWeight: 600,
               color: "#FFFFFF",
+              overflowWrap: "anywhere",
             }}
           >
             {campaign.title}
