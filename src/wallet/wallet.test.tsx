@@ -211,6 +211,25 @@ describe("transaction kinds", () => {
     ]);
   });
 
+  it("breaks a campaign title written as one word within the label, clear of the amount", () => {
+    render(
+      <LocalizationProvider locale="fr">
+        <TransactionsItem
+          transaction={
+            new TransactionDto(
+              1,
+              -200,
+              KelveTransactionType.campaignSpending,
+              new TransactionDetails("ReboisementdelaforêtdesMontsdArréeetdesesenvirons"),
+            )
+          }
+        />
+      </LocalizationProvider>,
+    );
+    // Without a break inside the word, the label ran over the amount and past the row's edge.
+    expect(screen.getByTestId("transaction_label")).toHaveStyle({ overflowWrap: "anywhere" });
+  });
+
   it("logs an unknown kind as an error at each label it builds", async () => {
     const { QNLogger } = await import("qnlogging");
     const log = vi.spyOn(QNLogger.get(), "log");

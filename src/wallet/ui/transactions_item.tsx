@@ -134,7 +134,11 @@ export function TransactionsItem({ transaction }: { transaction: TransactionDto 
     >
       <TransactionIcon type={transaction.type} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <p data-testid="transaction_label" style={{ ...text, fontSize: 14, fontWeight: 600 }}>
+        {/* A partner's name or a campaign's title may be one word too long for the row. */}
+        <p
+          data-testid="transaction_label"
+          style={{ ...text, fontSize: 14, fontWeight: 600, overflowWrap: "anywhere" }}
+        >
           {transactionLabel(transaction.type, transaction.details, wallet)}
         </p>
         <p data-testid="transaction_date" style={{ ...text, fontSize: 12, fontWeight: 300 }}>
