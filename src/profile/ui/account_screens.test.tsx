@@ -247,6 +247,30 @@ describe("ProfileSettingsScreen", () => {
     expect(router.state.location.pathname).toBe("/screen");
   });
 
+  it.each([
+    [375, 200],
+    [414, 200],
+    [320, 170.67],
+  ])("on a screen %i wide leaves the e-mail at most %s points", async (width, room) => {
+    // At 200 points on a small phone, the row's label kept 48 points and "Adresse" was cut.
+    const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    try {
+      window.dispatchEvent(new Event("resize"));
+      show(
+        <ProfileSettingsScreen registry={registryWith(["password"])} />,
+        new FixedDideru(profile()),
+        myProfile().cubit,
+        "fr",
+      );
+      await screen.findByTestId("password_row");
+      const trailing = screen.getByTestId("current_email").parentElement!;
+      expect(parseFloat(trailing.style.maxWidth)).toBeCloseTo(room, 1);
+    } finally {
+      innerWidth.mockRestore();
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+
   it("leads with the e-mail row and its loader before the profile arrives", async () => {
     show(
       <ProfileSettingsScreen registry={registryWith([])} />,

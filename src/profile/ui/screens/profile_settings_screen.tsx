@@ -8,6 +8,7 @@ import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { DesignSystem } from "../../../design_system/design_system";
+import { useKelvScale } from "../../../design_system/kelv_context";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
 import { type ServiceRegistry, serviceRegistry } from "../../../di/service_registry";
@@ -58,6 +59,7 @@ export function ProfileSettingsScreen({
   const dideruCubit = useCubit(DideruCubit);
   const dideru = useCubitSelector(dideruCubit, (s) => s.dideru, dequal);
   const hasPassword = useHasPasswordProvider(registry);
+  const scale = useKelvScale();
 
   const emailStyle = {
     ...DesignSystem.instance.textTheme.bodySmall,
@@ -67,7 +69,15 @@ export function ProfileSettingsScreen({
     dideru === undefined ? (
       <KelvoriaFittedLoader size={16} color={KelvoriaColors.navyBlue} />
     ) : (
-      <span style={{ display: "inline-flex", alignItems: "center", minWidth: 0, maxWidth: 200 }}>
+      // 200 points at the design width, fewer on a narrower phone so the label keeps its words.
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          minWidth: 0,
+          maxWidth: scale.byWidth(200),
+        }}
+      >
         <span
           data-testid="current_email"
           style={{
