@@ -120,6 +120,7 @@ function AdvantageDetail({ advantage }: { advantage: Advantage }) {
           fontSize: 24,
           fontWeight: 800,
           lineHeight: 1.21,
+          overflowWrap: "anywhere",
         }}
       >
         {advantage.title}

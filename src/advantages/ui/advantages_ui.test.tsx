@@ -185,6 +185,16 @@ describe("AdvantagesView", () => {
       vi.unstubAllGlobals();
     }
   });
+  it("breaks a title too long for its line inside its words, on the tile and the detail", async () => {
+    // A partner's title typed as one word ran past the tile's edge, cut off there, and made the
+    // grid scroll sideways; on the detail it ran past the card.
+    openAdvantages();
+    const title = within(await tile(701)).getByTestId("advantage_tile_title");
+    expect(title).toHaveStyle({ overflowWrap: "anywhere" });
+    await openDetail(701);
+    expect(screen.getByTestId("advantage_detail_title")).toHaveStyle({ overflowWrap: "anywhere" });
+  });
+
   it("shows a disabled advantage as coming soon and ignores its tap", async () => {
     const { router } = openAdvantages("fr");
     const disabled = await tile(704);

@@ -374,7 +374,11 @@ function AdvantageTileDetail({ advantage }: { advantage: Advantage }) {
   });
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-      <span data-testid="advantage_tile_title" style={textStyleCss(style)}>
+      {/* A title may hold a word too long for the tile: it breaks inside it. */}
+      <span
+        data-testid="advantage_tile_title"
+        style={{ ...textStyleCss(style), overflowWrap: "anywhere" }}
+      >
         {tileTitle(advantage.title)}
       </span>
       <div style={{ height: 10 }} />
