@@ -135,6 +135,27 @@ describe("community card", () => {
   });
 
   it.each([
+    ["a member's", true, "quit_community_cta"],
+    ["an outsider's", false, "community_membership_cta"],
+  ])(
+    "breaks a name written as one word on %s card and in its dialog",
+    async (_, isMember, control) => {
+      // Without a break inside the word, the centred name ran past both sides of the card and
+      // of the dialog, and its start and end were cut off.
+      const name = "CovoituragePartDieuEtEnvironsLyonnaisSansEspace";
+      renderCommunityUi(<CommunityDetailsScreen communityId={8} dataSource={fakeSource()} />, {
+        held: [community(8, { name, isMember })],
+      });
+      const card = await screen.findByTestId("community_card");
+      expect(within(card).getByText(name)).toHaveStyle({ overflowWrap: "anywhere" });
+      fireEvent.click(screen.getByTestId(control));
+      const dialog = await screen.findByRole("dialog");
+      const text = [...dialog.querySelectorAll("p")].find((p) => p.textContent?.includes(name));
+      expect(text).toHaveStyle({ overflowWrap: "anywhere" });
+    },
+  );
+
+  it.each([
     [true, "Member", true],
     [null, "Pending", false],
     [false, "Join", false],

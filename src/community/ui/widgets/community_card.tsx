@@ -64,7 +64,10 @@ export function CommunityCard({
         {canQuit ? <QuitCommunityCta community={community} /> : null}
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-        <b style={{ fontSize: 18, textAlign: "center" }}>{community.name}</b>
+        {/* A name may be one word too long for the card: it breaks inside it. */}
+        <b style={{ fontSize: 18, textAlign: "center", overflowWrap: "anywhere" }}>
+          {community.name}
+        </b>
         <span
           style={{
             maxWidth: "100%",

@@ -49,7 +49,7 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
 
   const join = async () => {
     const answer = await showKelvoriaConfirmDialog(
-      <p style={{ textAlign: "center", color: "#000000", margin: 0 }}>
+      <p style={{ textAlign: "center", color: "#000000", margin: 0, overflowWrap: "anywhere" }}>
         {texts.joinAGroupConfirm} &quot;<b style={{ fontWeight: 700 }}>{community.name}</b>
         &quot; ?
       </p>,

@@ -50,7 +50,7 @@ export function QuitCommunityCta({ community }: { readonly community: CommunityD
 
   const showConfirmDialog = async () => {
     const answer = await showKelvoriaDeleteDialog(
-      <p style={{ textAlign: "center", margin: 0 }}>
+      <p style={{ textAlign: "center", margin: 0, overflowWrap: "anywhere" }}>
         {texts.quitCommunityConfirm(community.name)}
       </p>,
       {
