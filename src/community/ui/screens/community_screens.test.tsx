@@ -192,6 +192,23 @@ describe("community card", () => {
     );
   });
 
+  it("breaks a name written as one word in the joined snackbar", async () => {
+    const name = "CovoituragePartDieuEtEnvironsLyonnaisSansEspace";
+    const shown = community(3, { name, isMember: false, role: null });
+    const source = fakeSource([shown]);
+    renderCommunityUi(<CommunityDetailsScreen communityId={3} dataSource={source} />, {
+      source,
+      held: [shown],
+    });
+    fireEvent.click(await screen.findByTestId("community_membership_cta"));
+    fireEvent.click(within(await screen.findByRole("dialog")).getByTestId("confirm_button"));
+    const snackbar = await screen.findByTestId("join_community_success_snackbar");
+    // Without a break inside the word, the name ran past the snackbar's edge and was cut off.
+    expect(within(snackbar).getByText(name, { exact: false })).toHaveStyle({
+      overflowWrap: "anywhere",
+    });
+  });
+
   /** A source whose join answers, or fails, only once `settle` is called. */
   function heldJoin(outcome: "answered" | "failed") {
     const source = fakeSource([outsider]);

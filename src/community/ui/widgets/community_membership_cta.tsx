@@ -65,7 +65,13 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
     const { exception } = cubit.getState();
     if (exception === undefined) {
       snackbars.show(
-        SuccessSnackbar("join_community", `${texts.joinAGroupSuccess} "${community.name}" !`),
+        SuccessSnackbar(
+          "join_community",
+          // A name longer than the line breaks rather than being cut off at the edge.
+          <span style={{ overflowWrap: "anywhere" }}>
+            {`${texts.joinAGroupSuccess} "${community.name}" !`}
+          </span>,
+        ),
       );
       await popToFirstScreen(router);
     } else {
