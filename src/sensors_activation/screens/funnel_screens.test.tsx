@@ -212,6 +212,19 @@ describe("welcome screen", () => {
       normalizeWhitespace: false,
     });
   });
+
+  it("breaks a pseudonym written as one long word within the title's two lines", async () => {
+    const username = "Maximilienalexandrechristophedelafontaine";
+    phone(KelvoriaPlatformType.android);
+    openFunnel(
+      "/sensorsActivation/welcome",
+      undefined,
+      dideruHolder(new DideruCubitState({ username, dideru: profile("zuvadi@example.org") })),
+    );
+    const welcome = await screen.findByTestId("SA_welcome", {}, { timeout: 5000 });
+    // Without a break inside the word, the name ran past the screen's right edge, cut off there.
+    expect(within(welcome).getByTestId("title")).toHaveStyle({ overflowWrap: "anywhere" });
+  });
 });
 
 describe("welcome screen's button", () => {

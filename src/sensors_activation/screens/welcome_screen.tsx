@@ -40,7 +40,12 @@ export function WelcomeScreen() {
       imgPath={Assets.imgs.png.welcome.path}
       imgType={SupportedImgType.png}
       title={
-        <h1 className="kelv-sa-screen__title" data-testid="title">
+        // A pseudonym may be one word too long for the line: it breaks inside it.
+        <h1
+          className="kelv-sa-screen__title"
+          data-testid="title"
+          style={{ overflowWrap: "anywhere" }}
+        >
           {texts.welcomeUser(username ?? "")}
         </h1>
       }
