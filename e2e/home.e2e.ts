@@ -138,6 +138,24 @@ describe("the home screen in the built app", () => {
     );
   });
 
+  it("fits the weekly recap's CO2 score into its card on a small phone", async () => {
+    const { page } = await signInAtHome(browser, "fr-FR");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId("week_kelv_available_cta").click({ timeout: setUpTimeout });
+    await page.getByTestId("confirm_button").click();
+    const score = page.getByTestId("week_kelv_co2_score");
+    await score.waitFor({ timeout: setUpTimeout });
+    // The score comes last in the reveal; let it settle.
+    await page.waitForTimeout(1500);
+    const [card, box] = await Promise.all([
+      page.getByTestId("screenshot_target").boundingBox(),
+      score.boundingBox(),
+    ]);
+    // The score's column ran below the card, which cut off its figure and the French average.
+    expect(box!.y + box!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
+    await page.context().close();
+  });
+
   it("keeps the home when a tab's page cannot be fetched, and fetches it again when shown again", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     // The other tabs' pages come in a chunk of their own, which the network refuses for now.
