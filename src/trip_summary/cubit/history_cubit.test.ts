@@ -16,7 +16,7 @@ import { TripSummaryApi } from "../data_sources/kelvoria_api/trip_summary_api";
 import { SharedPrefsTripSummaryDataSource } from "../data_sources/shared_prefs_trip_summary_data_source";
 import { KelvoriaTripSummaryRemoteDataSource } from "../data_sources/kelvoria_trip_summary_remote_data_source";
 import type { HistoryCubitState } from "./history_cubit_state";
-import { cachedProfileJson, period, summary } from "../test_support/summary_fixtures";
+import { cachedProfileJson, period, summary, trip } from "../test_support/summary_fixtures";
 import { userSession } from "../../core/cubits/user_session";
 import { HistoryCubit } from "./history_cubit";
 
@@ -279,6 +279,30 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       expect(k.getVehicles).toHaveBeenCalledTimes(1);
       expect(k.cubit.state.dideruVehicles).toEqual(known);
     });
+
+    // The history draws every trip of a day with its time: a trip whose start or end cannot be
+    // read took the whole application down to the start-up error screen as its day was drawn.
+    it.each([
+      ["a start", { startTime: "2024-03-05 08:05:00" }],
+      ["an end", { endTime: "2024-03-05T08:30" }],
+    ])(
+      "fails the day load of an answer holding a trip with %s it cannot read",
+      async (_, times) => {
+        const week = period({ startDay: "2024-03-04", endDay: "2024-03-10", tripCount: 99 });
+        const trips = [trip({ id: 1 }), trip({ id: 2, ...times })];
+        const day = period({ startDay: "2024-03-05", endDay: "2024-03-05", trips });
+        server.use(
+          http.get("*/v1/daily-trips-summary", () =>
+            HttpResponse.json(summary({ dailyTripsSummaries: [day] }).toJson()),
+          ),
+        );
+        const t = setUp();
+        expect(await t.cubit.loadDailyTripsSummary(week, 3, 2024)).toBeNull();
+        expect(t.cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
+        expect(t.cubit.state.dailyTripsSummaries.size).toBe(0);
+        expect(t.cubit.state.isLoadingDailyTrips).toBe(false);
+      },
+    );
 
     it("answers null and publishes the failure of a day load", async () => {
       setFailure(store, "GET", "/v1/daily-trips-summary", "500");

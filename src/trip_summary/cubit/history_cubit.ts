@@ -9,6 +9,7 @@ import type { TripSummaryRemoteDataSource } from "../data_sources/trip_summary_r
 import { TripsHistoryData } from "../dtos/trips_history_data";
 import type { TripsSummaryDetailsDto, TripsSummaryDto } from "../dtos/trips_summary_dto";
 import { TripsSummaryRange } from "../dtos/trips_summary_range";
+import { TripExtension } from "../../trip/models/trip_extension";
 import { HistoryCubitState } from "./history_cubit_state";
 
 /** A double as the logs write it: always with a decimal point (12.0). */
@@ -18,6 +19,20 @@ function double(value: number): string {
 
 const dateTime = KelvDateTime.toLogText;
 const day = KelvDateTime.toShortIso8601;
+
+/**
+ * Reads the start and end of every trip of the days: the rows show them, and an answer holding one
+ * that cannot be read fails its load here, as an answer that is not what was expected, instead of
+ * as its day is drawn.
+ */
+function readTripTimes(summary: TripsSummaryDto): void {
+  for (const day of summary.dailyTripsSummaries) {
+    for (const trip of day.trips) {
+      TripExtension.startDate(trip);
+      TripExtension.endDate(trip);
+    }
+  }
+}
 
 /** 1st of the month, 00:00 local. */
 export function startOfMonth(year: number, month: number): Date {
@@ -248,6 +263,7 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
     } else {
       this.log(`loading daily summaries from ${dateTime(start)} to ${dateTime(end)}...`);
       result = await this.remote.tripsSummary(start, end, TripsSummaryRange.daily);
+      readTripTimes(result);
     }
     this.logPeriods(
       `------ ${dateTime(start)} to ${dateTime(end)} ------`,
