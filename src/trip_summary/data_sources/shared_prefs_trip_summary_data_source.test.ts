@@ -70,14 +70,21 @@ describe("SharedPrefsTripSummaryDataSource", () => {
     expect(logs.messages().join("\n")).not.toContain("a@b.fr");
   });
 
-  it.each([["not json"], ['{"monthlySummaries": {}}'], ['{"monthlySummaries": {"13": {}}}']])(
-    "deletes an unreadable year (%s) and answers none",
-    async (text) => {
-      const t = setUp();
-      await t.storage.write(key, text);
-      expect(await t.cache.getYearlySummary(2024)).toBeNull();
-      expect(t.storage.entries.has(key)).toBe(false);
-      expect(t.storage.entries.has("dideruProfile")).toBe(true);
-    },
+  // A year stored with a week the history cannot date would break the report tab at every opening.
+  const undatedWeek = JSON.stringify(year.toJson()).replace(
+    '"endDay":"2024-03-03"',
+    '"endDay":"3/3"',
   );
+  it.each([
+    ["not json", "not json"],
+    ["without a year summary", '{"monthlySummaries": {}}'],
+    ["with a month 13", '{"monthlySummaries": {"13": {}}}'],
+    ["with a week it cannot date", undatedWeek],
+  ])("deletes an unreadable year (%s) and answers none", async (_, text) => {
+    const t = setUp();
+    await t.storage.write(key, text);
+    expect(await t.cache.getYearlySummary(2024)).toBeNull();
+    expect(t.storage.entries.has(key)).toBe(false);
+    expect(t.storage.entries.has("dideruProfile")).toBe(true);
+  });
 });

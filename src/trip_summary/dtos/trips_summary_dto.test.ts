@@ -55,6 +55,15 @@ describe("TripsSummaryDto", () => {
       { ...summaryJson, monthlyTripsSummaries: [{ ...periodJson, startDay: 20240301 }] },
     ],
     ["no distance", without(summaryJson, "distance")],
+    // The history shows a period's days: a text that is no date would fail as the period is drawn.
+    [
+      "a week whose endDay is not a date",
+      { ...summaryJson, weeklyTripsSummaries: [{ ...periodJson, endDay: "2024/03/31" }] },
+    ],
+    [
+      "a day whose startDay is empty",
+      { ...summaryJson, dailyTripsSummaries: [{ ...periodJson, startDay: "" }] },
+    ],
   ])("refuses %s", (_, json) => {
     expect(() => TripsSummaryDto.fromJson(json)).toThrow();
   });

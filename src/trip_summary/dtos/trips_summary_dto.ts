@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { KelvDateTime } from "../../core/utils/kelv_date_time";
 import { lazySchema } from "../../core/utils/lazy_schema";
 import { jsonInt, numberOrNull, numberOrZero, recordText } from "../../core/utils/record_text";
 import { valueEquals } from "../../core/utils/value_equals";
@@ -8,6 +9,19 @@ import { TripDto, tripDtoSchema } from "../../trip/models/trip_dto";
 // are the same number, so the schema refuses a fractional value such as 3.5, and the summary call
 // refuses a count written "3.0" on the answer's text.
 const double = lazySchema(() => z.number());
+
+// A period's first and last days are drawn by the history as dates: a text that is none is refused
+// with the answer (or the stored year) instead of failing as the period is drawn.
+const dayText = lazySchema(() =>
+  z.string().refine((text) => {
+    try {
+      KelvDateTime.fromIsoString(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }, "not a date"),
+);
 
 function listOrEmpty<T extends z.ZodType>(item: T) {
   return z
@@ -241,8 +255,8 @@ export const tripsSummaryVehicleTypeSchema = lazySchema(() =>
 export const tripsSummaryDetailsSchema = lazySchema(() =>
   z
     .object({
-      startDay: z.string(),
-      endDay: z.string(),
+      startDay: dayText,
+      endDay: dayText,
       distance: double,
       tripCount: jsonInt,
       emittedCarbonAmount: double,
