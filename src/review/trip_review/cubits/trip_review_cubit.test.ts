@@ -1,7 +1,10 @@
 import { delay, http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { setFailure } from "../../../../dev/backend/routes/dev_failures";
-import { KelvApiException } from "../../../core/exceptions/kelvoria_exception";
+import {
+  KelvApiException,
+  KelvoriaUnexpectedException,
+} from "../../../core/exceptions/kelvoria_exception";
 import { MedalLevel } from "../../../medal/medal_level";
 import { tripDtoSchema } from "../../../trip/models/trip_dto";
 import type { TripReviewState } from "../../trip_or_journey_review/cubits/review_state";
@@ -123,6 +126,21 @@ describe("TripReviewCubit loading", () => {
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.exception?.message).toBe("repository error");
   });
+
+  // The cards show every trip's times: a single trip, which the sort never compares, came to
+  // its card with a start it could not read and took the application down as it was drawn.
+  it.each([
+    ["a start", { startTime: "2024-08-06 06:05:00" }],
+    ["an end", { endTime: "2024-08-06T06:30" }],
+  ])(
+    "empties the deck and publishes the failure of a trip with %s it cannot read",
+    async (_, times) => {
+      const { cubit } = await loadedHolder((t) => [{ ...t[0], ...times }]);
+      expect(cubit.state.trips).toEqual([]);
+      expect(cubit.state.isLoading).toBe(false);
+      expect(cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
+    },
+  );
 
   it("publishes the failure of a load without a token", async () => {
     const { cubit } = await loadedHolder(undefined, { uid: null });

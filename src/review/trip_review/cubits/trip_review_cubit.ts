@@ -1,6 +1,7 @@
 import { errorText } from "../../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../../core/logging/kelv_log";
 import type { TripDto } from "../../../trip/models/trip_dto";
+import { TripExtension } from "../../../trip/models/trip_extension";
 import { QNLevel } from "qnlogging";
 import {
   type ReviewDependencies,
@@ -57,7 +58,14 @@ export class TripReviewCubit extends ReviewCubit<TripToValidate, TripReviewState
     this.log("loadTrips()");
     await this.loadItems(async () => {
       const trips = await this.tripRepository.getTrips(false);
-      return trips === null ? null : trips.map((trip) => new TripToValidate(trip));
+      if (trips === null) return null;
+      // The cards show every trip's start and end: one that cannot be read fails the load here
+      // rather than as its card is drawn.
+      for (const trip of trips) {
+        TripExtension.startDate(trip);
+        TripExtension.endDate(trip);
+      }
+      return trips.map((trip) => new TripToValidate(trip));
     });
   };
 
