@@ -1,5 +1,5 @@
 import axios from "axios";
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { createStore } from "../../dev/backend/store";
@@ -42,6 +42,20 @@ describe("MedalsCubit", () => {
     expect(await screen.findByTestId("medals_info_bottom_sheet")).toHaveTextContent(
       "You get this medal when you relieve 104 trees during the week (= 2 relieved trees for a year).",
     );
+  });
+
+  it.each([
+    ["en", ["Bronze", "Silver", "Gold"]],
+    ["fr", ["Bronze", "Argent", "Or"]],
+  ] as const)("names each medal's picture in the %s catalogue", (locale, names) => {
+    renderWithDesignSystem(<MyMedals medals={[]} />, { locale });
+    const named = ["bronze", "silver", "gold"].map((level) =>
+      within(screen.getByTestId(`medal_count_${level}`))
+        .getAllByRole("img")
+        .map((picture) => picture.getAttribute("aria-label"))
+        .filter((name) => name !== null),
+    );
+    expect(named).toEqual(names.map((name) => [name]));
   });
 
   it("hides an unknown level and fails the whole answer for a line without level", async () => {

@@ -8,6 +8,7 @@ import {
   useMedalsLocalization,
   useWalletLocalization,
 } from "../../localizations/localization_provider";
+import type { MedalsLocalization } from "../../localizations/medals_localization";
 import type { MedalQuantity } from "../business_objects/medal_quantity";
 import { MedalLevel } from "../medal_level";
 
@@ -24,15 +25,17 @@ export function medalCounts(medals: readonly MedalQuantity[]): Map<MedalLevel, n
   return counts;
 }
 
-function picture(level: MedalLevel, width: number) {
+/** The level's picture, named as the catalogue names the medal. */
+function picture(level: MedalLevel, width: number, texts: MedalsLocalization) {
   return level.svgPicture === undefined
     ? null
-    : new SvgGenImage(level.svgPicture).svg({ width, semanticsLabel: level.name });
+    : new SvgGenImage(level.svgPicture).svg({ width, semanticsLabel: level.medalName(texts) });
 }
 
 /** One level's picture over its count; faded while the Dideru has none. */
 export function MedalCount({ level, count }: { level: MedalLevel; count: number }) {
   const theme = useKelvoriaTheme();
+  const texts = useMedalsLocalization();
   return (
     <div
       data-testid={`medal_count_${level.name}`}
@@ -46,7 +49,7 @@ export function MedalCount({ level, count }: { level: MedalLevel; count: number 
         opacity: count === 0 ? 0.6 : 1,
       }}
     >
-      {picture(level, 50)}
+      {picture(level, 50, texts)}
       <ScaleDownBox style={{ maxWidth: 50 }}>
         <span
           style={{ ...textStyleCss(theme.textTheme.titleLarge), fontWeight: 600, color: "#FEFEFE" }}
@@ -103,7 +106,7 @@ export function MedalExplanation({ level }: { level: MedalLevel }) {
   const texts = useMedalsLocalization();
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ margin: "0 16px", width: 30, flex: "none" }}>{picture(level, 30)}</span>
+      <span style={{ margin: "0 16px", width: 30, flex: "none" }}>{picture(level, 30, texts)}</span>
       <div style={{ flex: 1, textAlign: "left" }}>
         <div style={{ fontSize: 16, fontWeight: 700 }}>{level.medalName(texts)}</div>
         <div style={{ fontSize: 14 }}>{level.medalDescription(texts)}</div>

@@ -79,7 +79,7 @@ function MedalCardContent({
         {medal.svgPicture !== undefined &&
           new SvgGenImage(medal.svgPicture).svg({
             style: { width: "100%", height: "100%" },
-            semanticsLabel: medal.name,
+            semanticsLabel: medal.medalName(texts),
           })}
       </div>
       <KelvRichText

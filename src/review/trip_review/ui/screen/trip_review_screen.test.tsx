@@ -209,6 +209,7 @@ describe("TripReviewScreen", () => {
     expect(screen.getByTestId("relieved_trees_medal_card").textContent).toContain(
       "You just got the gold medal ! 🥇🌳",
     );
+    expect(screen.getAllByRole("img", { name: "Gold" }).length).toBeGreaterThan(0);
     expect(screen.getByTestId("dismiss_earned_medal_button")).toBeTruthy();
     expect(screen.queryByTestId("ctas")).toBeNull();
   });
