@@ -41,6 +41,7 @@ export function ChallengeDetailsSummary({ challenge }: { challenge: Challenge })
         progress={challengeSummaryFraction(challenge)}
         barColor={getDetailsSummaryProgressBarColor(challenge)}
         trackColor={KelvoriaColors.trackGrey}
+        ariaLabel={challenge.title}
       />
       {pending ? null : (
         <p

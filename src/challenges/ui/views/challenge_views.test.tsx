@@ -84,7 +84,11 @@ describe("ChallengeDetailsSummary", () => {
     const head = card.querySelector("p")!;
     expect(head).toHaveTextContent(headline);
     expect(head.style.color).toBe(hexToRgb(color));
-    expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", share);
+    // Named by the challenge, as the bars of the lists are.
+    expect(screen.getByRole("progressbar", { name: "Cycle to work" })).toHaveAttribute(
+      "aria-valuenow",
+      share,
+    );
     if (percent === null) expect(card.querySelectorAll("p")).toHaveLength(1);
     else expect(card.querySelectorAll("p")[1]).toHaveTextContent(percent);
   });
