@@ -265,9 +265,15 @@ describe("joining", () => {
     server.use(http.post("*/v1/challenges/:id/join", answer));
     const shared = challengesCubitFor(uid);
     showDetails(seeded(uid, 109), { uid, shared });
-    fireEvent.click(screen.getByTestId("join_challenge"));
+    // Pressed from the keyboard: the button keeps the focus and its name while the join runs.
+    const button = screen.getByTestId("join_challenge");
+    button.focus();
+    fireEvent.click(button);
+    expect(button.querySelector(".kelv-fitted-loader")).not.toBeNull();
+    expect(screen.getByRole("button", { name: "I challenge myself" })).toHaveFocus();
     expect(await screen.findByTestId("challenge_cubit_failure_snackbar")).toHaveTextContent(text);
     expect(screen.getByTestId("join_challenge")).toHaveTextContent("I challenge myself");
+    expect(screen.getByTestId("join_challenge")).toHaveFocus();
     expect(shared.state.challenges).toEqual([]);
   });
 
@@ -321,6 +327,8 @@ describe("claiming", () => {
     const uid = "dideru-claim";
     showDetails(seeded(uid, 103), { uid, locale: "fr" });
     for (let claim = 1; claim <= 2; claim++) {
+      // From the keyboard: the focus goes back to the button once the dialog is closed.
+      screen.getByTestId("claim_challenge_reward").focus();
       fireEvent.click(screen.getByTestId("claim_challenge_reward"));
       const dialog = await screen.findByTestId("kelvoria_reward_dialog");
       expect(dialog).toHaveTextContent("Bravo, tu as su relever le challenge !");
@@ -330,6 +338,7 @@ describe("claiming", () => {
       expect(screen.getByTestId("claim_challenge_reward")).toHaveTextContent(
         "Obtenir la récompense de Verdalia",
       );
+      expect(screen.getByTestId("claim_challenge_reward")).toHaveFocus();
     }
     expect(requests.filter((r) => r.url.endsWith("/claim-reward-link"))).toHaveLength(2);
   });

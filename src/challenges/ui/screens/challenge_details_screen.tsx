@@ -8,7 +8,6 @@ import {
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { SuccessSnackbar } from "../../../core/views/snackbars/success_snackbar";
-import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { showKelvoriaRewardDialog } from "../../../design_system/dialogs/kelvoria_reward_dialog";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { serviceRegistry } from "../../../di/service_registry";
@@ -17,7 +16,7 @@ import type { Challenge } from "../../business_objects/challenge";
 import { canClaimReward } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
 import { challengesRemoteDataSourceToken } from "../../data_sources/challenges_remote_data_source_token";
-import { ChallengeDetailsContent, LoadingButton } from "../views/challenge_details_content";
+import { ChallengeDetailsContent, RequestButton } from "../views/challenge_details_content";
 import { ChallengeDetailsHeader } from "../views/challenge_details_header";
 import { DetailsClock, ShownChallenge } from "../views/shown_challenge";
 
@@ -124,11 +123,11 @@ function ClaimRewardButton() {
   const texts = useChallengesLocalization();
   const isLoading = useCubitSelector(cubit, (state) => state.isLoading);
   const sponsor = useCubitSelector(cubit, (state) => state.challenge.sponsor);
-  if (isLoading) return <LoadingButton testId="claim_challenge_reward" />;
   return (
-    <KelvoriaButton.withText
+    <RequestButton
       testId="claim_challenge_reward"
       text={texts.claimChallengeRewardBtnTxt(sponsor)}
+      isLoading={isLoading}
       onPressed={() => void cubit.claimReward()}
     />
   );

@@ -4,7 +4,10 @@ import { userSession } from "../../../core/cubits/user_session";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaMarkdown } from "../../../core/views/kelvoria_markdown";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { DesignSystem } from "../../../design_system/design_system";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { textStyleCss } from "../../../design_system/text_style";
+import { asSemiBold } from "../../../design_system/text_style_extensions";
 import { useChallengesLocalization } from "../../../localizations/localization_provider";
 import { canDideruParticipate } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
@@ -15,11 +18,40 @@ import { ChallengeDetailsSummary } from "./challenge_details_summary";
 import { challengeText, clampedLines, oneLine } from "./challenge_text_styles";
 import { DetailsClock, useShownChallenge } from "./shown_challenge";
 
-/** The button of a running request: the loader, on a button that keeps its look and does nothing. */
-export function LoadingButton({ testId }: { testId: string }) {
+const requestLabel = asSemiBold({
+  ...DesignSystem.instance.textTheme.labelLarge,
+  color: KelvoriaColors.white,
+});
+
+/**
+ * The join or claim button. While its request runs it shows the loader, keeps its look and does
+ * nothing; it stays the same button throughout, named by its text, so the keyboard's focus stays
+ * on it and comes back to it after the reward dialog.
+ */
+export function RequestButton({
+  testId,
+  text,
+  isLoading,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  isLoading: boolean;
+  onPressed: () => void;
+}) {
   return (
-    <KelvoriaButton testId={testId} onPressed={() => undefined} ariaLabel="…">
-      {whiteFittedLoader}
+    <KelvoriaButton
+      testId={testId}
+      ariaLabel={isLoading ? text : undefined}
+      onPressed={isLoading ? () => undefined : onPressed}
+    >
+      {isLoading ? (
+        whiteFittedLoader
+      ) : (
+        <span style={{ ...textStyleCss(requestLabel), textAlign: "center", whiteSpace: "nowrap" }}>
+          {text}
+        </span>
+      )}
     </KelvoriaButton>
   );
 }
@@ -83,11 +115,11 @@ function JoinChallengeCta() {
     cubit,
     (state) => state.challenge.status === ChallengeStatus.pending,
   );
-  if (isLoading) return <LoadingButton testId="join_challenge" />;
   return (
-    <KelvoriaButton.withText
+    <RequestButton
       testId="join_challenge"
       text={pending ? texts.iSignUpForTheChallenge : texts.iChallengeMyself}
+      isLoading={isLoading}
       onPressed={() => void joinAndShare(cubit, challenges)}
     />
   );
