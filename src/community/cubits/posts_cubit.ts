@@ -58,6 +58,11 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     return this.lastPageFull || this.state.posts.length % postsPageSize === 0;
   }
 
+  /** Whether the list held is that of this feed: a community's id, null for the home feed. */
+  holdsFeedOf(communityId: number | null): boolean {
+    return this.listFeed === communityId;
+  }
+
   /**
    * Loads one page. A community's posts start from scratch unless told otherwise; the home feed
    * grows page after page. Answers the page's posts (an empty page is the end of the list), or none

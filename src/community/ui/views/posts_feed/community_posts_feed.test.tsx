@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import { KelvoriaStack } from "../../../../core/router/kelvoria_stack";
+import { renderWithDesignSystem } from "../../../../design_system/testing/render_with_design_system";
 import {
   KelvApiException,
   type KelvoriaException,
@@ -11,6 +14,7 @@ import {
 import { CommunityTab } from "../../../../home/ui/views/community_tab";
 import { PostEditorCubit } from "../../../cubits/post_editor_cubit";
 import { PostEditorCubitState } from "../../../cubits/post_editor_cubit_state";
+import { PostsCubit } from "../../../cubits/posts_cubit";
 import {
   aPost,
   community,
@@ -43,6 +47,54 @@ describe("CommunityPostsFeed preview", () => {
     expect(screen.getByTestId("posts_feed").textContent).toContain("En ce moment");
     fireEvent.click(screen.getByTestId("load_more_button"));
     expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the home feed under a community's page", () => {
+  it("shows the home feed again once the page, which loaded and dropped its own posts, is left", async () => {
+    const homeFeed = posts(3);
+    const source = fakeSource([], homeFeed);
+    source.getPosts.mockImplementation(async (communityId) =>
+      communityId === null ? homeFeed : [aPost(40, { content: "Only in group 4" })],
+    );
+    const holder = new PostsCubit(source);
+    // A community's page as the app shows it: its own posts while open, none once closed.
+    function CommunityPage() {
+      useEffect(() => {
+        void holder.loadPosts(4);
+        return () => holder.resetPosts();
+      }, []);
+      return <CommunityPostsFeed communityId={4} loadOnInit={false} isPreview={false} />;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          element: (
+            <CubitProvider value={holder}>
+              <KelvoriaStack />
+            </CubitProvider>
+          ),
+          children: [
+            {
+              path: "/home",
+              element: <CommunityPostsFeed loadOnInit={false} isPreview onLoadMore={vi.fn()} />,
+            },
+            { path: "/community", element: <CommunityPage /> },
+          ],
+        },
+      ],
+      { initialEntries: ["/home"] },
+    );
+    renderWithDesignSystem(<RouterProvider router={router} />);
+    await waitFor(() => expect(cardIds()).toEqual(["community_post_3", "community_post_2"]));
+
+    await act(() => router.navigate("/community"));
+    await waitFor(() => expect(screen.queryByText("Only in group 4")).not.toBeNull());
+    await act(() => router.navigate(-1));
+
+    await waitFor(() => expect(cardIds()).toEqual(["community_post_3", "community_post_2"]));
+    expect(screen.queryByText("No posts for now…")).toBeNull();
+    expect(holder.state.posts.map((p) => p.id)).toEqual([3, 2, 1]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { useCubit, useCubitState } from "../../../../core/cubits/cubit_provider";
+import { useOnTopAgain } from "../../../../core/router/kelvoria_stack";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaPager } from "../../../../core/views/kelvoria_pager";
@@ -41,6 +42,13 @@ export function CommunityPostsFeed({
     const id = communityId ?? null;
     void (loadOnInit ? cubit.loadPosts(id) : cubit.refreshPosts(id));
   }, [cubit, communityId, loadOnInit]);
+  // The list is the whole app's: a community's page opened over this one loads its own posts into
+  // it and empties it as it closes. Shown again, the feed loads its posts anew.
+  useOnTopAgain(() => {
+    const id = communityId ?? null;
+    if (cubit.holdsFeedOf(id)) return;
+    void (loadOnInit ? cubit.loadPosts(id) : cubit.refreshPosts(id));
+  });
 
   let form;
   if (state.isLoading && state.posts.length === 0) {
