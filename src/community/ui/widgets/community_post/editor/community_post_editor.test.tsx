@@ -231,6 +231,27 @@ describe("CommunityPostEditor", () => {
     );
   });
 
+  it("sends a post once when Ctrl+Enter is pressed again while it is on its way", async () => {
+    const { user, source } = renderEditor();
+    let answer!: () => void;
+    source.createPost.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
+    );
+    await openEditor();
+    await chooseCategory(user, "news");
+    await user.type(screen.getByTestId("post_content_editor"), "Once only");
+    await user.keyboard("{Control>}{Enter}{/Control}");
+    await user.click(await screen.findByTestId("confirm_button"));
+    await waitFor(() => expect(source.createPost).toHaveBeenCalledOnce());
+
+    screen.getByTestId("post_content_editor").focus();
+    await user.keyboard("{Control>}{Enter}{/Control}");
+    expect(screen.queryByTestId("publish_post_confirm_msg")).toBeNull();
+    await act(async () => answer());
+    await screen.findByTestId("community_post_success_snackbar");
+    expect(source.createPost).toHaveBeenCalledOnce();
+  });
+
   it.each([
     // The custom category's "done" key closes the keyboard; the text's action key makes a line.
     ["post_custom_category_editor", "done", "Vélo", false],

@@ -163,6 +163,8 @@ export function ContentEditor() {
     // Enter makes a new line; Ctrl or Cmd with Enter sends, as the keyboard's submit would.
     if (event.key !== "Enter" || !(event.ctrlKey || event.metaKey)) return;
     event.preventDefault();
+    // A post on its way is not sent again, as its publish buttons show a loader meanwhile.
+    if (cubit.state.isPosting) return;
     void onPublishPost(cubit, texts);
   };
 
