@@ -139,6 +139,15 @@ describe("CommunityPostEditor", () => {
     expect(screen.getByTestId("post_category_selector").textContent).toContain("Advice and tips");
   });
 
+  it("takes a tap on the text field's counter as one in the field, not on a free area", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    await user.type(screen.getByTestId("post_content_editor"), "Kept open");
+    await user.click(screen.getByTestId("post_content_counter"));
+    expect(screen.getByTestId("post_editor")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId("post_content_editor"));
+  });
+
   it("attaches a picture: a row with publish disabled and no preview, until it is removed", async () => {
     const { user } = renderEditor();
     await openEditor();

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, useState } from "react";
+import { type KeyboardEvent, useRef, useState } from "react";
 import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaIcon } from "../../../../../../design_system/components/kelvoria_icon";
@@ -158,6 +158,7 @@ export function ContentEditor() {
   const cubit = useCubit(PostEditorCubit);
   const picturePath = useCubitSelector(cubit, (s) => s.postPicturePath);
   const [text, setText] = useState(() => cubit.postContent ?? "");
+  const field = useRef<HTMLTextAreaElement>(null);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // Enter makes a new line; Ctrl or Cmd with Enter sends, as the keyboard's submit would.
@@ -178,41 +179,53 @@ export function ContentEditor() {
           flexDirection: "column",
         }}
       >
-        <textarea
-          data-testid="post_content_editor"
-          aria-label={texts.writeAPost}
-          placeholder={texts.writeAPost}
-          value={text}
-          rows={5}
-          onChange={(event) => {
-            const value = clipPostContent(event.target.value);
-            setText(value);
-            cubit.postContent = value;
+        {/* The counter belongs to the field: a tap on it goes into the text, as one beside it. */}
+        <div
+          data-post-field
+          onClick={(event) => {
+            // Neither the card's close nor the page's blur on a free tap applies here.
+            event.stopPropagation();
+            field.current?.focus();
           }}
-          onKeyDown={onKeyDown}
-          className="kelv-post-editor__text"
-          style={{
-            border: "none",
-            outline: "none",
-            resize: "none",
-            background: "transparent",
-            padding: "8px 44px 0 8px",
-            fontSize: 12,
-            fontFamily: "inherit",
-            color: cssColor(KelvoriaColors.textDark),
-            minHeight: "calc(5 * 1.4em + 8px)",
-            maxHeight: "calc(10 * 1.4em + 8px)",
-            lineHeight: 1.4,
-            fieldSizing: "content",
-          }}
-        />
-        <span
-          data-testid="post_content_counter"
-          aria-live="polite"
-          style={{ alignSelf: "flex-end", fontSize: 11, color: grey, padding: "2px 8px 4px" }}
+          style={{ display: "flex", flexDirection: "column" }}
         >
-          {`${characterCount(text)}/${postContentMaxLength}`}
-        </span>
+          <textarea
+            ref={field}
+            data-testid="post_content_editor"
+            aria-label={texts.writeAPost}
+            placeholder={texts.writeAPost}
+            value={text}
+            rows={5}
+            onChange={(event) => {
+              const value = clipPostContent(event.target.value);
+              setText(value);
+              cubit.postContent = value;
+            }}
+            onKeyDown={onKeyDown}
+            className="kelv-post-editor__text"
+            style={{
+              border: "none",
+              outline: "none",
+              resize: "none",
+              background: "transparent",
+              padding: "8px 44px 0 8px",
+              fontSize: 12,
+              fontFamily: "inherit",
+              color: cssColor(KelvoriaColors.textDark),
+              minHeight: "calc(5 * 1.4em + 8px)",
+              maxHeight: "calc(10 * 1.4em + 8px)",
+              lineHeight: 1.4,
+              fieldSizing: "content",
+            }}
+          />
+          <span
+            data-testid="post_content_counter"
+            aria-live="polite"
+            style={{ alignSelf: "flex-end", fontSize: 11, color: grey, padding: "2px 8px 4px" }}
+          >
+            {`${characterCount(text)}/${postContentMaxLength}`}
+          </span>
+        </div>
         {picturePath !== undefined && (
           <div style={{ padding: "0 8px 4px" }}>
             <PostPicture />
