@@ -160,6 +160,27 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       expect(t.storage.entries.has("42_2022_yearlyTripSummary")).toBe(true);
     });
 
+    it("steps back over a cached year whose trips the backend no longer has, and drops it", async () => {
+      const storage = new MemoryStorage();
+      const first = setUp({ storage });
+      await first.cubit.loadYearlyTripsHistory();
+      await flush();
+      server.use(
+        http.get("*/v1/:range-trips-summary", ({ request }) => {
+          const start = new URL(request.url).searchParams.get("startDate") ?? "";
+          if (!start.startsWith("2024")) return undefined;
+          return HttpResponse.json(summary({ tripCount: 0, distance: 0 }).toJson());
+        }),
+      );
+      const t = setUp({ storage, uid: first.uid });
+      await t.cubit.loadYearlyTripsHistory();
+      const { isLoading, yearlyTripsHistories } = t.cubit.state;
+      expect(isLoading).toBe(false);
+      expect(yearlyTripsHistories.get(2024)?.yearSummary.tripCount).toBe(0);
+      expect(yearlyTripsHistories.get(2023)?.yearSummary.tripCount).toBeGreaterThan(0);
+      expect(t.states.every((s, i) => i === t.states.length - 1 || s.isLoading)).toBe(true);
+    });
+
     it.each([
       ["a 500", "500", new KelvApiException(500)],
       ["a malformed answer", "malformed", undefined],

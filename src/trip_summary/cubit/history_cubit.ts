@@ -120,6 +120,11 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       });
       const nothingToShow = [...histories.values()].every((h) => h.yearSummary.tripCount === 0);
       if (nothingToShow && canLoadPreviousYear) {
+        // A cached year shown meanwhile gives way to the backend's, which has no trip: the year
+        // before is loaded over this map, and would otherwise keep the cached trips on screen.
+        if (this.state.yearlyTripsHistories.has(year)) {
+          this.emitSafe(this.state.copyWith({ yearlyTripsHistories: histories }));
+        }
         this.log(
           "auto-load last year because no year summary currently in cache has some trip to " +
             "display and we can still load more years...",
