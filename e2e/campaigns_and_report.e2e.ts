@@ -111,6 +111,29 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     );
     const [upper, lower] = [saved!, emitted!].sort((a, b) => a.y - b.y);
     expect(lower.y).toBeGreaterThanOrEqual(upper.y + upper.height);
+    // Each week's tooltips show its dates and its value whole, on their two lines, the longest
+    // dates ("12/28 -> 1/3") too.
+    const plot = (await page.getByTestId("co2_graph_plot").boundingBox())!;
+    for (let step = 0; step <= 8; step++) {
+      await page.getByTestId("co2_graph_plot").click({
+        position: { x: Math.min(plot.width - 1, 4 + (step * plot.width) / 8), y: 40 },
+      });
+      for (const id of ["saved", "emitted"]) {
+        const layout = await page.getByTestId(`co2_graph_tooltip_${id}`).evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const tops = [...range.getClientRects()].map((rect) => Math.round(rect.top));
+          return {
+            text: element.textContent,
+            fits:
+              element.scrollWidth <= element.clientWidth &&
+              element.scrollHeight <= element.clientHeight,
+            lines: new Set(tops).size,
+          };
+        });
+        expect(layout).toEqual({ text: layout.text, fits: true, lines: 2 });
+      }
+    }
     if (shots !== undefined) await page.screenshot({ path: `${shots}/report_tooltips.png` });
 
     await setTripReport("oneWeek");

@@ -133,7 +133,8 @@ describe("CarbonReportView", () => {
     const line = Number(screen.getByTestId("co2_graph_trackball_line").getAttribute("x1"));
     for (const id of ["saved", "emitted"] as const) {
       const element = tooltip(id)!;
-      expect(styleOf(element).left + parseFloat(element.style.width) / 2).toBeCloseTo(line, 0);
+      // jsdom lays nothing out: the box keeps its usual width.
+      expect(styleOf(element).left + parseFloat(element.style.minWidth) / 2).toBeCloseTo(line, 0);
     }
   });
 

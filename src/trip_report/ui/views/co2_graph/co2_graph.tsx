@@ -1,4 +1,11 @@
-import { type MouseEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { textStyleCss } from "../../../../design_system/text_style";
 import { useKelvoriaTheme } from "../../../../design_system/kelvoria_theme";
@@ -29,7 +36,8 @@ const height = 260;
 const margin = { left: 40, right: 16, top: 56, bottom: 44 };
 const plotOffset = 12;
 
-/** A tooltip's box: two lines of small text with its inner space, and the room between two. */
+/** A tooltip's box: two lines of small text with its inner space, and the room between two; a
+ * box grows wider for longer dates. */
 const tooltipWidth = 80;
 const tooltipHeight = 40;
 const tooltipGap = 4;
@@ -287,30 +295,70 @@ export function Co2GraphView() {
         />
       </svg>
       {selected.map(({ point, color, id, top }) => (
-        <Co2GraphTrackballTooltip
+        <PlacedTooltip
           key={id}
-          testId={`co2_graph_tooltip_${id}`}
+          id={id}
           text={trackballTooltipText(localeName, point)}
+          centre={x(point.x.getTime())}
+          graphWidth={width}
           style={{
             ...small,
             color: "#FFFFFF",
             position: "absolute",
-            left: Math.min(
-              Math.max(0, x(point.x.getTime()) - tooltipWidth / 2),
-              width - tooltipWidth - 4,
-            ),
             top,
-            width: tooltipWidth,
             height: tooltipHeight,
             boxSizing: "border-box",
             lineHeight: `${(tooltipHeight - 8) / 2}px`,
-            overflow: "hidden",
             borderLeft: `3px solid ${color}`,
             pointerEvents: "none",
           }}
         />
       ))}
     </div>
+  );
+}
+
+/** The left edge of a tooltip `boxWidth` wide over its point, kept inside the graph. */
+function tooltipLeft(centre: number, boxWidth: number, graphWidth: number): number {
+  return Math.min(Math.max(0, centre - boxWidth / 2), graphWidth - boxWidth - 4);
+}
+
+/**
+ * A week's tooltip over its point, as wide as its dates or its value: a week's dates such as
+ * "12/28 -> 1/3" take more than a narrow box, and wrapping them pushed the value out of sight.
+ * Placed for the usual width first, then again for its own once it is laid out.
+ */
+function PlacedTooltip({
+  id,
+  text,
+  centre,
+  graphWidth,
+  style,
+}: {
+  id: string;
+  text: string;
+  centre: number;
+  graphWidth: number;
+  style: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element === null || element.offsetWidth === 0) return;
+    element.style.left = `${tooltipLeft(centre, element.offsetWidth, graphWidth)}px`;
+  });
+  return (
+    <Co2GraphTrackballTooltip
+      ref={ref}
+      testId={`co2_graph_tooltip_${id}`}
+      text={text}
+      style={{
+        ...style,
+        left: tooltipLeft(centre, tooltipWidth, graphWidth),
+        minWidth: tooltipWidth,
+        whiteSpace: "pre",
+      }}
+    />
   );
 }
 
