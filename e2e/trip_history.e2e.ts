@@ -110,4 +110,44 @@ describe("the trip history of the report tab, in the built app", () => {
     await current.waitFor({ timeout: 4500 });
     expect(Date.now() - started).toBeLessThan(5000);
   });
+
+  it("shows each trip's duration, CO2 and distance whole inside its row", async () => {
+    await setTripSummary({ delayMs: 0, mode: "normal" });
+    const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "history-pass");
+    const { page } = await phonePage(browser);
+    await signIn(page, email, "history-pass");
+    await page.goto(`${inject("appUrl")}/home`);
+    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+    await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+    // A car trip's "1.3 kg/pers" takes the line past the row's width.
+    const cut = new Set<string>();
+    let checked = 0;
+    for (let i = 0; i < 3; i++) {
+      for (const list of await page.locator('[data-testid^="daily_summaries_list_"]').all()) {
+        for (let k = 0; k < 6; k++) {
+          const found = await page.evaluate(() =>
+            [...document.querySelectorAll<HTMLElement>('[data-testid="vehicular_trip_stats"]')].map(
+              (stats) => {
+                const row = stats.closest<HTMLElement>(".kelv-history-trip__body")!;
+                const whole =
+                  stats.scrollWidth <= stats.clientWidth &&
+                  stats.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5;
+                return { text: stats.textContent ?? "", whole };
+              },
+            ),
+          );
+          checked += found.length;
+          for (const { text, whole } of found) if (!whole) cut.add(text);
+          await list.evaluate((element) => element.scrollBy(0, 300));
+          await page.waitForTimeout(100);
+        }
+      }
+      const closed = page.locator('[data-testid^="weekly_trips_summary_"][aria-expanded="false"]');
+      await closed.first().click();
+      await page.waitForTimeout(1000);
+    }
+    expect(checked).toBeGreaterThan(10);
+    expect([...cut]).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
 import { capitalize } from "../../../core/utils/kelv_string";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import type { Vehicle } from "../../../transport/business_objects/vehicle";
@@ -56,14 +57,17 @@ export function TripListItem({ trip, dideruVehicles }: TripListItemProps) {
             fontSize={13}
           />
         )}
-        <VehicularTripStats
-          durationInMinutes={data.durationInMinutes}
-          emittedCarbon={data.formattedCO2}
-          isEmittedCarbonCalculated
-          isPerPassenger={perPassenger}
-          passengerCount={trip.passengerCount}
-          distanceInKm={trip.distance}
-        />
+        {/* A long line, such as a car's "1.3 kg/pers", shrinks to the row's width. */}
+        <ScaleDownBox alignment="centerStart">
+          <VehicularTripStats
+            durationInMinutes={data.durationInMinutes}
+            emittedCarbon={data.formattedCO2}
+            isEmittedCarbonCalculated
+            isPerPassenger={perPassenger}
+            passengerCount={trip.passengerCount}
+            distanceInKm={trip.distance}
+          />
+        </ScaleDownBox>
       </>
     );
   }
