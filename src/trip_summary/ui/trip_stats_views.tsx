@@ -1,6 +1,7 @@
 import type { CSSProperties } from "react";
 import { formatDistance } from "../../core/utils/formatters";
 import { showKelvoriaOkDialog } from "../../design_system/dialogs/show_kelvoria_ok_dialog";
+import { KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { type KelvTextStyle, textStyleCss } from "../../design_system/text_style";
 import { Assets } from "../../gen/assets";
 import { useTransportLocalization } from "../../localizations/localization_provider";
@@ -103,7 +104,8 @@ export interface VehicularTripStatsProps {
   textStyle?: KelvTextStyle;
 }
 
-const statsStyle: KelvTextStyle = { fontSize: 12, fontWeight: 800, color: 0xff1b3355 };
+/** The review's trip figures: extra-bold 11 in the palette's dark teal. */
+const statsStyle: KelvTextStyle = { fontSize: 11, fontWeight: 800, color: KelvoriaColors.darkTeal };
 
 /** Duration, CO2 and distance of a trip on one line. */
 export function VehicularTripStats({

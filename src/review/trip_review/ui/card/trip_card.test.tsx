@@ -50,6 +50,49 @@ describe("TripReviewSubjourneyInfos", () => {
   });
 });
 
+describe("TripReviewSubjourneyInfos figures", () => {
+  // The trip's duration, CO2 and distance are the review's trip figures: extra-bold 11 in the
+  // dark teal of the palette, "/pers" 3 points smaller.
+  it("draws the duration, the CO2 share and the distance in the trip figures' style", () => {
+    renderWithDesignSystem(
+      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+        <TripReviewSubjourneyInfos
+          startLabel="Lyon"
+          startAltLabel="1 rue A"
+          endLabel="Bron"
+          endAltLabel="2 rue B"
+          formattedDate="Tuesday, August 6"
+          formattedStartTime="08h05"
+          distanceInKm={12.34}
+          durationInMinutes={75}
+          formattedCO2="1.5 kg"
+          isDriver
+          isCarLike
+          ecoScore={7}
+          passengerCount={2}
+          isEmittedCarbonUpToDate
+        />
+      </CubitProvider>,
+    );
+    for (const text of ["1h15", "12.3 km"]) {
+      const figure = screen.getByText(text);
+      expect([text, figure.style.fontSize, figure.style.fontWeight, figure.style.color]).toEqual([
+        text,
+        "11px",
+        "800",
+        "rgb(22, 100, 115)",
+      ]);
+    }
+    const co2 = screen.getByText("1.5 kg", { exact: false });
+    expect([co2.textContent, co2.style.fontSize, co2.style.color]).toEqual([
+      "1.5 kg/pers",
+      "11px",
+      "rgb(22, 100, 115)",
+    ]);
+    expect(screen.getByText("/pers").style.fontSize).toBe("8px");
+  });
+});
+
 describe("TripCardVehicleTypeIndicator", () => {
   useManualResizeObservers();
 
