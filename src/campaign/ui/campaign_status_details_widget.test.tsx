@@ -1,5 +1,5 @@
-import { screen, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
 import { CampaignsLocalizationEn } from "../../localizations/campaigns_localization";
 import { CampaignStatusDetails } from "../business_objects/campaign_status_details";
@@ -45,5 +45,58 @@ describe("CampaignStatusDetailsWidget", () => {
     const icon = goal.querySelector('[data-asset="assets/imgs/svg/kelvoria_icon.svg"]');
     expect(icon).not.toBeNull();
     expect(icon).toHaveStyle({ backgroundColor: shown, width: "20px", height: "20px" });
+  });
+});
+
+describe("the balance and goal behind the funding and goal figures", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const renderInCard = (onCardTap: () => void) =>
+    renderWithDesignSystem(
+      <div onClick={onCardTap}>
+        <CampaignStatusDetailsWidget
+          campaign={new CampaignDto({ ...campaign("VISIBLE"), balance: 12500 })}
+          texts={new CampaignsLocalizationEn()}
+          details={new CampaignStatusDetails("100 %", "3", "10 000")}
+          textColor={0xff000000}
+          gap={2}
+        />
+      </div>,
+    );
+
+  // A phone has no pointer hovering over the figures: a long press shows the figures' tooltip,
+  // and that press does not also count as a tap on the card around them.
+  it.each(["campaign_funding", "campaign_goal"])(
+    "a long press on %s shows them for a while and opens nothing",
+    (testId) => {
+      vi.useFakeTimers();
+      const onCardTap = vi.fn();
+      renderInCard(onCardTap);
+      const figure = screen.getByTestId(testId);
+      fireEvent.pointerDown(figure);
+      act(() => vi.advanceTimersByTime(600));
+      expect(screen.getByRole("tooltip")).toHaveTextContent("12 500 / 10 000 Vezedi");
+      fireEvent.pointerUp(figure);
+      fireEvent.click(figure);
+      expect(onCardTap).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(screen.queryByRole("tooltip")).toBeNull();
+    },
+  );
+
+  it("a short tap shows nothing and reaches the card", () => {
+    vi.useFakeTimers();
+    const onCardTap = vi.fn();
+    renderInCard(onCardTap);
+    const figure = screen.getByTestId("campaign_funding");
+    fireEvent.pointerDown(figure);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(figure);
+    fireEvent.click(figure);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByRole("tooltip")).toBeNull();
+    expect(onCardTap).toHaveBeenCalledTimes(1);
   });
 });

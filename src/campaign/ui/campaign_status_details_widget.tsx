@@ -1,3 +1,4 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { formatNumber } from "../../core/utils/formatters";
 import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
@@ -19,6 +20,98 @@ export interface CampaignStatusDetailsWidgetProps {
   gap: number;
 }
 
+const holdMs = 500;
+const shownMs = 1500;
+
+/**
+ * One figure; with a text, a long press shows it above the figure for a moment, as a phone has no
+ * hovering pointer to show the title. That press is not a tap: the card around opens nothing.
+ */
+function HeldTooltip({
+  testId,
+  text,
+  gap,
+  alignEnd = false,
+  children,
+}: {
+  testId: string;
+  text?: string;
+  gap: number;
+  /** Right-aligned with the figure, for the one at the row's end, so it stays on the screen. */
+  alignEnd?: boolean;
+  children: ReactNode;
+}) {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const held = useRef(false);
+  const later = (run: () => void, ms: number) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(run, ms);
+  };
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const release = () => {
+    if (held.current) later(() => setOpen(false), shownMs);
+    else clearTimeout(timer.current);
+  };
+  const handlers =
+    text === undefined
+      ? {}
+      : {
+          onPointerDown: () => {
+            held.current = false;
+            later(() => {
+              held.current = true;
+              setOpen(true);
+            }, holdMs);
+          },
+          onPointerUp: release,
+          onPointerCancel: release,
+          onPointerLeave: release,
+          onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
+          onClickCapture: (event: { stopPropagation: () => void }) => {
+            if (!held.current) return;
+            held.current = false;
+            event.stopPropagation();
+          },
+        };
+  return (
+    <div
+      data-testid={testId}
+      title={text}
+      {...handlers}
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: "column",
+        gap,
+        userSelect: text === undefined ? undefined : "none",
+      }}
+    >
+      {children}
+      {open && (
+        <span
+          role="tooltip"
+          style={{
+            position: "absolute",
+            bottom: "100%",
+            ...(alignEnd ? { right: 0 } : { left: 0 }),
+            marginBottom: 4,
+            whiteSpace: "nowrap",
+            background: "rgba(97, 97, 97, 0.92)",
+            color: "#FFFFFF",
+            fontSize: 12,
+            padding: "4px 8px",
+            borderRadius: 4,
+            zIndex: 1,
+          }}
+        >
+          {text}
+        </span>
+      )}
+    </div>
+  );
+}
+
 /** Funding, days left and goal, spread over the width. */
 export function CampaignStatusDetailsWidget({
   campaign,
@@ -37,11 +130,7 @@ export function CampaignStatusDetailsWidget({
     withIcon = false,
     title?: string,
   ) => (
-    <div
-      data-testid={testId}
-      title={title}
-      style={{ display: "flex", flexDirection: "column", gap }}
-    >
+    <HeldTooltip testId={testId} text={title} gap={gap} alignEnd={withIcon}>
       <span
         style={{
           fontSize: 14,
@@ -56,7 +145,7 @@ export function CampaignStatusDetailsWidget({
         {withIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 20, height: 20, color: valueColor })}
       </span>
       <span style={{ fontSize: 12, color: finished ? "#EAEAEA" : "#9E9E9E" }}>{label}</span>
-    </div>
+    </HeldTooltip>
   );
   return (
     <div style={{ display: "flex", justifyContent: "space-between" }}>
