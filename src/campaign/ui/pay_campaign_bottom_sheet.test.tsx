@@ -101,6 +101,22 @@ describe("showPayCampaignBottomSheet", () => {
     expect(field).toHaveValue("30");
   });
 
+  it("outlines the field grey at rest, dark while focused, red once refused", async () => {
+    renderWithDesignSystem(<div />);
+    void showPayCampaignBottomSheet(campaign, 250);
+    const field = await screen.findByTestId("pay_campaign_amount");
+    expect(field).toHaveStyle({ borderColor: "#9E9E9E" });
+    fireEvent.focus(field);
+    expect(field).toHaveStyle({ borderColor: "#212121" });
+    fireEvent.blur(field);
+    expect(field).toHaveStyle({ borderColor: "#9E9E9E" });
+    fireEvent.focus(field);
+    fireEvent.change(field, { target: { value: "251" } });
+    fireEvent.click(screen.getByTestId("pay_campaign_donate"));
+    await screen.findByTestId("pay_campaign_error");
+    expect(field).toHaveStyle({ borderColor: "#FF5252" });
+  });
+
   it("shows the balance followed by the green Vezedi icon", async () => {
     renderWithDesignSystem(<div />);
     void showPayCampaignBottomSheet(campaign, 250);

@@ -47,6 +47,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
   const [text, setText] = useState("");
   const [error, setError] = useState<string | undefined>(undefined);
   const [confirming, setConfirming] = useState(false);
+  const [focused, setFocused] = useState(false);
   // One confirmation at a time, also for two presses within one frame.
   const busy = useRef(false);
 
@@ -101,6 +102,8 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
           aria-invalid={error !== undefined}
           placeholder={texts.enterAnAmount}
           value={text}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onChange={(e) => {
             const accepted = acceptAmountInput(e.target.value);
             if (accepted !== null) setText(accepted);
@@ -112,7 +115,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
             textAlign: "center",
             fontSize: 16,
             borderRadius: 4,
-            border: `1px solid ${error !== undefined ? "#FF5252" : "#9E9E9E"}`,
+            border: `1px solid ${error !== undefined ? "#FF5252" : focused ? "#212121" : "#9E9E9E"}`,
           }}
         />
         {error !== undefined && (
