@@ -5,6 +5,9 @@ import { useKelvoriaNavigate } from "../../core/router/route_extras";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { KelvoriaNetworkImage } from "../../design_system/components/kelvoria_network_image";
+import { serviceRegistry } from "../../di/service_registry";
+import { hostDeviceInfoServiceToken } from "../../host_device/host_device_info_service";
+import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
 import {
   useCampaignsLocalization,
   useCoreLocalization,
@@ -24,6 +27,14 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
   const [status] = useState(() => CampaignStatus.fromBackendString(campaign.status));
   const [details] = useState(() => cubit.campaignStatusDetails(campaign));
   const finished = status === CampaignStatus.finished;
+  // The tag's strip gets its vertical padding on Android only.
+  const [tagPadding] = useState(() =>
+    finished &&
+    serviceRegistry.get(hostDeviceInfoServiceToken).getPlatformType() ===
+      KelvoriaPlatformType.android
+      ? 2
+      : 0,
+  );
   const textColor = finished ? "#DEDEDE" : "#212121";
   const onTap = () => {
     if (finished) navigate(AppRoutes.finishedCampaign, { extra: campaign });
@@ -81,7 +92,7 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
               gap: 4,
               background: "#75BA2D",
               borderRadius: "0 15px 15px 0",
-              padding: "2px 10px 2px 6px",
+              padding: `${tagPadding}px 10px ${tagPadding}px 6px`,
             }}
           >
             <span style={{ fontSize: 21 }}>🎉</span>

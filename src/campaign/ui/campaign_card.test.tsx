@@ -1,0 +1,57 @@
+import { render, screen } from "@testing-library/react";
+import { MemoryRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { CubitProvider } from "../../core/cubits/cubit_provider";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import { serviceRegistry } from "../../di/service_registry";
+import { hostDeviceInfoServiceToken } from "../../host_device/host_device_info_service";
+import { KelvoriaPlatformType } from "../../host_device/kelvoria_platform_type";
+import { LocalizationProvider } from "../../localizations/localization_provider";
+import { CampaignsCubit } from "../cubits/campaigns_cubit";
+import type { CampaignRemoteDataSource } from "../data_sources/campaign_remote_data_source";
+import { CampaignDto } from "../dtos/campaign_dto";
+import { CampaignCard } from "./campaign_card";
+
+const finished = new CampaignDto({
+  id: 5,
+  title: "Beach",
+  shortDescription: "",
+  presentation: "",
+  background: "https://example.org/b.png",
+  miniature: "",
+  logo: "https://example.org/l.png",
+  goal: 3000,
+  balance: 3000,
+  endDate: 0,
+  endImage: "",
+  endText: "",
+  status: "FINISHED",
+});
+
+describe("the target-reached tag of a finished campaign", () => {
+  afterEach(() => serviceRegistry.reset());
+
+  // The tag's strip is padded 2 points above and below on Android only.
+  it.each([
+    [KelvoriaPlatformType.android, "2px"],
+    [KelvoriaPlatformType.iOS, "0px"],
+  ])("on %s its strip is padded %s vertically", (platform, padding) => {
+    serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, {
+      getPlatformType: () => platform,
+    } as never);
+    render(
+      <KelvoriaTheme>
+        <LocalizationProvider locale="en">
+          <MemoryRouter>
+            <CubitProvider value={new CampaignsCubit({} as CampaignRemoteDataSource)}>
+              <CampaignCard campaign={finished} />
+            </CubitProvider>
+          </MemoryRouter>
+        </LocalizationProvider>
+      </KelvoriaTheme>,
+    );
+    const tag = screen.getByTestId("campaign_target_reached");
+    expect(tag).toHaveTextContent("Target reached");
+    expect(tag).toHaveStyle({ paddingTop: padding, paddingBottom: padding });
+  });
+});
