@@ -33,6 +33,10 @@ import { AdvantageEndDate } from "./advantage_end_date";
 import { AdvantagePrice } from "./advantage_price";
 
 const textDark = cssColor(KelvoriaColors.textDark);
+const payLabel = asSemiBold({
+  ...DesignSystem.instance.textTheme.labelLarge,
+  color: KelvoriaColors.white,
+});
 const green = cssColor(KelvoriaColors.primaryGreen);
 
 /** The whole number of Vezedi the pay button names: the price cut towards zero, 0 without one. */
@@ -290,20 +294,26 @@ function PayArea({
   };
 
   const amount = payButtonAmount(advantage.price);
+  const label = `${texts.convert}${formatNumber(amount)} ${core.vezediUnit(amount)}`;
+  const busy = paying || state.isLoading;
   const exception = state.exception;
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      {paying || state.isLoading ? (
-        <KelvoriaButton testId="pay_loading" onPressed={() => {}}>
+      {/* One button throughout, so the keyboard's focus stays on it while the purchase runs. */}
+      {busy ? (
+        <KelvoriaButton testId="pay_loading" ariaLabel={label} onPressed={() => {}}>
           {whiteFittedLoader}
         </KelvoriaButton>
       ) : (
-        <KelvoriaButton.withText
-          text={`${texts.convert}${formatNumber(amount)} ${core.vezediUnit(amount)}`}
-          icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} />}
+        <KelvoriaButton
           testId={`pay_${amount}`}
+          icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} />}
           onPressed={() => void pay()}
-        />
+        >
+          <span style={{ ...textStyleCss(payLabel), textAlign: "center", whiteSpace: "nowrap" }}>
+            {label}
+          </span>
+        </KelvoriaButton>
       )}
       {exception !== undefined ? (
         <>

@@ -327,6 +327,23 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     expect(screen.getByTestId("advantage_detail_screen")).toBeInTheDocument();
   });
 
+  it("keeps the keyboard's focus on the pay button while a purchase runs and after it fails", async () => {
+    openAdvantages();
+    await openPaySheet(708);
+    const pay = screen.getByTestId("pay_100000");
+    pay.focus();
+    fireEvent.click(pay);
+    // The loader shows on the pressed button itself, which keeps its name.
+    expect(pay.querySelector(".kelv-fitted-loader")).not.toBeNull();
+    expect(screen.getByRole("button", { name: "Convert 100 000 Vezedi" })).toHaveFocus();
+    expect(await screen.findByTestId("pay_error")).toHaveTextContent(
+      "Your balance of Vezedi is insufficient",
+    );
+    expect(screen.getByTestId("pay_100000")).toBe(pay);
+    expect(pay).toHaveTextContent("Convert 100 000 Vezedi");
+    expect(pay).toHaveFocus();
+  });
+
   it("opens a web link of the presentation and leaves any other address inert", async () => {
     server.use(
       http.get("*/v2/partners", ({ request }) =>
