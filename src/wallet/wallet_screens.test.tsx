@@ -415,9 +415,12 @@ describe("transfer screen", () => {
     await converter();
     await userEvent.click(chip(4500));
     const answer = held("post", "/v1/vezedi/convert");
-    await userEvent.click(request());
-    await waitFor(() => expect(request().querySelector(".kelv-fitted-loader")).not.toBeNull());
-    expect(request()).toHaveAttribute("aria-disabled", "true");
+    const button = request();
+    await userEvent.click(button);
+    await waitFor(() => expect(button.querySelector(".kelv-fitted-loader")).not.toBeNull());
+    expect(screen.getByRole("button", { name: "I get my money" })).toBe(button);
+    expect(button).toHaveAttribute("aria-disabled", "true");
+    expect(button).toHaveFocus();
     await userEvent.click(request());
     answer.release();
     const dialog = await screen.findByTestId("ok_dialog");
@@ -440,11 +443,15 @@ describe("transfer screen", () => {
     setWalletMode(store, mode);
     await converter();
     await userEvent.click(chip(7500));
-    await userEvent.click(request());
+    // The pressed button stays the one that shows the loader, so it keeps the keyboard's focus.
+    const button = request();
+    await userEvent.click(button);
     expect(await snackbarText()).toContain(text);
     expect(screen.queryByTestId("ok_dialog")).toBeNull();
     expect(chip(7500)).toHaveAttribute("aria-pressed", "true");
-    expect(request()).not.toHaveAttribute("aria-disabled");
+    expect(request()).toBe(button);
+    expect(button).not.toHaveAttribute("aria-disabled");
+    expect(button).toHaveFocus();
   });
 
   it("shows no dialog when the screen was left before the answer", async () => {

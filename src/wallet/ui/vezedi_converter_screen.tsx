@@ -93,15 +93,10 @@ export function VezediConverterScreen() {
             onSelected={onSelectedAmount}
             amounts={walletCubit.possibleConversions}
           />
-          {isLoading ? (
-            <KelvoriaButton testId="convert_vezedi" ariaLabel={wallet.getMyMoney}>
-              {whiteFittedLoader}
-            </KelvoriaButton>
-          ) : (
-            <ConvertVezediCTA
-              onPressed={selected === undefined ? undefined : () => void onConvertVezedi(selected)}
-            />
-          )}
+          <ConvertVezediCTA
+            isLoading={isLoading}
+            onPressed={selected === undefined ? undefined : () => void onConvertVezedi(selected)}
+          />
         </div>
       </div>
     </main>
@@ -261,9 +256,26 @@ function ConvertAmount({
   );
 }
 
-/** "I get my money"; disabled while no amount is chosen. */
-export function ConvertVezediCTA({ onPressed }: { onPressed?: () => void }) {
+/**
+ * "I get my money"; disabled while no amount is chosen. While a request runs it is disabled and
+ * shows the loader instead of its label, named by that label; it stays the same button, so the
+ * keyboard's focus stays on it.
+ */
+export function ConvertVezediCTA({
+  onPressed,
+  isLoading = false,
+}: {
+  onPressed?: () => void;
+  isLoading?: boolean;
+}) {
   const wallet = useWalletLocalization();
+  if (isLoading) {
+    return (
+      <KelvoriaButton testId="convert_vezedi" ariaLabel={wallet.getMyMoney}>
+        {whiteFittedLoader}
+      </KelvoriaButton>
+    );
+  }
   return (
     <KelvoriaButton
       testId="convert_vezedi"
