@@ -33,10 +33,6 @@ import { AdvantageEndDate } from "./advantage_end_date";
 import { AdvantagePrice } from "./advantage_price";
 
 const textDark = cssColor(KelvoriaColors.textDark);
-const payLabel = asSemiBold({
-  ...DesignSystem.instance.textTheme.labelLarge,
-  color: KelvoriaColors.white,
-});
 const green = cssColor(KelvoriaColors.primaryGreen);
 
 /** The whole number of Vezedi the pay button names: the price cut towards zero, 0 without one. */
@@ -310,9 +306,7 @@ function PayArea({
           icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} />}
           onPressed={() => void pay()}
         >
-          <span style={{ ...textStyleCss(payLabel), textAlign: "center", whiteSpace: "nowrap" }}>
-            {label}
-          </span>
+          {KelvoriaButton.label(label)}
         </KelvoriaButton>
       )}
       {exception !== undefined ? (

@@ -131,18 +131,28 @@ export interface KelvoriaButtonWithTextProps extends Omit<KelvoriaButtonProps, "
   labelColor?: KelvColor;
 }
 
+/**
+ * The text label of a button: centred, size 15, semi-bold. A button that trades its text for a
+ * loader while a request runs draws it as the child of the same `KelvoriaButton`, which then stays
+ * one element and keeps the keyboard's focus.
+ */
+KelvoriaButton.label = function kelvoriaButtonLabel(
+  text: string,
+  labelColor: KelvColor = KelvoriaColors.white,
+) {
+  const style = asSemiBold({ ...DesignSystem.instance.textTheme.labelLarge, color: labelColor });
+  return (
+    <span style={{ ...textStyleCss(style), textAlign: "center", whiteSpace: "nowrap" }}>
+      {text}
+    </span>
+  );
+};
+
 /** A button whose label is a text: centred, size 15, semi-bold. */
 KelvoriaButton.withText = function KelvoriaTextLabelButton({
   text,
-  labelColor = KelvoriaColors.white,
+  labelColor,
   ...options
 }: KelvoriaButtonWithTextProps) {
-  const style = asSemiBold({ ...DesignSystem.instance.textTheme.labelLarge, color: labelColor });
-  return (
-    <KelvoriaButton {...options}>
-      <span style={{ ...textStyleCss(style), textAlign: "center", whiteSpace: "nowrap" }}>
-        {text}
-      </span>
-    </KelvoriaButton>
-  );
+  return <KelvoriaButton {...options}>{KelvoriaButton.label(text, labelColor)}</KelvoriaButton>;
 };

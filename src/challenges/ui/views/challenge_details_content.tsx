@@ -4,10 +4,7 @@ import { userSession } from "../../../core/cubits/user_session";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaMarkdown } from "../../../core/views/kelvoria_markdown";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
-import { DesignSystem } from "../../../design_system/design_system";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
-import { textStyleCss } from "../../../design_system/text_style";
-import { asSemiBold } from "../../../design_system/text_style_extensions";
 import { useChallengesLocalization } from "../../../localizations/localization_provider";
 import { canDideruParticipate } from "../../business_objects/challenge_progression";
 import { ChallengeDetailsCubit } from "../../cubits/challenge_details_cubit";
@@ -17,11 +14,6 @@ import { ChallengeDataPills } from "./challenge_badges";
 import { ChallengeDetailsSummary } from "./challenge_details_summary";
 import { challengeText, clampedLines, oneLine } from "./challenge_text_styles";
 import { DetailsClock, useShownChallenge } from "./shown_challenge";
-
-const requestLabel = asSemiBold({
-  ...DesignSystem.instance.textTheme.labelLarge,
-  color: KelvoriaColors.white,
-});
 
 /**
  * The join or claim button. While its request runs it shows the loader, keeps its look and does
@@ -45,13 +37,7 @@ export function RequestButton({
       ariaLabel={isLoading ? text : undefined}
       onPressed={isLoading ? () => undefined : onPressed}
     >
-      {isLoading ? (
-        whiteFittedLoader
-      ) : (
-        <span style={{ ...textStyleCss(requestLabel), textAlign: "center", whiteSpace: "nowrap" }}>
-          {text}
-        </span>
-      )}
+      {isLoading ? whiteFittedLoader : KelvoriaButton.label(text)}
     </KelvoriaButton>
   );
 }
