@@ -53,6 +53,44 @@ async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId("go_to_my_objective").waitFor({ timeout: setUpTimeout });
 }
 
+/** The colour of the goal slider's track a fifth of the way along and at three quarters of it. */
+async function sliderTrackColours(page: Page): Promise<{ before: string; beyond: string }> {
+  const slider = page.getByTestId("objective_slider");
+  const box = (await slider.boundingBox())!;
+  const png = (await slider.screenshot()).toString("base64");
+  const [before, beyond] = await page.evaluate(
+    async ({ png, width, height }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      const scale = picture.width / width;
+      return [0.2, 0.75].map((share) =>
+        Array.from(
+          context.getImageData(
+            Math.round(width * share * scale),
+            Math.round((height / 2) * scale),
+            1,
+            1,
+          ).data,
+        ).slice(0, 3),
+      );
+    },
+    { png, width: box.width, height: box.height },
+  );
+  const name = ([r, g, b]: number[]) =>
+    g > r + 60 && g > b
+      ? "green"
+      : Math.min(r, g, b) >= 200 && Math.max(r, g, b) < 250
+        ? "light grey"
+        : `rgb(${r}, ${g}, ${b})`;
+  return { before: name(before), beyond: name(beyond) };
+}
+
 /** A screenshot once the dialogs' entrance has played. */
 async function shot(page: Page, name: string, language = "en"): Promise<void> {
   await page.waitForTimeout(400);
@@ -92,6 +130,9 @@ describe("the account screens in the built app", () => {
     await page.waitForLoadState("networkidle");
     await slideTo(page, 42.5);
     await expect.poll(() => page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
+    // The track is green up to the thumb and light grey beyond it: left to the browser, the part
+    // beyond took a dark grey picked to contrast with the green.
+    expect(await sliderTrackColours(page)).toEqual({ before: "green", beyond: "light grey" });
     await shot(page, "objective");
     await page.getByTestId("save_objective").click();
     await expect

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
@@ -20,6 +20,7 @@ import { MyProfileCubit } from "../../cubits/my_profile_cubit";
 import { objectiveText } from "../../data_sources/shared_prefs_profile_data_source";
 import { AccountScreenFrame } from "../views/account_screen_frame";
 import { MeanEmissions } from "../views/mean_emissions";
+import "./objective_slider.css";
 
 /** A value brought to `digits` decimals the way it is shown: through its fixed-point text. */
 export function formattedObjective(value: number, digits = 2): number {
@@ -69,6 +70,8 @@ export function MyObjectiveScreen() {
     asSemiBold({ ...DesignSystem.instance.textTheme.bodyLarge, color: KelvoriaColors.white }),
   );
   const enabled = canSaveObjective(objective, stored);
+  // The scale runs from 0 to 100 kg, so the thumb's value is also its share of the track.
+  const position = Math.min(objective, 100);
   const saveAction = isEditing ? (
     <span style={{ marginRight: 16, display: "inline-flex" }} data-testid="objective_loader">
       <KelvoriaFittedLoader size={24} color={KelvoriaColors.primaryGreen} />
@@ -127,9 +130,10 @@ export function MyObjectiveScreen() {
             min={0}
             max={100}
             step={0.5}
-            value={Math.min(objective, 100)}
+            value={position}
             onChange={(event) => setObjective(formattedObjective(Number(event.target.value), 1))}
-            style={{ width: "100%", accentColor: cssColor(KelvoriaColors.primaryGreen) }}
+            className="kelv-objective-slider"
+            style={{ "--fill": `${position}%` } as CSSProperties}
           />
           <div style={{ fontSize: 12, color: cssColor(KelvoriaColors.textDark) }}>
             {texts.changeYourGoalCaption}
