@@ -361,6 +361,20 @@ describe("the username edit", () => {
     expect(dideru.reloads).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the name as saved once a name typed between blanks is changed", async () => {
+    const { updateUsername } = show({ dideru: profile() });
+    const field = await typeAndLeave("  Nova  ");
+    fireEvent.click(await screen.findByTestId("confirm_button"));
+    await screen.findByTestId("edit_username_success_snackbar");
+    expect(field.value).toBe("Nova");
+    // The edit button then only gives the field the focus: nothing is left to confirm.
+    fireEvent.click(screen.getByTestId("edit_username"));
+    expect(document.activeElement).toBe(field);
+    act(() => field.blur());
+    expect(screen.queryByTestId("confirm_button")).toBeNull();
+    expect(updateUsername).toHaveBeenCalledTimes(1);
+  });
+
   it("says a taken name is taken and keeps what was typed", async () => {
     show({ dideru: profile(), updateUsername: () => Promise.reject(kelvApiException409) });
     const field = await typeAndLeave("Kelvin");

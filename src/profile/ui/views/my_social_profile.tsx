@@ -159,6 +159,16 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
       return;
     }
     await myProfile.onUpdateUsername(typed);
+    if (myProfile.state.exception === undefined) {
+      // The name is saved without the blanks around it: the field shows it so, or the next tap on
+      // the edit button would offer to change the name to the one it already is.
+      const saved = typed.trim();
+      lastKnown.current = saved;
+      if (textRef.current === typed) {
+        setText(saved);
+        textRef.current = saved;
+      }
+    }
     void dideruCubit.updateState();
   };
 
