@@ -177,6 +177,12 @@ describe("the permission check screen", () => {
     const battery = await screen.findByTestId("battery_permission_dialog");
     expect(within(battery).getByTestId("ok_button")).toHaveTextContent("TURN OFF");
     expect(within(battery).getByTestId("battery_turn_off_link")).toHaveTextContent("turn off");
+    for (const link of ["battery_turn_off_link", "battery_faq_link"]) {
+      expect(within(battery).getByTestId(link)).toHaveStyle({
+        fontWeight: "700",
+        textDecoration: "underline",
+      });
+    }
     fireEvent.click(within(battery).getByTestId("ok_button"));
     await waitFor(() => expect(t.permissions.prompts).toContain("ignoreBatteryOptimizations"));
   });
@@ -187,7 +193,13 @@ describe("the permission check screen", () => {
     fireEvent.click(row("battery"));
     const battery = await screen.findByTestId("battery_permission_dialog");
     expect(within(battery).queryByTestId("battery_turn_off_link")).toBeNull();
-    expect(within(battery).getByTestId("battery_turn_off_text")).toBeInTheDocument();
+    expect(within(battery).getByTestId("battery_turn_off_text")).not.toHaveStyle({
+      fontWeight: "700",
+    });
+    expect(within(battery).getByTestId("battery_faq_link")).toHaveStyle({
+      fontWeight: "700",
+      textDecoration: "underline",
+    });
     expect(within(battery).getByTestId("ok_button")).toHaveTextContent("OK");
   });
 

@@ -72,13 +72,19 @@ function Paragraphs({ text }: { text: string }) {
   );
 }
 
+// The links take the paragraph's font but for their weight. No font shorthand here: set after the
+// weight, it puts the weight back to the paragraph's.
 const linkStyle = {
+  fontFamily: "inherit",
+  fontSize: "inherit",
+  fontStyle: "inherit",
+  lineHeight: "inherit",
+  letterSpacing: "inherit",
   fontWeight: 700,
   textDecoration: "underline",
   background: "none",
   border: 0,
   padding: 0,
-  font: "inherit",
   color: "inherit",
   cursor: "pointer",
 } as const;
@@ -100,7 +106,7 @@ export function BatteryOptText({
         <button
           type="button"
           data-testid="battery_turn_off_link"
-          style={{ ...linkStyle, fontWeight: 700 }}
+          style={linkStyle}
           onClick={onTurnOff}
         >
           {turnOff}
