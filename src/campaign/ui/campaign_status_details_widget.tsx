@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { formatNumber } from "../../core/utils/formatters";
+import { tooltipBubbleStyle } from "../../core/views/tooltip_bubble";
 import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
 import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
@@ -92,17 +93,10 @@ function HeldTooltip({
         <span
           role="tooltip"
           style={{
-            position: "absolute",
-            bottom: "100%",
+            ...tooltipBubbleStyle,
             ...(alignEnd ? { right: 0 } : { left: 0 }),
             marginBottom: 4,
             whiteSpace: "nowrap",
-            background: "rgba(97, 97, 97, 0.92)",
-            color: "#FFFFFF",
-            fontSize: 12,
-            padding: "4px 8px",
-            borderRadius: 4,
-            zIndex: 1,
           }}
         >
           {text}

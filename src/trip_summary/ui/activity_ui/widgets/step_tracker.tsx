@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from "react";
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
+import { tooltipBubbleStyle } from "../../../../core/views/tooltip_bubble";
 import { Assets } from "../../../../gen/assets";
 import { useActivityLocalization } from "../../../../localizations/localization_provider";
 import type { StepCounterCubit } from "../../../../step_counter/cubits/step_counter_cubit";
@@ -135,17 +136,10 @@ function TrendArrow({ trend, tooltip }: { trend: "up" | "down"; tooltip: string 
         <span
           role="tooltip"
           style={{
-            position: "absolute",
-            bottom: "100%",
+            ...tooltipBubbleStyle,
             left: "50%",
             transform: "translateX(-50%)",
             whiteSpace: "pre",
-            background: "rgba(97,97,97,0.92)",
-            color: "white",
-            fontSize: 12,
-            padding: "4px 8px",
-            borderRadius: 4,
-            zIndex: 1,
           }}
         >
           {tooltip}
