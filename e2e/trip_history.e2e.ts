@@ -44,6 +44,17 @@ async function reveal(page: Page, testId: string): Promise<void> {
   throw new Error(`${testId} never showed`);
 }
 
+/** A new account's report tab, which shows the stand-in's seeded year. */
+async function openReportTab(browser: Browser): Promise<Page> {
+  const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createEmulatorAccount(email, "history-pass");
+  const { page } = await phonePage(browser);
+  await signIn(page, email, "history-pass");
+  await page.goto(`${inject("appUrl")}/home`);
+  await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+  return page;
+}
+
 const now = new Date();
 const year = now.getFullYear();
 // The history lists its periods newest first: the current month opens, and the one before it is
@@ -64,12 +75,7 @@ describe("the trip history of the report tab, in the built app", () => {
   });
 
   it("shows the seeded year, opens months and weeks, loads the year before, and shows the cache first", async () => {
-    const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createEmulatorAccount(email, "history-pass");
-    const { page } = await phonePage(browser);
-    await signIn(page, email, "history-pass");
-    await page.goto(`${inject("appUrl")}/home`);
-    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+    const page = await openReportTab(browser);
 
     const current = page.getByTestId(`monthly_trips_summary_${year}_${month}`);
     await current.waitFor({ timeout: setUpTimeout });
@@ -113,12 +119,7 @@ describe("the trip history of the report tab, in the built app", () => {
 
   it("shows each trip's duration, CO2 and distance whole inside its row", async () => {
     await setTripSummary({ delayMs: 0, mode: "normal" });
-    const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createEmulatorAccount(email, "history-pass");
-    const { page } = await phonePage(browser);
-    await signIn(page, email, "history-pass");
-    await page.goto(`${inject("appUrl")}/home`);
-    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+    const page = await openReportTab(browser);
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
     // A car trip's "1.3 kg/pers" takes the line past the row's width.
     const cut = new Set<string>();

@@ -15,6 +15,31 @@ import { PersistentSheetHost } from "../../../../core/views/persistent_bottom_sh
 import { reviewTrip } from "../../models/review_trip_fixture";
 import { TripCard, TripCardVehicleTypeIndicator, TripReviewSubjourneyInfos } from "./trip_card";
 
+/** The information block of a car trip from Lyon to Bron, with `props` laid over it. */
+function showInfos(props: Partial<Parameters<typeof TripReviewSubjourneyInfos>[0]>) {
+  renderWithDesignSystem(
+    <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+      <TripReviewSubjourneyInfos
+        startLabel="Lyon"
+        startAltLabel="1 rue A"
+        endLabel="Bron"
+        endAltLabel="2 rue B"
+        formattedDate="Tuesday, August 6"
+        formattedStartTime="08h05"
+        distanceInKm={12.3}
+        durationInMinutes={42}
+        formattedCO2="1.5 kg"
+        isDriver
+        isCarLike
+        ecoScore={7}
+        passengerCount={2}
+        isEmittedCarbonUpToDate
+        {...props}
+      />
+    </CubitProvider>,
+  );
+}
+
 describe("TripReviewSubjourneyInfos", () => {
   // The driver and passenger buttons stay in the view and only fold away for a mode nobody
   // drives: folded, they must not be read out nor reached with the keyboard either.
@@ -22,28 +47,11 @@ describe("TripReviewSubjourneyInfos", () => {
     [true, ["I drove", "2 passengers on board"]],
     [false, []],
   ])("with a car-like mode %s offers the driving buttons %j", (isCarLike, names) => {
-    renderWithDesignSystem(
-      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
-        <TripReviewSubjourneyInfos
-          startLabel="Lyon"
-          startAltLabel="1 rue A"
-          endLabel="Bron"
-          endAltLabel="2 rue B"
-          formattedDate="Tuesday, August 6"
-          formattedStartTime="08h05"
-          distanceInKm={12.3}
-          durationInMinutes={42}
-          formattedCO2="1.5 kg"
-          isDriver
-          isCarLike={isCarLike}
-          ecoScore={7}
-          passengerCount={2}
-          isEmittedCarbonUpToDate
-          onIsDriverChanged={() => undefined}
-          onPassengerCountChanged={() => undefined}
-        />
-      </CubitProvider>,
-    );
+    showInfos({
+      isCarLike,
+      onIsDriverChanged: () => undefined,
+      onPassengerCountChanged: () => undefined,
+    });
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(names);
     const row = screen.getByTestId("is_driver_trip_card_btn").parentElement!;
     expect(row.hasAttribute("inert")).toBe(!isCarLike);
@@ -54,26 +62,7 @@ describe("TripReviewSubjourneyInfos figures", () => {
   // The trip's duration, CO2 and distance are the review's trip figures: extra-bold 11 in the
   // dark teal of the palette, "/pers" 3 points smaller.
   it("draws the duration, the CO2 share and the distance in the trip figures' style", () => {
-    renderWithDesignSystem(
-      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
-        <TripReviewSubjourneyInfos
-          startLabel="Lyon"
-          startAltLabel="1 rue A"
-          endLabel="Bron"
-          endAltLabel="2 rue B"
-          formattedDate="Tuesday, August 6"
-          formattedStartTime="08h05"
-          distanceInKm={12.34}
-          durationInMinutes={75}
-          formattedCO2="1.5 kg"
-          isDriver
-          isCarLike
-          ecoScore={7}
-          passengerCount={2}
-          isEmittedCarbonUpToDate
-        />
-      </CubitProvider>,
-    );
+    showInfos({ distanceInKm: 12.34, durationInMinutes: 75, isCarLike: true });
     for (const text of ["1h15", "12.3 km"]) {
       const figure = screen.getByText(text);
       expect([text, figure.style.fontSize, figure.style.fontWeight, figure.style.color]).toEqual([
