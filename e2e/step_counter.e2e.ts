@@ -116,8 +116,8 @@ describe("the step counter in the browser", () => {
       })
       .toEqual([{ uid, day: dayText(1), reward: 20 }]);
 
-    // The profile's entry to the source screen is not part of this build: the app is sent there
-    // as its own link would, without a reload.
+    // The source screen is opened as the profile's entry opens it, through the router and without
+    // a reload.
     await page.evaluate(() => {
       window.history.pushState({}, "", "/settings/stepsDataSource");
       window.dispatchEvent(new PopStateEvent("popstate"));
