@@ -12,6 +12,8 @@ export interface KelvoriaDialogActionButtonProps {
   backgroundColor: KelvColor;
   labelColor: KelvColor;
   testId?: string;
+  /** Dimmed by its caller and doing nothing: read out as unavailable, yet still focusable. */
+  unavailable?: boolean;
 }
 
 /** One action of a dialog: a small rounded button at least 80 wide and 36 high. */
@@ -21,6 +23,7 @@ export function KelvoriaDialogActionButton({
   backgroundColor,
   labelColor,
   testId,
+  unavailable,
 }: KelvoriaDialogActionButtonProps) {
   const style = asSemiBold({ ...DesignSystem.instance.textTheme.bodySmall, color: labelColor });
   return (
@@ -28,6 +31,7 @@ export function KelvoriaDialogActionButton({
       type="button"
       className="kelv-dialog-action"
       data-testid={testId}
+      aria-disabled={unavailable === true || undefined}
       onClick={onPressed}
       style={{ background: cssColor(backgroundColor), ...textStyleCss(style) }}
     >

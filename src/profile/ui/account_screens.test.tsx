@@ -388,11 +388,13 @@ describe("ChangeEmailScreen", () => {
     const t = emailScreen(vi.fn().mockRejectedValue(kelvApiException500));
     await type("new@example.com", "new@example.com");
     await userEvent.click(screen.getByTestId("save_email"));
-    expect(screen.getByTestId("confirm_button").parentElement).toHaveAttribute(
+    // A screen reader hears the dimmed button as unavailable until the password is typed.
+    expect(screen.getByRole("button", { name: "CONFIRM" })).toHaveAttribute(
       "aria-disabled",
       "true",
     );
     await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
+    expect(screen.getByRole("button", { name: "CONFIRM" })).not.toHaveAttribute("aria-disabled");
     await userEvent.click(screen.getByTestId("confirm_button"));
     await waitFor(() => expect(t.changeEmail).toHaveBeenCalledWith("new@example.com", "secret"));
     await waitFor(() =>

@@ -116,9 +116,10 @@ function PasswordPrompt({
           labelColor={KelvoriaColors.textDark}
           onPressed={() => dialog.close(undefined)}
         />
-        <span style={{ opacity: canConfirm ? 1 : 0.4 }} aria-disabled={!canConfirm}>
+        <span style={{ opacity: canConfirm ? 1 : 0.4 }}>
           <KelvoriaDialogActionButton
             testId="confirm_button"
+            unavailable={!canConfirm}
             label={toCatalogueUpperCase(core.confirm, core.localeName)}
             backgroundColor={KelvoriaColors.primaryGreen}
             labelColor={KelvoriaColors.offWhite}
