@@ -352,6 +352,20 @@ describe("reward dialog", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it("keeps the line break of a description written on two lines", () => {
+    open(() =>
+      showKelvoriaRewardDialog({
+        ...reward,
+        description: "Thanks for\nyour participation!",
+        isLink: true,
+        rewardValue: "https://shop.example.org/r/1",
+      }),
+    );
+    // The challenge's thanks come on two lines; run together, they read as one.
+    expect(screen.getByText(/^Thanks for/)).toHaveStyle({ whiteSpace: "pre-line" });
+    act(() => kelvoriaDialogs.dismissTop());
+  });
+
   it("runs onClose once when dismissed by Escape", async () => {
     const onClose = vi.fn();
     const result = open(() =>

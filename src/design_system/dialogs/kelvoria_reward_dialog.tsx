@@ -141,7 +141,14 @@ export function KelvoriaRewardDialog({
         {texts.congratulations}
       </p>
       <div style={{ height: 8 }} />
-      <p style={{ ...center, ...textStyleCss(theme.bodySmall), padding: "0 24px" }}>
+      <p
+        style={{
+          ...center,
+          ...textStyleCss(theme.bodySmall),
+          padding: "0 24px",
+          whiteSpace: "pre-line",
+        }}
+      >
         {description}
       </p>
       <div style={{ height: 20 }} />
