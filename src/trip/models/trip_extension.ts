@@ -50,6 +50,17 @@ export const TripExtension = {
     return tripTimeToDate(trip.endTime);
   },
 
+  /**
+   * Throws when a trip's start or end cannot be read: a load that shows its trips checks them as
+   * the answer comes, so that such an answer fails there rather than as a row or a card is drawn.
+   */
+  checkTimes(trips: Iterable<TripDto>): void {
+    for (const trip of trips) {
+      tripTimeToDate(trip.startTime);
+      tripTimeToDate(trip.endTime);
+    }
+  },
+
   /** The backend's one record a day of the user's walking: it starts at UTC midnight, lasts 0 min. */
   isDailyFootstepsSummary(trip: TripDto): boolean {
     const start = tripTimeToDate(trip.startTime);

@@ -20,20 +20,6 @@ function double(value: number): string {
 const dateTime = KelvDateTime.toLogText;
 const day = KelvDateTime.toShortIso8601;
 
-/**
- * Reads the start and end of every trip of the days: the rows show them, and an answer holding one
- * that cannot be read fails its load here, as an answer that is not what was expected, instead of
- * as its day is drawn.
- */
-function readTripTimes(summary: TripsSummaryDto): void {
-  for (const day of summary.dailyTripsSummaries) {
-    for (const trip of day.trips) {
-      TripExtension.startDate(trip);
-      TripExtension.endDate(trip);
-    }
-  }
-}
-
 /** 1st of the month, 00:00 local. */
 export function startOfMonth(year: number, month: number): Date {
   return KelvDateTime.local(year, month, 1);
@@ -268,7 +254,8 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
     } else {
       this.log(`loading daily summaries from ${dateTime(start)} to ${dateTime(end)}...`);
       result = await this.remote.tripsSummary(start, end, TripsSummaryRange.daily);
-      readTripTimes(result);
+      // The rows show every trip's start and end.
+      for (const summary of result.dailyTripsSummaries) TripExtension.checkTimes(summary.trips);
     }
     this.logPeriods(
       `------ ${dateTime(start)} to ${dateTime(end)} ------`,

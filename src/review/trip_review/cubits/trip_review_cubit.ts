@@ -59,12 +59,8 @@ export class TripReviewCubit extends ReviewCubit<TripToValidate, TripReviewState
     await this.loadItems(async () => {
       const trips = await this.tripRepository.getTrips(false);
       if (trips === null) return null;
-      // The cards show every trip's start and end: one that cannot be read fails the load here
-      // rather than as its card is drawn.
-      for (const trip of trips) {
-        TripExtension.startDate(trip);
-        TripExtension.endDate(trip);
-      }
+      // The cards show every trip's start and end.
+      TripExtension.checkTimes(trips);
       return trips.map((trip) => new TripToValidate(trip));
     });
   };
