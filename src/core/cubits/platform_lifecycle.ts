@@ -83,10 +83,19 @@ export function setPlatformLifecycleForTesting(lifecycle: PlatformLifecycle | un
   instance = lifecycle;
 }
 
-/** Passes every platform lifecycle change to the holder; the returned function stops it. */
+/**
+ * Passes every platform lifecycle change to the holder; the returned function stops it. A state the
+ * platform reported between the holder's creation and this binding (the phones answer their first
+ * state late, while the application's first screen is being drawn) reaches the holder here.
+ */
 export function bindPlatformLifecycle(
   cubit: AppLifecycleCubit,
   lifecycle: PlatformLifecycle = platformLifecycle(),
 ): () => void {
-  return lifecycle.observe((state) => cubit.updateCurrentState(state));
+  const stop = lifecycle.observe((state) => cubit.updateCurrentState(state));
+  const current = lifecycle.currentState();
+  if (current !== undefined && current !== cubit.state.currentState) {
+    cubit.updateCurrentState(current);
+  }
+  return stop;
 }
