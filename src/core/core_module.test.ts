@@ -313,4 +313,25 @@ describe("installLogHandlers", () => {
       logger.handlers.splice(before);
     }
   });
+
+  it("installs one crash-report handler when a set-up comes after one whose file log failed", async () => {
+    // A process of its own: the installation is remembered per process.
+    vi.resetModules();
+    const fresh = {
+      ...(await import("./core_module")),
+      ...(await import("./logging/application_log_handler")),
+      ...(await import("qnlogging")),
+      ...(await import("qnlogging_firebase")),
+    };
+    const init = vi
+      .spyOn(fresh.ApplicationLogHandler.prototype, "init")
+      .mockRejectedValueOnce(new Error("no application support folder"));
+    await expect(fresh.installLogHandlers()).rejects.toThrow("no application support folder");
+    await fresh.installLogHandlers();
+    init.mockRestore();
+    expect(fresh.QNLogger.get().handlers.map((handler) => handler.constructor)).toEqual([
+      fresh.FirebaseCrashlyticsLogHandler,
+      fresh.ApplicationLogHandler,
+    ]);
+  });
 });

@@ -268,13 +268,17 @@ async function installLogHandlersOnce(): Promise<void> {
     return;
   }
   kelvLog(tag, "initializing log handlers...");
-  logger.handlers.push(
-    new FirebaseCrashlyticsLogHandler(
-      crashReporter(),
-      QNLevel.values,
-      DefaultLogFormatter.instance,
-    ),
-  );
+  // An installation whose file log failed has left its crash-report handler in place: a second
+  // one would send every record to the crash reports twice.
+  if (!logger.handlers.some((handler) => handler instanceof FirebaseCrashlyticsLogHandler)) {
+    logger.handlers.push(
+      new FirebaseCrashlyticsLogHandler(
+        crashReporter(),
+        QNLevel.values,
+        DefaultLogFormatter.instance,
+      ),
+    );
+  }
   const fileHandler = new ApplicationLogHandler(
     DefaultLogFormatter.instance,
     new CapacitorAppFolders(),
