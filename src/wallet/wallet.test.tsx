@@ -311,6 +311,12 @@ describe("transaction pages from the stand-in", () => {
     ["a null kind", { date: 1, amount: 5, type: null }],
     ["a text amount", { date: 1, amount: "5", type: "DAILY_REWARD" }],
     ["details that are not an object", { date: 1, amount: 5, type: "DAILY_REWARD", details: "x" }],
+    // A whole number of milliseconds past the last instant a date can hold: its row could not be
+    // drawn.
+    [
+      "a date past the calendar's end",
+      { date: 8_700_000_000_000_000, amount: 5, type: "DAILY_REWARD" },
+    ],
   ])("fails the whole page for %s", async (_, row) => {
     server.use(
       http.get("*/v1/transactions", () =>

@@ -16,10 +16,16 @@ export const transactionDetailsSchema = lazySchema(() =>
   }),
 );
 
-/** A row without "type" (or with a null one) fails the whole page; an unknown text does not. */
+/** The furthest a date reaches from 1970 either way, in milliseconds. */
+const dateRangeMs = 8_640_000_000_000_000;
+
+/**
+ * A row without "type" (or with a null one) fails the whole page; an unknown text does not. A
+ * date no calendar holds fails it too: its row could not be drawn.
+ */
 export const transactionDtoSchema = lazySchema(() =>
   z.object({
-    date: z.number().int(),
+    date: z.number().int().min(-dateRangeMs).max(dateRangeMs),
     amount: z.number().int(),
     type: z.string(),
     details: transactionDetailsSchema.nullish(),
