@@ -38,6 +38,8 @@ import { WalletApi } from "./api/wallet_api";
 import { walletRemoteDataSourceToken } from "./data_sources/wallet_remote_data_source";
 import { KelvoriaWalletRemoteDataSource } from "./data_sources/kelvoria_wallet_remote_data_source";
 import { WalletWrapper } from "./ui/wallet_wrapper";
+import { paymentOutcomes } from "./cubits/payment_outcomes";
+import { KelvoriaConnectivityException } from "../core/exceptions/kelvoria_exception";
 
 const store = createStore();
 const { server, requests } = recordingTestBackend(store);
@@ -348,6 +350,37 @@ describe("latest transactions", () => {
     expect(new Set(texts()).size).toBe(23);
     expect(screen.queryByTestId("load_more_button")).toBeNull();
     expect(pagesAsked()).toEqual(["1", "2", "3"]);
+  });
+
+  it("starts again from the first page after a transfer of unknown outcome, keeping the rows while it cannot", async () => {
+    const uid = signIn();
+    await wallet({ balance: 10 });
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await userEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    const shown = rows().map((r) => r.textContent);
+
+    // Offline: the transfer and the reload after it both fail; the rows stay as they were.
+    setWalletMode(store, "networkError");
+    act(() => paymentOutcomes.reportFailure(new KelvoriaConnectivityException("lost")));
+    expect(await snackbarText()).toContain(core.internetConnectionLostMsg);
+    expect(rows().map((r) => r.textContent)).toEqual(shown);
+    expect(screen.getByTestId("transactions_history")).toHaveTextContent("LATEST TRANSACTIONS");
+
+    // The transfer went through after all: the list starts again, its row first.
+    setWalletMode(store, "normal");
+    addTransaction(store, uid, { date: Date.now(), amount: -3000, type: "CONVERT_VEZEDI" });
+    act(() => paymentOutcomes.reportFailure(new KelvoriaConnectivityException("lost")));
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    expect(within(rows()[0]).getByTestId("transaction_amount")).toHaveTextContent("-3000");
+    expect(
+      rows()
+        .slice(1, 10)
+        .map((r) => r.textContent),
+    ).toEqual(shown.slice(0, 9));
+    await userEvent.click(screen.getByTestId("load_more_button"));
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(pagesAsked()).toEqual(["1", "2", "1", "1", "2"]);
   });
 
   it("keeps the rows shown when a later page fails, and offers that page again", async () => {

@@ -97,8 +97,10 @@ describe("a payment that may have gone through", () => {
     paymentOutcomes.reportFailure(new KelvoriaConnectivityException("lost"));
     await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
     expect(transactions.mock.calls.map((call) => call[1])).toEqual([1, 2, 1]);
-    expect(states[0]).toEqual(new TransactionsState({ isLoading: true }));
+    // The list shown stays while the first page loads, then starts again from it.
+    expect(states[0]).toEqual(new TransactionsState({ isLoading: true, transactionsPage: 2 }));
     expect(cubit.state.transactionsPage).toBe(1);
+    expect(cubit.listRestarts).toBe(1);
     await cubit.close();
   });
 });

@@ -25,18 +25,28 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
   /** The backend's count of transactions when the rows listed so far were loaded. */
   private listedTotal: number | undefined;
 
+  private restarts = 0;
+
+  /**
+   * How many times the list started again from its first page: the rows a pager gathered before
+   * are then out of date, and it starts again from the state's page.
+   */
+  get listRestarts(): number {
+    return this.restarts;
+  }
+
   override async close(): Promise<void> {
     this.leavePayments();
     await super.close();
   }
 
   /**
-   * After a payment that may have gone through: the rows shown go (the list shows its loader, and
-   * its pager starts again) and the first page is asked for again.
+   * After a payment that may have gone through, the first page is asked for again and the list
+   * starts again from it. The rows shown stay until it comes: when it cannot be loaded (the payment
+   * failed offline, most often), they are still the best the wallet has.
    */
   private reloadFromStart(): void {
-    this.emitSafe(new TransactionsState({ isLoading: true }));
-    void this.loadDideruTransactions(1);
+    void this.load(1, true);
   }
 
   /**
@@ -67,13 +77,20 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
    * The rows of the page (an empty page is the end of the list), or none when it could not be
    * loaded: the failure goes in the state, and the same page may be asked again.
    */
-  loadDideruTransactions = async (page: number): Promise<readonly TransactionDto[] | undefined> => {
+  loadDideruTransactions = (page: number): Promise<readonly TransactionDto[] | undefined> =>
+    this.load(page, false);
+
+  private async load(
+    page: number,
+    restart: boolean,
+  ): Promise<readonly TransactionDto[] | undefined> {
     const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const answer = await this.dataSource.transactions(transactionsPageSize, page);
       if (!ticket.isCurrent) return undefined;
       this.listedTotal = answer.total;
+      if (restart) this.restarts += 1;
       this.emitSafe(
         this.state.copyWith({
           isLoading: false,
@@ -90,5 +107,5 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
       );
       return undefined;
     }
-  };
+  }
 }

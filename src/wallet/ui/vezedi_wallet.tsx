@@ -269,7 +269,7 @@ function TransactionsSection({ cubit }: { cubit: TransactionsCubit }) {
           {wallet.latestTransactions.toUpperCase()}
         </h2>
         <KelvoriaPager<TransactionDto>
-          key="transactions_pager"
+          key={`transactions_pager_${cubit.listRestarts}`}
           testId="transactions_pager"
           pageSize={transactionsPageSize}
           initialItems={state.transactions}
