@@ -38,6 +38,7 @@ import { WalletApi } from "./api/wallet_api";
 import { walletRemoteDataSourceToken } from "./data_sources/wallet_remote_data_source";
 import { KelvoriaWalletRemoteDataSource } from "./data_sources/kelvoria_wallet_remote_data_source";
 import { WalletWrapper } from "./ui/wallet_wrapper";
+import { VezediEarningRulesInfoButton } from "./ui/vezedi_earning_rules_info_button";
 import { paymentOutcomes } from "./cubits/payment_outcomes";
 import { KelvoriaConnectivityException } from "../core/exceptions/kelvoria_exception";
 
@@ -549,6 +550,24 @@ describe("earning rules", () => {
 });
 
 describe("app bars", () => {
+  // The review's bar is dark blue with a green foreground; the wallet's is grey with a dark one.
+  it("draws the earning rules button in the foreground of the bar it stands in", async () => {
+    render(
+      <LocalizationProvider locale="en">
+        <header data-testid="dark_bar" style={{ background: "#1B3355", color: "#1CB799" }}>
+          <VezediEarningRulesInfoButton />
+        </header>
+      </LocalizationProvider>,
+    );
+    const inDarkBar = within(screen.getByTestId("dark_bar")).getByTestId("earning_rules");
+    expect(getComputedStyle(inDarkBar).color).toBe("rgb(28, 183, 153)");
+
+    signIn();
+    await wallet({ balance: 10 });
+    const inWalletBar = within(screen.getByTestId("vezedi_wallet")).getByTestId("earning_rules");
+    expect(getComputedStyle(inWalletBar).color).toBe("rgb(33, 33, 33)");
+  });
+
   // The chevron is the app's green on the wallet's grey and on the transfer screen's dark blue.
   it.each([
     ["wallet", "/wallet", { balance: 10 }, "vezedi_wallet"],

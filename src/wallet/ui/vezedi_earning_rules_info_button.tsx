@@ -43,9 +43,10 @@ function DiderUulesBottomSheet({ hasNewRewardRules }: { hasNewRewardRules: boole
 
 /**
  * The information button of an app bar that explains how Vezedi are earned. The remote flag is read
- * at each press, so a change of the configuration shows at the next opening of the sheet.
+ * at each press, so a change of the configuration shows at the next opening of the sheet. Unless
+ * told otherwise it is drawn in the foreground colour of the bar it stands in.
  */
-export function VezediEarningRulesInfoButton({ color = "#212121" }: { color?: string }) {
+export function VezediEarningRulesInfoButton({ color }: { color?: string }) {
   const wallet = useWalletLocalization();
   const onPressed = () => {
     const hasNewRewardRules = serviceRegistry
@@ -60,7 +61,7 @@ export function VezediEarningRulesInfoButton({ color = "#212121" }: { color?: st
       data-testid="earning_rules"
       aria-label={wallet.earningRulesTitle}
       onClick={onPressed}
-      style={{ color, position: "relative" }}
+      style={{ color: color ?? "inherit", position: "relative" }}
     >
       <InkRipple color={0x33000000} />
       <KelvoriaIcon glyph="infoOutlineRounded" />

@@ -4,7 +4,10 @@ import { kelvoriaFontFamily } from "../../design_system/design_system";
 
 const barHeight = 56;
 
-/** The flat top bar of the wallet's screens: back, a centred title, and the actions. */
+/**
+ * The flat top bar of the wallet's screens: back, a centred title, and the actions, drawn in the
+ * title's colour.
+ */
 export function WalletAppBar({
   title,
   background,
@@ -27,6 +30,7 @@ export function WalletAppBar({
         minHeight: barHeight,
         padding: "0 4px",
         background,
+        color: titleColor,
       }}
     >
       <div style={{ display: "flex", alignItems: "center", minWidth: 48 }}>
