@@ -265,6 +265,42 @@ describe("correcting trips and journeys in the browser", () => {
     await page.context().close();
   });
 
+  it("with the journey review on, cuts a long address within the journey card", async () => {
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
+    const email = `journey-address-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "edition-pass");
+    const { page } = await phonePage(browser, locale);
+    const long = "12 avenue du Maréchal de Lattre de Tassigny, 92360 Meudon";
+    await page.route("**/v1/journey/journeys-to-validate", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { journeys: { startAddress: string }[] };
+      for (const journey of body.journeys) journey.startAddress = long;
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    const card = page.locator("[data-top=true]").getByTestId("journey_card_front");
+    await card.getByTestId("journey_card_time").waitFor({ timeout: setUpTimeout });
+    await shot(page, "journey_card_long_address");
+    const edges = await card.evaluate((el) => {
+      const right = (id: string) =>
+        el.querySelector(`[data-testid=${id}]`)!.getBoundingClientRect().right;
+      const address = el.querySelector<HTMLElement>("[data-testid=journey_start_address]")!;
+      return {
+        card: el.getBoundingClientRect().right,
+        time: right("journey_card_time"),
+        address: right("journey_start_address"),
+        showMap: right("journey_card_show_map_cta"),
+        cut: address.scrollWidth > address.clientWidth,
+      };
+    });
+    expect(edges.time).toBeLessThanOrEqual(edges.card);
+    expect(edges.address).toBeLessThanOrEqual(edges.card);
+    expect(edges.showMap).toBeLessThanOrEqual(edges.card);
+    expect(edges.cut).toBe(true);
+    await page.context().close();
+  });
+
   it("with the journey review on, corrects a leg and deletes only the journey asked", async () => {
     await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
     const email = `journey-edition-${Date.now()}@example.com`;

@@ -95,6 +95,8 @@ export function JourneyCard(props: JourneyCardProps) {
           visibility: isMapShown ? "hidden" : "visible",
           display: "grid",
           gridTemplateRows: "1fr 1fr auto 1fr",
+          // The bands take the card's width, never their content's: a long address is cut.
+          gridTemplateColumns: "minmax(0, 1fr)",
         }}
       >
         <JourneyCardHeader
@@ -176,6 +178,7 @@ export function JourneyCardFooter({
         padding: "16px 24px",
         display: "grid",
         gridTemplateRows: "2fr 1fr",
+        gridTemplateColumns: "minmax(0, 1fr)",
         minHeight: 0,
         boxSizing: "border-box",
       }}
