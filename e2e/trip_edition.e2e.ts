@@ -301,6 +301,48 @@ describe("correcting trips and journeys in the browser", () => {
     await page.context().close();
   });
 
+  it("with the journey review on, keeps a crowded car leg's bubble within the card", async () => {
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
+    const email = `journey-bubble-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "edition-pass");
+    const { page } = await phonePage(browser, "fr-FR");
+    // The top journey's first leg becomes a minibus the Dideru drove: "Conducteur" and 12 people.
+    await page.route("**/v1/journey/journeys-to-validate", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as {
+        journeys: { startTime: number; subJourneys: Record<string, unknown>[] }[];
+      };
+      const top = body.journeys.reduce((a, b) => (b.startTime > a.startTime ? b : a));
+      Object.assign(top.subJourneys[0], {
+        vehicleType: "CAR",
+        vehicleId: null,
+        isDriver: true,
+        passengerCount: 12,
+        emittedCarbonAmount: 1234.5,
+      });
+      await route.fulfill({ response, json: body });
+    });
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    const card = page.locator("[data-top=true]").getByTestId("journey_card_front");
+    await card.getByTestId("subjourney_edit_passengers").waitFor({ timeout: setUpTimeout });
+    await shot(page, "journey_card_crowded_bubble");
+    const edges = await card.evaluate((el) => {
+      const box = (selector: string) => el.querySelector(selector)!.getBoundingClientRect();
+      const bubble = box("[data-testid^=subjourney_details_]");
+      return {
+        card: [el.getBoundingClientRect().left, el.getBoundingClientRect().right],
+        bubble: [bubble.left, bubble.right],
+        count: box("[data-testid=subjourney_edit_passengers]").right,
+      };
+    });
+    // 4 of space on each side of the bubble, inside the card.
+    expect(edges.bubble[0]).toBeGreaterThanOrEqual(edges.card[0] + 4);
+    expect(edges.bubble[1]).toBeLessThanOrEqual(edges.card[1] - 4);
+    expect(edges.count).toBeLessThanOrEqual(edges.bubble[1]);
+    await page.context().close();
+  });
+
   it("with the journey review on, corrects a leg and deletes only the journey asked", async () => {
     await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
     const email = `journey-edition-${Date.now()}@example.com`;

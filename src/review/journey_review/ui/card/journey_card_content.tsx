@@ -79,7 +79,19 @@ export function JourneyCardContent(props: JourneyCardContentProps) {
           </div>
         ))}
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
+      {/* The bubble's room: the band's width less 4 on each side, whatever the bubble holds. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          alignSelf: "stretch",
+          padding: "0 4px",
+          boxSizing: "border-box",
+          containerType: "inline-size",
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
         <SubjourneyDetails
           key={selected.id}
           testId={`subjourney_details_${selected.id}`}

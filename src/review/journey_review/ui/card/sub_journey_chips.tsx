@@ -269,7 +269,8 @@ export function SubjourneyDetails(props: SubjourneyDetailsProps) {
       <div
         style={{ position: "relative", display: "flex", alignItems: "center", gap: 8, minWidth: 0 }}
       >
-        <div style={{ maxWidth: "28vw", padding: "12px 0" }}>
+        {/* 28 % of the room the card gives the bubble. */}
+        <div style={{ maxWidth: "28cqw", padding: "12px 0", flex: "none" }}>
           <ScaleDownBox>
             <span
               data-testid="subjourney_details_co2"
@@ -391,8 +392,9 @@ function QuickEditField({
         whiteSpace: "nowrap",
       }}
     >
-      {icon}
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{label}</span>
+      <span style={{ display: "inline-flex", flex: "none" }}>{icon}</span>
+      {/* The two fields share what the CO2 leaves: a label cut short rather than a wider bubble. */}
+      <span style={{ overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>{label}</span>
     </button>
   );
 }
