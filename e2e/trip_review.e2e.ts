@@ -213,6 +213,19 @@ describe("the trip review in the browser", () => {
         timeout: setUpTimeout,
       })
       .toBe(0);
+    // With its style out of reach the map still draws the route's two ends.
+    await page.route("**/dev/map/style.json", (request) => request.abort());
+    await page.getByTestId("trip_map").click();
+    await expect
+      .poll(() => page.locator("[data-testid^=map_marker_]").count(), { timeout: setUpTimeout })
+      .toBe(2);
+    await page.unroute("**/dev/map/style.json");
+    await page.getByTestId("trip_map").click();
+    await expect
+      .poll(() => page.locator("[data-testid^=trip_review_map_]").count(), {
+        timeout: setUpTimeout,
+      })
+      .toBe(0);
 
     // The rest, the held trips included, by button until the recap.
     for (let i = 0; i < 2 * startCount && !page.url().endsWith("/vezediRecap"); i++) {

@@ -27,6 +27,13 @@ function loadLibrary(): Promise<MapLibre> {
   return library;
 }
 
+/** What the map draws under the route when its own style is out of reach. */
+const plainStyle: Exclude<Parameters<MapLibreMap["setStyle"]>[0], string | null> = {
+  version: 8,
+  sources: {},
+  layers: [{ id: "background", type: "background", paint: { "background-color": "#E8EEF2" } }],
+};
+
 const lngLat = (p: LatLng): [number, number] => [p.lng, p.lat];
 
 class MapLibreController implements KelvoriaMapController {
@@ -116,6 +123,16 @@ export class MapLibreMaps implements KelvoriaMaps {
     });
     map.addControl(new maplibre.NavigationControl({ showCompass: true, showZoom: true }));
     map.touchPitch.disable();
+    // A map whose style cannot be fetched (no network, the style's host down) never loads and
+    // would stay blank: the route then draws on a plain background instead.
+    let styleLoaded = false;
+    map.once("style.load", () => (styleLoaded = true));
+    const onStyleError = () => {
+      if (styleLoaded) return;
+      map.off("error", onStyleError);
+      map.setStyle(plainStyle);
+    };
+    map.on("error", onStyleError);
     await new Promise<void>((done) => {
       if (map.loaded()) done();
       else map.once("load", () => done());
