@@ -50,6 +50,34 @@ describe("SvgMaps", () => {
     map.remove();
     expect(container.children).toHaveLength(0);
   });
+
+  it("fits a route whose two ends coincide no closer than the zoom limit, and keeps it once lifted", async () => {
+    const container = document.createElement("div");
+    const at = { lat: 0, lng: 5 };
+    const map = await new SvgMaps().create(container, {
+      center: at,
+      zoom: 5,
+      maxZoom: 17,
+      styleUrl: "http://127.0.0.1/style.json",
+    });
+    // A round trip: it starts and ends at one place and goes 0.0005 degrees east on its way.
+    map.setMarkers([
+      { id: "start", position: at, hue: 207 },
+      { id: "end", position: at, hue: 357 },
+      { id: "east", position: { lat: 0, lng: 5.0005 }, hue: 0 },
+    ]);
+    await map.fitBounds(at, at, 40);
+    const eastX = () =>
+      Number(container.querySelector("[data-testid=map_marker_east]")!.getAttribute("cx"));
+    const start = container.querySelector("[data-testid=map_marker_start]")!;
+    expect([start.getAttribute("cx"), start.getAttribute("cy")]).toEqual(["150.0", "150.0"]);
+    // At zoom 17 a degree of longitude spans 512 x 2^17 / 360 pixels.
+    expect(eastX()).toBeCloseTo(150 + (0.0005 * 512 * 2 ** 17) / 360, 0);
+    const fitted = eastX();
+    map.setZoomLimits(undefined, undefined);
+    map.setMarkers([{ id: "east", position: { lat: 0, lng: 5.0005 }, hue: 0 }]);
+    expect(eastX()).toBe(fitted);
+  });
 });
 
 describe("mapStyleUrl", () => {

@@ -10,10 +10,18 @@ import {
 
 const svgNs = "http://www.w3.org/2000/svg";
 
-/** Web-Mercator y of a latitude, so the drawing keeps the shapes a map would show. */
-function mercatorY(lat: number): number {
+/**
+ * Web-Mercator y of a latitude, in degrees as longitudes are, so the drawing keeps the shapes a
+ * map would show.
+ */
+function mercatorDegrees(lat: number): number {
   const clamped = Math.max(-85, Math.min(85, lat));
-  return Math.log(Math.tan(Math.PI / 4 + (clamped * Math.PI) / 360));
+  return Math.log(Math.tan(Math.PI / 4 + (clamped * Math.PI) / 360)) * (180 / Math.PI);
+}
+
+/** How many pixels a degree of longitude spans at a zoom level, the vector map's 512-pixel world. */
+function pixelsPerDegree(zoom: number): number {
+  return (512 * 2 ** zoom) / 360;
 }
 
 /**
@@ -24,8 +32,10 @@ class SvgMapController implements KelvoriaMapController {
   private readonly svg: SVGSVGElement;
   private markers: readonly MapMarker[] = [];
   private lines: readonly MapLine[] = [];
-  private box: { southWest: LatLng; northEast: LatLng };
-  private padding = 0;
+  /** The camera: the point drawn at the centre and the pixels a degree spans. */
+  private center: { x: number; y: number };
+  private scale: number;
+  private maxZoom: number | undefined;
 
   constructor(
     private readonly container: HTMLElement,
@@ -38,7 +48,9 @@ class SvgMapController implements KelvoriaMapController {
     this.svg.style.display = "block";
     this.svg.style.background = "#E8EEF2";
     container.appendChild(this.svg);
-    this.box = { southWest: options.center, northEast: options.center };
+    this.center = { x: options.center.lng, y: mercatorDegrees(options.center.lat) };
+    this.maxZoom = options.maxZoom;
+    this.scale = pixelsPerDegree(Math.min(options.zoom, options.maxZoom ?? Infinity));
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -51,34 +63,45 @@ class SvgMapController implements KelvoriaMapController {
     this.draw();
   }
 
+  /** Like a map's camera, the fit goes no closer than the zoom limit of the moment. */
   async fitBounds(southWest: LatLng, northEast: LatLng, padding: number): Promise<void> {
-    this.box = { southWest, northEast };
-    this.padding = padding;
+    const { width, height } = this.size();
+    const x0 = southWest.lng;
+    const x1 = northEast.lng;
+    const y0 = mercatorDegrees(southWest.lat);
+    const y1 = mercatorDegrees(northEast.lat);
+    this.center = { x: (x0 + x1) / 2, y: (y0 + y1) / 2 };
+    const fitted = Math.min(
+      (width - 2 * padding) / Math.max(x1 - x0, 1e-9),
+      (height - 2 * padding) / Math.max(y1 - y0, 1e-9),
+    );
+    this.scale = Math.min(fitted, pixelsPerDegree(this.maxZoom ?? Infinity));
     this.draw();
   }
 
-  setZoomLimits(): void {}
+  /** Lifting the limits leaves the drawing where it is, as a map's camera stays. */
+  setZoomLimits(_minZoom: number | undefined, maxZoom: number | undefined): void {
+    this.maxZoom = maxZoom;
+  }
 
   remove(): void {
     this.svg.remove();
   }
 
+  private size(): { width: number; height: number } {
+    return {
+      width: this.container.clientWidth || 300,
+      height: this.container.clientHeight || 300,
+    };
+  }
+
   private draw(): void {
-    const width = this.container.clientWidth || 300;
-    const height = this.container.clientHeight || 300;
+    const { width, height } = this.size();
     this.svg.setAttribute("viewBox", `0 0 ${width} ${height}`);
-    const x0 = this.box.southWest.lng;
-    const x1 = this.box.northEast.lng;
-    const y0 = mercatorY(this.box.southWest.lat);
-    const y1 = mercatorY(this.box.northEast.lat);
-    const spanX = Math.max(x1 - x0, 1e-6);
-    const spanY = Math.max((y1 - y0) * (180 / Math.PI), 1e-6);
-    const scale = Math.min((width - 2 * this.padding) / spanX, (height - 2 * this.padding) / spanY);
-    const cx = (x0 + x1) / 2;
-    const cy = ((y0 + y1) / 2) * (180 / Math.PI);
+    const { center, scale } = this;
     const project = (p: LatLng) => ({
-      x: width / 2 + (p.lng - cx) * scale,
-      y: height / 2 - (mercatorY(p.lat) * (180 / Math.PI) - cy) * scale,
+      x: width / 2 + (p.lng - center.x) * scale,
+      y: height / 2 - (mercatorDegrees(p.lat) - center.y) * scale,
     });
     this.svg.replaceChildren();
     for (const line of this.lines) {
