@@ -6,6 +6,7 @@ import {
   errorText,
 } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
+import { maskSensitiveData } from "../../../core/logging/masking";
 import type { LatLng } from "../../../platform/maps/kelvoria_map";
 
 const tag = "TripOrJourneyRoute";
@@ -16,10 +17,16 @@ export function mapPosition(lat: number, lng: number): LatLng {
   return Object.freeze({ lat: Math.min(90, Math.max(-90, lat)), lng: wrapped });
 }
 
-/** One GeoJSON position, [longitude, latitude, ...]: the first element and the last one. */
+/**
+ * One GeoJSON position, [longitude, latitude, ...]: the first element and the last one. The error
+ * names the shape only: the values are places the user went, and errors reach the logs unmasked.
+ */
 function readPosition(pair: unknown): LatLng {
   if (!Array.isArray(pair) || pair.length === 0 || !pair.every((v) => typeof v === "number")) {
-    throw new TypeError(`not a position: ${JSON.stringify(pair)}`);
+    const shape = Array.isArray(pair)
+      ? `a list of ${pair.map((v) => (Array.isArray(v) ? "list" : typeof v)).join(", ")}`
+      : typeof pair;
+    throw new TypeError(`not a position: ${shape}`);
   }
   const numbers = pair as number[];
   return mapPosition(numbers[numbers.length - 1], numbers[0]);
@@ -111,7 +118,10 @@ export class TripOrJourneyRoute {
     }
   }
 
-  /** Always at ERROR; the logger's masking keeps the positions out of the record. */
+  /**
+   * Always at ERROR; the logger's masking keeps the positions out of the message. The error is
+   * never masked, so the one made here carries the message as masked.
+   */
   private logUnexpectedParsingError(
     description?: string,
     error?: unknown,
@@ -119,7 +129,7 @@ export class TripOrJourneyRoute {
   ): void {
     const message = `${description ?? errorText(error)} (${this.toString()})`;
     kelvLog(tag, message, {
-      error: error ?? new KelvoriaUnexpectedException(message),
+      error: error ?? new KelvoriaUnexpectedException(maskSensitiveData(message)),
       stackTrace,
     });
   }

@@ -126,6 +126,32 @@ describe("route lines and ends", async () => {
     expect(lineLogs.every((r) => r.level === QNLevel.error)).toBe(true);
   });
 
+  it.each([
+    [
+      "a start given as a list of positions and a line with a position in text",
+      [
+        point("starting_point", [[2.351234, 48.856789]]),
+        line([
+          [2.361234, 48.866789],
+          [2.371234, "48.876789"],
+        ]),
+      ],
+    ],
+    [
+      "its two ends but no line",
+      [point("starting_point", [2.351234, 48.856789]), point("ending_point", [2.3612, 48.8667])],
+    ],
+  ])("keeps the positions of a trip route with %s out of its log records", async (_, features) => {
+    const route = tripRoute(10, features);
+    expect(tripRouteToMapParameters(route)).toBeNull();
+    await flush();
+    const logged = records
+      .filter((r) => r.message.startsWith("[TripOrJourneyRoute]"))
+      .map((r) => `${r.message} ${String(r.error)} ${r.stackTrace ?? ""}`);
+    expect(logged.length).toBeGreaterThan(0);
+    for (const text of logged) expect(text).not.toMatch(/351234|856789|3612|8667|371234|876789/);
+  });
+
   it("gives an empty journey route an empty line, no ends and no map", async () => {
     const route = new TripOrJourneyRoute(3, null, []);
     expect(route.getRoutePointsCoordinates()).toEqual([]);
