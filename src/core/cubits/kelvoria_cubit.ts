@@ -1,6 +1,7 @@
 import { QNLevel } from "qnlogging";
 import { KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
 import { kelvLog } from "../logging/kelv_log";
+import { maskSensitiveData } from "../logging/masking";
 import { valueEquals } from "../utils/value_equals";
 import type { KelvoriaCubitState } from "./kelvoria_cubit_state";
 import { type SessionTicket, type UserSession, userSession } from "./user_session";
@@ -71,7 +72,8 @@ export abstract class KelvoriaCubit<S extends KelvoriaCubitState | object> {
   emitSafe(state: S): void {
     if (this.closed) {
       const text = `emitSafe called after cubit is closed (state: ${stateText(state)})`;
-      this.log(text, new KelvoriaUnexpectedException(text));
+      // The error reaches the logs unmasked: it carries the text as the message is masked.
+      this.log(text, new KelvoriaUnexpectedException(maskSensitiveData(text)));
       return;
     }
     this.emit(state);

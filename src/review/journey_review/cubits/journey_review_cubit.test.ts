@@ -253,6 +253,28 @@ describe("JourneyReviewCubit routes", () => {
     expect(cubit.state.isLoadingRoute).toBe(false);
   });
 
+  it("keeps the positions of a route answered after the review closed out of the log", async () => {
+    const { cubit } = await loadedHolder();
+    let answer = () => {};
+    server.use(
+      http.get("*/v1/journey/:id/route", async () => {
+        await new Promise<void>((resolve) => (answer = resolve));
+        return HttpResponse.json({ coordinates: [[2.351234, 48.856789]] });
+      }),
+    );
+    const loading = cubit.loadRoute(byId(cubit, "jrn-103"));
+    await vi.waitFor(() => expect(requests.some((r) => r.url.includes("/route"))).toBe(true));
+    await cubit.close();
+    answer();
+    await loading;
+    await flush();
+    const late = backend
+      .logTexts()
+      .filter((t) => t.includes("emitSafe called after cubit is closed"));
+    expect(late.length).toBeGreaterThan(0);
+    for (const text of late) expect(text).not.toMatch(/351234|856789/);
+  });
+
   it("caches an empty route, and none after a failure", async () => {
     const { cubit } = await loadedHolder();
     const item = byId(cubit, "jrn-101");

@@ -101,6 +101,8 @@ export function reviewTestBackend() {
     /** Lets pending calls and log records through without moving the clock. */
     flush,
     logs: () => records.map((r) => r.message),
+    /** Each record's message and the text of its error. */
+    logTexts: () => records.map((r) => `${r.message} ${String(r.error)}`),
   };
 }
 
