@@ -344,6 +344,29 @@ describe("community card", () => {
     }
   });
 
+  it.each(["answered", "failed"] as const)(
+    "says nothing and moves no screen when its user signs out before a quit is %s",
+    async (outcome) => {
+      const source = fakeSource();
+      let settle: () => void = () => {};
+      source.quitCommunity.mockReturnValue(
+        new Promise<undefined>((resolve, reject) => {
+          settle = () =>
+            outcome === "answered" ? resolve(undefined) : reject(kelvApiException500);
+        }),
+      );
+      const { router } = await quit(source);
+      await screen.findByTestId("quit_barrier");
+      // The sign-out forgets the groups, which ends the quit's busy state without any outcome.
+      act(() => userSession.end());
+      await act(async () => settle());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByTestId("quit_community_info_snackbar")).toBeNull();
+      expect(screen.queryByTestId("quit_community_failure_snackbar")).toBeNull();
+      expect(router.state.location.pathname).toBe("/screen");
+    },
+  );
+
   it("stays on the page with the failure snackbar when the quit fails", async () => {
     const source = fakeSource();
     source.quitCommunity.mockRejectedValue(kelvApiException500);

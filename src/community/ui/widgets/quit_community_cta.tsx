@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
+import { type SessionTicket, userSession } from "../../../core/cubits/user_session";
 import { useDataRouter } from "../../../core/router/use_data_router";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
 import { InfoSnackbar } from "../../../core/views/snackbars/info_snackbar";
@@ -32,8 +34,18 @@ export function QuitCommunityCta({ community }: { readonly community: CommunityD
   const snackbars = useSnackbars();
   const router = useDataRouter();
 
+  // The session a quit started in: a sign-out meanwhile forgets the groups, which ends the busy
+  // state with no outcome to tell, and the screens shown then are the next user's.
+  const quitSession = useRef<SessionTicket | undefined>(undefined);
   useCubitListener(cubit, (state, previous) => {
-    if (state.isQuitting === previous.isQuitting || state.isQuitting) return;
+    if (state.isQuitting === previous.isQuitting) return;
+    if (state.isQuitting) {
+      quitSession.current = userSession.ticket();
+      return;
+    }
+    const ticket = quitSession.current;
+    quitSession.current = undefined;
+    if (ticket !== undefined && !ticket.isCurrent) return;
     snackbars.clear();
     if (state.exception === undefined) {
       snackbars.show(InfoSnackbar("quit_community", texts.quitCommunitySuccess));
