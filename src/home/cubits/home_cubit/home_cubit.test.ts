@@ -174,6 +174,7 @@ describe("HomeCubit.isWeeklyEventEnabled in a zone with daylight saving", () => 
     ["before the autumn change, Sunday 23:01", at(2026, 10, 21, 10), at(2026, 10, 25, 23, 1), true],
     ["garbage", "not a time", at(2026, 1, 14), true],
     ["a decimal", "1768381200000.5", at(2026, 1, 14), true],
+    ["a whole number past the last date there is", "9000000000000000", at(2026, 1, 14), true],
   ];
 
   it.each(cases)("%s gives %s", async (_, stored, now, expected) => {

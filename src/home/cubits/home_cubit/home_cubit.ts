@@ -83,15 +83,16 @@ export class HomeCubit extends KelvoriaCubit<HomeState> {
   /**
    * The once-a-week gate: open when nothing is stored, or from 00:00 of the Monday after the stored
    * time. An open gate deletes its key, so it stays open until the event is written again. A value
-   * that is no whole number of milliseconds cannot date anything: it is deleted and the gate opens,
-   * rather than failing at every start until the next sign-out.
+   * that is no whole number of milliseconds, or one past the dates a clock can show, cannot date
+   * anything: it is deleted and the gate opens, rather than failing at every start until the next
+   * sign-out (or, past the last date, keeping the gate shut for good).
    */
   async isWeeklyEventEnabled(key: string): Promise<boolean> {
     const stored = await this.storage.read(key, false);
     if (stored === undefined) return true;
     const text = stored.trim();
     const millis = /^-?\d+$/.test(text) ? Number(text) : Number.NaN;
-    if (!Number.isSafeInteger(millis)) {
+    if (!Number.isSafeInteger(millis) || Number.isNaN(new Date(millis).getTime())) {
       this.log(`unreadable ${key} value, the event is enabled again`);
       void this.storage.delete(key, false);
       return true;
