@@ -167,6 +167,34 @@ describe("the signed-in session in the built app", () => {
     await page.context().close();
   });
 
+  it("signs out a user still on an older backend session with the logout button", async () => {
+    const { page } = await phonePage(browser);
+    await grantMotionPermissions(page);
+    // A session the backend no longer migrates: the start keeps it and lets its user in.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("older-session-seeded") !== null) return;
+      sessionStorage.setItem("older-session-seeded", "true");
+      localStorage.setItem("kelvoria_secure_userEmail", "older@example.com");
+      localStorage.setItem("kelvoria_secure_accessToken", "older-access");
+      localStorage.setItem("kelvoria_secure_refreshToken", "older-refresh");
+    });
+    await page.goto(`${inject("appUrl")}/`);
+    await page.getByTestId("home_nav_bar").waitFor({ timeout: setUpTimeout });
+
+    await page.getByTestId("profile_tab").click();
+    await page.getByTestId("logout").click();
+    await page.getByTestId("logout_button").click();
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    const kept = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith("kelvoria_secure_")),
+    );
+    expect(kept).toEqual([]);
+    await page.reload();
+    await sessionDecided(page);
+    await page.waitForURL(/\/welcomeUser$/, { timeout: setUpTimeout });
+    await page.context().close();
+  });
+
   it("checks the referrer id when the referral flag is on", async () => {
     await setRemoteFlags({ FF_REFERRAL: true });
     try {

@@ -253,6 +253,24 @@ describe("older backend session", () => {
     expect(await service.kelvoriaAccessToken).toBe("backend-access");
   });
 
+  it("ends at a sign-out: its keys go and the state stream reports nobody", async () => {
+    await storage.write("userEmail", "old@kelvoria.app");
+    await storage.write("accessToken", "backend-access");
+    await storage.write("refreshToken", "backend-refresh");
+    const events: (string | undefined)[] = [];
+    const subscription = service.authStateChanges.listen((user) => events.push(user?.uid));
+    await vi.waitFor(() => expect(events).toEqual([undefined]));
+
+    await service.logout();
+    expect(await service.getOldValidSession()).toBeUndefined();
+    expect(localStorage.getItem("kelvoria_secure_accessToken")).toBeNull();
+    await vi.waitFor(() => expect(events).toEqual([undefined, undefined]));
+    // An account deletion empties the store before it signs out: the end is reported all the same.
+    await service.logout();
+    await vi.waitFor(() => expect(events).toEqual([undefined, undefined, undefined]));
+    await subscription.cancel();
+  });
+
   it("migrates to the identity service with the backend's custom token", async () => {
     const old = seededOldSession(store);
     await service.updateOldSession(

@@ -60,6 +60,9 @@ export class FirebaseAuthenticationService implements AuthenticationService {
     private readonly providerSignIn: ProviderSignIn | undefined = nativeProviderSignIn(),
   ) {}
 
+  /** The state listeners' calls for the end of an older session. */
+  private readonly olderSessionEnds = new Set<() => void>();
+
   async getCurrentUser(options?: {
     forceRefresh?: boolean;
   }): Promise<AuthenticatedUser | undefined> {
@@ -206,7 +209,17 @@ export class FirebaseAuthenticationService implements AuthenticationService {
   }
 
   async logout(): Promise<void> {
+    const olderSession = this.auth.currentUser === null;
     await signOut(this.auth);
+    // The identity service reports nothing for an older backend session, which it never held:
+    // that session ends when its keys go (an account deletion has emptied the store already),
+    // and the watchers are told so here.
+    if (olderSession) {
+      await Promise.all(
+        [userEmailKey, accessTokenKey, refreshTokenKey].map((key) => this.storage.delete(key)),
+      );
+      for (const signedOut of this.olderSessionEnds) signedOut();
+    }
     try {
       await this.providerSignIn?.signOut();
     } catch (error) {
@@ -282,10 +295,10 @@ export class FirebaseAuthenticationService implements AuthenticationService {
     // Each change is mapped only after the previous one was delivered, so events keep their order
     // even when one token request takes longer than the next.
     let tail: Promise<void> = Promise.resolve();
-    const unsubscribe = onAuthStateChanged(this.auth, (user) => {
+    const deliver = (next: () => Promise<AuthenticatedUser | undefined>) => {
       tail = tail.then(async () => {
         if (!active) return;
-        const mapped = await this.mapUser(user);
+        const mapped = await next();
         if (!active) return;
         try {
           onEvent(mapped);
@@ -293,10 +306,14 @@ export class FirebaseAuthenticationService implements AuthenticationService {
           kelvLog(tag, "auth state listener failed", { error, stackTrace: stackOf(error) });
         }
       });
-    });
+    };
+    const unsubscribe = onAuthStateChanged(this.auth, (user) => deliver(() => this.mapUser(user)));
+    const olderSessionEnd = () => deliver(async () => undefined);
+    this.olderSessionEnds.add(olderSessionEnd);
     return {
       cancel: async () => {
         active = false;
+        this.olderSessionEnds.delete(olderSessionEnd);
         unsubscribe();
       },
     };

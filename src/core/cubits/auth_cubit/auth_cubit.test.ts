@@ -266,8 +266,8 @@ describe("AuthCubit.checkAuth", () => {
     expect(t.storage.clearProfileData).not.toHaveBeenCalled();
     expect(t.motion.startSdk).toHaveBeenCalledWith("backend-token");
     expect(t.crash.setCustomKey).toHaveBeenCalledWith("email", "old@example.com");
-    // An older session has no identity-service sign-in to watch.
-    expect(t.identity.listenCalls).toBe(0);
+    // The identity service's first report, nobody, is no sign-out of an older session.
+    expect(t.identity.listenCalls).toBe(1);
     expect(t.cubit.state.isAuthenticated).toBe(true);
     const { exception } = t.cubit.state;
     if (error instanceof KelvApiException) expect(exception).toBe(error);
@@ -405,6 +405,26 @@ describe("AuthCubit sign-out", () => {
     await settle();
     expect(t.storage.clearProfileData).not.toHaveBeenCalled();
     expect(t.cubit.state.isAuthenticated).toBe(true);
+  });
+
+  it("signs an older session out once the identity service's sign-out has ended it", async () => {
+    const t = setUp({ storedOldSession: oldSession });
+    t.remote.createCustomToken.mockRejectedValue(new KelvApiException(500));
+    await t.cubit.checkAuth();
+    await settle();
+    // What the identity service's sign-out does for a session it never held.
+    t.identity.storedOldSession = undefined;
+    t.identity.emit(undefined);
+    await settle();
+    expect(t.calls.slice(-6)).toEqual([
+      "clearProfileData",
+      "stopSdk",
+      "stopStepCounting",
+      "deleteUnsentHistory",
+      "recordLogout",
+      "clearAnalyticsData",
+    ]);
+    expect(t.cubit.state).toMatchObject({ isAuthenticated: false, isLoading: false });
   });
 
   it("signs out at once when the user is gone by the time the watcher starts", async () => {

@@ -232,15 +232,13 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
       return;
     }
 
-    if (user.uid !== oldSessionUid) {
-      try {
-        await this.initLogoutEventWatcher();
-      } catch (error) {
-        this.logError("could not watch the identity service for a sign-out", error);
-      }
-      // The watcher's first event may already report that nobody is signed in.
-      if (overtaken()) return;
+    try {
+      await this.initLogoutEventWatcher(user.uid === oldSessionUid);
+    } catch (error) {
+      this.logError("could not watch the identity service for a sign-out", error);
     }
+    // The watcher's first event may already report that nobody is signed in.
+    if (overtaken()) return;
 
     this.emitSafe(
       this.state.copyWith({
@@ -292,7 +290,11 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
     }
   }
 
-  private async initLogoutEventWatcher(): Promise<void> {
+  /**
+   * An older backend session has no identity-service user: the identity service reports nobody
+   * all along, so for it only a report that comes once its keys are gone is a sign-out.
+   */
+  private async initLogoutEventWatcher(olderSession: boolean): Promise<void> {
     await this.cancelLogoutWatcher();
     // An event may arrive before `listen` has returned, or after a cancellation was asked for;
     // only a watcher that is still the current one acts on it. The watcher is in place before
@@ -307,8 +309,12 @@ export class AuthCubit extends KelvoriaCubit<AuthCubitState> {
     };
     const subscription = this.authenticationService.authStateChanges.listen((user) => {
       if (!active || this.isClosed || user !== undefined) return;
-      this.log("user has been logged out from GIP");
-      void this.logout();
+      void (async () => {
+        if (olderSession && (await this.authenticationService.getOldValidSession())) return;
+        if (!active || this.isClosed) return;
+        this.log("user has been logged out from GIP");
+        await this.logout();
+      })();
     });
     held.subscription = subscription;
     if (!active) await subscription.cancel();
