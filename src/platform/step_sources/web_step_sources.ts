@@ -64,8 +64,18 @@ function save(): void {
     googleFitAccess: kelvoriaHealthWeb.currentAuthorization,
     grantOnPrompt,
   };
-  localStorage.setItem(webStepSourcesKey, JSON.stringify(state));
+  try {
+    localStorage.setItem(webStepSourcesKey, JSON.stringify(state));
+  } catch (error) {
+    // A full or blocked storage only costs the history kept for the next visit, not the start.
+    // Said once: the walks try again every few seconds.
+    if (saveFailed) return;
+    saveFailed = true;
+    kelvLog(tag, "could not keep the step history", { error, stackTrace: stackOf(error) });
+  }
 }
+
+let saveFailed = false;
 
 let installed = false;
 let grantOnPrompt = true;
