@@ -59,6 +59,26 @@ describe("WebEmailComposer", () => {
   });
 });
 
+describe("the browser's composer", () => {
+  it("hands a message over even when the page's storage is full", async () => {
+    const { emailComposer } = await import("./email_composer_instance");
+    const composer = emailComposer();
+    expect(composer).toBeInstanceOf(WebEmailComposer);
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    });
+    try {
+      await expect(
+        composer.send(emailMessage({ recipients: ["s@k.app"], subject: "Help" })),
+      ).resolves.toBeUndefined();
+      expect((composer as WebEmailComposer).sent).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+});
+
 describe("NativeEmailComposer", () => {
   const plugin = vi.mocked(EmailComposerPlugin);
   beforeEach(() => {

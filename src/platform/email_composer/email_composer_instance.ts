@@ -24,7 +24,13 @@ function browserComposer(): WebEmailComposer {
   const storage = typeof localStorage === "undefined" ? undefined : localStorage;
   const composer = new WebEmailComposer({
     offerAttachment: downloadFile,
-    onSent: (message) => storage?.setItem(webMailOutboxKey, JSON.stringify(message)),
+    onSent: (message) => {
+      try {
+        storage?.setItem(webMailOutboxKey, JSON.stringify(message));
+      } catch {
+        // A full or blocked storage only loses this copy: the message has gone already.
+      }
+    },
   });
   Object.defineProperty(composer, "available", {
     get: () => storage?.getItem(webMailUnavailableKey) !== "true",
