@@ -411,17 +411,23 @@ describe("Home app bar", () => {
   });
 
   it.each([
-    [4321, 4321],
-    [null, 0],
-  ])("opens the wallet from a balance of %s with %s and both shortcuts", async (balance, shown) => {
-    const t = setUp({ balance });
-    await screen.findByTestId("home_scaffold");
-    expect(screen.getByTestId("kelve_counter_balance").textContent).toBe(String(shown));
-    tap("kelve_counter");
-    const wallet = await screen.findByTestId("wallet");
-    expect(wallet.getAttribute("data-balance")).toBe(String(shown));
-    expect(t.router.state.location.pathname).toBe("/wallet");
-  });
+    [4321, 4321, "4321 Vezedi"],
+    [1, 1, "1 Kelve"],
+    [null, 0, "0 Kelve"],
+  ])(
+    "opens the wallet from a balance of %s with %s and both shortcuts",
+    async (balance, shown, name) => {
+      const t = setUp({ balance });
+      await screen.findByTestId("home_scaffold");
+      expect(screen.getByTestId("kelve_counter_balance").textContent).toBe(String(shown));
+      // The button is named as the app words the amount everywhere else: 0 and 1 are Kelve.
+      expect(screen.getByTestId("kelve_counter")).toHaveAccessibleName(name);
+      tap("kelve_counter");
+      const wallet = await screen.findByTestId("wallet");
+      expect(wallet.getAttribute("data-balance")).toBe(String(shown));
+      expect(t.router.state.location.pathname).toBe("/wallet");
+    },
+  );
 });
 
 describe("Home shortcuts", () => {

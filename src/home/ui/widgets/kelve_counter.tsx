@@ -4,6 +4,7 @@ import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
 import { Assets } from "../../../gen/assets";
+import { useCoreLocalization } from "../../../localizations/localization_provider";
 
 export interface KelveCounterProps {
   readonly balance: number;
@@ -26,6 +27,7 @@ export function KelveCounter({
 }: KelveCounterProps) {
   const navigate = useKelvoriaNavigate();
   const theme = useKelvoriaTheme();
+  const core = useCoreLocalization();
   const content = (
     <ScaleDownBox fitHeight style={{ display: "flex", width: "100%", height: "100%" }}>
       <span style={{ display: "flex", alignItems: "center", gap: 2 }}>
@@ -61,7 +63,7 @@ export function KelveCounter({
     <button
       type="button"
       data-testid={testId}
-      aria-label={`${balance} Vezedi`}
+      aria-label={core.vezediCount(balance)}
       onClick={() =>
         navigate(AppRoutes.wallet, {
           extra: {
