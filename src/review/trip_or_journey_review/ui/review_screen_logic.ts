@@ -85,7 +85,8 @@ export function stateToLabelParams(
  * The item the bar's Validate, hold and delete act on, read from the holder as it stands: a step
  * is drawn a moment after it is published, and a second press in that moment must neither act
  * twice while the holder is busy nor act on the card that just left. None while the holder is
- * busy or a medal waits.
+ * busy or a medal waits, nor in the pause after a deletion: the deleted card still lies on top
+ * under its "Deleted" label, and the backend no longer has it.
  */
 export function itemForBarAction<I extends TripOrJourneyToValidate>(
   state: ReviewState<I>,
@@ -97,7 +98,8 @@ export function itemForBarAction<I extends TripOrJourneyToValidate>(
     interaction instanceof ValidatingTripSuccessState ||
     interaction === IsDismissingTripState ||
     interaction === DismissSuccessTripState ||
-    interaction === IsDeletingTripState;
+    interaction === IsDeletingTripState ||
+    interaction === DeletingTripSuccessState;
   if (busy || isMedalPending(state.medalProgression)) return undefined;
   return itemsToValidate[0];
 }

@@ -375,6 +375,20 @@ describe("TripReviewScreen", () => {
     expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
   });
 
+  it("sends nothing for the deleted trip still on top in the pause after its deletion", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    await publish({ interactionState: DeletingTripSuccessState, isLoading: true });
+    expect(top()).toBe("deck_slot_1");
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    fireEvent.click(screen.getByTestId("hold_trip_button"));
+    expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+    // The pause ends with the trip gone: the next one is taken.
+    await publish({ interactionState: null, isLoading: false, items: trips(2) });
+    fireEvent.click(screen.getByTestId("validate_trip_button"));
+    expect(cubit.validated).toEqual([2]);
+  });
+
   it("lights the button of the running action, and only that one", async () => {
     const { publish } = renderScreen();
     const ids = ["hold_trip_button", "edit_trip_button", "validate_trip_button"];
