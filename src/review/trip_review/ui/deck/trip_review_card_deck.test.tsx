@@ -6,6 +6,11 @@ import { KelvoriaTheme } from "../../../../design_system/kelvoria_theme";
 import { LocalizationProvider } from "../../../../localizations/localization_provider";
 import type { ReviewDependencies } from "../../../trip_or_journey_review/cubits/review_cubit";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
+import {
+  DeletingTripSuccessState,
+  IsDeletingTripState,
+  type ReviewInteractionState,
+} from "../../../trip_or_journey_review/models/review_interaction_state";
 import { TripToValidate } from "../../../trip_or_journey_review/models/trip_or_journey_to_validate";
 import { createReviewCardObservables } from "../../../trip_or_journey_review/ui/review_card_observables";
 import { TripReviewCubit } from "../../cubits/trip_review_cubit";
@@ -19,6 +24,10 @@ class AnsweringCubit extends TripReviewCubit {
 
   constructor() {
     super({} as ReviewDependencies);
+  }
+
+  publish(interactionState: ReviewInteractionState) {
+    this.emit(this.state.copyWith({ interactionState, isLoading: true }));
   }
 
   override validateTrip = (item: TripToValidate) => this.ask(`validate ${item.trip.id}`);
@@ -97,6 +106,21 @@ describe("TripReviewCardDeck drag", () => {
     expect(card().style.transform).toBe("");
     expect(observables.cardRotation.value).toBe(0);
     expect(observables.swipeDirection.value).toBe("horizontal");
+  });
+
+  it.each([
+    ["being deleted", IsDeletingTripState],
+    ["deleted, in the pause after its deletion", DeletingTripSuccessState],
+  ])("swings back the top trip %s, sending nothing", async (_, interaction) => {
+    const { cubit, observables } = renderDeck();
+    cubit.publish(interaction);
+    for (const dx of [330, -330]) {
+      await drag(dx);
+      await act(() => vi.advanceTimersByTimeAsync(250));
+      expect(card().style.transform).toBe("");
+    }
+    expect(cubit.calls).toEqual([]);
+    expect(observables.cardOffset.value).toBe(0);
   });
 
   it("brings back a card released short of 0.8 of the width without asking the holder", async () => {

@@ -21,7 +21,11 @@ import { useTransportLocalization } from "../../../../localizations/localization
 import type { TripDto } from "../../../../trip/models/trip_dto";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import type { TripReviewState } from "../../../trip_or_journey_review/cubits/review_state";
-import type { MedalProgression } from "../../../trip_or_journey_review/models/review_interaction_state";
+import {
+  DeletingTripSuccessState,
+  IsDeletingTripState,
+  type MedalProgression,
+} from "../../../trip_or_journey_review/models/review_interaction_state";
 import {
   FootStepsToValidate,
   type TripToValidate,
@@ -309,6 +313,12 @@ const DeckItem = memo(function DeckItem(props: DeckItemProps) {
   const cubit = useCubit(TripReviewCubit);
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const onReleased = async (towardsLeft: boolean) => {
+    // The trip being deleted, or deleted and still on top under its label for a moment, is one
+    // the backend no longer has: it goes nowhere and swings back.
+    const interaction = cubit.state.interactionState;
+    if (interaction === IsDeletingTripState || interaction === DeletingTripSuccessState) {
+      return false;
+    }
     let answer: boolean;
     try {
       if (towardsLeft) {
