@@ -18,6 +18,7 @@ import {
 import type { JourneyReviewState } from "../../trip_or_journey_review/cubits/review_state";
 import { TripReviewAnalyticsCubit } from "../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import {
+  DeletingTripSuccessState,
   DismissSuccessTripState,
   IsDeletingTripState,
   IsDismissingTripState,
@@ -147,6 +148,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
             }
             onEditAndValidate={() => undefined}
             isDeleting={interaction === IsDeletingTripState}
+            isDeleted={interaction === DeletingTripSuccessState}
             onDelete={() => {
               const first = barItem();
               if (first === undefined) return;

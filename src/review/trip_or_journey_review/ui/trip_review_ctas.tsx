@@ -45,6 +45,11 @@ export interface TripReviewCtasProps {
   onEditAndValidate: (trip: TripDto) => void;
   isDeleting: boolean;
   /**
+   * The top entry was deleted and stays on top under its label until the pause ends: the bar
+   * takes no press meanwhile, though it keeps its look.
+   */
+  isDeleted?: boolean;
+  /**
    * Deletes the top entry; from the trip's Change sheet, the entry that sheet was opened for,
    * which may have left the top while the sheet was open.
    */
@@ -63,7 +68,8 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
   const showTripHistoryBottomSheet = useShowTripHistoryBottomSheet();
   const a = width - 40;
-  const busy = props.isDeleting || props.isDismissing || props.isValidating;
+  const busy =
+    props.isDeleting || props.isDismissing || props.isValidating || (props.isDeleted ?? false);
   const guard = (action: () => void) => () => {
     if (!busy) action();
   };

@@ -383,6 +383,10 @@ describe("TripReviewScreen", () => {
     fireEvent.click(screen.getByTestId("validate_trip_button"));
     fireEvent.click(screen.getByTestId("hold_trip_button"));
     expect([cubit.validated, cubit.dismissed]).toEqual([[], []]);
+    // Nor does Change open the correction sheet of the deleted trip.
+    fireEvent.click(screen.getByTestId("edit_trip_button"));
+    expect(screen.queryByTestId("trip_edition_screen")).toBeNull();
+    expect(screen.getByTestId("edit_trip_button").getAttribute("aria-disabled")).toBe("true");
     // The pause ends with the trip gone: the next one is taken.
     await publish({ interactionState: null, isLoading: false, items: trips(2) });
     fireEvent.click(screen.getByTestId("validate_trip_button"));

@@ -14,6 +14,7 @@ import {
 import type { TripDto } from "../../../../trip/models/trip_dto";
 import { TripReviewAnalyticsCubit } from "../../../trip_or_journey_review/cubits/trip_review_analytics_cubit";
 import {
+  DeletingTripSuccessState,
   DismissSuccessTripState,
   IsDeletingTripState,
   IsDismissingTripState,
@@ -183,6 +184,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
               }, editionSheetCloseMs);
             }}
             isDeleting={interaction === IsDeletingTripState}
+            isDeleted={interaction === DeletingTripSuccessState}
             onDelete={(shown) => {
               // The Change sheet deletes the trip it shows, as the deck holds it now: the top
               // may have moved on while the sheet was open (the pause after a deletion).
