@@ -3,8 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
+import { fireResizeObservers, setSizes, useManualResizeObservers } from "../testing/manual_layout";
 import { renderWithDesignSystem } from "../testing/render_with_design_system";
 import { KelvoriaBackButton } from "./kelvoria_back_button";
+import { KelvoriaBadge } from "./kelvoria_badge";
 import { KelvoriaButton } from "./kelvoria_button";
 import {
   defaultPrimaryButtonTheme,
@@ -250,5 +252,34 @@ describe("small components", () => {
     expect(tile.style.boxShadow).toContain("2px");
     await userEvent.click(tile);
     expect(onChanged).toHaveBeenCalledWith(false);
+  });
+});
+
+describe("KelvoriaBadge", () => {
+  useManualResizeObservers();
+
+  it("scales its whole content to the inner height and is as wide as the scaled content", () => {
+    for (const [small, innerHeight, badgeHeight] of [
+      [false, 13, 25],
+      [true, 12, 20],
+    ] as const) {
+      const { unmount } = renderWithDesignSystem(
+        <KelvoriaBadge color={KelvoriaColors.primaryGreen} small={small} testId="badge">
+          <span>+150</span>
+          <svg data-testid="icon" width={16} height={16} />
+        </KelvoriaBadge>,
+      );
+      const badge = screen.getByTestId("badge");
+      const content = screen.getByTestId("icon").parentElement!;
+      const box = content.parentElement!;
+      // A label beside a 16-point icon: the row is 16 high and shrinks with the icon.
+      setSizes(content, { offsetWidth: 48, offsetHeight: 16 });
+      fireResizeObservers();
+      expect(content.style.transform).toBe(`scale(${innerHeight / 16})`);
+      expect(box.style.width).toBe(`${(48 * innerHeight) / 16}px`);
+      expect(box.style.height).toBe(`${innerHeight}px`);
+      expect(badge.style.height).toBe(`${badgeHeight}px`);
+      unmount();
+    }
   });
 });

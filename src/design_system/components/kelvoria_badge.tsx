@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { cssColor, type KelvColor } from "../kelvoria_colors";
 
 export interface KelvoriaBadgeProps {
@@ -9,9 +9,37 @@ export interface KelvoriaBadgeProps {
   testId?: string;
 }
 
-/** A pill-shaped badge whose content is scaled to the badge's inner height. */
+/**
+ * A pill-shaped badge. Its content is laid out at its natural size, then scaled as a whole to the
+ * badge's inner height, keeping its proportions: a label beside a larger icon shrinks with it.
+ */
 export function KelvoriaBadge({ color, children, small = false, testId }: KelvoriaBadgeProps) {
   const innerHeight = small ? 12 : 13;
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const contentRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const content = contentRef.current;
+    if (!box || !content) return undefined;
+    // Drawn on the elements themselves, never through a render: the scale follows the content's
+    // size, which only the browser's layout knows.
+    const draw = () => {
+      const width = content.offsetWidth;
+      const height = content.offsetHeight;
+      const scale = height > 0 ? innerHeight / height : 1;
+      content.style.transform = scale === 1 ? "" : `scale(${scale})`;
+      box.style.width = `${width * scale}px`;
+    };
+    if (typeof ResizeObserver === "undefined") {
+      draw();
+      return undefined;
+    }
+    const observer = new ResizeObserver(draw);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, [innerHeight]);
+
   return (
     <span
       className="kelv-badge"
@@ -22,11 +50,10 @@ export function KelvoriaBadge({ color, children, small = false, testId }: Kelvor
         height: innerHeight + (small ? 8 : 12),
       }}
     >
-      <span
-        className="kelv-badge__content"
-        style={{ height: innerHeight, fontSize: innerHeight, lineHeight: `${innerHeight}px` }}
-      >
-        {children}
+      <span ref={boxRef} className="kelv-badge__box" style={{ height: innerHeight }}>
+        <span ref={contentRef} className="kelv-badge__content">
+          {children}
+        </span>
       </span>
     </span>
   );
