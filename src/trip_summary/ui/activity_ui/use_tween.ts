@@ -10,7 +10,7 @@ export function interpolate(from: readonly number[], to: readonly number[], t: n
 export interface Tween {
   /** The values on screen. */
   readonly values: readonly number[];
-  /** Whether the latest run has reached its targets. */
+  /** Whether the values have reached the targets given now. */
   readonly done: boolean;
   /** How many runs have completed since the view was created. */
   readonly completedRuns: number;
@@ -33,7 +33,9 @@ export function useTween(
   memory?: TweenMemory,
   key = "",
 ): Tween {
-  const [state, setState] = useState<Tween>(() => ({
+  // `doneFor`: the targets the last finished run reached. New targets are not reached yet, also in
+  // the render in which they arrive, before their run has started.
+  const [state, setState] = useState<Tween & { doneFor?: readonly number[] }>(() => ({
     values: memory?.get(key) ?? targets.map(() => 0),
     done: false,
     completedRuns: 0,
@@ -59,6 +61,7 @@ export function useTween(
         setState((previous) => ({
           values,
           done: true,
+          doneFor: targets,
           completedRuns: previous.completedRuns + 1,
         }));
         return;
@@ -76,5 +79,9 @@ export function useTween(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [JSON.stringify(targets), durationMs]);
 
-  return state;
+  return {
+    values: state.values,
+    done: state.done && state.doneFor !== undefined && dequal(state.doneFor, targets),
+    completedRuns: state.completedRuns,
+  };
 }

@@ -161,6 +161,24 @@ describe("CarbonoMeter", () => {
     expect(screen.getByTestId("trend_badge").getAttribute("data-text")).toBe("+30 %");
   });
 
+  it("holds the badge back until a first week that arrives late has counted up", async () => {
+    const { rerender } = renderCarbon(undefined);
+    // The meter's empty count-up is over before the week comes in.
+    await advance(700);
+    rerender(week());
+    expect(screen.queryByTestId("trend_badge")).toBeNull();
+    await advance(64);
+    expect(Number(emissionText()?.split(" ")[0])).toBeLessThan(14);
+    expect(screen.queryByTestId("trend_badge")).toBeNull();
+    // The trend counts up once the emission has: part way, it reads neither 0 nor -20.
+    await advance(700);
+    const counting = screen.getByTestId("trend_badge").getAttribute("data-text");
+    expect(counting).not.toBe("-20 %");
+    await advance(400);
+    expect(emissionText()).toBe("15 kg");
+    expect(screen.getByTestId("trend_badge").getAttribute("data-text")).toBe("-20 %");
+  });
+
   it("counts up as the week arrives and brings the week's buttons a task later", async () => {
     const { rerender } = renderCarbon(undefined);
     await advance(32);
