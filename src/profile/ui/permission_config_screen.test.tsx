@@ -76,10 +76,11 @@ function show({ grants = allGranted, redirect = false, locale = "en" }: Setup = 
       updatePermissionGrantState: async () => PermissionsGrantState.ko,
     } as never,
   );
+  const lifecycle = new AppLifecycleCubit(AppLifecycleState.resumed);
   const support = new SupportEmailCubit(() => ({}) as never);
   const sendSupport = vi.spyOn(support, "onSendSupportEmail").mockResolvedValue();
   const providers = (children: ReactNode) => (
-    <CubitProvider value={new AppLifecycleCubit(AppLifecycleState.resumed)}>
+    <CubitProvider value={lifecycle}>
       <CubitProvider value={motion}>
         <CubitProvider value={support}>
           <StepCounterWrapper registry={registry}>
@@ -112,6 +113,7 @@ function show({ grants = allGranted, redirect = false, locale = "en" }: Setup = 
   return {
     router,
     motion,
+    lifecycle,
     collect,
     motionSdk,
     permissions,
@@ -223,6 +225,24 @@ describe("the permission check screen", () => {
     expect(await screen.findByText("Do you want to go to the application settings?")).toBeVisible();
     fireEvent.click(screen.getByTestId("confirm_button"));
     await waitFor(() => expect(t.permissions.openedSettings).toEqual(["app"]));
+  });
+
+  it("shows a grant taken back in the phone's settings once the app is back, after the engine started", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const t = show();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(t.motionSdk.startSdk).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId("permission_notif").dataset.ok).toBe("true");
+
+    fireEvent.click(screen.getByTestId("go_to_settings"));
+    fireEvent.click(await screen.findByTestId("confirm_button"));
+    act(() => t.lifecycle.updateCurrentState(AppLifecycleState.paused));
+    t.grant([true, true, true, false, true, true, true, true]);
+    act(() => t.lifecycle.updateCurrentState(AppLifecycleState.resumed));
+
+    await waitFor(() => expect(row("activity").dataset.granted).toBe("false"));
+    expect(screen.getByTestId("permission_notif").dataset.ok).toBe("false");
+    expect(t.motionSdk.startSdk).toHaveBeenCalledTimes(1);
   });
 
   it("collects the statuses again when left", async () => {

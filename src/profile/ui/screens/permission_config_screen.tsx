@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { authenticationServiceToken } from "../../../authentication/services/authentication_service";
-import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
+import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
+import { useCubit, useCubitListener, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { goToWebsite } from "../../../core/utils/go_to_website";
 import { LegalLocalExtensions } from "../../../core/utils/legal_local_extensions";
 import { valueEquals } from "../../../core/utils/value_equals";
@@ -337,6 +339,15 @@ export function PermissionConfigScreen({
       }),
   );
   const statuses = useCubitSelector(motionPermissions, (s) => s.permissionsStatuses, valueEquals);
+  const appLifecycle = useCubit(AppLifecycleCubit);
+
+  // Back from the phone's settings: what was changed there shows at once, even once the watcher
+  // has stopped after an optimal verdict (a grant taken back would otherwise still read as fine).
+  useCubitListener(appLifecycle, (state, previous) => {
+    if (state.currentState === previous.currentState) return;
+    if (state.currentState !== AppLifecycleState.resumed) return;
+    void motionPermissions.collectPermissionsStatuses();
+  });
 
   // The watcher lives with the screen; leaving it collects the statuses again for the others.
   useEffect(() => {
