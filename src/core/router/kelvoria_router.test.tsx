@@ -382,6 +382,23 @@ describe("route pages", () => {
     expect(holder.isClosed).toBe(false);
   });
 
+  // Going forward again in the history reopens a page with the extra it had: a holder that its
+  // owner closed since, when the user went back past the owner, would take no more input.
+  it.each([
+    ["the holder", "/addVehicle/licensePlate", (holder: AddVehicleCubit) => holder],
+    ["a pair holding the holder", "/campaigns/details", (holder: AddVehicleCubit) => [holder, {}]],
+  ])("leaves a page whose extra is %s closed since", async (_, path, extraOf) => {
+    const holder = new AddVehicleCubit({ addVehicle: () => Promise.resolve() });
+    await holder.close();
+    const { router } = open(["/home"], signedIn);
+    show(router);
+    await settled(router);
+    await act(() => router.navigate(path, { state: routeState(extraOf(holder)) }));
+    await waitFor(() => expect(where(router)).toBe("/home"), { timeout: 10_000 });
+    await waitFor(() => expect(shownScreen()).toBe("Home"));
+    expect(screen.queryByTestId("license_plate_scaffold")).toBeNull();
+  });
+
   it("reads the review flag at each opening of the review", async () => {
     const { router, flags } = open(["/home"], signedIn);
     show(router);

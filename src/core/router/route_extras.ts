@@ -38,12 +38,24 @@ export function routeState(extra: unknown): RouteState | undefined {
 export type RouteExtra =
   { readonly present: true; readonly value: unknown } | { readonly present: false };
 
+/**
+ * Whether the extra is, or holds, a state holder that has been closed: its owner's screen went
+ * (the user went back past it) and the history came forward again to a page built on it, which
+ * would take no more input.
+ */
+function holdsClosedHolder(value: unknown): boolean {
+  const values: readonly unknown[] = Array.isArray(value) ? value : [value];
+  return values.some((v) => v instanceof KelvoriaCubit && v.isClosed);
+}
+
 /** The extra carried by a router state, if it is still alive. */
 export function routeExtraOf(state: unknown): RouteExtra {
   if (typeof state !== "object" || state === null) return { present: false };
   const key = (state as Record<string, unknown>)[extraKey];
   if (typeof key !== "string" || !liveExtras.has(key)) return { present: false };
-  return { present: true, value: liveExtras.get(key) };
+  const value = liveExtras.get(key);
+  if (holdsClosedHolder(value)) return { present: false };
+  return { present: true, value };
 }
 
 /** A route that needs an extra was opened without one: a reload or an address typed by hand. */
