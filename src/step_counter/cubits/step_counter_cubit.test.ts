@@ -319,4 +319,18 @@ describe("at a sign-out", () => {
     await cubit.maybeStartStepCounting();
     expect(cubit.state).toEqual(new StepCounterState({ showTracker: true, stepCount: 12 }));
   });
+
+  it("lets a start still on its way at the sign-out neither count nor raise the tracker", async () => {
+    storage.values.set("shouldShowGFitAvailableDialog", "false");
+    const start = cubit.maybeStartStepCounting();
+    userSession.end();
+    // The sign-out stops the pedometer while the leaving user's start is still asking it.
+    await facade.stopStepCounting();
+    await start;
+
+    expect(facade.pedometer.counting).toBe(false);
+    expect(facade.startStepCounting).not.toHaveBeenCalled();
+    expect(facade.pedometer.count.hasListeners).toBe(false);
+    expect(cubit.state).toEqual(new StepCounterState());
+  });
 });

@@ -1,6 +1,7 @@
 import { QNLevel } from "qnlogging";
 import type { StreamSubscription } from "step_counter";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import {
   errorText,
   KelvoriaException,
@@ -59,27 +60,37 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
     this.emitSafe(this.state.copyWith(changes));
   }
 
+  /**
+   * A start overtaken by a sign-out stops where it is: the sign-out has stopped the counter, which
+   * must not count again for nobody, nor raise the tracker on the leaving user's source.
+   */
   async maybeStartStepCounting(): Promise<void> {
+    const ticket = this.sessionTicket();
     this.publish({ isLoading: true, exception: null });
     try {
       const target = await this.resolveStepsDataSource();
+      if (!ticket.isCurrent) return;
       if (target === undefined) {
         this.log("showTracker: false, reason: should show GFit available dialog");
         this.publish({ showTracker: false, showGFitAvailableDialog: true, isLoading: false });
         return;
       }
       await this.stopPreviousCounterIfNeeded(target);
+      if (!ticket.isCurrent) return;
       this.stepCounter.setStepsDataSource(target);
-      const showTracker = await this.startCountingIfPossible();
-      this.publish({
-        stepsDataSource: target,
-        showTracker,
-        showGFitAvailableDialog: false,
-        isLoading: false,
-      });
+      const showTracker = await this.startCountingIfPossible(ticket);
+      this.emitFor(
+        ticket,
+        this.state.copyWith({
+          stepsDataSource: target,
+          showTracker,
+          showGFitAvailableDialog: false,
+          isLoading: false,
+        }),
+      );
     } catch (error) {
       this.log("maybeStartStepCounting error...", error, QNLevel.error, stackOf(error));
-      this.emitSafe(new StepCounterState({ exception: wrapErrorIfNeeded(error) }));
+      this.emitFor(ticket, new StepCounterState({ exception: wrapErrorIfNeeded(error) }));
     }
   }
 
@@ -153,7 +164,7 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
   }
 
   /** Whether the tracker may be shown; starts counting when it may. */
-  private async startCountingIfPossible(): Promise<boolean> {
+  private async startCountingIfPossible(ticket: SessionTicket): Promise<boolean> {
     let showTracker: boolean;
     let reason: string;
     if (!(await this.stepCounter.isStepCountingSupported())) {
@@ -163,10 +174,12 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
       showTracker = false;
       reason = "required permission missing";
     } else {
+      if (!ticket.isCurrent) return false;
       await this.subscribeToStepCountChanges();
       if (await this.stepCounter.isStepCounting()) {
         reason = "Step counting already started";
       } else {
+        if (!ticket.isCurrent) return false;
         await this.stepCounter.startStepCounting();
         reason = "Step counting started";
       }
