@@ -3,6 +3,7 @@ process.env.TZ = "Europe/Paris";
 import { dayText, startOfDay, StepCountHistory } from "step_counter";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { DailySteps } from "../models/daily_steps";
+import { userSession } from "../../core/cubits/user_session";
 import { StepCountHistoryCubit } from "./step_count_history_cubit";
 
 /**
@@ -68,3 +69,41 @@ describe("StepCountHistoryCubit.checkRewardAvailable sends yesterday's steps the
     await cubit.close();
   });
 });
+
+describe("a claim answered after its user signed out", () => {
+  it.each([
+    ["granted", (claim: ReturnType<typeof held>) => claim.resolve({ dailyReward: 20 })],
+    ["failed", (claim: ReturnType<typeof held>) => claim.reject(new Error("offline"))],
+  ])("%s, leaves the next user's offer alone", async (_, answer) => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 14, 10), toFake: ["Date"] });
+    const remote = backend();
+    const claim = held();
+    remote.claimDailyFootstepsReward.mockImplementationOnce(() => claim.promise);
+    const cubit = new StepCountHistoryCubit(phone({ "2026-01-13": 12_000 }), remote, {
+      isFeatureFlagEnabled: () => false,
+    });
+    await cubit.checkRewardAvailable();
+    const claimed = cubit.claimDailyFootstepsReward();
+
+    userSession.end();
+    // The next user walked enough yesterday too.
+    await cubit.checkRewardAvailable();
+    const nextUsers = cubit.state;
+    expect(nextUsers.isRewardAvailable).toBe(true);
+
+    answer(claim);
+    await expect(claimed).resolves.toBe(0);
+    expect(cubit.state).toBe(nextUsers);
+    await cubit.close();
+  });
+});
+
+function held() {
+  let resolve!: (value: { dailyReward: number }) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<{ dailyReward: number }>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}

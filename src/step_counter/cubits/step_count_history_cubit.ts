@@ -108,18 +108,28 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
     return answer.filter((entry) => entry.day === day);
   }
 
-  /** The Vezedi granted; 0 when the claim failed (the failure is published). */
+  /**
+   * The Vezedi granted; 0 when the claim failed (the failure is published) or when its user signed
+   * out before the answer: the next user's offer and balance are not the previous user's.
+   */
   async claimDailyFootstepsReward(): Promise<number> {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const reward = await this.remote.claimDailyFootstepsReward(
         this.rewardDate ?? KelvDateTime.yesterday(),
       );
-      this.emitSafe(this.state.copyWith({ isRewardAvailable: false, isLoading: false }));
-      return reward.dailyReward;
+      const published = this.emitFor(
+        ticket,
+        this.state.copyWith({ isRewardAvailable: false, isLoading: false }),
+      );
+      return published ? reward.dailyReward : 0;
     } catch (error) {
       this.log(`claimDailyFootstepsReward error…${errorText(error)}`);
-      this.emitSafe(this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }));
+      this.emitFor(
+        ticket,
+        this.state.copyWith({ isLoading: false, exception: wrapErrorIfNeeded(error) }),
+      );
       return 0;
     }
   }
