@@ -9,6 +9,7 @@ import {
 } from "../../../dev/backend/routes/daily_footsteps";
 import type { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
 import { userSession } from "../../core/cubits/user_session";
+import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { FeatureFlag } from "../../core/config/feature_flag";
 import { NetworkManager } from "../../networking/axios_network_manager";
 import { recordingTestBackend } from "../../test_support/msw_server";
@@ -160,6 +161,28 @@ describe("the daily step reward across a sign-out", () => {
       expect(receivedDailyFootsteps(store)).toEqual([]);
     },
   );
+});
+
+describe("the Google Fit invitation across a sign-out", () => {
+  it("closed by the sign-out, counts as no answer: nothing is stored or started", async () => {
+    const facade = new FakeFacade();
+    facade.health.permitted = false;
+    const storage = new MemoryStorage();
+    await open({ entries: ["/home"], facade, storage });
+    await screen.findByTestId("gfit_available_dialog");
+    const before = new Map(storage.values);
+
+    // The walker is signed out: the home leaves, and its invitation with it.
+    await act(async () => {
+      userSession.end();
+      kelvoriaDialogs.dismissAll();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+
+    expect(storage.values).toEqual(before);
+    expect(facade.startStepCounting).not.toHaveBeenCalled();
+    expect(facade.pedometer.count.hasListeners).toBe(false);
+  });
 });
 
 describe("the step-source screen", () => {

@@ -4,6 +4,7 @@ import { AppLifecycleCubit } from "../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../core/cubits/app_lifecycle_state";
 import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
 import { Task } from "../../core/cubits/task";
+import { userSession } from "../../core/cubits/user_session";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { AppRoutes } from "../../core/router/app_routes";
@@ -59,7 +60,11 @@ export function StepCounterListener({ children, balance }: StepCounterListenerPr
     whenOnTop("googleFit", () => {
       if (!stepCounterCubit.state.showGFitAvailableDialog) return;
       void (async () => {
+        const ticket = userSession.ticket();
         const accepted = await showGoogleFitAvailableDialog(texts);
+        // A sign-out closes the invitation with home: that is nobody's answer, and starting the
+        // pedometer on it would count for nobody.
+        if (!ticket.isCurrent) return;
         await stepCounterCubit.didAcceptGoogleFitConfigRedirection(accepted);
         if (mounted.current && accepted) navigate(AppRoutes.connectGFit);
       })();
