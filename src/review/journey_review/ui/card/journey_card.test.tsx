@@ -38,7 +38,7 @@ function renderCard(
   const onEditSubJourney = vi.fn<(leg: SubJourney) => void>();
   const analytics = new TripReviewAnalyticsCubit(new AnalyticsService([]));
   const recorded = vi.spyOn(analytics, "recordEditJourney");
-  render(
+  const tree = (isMapShown: boolean) => (
     <KelvoriaTheme>
       <LocalizationProvider locale={locale}>
         <TextMeasurerContext.Provider value={measurer}>
@@ -59,9 +59,12 @@ function renderCard(
         </TextMeasurerContext.Provider>
         <KelvoriaDialogHost />
       </LocalizationProvider>
-    </KelvoriaTheme>,
+    </KelvoriaTheme>
   );
-  return { onEditSubJourney, recorded };
+  const { rerender } = render(tree(isMapShown));
+  /** The card as its deck draws it once turned to the given face. */
+  const turn = (toMap: boolean) => rerender(tree(toMap));
+  return { onEditSubJourney, recorded, turn };
 }
 
 const tap = (id: string) => fireEvent.click(screen.getByTestId(id));
@@ -219,5 +222,17 @@ describe("the journey card", () => {
     expect(screen.getByTestId("journey_card_front").style.visibility).toBe("hidden");
     tap("journey_info");
     expect(onShowMap).toHaveBeenCalledTimes(1);
+  });
+
+  it("hands the focus to the shown face's map button as it turns from a focused one", () => {
+    const { turn } = renderCard(reviewJourney(), { onShowMap: () => {} });
+    const cta = screen.getByTestId("journey_card_show_map_cta");
+    cta.focus();
+    tap("journey_card_show_map_cta");
+    turn(true);
+    expect(document.activeElement).toBe(screen.getByTestId("journey_info"));
+    tap("journey_info");
+    turn(false);
+    expect(document.activeElement).toBe(cta);
   });
 });

@@ -1,3 +1,4 @@
+import type { MouseEventHandler, Ref } from "react";
 import { reviewCardFace } from "../../../trip_review/ui/card/trip_card";
 import { RelievedTrees } from "../relieved_trees";
 import { RelievedTreesForest } from "../relieved_trees_forest";
@@ -28,6 +29,7 @@ import { JourneyCardContent } from "./journey_card_content";
 import { JourneyCardHeader } from "./journey_card_header";
 import { useShowJourneyEditionBottomSheet } from "./journey_edition_sheet";
 import { useTextMeasurer } from "./text_measurer";
+import { useMapFaceFocus } from "../../../trip_or_journey_review/ui/map_face_focus";
 
 export interface JourneyCardProps {
   elevation: number;
@@ -55,6 +57,7 @@ const face = reviewCardFace;
 /** The face of one journey in the review deck: its legs, places and figures; its route behind. */
 export function JourneyCard(props: JourneyCardProps) {
   const { journey, onEditSubJourney, dideruVehicles, isMapShown } = props;
+  const mapButtons = useMapFaceFocus(isMapShown);
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
   const showJourneyEditionBottomSheet = useShowJourneyEditionBottomSheet();
@@ -123,7 +126,11 @@ export function JourneyCard(props: JourneyCardProps) {
           />
         </div>
         <div style={{ height: 1, background: cssColor(KelvoriaColors.lightGrey) }} />
-        <JourneyCardFooter journey={journey} onShowMap={props.onShowMap} />
+        <JourneyCardFooter
+          journey={journey}
+          onShowMap={mapButtons.onTap(props.onShowMap)}
+          mapButton={mapButtons.front}
+        />
       </div>
       <div
         data-testid="journey_card_back"
@@ -138,7 +145,8 @@ export function JourneyCard(props: JourneyCardProps) {
               data-testid="journey_info"
               title={texts.viewDetails}
               aria-label={texts.viewDetails}
-              onClick={props.onShowMap}
+              ref={mapButtons.back}
+              onClick={mapButtons.onTap(props.onShowMap)}
               style={{
                 position: "absolute",
                 top: 20,
@@ -168,9 +176,11 @@ export function JourneyCard(props: JourneyCardProps) {
 export function JourneyCardFooter({
   journey,
   onShowMap,
+  mapButton,
 }: {
   journey: Journey;
-  onShowMap?: () => void;
+  onShowMap?: MouseEventHandler<HTMLButtonElement>;
+  mapButton?: Ref<HTMLButtonElement>;
 }) {
   return (
     <div
@@ -190,18 +200,25 @@ export function JourneyCardFooter({
         distanceInKm={journey.distanceInKm}
       />
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-        <ShowMapCta onShowMap={onShowMap} />
+        <ShowMapCta onShowMap={onShowMap} button={mapButton} />
       </div>
     </div>
   );
 }
 
-function ShowMapCta({ onShowMap }: { onShowMap?: () => void }) {
+function ShowMapCta({
+  onShowMap,
+  button,
+}: {
+  onShowMap?: MouseEventHandler<HTMLButtonElement>;
+  button?: Ref<HTMLButtonElement>;
+}) {
   const texts = useJourneyLocalization();
   return (
     <button
       type="button"
       data-testid="journey_card_show_map_cta"
+      ref={button}
       title={texts.viewMyJourney}
       onClick={onShowMap}
       style={{

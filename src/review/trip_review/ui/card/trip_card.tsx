@@ -23,6 +23,7 @@ import {
 } from "../../../trip_or_journey_review/ui/edition/driving_sheets";
 import { useShowTripEditionBottomSheet } from "../edition/trip_edition_sheet";
 import { TripReviewMapView } from "./trip_review_map_view";
+import { useMapFaceFocus } from "../../../trip_or_journey_review/ui/map_face_focus";
 
 export interface TripCardProps {
   elevation: number;
@@ -84,6 +85,7 @@ export function TripCard(props: TripCardProps) {
   const showTripEditionBottomSheet = useShowTripEditionBottomSheet();
   const data = TripExtension.getDisplayableData(trip, texts.localeName);
   const carLike = isCarLike(trip.type);
+  const mapButtons = useMapFaceFocus(isMapShown);
 
   const showEditBottomSheet = () => {
     void analytics.recordEditJourney();
@@ -138,8 +140,9 @@ export function TripCard(props: TripCardProps) {
             data-testid="trip_map"
             title={texts.mapView}
             aria-label={texts.mapView}
+            ref={mapButtons.front}
             style={roundButton}
-            onClick={onShowMap}
+            onClick={mapButtons.onTap(onShowMap)}
             // Two taps on the button turn the card: they are no double tap on the front.
             onDoubleClick={(e) => e.stopPropagation()}
           >
@@ -179,8 +182,9 @@ export function TripCard(props: TripCardProps) {
             data-testid="trip_map"
             title={texts.viewDetails}
             aria-label={texts.viewDetails}
+            ref={mapButtons.back}
             style={roundButton}
-            onClick={onShowMap}
+            onClick={mapButtons.onTap(onShowMap)}
           >
             <KelvoriaIcon glyph="infoOutlineRounded" color={KelvoriaColors.darkGrey} size={24} />
           </button>

@@ -536,6 +536,20 @@ describe("TripReviewScreen", () => {
     expect(loadRoute).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the focus on the map button of the face the card turns to", async () => {
+    const { publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    const topButton = () =>
+      document.querySelector<HTMLElement>("[data-top=true] [data-testid=trip_map]")!;
+    topButton().focus();
+    fireEvent.click(topButton());
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("View details");
+    fireEvent.click(topButton());
+    await act(() => vi.advanceTimersByTimeAsync(700));
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Map view");
+  });
+
   it("fetches the route and records the map once for a double tap on the map button", async () => {
     const recordShowMap = vi.spyOn(AnalyticsService.prototype, "recordShowMap");
     const { cubit, publish } = renderScreen();
