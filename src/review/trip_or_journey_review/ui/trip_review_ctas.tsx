@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
@@ -94,8 +94,21 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   const [switched, setSwitched] = useState(false);
   if (!switched && props.hasPendingMedal !== firstMode) setSwitched(true);
   const scaleIn = switched ? scaleInStyle : undefined;
+  // The pressed button goes with the content it sat in, which let the focus fall to the page's
+  // start: the new content's first button takes it then.
+  const bar = useRef<HTMLDivElement>(null);
+  const shownMode = useRef(props.hasPendingMedal);
+  useEffect(() => {
+    if (shownMode.current === props.hasPendingMedal) return;
+    shownMode.current = props.hasPendingMedal;
+    const node = bar.current;
+    if (node === null) return;
+    const focused = node.ownerDocument.activeElement;
+    if (focused === null || focused === node.ownerDocument.body)
+      node.querySelector("button")?.focus({ preventScroll: true });
+  }, [props.hasPendingMedal]);
   const content = props.hasPendingMedal ? (
-    <div key="earned_medal" data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
+    <div key="earned_medal" ref={bar} data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
       <KelvoriaButton.withText
         text={core.continuer}
         testId="dismiss_earned_medal_button"
@@ -106,6 +119,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   ) : (
     <div
       key="ctas"
+      ref={bar}
       data-testid="ctas"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", ...scaleIn }}
     >

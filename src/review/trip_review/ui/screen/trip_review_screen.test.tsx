@@ -225,6 +225,16 @@ describe("TripReviewScreen", () => {
     expect(animation("ctas")).toBe("kelv-pop-in 300ms ease-out");
   });
 
+  it("hands the focus to the bar's new content when the pressed button goes with the old one", async () => {
+    const { publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    screen.getByTestId("validate_trip_button").focus();
+    await publish({ medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.silver) });
+    expect(document.activeElement).toBe(screen.getByTestId("dismiss_earned_medal_button"));
+    await publish({ medalProgression: new MedalProgression(null, null) });
+    expect(document.activeElement).toBe(screen.getByTestId("hold_trip_button"));
+  });
+
   it.each<[string, ReviewInteractionState, string, boolean]>([
     [
       "a validation",
