@@ -28,6 +28,39 @@ const finished = new CampaignDto({
   status: "FINISHED",
 });
 
+function renderCard(campaign: CampaignDto, locale: "en" | "fr" = "en") {
+  render(
+    <KelvoriaTheme>
+      <LocalizationProvider locale={locale}>
+        <MemoryRouter>
+          <CubitProvider value={new CampaignsCubit({} as CampaignRemoteDataSource)}>
+            <CampaignCard campaign={campaign} />
+          </CubitProvider>
+        </MemoryRouter>
+      </LocalizationProvider>
+    </KelvoriaTheme>,
+  );
+}
+
+describe("the campaign card's button", () => {
+  afterEach(() => serviceRegistry.reset());
+
+  const running = new CampaignDto({ ...finished, id: 6, title: "Hedges", status: "VISIBLE" });
+
+  it.each([
+    ["a running one, in English", "en", running, "Act now Hedges"],
+    ["a running one, in French", "fr", running, "Agir Hedges"],
+    ["a finished one, in English", "en", finished, "Read more Beach"],
+    ["a finished one, in French", "fr", finished, "En savoir plus Beach"],
+  ] as const)("is named after its campaign: %s", (_, locale, campaign, name) => {
+    serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, {
+      getPlatformType: () => KelvoriaPlatformType.iOS,
+    } as never);
+    renderCard(campaign, locale);
+    expect(screen.getByTestId(`campaign_card_button_${campaign.id}`)).toHaveAccessibleName(name);
+  });
+});
+
 describe("the target-reached tag of a finished campaign", () => {
   afterEach(() => serviceRegistry.reset());
 
@@ -39,17 +72,7 @@ describe("the target-reached tag of a finished campaign", () => {
     serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, {
       getPlatformType: () => platform,
     } as never);
-    render(
-      <KelvoriaTheme>
-        <LocalizationProvider locale="en">
-          <MemoryRouter>
-            <CubitProvider value={new CampaignsCubit({} as CampaignRemoteDataSource)}>
-              <CampaignCard campaign={finished} />
-            </CubitProvider>
-          </MemoryRouter>
-        </LocalizationProvider>
-      </KelvoriaTheme>,
-    );
+    renderCard(finished);
     const tag = screen.getByTestId("campaign_target_reached");
     expect(tag).toHaveTextContent("Target reached");
     expect(tag).toHaveStyle({ paddingTop: padding, paddingBottom: padding });

@@ -127,6 +127,8 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
       />
       <KelvoriaButton
         testId={`campaign_card_button_${campaign.id}`}
+        // Every card's button reads the same: each names the campaign it opens.
+        ariaLabel={`${finished ? core.readMore : texts.act} ${campaign.title}`}
         icon={<KelvoriaIcon glyph="arrowForwardRounded" size={16} />}
         onPressed={onTap}
       >
