@@ -10,7 +10,7 @@ import { useCarpoolingLocalization } from "../../../localizations/localization_p
 import { IsDriverOrPassengerSelector } from "../../../transport/ui/views/is_driver_or_passenger_selector";
 import { DriverQrCodeView } from "./driver_qr_code_view";
 import { PassengerQrCodeView } from "./passenger_qr_code_view/passenger_qr_code_view";
-import { useFocusWhenLost } from "./use_focus_when_lost";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 
 const spacing = 24;
 

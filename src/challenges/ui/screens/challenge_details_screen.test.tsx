@@ -236,6 +236,7 @@ describe("joining", () => {
     const shared = challengesCubitFor(uid);
     showDetails(shown, { uid, shared, pick: () => 2 });
     const button = screen.getByTestId("join_challenge");
+    button.focus();
     fireEvent.click(button);
     // The loader replaces the label and further presses send nothing.
     expect(
@@ -248,7 +249,8 @@ describe("joining", () => {
     );
     expect(requests.filter((r) => r.method === "POST")).toHaveLength(1);
     expect(present("join_challenge")).toBe(false);
-    expect(present("challenge_details_summary")).toBe(true);
+    // The focus of the button gone goes to the summary that took its place.
+    expect(screen.getByTestId("challenge_details_summary").parentElement).toHaveFocus();
     expect(shared.state.challenges.map((c) => [c.id, c.dideruProgress])).toEqual([[109, 0]]);
     expect(analytics.recordJoinChallenge).toHaveBeenCalledWith(109, "Verdalia");
   });

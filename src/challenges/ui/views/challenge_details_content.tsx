@@ -1,8 +1,9 @@
-import { useContext } from "react";
+import { useContext, useRef } from "react";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { userSession } from "../../../core/cubits/user_session";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaMarkdown } from "../../../core/views/kelvoria_markdown";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useChallengesLocalization } from "../../../localizations/localization_provider";
@@ -129,6 +130,11 @@ export function ChallengeDetailsContent() {
   const over = challenge.status === ChallengeStatus.inactive;
   const showSummary =
     challenge.status === ChallengeStatus.pending || challenge.dideruProgress !== undefined;
+  const canJoin = canDideruParticipate(challenge, now());
+  // A join that went through takes its button away: the summary of the joined challenge then
+  // holds the focus the button had.
+  const summary = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(summary, canJoin);
   return (
     <div
       data-testid="challenge_details_content"
@@ -147,10 +153,14 @@ export function ChallengeDetailsContent() {
           <ChallengeDataPills challenge={challenge} showFullDuration={false} isSmall={false} />
         </div>
       )}
-      {showSummary ? <ChallengeDetailsSummary challenge={challenge} /> : null}
+      {showSummary ? (
+        <div ref={summary} tabIndex={-1}>
+          <ChallengeDetailsSummary challenge={challenge} />
+        </div>
+      ) : null}
       <ChallengeObjective />
       <ChallengeDescription />
-      {canDideruParticipate(challenge, now()) ? <JoinChallengeCta /> : null}
+      {canJoin ? <JoinChallengeCta /> : null}
     </div>
   );
 }

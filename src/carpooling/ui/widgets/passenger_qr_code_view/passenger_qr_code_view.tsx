@@ -10,7 +10,7 @@ import { CarpoolingPassengerCubit } from "../../../cubits/carpooling_passenger_c
 import { scanPermissionUseCaseToken } from "../../../use_cases/scan_permission_use_case_token";
 import { PassengerCameraPermissionView } from "./passenger_camera_permission_view";
 import { PassengerScanView } from "./passenger_scan_view";
-import { useFocusWhenLost } from "../use_focus_when_lost";
+import { useFocusWhenLost } from "../../../../core/views/use_focus_when_lost";
 
 export interface PassengerQrCodeViewProps {
   /** Half the screen width. */

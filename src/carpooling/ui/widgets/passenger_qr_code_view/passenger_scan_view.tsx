@@ -18,7 +18,7 @@ import {
 import type { QrScanner } from "../../../../platform/qr_scanner/qr_scanner";
 import { qrScanner } from "../../../../platform/qr_scanner/qr_scanner_instance";
 import { CarpoolingPassengerCubit } from "../../../cubits/carpooling_passenger_cubit";
-import { useFocusWhenLost } from "../use_focus_when_lost";
+import { useFocusWhenLost } from "../../../../core/views/use_focus_when_lost";
 
 /** How long the invalid-code message stays under the preview. */
 export const invalidQrMessageMs = 4000;
