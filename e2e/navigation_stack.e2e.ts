@@ -183,6 +183,16 @@ describe("the navigation stack in the built app", () => {
     ]);
     await page.waitForURL(/\/tripReview\/vezediRecap$/, wait);
     await page.getByTestId("TR_vezediRecap").waitFor(wait);
+    // The seal takes the whole width between the two side pictures, not only its drawn 186.
+    const seal = await page.getByTestId("vezedi_recap_seal").evaluate((svg) => {
+      const room = svg.parentElement!;
+      const left = room.previousElementSibling!.getBoundingClientRect();
+      const right = room.nextElementSibling!.getBoundingClientRect();
+      const drawn = svg.querySelector("path")!.getBoundingClientRect();
+      return { gap: right.left - left.right, drawn: drawn.width };
+    });
+    expect(seal.gap).toBeGreaterThan(200);
+    expect(seal.drawn).toBeGreaterThan(0.98 * seal.gap);
     // The review lies under the recap: it has not been left yet.
     const atRecap = profileLoads;
     await page.waitForTimeout(2000);

@@ -176,7 +176,8 @@ function RecapContent({
         <span style={{ paddingTop: 16 }}>
           {Assets.tripReview.svg.kelvesrecapleft.svg({ width: 64 })}
         </span>
-        <div style={{ flex: 1, display: "flex", justifyContent: "center" }}>
+        {/* The seal is drawn at 186 and scaled, up or down, to the room between the pictures. */}
+        <div style={{ flex: 1, alignSelf: "stretch", position: "relative", minWidth: 0 }}>
           <VezediRecapSeal rewardedVezedi={rewardedVezedi} logo={logo} measure={measure} />
         </div>
         <span style={{ paddingBottom: 16 }}>
@@ -224,7 +225,8 @@ export function VezediRecapSeal({
       data-testid="vezedi_recap_seal"
       viewBox={`0 0 ${side} ${side}`}
       width="100%"
-      style={{ maxWidth: side, display: "block" }}
+      height="100%"
+      style={{ position: "absolute", inset: 0, display: "block" }}
       data-font-size={layout.fontSize.toFixed(2)}
       data-logo-offset={layout.logoOffset.toFixed(2)}
     >
