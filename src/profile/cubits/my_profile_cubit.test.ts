@@ -274,6 +274,16 @@ describe("MyProfileCubit change-e-mail form", () => {
     expect(setUp().cubit.validateChangeEmailForm(current, newEmail, confirmation)).toBe(valid);
   });
 
+  it("answers at once for a pasted text of thousands of at signs", () => {
+    const t = setUp();
+    const pasted = "@".repeat(100_000);
+    const started = performance.now();
+    expect(t.cubit.validateChangeEmailForm(current, pasted, pasted)).toBe(false);
+    t.cubit.buildChangeMailErrorMessage(pasted, pasted, current, "format", "mismatch", "same");
+    expect(performance.now() - started).toBeLessThan(200);
+    expect(t.cubit.state.formErrorMessage).toBe("format");
+  });
+
   it("an e-mail change clears the message shown before it", async () => {
     const t = setUp();
     t.cubit.buildChangeMailErrorMessage("a@b", "a@b", current, "format", "mismatch", "same");

@@ -1,4 +1,5 @@
 import type { AnalyticsService } from "../../analytics/analytics_service";
+import { hasEmailFormat } from "../../authentication/screens/common/form_validators";
 import type { AuthenticationService } from "../../authentication/services/authentication_service";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import {
@@ -17,9 +18,6 @@ export type MyProfileIdentity = Pick<
   AuthenticationService,
   "reauthenticateWithPassword" | "changePassword" | "logout"
 >;
-
-/** At least one character, an at sign, one character, a dot and one character. */
-const emailPattern = /^.+@.+\..+$/;
 
 /**
  * The Dideru's own account edits: pseudonym, objective, e-mail, password and the deletion of the
@@ -111,7 +109,7 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
   /** Whether the form may be sent: a new, well-formed address typed twice the same. */
   validateChangeEmailForm(currentEmail: string, newEmail: string, confirmation: string): boolean {
     if (newEmail === currentEmail) return false;
-    return newEmail === confirmation && emailPattern.test(newEmail);
+    return newEmail === confirmation && hasEmailFormat(newEmail);
   }
 
   /** Publishes the form's message: the first rule that applies, none when nothing is wrong. */
@@ -125,7 +123,7 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
   ): void {
     let message: string | undefined;
     if (newEmail === "" || confirmation === "") message = undefined;
-    else if (!emailPattern.test(newEmail) || !emailPattern.test(confirmation)) {
+    else if (!hasEmailFormat(newEmail) || !hasEmailFormat(confirmation)) {
       message = formatMessage;
     } else if (newEmail !== confirmation) message = mismatchMessage;
     else if (newEmail === currentEmail) message = sameAddressMessage;
