@@ -301,6 +301,17 @@ describe("KelvoriaMarkdown", () => {
     expect(container.querySelector("[onerror]")).toBeNull();
   });
 
+  it("shows text written like a tag as it was written", async () => {
+    const { findByText } = renderWithDesignSystem(
+      <KelvoriaMarkdown
+        color={KelvoriaColors.navyBlue}
+        data={"Meet at <Gare Part-Dieu> at 10\n\n<div>Bring a helmet</div>"}
+      />,
+    );
+    expect(await findByText("Meet at <Gare Part-Dieu> at 10")).toBeInTheDocument();
+    expect(await findByText("<div>Bring a helmet</div>")).toBeInTheDocument();
+  });
+
   it.each([
     ["javascript:alert(1)", false],
     ["intent://open#Intent;end", false],

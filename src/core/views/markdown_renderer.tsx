@@ -4,9 +4,10 @@ import { openableUrl } from "../utils/go_to_website";
 import { type MarkdownViewProps, seeMoreTarget } from "./markdown_view";
 
 /**
- * Markdown rendering shared by the Markdown views. Raw HTML in the source is dropped, never
- * rendered; link targets go through the renderer's URL filter (which blanks script addresses) and
- * are handed to `onLink` instead of being followed by the page.
+ * Markdown rendering shared by the Markdown views. Raw HTML in the source is never rendered: it
+ * shows as the text it was written as, so a text that reads like a tag keeps its words. Link
+ * targets go through the renderer's URL filter (which blanks script addresses) and are handed to
+ * `onLink` instead of being followed by the page.
  */
 export function MarkdownRenderer({
   source,
@@ -52,9 +53,7 @@ export function MarkdownRenderer({
   };
   return (
     <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
-      <Markdown skipHtml components={components}>
-        {source}
-      </Markdown>
+      <Markdown components={components}>{source}</Markdown>
     </div>
   );
 }
@@ -65,7 +64,6 @@ export function MarkdownRenderer({
  */
 export function warmUpMarkdownParser(): void {
   Markdown({
-    skipHtml: true,
     children: "**Bold** and _emphasis_, [a link](see_more).\n\n- an item",
   });
 }
