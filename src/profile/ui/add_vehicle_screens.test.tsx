@@ -291,6 +291,24 @@ describe("the vehicle name screen", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
   });
 
+  it("keeps the second tap of a double tap on Save from the screen it goes back to", async () => {
+    const { router } = nameScreen(() => Promise.resolve());
+    const beneath = document.body.appendChild(document.createElement("button"));
+    const opened = vi.fn();
+    beneath.addEventListener("click", opened);
+    fireEvent.change(screen.getByTestId("vehicle_name_field").querySelector("input")!, {
+      target: { value: "Bike A" },
+    });
+    fireEvent.click(screen.getByTestId("save"), { detail: 1 });
+    await waitFor(() => expect(router.state.location.pathname).toBe("/home"));
+    fireEvent.click(beneath, { detail: 2 });
+    expect(opened).not.toHaveBeenCalled();
+    // A tap of its own still goes through.
+    fireEvent.click(beneath, { detail: 1 });
+    expect(opened).toHaveBeenCalledTimes(1);
+    beneath.remove();
+  });
+
   it("holds the system back while it registers, so a refusal is still told", async () => {
     let refuse!: () => void;
     const { router } = nameScreen(

@@ -19,6 +19,10 @@ import { KelvoriaButton } from "../../../design_system/components/kelvoria_butto
 import { KelvoriaTextButton } from "../../../design_system/components/kelvoria_text_button";
 import { KelvoriaTextField } from "../../../design_system/components/kelvoria_text_field";
 import { KelvoriaSelectableItemContainer } from "../../../design_system/components/kelvoria_selectable_item_container";
+import {
+  barrierTapGraceMs,
+  swallowTapsAfterClose,
+} from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { DesignSystem } from "../../../design_system/design_system";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -264,6 +268,11 @@ export function AddVehicleNameScreen() {
       // The failure reaches the Dideru through the holder's state.
       return;
     }
+    // The registration may answer within a double tap: its second tap must not open what the
+    // profile shows where Save or Skip stood.
+    const leftAt = performance.now();
+    const stop = swallowTapsAfterClose(() => leftAt, ":not(*)");
+    setTimeout(stop, barrierTapGraceMs);
     try {
       const reached = router !== undefined && (await popUntil(router, AppRoutes.home.path));
       // Opened without the home screen beneath (a reload): it takes the flow's place.
