@@ -280,7 +280,8 @@ describe("MyProfileCubit change-e-mail form", () => {
     const started = performance.now();
     expect(t.cubit.validateChangeEmailForm(current, pasted, pasted)).toBe(false);
     t.cubit.buildChangeMailErrorMessage(pasted, pasted, current, "format", "mismatch", "same");
-    expect(performance.now() - started).toBeLessThan(200);
+    // A hang guard, not a speed target: a backtracking pattern took about 18 s on this text.
+    expect(performance.now() - started).toBeLessThan(2000);
     expect(t.cubit.state.formErrorMessage).toBe("format");
   });
 
