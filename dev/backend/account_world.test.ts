@@ -263,6 +263,32 @@ describe("one account's world", () => {
     );
   });
 
+  it("shows a posted day's walk alike in the trip review and the journey review", async () => {
+    const uid = "world-posted-walk";
+    const walkOf = async () => {
+      const trips = tripDtoListSchema.parse(
+        await get(uid, "/v1/trip?isValidated=false&includeFootTrips=true"),
+      );
+      const { journeys } = journeysDtoSchema.parse(
+        await get(uid, "/v1/journey/journeys-to-validate"),
+      );
+      const trip = trips.find((t) => TripExtension.isDailyFootstepsSummary(t));
+      const journey = journeys.find((j) => j.id === null);
+      return {
+        day: [
+          trip && dayText(TripExtension.startDate(trip).getTime()),
+          journey && dayText(journey.startTime.getTime()),
+        ],
+        km: [trip?.distance, journey?.distanceInKm, journey?.subJourneys[0].distanceInKm],
+      };
+    };
+    const seeded = await walkOf();
+    const [day] = seeded.day;
+    expect(seeded.day).toEqual([day, day]);
+    await call(uid, "POST", "/v1/daily-footsteps", [{ day, distance: 9_407 }]);
+    expect((await walkOf()).km).toEqual([9.407, 9.407, 9.407]);
+  });
+
   it("counts the running challenges' progress from the trips the Dideru validates", async () => {
     const uid = "world-challenges";
     const progress = async (id: number) =>

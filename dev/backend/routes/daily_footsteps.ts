@@ -38,9 +38,29 @@ function walkingEntries(store: BackendStore, uid: string) {
   return byDay;
 }
 
+/**
+ * Sets the journey form's summary of the day's walking, if the account has one: the journey
+ * without id at the day's midnight, its one walking leg and the leg's trip.
+ */
+function recordJourneyWalk(store: BackendStore, uid: string, day: string, km: number): void {
+  const world = worldOf(store, uid);
+  const midnight = midnightOf(day);
+  const journey = world.journeys.find(
+    (j) => j.json.id === null && Number(j.json.startTime) === midnight,
+  );
+  if (journey === undefined) return;
+  journey.json.distanceInKm = km;
+  for (const leg of journey.json.subJourneys as { id: number; distanceInKm: number }[]) {
+    leg.distanceInKm = km;
+    const trip = world.trips.find((t) => t.inJourney && t.json.id === leg.id);
+    if (trip !== undefined) trip.json.distance = km;
+  }
+}
+
 /** Sets the day's walked distance in the account's world, as the backend records a posted day. */
 function recordWalk(store: BackendStore, uid: string, day: string, metres: number): void {
   const km = round3(metres / 1000);
+  recordJourneyWalk(store, uid, day, km);
   const entry = walkingEntries(store, uid).get(day);
   if (entry !== undefined) {
     entry.json.distance = km;
