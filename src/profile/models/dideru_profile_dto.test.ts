@@ -85,6 +85,21 @@ describe("DideruProfileDto", () => {
     expect(again.copyWith({ vehicles: profile.vehicles.slice(1) }).equals(profile)).toBe(false);
   });
 
+  it("keeps the sign of a negative zero in the cache, so the cached profile reads back equal", () => {
+    // JSON.parse("-0.0") gives -0, which a backend computing a score or a consumption may send.
+    const profile = DideruProfileDto.fromJson(
+      JSON.parse(
+        JSON.stringify(json)
+          .replace('"ecoScore":80', '"ecoScore":-0.0')
+          .replace('"consumption":5', '"consumption":-0.0'),
+      ),
+    );
+    const text = profile.toJsonText();
+    expect(text).toContain('"ecoScore":-0.0');
+    expect(text).toContain('"consumption":-0.0');
+    expect(DideruProfileDto.fromJson(JSON.parse(text)).equals(profile)).toBe(true);
+  });
+
   it("prints every field in order, for the log", () => {
     const text = DideruProfileDto.fromJson(json).toString();
     expect(text).toMatch(/^DideruProfileDto\(id: 3, playerId: p-1, email: a@b\.fr, /);

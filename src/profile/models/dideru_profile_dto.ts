@@ -43,8 +43,12 @@ const fieldOrder: readonly (keyof DideruProfileFields)[] = [
   "uniqueId",
 ];
 
-/** JSON writes a whole real without a fraction; the cache keeps it readable as the same number. */
+/**
+ * JSON writes a whole real without a fraction; the cache keeps it readable as the same number.
+ * `toFixed` drops the sign of a negative zero, which would then read back as another value.
+ */
 function realText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
