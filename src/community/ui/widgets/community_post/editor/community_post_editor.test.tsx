@@ -171,6 +171,28 @@ describe("CommunityPostEditor", () => {
     expect(screen.getByTestId("post_content_counter").textContent).toBe("2500/2500");
   });
 
+  it("keeps the end of a full text when more is typed or pasted inside it", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    const field = screen.getByTestId("post_content_editor") as HTMLTextAreaElement;
+    const full = `${"a".repeat(2490)}0123456789`;
+    await user.click(field);
+    await user.paste(full);
+    field.setSelectionRange(10, 10);
+    await user.keyboard("X");
+    expect(field.value).toBe(full);
+    expect(field.selectionStart).toBe(10);
+
+    // With room for three more, a pasted text is cut, not the end of the post.
+    await user.clear(field);
+    await user.paste(full.slice(3));
+    field.setSelectionRange(5, 5);
+    await user.paste("XYZWV");
+    expect(field.value).toBe(`aaaaaXYZ${full.slice(8)}`);
+    expect(field.selectionStart).toBe(8);
+    expect(screen.getByTestId("post_content_counter").textContent).toBe("2500/2500");
+  });
+
   it("counts an emoji as one character, in the counter and in the limit", async () => {
     const { user } = renderEditor();
     await openEditor();

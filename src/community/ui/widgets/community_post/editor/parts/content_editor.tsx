@@ -22,14 +22,38 @@ function characterCount(text: string): number {
   return count;
 }
 
-/** The text cut after its 2500th character. */
-function clipPostContent(text: string): string {
+/** The text cut after its `max`th character. */
+function clipCharacters(text: string, max: number): string {
   let count = 0;
   for (const { index } of characters.segment(text)) {
-    if (count === postContentMaxLength) return text.slice(0, index);
+    if (count >= max) return text.slice(0, index);
     count += 1;
   }
   return text;
+}
+
+/**
+ * An edit kept within the limit: what it inserts is cut to the room left, so the text already
+ * written stays whole, wherever the caret is. Answers the text and where the caret goes.
+ */
+function limitEdit(previous: string, next: string): { text: string; caret: number } | undefined {
+  if (characterCount(next) <= postContentMaxLength) return undefined;
+  let start = 0;
+  const shortest = Math.min(previous.length, next.length);
+  while (start < shortest && previous[start] === next[start]) start += 1;
+  let end = 0;
+  while (
+    end < shortest - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  const before = previous.slice(0, start);
+  const after = previous.slice(previous.length - end);
+  const room = postContentMaxLength - characterCount(before) - characterCount(after);
+  const inserted = clipCharacters(next.slice(start, next.length - end), Math.max(room, 0));
+  const text = clipCharacters(before + inserted + after, postContentMaxLength);
+  return { text, caret: Math.min(before.length + inserted.length, text.length) };
 }
 
 const grey = cssColor(KelvoriaColors.darkGrey);
@@ -197,7 +221,16 @@ export function ContentEditor() {
             value={text}
             rows={5}
             onChange={(event) => {
-              const value = clipPostContent(event.target.value);
+              const target = event.target;
+              const limited = limitEdit(text, target.value);
+              if (limited !== undefined) {
+                // The field is given the kept text at once, so that the caret stays where the
+                // edit was instead of jumping to the end.
+                target.value = limited.text;
+                target.setSelectionRange(limited.caret, limited.caret);
+              }
+              const value = limited?.text ?? target.value;
+              if (value === text) return;
               setText(value);
               cubit.postContent = value;
             }}
