@@ -2,7 +2,10 @@ import { kelvLog } from "../../core/logging/kelv_log";
 
 /** A picture taken from the gallery, sent as the picker gives it. */
 export interface PickedImage {
-  /** Where the picture lives on the phone (in the browser, an object URL of the file). */
+  /**
+   * Where the app's views show the picture from: on the phones the address the plug-in serves
+   * the file at, in the browser an object URL of the file.
+   */
   readonly path: string;
   /** The file name as the picker gives it, its own prefix included. */
   readonly name: string;

@@ -16,11 +16,12 @@ describe("NativeImagePicker", () => {
     ],
     ["a picker copy", "/var/mobile/tmp/JPEG_A1B2.jpg", "JPEG_A1B2.jpg"],
   ])("names the picture of %s by its whole file name", async (_, path, name) => {
-    pickImages.mockResolvedValue({
-      photos: [{ path, webPath: "capacitor://localhost/_capacitor_file_/x", format: "png" }],
-    });
+    // The app's web view cannot draw a file of the phone from its own path: the picture is shown
+    // from the address the plug-in serves it at.
+    const webPath = "capacitor://localhost/_capacitor_file_/x";
+    pickImages.mockResolvedValue({ photos: [{ path, webPath, format: "png" }] });
     const picked = await new NativeImagePicker().pickImage();
-    expect(picked?.path).toBe(path);
+    expect(picked?.path).toBe(webPath);
     expect(picked?.name).toBe(name);
   });
 });

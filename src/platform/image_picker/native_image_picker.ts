@@ -20,13 +20,14 @@ export class NativeImagePicker implements ImagePicker {
     }
     const photo = photos[0];
     if (photo === undefined) return undefined;
-    const path = photo.path ?? photo.webPath;
+    // The file's own path names it; the web view draws and reads it from the address the
+    // plug-in serves it at, as it may not open files of the phone directly.
     const webPath = photo.webPath;
     let blob: Promise<Blob> | undefined;
     const read = () => (blob ??= fetch(webPath).then((answer) => answer.blob()));
     return {
-      path,
-      name: fileNameOf(path),
+      path: webPath,
+      name: fileNameOf(photo.path ?? webPath),
       length: async () => (await read()).size,
       read,
     };
