@@ -38,7 +38,7 @@ export function initialJavaScript(outDir) {
 
 /**
  * The ratchet of `npm run size` while the start is over its budget: the JavaScript and CSS
- * requested before the first button as last measured (200.1 KB in 15 files in a clean clone, since
+ * requested before the first button as last measured (200.6 KB in 15 files in a clean clone, since
  * only the Latin faces of the font come before it; a checkout whose node_modules is a link
  * elsewhere builds chunks 0.2 KB lighter), plus at most half a KB. Lower it as the start gets
  * lighter; never raise it without saying what the start gained. The last raises: from 350 KB, the
@@ -48,9 +48,13 @@ export function initialJavaScript(outDir) {
  * leaving their target as the only screen, the snackbars standing above the home's tab bar and the
  * stack letting a page rise from below on its own; from 200.0 KB, 0.2 KB: the shared navigation
  * dropping an opening asked by a screen already covered (the second click of a double click) and
- * the sheet host keeping what a full-height sheet covers out of the keyboard's reach.
+ * the sheet host keeping what a full-height sheet covers out of the keyboard's reach; from 200.5 KB,
+ * 0.3 KB of fixes in code the first screen runs: the logout of a user still on an older backend
+ * session, one crash-report handler after a failed file log, the phone's first app state kept,
+ * a page reopened by going forward on a closed holder, the masked error of a dropped state, and a
+ * step counter start or reward claim overtaken by a sign-out.
  */
-export const startUpCeilingBytes = 200.5 * 1024;
+export const startUpCeilingBytes = 200.8 * 1024;
 
 /**
  * The files requested before the first button, at most. Each costs the start a request, a compile
