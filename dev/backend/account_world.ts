@@ -76,7 +76,6 @@ export interface WeekFigures {
   trips: StoredTrip[];
   emittedPerPassenger: number;
   saved: number;
-  toValidate: number;
   /** What the validations made during the week earned. */
   earnedVezedi: number;
   relievedTrees: number;
@@ -93,16 +92,11 @@ export function weekFigures(world: AccountWorld, monday: number): WeekFigures {
   const walks = trips.filter(isWalkingEntry);
   const sum = (list: StoredTrip[], pick: (t: StoredTrip) => number) =>
     round3(list.reduce((total, t) => total + pick(t), 0));
-  const toValidate =
-    world.trips.filter((t) => isToValidate(t) && !t.inJourney && within(t.startMs, monday, end))
-      .length +
-    openJourneys(world).filter((j) => within(Number(j.json.startTime), monday, end)).length;
   const isCurrent = within(Date.now(), monday, end);
   return {
     trips,
     emittedPerPassenger: sum(trips, (t) => Number(t.json.emittedCarbonAmountPerPassenger) || 0),
     saved: sum(trips, (t) => Number(t.json.savedCarbonAmount) || 0),
-    toValidate,
     earnedVezedi:
       sum(validatedInWeek, (t) => t.earnedVezedi) + (isCurrent ? world.extraWeekVezedi : 0),
     relievedTrees: sum(validatedInWeek, (t) => t.relievedTrees),
@@ -115,6 +109,26 @@ export function weekFigures(world: AccountWorld, monday: number): WeekFigures {
         ? 0
         : Math.round((sum(walks, (t) => Number(t.json.distance)) / walks.length) * 100) / 100,
   };
+}
+
+/**
+ * How many of the week's trips wait for review, as the review the app shows lists them: the
+ * trips outside journeys with the daily walking entries, or, with the journey review, the
+ * journeys not yet validated (a leg is never a trip of the trip review, and the day's walk is
+ * one or the other, never both).
+ */
+export function toValidateInWeek(
+  world: AccountWorld,
+  monday: number,
+  journeyReview: boolean,
+): number {
+  const end = monday + 7 * dayMs;
+  if (journeyReview) {
+    return openJourneys(world).filter((j) => within(Number(j.json.startTime), monday, end)).length;
+  }
+  return world.trips.filter(
+    (t) => isToValidate(t) && !t.inJourney && within(t.startMs, monday, end),
+  ).length;
 }
 
 /** The figures of the current week. */

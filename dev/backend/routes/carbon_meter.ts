@@ -4,6 +4,7 @@ import {
   communityEmissionsOf,
   currentWeek,
   setWeekSet,
+  toValidateInWeek,
   weekFigures,
   weekSets,
   worldOf,
@@ -11,6 +12,7 @@ import {
 import { type BackendStore, slice } from "../store";
 import { dayMs, weekStartOf } from "../world_rules";
 import { accountOf } from "./profile";
+import { remoteConfigValues } from "./remote_config";
 
 /**
  * The week's carbon meter of the activity tab, drawn from the account's world: the current week's
@@ -68,8 +70,11 @@ export function carbonMeterOf(
 ): CarbonMeterFigures {
   const world = worldOf(store, uid);
   const now = Date.now();
+  const monday = weekStartOf(now);
   const week = currentWeek(world, now);
-  const lastWeek = weekFigures(world, weekStartOf(now) - 7 * dayMs);
+  const lastWeek = weekFigures(world, monday - 7 * dayMs);
+  // The count is the one of the review the app opens, which the remote flag picks.
+  const journeyReview = remoteConfigValues(store).FF_TRIP_REVIEW_V2 === "true";
   const profile = accountOf(store, { uid, email }).profile;
   return {
     earnedVezedi: week.earnedVezedi,
@@ -77,9 +82,9 @@ export function carbonMeterOf(
     meanEcoScore: week.meanEcoScore,
     emittedCarbonPerPassenger: week.emittedPerPassenger,
     tripsCount: week.trips.length,
-    tripsToValidateCount: week.toValidate,
+    tripsToValidateCount: toValidateInWeek(world, monday, journeyReview),
     lastWeekEmittedCarbonPerPassenger: lastWeek.emittedPerPassenger,
-    lastWeekTripsToValidateCount: lastWeek.toValidate,
+    lastWeekTripsToValidateCount: toValidateInWeek(world, monday - 7 * dayMs, journeyReview),
     lastWeekMeanWalkingDistance: lastWeek.meanWalkingDistance,
     dideruObjective: profile.objective,
     avatarUrl: profile.avatarUrl,
