@@ -88,6 +88,22 @@ describe("CarbonReportView", () => {
     );
   });
 
+  it("keeps the value axis's ends 12 inside its line, so a week of 0 kg sits above the date axis", async () => {
+    const { settle } = await renderReport();
+    await settle([week("2023-W05", 0, 5), week("2023-W06", 1, 2)]);
+    expect(axisTop()).toBe(10);
+    const valueAxis = screen.getByTestId("co2_graph_value_axis");
+    const axisStart = Number(valueAxis.getAttribute("y2"));
+    const axisEnd = Number(valueAxis.getAttribute("y1"));
+    const zeroWeek = screen.getByTestId("co2_graph_saved_series").querySelector("circle")!;
+    expect(Number(zeroWeek.getAttribute("cy"))).toBeCloseTo(axisStart - 12);
+    const tickYs = screen
+      .getAllByTestId("co2_graph_value_tick")
+      .map((t) => Number(t.getAttribute("y1")));
+    expect(Math.max(...tickYs)).toBeCloseTo(axisStart - 12);
+    expect(Math.min(...tickYs)).toBeCloseTo(axisEnd + 12);
+  });
+
   const tooltip = (id: "saved" | "emitted") => screen.queryByTestId(`co2_graph_tooltip_${id}`);
   const styleOf = (element: HTMLElement) => ({
     left: parseFloat(element.style.left),

@@ -34,7 +34,11 @@ const tickColor = "#FAFAFA";
 
 const height = 260;
 const margin = { left: 40, right: 16, top: 56, bottom: 44 };
+/** Room left between the curves' first and last week and the ends of the date axis. */
 const plotOffset = 12;
+/** The value axis's 0 and top value sit this far inside its line: a week of 0 kg stays clear of
+ * the date axis and its month ticks. */
+const valuePlotOffset = 12;
 
 /** A tooltip's box: two lines of small text with its inner space, and the room between two; a
  * box grows wider for longer dates. */
@@ -119,7 +123,7 @@ export function Co2GraphView() {
     [data.minX.getTime(), data.maxX.getTime()],
     [left + plotOffset, right - plotOffset],
   );
-  const y = linearScale([0, data.maxAxis], [bottom, top]);
+  const y = linearScale([0, data.maxAxis], [bottom - valuePlotOffset, top + valuePlotOffset]);
   const ticks = valueTicks(data.maxAxis);
   const labels = monthsLabels(localeName, data.minX, data.maxX).filter(
     (label, i, all) =>
@@ -200,10 +204,19 @@ export function Co2GraphView() {
         <text x={left} y={top - 16} fill="#FFFFFF" fontSize={11} textAnchor="middle">
           {texts.co2GraphYAxisTitle}
         </text>
-        <line x1={left} x2={left} y1={top} y2={bottom} stroke={axisColor} strokeWidth={1} />
+        <line
+          data-testid="co2_graph_value_axis"
+          x1={left}
+          x2={left}
+          y1={top}
+          y2={bottom}
+          stroke={axisColor}
+          strokeWidth={1}
+        />
         {ticks.map((tick) => (
           <g key={tick}>
             <line
+              data-testid="co2_graph_value_tick"
               x1={left - 5}
               x2={left}
               y1={y(tick)}
