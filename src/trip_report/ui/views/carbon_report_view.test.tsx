@@ -104,6 +104,23 @@ describe("CarbonReportView", () => {
     expect(Math.min(...tickYs)).toBeCloseTo(axisEnd + 12);
   });
 
+  it("draws the markers of the window's weeks only, not those of a week just past its ends", async () => {
+    const { settle } = await renderReport();
+    // Monday 31 October 2022 lies one day before the window of November and December.
+    await settle([week("2022-W44", 2, 6), week("2022-W45", 3, 5), week("2023-W05", 1.5, 4)]);
+    fireEvent.click(screen.getByTestId("period_selector_backward"));
+    expect(monthLabels()).toEqual(["November 2022", "December 2022"]);
+    const ticks = screen
+      .getAllByTestId("co2_graph_month_label")
+      .map((g) => Number(g.querySelector("line")!.getAttribute("x1")));
+    for (const id of ["saved", "emitted"]) {
+      const markers = screen.getByTestId(`co2_graph_${id}_series`).querySelectorAll("circle");
+      expect([...markers].map((c) => Number(c.getAttribute("cx")))).toEqual([
+        expect.toSatisfy((cx: number) => cx > ticks[0] && cx < ticks[1]),
+      ]);
+    }
+  });
+
   const tooltip = (id: "saved" | "emitted") => screen.queryByTestId(`co2_graph_tooltip_${id}`);
   const styleOf = (element: HTMLElement) => ({
     left: parseFloat(element.style.left),

@@ -133,6 +133,7 @@ export function Co2GraphView() {
   );
   const small = textStyleCss(theme.textTheme.bodySmall);
   const clipId = "co2_graph_clip";
+  const lineClipId = "co2_graph_line_clip";
 
   const line = (points: readonly CarbonGraphDataPoint[]) =>
     points.map((p) => `${x(p.x.getTime()).toFixed(1)},${y(p.y).toFixed(1)}`).join(" ");
@@ -184,6 +185,15 @@ export function Co2GraphView() {
         <defs>
           <clipPath id={clipId}>
             <rect x={left} y={top - 8} width={right - left} height={bottom - top + 16} />
+          </clipPath>
+          {/* The curves stop at the window's first and last day, where its weeks end. */}
+          <clipPath id={lineClipId}>
+            <rect
+              x={x(data.minX.getTime())}
+              y={top - 8}
+              width={x(data.maxX.getTime()) - x(data.minX.getTime())}
+              height={bottom - top + 16}
+            />
           </clipPath>
         </defs>
         {/* Legend, at the start of the top row. */}
@@ -264,15 +274,23 @@ export function Co2GraphView() {
           stroke={tickColor}
           strokeWidth={1}
         />
-        {/* The two curves, saved first, each with a marker at every week. */}
+        {/* The two curves, saved first, each with a marker at every week of the window: a week
+            just past its ends, which the room at the axis's ends would show, belongs to the next
+            window. */}
         <g clipPath={`url(#${clipId})`}>
           {[
             { points: data.saved, color: savedColor, id: "saved" },
             { points: data.emitted, color: emittedColor, id: "emitted" },
           ].map(({ points, color, id }) => (
             <g key={id} data-testid={`co2_graph_${id}_series`}>
-              <polyline points={line(points)} fill="none" stroke={color} strokeWidth={2} />
-              {points.map((p) => (
+              <polyline
+                points={line(points)}
+                fill="none"
+                stroke={color}
+                strokeWidth={2}
+                clipPath={`url(#${lineClipId})`}
+              />
+              {visible(points).map((p) => (
                 <circle
                   key={p.x.getTime()}
                   cx={x(p.x.getTime())}
