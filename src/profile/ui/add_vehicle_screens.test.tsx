@@ -2,7 +2,7 @@ import { dideruProfile } from "../../test_support/dideru_profile_fixture";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { CubitProvider } from "../../core/cubits/cubit_provider";
 import {
   kelvApiException404,
@@ -10,7 +10,10 @@ import {
   kelvApiException500,
 } from "../../core/exceptions/kelvoria_exception";
 import { KelvoriaSnackbarHost } from "../../core/views/snackbars/kelvoria_snackbar_host";
-import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import {
+  barrierTapGraceMs,
+  KelvoriaDialogHost,
+} from "../../design_system/dialogs/kelvoria_dialog_host";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
 import { ServiceRegistry } from "../../di/service_registry";
@@ -27,6 +30,9 @@ import { DideruProfileDto } from "../models/dideru_profile_dto";
 import { AddVehicleNameScreen, AddVehicleScreen } from "./screens/add_vehicle_screens";
 import { MyGarage } from "./views/my_garage";
 
+// Leaving the name screen drops the taps of a double tap for a moment: that guard ends before
+// the page goes, as it would on a phone.
+afterAll(() => new Promise((done) => setTimeout(done, barrierTapGraceMs)));
 afterEach(() => {
   kelvoriaDialogs.dismissAll();
   vi.useRealTimers();
