@@ -79,8 +79,9 @@ export function ChallengeMiniature() {
   const [loaded, setLoaded] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const ready = loaded === challenge.miniatureUrl;
-  // A picture that cannot be had leaves the box empty: its loader would turn for ever.
-  const waiting = !ready && failed !== challenge.miniatureUrl;
+  // A picture that cannot be had, or has no address at all, leaves the box empty: its loader
+  // would turn for ever.
+  const waiting = !ready && failed !== challenge.miniatureUrl && challenge.miniatureUrl !== "";
   return (
     <span
       data-testid="challenge_miniature"

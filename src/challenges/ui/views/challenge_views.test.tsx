@@ -168,6 +168,18 @@ describe("ChallengeMiniature", () => {
     else fireEvent.error(picture);
     expect(miniature.querySelector(".kelv-fitted-loader")).toBeNull();
   });
+
+  it("shows no loader for a challenge that has no miniature address", () => {
+    renderWithDesignSystem(
+      <MemoryRouter>
+        <ChallengeItem challenge={challenge()} text="resume" color={KelvoriaColors.navyBlue} />
+      </MemoryRouter>,
+    );
+    // Nothing is fetched for an empty address, so nothing would ever stop the loader.
+    const miniature = screen.getByTestId("challenge_miniature");
+    expect(miniature.querySelector("img")).toBeNull();
+    expect(miniature.querySelector(".kelv-fitted-loader")).toBeNull();
+  });
 });
 
 describe("HighlightedChallenge", () => {
