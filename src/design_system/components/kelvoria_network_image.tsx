@@ -49,8 +49,9 @@ export function KelvoriaNetworkImage({
 }: KelvoriaNetworkImageProps) {
   const ds = DesignSystem.instance;
   const [load, setLoad] = useState<LoadState>({ url, status: "loading" });
-  // A new address starts a new load; the state of the previous one no longer applies.
-  const status = load.url === url ? load.status : "loading";
+  // A new address starts a new load; the state of the previous one no longer applies. An empty
+  // address is no picture: nothing is fetched for it, so it would never stop loading.
+  const status = url === "" ? "failed" : load.url === url ? load.status : "loading";
   const loaded = status === "loaded";
   const box: CSSProperties = {
     position: "relative",
@@ -71,27 +72,29 @@ export function KelvoriaNetworkImage({
           <KelvoriaFittedLoader size={24} strokeWidth={2} color={loaderColor} />
         </span>
       ) : null}
-      <img
-        key={url}
-        src={url}
-        alt={alt ?? ""}
-        aria-hidden={alt === undefined ? true : undefined}
-        draggable={false}
-        onLoad={() => setLoad({ url, status: "loaded" })}
-        onError={() => {
-          kelvLog("KelvoriaNetworkImage", `picture could not be loaded: ${url}`);
-          setLoad({ url, status: "failed" });
-          onError?.();
-        }}
-        style={{
-          display: status === "failed" ? "none" : "block",
-          width: "100%",
-          height: "100%",
-          objectFit: fit,
-          opacity: loaded ? opacity : 0,
-          transition: `opacity ${loaded ? ds.animationDuration : ds.shortAnimationDuration}ms ease`,
-        }}
-      />
+      {url === "" ? null : (
+        <img
+          key={url}
+          src={url}
+          alt={alt ?? ""}
+          aria-hidden={alt === undefined ? true : undefined}
+          draggable={false}
+          onLoad={() => setLoad({ url, status: "loaded" })}
+          onError={() => {
+            kelvLog("KelvoriaNetworkImage", `picture could not be loaded: ${url}`);
+            setLoad({ url, status: "failed" });
+            onError?.();
+          }}
+          style={{
+            display: status === "failed" ? "none" : "block",
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            opacity: loaded ? opacity : 0,
+            transition: `opacity ${loaded ? ds.animationDuration : ds.shortAnimationDuration}ms ease`,
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -210,6 +210,14 @@ describe("what the details show", () => {
     expect(present("thumbs_up")).toBe(false);
   });
 
+  it("shows no loader in the header of a challenge that has no picture address", () => {
+    showDetails(challenge({ backgroundImageUrl: "" }));
+    // Nothing is fetched for an empty address, so nothing would ever stop the loader.
+    const picture = screen.getByTestId("challenge_background_image");
+    expect(picture.querySelector(".kelv-fitted-loader")).toBeNull();
+    expect(picture.querySelector("img")).toBeNull();
+  });
+
   it("breaks a title written as one word within its three lines", () => {
     showDetails(challenge({ title: "Cycletoworkeverydayofthemonthwithoutexception" }));
     // Without a break inside the word, the title ran past the screen's right edge, cut off there.
