@@ -4,19 +4,21 @@ import { cssColor, KelvoriaColors, withOpacity } from "../../design_system/kelvo
 
 /**
  * A day as "d MMMM y" in the language given ("15 novembre 2023", "14 November 2023"), in the
- * device's time zone unless another is named.
+ * device's time zone unless another is named; nothing for an instant no calendar day holds.
  */
 export function formatValidityDate(
   endDate: number,
   locale: KelvoriaLocale,
   timeZone?: string,
 ): string {
+  const day = new Date(endDate);
+  if (Number.isNaN(day.getTime())) return "";
   const parts = new Intl.DateTimeFormat(locale, {
     day: "numeric",
     month: "long",
     year: "numeric",
     timeZone,
-  }).formatToParts(new Date(endDate));
+  }).formatToParts(day);
   const part = (type: Intl.DateTimeFormatPartTypes) =>
     parts.find((p) => p.type === type)?.value ?? "";
   return `${part("day")} ${part("month")} ${part("year")}`;

@@ -206,6 +206,35 @@ describe("AdvantagesView", () => {
     expect(router.state.location.pathname).toBe("/");
   });
 
+  it("draws an advantage whose end date lies past the calendar's last day, tile and detail", async () => {
+    // Such a date made the date formatter throw while drawing, and the whole app fell to the
+    // start-up error screen.
+    server.use(
+      http.get("*/v2/partners", () =>
+        HttpResponse.json([
+          {
+            id: 9,
+            name: "Shop",
+            type: "VOUCHER",
+            endDate: 8_700_000_000_000_000,
+            logo: "l",
+            price: 1,
+            title: "Forever",
+            miniature: "m",
+            background: "b",
+            presentation: "p",
+            status: "ACTIVE",
+          },
+        ]),
+      ),
+    );
+    openAdvantages();
+    const date = within(await tile(9)).getByTestId("advantage_end_date");
+    expect(date.textContent!.trim()).toBe("Valable jusqu’au");
+    await openDetail(9);
+    expect(screen.getByTestId("advantage_detail_title")).toHaveTextContent("Forever");
+  });
+
   it.each([
     ["nothing is listable", () => HttpResponse.json([]), null],
     ["the list fails", () => HttpResponse.json({}, { status: 500 }), "unexpected server error"],
