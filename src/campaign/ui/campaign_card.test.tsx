@@ -78,3 +78,32 @@ describe("the target-reached tag of a finished campaign", () => {
     expect(tag).toHaveStyle({ paddingTop: padding, paddingBottom: padding });
   });
 });
+
+describe("a card whose campaign comes back changed from a reload", () => {
+  afterEach(() => serviceRegistry.reset());
+
+  it("shows the new figures and status throughout, not the first ones beside the new bar", () => {
+    serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, {
+      getPlatformType: () => KelvoriaPlatformType.iOS,
+    } as never);
+    const cubit = new CampaignsCubit({} as CampaignRemoteDataSource);
+    const card = (campaign: CampaignDto) => (
+      <KelvoriaTheme>
+        <LocalizationProvider locale="en">
+          <MemoryRouter>
+            <CubitProvider value={cubit}>
+              <CampaignCard key={campaign.id} campaign={campaign} />
+            </CubitProvider>
+          </MemoryRouter>
+        </LocalizationProvider>
+      </KelvoriaTheme>
+    );
+    const running = new CampaignDto({ ...finished, balance: 1500, status: "VISIBLE" });
+    const { rerender } = render(card(running));
+    expect(screen.getByTestId("campaign_funding")).toHaveTextContent("50 %");
+    rerender(card(finished));
+    expect(screen.getByTestId("campaign_funding")).toHaveTextContent("100 %");
+    expect(screen.getByTestId("campaign_target_reached")).toBeInTheDocument();
+    expect(screen.getByTestId("campaign_card_button_5")).toHaveAccessibleName("Read more Beach");
+  });
+});

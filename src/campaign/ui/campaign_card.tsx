@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useMemo } from "react";
 import { useCubit } from "../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
@@ -23,17 +23,20 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
   const texts = useCampaignsLocalization();
   const core = useCoreLocalization();
   const navigate = useKelvoriaNavigate();
-  // Decoded and computed once, from the campaign the card was first built with.
-  const [status] = useState(() => CampaignStatus.fromBackendString(campaign.status));
-  const [details] = useState(() => cubit.campaignStatusDetails(campaign));
+  // Decoded and computed once per campaign: a reload that brings the campaign changed (more
+  // given, finished meanwhile) shows in every part of the card, not in its bar alone.
+  const status = useMemo(() => CampaignStatus.fromBackendString(campaign.status), [campaign]);
+  const details = useMemo(() => cubit.campaignStatusDetails(campaign), [cubit, campaign]);
   const finished = status === CampaignStatus.finished;
   // The tag's strip gets its vertical padding on Android only.
-  const [tagPadding] = useState(() =>
-    finished &&
-    serviceRegistry.get(hostDeviceInfoServiceToken).getPlatformType() ===
-      KelvoriaPlatformType.android
-      ? 2
-      : 0,
+  const tagPadding = useMemo(
+    () =>
+      finished &&
+      serviceRegistry.get(hostDeviceInfoServiceToken).getPlatformType() ===
+        KelvoriaPlatformType.android
+        ? 2
+        : 0,
+    [finished],
   );
   const textColor = finished ? "#DEDEDE" : "#212121";
   const onTap = () => {
