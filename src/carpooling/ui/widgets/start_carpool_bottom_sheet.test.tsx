@@ -188,6 +188,24 @@ describe("the passenger's scan", () => {
     );
   });
 
+  it("says nothing of a camera granted once the sheet was closed during the request", async () => {
+    let answer!: (granted: boolean) => void;
+    permission.requestCameraPermission.mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    const { user, closed } = openSheet();
+    await start(user, "select_passenger");
+    await user.click(await screen.findByTestId("request_scan_permission_btn"));
+    await user.click(screen.getByTestId("close"));
+    await closed;
+    await act(async () => {
+      answer(true);
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    });
+    expect(screen.queryByTestId("qr_permission_failure_snackbar")).toBeNull();
+  });
+
   it("keeps the explanation when asking for the camera fails, and says nothing", async () => {
     permission.requestCameraPermission.mockRejectedValueOnce(new Error("no camera service"));
     const { user } = openSheet();

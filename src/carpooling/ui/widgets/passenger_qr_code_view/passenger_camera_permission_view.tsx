@@ -35,6 +35,8 @@ export function PassengerCameraPermissionView({ spacing }: { readonly spacing: n
 
   const onRequest = async () => {
     await cubit.requestCameraPermission();
+    // Closed meanwhile, the sheet took the holder with it: its state no longer says the answer.
+    if (cubit.isClosed) return;
     // A request that failed is no refusal: the explanation stays and may be asked again.
     if (cubit.state.isCameraGranted || cubit.state.exception !== undefined) return;
     sheet?.close();
