@@ -107,6 +107,26 @@ describe("community page", () => {
     expect(screen.getByTestId("community_details_screen").querySelector("button")).toBeTruthy();
   });
 
+  it("tells nothing of a deletion still running when the page is left", async () => {
+    const source = fakeSource([], [aPost(11)]);
+    let fail!: () => void;
+    source.deletePost.mockImplementationOnce(
+      () => new Promise<undefined>((_, reject) => (fail = () => reject(kelvApiException500))),
+    );
+    const { router, posts } = renderCommunityUi(
+      <CommunityDetailsScreen communityId={member.id} dataSource={source} />,
+      { source, held: [member] },
+    );
+    await screen.findByTestId("community_post_11");
+    const deletion = posts.deletePost(11, member.id);
+    await act(() => router.navigate(-1));
+    await act(async () => {
+      fail();
+      await deletion;
+    });
+    expect(screen.queryByTestId("community_post_success_snackbar")).toBeNull();
+  });
+
   it("empties the posts holder when it is left", async () => {
     const source = fakeSource([], [aPost(11)]);
     const { router, posts } = renderCommunityUi(

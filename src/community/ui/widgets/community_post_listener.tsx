@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
 import { KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
@@ -18,6 +18,15 @@ export function CommunityPostListener({ children }: { readonly children: ReactNo
   const snackbars = useSnackbars();
   const editor = useCubit(PostEditorCubit);
   const posts = useCubit(PostsCubit);
+  // The page empties the posts holder as it closes, which ends no deletion: what the holder
+  // publishes once the page is going is not reported. A layout cleanup runs before the page's.
+  const onScreen = useRef(false);
+  useLayoutEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
 
   useCubitListener(editor, (state, previous) => {
     if (state.isPosting === previous.isPosting || state.isPosting) return;
@@ -36,6 +45,7 @@ export function CommunityPostListener({ children }: { readonly children: ReactNo
   });
 
   useCubitListener(posts, (state, previous) => {
+    if (!onScreen.current) return;
     if (state.isDeletingPost === previous.isDeletingPost || state.isDeletingPost) return;
     if (state.exception === undefined) {
       snackbars.show(SuccessSnackbar("community_post", texts.postDeleted));
