@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useMemo, useState } from "react";
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
 import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
 import { useCubit, useCubitSelector, useOptionalCubit } from "../../../core/cubits/cubit_provider";
@@ -20,7 +20,10 @@ export interface DailySummariesListProps {
   week: TripsSummaryDetailsDto;
   isFirstWeekOfFirstMonth: boolean;
   height: number;
-  /** The last answer for this week, kept by the history while the row is off screen. */
+  /**
+   * The last answer for this week, kept by the history while the row is off screen and dropped
+   * when the week opens: the days are asked for only while there is none.
+   */
   answer: TripsSummaryDto | null;
   onAnswer: (answer: TripsSummaryDto) => void;
 }
@@ -66,6 +69,8 @@ export function DailySummariesList({
   const reach = stage === lastStage ? height / 2 : 0;
   const inView = daysInView(tripCounts, scrollTop, height, reach);
   let budget = stage === 0 ? firstFrameTrips : Infinity;
+  const hasAnswerNow = useRef(hasAnswer);
+  hasAnswerNow.current = hasAnswer;
 
   useEffect(() => {
     let mounted = true;
@@ -78,7 +83,8 @@ export function DailySummariesList({
     let asking: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       setShown(true);
-      asking = setTimeout(() => void load(), 0);
+      // A week scrolled back into view shows the days it already has.
+      if (!hasAnswerNow.current) asking = setTimeout(() => void load(), 0);
     });
     const cancel = () => {
       mounted = false;

@@ -169,6 +169,49 @@ describe("HistoryView", () => {
     expect(expanded("weekly_trips_summary_2024-01-01")).toBe("false");
   });
 
+  it("asks for an open week's days when it opens, not each time it scrolls back into view", async () => {
+    // The first week shown is the current one, which the holder never serves from its cache.
+    vi.setSystemTime(new Date(2024, 0, 3, 12));
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    weekTripCount = 5;
+    const { host, remote } = renderHistory();
+    const dailyCalls = () =>
+      vi.mocked(remote.tripsSummary).mock.calls.filter((c) => c[2] === TripsSummaryRange.daily)
+        .length;
+    await waitFor(() => expect(screen.getAllByTestId("trip_list_item")).toHaveLength(2));
+    expect(dailyCalls()).toBe(1);
+    const scrollTo = (top: number) =>
+      act(async () => {
+        host.scrollTop = top;
+        fireEvent.scroll(host);
+      });
+    // The month's other weeks open too, so that the first one can leave the screen.
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+    await scrollTo(5000);
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-22"));
+    await waitFor(() => expect(dailyCalls()).toBe(4));
+    for (let i = 0; i < 2; i++) {
+      await scrollTo(5000);
+      await waitFor(() =>
+        expect(screen.queryByTestId("daily_summaries_list_2024-01-01")).toBeNull(),
+      );
+      await scrollTo(0);
+      await waitFor(() =>
+        expect(screen.getByTestId("daily_summaries_list_2024-01-01").textContent).toContain("trip"),
+      );
+      // A load would start a frame after the list came back.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    }
+    expect(dailyCalls()).toBe(4);
+    // Opened again, the week shows its loader and asks again.
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-01"));
+    await waitFor(() => expect(screen.queryByTestId("daily_summaries_list_2024-01-01")).toBeNull());
+    fireEvent.click(screen.getByTestId("weekly_trips_summary_2024-01-01"));
+    expect(await screen.findByTestId("daily_summaries_loader")).toBeTruthy();
+    await waitFor(() => expect(dailyCalls()).toBe(5));
+  });
+
   it("opens and closes a week's body over 200 ms, the rows below following it", async () => {
     // jsdom runs no animations: each one is recorded, and ends when the test says.
     const played: {

@@ -445,8 +445,19 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     useFlushSync: false,
   });
 
+  // A week that opens shows its loader until its days come again.
   const toggle = useCallback(
-    (key: string, isOpen: boolean) => openStore.toggle(key, isOpen),
+    (key: string, isOpen: boolean) => {
+      if (!isOpen) {
+        setAnswers((current) => {
+          if (!current.has(key)) return current;
+          const next = new Map(current);
+          next.delete(key);
+          return next;
+        });
+      }
+      openStore.toggle(key, isOpen);
+    },
     [openStore],
   );
 
