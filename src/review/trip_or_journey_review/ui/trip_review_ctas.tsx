@@ -1,6 +1,7 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
@@ -97,16 +98,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   // The pressed button goes with the content it sat in, which let the focus fall to the page's
   // start: the new content's first button takes it then.
   const bar = useRef<HTMLDivElement>(null);
-  const shownMode = useRef(props.hasPendingMedal);
-  useEffect(() => {
-    if (shownMode.current === props.hasPendingMedal) return;
-    shownMode.current = props.hasPendingMedal;
-    const node = bar.current;
-    if (node === null) return;
-    const focused = node.ownerDocument.activeElement;
-    if (focused === null || focused === node.ownerDocument.body)
-      node.querySelector("button")?.focus({ preventScroll: true });
-  }, [props.hasPendingMedal]);
+  useFocusWhenLost(bar, props.hasPendingMedal, (node) => node.querySelector("button"));
   const content = props.hasPendingMedal ? (
     <div key="earned_medal" ref={bar} data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
       <KelvoriaButton.withText
