@@ -135,7 +135,8 @@ export function BadSensorConfigScreen({
             color={granted ? grantedGreen : refusedRed}
             size={22}
           />
-          <span style={{ color: "#ffffff" }}>{label}</span>
+          {/* The label takes the button's colour: muted grey once the row is granted. */}
+          <span>{label}</span>
           <span style={{ flex: 1 }} />
           {granted ? null : (
             <KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} size={16} />

@@ -413,6 +413,22 @@ describe("location and bad-configuration screens", () => {
   });
 });
 
+describe("bad-configuration rows", () => {
+  it("greys the label of a granted row, as a disabled button's, and keeps a refused one bright", async () => {
+    phone(KelvoriaPlatformType.android);
+    openFunnel("/sensorsActivation/badConfig", [
+      new SensorsActivationCubit({} as ChallengesRepository),
+      permissionMap({ locationAlways: false }),
+    ]);
+    const bad = await screen.findByTestId("SA_bad_config");
+    const labelColor = (row: string, label: string) =>
+      getComputedStyle(within(within(bad).getByTestId(row)).getByText(label)).color;
+    expect(labelColor("motion_checker", "Access my physical activity")).toBe("rgb(152, 162, 178)");
+    expect(labelColor("battery_checker", "Battery optimisation")).toBe("rgb(152, 162, 178)");
+    expect(labelColor("location_checker", "Access my location")).toBe("rgb(254, 254, 254)");
+  });
+});
+
 describe("battery screen", () => {
   it("takes a double tap on Continue as one run, and runs again once shown again", async () => {
     phone(KelvoriaPlatformType.android);
