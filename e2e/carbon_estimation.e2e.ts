@@ -103,6 +103,21 @@ describe("the carbon questionnaire in the built app", () => {
     await page.context().close();
   });
 
+  it("car only: the stepper's one icon stands in the middle of its row", async () => {
+    const { page } = await phonePage(browser);
+    await registered(page);
+    await openQuestionnaire(page);
+    await page.getByTestId("voiture").click();
+    await page.getByTestId("selection_next").click();
+    await page.getByTestId("voiturekm").waitFor();
+    // The page slides in: measure once it has settled.
+    await page.waitForTimeout(400);
+    const row = (await page.getByTestId("transport_type_stepper").boundingBox())!;
+    const icon = (await page.getByTestId("stepper_icon_0").boundingBox())!;
+    expect(Math.abs(icon.x + icon.width / 2 - (row.x + row.width / 2))).toBeLessThan(1);
+    await page.context().close();
+  });
+
   it("only bicycle: straight to the congratulation; close stores nothing", async () => {
     const { page } = await phonePage(browser);
     const email = await registered(page);

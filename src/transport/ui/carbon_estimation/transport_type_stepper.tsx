@@ -21,7 +21,13 @@ export function TransportTypeStepper({ iconPaths, currentIndex }: TransportTypeS
   return (
     <div
       data-testid="transport_type_stepper"
-      style={{ display: "flex", alignItems: "center", width: "100%" }}
+      // The lines take the room between icons; a lone icon, with no line, stands in the middle.
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+        width: "100%",
+      }}
     >
       {iconPaths.map((path, i) => {
         const side = i === current ? 46 : 38;
