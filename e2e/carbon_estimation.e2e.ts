@@ -118,6 +118,31 @@ describe("the carbon questionnaire in the built app", () => {
     await page.context().close();
   });
 
+  it("a double tap on a frequency answers its own question only", async () => {
+    const { page } = await phonePage(browser);
+    await registered(page);
+    const bodies: unknown[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/v1/suggestObjective") bodies.push(r.postDataJSON());
+    });
+    await openQuestionnaire(page);
+    await page.getByTestId("trainMetro").click();
+    await page.getByTestId("bus").click();
+    await page.getByTestId("selection_next").click();
+    await page.getByTestId("busuf").waitFor();
+    await page.waitForTimeout(400);
+    // The second tap lands where the train question's same option appears.
+    await page.getByTestId("onceADay").dblclick();
+    await page.getByTestId("trainMetrouf").waitFor();
+    await page.waitForTimeout(400);
+    await page.getByTestId("skip_step").click();
+    await page
+      .getByText("Your carbon footprint is estimated at")
+      .waitFor({ timeout: setUpTimeout });
+    expect(bodies).toEqual([{ busFrequency: 2, numberOfDays: 7 }]);
+    await page.context().close();
+  });
+
   it("only bicycle: straight to the congratulation; close stores nothing", async () => {
     const { page } = await phonePage(browser);
     const email = await registered(page);

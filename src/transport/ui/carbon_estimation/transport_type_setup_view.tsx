@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useMemo, useState } from "react";
+import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { AnalyticsCubit } from "../../../analytics/analytics_cubit";
 import { TransportType } from "../../business_objects/transport_type";
@@ -46,6 +46,14 @@ export function TransportTypeSetupView({
   const at = position.sequence === sequence ? position.at : start;
   if (position.sequence !== sequence) setPosition({ sequence, at: start });
 
+  // A question takes taps once it has faded in: the second tap of a double tap on an answer would
+  // otherwise land on the next question, where the same place holds an answer the Dideru never gave.
+  const [settled, setSettled] = useState<SetupPosition | undefined>(undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(at), questionFadeInMs);
+    return () => clearTimeout(timer);
+  }, [at]);
+
   const canGoBack = () => canGoBackIn(at, sequence.stepperTypes, skippedTransportTypes);
   useImperativeHandle(handle, () => ({
     canGoBack,
@@ -80,7 +88,12 @@ export function TransportTypeSetupView({
       </div>
       <div
         key={at.page}
-        style={{ flex: 1, padding: "0 26px", animation: "kelv-fade-in 300ms ease-in" }}
+        inert={settled !== at}
+        style={{
+          flex: 1,
+          padding: "0 26px",
+          animation: `kelv-fade-in ${questionFadeInMs}ms ease-in`,
+        }}
       >
         {type === TransportType.bus || type === TransportType.trainMetro ? (
           <TransportUsageFrequencySetupView
@@ -121,6 +134,8 @@ export function TransportTypeSetupView({
     </div>
   );
 }
+
+const questionFadeInMs = 300;
 
 const questionTypes = new Set([
   TransportType.bus,
