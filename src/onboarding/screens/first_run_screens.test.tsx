@@ -187,6 +187,16 @@ describe("the way on to registration", () => {
     expect(where(router)).toBe("/welcomeUser");
   });
 
+  it("shows its sample balance in the pill of the home bar, leaning on the left edge", async () => {
+    renderFirstRun(["/welcomeUser", "/onboarding", "/onboarding/myActivity"]);
+    const counter = screen.getByTestId("kelve_counter");
+    expect(Number(screen.getByTestId("kelve_counter_balance").textContent)).toBeGreaterThanOrEqual(
+      234,
+    );
+    expect(counter.style.borderRadius).toBe("0 16px 16px 0");
+    expect(counter.style.margin).toBe("4px 0px 18px");
+  });
+
   it("opens nothing when the welcome screen is not beneath", async () => {
     const { router, user } = renderFirstRun(["/onboarding/myActivity"]);
     await user.click(await screen.findByTestId("onboarding_register"));

@@ -108,7 +108,7 @@ function MyActivityDemo() {
         }}
       >
         <div style={{ height: "100%", display: "flex" }}>
-          <KelveCounter balance={sampleBalance()} tappable={false} />
+          <KelveCounter balance={sampleBalance()} tappable />
         </div>
         <span />
         <WeekKelvAvailableCTA shouldShowClickMeAnimation weekKelv={emptyRecap} />
