@@ -137,12 +137,14 @@ describe("VezediRecapScreen", () => {
   });
 
   it.each([
-    [false, "vezedi_recap_share_app_btn"],
-    [true, "vezedi_recap_referral_btn"],
-  ])("with the referral flag %s offers %s", async (flag, key) => {
+    [false, "vezedi_recap_share_app_btn", "Share the app"],
+    [true, "vezedi_recap_referral_btn", "Refer a friend"],
+  ])("with the referral flag %s offers %s", async (flag, key, label) => {
     referral = flag;
     renderRecap(3);
-    expect(await screen.findByTestId(key)).toBeInTheDocument();
+    const button = await screen.findByTestId(key);
+    // The label is drawn as every main button's text: semi-bold.
+    expect(within(button).getByText(label).style.fontWeight).toBe("600");
   });
 
   it("reads only the drawing of an SVG picture", () => {

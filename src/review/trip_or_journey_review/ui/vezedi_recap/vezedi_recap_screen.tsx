@@ -282,23 +282,21 @@ function RecapFooter() {
       <div style={{ height: 16 }} />
       <div style={{ alignSelf: "stretch", padding: "0 24px 24px" }}>
         {referral ? (
-          <KelvoriaButton
+          <KelvoriaButton.withText
+            text={core.referAFriend}
             testId="vezedi_recap_referral_btn"
             icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
             iconFirst
             onPressed={() => void showReferFriendModalSheet(profile.theReferral)}
-          >
-            {core.referAFriend}
-          </KelvoriaButton>
+          />
         ) : (
-          <KelvoriaButton
+          <KelvoriaButton.withText
+            text={core.shareApp}
             testId="vezedi_recap_share_app_btn"
             icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
             iconFirst
             onPressed={() => void shareApp(analytics, core.shareAppMsg(appDownloadLink))}
-          >
-            {core.shareApp}
-          </KelvoriaButton>
+          />
         )}
       </div>
     </div>
