@@ -111,10 +111,16 @@ describe("WeekKelvWidget", () => {
   ])("ends the share, deletes the file and shows the failure when %s fails", async (_, changes) => {
     const { documents, onClose } = setUp(changes);
     await revealed();
-    fireEvent.click(screen.getByTestId("week_kelv_share"));
+    const share = screen.getByTestId("week_kelv_share");
+    share.focus();
+    fireEvent.click(share);
+    // The loader shows in the same button, which keeps the focus and its name.
+    expect(screen.getByTestId("week_kelv_share_loading")).toBe(share);
+    expect(share).toHaveAccessibleName("Share my Kelv Week");
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(screen.getByTestId("screenshot_widget_failure_snackbar")).toBeInTheDocument();
-    expect(screen.getByTestId("week_kelv_share")).toBeInTheDocument();
+    expect(screen.getByTestId("week_kelv_share")).toBe(share);
+    expect(document.activeElement).toBe(share);
     expect(documents.files.size).toBe(0);
     expect(onClose).not.toHaveBeenCalled();
   });

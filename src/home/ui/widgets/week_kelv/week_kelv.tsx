@@ -205,19 +205,20 @@ export function WeekKelvWidget({ weekKelv, onClose, services }: WeekKelvWidgetPr
         <div style={{ overflow: "hidden", minHeight: 0 }}>
           {!fullScreen && (
             <div style={{ paddingTop: 24 }}>
-              {isSharing ? (
-                <KelvoriaButton testId="week_kelv_share_loading" onPressed={() => {}}>
+              {/* One button throughout, so the keyboard's focus stays on it while the loader shows. */}
+              <KelvoriaButton
+                testId={isSharing ? "week_kelv_share_loading" : "week_kelv_share"}
+                ariaLabel={isSharing ? activity.shareMyKelvWeek : undefined}
+                icon={isSharing ? undefined : <KelvoriaIcon glyph="shareRounded" size={18} />}
+                iconFirst
+                onPressed={isSharing ? () => {} : () => void onShare()}
+              >
+                {isSharing ? (
                   <KelvoriaFittedLoader size={24} strokeWidth={2} color={0xffffffff} />
-                </KelvoriaButton>
-              ) : (
-                <KelvoriaButton.withText
-                  text={activity.shareMyKelvWeek}
-                  testId="week_kelv_share"
-                  icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
-                  iconFirst
-                  onPressed={() => void onShare()}
-                />
-              )}
+                ) : (
+                  KelvoriaButton.label(activity.shareMyKelvWeek)
+                )}
+              </KelvoriaButton>
             </div>
           )}
         </div>
