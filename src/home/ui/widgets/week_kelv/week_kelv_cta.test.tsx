@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../../../authentication/screens/testing/auth_screens_harness";
 import { CubitProvider } from "../../../../core/cubits/cubit_provider";
+import { KelvoriaStack } from "../../../../core/router/kelvoria_stack";
 import { storageKeys } from "../../../../core/storage/storage_keys";
 import { KelvoriaSnackbarHost } from "../../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaDialogHost } from "../../../../design_system/dialogs/kelvoria_dialog_host";
@@ -71,6 +73,48 @@ describe("WeekKelvAvailableCTA", () => {
     expect(pulseValue()).toBeGreaterThan(0.95);
     await at(400);
     expect(pulseValue()).toBe(0);
+    await at(2000);
+    expect(pulseValue()).toBe(0);
+  });
+
+  it("comes back to rest when a screen covers home in the middle of a pulse", async () => {
+    const home = new HomeCubit(
+      new MemoryStorage(),
+      { getProfileSummary: async () => lastWeek },
+      new TransportLocalizationEn(),
+      false,
+      new ServiceRegistry(),
+    );
+    const router = createMemoryRouter(
+      [
+        {
+          element: <KelvoriaStack />,
+          children: [
+            {
+              path: "/home",
+              element: <WeekKelvAvailableCTA shouldShowClickMeAnimation weekKelv={lastWeek} />,
+            },
+            { path: "/wallet", element: <div /> },
+          ],
+        },
+      ],
+      { initialEntries: ["/home"] },
+    );
+    render(
+      <KelvoriaTheme>
+        <LocalizationProvider locale="en">
+          <CubitProvider value={home}>
+            <RouterProvider router={router} />
+          </CubitProvider>
+        </LocalizationProvider>
+      </KelvoriaTheme>,
+    );
+    // At the top of the first pulse, the wallet opens over home, then closes.
+    await at(600 + 260);
+    expect(pulseValue()).toBeGreaterThan(0.95);
+    await act(() => router.navigate("/wallet"));
+    await at(1000);
+    await act(() => router.navigate(-1));
     await at(2000);
     expect(pulseValue()).toBe(0);
   });

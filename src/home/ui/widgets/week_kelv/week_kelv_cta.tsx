@@ -67,15 +67,19 @@ export function WeekKelvAvailableCTA({
       };
       frame = requestAnimationFrame(tick);
     };
+    let started = false;
     const timer = setTimeout(() => {
       if (!shown) return;
       played.current = true;
+      started = true;
       run(2);
     }, pulseDelayMs);
     return () => {
       shown = false;
       clearTimeout(timer);
       if (frame !== undefined) cancelAnimationFrame(frame);
+      // A pulse cut short (a screen came over home) does not leave the medal lit and enlarged.
+      if (started) paint(0);
     };
   }, [pulses, onTop]);
 
