@@ -24,6 +24,7 @@ import { kelvoriaStepCounterToken } from "../../step_counter/services/kelvoria_s
 import { configServiceToken } from "../config/config_service";
 import { kelvoriaEnvironment } from "../environment/kelvoria_environment";
 import { storageServiceToken } from "../storage/storage_service";
+import { loadLocalizations, resetLocalizationsForTesting } from "../../localizations/localizations";
 import { KelvoriaApp } from "./kelvoria_app";
 import { KelvoriaProviderWrapper } from "./kelvoria_provider_wrapper";
 import {
@@ -178,6 +179,28 @@ describe("KelvoriaApp", () => {
       expect(document.documentElement.lang).toBe(locale);
     },
   );
+
+  it("after two quick changes of the phone's language speaks the last one, however long the first takes to load", async () => {
+    const languages = vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-GB"]);
+    resetLocalizationsForTesting();
+    await loadLocalizations("en");
+    const t = fakeRegistry();
+    render(app(t.registry));
+    await t.answerCurrentUser(undefined);
+    expect(await screen.findByText("Welcome on Kelvoria!")).toBeInTheDocument();
+
+    // French is fetched for the first change, while English, back at once, is already there.
+    languages.mockReturnValue(["fr-FR"]);
+    act(() => void window.dispatchEvent(new Event("languagechange")));
+    languages.mockReturnValue(["en-GB"]);
+    act(() => void window.dispatchEvent(new Event("languagechange")));
+    await act(() => loadLocalizations("fr"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+    expect(screen.getByText("Welcome on Kelvoria!")).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("en");
+    expect(t.acceptLanguage.at(-1)).toBe("en");
+  });
 
   it.each([
     ["DEV", true],

@@ -22,17 +22,20 @@ const tag = "KelvoriaApp";
 /**
  * Follows the phone's language settings while the application runs. A new language is shown once
  * its catalogues are fetched, so the screens never wait on a blank page; if they cannot be fetched
- * the current language stays.
+ * the current language stays. Only the latest change counts: a language whose catalogues arrive
+ * after the phone has moved on to another is not shown.
  */
 function usePreferredLocale(): KelvoriaLocale {
   const [locale, setLocale] = useState(preferredKelvoriaLocale);
   useEffect(() => {
     let current = true;
+    let latest = 0;
     const onChange = () => {
       const next = preferredKelvoriaLocale();
+      const change = ++latest;
       loadLocalizations(next).then(
         () => {
-          if (current) setLocale(next);
+          if (current && change === latest) setLocale(next);
         },
         (error: unknown) => {
           kelvLog(tag, `the catalogues of ${next} could not be loaded`, {
