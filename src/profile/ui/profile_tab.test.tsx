@@ -262,6 +262,14 @@ describe("the profile tab", () => {
     expect(screen.queryByTestId("refer_friend_cta")).toBeNull();
   });
 
+  it("still shows a profile whose creation date no calendar holds, without a membership date", async () => {
+    // A 64-bit "never" sentinel (2^63 - 1 as a JSON number reads it): an integer, but far past the
+    // last instant a date can hold.
+    show({ dideru: profile({ creationDate: 2 ** 63 }) });
+    expect(await screen.findByTestId("since")).toHaveTextContent(/^Member since$/);
+    expect(screen.getByTestId("go_to_my_objective")).toHaveTextContent("13 kg CO₂ / week");
+  });
+
   it("lists the first three joined groups, never a pending one, and leads to each", async () => {
     const { router, communities } = show({
       communities: [

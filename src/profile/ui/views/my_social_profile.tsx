@@ -90,8 +90,14 @@ export function EditProfileListener({ children }: { children: ReactNode }) {
   return children;
 }
 
-function memberSinceFormat(locale: string): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short" });
+/**
+ * The month and year the account was made, in the language given ("Mar 2023", "mars 2023"); nothing
+ * for an instant no calendar holds, which the formatter would refuse.
+ */
+function memberSinceText(creationDate: number, locale: string): string {
+  const date = new Date(creationDate);
+  if (Number.isNaN(date.getTime())) return "";
+  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "short" }).format(date);
 }
 
 export interface MySocialProfileProps {
@@ -281,7 +287,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
           </p>
         )}
         <p data-testid="since" style={{ ...small, marginTop: 4 }}>
-          {texts.memberSince} {memberSinceFormat(locale).format(new Date(profile.creationDate))}
+          {texts.memberSince} {memberSinceText(profile.creationDate, locale)}
         </p>
       </div>
     </div>
