@@ -32,8 +32,9 @@ describe("weekIdentifierToDate", () => {
     expect([date.getHours(), date.getMinutes()]).toEqual([0, 0]);
   });
 
-  it.each(["2023-W5x", "2023-W", "2023W05W", "20x3-W05", "2023-05", "2023-W-5"])(
-    "refuses %s instead of reading part of it",
+  // The last one is made of digits, but its Monday lies past the last day a date can hold.
+  it.each(["2023-W5x", "2023-W", "2023W05W", "20x3-W05", "2023-05", "2023-W-5", "2026-W999999999"])(
+    "refuses %s, which names no Monday",
     (identifier) => {
       expect(() => weekIdentifierToDate(identifier)).toThrow(/week identifier/);
     },
