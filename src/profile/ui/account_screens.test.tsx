@@ -315,6 +315,29 @@ describe("AccountDeleteScreen", () => {
     expect(t.storage.clear).toHaveBeenCalledTimes(1);
     expect(t.analytics.recordDeleteAccount).toHaveBeenCalledTimes(1);
   });
+
+  it("holds the Dideru on the screen while the deletion is on its way, so a refusal is seen", async () => {
+    let refuse!: () => void;
+    const deleteAccount = vi.fn(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(kelvApiException500))),
+    );
+    const router = show(
+      <AccountDeleteScreen />,
+      new FixedDideru(profile()),
+      myProfile({ deleteAccount }).cubit,
+    );
+    await userEvent.click(await screen.findByTestId("delete_account"));
+    await userEvent.click(screen.getByTestId("delete_button"));
+    await screen.findByTestId("delete_account_barrier");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/screen");
+
+    act(() => refuse());
+    await screen.findByTestId("delete_account_failure_snackbar");
+    // Once answered, the system back leaves again.
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/home");
+  });
 });
 
 describe("ChangeEmailScreen", () => {

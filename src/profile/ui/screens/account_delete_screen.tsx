@@ -1,3 +1,4 @@
+import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitListener, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { incomingStateHasError } from "../../../core/failures/incoming_state_has_error";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
@@ -22,6 +23,9 @@ export function AccountDeleteScreen() {
   const snackbars = useSnackbars();
   const myProfile = useCubit(MyProfileCubit);
   const isDeleting = useCubitSelector(myProfile, (s) => s.isDeletingAccount);
+  // The barrier keeps the back button out of reach; the system back waits too, or a deletion
+  // refused after the screen was left would go unsaid and the Dideru take the account as deleted.
+  useBackGuard(!isDeleting);
 
   useCubitListener(myProfile, (state, previous) => {
     if (state.isDeletingAccount === previous.isDeletingAccount) return;
