@@ -49,6 +49,19 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shotsDir}/${name}_${locale.slice(0, 2)}.png` });
 }
 
+/** How far a dialog's text stands from the edges of the frame's content box, above and below. */
+async function dialogTextInsets(page: Page, dialogTestId: string): Promise<number[]> {
+  return page.getByTestId(dialogTestId).evaluate(async (dialog) => {
+    // Measured once the dialog has grown to its size.
+    await Promise.all(dialog.getAnimations().map((animation) => animation.finished));
+    const content = dialog.querySelector(".kelv-dialog__content")!;
+    const text = content.firstElementChild!;
+    const box = content.getBoundingClientRect();
+    const inner = text.getBoundingClientRect();
+    return [Math.round(inner.top - box.top), Math.round(box.bottom - inner.bottom)];
+  });
+}
+
 /** The id of the trip on top of the deck, past the week's medal card when it lies there. */
 async function topTripId(page: Page): Promise<string> {
   // The deck at rest first: the bar takes presses again and the outcome label is gone (or the
@@ -188,6 +201,11 @@ describe("correcting trips and journeys in the browser", () => {
     await expect
       .poll(() => page.getByTestId("driving_details_block").getAttribute("aria-hidden"))
       .toBe("true");
+    // The bus's emission is still to come: its note says when, its text 16 from the frame.
+    await page.getByTestId("trip_edition_screen").getByTestId("no_emitted_carbon_button").click();
+    expect(await dialogTextInsets(page, "no_emitted_carbon_dialog")).toEqual([16, 16]);
+    await page.getByTestId("ok_button").click();
+    await page.getByTestId("no_emitted_carbon_dialog").waitFor({ state: "detached" });
     await page.getByTestId("validate_my_trips").click();
     await expect
       .poll(() => itemFor(account.uid, first), { timeout: setUpTimeout })
@@ -399,6 +417,7 @@ describe("correcting trips and journeys in the browser", () => {
     }
     const remaining = (await listed()).map((j) => j.id);
     await page.getByTestId("delete_journey_button").click();
+    expect(await dialogTextInsets(page, "delete_dialog")).toEqual([16, 16]);
     await page.getByTestId("delete_button").click();
     await expect
       .poll(async () => (await listed()).map((j) => j.id), { timeout: setUpTimeout })

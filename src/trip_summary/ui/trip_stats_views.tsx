@@ -83,7 +83,7 @@ export function TripEmittedCarbon({
       style={{ ...row, background: "none", border: "none", padding: 0, cursor: "pointer" }}
       onClick={() =>
         void showKelvoriaOkDialog(
-          <p style={{ textAlign: "center" }}>{texts.noEmittedCarbonDialogContent}</p>,
+          <p style={{ textAlign: "center", margin: 0 }}>{texts.noEmittedCarbonDialogContent}</p>,
           { testId: "no_emitted_carbon_dialog" },
         )
       }

@@ -375,9 +375,10 @@ export function PermissionConfigScreen({
   if (statuses === undefined) return <div data-testid="permission_config_empty" />;
 
   const onGoToSettings = async () => {
-    const answer = await showKelvoriaConfirmDialog(<p>{settings.goToAppSettingsQuestion}</p>, {
-      title: settings.settings,
-    });
+    const answer = await showKelvoriaConfirmDialog(
+      <p style={{ margin: 0 }}>{settings.goToAppSettingsQuestion}</p>,
+      { title: settings.settings },
+    );
     if (answer === KelvoriaDialogResult.yes) await runtimePermissions().openAppSettings();
   };
 

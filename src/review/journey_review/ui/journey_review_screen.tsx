@@ -154,7 +154,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
               if (first === undefined) return;
               void (async () => {
                 const answer = await showKelvoriaDeleteDialog(
-                  <p style={{ textAlign: "center" }}>
+                  <p style={{ textAlign: "center", margin: 0 }}>
                     {`${transport.deleteTripConfirmation} ${core.actionCannotBeUndone}`}
                   </p>,
                 );
