@@ -177,6 +177,20 @@ describe("the profile tab in the built app", () => {
       "This pseudonym is already used…",
     );
 
+    // The keyboard's done leaves the field for the edit button, which keeps the focus through the
+    // confirmation and after it.
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("data-testid"));
+    await field.fill(newName);
+    await field.press("Enter");
+    expect(await focused()).toBe("edit_username");
+    await field.fill("Zuvadi");
+    await field.press("Enter");
+    await page.getByTestId("cancel_button").waitFor(wait);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("cancel_button").waitFor({ state: "detached" });
+    await expect.poll(focused).toBe("edit_username");
+    expect(await field.inputValue()).toBe(newName);
+
     // Each row opens its screen.
     for (const [key, path] of [
       ["modify_my_profile", /\/settings\/account$/],

@@ -358,6 +358,26 @@ describe("the username edit", () => {
     expect(updateUsername).not.toHaveBeenCalled();
   });
 
+  it("gives the focus back to the edit button once the confirmation asked by done or by the button closes", async () => {
+    show({ dideru: profile() });
+    const field = (await screen.findByTestId("username")) as HTMLInputElement;
+    await waitFor(() => expect(field.value).toBe("Zuva"));
+    const editButton = () => screen.getByTestId("edit_username");
+    const leaves: ReadonlyArray<[string, () => void, string]> = [
+      ["done", () => fireEvent.keyDown(field, { key: "Enter" }), "cancel_button"],
+      ["edit button", () => fireEvent.click(editButton()), "cancel_button"],
+      ["done, then confirmed", () => fireEvent.keyDown(field, { key: "Enter" }), "confirm_button"],
+    ];
+    for (const [name, leave, answer] of leaves) {
+      act(() => field.focus());
+      fireEvent.change(field, { target: { value: `Nova ${name}` } });
+      act(() => leave());
+      fireEvent.click(await screen.findByTestId(answer));
+      await waitFor(() => expect(screen.queryByTestId(answer)).toBeNull());
+      await waitFor(() => expect(document.activeElement, name).toBe(editButton()));
+    }
+  });
+
   it("changes the name once confirmed, then reloads the profile", async () => {
     const { updateUsername, dideru } = show({ dideru: profile() });
     await typeAndLeave("Nova");

@@ -119,6 +119,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
   const [text, setText] = useState("");
   const [hasFocus, setHasFocus] = useState(false);
   const lastKnown = useRef("");
+  const editButtonBox = useRef<HTMLSpanElement>(null);
   const textRef = useRef(text);
   textRef.current = text;
 
@@ -178,6 +179,14 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
     void dideruCubit.updateState();
   };
 
+  // Leaving the field hands the focus to the edit button: the confirmation that follows gives it
+  // back there when it closes, where a plain blur would leave it on nothing, at the page's start.
+  const leaveField = () => {
+    const button = editButtonBox.current?.querySelector("button");
+    if (button) button.focus();
+    else inputRef.current?.blur();
+  };
+
   const onBlur = () => {
     setHasFocus(false);
     const typed = textRef.current;
@@ -203,7 +212,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
         reset();
         break;
       case "leaveField":
-        input.blur();
+        leaveField();
         break;
       case "sameName":
         snackbars.clearAndShow(FailureSnackbar("profile_bloc", texts.usernamesMustDiffer));
@@ -242,7 +251,10 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
             onFocus={() => setHasFocus(true)}
             onBlur={onBlur}
             onKeyDown={(e) => {
-              if (e.key === "Enter") e.currentTarget.blur();
+              if (e.key !== "Enter") return;
+              // The key would go on to press the edit button that takes the focus.
+              e.preventDefault();
+              leaveField();
             }}
             style={{
               // As wide as the name, so the edit button sits at its end.
@@ -264,7 +276,7 @@ export function MySocialProfile({ inputRef, withReferral }: MySocialProfileProps
           />
           <span style={{ position: "absolute", top: -6, right: 0 }}>
             {/* Keeps the field's focus through the tap, so the button can tell what it had. */}
-            <span onMouseDown={(e) => e.preventDefault()}>
+            <span ref={editButtonBox} onMouseDown={(e) => e.preventDefault()}>
               <EditProfileCTA
                 testId="edit_username"
                 label={texts.editUsername}
