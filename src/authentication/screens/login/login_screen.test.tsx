@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
@@ -55,6 +55,22 @@ describe("LoginScreen", () => {
       expect(harness.login).not.toHaveBeenCalled();
     },
   );
+
+  it("leaves a refused sign-in's focus on its button, and takes it from a field to close the keyboard", async () => {
+    const harness = renderAuthScreens({ entries: ["/login"] });
+    harness.identity.loginWithProvider.mockRejectedValue(identityError("wrong-password"));
+    await typeCredentials(harness, "jane@example.com", "wrong");
+    await harness.user.click(screen.getByTestId("login"));
+    await screen.findByTestId("login_failure_snackbar");
+    expect(document.activeElement).toBe(screen.getByTestId("login"));
+
+    // A tap that leaves the focus in the field, as on an iPhone: the field lets go of it, which
+    // closes the keyboard.
+    act(() => screen.getByTestId("password_field").focus());
+    fireEvent.click(screen.getByTestId("login"));
+    await waitFor(() => expect(harness.identity.loginWithProvider).toHaveBeenCalledTimes(2));
+    expect(document.activeElement).toBe(document.body);
+  });
 
   it.each([
     [

@@ -62,6 +62,10 @@ describe("legal-consent dialog", () => {
     const dialog = await screen.findByRole("dialog");
     await harness.user.click(target(dialog));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The focus goes back to the button that asked.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByTestId("register_with_google")),
+    );
     expect(screen.getByTestId("accept_legals")).not.toBeChecked();
     expect(harness.identity.registerWithProvider).not.toHaveBeenCalled();
     // The pseudonym was kept before the dialog opened.
