@@ -11,6 +11,8 @@ import { showKelvoriaOkDialog } from "./show_kelvoria_ok_dialog";
 import { showKelvoriaRewardDialog } from "./kelvoria_reward_dialog";
 import { showKelvoriaDialog } from "./show_kelvoria_dialog";
 import { showKelvoriaBottomSheet } from "../bottom_sheet/show_kelvoria_bottom_sheet";
+import type { KeyboardInsets } from "../../platform/keyboard/keyboard_insets";
+import { setKeyboardInsetsForTesting } from "../../platform/keyboard/keyboard_insets_instance";
 
 const { clipboardWrite, goToWebsite } = vi.hoisted(() => ({
   clipboardWrite: vi.fn(() => Promise.resolve()),
@@ -282,6 +284,41 @@ describe("delete dialog", () => {
     expect(screen.getByTestId("remove")).toHaveStyle({ background: "rgba(0, 0, 0, 0)" });
     await userEvent.click(screen.getByTestId("remove"));
     await expect(result).resolves.toBe(KelvoriaDialogResult.yes);
+  });
+});
+
+describe("dialog over the keyboard", () => {
+  it("stands in the room above the keyboard while it shows, back in the middle once it hides", () => {
+    let covered = 0;
+    const listeners = new Set<() => void>();
+    const keyboard: KeyboardInsets = {
+      coveredHeight: () => covered,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const moveKeyboard = (height: number) =>
+      act(() => {
+        covered = height;
+        for (const listener of listeners) listener();
+      });
+    setKeyboardInsetsForTesting(keyboard);
+    try {
+      void open(() =>
+        showKelvoriaConfirmDialog(<input aria-label="Password" />, { title: "Password" }),
+      );
+      const dialog = screen.getByRole("dialog", { name: "Password" });
+      expect(dialog.style.marginBottom).toBe("");
+      moveKeyboard(336);
+      expect(dialog.style.marginBottom).toBe("336px");
+      expect(dialog.style.maxHeight).toBe("calc(100% - 336px)");
+      moveKeyboard(0);
+      expect(dialog.style.marginBottom).toBe("");
+      expect(dialog.style.maxHeight).toBe("");
+    } finally {
+      setKeyboardInsetsForTesting(undefined);
+    }
   });
 });
 

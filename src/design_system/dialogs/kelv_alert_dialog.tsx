@@ -6,6 +6,7 @@ import { textStyleCss } from "../text_style";
 import { asSemiBold } from "../text_style_extensions";
 import { withColor } from "../text_theme_extensions";
 import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
+import { useKeyboardCoveredHeight } from "../../platform/keyboard/use_keyboard_covered_height";
 
 export interface KelvAlertDialogProps {
   title?: ReactNode;
@@ -28,6 +29,7 @@ export function KelvAlertDialog({
   const titleId = useId();
   const contentId = useId();
   const screen = useScreenSize();
+  const keyboardHeight = useKeyboardCoveredHeight();
   const theme = DesignSystem.instance.textTheme;
   const hasTitle = title !== undefined && title !== null && title !== "";
   const titleStyle = asSemiBold(withColor(theme, titleColor).titleLarge!);
@@ -49,7 +51,15 @@ export function KelvAlertDialog({
       data-testid={testId}
       tabIndex={-1}
       className="kelv-dialog"
-      style={{ maxWidth: `calc(100% - ${2 * sideInset}px)` }}
+      style={{
+        maxWidth: `calc(100% - ${2 * sideInset}px)`,
+        // While the keyboard shows, the dialog stands centred in the room above it, so that a
+        // field and the actions under it stay in sight.
+        ...(keyboardHeight > 0 && {
+          marginBottom: keyboardHeight,
+          maxHeight: `calc(100% - ${keyboardHeight}px)`,
+        }),
+      }}
     >
       {withCloseButton ? null : titleView ? (
         <div className="kelv-dialog__title-box">{titleView}</div>
