@@ -11,8 +11,6 @@ const dayMs = 86_400_000;
 
 /** The donation campaigns of the whole app: the list and the donations sent from it. */
 export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
-  private donationsRunning = 0;
-
   constructor(
     private readonly dataSource: CampaignRemoteDataSource,
     private readonly clock: () => number = Date.now,
@@ -52,24 +50,7 @@ export class CampaignsCubit extends KelvoriaCubit<CampaignsCubitState> {
     }
   }
 
-  /**
-   * Whether a donation is on its way. The loading flag alone does not tell: a reload of the list
-   * sets it too, and no donation screen is to be held up by that.
-   */
-  get isDonationRunning(): boolean {
-    return this.donationsRunning > 0;
-  }
-
   async payCampaign(campaignId: number, amount: number): Promise<boolean> {
-    this.donationsRunning += 1;
-    try {
-      return await this.sendDonation(campaignId, amount);
-    } finally {
-      this.donationsRunning -= 1;
-    }
-  }
-
-  private async sendDonation(campaignId: number, amount: number): Promise<boolean> {
     const ticket = this.sessionTicket();
     this.log(`payCampaign(id: ${campaignId}, amount: ${amount})`);
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));

@@ -123,6 +123,35 @@ describe("the donation barrier", () => {
     expect(barrier()).toBeNull();
   });
 
+  it("covers a donation sent while the list reloads, until the donation's own answer", async () => {
+    const list = held<CampaignDto[]>();
+    const paid = held<void>();
+    const sent: number[] = [];
+    const { campaigns } = showDetails({
+      getCampaigns: () => list.promise,
+      payCampaign: (_, amount) => {
+        sent.push(amount);
+        return paid.promise;
+      },
+    });
+    let loaded!: Promise<void>;
+    act(() => {
+      loaded = campaigns.loadCampaigns();
+    });
+    await donate30();
+    await waitFor(() => expect(sent).toEqual([30]));
+    expect(barrier()).not.toBeNull();
+
+    await act(async () => {
+      list.answer([campaign]);
+      await loaded;
+    });
+    expect(barrier()).not.toBeNull();
+
+    await act(async () => paid.answer());
+    await waitFor(() => expect(barrier()).toBeNull());
+  });
+
   it.each([
     ["its thanks, after the screen has closed", "accepted"],
     ["its refusal", "refused"],

@@ -1,6 +1,7 @@
+import { useState } from "react";
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
-import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
+import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { popRouteOnce } from "../../core/router/pop_route_once";
 import { useDataRouter } from "../../core/router/use_data_router";
@@ -73,8 +74,10 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   const snackbars = useSnackbars();
   const router = useDataRouter();
   const { width, height } = useScreenSize();
-  // The barrier is for a donation only; a reload of the list sets the loading flag too.
-  const isPaying = useCubitSelector(cubit, (s) => s.isLoading && cubit.isDonationRunning);
+  // The barrier is for this screen's donation, from its sending to its answer. The holder's
+  // loading flag cannot tell: a reload of the list sets it too, and one already running when the
+  // donation starts leaves the flag as it was, then clears it before the donation has its answer.
+  const [isPaying, setPaying] = useState(false);
   // The barrier keeps the screen's own back out of reach; the system back waits too, or a
   // donation answered after the screen was left would refresh no balance and thank no one, and a
   // refused one would go unsaid.
@@ -94,7 +97,13 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
     const balance = dideru.state.dideru?.balance ?? 0;
     const amount = await showPayCampaignBottomSheet(campaign, balance);
     if (amount === undefined) return;
-    const paid = await cubit.payCampaign(campaign.id, amount);
+    setPaying(true);
+    let paid = false;
+    try {
+      paid = await cubit.payCampaign(campaign.id, amount);
+    } finally {
+      if (mounted.current) setPaying(false);
+    }
     if (!paid || !mounted.current) return;
     void dideru.updateState();
     if (router) await popRouteOnce(router);
