@@ -106,6 +106,34 @@ describe("the donation barrier", () => {
     await waitFor(() => expect(barrier()).toBeNull());
   });
 
+  it("takes the screen's controls from the keyboard and screen readers while it covers them", async () => {
+    // The barrier stops pointers only: the focus stays on "Donate", where Enter asked again.
+    const paid = held<void>();
+    showDetails({ payCampaign: () => paid.promise });
+    const outOfReach = () =>
+      ["campaign_donate", "campaign_details_back"].map(
+        (id) => screen.getByTestId(id).closest("[inert]") !== null,
+      );
+    expect(outOfReach()).toEqual([false, false]);
+    await donate30();
+    await waitFor(() => expect(barrier()).not.toBeNull());
+    expect(outOfReach()).toEqual([true, true]);
+    await act(async () => paid.answer());
+    await waitFor(() => expect(barrier()).toBeNull());
+  });
+
+  it("hands the focus back to Donate when a refused donation leaves the screen shown", async () => {
+    const paid = held<void>();
+    showDetails({ payCampaign: () => paid.promise.then(() => Promise.reject(new Error())) });
+    await donate30();
+    await waitFor(() => expect(barrier()).not.toBeNull());
+    // The browser takes the focus from a control that becomes inert.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    await act(async () => paid.answer());
+    await screen.findByTestId("campaign_cubit_failure_snackbar");
+    expect(screen.getByTestId("campaign_donate")).toHaveFocus();
+  });
+
   it("stays away while the campaign list reloads: no donation is on its way", async () => {
     const list = held<CampaignDto[]>();
     const { campaigns } = showDetails({ getCampaigns: () => list.promise });

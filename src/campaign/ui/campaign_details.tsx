@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
+import { useFocusWhenLost } from "../../core/views/use_focus_when_lost";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitListener } from "../../core/cubits/cubit_provider";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
@@ -82,6 +83,10 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   // donation answered after the screen was left would refresh no balance and thank no one, and a
   // refused one would go unsaid.
   useBackGuard(!isPaying);
+  // The controls beneath the barrier lose the focus; once a donation ends with the screen still
+  // shown (a refusal), it goes back to "Donate".
+  const bottomBar = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(bottomBar, isPaying, (node) => node.querySelector("button"));
   const mounted = useMountedFlag();
   useCubitListener(cubit, (state, previous) => {
     if (state.isLoading === previous.isLoading || state.exception === undefined) return;
@@ -115,7 +120,9 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
       data-testid="campaign_details"
       style={{ minHeight: "100vh", background: "#1B3355", position: "relative" }}
     >
-      <div style={{ paddingBottom: 92 }}>
+      {/* The barrier stops pointers only: beneath it, the controls leave the keyboard's and the
+          screen reader's reach too, or the focused "Donate" would open another donation. */}
+      <div inert={isPaying} style={{ paddingBottom: 92 }}>
         <div style={{ position: "relative" }}>
           <KelvoriaNetworkImage
             url={campaign.background}
@@ -192,6 +199,8 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
         </div>
       </div>
       <div
+        ref={bottomBar}
+        inert={isPaying}
         style={{
           position: "fixed",
           left: 0,
