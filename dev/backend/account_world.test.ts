@@ -338,6 +338,19 @@ describe("one account's world", () => {
     expect((await walkOf()).km).toEqual([9.407, 9.407, 9.407]);
   });
 
+  it("takes a journey's leg deleted as a trip out of the journey review", async () => {
+    const uid = "world-deleted-leg";
+    const journeys = async () =>
+      journeysDtoSchema.parse(await get(uid, "/v1/journey/journeys-to-validate")).journeys;
+    // The day's walk has no journey id: the review deletes it by its one leg, as a trip.
+    const walk = (await journeys()).find((j) => j.id === null)!;
+    const [leg] = walk.subJourneys;
+    expect((await call(uid, "DELETE", `/v1/trip/${leg.id}`)).status).toBe(204);
+    const left = await journeys();
+    expect(left.some((j) => j.id === null)).toBe(false);
+    expect(left.flatMap((j) => j.subJourneys.map((s) => s.id))).not.toContain(leg.id);
+  });
+
   it("counts the running challenges' progress from the trips the Dideru validates", async () => {
     const uid = "world-challenges";
     const progress = async (id: number) =>

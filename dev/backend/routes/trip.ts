@@ -75,6 +75,15 @@ export function tripRoutes(store: BackendStore): RequestHandler[] {
         return HttpResponse.json({ message: "no such trip" }, { status: 404 });
       const world = worldOf(store, caller.uid);
       world.trips.splice(world.trips.indexOf(trip), 1);
+      // A journey's leg is a trip: it leaves its journey too, and a journey left without legs
+      // (the day's walk, which the review deletes by its one leg) is gone.
+      if (trip.inJourney) {
+        for (const journey of world.journeys) {
+          const legs = journey.json.subJourneys as { id: number }[];
+          journey.json.subJourneys = legs.filter((leg) => leg.id !== trip.json.id);
+        }
+        world.journeys = world.journeys.filter((j) => (j.json.subJourneys as unknown[]).length > 0);
+      }
       return new HttpResponse(null, { status: 204 });
     }),
 
