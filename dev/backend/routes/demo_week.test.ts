@@ -141,6 +141,15 @@ describe("the demo week", () => {
       const { body } = await call(null, "GET", `/v1/vehicle/identify/${plate}`);
       expect(() => vehicleIdentitySchema.parse(body)).not.toThrow();
     }
+    // The plate field's hint shows a plate written without dashes, and the field keeps the case typed.
+    for (const written of ["AB123CD", "ab-123-cd", "ab 123 cd"]) {
+      const { status, body } = await call(
+        null,
+        "GET",
+        `/v1/vehicle/identify/${encodeURIComponent(written)}`,
+      );
+      expect([written, status, body]).toEqual([written, 200, knownPlates["AB-123-CD"]]);
+    }
     const objective = await call(null, "POST", "/v1/suggestObjective", {
       carDistance: 5000,
       trainFrequency: 0,

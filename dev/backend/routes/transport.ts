@@ -8,6 +8,16 @@ import { demoWeek } from "./demo_week";
  * token), and the registration and deletion of the Dideru's vehicles.
  */
 
+/**
+ * A plate as the lookup's table writes it: upper case, its letters and digits in groups of two,
+ * three and two joined by dashes ("ab 123cd" and "AB123CD" are "AB-123-CD"); any other plate as it came.
+ */
+function plateKey(plate: string): string {
+  const compact = plate.toUpperCase().replace(/[\s-]/g, "");
+  const groups = /^([A-Z]{2})(\d{3})([A-Z]{2})$/.exec(compact);
+  return groups ? `${groups[1]}-${groups[2]}-${groups[3]}` : plate;
+}
+
 /** The plates the lookup knows, for the demo's add-vehicle flow. */
 export const knownPlates: Record<string, Record<string, string | null>> = {
   "AB-123-CD": {
@@ -135,7 +145,7 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
 
     http.get("*/v1/vehicle/identify/:plate", ({ params }) => {
       const plate = typeof params.plate === "string" ? params.plate : "";
-      const identity = knownPlates[plate];
+      const identity = knownPlates[plateKey(plate)];
       if (identity === undefined) {
         return HttpResponse.json({ message: "unknown plate" }, { status: 404 });
       }
