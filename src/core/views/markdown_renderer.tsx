@@ -43,7 +43,10 @@ export function MarkdownRenderer({
           href={href || undefined}
           style={linkStyle}
           onClick={(event: MouseEvent<HTMLAnchorElement>) => {
+            // The tap is the link's alone: a tappable view around the text (a list item) must
+            // not act on it as well.
             event.preventDefault();
+            event.stopPropagation();
             onLink(href);
           }}
         >

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { MemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
+import { MemoryRouter, Route, Routes } from "react-router";
+import { describe, expect, it, vi } from "vitest";
+import { openLink } from "../../../core/views/open_link";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
 import { Challenge, type ChallengeFields } from "../../business_objects/challenge";
 import { ChallengeStatus } from "../../models/challenge_status";
@@ -10,6 +11,8 @@ import { ChallengeDetailsSummary } from "./challenge_details_summary";
 import { ChallengeItem } from "./challenge_item";
 import { ChallengeSponsorLogo } from "./challenge_sponsor_logo";
 import { HighlightedChallenge } from "./highlighted_challenge";
+
+vi.mock("../../../core/views/open_link", () => ({ openLink: vi.fn() }));
 
 function challenge(changes: Partial<ChallengeFields> = {}): Challenge {
   return new Challenge({
@@ -179,6 +182,38 @@ describe("ChallengeMiniature", () => {
     const miniature = screen.getByTestId("challenge_miniature");
     expect(miniature.querySelector("img")).toBeNull();
     expect(miniature.querySelector(".kelv-fitted-loader")).toBeNull();
+  });
+});
+
+describe("ChallengeItem", () => {
+  it("opens a link of its objective without opening the challenge's details as well", async () => {
+    renderWithDesignSystem(
+      <MemoryRouter initialEntries={["/challenges"]}>
+        <Routes>
+          <Route
+            path="/challenges"
+            element={
+              <ChallengeItem
+                challenge={challenge({
+                  dideruProgress: 40,
+                  objectiveMarkdownDescription: "Ride with [Roulix](https://roulix.example.org)",
+                })}
+                text="summary"
+                color={KelvoriaColors.navyBlue}
+              />
+            }
+          />
+          <Route path="/challenges/details" element={<p>details</p>} />
+        </Routes>
+      </MemoryRouter>,
+    );
+    fireEvent.click(await screen.findByRole("link", { name: "Roulix" }));
+    expect(openLink).toHaveBeenCalledWith("https://roulix.example.org");
+    expect(screen.queryByText("details")).toBeNull();
+
+    // A tap anywhere else on the item still opens the details.
+    fireEvent.click(screen.getByText("Cycle to work"));
+    expect(screen.getByText("details")).toBeInTheDocument();
   });
 });
 
