@@ -115,4 +115,38 @@ describe("the challenge screens in the built app", () => {
     ).toBe(2);
     await page.context().close();
   });
+
+  it("keeps its header bar in view while its list scrolls, and opens the details at their top", async () => {
+    const email = uniqueEmail();
+    await createEmulatorAccount(email, "challenge-pass");
+    const { page } = await phonePage(browser);
+    await grantEverything(page);
+    await page.goto(`${inject("appUrl")}/login`);
+    await signInOnScreen(page, email, "challenge-pass");
+    await page.getByTestId("challenge_list_link").click();
+    await item(page, "other_challenges", 101).waitFor(wait);
+    await page.getByTestId("inactive_challenge_filter").click();
+    const last = page.getByTestId("other_challenges").getByTestId("challenge_item").last();
+    await last.scrollIntoViewIfNeeded();
+
+    // The list scrolls under the bar: the way back stays within reach.
+    const title = await page.getByRole("heading", { name: "Challenges", level: 1 }).boundingBox();
+    expect(title!.y).toBeGreaterThanOrEqual(0);
+    // The details start at their top, with their own way back.
+    await last.click();
+    await page.getByTestId("challenge_details_back").waitFor(wait);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    expect(
+      (await page.getByTestId("challenge_details_back").boundingBox())!.y,
+    ).toBeGreaterThanOrEqual(0);
+
+    // Back on the list, it shows where it was left.
+    await page.getByTestId("challenge_details_back").click();
+    await last.waitFor(wait);
+    await page.waitForTimeout(500);
+    const lastBox = await last.boundingBox();
+    expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(812);
+    await page.context().close();
+  });
 });

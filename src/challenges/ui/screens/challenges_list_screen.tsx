@@ -22,8 +22,9 @@ export function ChallengesListScreen() {
   return (
     <div
       data-testid="challenges_list_screen"
+      // The screen's height is the viewport's: its body scrolls under the header bar, which stays.
       style={{
-        minHeight: "100dvh",
+        height: "100dvh",
         display: "flex",
         flexDirection: "column",
         background: cssColor(KelvoriaColors.navyBlue),
@@ -46,7 +47,7 @@ export function ChallengesListScreen() {
           {texts.challengesTitle}
         </h1>
       </header>
-      <main style={{ flex: 1, overflowY: "auto" }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <OnGoingChallengesListView />
         <ClaimableChallengesListView />
         <ChallengesListView />
