@@ -20,12 +20,13 @@ export interface DailySummariesListProps {
   week: TripsSummaryDetailsDto;
   isFirstWeekOfFirstMonth: boolean;
   height: number;
-  /**
-   * The last answer for this week, kept by the history while the row is off screen and dropped
-   * when the week opens: the days are asked for only while there is none.
-   */
+  /** The last answer for this week, kept by the history while the row is off screen. */
   answer: TripsSummaryDto | null;
-  onAnswer: (answer: TripsSummaryDto) => void;
+  /**
+   * Asks the history for the week's days, which it does once per opening of the week unless
+   * `again` is set.
+   */
+  onAsk: (again: boolean) => Promise<void>;
 }
 
 /** The trips an answer's first frame draws; the box shows a little over four. */
@@ -40,9 +41,8 @@ export function DailySummariesList({
   isFirstWeekOfFirstMonth,
   height,
   answer,
-  onAnswer,
+  onAsk,
 }: DailySummariesListProps) {
-  const cubit = useCubit(HistoryCubit);
   const lifecycle = useOptionalCubit(AppLifecycleCubit);
   const texts = useTransportLocalization();
   const [shown, setShown] = useState(false);
@@ -69,25 +69,18 @@ export function DailySummariesList({
   const reach = stage === lastStage ? height / 2 : 0;
   const inView = daysInView(tripCounts, scrollTop, height, reach);
   let budget = stage === 0 ? firstFrameTrips : Infinity;
-  const hasAnswerNow = useRef(hasAnswer);
-  hasAnswerNow.current = hasAnswer;
+  const ask = useRef(onAsk);
+  ask.current = onAsk;
 
   useEffect(() => {
-    let mounted = true;
-    const load = async () => {
-      const result = await cubit.loadDailyTripsSummary(week, month, year);
-      if (mounted && result !== null) onAnswer(result);
-    };
     // A frame later, so the content fades in; the days are asked for once that frame is drawn,
-    // as building the request would delay it.
+    // as building the request would delay it. A week scrolled back into view was asked already.
     let asking: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       setShown(true);
-      // A week scrolled back into view shows the days it already has.
-      if (!hasAnswerNow.current) asking = setTimeout(() => void load(), 0);
+      asking = setTimeout(() => void ask.current(false), 0);
     });
     const cancel = () => {
-      mounted = false;
       cancelAnimationFrame(frame);
       clearTimeout(asking);
     };
@@ -99,15 +92,13 @@ export function DailySummariesList({
       previous = current;
       if (current !== AppLifecycleState.resumed) return;
       kelvLog("_DailySummariesList", "received resumed state ! refreshing daily trips summary...");
-      lifecycle.registerTask(new Task(load, 0));
+      lifecycle.registerTask(new Task(() => ask.current(true), 0));
     });
     return () => {
       cancel();
       stop();
     };
-    // The week's own record decides what to load; the callbacks change with every render.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cubit, lifecycle, week, month, year, isFirstWeekOfFirstMonth]);
+  }, [lifecycle, isFirstWeekOfFirstMonth]);
 
   return (
     <div

@@ -68,9 +68,14 @@ export function monthKey(year: number, period: TripsSummaryDetailsDto): string {
   return `month_${year}_${period.startDay}`;
 }
 
+/** The start of the keys of the weeks listed under a month. */
+export function weekKeyPrefix(year: number, month: number): string {
+  return `WeeklyTripsSummary_${year}_${month}_`;
+}
+
 /** A week shows under each month it overlaps, so its key holds the month too. */
 export function weekKey(year: number, month: number, week: TripsSummaryDetailsDto): string {
-  return `WeeklyTripsSummary_${year}_${month}_${week.startDay}`;
+  return `${weekKeyPrefix(year, month)}${week.startDay}`;
 }
 
 /**

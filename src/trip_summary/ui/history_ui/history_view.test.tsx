@@ -2,6 +2,9 @@ process.env.TZ = "Europe/Paris";
 
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
+import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
+import { CubitProvider } from "../../../core/cubits/cubit_provider";
 import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
 import { KelvoriaSnackbarHost } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
@@ -65,13 +68,17 @@ const noCache: TripSummaryLocalDataSource = {
 };
 
 function renderHistory(
-  options: { remote?: TripSummaryRemoteDataSource; locale?: "en" | "fr" } = {},
+  options: {
+    remote?: TripSummaryRemoteDataSource;
+    locale?: "en" | "fr";
+    lifecycle?: AppLifecycleCubit;
+  } = {},
 ) {
   const remote =
     options.remote ??
     fakeRemote(() => summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }));
   const cubit = new HistoryCubit({ getVehicles: async () => [] }, remote, noCache);
-  renderWithDesignSystem(
+  const history = (
     <KelvoriaSnackbarHost>
       <div data-testid="host" style={{ overflowY: "auto", height: 812 }}>
         <HistoryView
@@ -81,7 +88,14 @@ function renderHistory(
           }}
         />
       </div>
-    </KelvoriaSnackbarHost>,
+    </KelvoriaSnackbarHost>
+  );
+  renderWithDesignSystem(
+    options.lifecycle === undefined ? (
+      history
+    ) : (
+      <CubitProvider value={options.lifecycle}>{history}</CubitProvider>
+    ),
     { locale: options.locale },
   );
   return { cubit, remote, host: screen.getByTestId("host") };
@@ -211,6 +225,114 @@ describe("HistoryView", () => {
     expect(await screen.findByTestId("daily_summaries_loader")).toBeTruthy();
     await waitFor(() => expect(dailyCalls()).toBe(5));
   });
+
+  it("asks again for the first week's days when the app resumes, and for no other week", async () => {
+    vi.setSystemTime(new Date(2024, 0, 3, 12));
+    const lifecycle = new AppLifecycleCubit(AppLifecycleState.resumed);
+    const { remote } = renderHistory({ lifecycle });
+    const dailyStarts = () =>
+      vi
+        .mocked(remote.tripsSummary)
+        .mock.calls.filter((c) => c[2] === TripsSummaryRange.daily)
+        .map((c) => c[0].getDate());
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+    await waitFor(() => expect(dailyStarts()).toEqual([1, 8]));
+    act(() => lifecycle.updateCurrentState(AppLifecycleState.paused));
+    act(() => lifecycle.updateCurrentState(AppLifecycleState.resumed));
+    await waitFor(() => expect(dailyStarts()).toEqual([1, 8, 1]));
+    await waitFor(() =>
+      expect(screen.getByTestId("daily_summaries_list_2024-01-01").textContent).toContain("trip"),
+    );
+    await act(() => lifecycle.close());
+  });
+
+  it("asks again for the days of the open weeks of a month opened again", async () => {
+    vi.setSystemTime(new Date(2024, 0, 3, 12));
+    const remote = fakeRemote(() =>
+      summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+    );
+    const served = vi.mocked(remote.tripsSummary).getMockImplementation()!;
+    // The year and its months come; the first week's days fail once.
+    let failed = false;
+    vi.mocked(remote.tripsSummary).mockImplementation(async (start, end, range) => {
+      if (range === TripsSummaryRange.daily && !failed) {
+        failed = true;
+        throw kelvApiException500;
+      }
+      return served(start, end, range);
+    });
+    renderHistory({ remote });
+    const dailyCalls = () =>
+      vi.mocked(remote.tripsSummary).mock.calls.filter((c) => c[2] === TripsSummaryRange.daily)
+        .length;
+    await waitFor(() => expect(dailyCalls()).toBe(1));
+    expect(await screen.findByTestId("daily_summaries_loader")).toBeTruthy();
+    fireEvent.click(screen.getByTestId("monthly_trips_summary_2024_1"));
+    await waitFor(() => expect(screen.queryByTestId("daily_summaries_list_2024-01-01")).toBeNull());
+    fireEvent.click(screen.getByTestId("monthly_trips_summary_2024_1"));
+    await waitFor(() =>
+      expect(screen.getByTestId("daily_summaries_list_2024-01-01").textContent).toContain("trip"),
+    );
+    expect(dailyCalls()).toBe(2);
+  });
+
+  it.each([
+    ["failed", false],
+    ["still on its way", true],
+  ])(
+    "does not ask again for the days of an open week whose load %s when it scrolls back into view",
+    async (_, answers) => {
+      vi.setSystemTime(new Date(2024, 0, 3, 12));
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+      weekTripCount = 5;
+      const remote = fakeRemote(() =>
+        summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+      );
+      const served = vi.mocked(remote.tripsSummary).getMockImplementation()!;
+      // The first week's first request is held until the test lets it go.
+      let release: (() => void) | undefined;
+      vi.mocked(remote.tripsSummary).mockImplementation(async (start, end, range) => {
+        if (range !== TripsSummaryRange.daily || start.getDate() !== 1 || release !== undefined) {
+          return served(start, end, range);
+        }
+        await new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        if (!answers) throw kelvApiException500;
+        return served(start, end, range);
+      });
+      const { host } = renderHistory({ remote });
+      const firstWeekCalls = () =>
+        vi
+          .mocked(remote.tripsSummary)
+          .mock.calls.filter(
+            (c) =>
+              c[2] === TripsSummaryRange.daily && c[0].getTime() === new Date(2024, 0, 1).getTime(),
+          ).length;
+      const scrollTo = (top: number) =>
+        act(async () => {
+          host.scrollTop = top;
+          fireEvent.scroll(host);
+        });
+      await waitFor(() => expect(firstWeekCalls()).toBe(1));
+      fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+      await scrollTo(5000);
+      fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-15"));
+      fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-22"));
+      await scrollTo(5000);
+      await waitFor(() =>
+        expect(screen.queryByTestId("daily_summaries_list_2024-01-01")).toBeNull(),
+      );
+      await act(async () => release?.());
+      await scrollTo(0);
+      await screen.findByTestId("daily_summaries_list_2024-01-01");
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(firstWeekCalls()).toBe(1);
+      const list = screen.getByTestId("daily_summaries_list_2024-01-01");
+      if (answers) expect(list.textContent).toContain("trip");
+      else expect(list.querySelector("[data-testid=daily_summaries_loader]")).not.toBeNull();
+    },
+  );
 
   it("opens and closes a week's body over 200 ms, the rows below following it", async () => {
     // jsdom runs no animations: each one is recorded, and ends when the test says.

@@ -29,7 +29,14 @@ import {
   type TripsSummaryFields,
 } from "../../dtos/trips_summary_dto";
 import { DailySummariesList } from "./daily_summaries_list";
-import { flattenHistory, type HistoryRow, keepUnchangedRows, weekKey } from "./history_rows";
+import {
+  type DaysRow,
+  flattenHistory,
+  type HistoryRow,
+  keepUnchangedRows,
+  weekKey,
+  weekKeyPrefix,
+} from "./history_rows";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import type { TransportLocalization } from "../../../localizations/transport_localization";
 import { monthTitle, MonthlyTripsSummary } from "./monthly_trips_summary";
@@ -230,6 +237,7 @@ function rehearsalRows(): HistoryRow[] {
 }
 
 const ignore = () => undefined;
+const ignoreAsync = async () => undefined;
 
 /**
  * The rows of a sample year, drawn once while the year loads into an element outside the page,
@@ -271,7 +279,7 @@ function RowsRehearsal() {
           isLoading={false}
           answer={null}
           onToggle={toggle}
-          onAnswer={ignore}
+          onAsk={ignoreAsync}
           onLoadMore={ignore}
         />
       </div>
@@ -445,14 +453,23 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     useFlushSync: false,
   });
 
-  // A week that opens shows its loader until its days come again.
+  // The request that each open week's days come from: a week asks when it opens, not when it
+  // comes back into view, so a load that failed keeps its loader and one on its way still lands.
+  const asked = useRef(new Map<string, object>());
+
+  // A week that opens, or the open weeks of a month that opens, show their loader until their
+  // days come again: `weeks` is the start of the keys of the weeks concerned.
   const toggle = useCallback(
-    (key: string, isOpen: boolean) => {
+    (key: string, isOpen: boolean, weeks: string) => {
       if (!isOpen) {
+        for (const week of [...asked.current.keys()]) {
+          if (week.startsWith(weeks)) asked.current.delete(week);
+        }
         setAnswers((current) => {
-          if (!current.has(key)) return current;
+          const dropped = [...current.keys()].filter((week) => week.startsWith(weeks));
+          if (dropped.length === 0) return current;
           const next = new Map(current);
-          next.delete(key);
+          for (const week of dropped) next.delete(week);
           return next;
         });
       }
@@ -465,6 +482,22 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const keepAnswer = useCallback((key: string, answer: TripsSummaryDto) => {
     startTransition(() => setAnswers((current) => new Map(current).set(key, answer)));
   }, []);
+
+  // Asks for a week's days unless it did since it opened; `again` (on resume) asks anyway, and
+  // only the latest request's answer is kept.
+  const askDays = useCallback(
+    async (row: DaysRow, again: boolean) => {
+      if (!again && asked.current.has(row.weekKey)) return;
+      const request = {};
+      asked.current.set(row.weekKey, request);
+      await cubit.loadDailyTripsSummary(row.week, row.month, row.year).then((result) => {
+        if (result !== null && asked.current.get(row.weekKey) === request) {
+          keepAnswer(row.weekKey, result);
+        }
+      });
+    },
+    [cubit, keepAnswer],
+  );
 
   // Read when pressed, so the rows keep one callback while the history loads and stops.
   const loading = useRef(isLoading);
@@ -503,7 +536,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
               isLoading={row.kind === "loadMore" && isLoading}
               answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
               onToggle={toggle}
-              onAnswer={keepAnswer}
+              onAsk={askDays}
               onLoadMore={loadPreviousYear}
             />
           </div>
@@ -551,8 +584,10 @@ interface HistoryRowViewProps {
   openStore: OpenStateStore;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
-  onToggle: (key: string, isOpen: boolean) => void;
-  onAnswer: (weekKey: string, answer: TripsSummaryDto) => void;
+  /** Turns a month or a week; `weeks` starts the keys of the weeks whose days it asks again. */
+  onToggle: (key: string, isOpen: boolean, weeks: string) => void;
+  /** Asks for an open week's days; `again` asks even when it already did. */
+  onAsk: (row: DaysRow, again: boolean) => Promise<void>;
   onLoadMore: (year: number) => void;
 }
 
@@ -566,7 +601,7 @@ const HistoryRowView = memo(function HistoryRowView({
   isLoading,
   answer,
   onToggle,
-  onAnswer,
+  onAsk,
   onLoadMore,
 }: HistoryRowViewProps) {
   const tapped = useSyncExternalStore(openStore.subscribe, () => openStore.current.get(row.key));
@@ -581,7 +616,7 @@ const HistoryRowView = memo(function HistoryRowView({
           month={row.month}
           summary={row.summary ?? row.period}
           isOpen={isOpen}
-          onToggle={() => onToggle(row.key, isOpen)}
+          onToggle={() => onToggle(row.key, isOpen, weekKeyPrefix(row.year, row.month))}
         />
       );
     case "week":
@@ -593,7 +628,7 @@ const HistoryRowView = memo(function HistoryRowView({
           isFirstWeek={row.isFirstWeek}
           isLastWeek={row.isLastWeek}
           isOpen={isOpen}
-          onToggle={() => onToggle(row.key, isOpen)}
+          onToggle={() => onToggle(row.key, isOpen, row.key)}
         />
       );
     case "days":
@@ -610,7 +645,7 @@ const HistoryRowView = memo(function HistoryRowView({
             isFirstWeekOfFirstMonth={row.isFirstWeekOfFirstMonth}
             height={row.size - (row.isLastWeek ? 8 : 0) - 1}
             answer={answer}
-            onAnswer={(days) => onAnswer(row.weekKey, days)}
+            onAsk={(again) => onAsk(row, again)}
           />
         </div>
       );
