@@ -45,10 +45,10 @@ async function reveal(page: Page, testId: string): Promise<void> {
 }
 
 /** A new account's report tab, which shows the stand-in's seeded year. */
-async function openReportTab(browser: Browser): Promise<Page> {
+async function openReportTab(browser: Browser, locale?: string): Promise<Page> {
   const email = `history-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createEmulatorAccount(email, "history-pass");
-  const { page } = await phonePage(browser);
+  const { page } = await phonePage(browser, locale);
   await signIn(page, email, "history-pass");
   await page.goto(`${inject("appUrl")}/home`);
   await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
@@ -115,6 +115,34 @@ describe("the trip history of the report tab, in the built app", () => {
     await page.getByTestId("trip_report_tab").click({ timeout: 4500 });
     await current.waitFor({ timeout: 4500 });
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+
+  it("shows a month's whole title beside large figures", async () => {
+    await setTripSummary({ delayMs: 0, mode: "normal" });
+    const page = await openReportTab(browser, "fr-FR");
+    const header = page.getByTestId(`monthly_trips_summary_${year}_${month}`);
+    await header.waitFor({ timeout: setUpTimeout });
+    // Figures as wide as a busy month's take room from its name, SEPTEMBRE 2026 or DÉCEMBRE 2026.
+    const fits = () =>
+      header.evaluate((element) => {
+        const [trips, carbon] = element.querySelectorAll("b");
+        trips.textContent = "10000";
+        carbon.textContent = "999.9";
+        return new Promise<boolean>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const title = element.firstElementChild!;
+              const range = document.createRange();
+              range.selectNodeContents(title);
+              const stats = element.querySelector('[data-testid="period_trips_stats"]')!;
+              resolve(
+                range.getBoundingClientRect().right <= stats.getBoundingClientRect().left + 0.5,
+              );
+            }),
+          ),
+        );
+      });
+    expect(await fits()).toBe(true);
   });
 
   it("shows each trip's duration, CO2 and distance whole inside its row", async () => {

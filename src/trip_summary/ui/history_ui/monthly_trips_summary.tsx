@@ -1,4 +1,5 @@
 import { useMemo } from "react";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
 import type { KelvLocale } from "../../../core/utils/kelv_locale";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
@@ -43,7 +44,10 @@ export function MonthlyTripsSummary({
       onClick={onToggle}
       className="kelv-history-period kelv-history-month"
     >
-      <span className="kelv-history-month__title">{title}</span>
+      {/* A long month name beside large figures shrinks rather than losing its year. */}
+      <ScaleDownBox className="kelv-history-month__title" alignment="centerStart">
+        {title}
+      </ScaleDownBox>
       <PeriodTripsStats tripCount={summary.tripCount} carbon={carbon} />
       <TurningArrow isOpen={isOpen} />
     </button>
