@@ -82,11 +82,16 @@ export function weekKey(year: number, month: number, week: TripsSummaryDetailsDt
  * The history's tree as a flat list of rows, newest year first. The open flags live outside the
  * rows (by key), so a row scrolled away and back, or rebuilt after a reload, keeps its state; a
  * year's first month and that month's first week start open.
+ *
+ * `shown` holds the state of the months and weeks not tapped yet, as they were last listed, and is
+ * brought up to date here: a month keeps the state it was first listed with, and a week that was
+ * open stays open, even once a reload lists a newer month or week before them.
  */
 export function flattenHistory(
   years: readonly [number, TripsHistoryData][],
   openState: ReadonlyMap<string, boolean>,
   canLoadPreviousYear: boolean,
+  shown: Map<string, boolean> = new Map(),
 ): HistoryRow[] {
   const rows: HistoryRow[] = [];
   for (const [year, data] of years) {
@@ -95,7 +100,8 @@ export function flattenHistory(
       const month = KelvDateTime.fromIsoString(period.startDay).getMonth() + 1;
       const isFirstMonth = monthIndex === 0;
       const mKey = monthKey(year, period);
-      const monthOpen = openState.get(mKey) ?? isFirstMonth;
+      if (!shown.has(mKey)) shown.set(mKey, isFirstMonth);
+      const monthOpen = openState.get(mKey) ?? shown.get(mKey)!;
       rows.push({
         kind: "month",
         key: mKey,
@@ -113,7 +119,8 @@ export function flattenHistory(
         const key = weekKey(year, month, week);
         const isFirstWeekOfFirstMonth = isFirstMonth && i === 0;
         const isLastWeek = i === weeks.length - 1;
-        const weekOpen = openState.get(key) ?? isFirstWeekOfFirstMonth;
+        shown.set(key, (shown.get(key) ?? false) || isFirstWeekOfFirstMonth);
+        const weekOpen = openState.get(key) ?? shown.get(key)!;
         const gap = isLastWeek ? monthBodyGap : 0;
         rows.push({
           kind: "week",

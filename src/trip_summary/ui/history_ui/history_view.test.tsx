@@ -160,6 +160,20 @@ describe("HistoryView", () => {
     expect(screen.getByTestId("monthly_trips_summary_2024_2").textContent).toContain("23 trips");
   });
 
+  it("keeps the month and week that opened first open when a reload lists a newer month first", async () => {
+    let months = monthsOf2024;
+    const { cubit } = renderHistory({
+      remote: fakeRemote(() => summary({ tripCount: 60, monthlyTripsSummaries: months })),
+    });
+    await waitFor(() => expect(expanded("weekly_trips_summary_2024-01-01")).toBe("true"));
+    months = [period({ startDay: "2024-04-01", endDay: "2024-04-28", tripCount: 40 }), ...months];
+    await act(() => cubit.loadYearlyTripsHistory());
+    expect(expanded("monthly_trips_summary_2024_4")).toBe("true");
+    expect(expanded("weekly_trips_summary_2024-04-01")).toBe("true");
+    expect(expanded("monthly_trips_summary_2024_1")).toBe("true");
+    expect(expanded("weekly_trips_summary_2024-01-01")).toBe("true");
+  });
+
   it("keeps the weeks' state after they scrolled away and back", async () => {
     // A short screen and tall weeks, so the first rows leave it.
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);

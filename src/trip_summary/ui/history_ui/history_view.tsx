@@ -369,6 +369,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   // A week that closes keeps its rows while its body closes.
   const [rowsOpenState, setRowsOpenState] = useState(openStore.current);
   const shownRows = useRef<ReadonlyMap<string, HistoryRow>>(new Map());
+  const shownOpenState = useRef(new Map<string, boolean>());
   const closings = useRef<Animation[]>([]);
   useEffect(
     () =>
@@ -390,7 +391,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     () =>
       keepUnchangedRows(
         shownRows.current,
-        flattenHistory(years, rowsOpenState, canLoadPreviousYear),
+        flattenHistory(years, rowsOpenState, canLoadPreviousYear, shownOpenState.current),
       ),
     [years, rowsOpenState, canLoadPreviousYear],
   );
