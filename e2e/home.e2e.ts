@@ -173,6 +173,9 @@ describe("the home screen in the built app", () => {
     expect(await page.getByTestId("tab_title").textContent()).toBe("My report");
 
     await page.unroute(tabPages);
+    // Another of these tabs, shown straight from the empty one, fetches the pages itself.
+    await nav.getByTestId("community_tab").click();
+    await page.getByTestId("community_tab_page").waitFor({ timeout: setUpTimeout });
     await nav.getByTestId("activity_tab").click();
     await nav.getByTestId("trip_report_tab").click();
     await page.getByTestId("trip_report_tab_page").waitFor({ timeout: setUpTimeout });

@@ -333,22 +333,25 @@ interface TabPageProps {
   readonly onGoToCommunityTab: () => void;
 }
 
+// Each tab's page has its own key: a tab shown straight after another one whose page could not be
+// fetched is a new showing, which fetches the pages again.
 function TabPage({ tabKey, navigation, ...actions }: TabPageProps): ReactNode {
   switch (tabKey) {
     case "activity_tab":
       return <ActivityTab {...actions} />;
     case "trip_report_tab":
-      return <OtherTabPage page={(pages) => <pages.TripReportTab />} />;
+      return <OtherTabPage key={tabKey} page={(pages) => <pages.TripReportTab />} />;
     case "community_tab":
-      return <OtherTabPage page={(pages) => <pages.CommunityTab />} />;
+      return <OtherTabPage key={tabKey} page={(pages) => <pages.CommunityTab />} />;
     case "actions_tab":
       return (
         <OtherTabPage
+          key={tabKey}
           page={(pages) => <pages.ActionsTab actionsTabIndex={navigation.actionsTabIndex} />}
         />
       );
     case "profile_tab":
-      return <OtherTabPage page={(pages) => <pages.ProfileTab />} />;
+      return <OtherTabPage key={tabKey} page={(pages) => <pages.ProfileTab />} />;
   }
 }
 
