@@ -156,6 +156,32 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it("shows each tab from its top, however far down the tab before was scrolled", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    const nav = page.getByTestId("home_nav_bar");
+    const appBarBottom = async () => (await page.getByTestId("home_app_bar").boundingBox())!.y + 56;
+    const topOf = async (testId: string) => {
+      await page.getByTestId(testId).waitFor({ timeout: setUpTimeout });
+      return (await page.getByTestId(testId).boundingBox())!.y;
+    };
+    // Down to the ways to earn Vezedi, below the gauges.
+    await page.getByTestId("earn_vezedi_section_header").scrollIntoViewIfNeeded();
+    expect(await topOf("activity_tab_page")).toBeLessThan(0);
+
+    await nav.getByTestId("profile_tab").click();
+    // Once the profile is drawn whole, long enough to scroll.
+    await page.getByTestId("logout").waitFor({ timeout: setUpTimeout });
+    await page.waitForTimeout(500);
+    expect(await topOf("profile_tab_page")).toBe(await appBarBottom());
+    await page.getByTestId("logout").scrollIntoViewIfNeeded();
+    expect(await topOf("profile_tab_page")).toBeLessThan(0);
+
+    await nav.getByTestId("activity_tab").click();
+    await page.getByTestId("activity_view").waitFor({ timeout: setUpTimeout });
+    await page.waitForTimeout(500);
+    expect(await topOf("activity_tab_page")).toBe(await appBarBottom());
+  });
+
   it("keeps the home when a tab's page cannot be fetched, and fetches it again when shown again", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     // The other tabs' pages come in a chunk of their own, which the network refuses for now.

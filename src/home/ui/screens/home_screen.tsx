@@ -305,7 +305,11 @@ function HomeContent({
               onGoToDonationCampaigns={() => void onGoToDonationCampaigns()}
               onSendSupportEmail={onSendSupportEmail}
             />
-            <main style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+            {/* A scroller of its own per tab: a tab opens at its top, not where the last one was. */}
+            <main
+              key={selected.key}
+              style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+            >
               <TabPage
                 tabKey={selected.key}
                 navigation={navigation}
