@@ -156,6 +156,24 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it("keeps the app bar's content inside it below a phone's status bar", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    // A notched phone of this size: 44 points of status bar above, 34 of home indicator below.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
+    });
+    await page.getByTestId("week_kelv_available_cta").waitFor({ timeout: setUpTimeout });
+    const bar = (await page.getByTestId("home_app_bar").boundingBox())!;
+    expect(bar.height).toBe(44 + 56);
+    for (const testId of ["kelve_counter", "challenge_list_link", "week_kelv_available_cta"]) {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      expect(box.y, testId).toBeGreaterThanOrEqual(44);
+      expect(box.y + box.height, testId).toBeLessThanOrEqual(bar.y + bar.height);
+    }
+    await page.context().close();
+  });
+
   it("shows each tab from its top, however far down the tab before was scrolled", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     const nav = page.getByTestId("home_nav_bar");

@@ -414,7 +414,8 @@ function HomeAppBar({
         // Equal sides, so that the title stands in the middle of the bar whatever the actions.
         gridTemplateColumns: "1fr auto 1fr",
         alignItems: "center",
-        height: 56,
+        // The bar's 56 lie below the status bar, which its background covers too.
+        height: "calc(56px + env(safe-area-inset-top))",
         paddingTop: "env(safe-area-inset-top)",
         background: cssColor(0xff1b3355),
         color: cssColor(0xff1cb799),
