@@ -111,6 +111,19 @@ describe("first-run screens in the built app", () => {
       await settled(page);
       await expectAccessible(page, `onboarding_my_activity_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
+
+      // Below a notched phone's status bar the top bar keeps its 56 points for its content.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+        insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
+      });
+      const bar = (await page.locator("[data-testid='my_activity_screen'] header").boundingBox())!;
+      expect(bar.height).toBe(44 + 56);
+      for (const testId of ["kelve_counter", "week_kelv_available_cta"]) {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        expect(box.y, testId).toBeGreaterThanOrEqual(44);
+        expect(box.y + box.height, testId).toBeLessThanOrEqual(bar.y + bar.height);
+      }
       await page.context().close();
     },
   );

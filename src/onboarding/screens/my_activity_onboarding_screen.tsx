@@ -97,7 +97,8 @@ function MyActivityDemo() {
           display: "grid",
           gridTemplateColumns: "74px 1fr auto",
           alignItems: "center",
-          height: 56,
+          // The bar's 56 lie below the status bar, which its background covers too.
+          height: "calc(56px + env(safe-area-inset-top))",
           paddingTop: "env(safe-area-inset-top)",
           background: cssColor(KelvoriaColors.navyBlue),
           color: cssColor(0xff1cb799),
