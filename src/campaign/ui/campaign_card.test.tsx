@@ -61,6 +61,20 @@ describe("the campaign card's button", () => {
   });
 });
 
+describe("the campaign card's title", () => {
+  afterEach(() => serviceRegistry.reset());
+
+  // The cards stand right under the actions tab's level-one title: a level-three title skipped a
+  // level, and a screen reader's heading list read the campaigns as parts of a missing section.
+  it("is a level-two heading", () => {
+    serviceRegistry.registerSingleton(hostDeviceInfoServiceToken, {
+      getPlatformType: () => KelvoriaPlatformType.iOS,
+    } as never);
+    renderCard(finished);
+    expect(screen.getByRole("heading", { name: "Beach" })).toHaveProperty("tagName", "H2");
+  });
+});
+
 describe("the target-reached tag of a finished campaign", () => {
   afterEach(() => serviceRegistry.reset());
 

@@ -105,7 +105,7 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
           </div>
         )}
         {/* A title may be one word too long for its line: it breaks inside it, clear of the logo. */}
-        <h3
+        <h2
           style={{
             margin: "12px 96px 4px 0",
             fontSize: 14,
@@ -115,7 +115,7 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
           }}
         >
           {campaign.title}
-        </h3>
+        </h2>
         <p style={{ margin: 0, fontSize: 12, lineHeight: 1.21, color: textColor }}>
           {campaign.shortDescription}
         </p>
