@@ -416,6 +416,17 @@ describe("EarnVezediSectionView", () => {
     fireEvent.click(screen.getByTestId(key));
     expect(await screen.findByTestId("opened")).toHaveTextContent(opened);
   });
+
+  // A section of its own beside the challenges and the news, whose titles are level two: with no
+  // challenge running it stood right under the home's level-one title, a level skipped.
+  it("is titled by a level-two heading", async () => {
+    setUp();
+    await page();
+    expect(screen.getByRole("heading", { name: "More and more Vezedi" })).toHaveProperty(
+      "tagName",
+      "H2",
+    );
+  });
 });
 
 describe("the week's title", () => {

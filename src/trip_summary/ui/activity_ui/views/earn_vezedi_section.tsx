@@ -32,7 +32,7 @@ export function EarnVezediSectionView() {
     .isFeatureFlagEnabled(FeatureFlag.referral);
   return (
     <section data-testid="earn_vezedi_section" style={{ background: "#0E1C30", padding: "24px 0" }}>
-      <h3
+      <h2
         data-testid="earn_vezedi_section_header"
         style={{
           margin: "0 16px",
@@ -42,7 +42,7 @@ export function EarnVezediSectionView() {
         }}
       >
         {challenges.moreAndMoreVezedi}
-      </h3>
+      </h2>
       <div style={{ height: 16 }} />
       <div style={{ display: "flex", gap: 12, overflowX: "auto", padding: "0 16px" }}>
         {referral ? (
