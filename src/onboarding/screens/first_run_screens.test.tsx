@@ -150,6 +150,19 @@ describe("OnboardingScreen", () => {
     expect(next.parentElement).toHaveStyle({ opacity: "1" });
   });
 
+  // The pages' titles are the screen's only ones: without a level-one title a screen reader's
+  // heading list started at level two.
+  it("titles each page with a level-one heading", () => {
+    renderFirstRun(["/welcomeUser", "/onboarding"]);
+    const titles = screen.getAllByRole("heading", { level: 1 });
+    expect(titles.map((title) => title.textContent?.replace(/\s+/g, " "))).toEqual([
+      "Join the Kelv'",
+      "My Kelv' My reward",
+      "My Kelv' My advantages",
+      "My Kelv' For my planet",
+    ]);
+  });
+
   it("goes back to the welcome screen from its first page, and only with its button", async () => {
     const { router, user } = renderFirstRun(["/welcomeUser", "/onboarding"]);
     await act(() => router.navigate(-1));

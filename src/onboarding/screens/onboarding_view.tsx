@@ -89,11 +89,11 @@ export function OnboardingView({
         </>
       )}
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <h2 style={titleStyle}>
+        <h1 style={titleStyle}>
           <span ref={ref} style={{ display: "inline-block" }}>
             {title}
           </span>
-        </h2>
+        </h1>
         {line.svg({
           height: 7,
           width: shortTitleLine ? 80 : 160,
