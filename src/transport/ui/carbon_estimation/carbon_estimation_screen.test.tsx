@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AnalyticsCubit } from "../../../analytics/analytics_cubit";
@@ -250,6 +250,12 @@ describe("estimation result", () => {
       "25.0%",
       "75.0%",
     ]);
+    // Each share is read with the mode it belongs to, not as a bare figure.
+    expect(
+      screen
+        .getAllByTestId("transport_ratio_badge")
+        .map((b) => within(b).getByRole("img").getAttribute("aria-label")),
+    ).toEqual(["Bus", "Car"]);
     expect(screen.getByTestId("estimation_value").textContent).toContain("40.0");
     await tap("estimation_action");
     expect(screen.getByTestId("estimation_heading").textContent).toMatch(/^-5\.0%/);

@@ -4,7 +4,10 @@ import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import type { CoreLocalization } from "../../../localizations/core_localization";
-import { useCarbonEstimationLocalization } from "../../../localizations/localization_provider";
+import {
+  useCarbonEstimationLocalization,
+  useTransportLocalization,
+} from "../../../localizations/localization_provider";
 import type { Co2EmissionObjective } from "../../business_objects/co2_emission_objective";
 import { TransportRatioBadge } from "../views/transport_ratio_badge";
 import { arcPath, pointOnCircle, ringSections } from "./estimation_chart_geometry";
@@ -31,6 +34,7 @@ export function TransportCarboneEstimationWidget({
   showBadges,
 }: TransportCarboneEstimationWidgetProps) {
   const texts = useCarbonEstimationLocalization();
+  const transport = useTransportLocalization();
   const filterId = useId();
   const sections = ringSections(objective, objectiveMode);
   const value = objectiveMode ? objective.suggestedObjective : objective.estimatedEmission;
@@ -114,6 +118,7 @@ export function TransportCarboneEstimationWidget({
           >
             <TransportRatioBadge
               ratio={s.value}
+              label={s.type.localizedLabel(transport)}
               icon={
                 <KelvoriaIcon
                   svg={new SvgGenImage(s.type.iconPath)}

@@ -7,10 +7,12 @@ export interface TransportRatioBadgeProps {
   /** A fraction: 0.5 is one half. */
   ratio: number;
   icon: ReactNode;
+  /** The mode's name, which the icon is read as. */
+  label: string;
 }
 
 /** A white badge with a mode's icon and its share in percent. */
-export function TransportRatioBadge({ ratio, icon }: TransportRatioBadgeProps) {
+export function TransportRatioBadge({ ratio, icon, label }: TransportRatioBadgeProps) {
   const theme = useKelvoriaTheme();
   return (
     <span
@@ -25,7 +27,9 @@ export function TransportRatioBadge({ ratio, icon }: TransportRatioBadgeProps) {
         background: "#FFFFFF",
       }}
     >
-      {icon}
+      <span role="img" aria-label={label} style={{ display: "flex" }}>
+        {icon}
+      </span>
       <span
         style={{ ...textStyleCss(theme.textTheme.bodySmall), color: "#000000", fontWeight: 600 }}
       >

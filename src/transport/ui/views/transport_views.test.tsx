@@ -101,7 +101,7 @@ describe("DideruEcoScore and TransportRatioBadge", () => {
     renderWithDesignSystem(
       <>
         <DideruEcoScore score={7} iconSize={16} fontSize={14} />
-        <TransportRatioBadge ratio={0.25} icon={<span />} />
+        <TransportRatioBadge ratio={0.25} icon={<span />} label="Bus" />
       </>,
     );
     expect(screen.getByTestId("dideru_eco_score").textContent).toBe("7 /10");

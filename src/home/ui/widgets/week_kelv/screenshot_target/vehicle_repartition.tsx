@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { useKelvScale } from "../../../../../design_system/kelv_context";
 import { SvgGenImage } from "../../../../../gen/svg_gen_image";
 import type { VehicleRatio } from "../../../../../profile/models/zuvade_zummary";
+import { useTransportLocalization } from "../../../../../localizations/localization_provider";
 import { TransportRatioBadge } from "../../../../../transport/ui/views/transport_ratio_badge";
 import { FitBox } from "./fit_box";
 
@@ -49,6 +50,7 @@ interface RingChartProps {
 
 /** The ring on the chart's outer edge, a badge on the middle of each section. */
 function RingChart({ sections, width, height, badgeSize }: RingChartProps) {
+  const transport = useTransportLocalization();
   const total = sections.reduce((sum, s) => sum + s.ratio.ratio, 0);
   const cx = width / 2;
   const cy = height / 2;
@@ -106,6 +108,7 @@ function RingChart({ sections, width, height, badgeSize }: RingChartProps) {
         <FitBox scaleUp>
           <TransportRatioBadge
             ratio={section.ratio.ratio}
+            label={section.ratio.type.getLocalizedLabel(transport)}
             icon={new SvgGenImage(section.ratio.type.iconPath).svg({
               width: 30,
               height: 30,
