@@ -361,6 +361,15 @@ describe("ChangeEmailScreen", () => {
     await userEvent.type(screen.getByTestId("email_confirmation_field"), confirmation);
   };
 
+  // The current address is shown just above: the new address's field read "E-mail", its hint,
+  // which could be either.
+  it("names the new address's field after its label", async () => {
+    emailScreen();
+    const field = await screen.findByTestId("email_field");
+    expect(field).toHaveAccessibleName("New e-mail address");
+    expect(screen.getByTestId("email_confirmation_field")).toHaveAccessibleName("Confirm e-mail");
+  });
+
   it.each([
     [
       "a malformed address",

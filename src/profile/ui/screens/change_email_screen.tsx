@@ -245,6 +245,7 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
           type="email"
           autoComplete="email"
           hint={auth.emailHint}
+          label={settings.newEmailLabel}
           value={email}
           onChange={setEmail}
           onClear={clearForm}
