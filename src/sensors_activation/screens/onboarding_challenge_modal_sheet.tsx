@@ -63,7 +63,7 @@ function OnboardingChallengeImage({ challenge }: { challenge: Challenge }) {
         loaderColor={KelvoriaColors.deepGreen}
       />
       <span style={{ position: "absolute", right: 12, bottom: 12 }}>
-        <ChallengeSponsorLogo logoUrl={challenge.logoUrl} />
+        <ChallengeSponsorLogo logoUrl={challenge.logoUrl} sponsor={challenge.sponsor} />
       </span>
     </div>
   );

@@ -147,7 +147,7 @@ export function ChallengeDetailsHeader() {
         }}
       >
         {showLabel ? <ChallengeProgressionLabel challenge={challenge} showId={false} /> : <span />}
-        <ChallengeSponsorLogo logoUrl={challenge.logoUrl} />
+        <ChallengeSponsorLogo logoUrl={challenge.logoUrl} sponsor={challenge.sponsor} />
       </div>
     </div>
   );

@@ -6,8 +6,11 @@ import { textStyleCss } from "../../../design_system/text_style";
 import { withColor } from "../../../design_system/text_theme_extensions";
 import { useChallengesLocalization } from "../../../localizations/localization_provider";
 
-/** "Sponsored by" and the sponsor's logo; only the words when the logo cannot be loaded. */
-export function ChallengeSponsorLogo({ logoUrl }: { logoUrl: string }) {
+/**
+ * "Sponsored by" and the sponsor's logo, read as the sponsor's name; only the words when the logo
+ * cannot be loaded.
+ */
+export function ChallengeSponsorLogo({ logoUrl, sponsor }: { logoUrl: string; sponsor: string }) {
   const texts = useChallengesLocalization();
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const style = withColor(DesignSystem.instance.textTheme, KelvoriaColors.white).bodySmall;
@@ -23,6 +26,7 @@ export function ChallengeSponsorLogo({ logoUrl }: { logoUrl: string }) {
           width={36}
           height={36}
           fit="contain"
+          alt={sponsor}
           onError={() => setFailedUrl(logoUrl)}
         />
       )}

@@ -138,10 +138,19 @@ describe("challenge badges", () => {
 });
 
 describe("ChallengeSponsorLogo", () => {
+  // The words alone told a screen reader that someone sponsors the challenge, not who.
+  it("reads the logo as the sponsor's name", () => {
+    renderWithDesignSystem(
+      <ChallengeSponsorLogo logoUrl="https://cdn.example.org/logo.png" sponsor="Roulix" />,
+    );
+    expect(screen.getByRole("img", { name: "Roulix" })).toBeInTheDocument();
+  });
+
   it("keeps the words and drops the logo when it cannot be loaded", () => {
-    renderWithDesignSystem(<ChallengeSponsorLogo logoUrl="https://cdn.example.org/missing.png" />, {
-      locale: "fr",
-    });
+    renderWithDesignSystem(
+      <ChallengeSponsorLogo logoUrl="https://cdn.example.org/missing.png" sponsor="Roulix" />,
+      { locale: "fr" },
+    );
     const row = screen.getByTestId("challenge_sponsor_logo");
     expect(row).toHaveTextContent("Sponsorisé par");
     fireEvent.error(row.querySelector("img")!);
