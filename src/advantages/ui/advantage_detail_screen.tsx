@@ -107,7 +107,13 @@ function AdvantageDetail({ advantage }: { advantage: Advantage }) {
             transform: "translateX(-50%)",
           }}
         >
-          <KelvoriaNetworkImage url={advantage.logo} width={98} height={98} fit="contain" />
+          <KelvoriaNetworkImage
+            url={advantage.logo}
+            width={98}
+            height={98}
+            fit="contain"
+            alt={advantage.name}
+          />
         </div>
       </div>
       <div style={{ height: 48 }} />

@@ -195,6 +195,34 @@ describe("AdvantagesView", () => {
     expect(screen.getByTestId("advantage_detail_title")).toHaveStyle({ overflowWrap: "anywhere" });
   });
 
+  it("reads the partner's logo as the partner's name, on the tile and the detail", async () => {
+    // The logo is all that shows who offers the advantage: hidden from screen readers, it left
+    // them the title and the price without the partner.
+    server.use(
+      http.get("*/v2/partners", () =>
+        HttpResponse.json([
+          {
+            id: 9,
+            name: "Grainerie",
+            type: "VOUCHER",
+            endDate: 1_900_000_000_000,
+            logo: "https://cdn.example.org/grainerie.png",
+            price: 1,
+            title: "A free coffee",
+            miniature: "m",
+            background: "b",
+            presentation: "p",
+            status: "ACTIVE",
+          },
+        ]),
+      ),
+    );
+    openAdvantages();
+    expect(within(await tile(9)).getByRole("img", { name: "Grainerie" })).toBeInTheDocument();
+    await openDetail(9);
+    expect(screen.getByRole("img", { name: "Grainerie" })).toBeInTheDocument();
+  });
+
   it("shows a disabled advantage as coming soon and ignores its tap", async () => {
     const { router } = openAdvantages("fr");
     const disabled = await tile(704);

@@ -333,7 +333,13 @@ function AdvantageTile({ advantage }: { advantage: Advantage }) {
               overflow: "hidden",
             }}
           >
-            <KelvoriaNetworkImage url={advantage.logo} width="100%" height="100%" fit="contain" />
+            <KelvoriaNetworkImage
+              url={advantage.logo}
+              width="100%"
+              height="100%"
+              fit="contain"
+              alt={advantage.name}
+            />
           </div>
         </div>
         <div style={{ height: 44 }} />
