@@ -4,6 +4,7 @@ import { cssColor, KelvoriaColors, withOpacity } from "../../design_system/kelvo
 import { textStyleCss } from "../../design_system/text_style";
 import { asSemiBold } from "../../design_system/text_style_extensions";
 import { Assets } from "../../gen/assets";
+import { useCoreLocalization } from "../../localizations/localization_provider";
 
 export interface AdvantagePriceProps {
   /** In Vezedi. */
@@ -14,6 +15,7 @@ export interface AdvantagePriceProps {
 
 /** The price pill: the amount and the product's icon on a pale green ground. */
 export function AdvantagePrice({ price, isLarge }: AdvantagePriceProps) {
+  const core = useCoreLocalization();
   const green = KelvoriaColors.primaryGreen;
   const theme = DesignSystem.instance.textTheme;
   const style = asSemiBold({ ...(isLarge ? theme.titleLarge! : theme.bodySmall!), color: green });
@@ -32,8 +34,12 @@ export function AdvantagePrice({ price, isLarge }: AdvantagePriceProps) {
       }}
     >
       <span style={{ ...textStyleCss(style), textAlign: "center" }}>{formatNumber(price)}</span>
-      {/* Follows the text size the user chose, as the amount beside it does. */}
-      <span style={{ display: "inline-flex", width: `${icon / 16}rem`, height: `${icon / 16}rem` }}>
+      {/* Follows the text size the user chose, as the amount beside it does; read as the unit. */}
+      <span
+        role="img"
+        aria-label={core.vezediUnit(price)}
+        style={{ display: "inline-flex", width: `${icon / 16}rem`, height: `${icon / 16}rem` }}
+      >
         {Assets.imgs.svg.kelvoriaIcon.svg({
           width: icon,
           height: icon,

@@ -223,6 +223,16 @@ describe("AdvantagesView", () => {
     expect(screen.getByRole("img", { name: "Grainerie" })).toBeInTheDocument();
   });
 
+  it.each([
+    ["en", 701, "1 500.75 Vezedi"],
+    ["en", 702, "1 Kelve"],
+    ["fr", 702, "1 Kelve"],
+  ] as const)("in %s reads tile %i's price with its unit: %s", async (locale, id, price) => {
+    // The unit is a picture: without a name the tile ended on a bare figure such as "1".
+    openAdvantages(locale);
+    expect(await tile(id)).toHaveAccessibleName(new RegExp(`${price.replace(".", "\\.")}$`));
+  });
+
   it("shows a disabled advantage as coming soon and ignores its tap", async () => {
     const { router } = openAdvantages("fr");
     const disabled = await tile(704);
