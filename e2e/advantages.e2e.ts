@@ -110,4 +110,35 @@ describe("advantages in the built app", () => {
       .toBe("Your balance of Vezedi is insufficient");
     await page.context().close();
   });
+
+  it("shows where the keyboard's focus is on a tile, inside its notched outline", async (context) => {
+    const email = `advantages-focus-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "advantage-pass");
+    const { page } = await phonePage(browser, "en-US");
+    await grantMotionPermissions(page);
+    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    const actionsTab = page.getByTestId("actions_tab");
+    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!hasActionsTab) context.skip();
+    await actionsTab.click();
+    const tile = page.getByTestId("advantage_tile_702");
+    await tile.waitFor({ timeout: setUpTimeout });
+    // The pictures are drawn and the tile has its final place before it is looked at.
+    await page.waitForLoadState("networkidle");
+    await tile.scrollIntoViewIfNeeded();
+    const unfocused = await tile.screenshot({ animations: "disabled" });
+    // Reached from the control before it, as a keyboard user does.
+    await page.getByTestId("nav_to_donation_campaigns").focus();
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-testid"))).toBe(
+      "advantage_tile_702",
+    );
+    const focused = await tile.screenshot({ animations: "disabled" });
+    expect(focused.equals(unfocused)).toBe(false);
+    await page.context().close();
+  });
 });

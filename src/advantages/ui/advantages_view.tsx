@@ -30,6 +30,7 @@ import {
 } from "../models/advantage";
 import { AdvantageEndDate } from "./advantage_end_date";
 import { AdvantagePrice } from "./advantage_price";
+import "./advantages_view.css";
 
 /** Opens the reward dialog of a purchase; closing it clears the reward from the holder. */
 function showPaidAdvantage(
@@ -288,6 +289,7 @@ function AdvantageTile({ advantage }: { advantage: Advantage }) {
     <button
       ref={ref}
       type="button"
+      className="kelv-advantage-tile"
       data-testid={`advantage_tile_${advantage.id}`}
       data-status={advantage.status}
       aria-disabled={!active}
@@ -298,6 +300,7 @@ function AdvantageTile({ advantage }: { advantage: Advantage }) {
         width: "100%",
         padding: 0,
         border: 0,
+        borderRadius: 15,
         background: "transparent",
         textAlign: "start",
         cursor: active ? "pointer" : "default",
