@@ -141,4 +141,37 @@ describe("advantages in the built app", () => {
     expect(focused.equals(unfocused)).toBe(false);
     await page.context().close();
   });
+
+  it("keeps the detail screen's bar in view while a long presentation scrolls", async (context) => {
+    const email = `advantages-bar-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "advantage-pass");
+    const { page } = await phonePage(browser, "en-US");
+    await grantMotionPermissions(page);
+    // A presentation far taller than the phone's screen.
+    await page.route("**/v2/partners**", async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as { presentation: string }[];
+      const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} of the offer.`);
+      for (const advantage of list) advantage.presentation = paragraphs.join("\n\n");
+      await route.fulfill({ response, json: list });
+    });
+    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    const actionsTab = page.getByTestId("actions_tab");
+    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!hasActionsTab) context.skip();
+    await actionsTab.click();
+    await page.getByTestId("advantage_tile_702").click();
+    const screen = page.getByTestId("advantage_detail_screen");
+    await screen.waitFor();
+    await page.getByTestId("pay_advantage_button").scrollIntoViewIfNeeded();
+    await expect.poll(() => page.getByTestId("pay_advantage_button").isVisible()).toBe(true);
+    const back = await screen.getByRole("button", { name: /back/i }).first().boundingBox();
+    expect(back).not.toBeNull();
+    expect(back!.y).toBeGreaterThanOrEqual(0);
+    await page.context().close();
+  });
 });

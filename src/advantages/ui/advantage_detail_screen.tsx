@@ -49,9 +49,23 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
   return (
     <main
       data-testid="advantage_detail_screen"
-      style={{ minHeight: "100dvh", background: cssColor(KelvoriaColors.navyBlue) }}
+      style={{
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        background: cssColor(KelvoriaColors.navyBlue),
+      }}
     >
-      <header style={{ position: "relative", height: 56, display: "flex", alignItems: "center" }}>
+      {/* The bar stays on top; only the body under it scrolls. */}
+      <header
+        style={{
+          position: "relative",
+          flex: "none",
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
         <div style={{ position: "absolute", left: 4 }}>
           <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} />
         </div>
@@ -68,7 +82,17 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
           {texts.monAvantage}
         </h1>
       </header>
-      <div style={{ padding: 16, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         <div
           style={{
             alignSelf: "stretch",
