@@ -309,6 +309,14 @@ describe("latest transactions", () => {
     expect(screen.getByTestId("transactions_end_spacing").style.height).toBe(
       `${window.innerHeight * 0.4}px`,
     );
+
+    // A transfer of unknown outcome asks for the first page again; offline, the rows stay.
+    server.use(http.get("*/v1/transactions", () => HttpResponse.error()));
+    act(() => paymentOutcomes.reportFailure(new KelvoriaConnectivityException("lost")));
+    expect(rows()).toHaveLength(10);
+    expect(await snackbarText()).toContain(core.internetConnectionLostMsg);
+    expect(rows()).toHaveLength(10);
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
   });
 
   it("draws nothing for a Dideru without transactions", async () => {

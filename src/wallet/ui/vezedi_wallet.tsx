@@ -240,8 +240,11 @@ function TransactionsSection({ cubit }: { cubit: TransactionsCubit }) {
       }}
     />
   );
+  // A later page that came back empty leaves the list shown: the spinner stands only for a list
+  // that has no row yet, or a reload would take the pager and its rows away while it runs.
+  const nothingListed = state.transactions.length === 0 && state.transactionsPage === 1;
   let content: ReactNode;
-  if (state.isLoading && state.transactions.length === 0) {
+  if (state.isLoading && nothingListed) {
     content = (
       <>
         <div style={{ display: "flex", justifyContent: "center" }}>
@@ -250,7 +253,7 @@ function TransactionsSection({ cubit }: { cubit: TransactionsCubit }) {
         {endSpacing}
       </>
     );
-  } else if (state.transactions.length === 0 && state.transactionsPage === 1) {
+  } else if (nothingListed) {
     content = null;
   } else {
     content = (
