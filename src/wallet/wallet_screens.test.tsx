@@ -195,6 +195,19 @@ describe("wallet screen", () => {
     },
   );
 
+  it("is read in the order it is seen: the card's balance before the euro value and the list", async () => {
+    signIn();
+    await wallet({ balance: 3000 });
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const card = screen.getByTestId("wallet_card");
+    const follows = (later: HTMLElement) =>
+      card.compareDocumentPosition(later) & Node.DOCUMENT_POSITION_FOLLOWING;
+    expect(follows(screen.getByTestId("convert_vezedi_section"))).toBeTruthy();
+    expect(follows(rows()[9])).toBeTruthy();
+    // Drawn first, the card still lies over the panel's top.
+    expect(Number(getComputedStyle(card.parentElement!).zIndex)).toBeGreaterThan(0);
+  });
+
   it("opened before the profile came, shows its balance once it comes", async () => {
     signIn();
     dideru = dideruHolder();

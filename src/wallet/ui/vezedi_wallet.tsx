@@ -136,7 +136,17 @@ function VezediWalletBody({
         buttonLabel={wallet.backToTop}
         style={{ flex: 1 }}
       >
-        <div style={{ position: "relative" }}>
+        <div style={{ position: "relative", isolation: "isolate" }}>
+          {/* First in the document, so that it is read first as it is seen first; drawn over the
+              top of the panel. */}
+          <div style={{ position: "absolute", top: 0, left: 16, right: 16, zIndex: 1 }}>
+            <WalletCard
+              balance={balance}
+              referenceHeight={cardHeight}
+              pictureTopPadding={26}
+              pictureBottomPadding={20}
+            />
+          </div>
           <div style={{ height: cardHeight }} />
           <div
             style={{
@@ -157,14 +167,6 @@ function VezediWalletBody({
             ) : null}
             <MedalsBlock />
             <TransactionsSection cubit={transactions} />
-          </div>
-          <div style={{ position: "absolute", top: 0, left: 16, right: 16 }}>
-            <WalletCard
-              balance={balance}
-              referenceHeight={cardHeight}
-              pictureTopPadding={26}
-              pictureBottomPadding={20}
-            />
           </div>
         </div>
       </BackToTopScrollView>
