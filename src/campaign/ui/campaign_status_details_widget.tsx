@@ -4,7 +4,10 @@ import { tooltipBubbleStyle } from "../../core/views/tooltip_bubble";
 import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
 import { Assets } from "../../gen/assets";
 import type { CampaignsLocalization } from "../../localizations/campaigns_localization";
-import { useCampaignsLocalization } from "../../localizations/localization_provider";
+import {
+  useCampaignsLocalization,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
 import { CampaignStatus } from "../business_objects/campaign_status";
 import type { CampaignStatusDetails } from "../business_objects/campaign_status_details";
 import type { CampaignDto } from "../dtos/campaign_dto";
@@ -114,6 +117,7 @@ export function CampaignStatusDetailsWidget({
   textColor,
   gap,
 }: CampaignStatusDetailsWidgetProps) {
+  const core = useCoreLocalization();
   const finished = CampaignStatus.fromBackendString(campaign.status) === CampaignStatus.finished;
   const valueColor = finished ? finishedValueColor : textColor;
   const tooltip = `${formatNumber(campaign.balance)} / ${formatNumber(campaign.goal)} Vezedi`;
@@ -136,7 +140,13 @@ export function CampaignStatusDetailsWidget({
         }}
       >
         {value}
-        {withIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 20, height: 20, color: valueColor })}
+        {withIcon &&
+          Assets.imgs.svg.kelvoriaIcon.svg({
+            width: 20,
+            height: 20,
+            color: valueColor,
+            semanticsLabel: core.vezediUnit(campaign.goal),
+          })}
       </span>
       <span style={{ fontSize: 12, color: finished ? "#EAEAEA" : "#9E9E9E" }}>{label}</span>
     </HeldTooltip>

@@ -91,7 +91,12 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
         >
           {balance}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 20, height: 20, color: 0xff1cb799 })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({
+          width: 20,
+          height: 20,
+          color: 0xff1cb799,
+          semanticsLabel: core.vezediUnit(balance),
+        })}
       </div>
       <div>
         <input

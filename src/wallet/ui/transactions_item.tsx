@@ -2,7 +2,11 @@ import type { ReactNode } from "react";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { kelvoriaFontFamily } from "../../design_system/design_system";
 import { Assets } from "../../gen/assets";
-import { useLocale, useWalletLocalization } from "../../localizations/localization_provider";
+import {
+  useCoreLocalization,
+  useLocale,
+  useWalletLocalization,
+} from "../../localizations/localization_provider";
 import type { WalletLocalization } from "../../localizations/wallet_localization";
 import { getLocalizedLabel, KelveTransactionType } from "../dtos/kelve_transaction_type";
 import type { TransactionDetails, TransactionDto } from "../dtos/transactions_dto";
@@ -118,6 +122,7 @@ export function TransactionIcon({ type }: { type: KelveTransactionType }) {
 /** One row of the wallet's transactions. */
 export function TransactionsItem({ transaction }: { transaction: TransactionDto }) {
   const wallet = useWalletLocalization();
+  const core = useCoreLocalization();
   const locale = useLocale();
   const text = { fontFamily: kelvoriaFontFamily, color: "#212121", margin: 0 };
   return (
@@ -149,7 +154,12 @@ export function TransactionsItem({ transaction }: { transaction: TransactionDto 
         <span data-testid="transaction_amount" style={{ ...text, fontSize: 14, fontWeight: 600 }}>
           {transactionAmountText(transaction.amount)}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16, color: amountIconColor })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({
+          width: 16,
+          height: 16,
+          color: amountIconColor,
+          semanticsLabel: core.vezediUnit(transaction.amount),
+        })}
       </div>
     </div>
   );

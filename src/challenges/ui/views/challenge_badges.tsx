@@ -5,7 +5,10 @@ import { textStyleCss } from "../../../design_system/text_style";
 import { asSemiBold } from "../../../design_system/text_style_extensions";
 import { withColor } from "../../../design_system/text_theme_extensions";
 import { Assets } from "../../../gen/assets";
-import { useChallengesLocalization } from "../../../localizations/localization_provider";
+import {
+  useChallengesLocalization,
+  useCoreLocalization,
+} from "../../../localizations/localization_provider";
 import type { Challenge } from "../../business_objects/challenge";
 import { ChallengeStatus } from "../../models/challenge_status";
 import { challengeLabelIcon, useChallengeLabelText } from "./challenge_presentation";
@@ -22,6 +25,7 @@ export function ChallengeRewardBadge({
   challenge: Challenge;
   isSmall: boolean;
 }) {
+  const core = useCoreLocalization();
   return (
     <KelvoriaBadge
       color={KelvoriaColors.primaryGreen}
@@ -30,7 +34,12 @@ export function ChallengeRewardBadge({
     >
       <span style={pillTextStyle(KelvoriaColors.white)}>+{challenge.rewardAmount}</span>
       <span style={{ width: 4 }} />
-      {Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16, color: KelvoriaColors.white })}
+      {Assets.imgs.svg.kelvoriaIcon.svg({
+        width: 16,
+        height: 16,
+        color: KelvoriaColors.white,
+        semanticsLabel: core.vezediUnit(challenge.rewardAmount),
+      })}
     </KelvoriaBadge>
   );
 }

@@ -37,7 +37,11 @@ export function KelveCounter({
         >
           {balance}
         </span>
-        {Assets.imgs.svg.kelvoriaIcon.svg({ width: 24, height: 24 })}
+        {Assets.imgs.svg.kelvoriaIcon.svg({
+          width: 24,
+          height: 24,
+          semanticsLabel: core.vezediUnit(balance),
+        })}
       </span>
     </ScaleDownBox>
   );

@@ -184,6 +184,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
       isLabelVisible={labelVisible}
       label={label.current.text}
       showIcon={label.current.showIcon}
+      iconLabel={label.current.iconLabel}
       labelColor={label.current.color}
     />
   );

@@ -23,6 +23,7 @@ export interface ReviewScaffoldProps {
   isLabelVisible: boolean;
   label: string | undefined;
   showIcon: boolean;
+  iconLabel?: string;
   labelColor: KelvColor | undefined;
 }
 
@@ -32,6 +33,7 @@ export function ReviewScaffold({
   isLabelVisible,
   label,
   showIcon,
+  iconLabel,
   labelColor,
 }: ReviewScaffoldProps) {
   usePrefetchedMarkdownRenderer();
@@ -54,6 +56,7 @@ export function ReviewScaffold({
           isVisible={isLabelVisible}
           label={label}
           showIcon={showIcon}
+          iconLabel={iconLabel}
           color={labelColor}
         />
       </PersistentSheetHost>
@@ -216,11 +219,14 @@ export function ReviewedAnimatedLabel({
   isVisible,
   label,
   showIcon,
+  iconLabel,
   color,
 }: {
   isVisible: boolean;
   label: string | undefined;
   showIcon: boolean;
+  /** The unit the icon stands for, read after the figure. */
+  iconLabel?: string;
   color: KelvColor | undefined;
 }) {
   const { width: w, height: h } = useScreenSize();
@@ -263,7 +269,8 @@ export function ReviewedAnimatedLabel({
           >
             {label ?? " "}
           </span>
-          {showIcon && Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16 })}
+          {showIcon &&
+            Assets.imgs.svg.kelvoriaIcon.svg({ width: 16, height: 16, semanticsLabel: iconLabel })}
         </span>
       </ScaleDownBox>
     </div>

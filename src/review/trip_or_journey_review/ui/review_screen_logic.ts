@@ -60,6 +60,8 @@ export interface ReviewLabel {
   text: string | undefined;
   color: KelvColor | undefined;
   showIcon: boolean;
+  /** What the icon is read as: the unit of the figure it follows. */
+  iconLabel?: string;
 }
 
 /** The outcome label of an interaction; any other interaction leaves the label as it was. */
@@ -73,7 +75,12 @@ export function stateToLabelParams(
     return { text: transport.pending, color: KelvoriaColors.amber, showIcon: false };
   }
   if (interaction instanceof ValidatingTripSuccessState) {
-    return { text: `+${interaction.vezedi}`, color: KelvoriaColors.primaryGreen, showIcon: true };
+    return {
+      text: `+${interaction.vezedi}`,
+      color: KelvoriaColors.primaryGreen,
+      showIcon: true,
+      iconLabel: core.vezediUnit(interaction.vezedi),
+    };
   }
   if (interaction === DeletingTripSuccessState) {
     return { text: core.deleted, color: KelvoriaColors.redAccent, showIcon: false };

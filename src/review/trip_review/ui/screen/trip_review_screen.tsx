@@ -219,6 +219,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
       isLabelVisible={labelVisible}
       label={label.current.text}
       showIcon={label.current.showIcon}
+      iconLabel={label.current.iconLabel}
       labelColor={label.current.color}
     />
   );

@@ -1,11 +1,15 @@
 import { useKelvScale } from "../../../../../design_system/kelv_context";
 import { Assets } from "../../../../../gen/assets";
-import { useActivityLocalization } from "../../../../../localizations/localization_provider";
+import {
+  useActivityLocalization,
+  useCoreLocalization,
+} from "../../../../../localizations/localization_provider";
 import { FitBox } from "./fit_box";
 
 /** "I earned" and the week's Vezedi in a green pill. */
 export function EarnedVezedi({ earned, height }: { earned: number; height: number }) {
   const texts = useActivityLocalization();
+  const core = useCoreLocalization();
   const scale = useKelvScale();
   const words = texts.iEarned.split(" ");
   const first = words[0];
@@ -42,6 +46,7 @@ export function EarnedVezedi({ earned, height }: { earned: number; height: numbe
             {Assets.imgs.svg.kelvoriaIcon.svg({
               height: scale.byHeight(18),
               width: scale.byHeight(18),
+              semanticsLabel: core.vezediUnit(earned),
             })}
           </span>
         </div>
