@@ -94,13 +94,14 @@ describe("the seal", () => {
 
 describe("VezediRecapScreen", () => {
   it.each([
-    [7, "en" as const, "You just earned\n7 Vezedi\u00a0!"],
-    [1, "en" as const, "You just earned\n1 Kelve\u00a0!"],
-    [30, "fr" as const, "Tu viens de gagner\n30 Vezedi\u00a0!"],
-  ])("with %i Vezedi in %s reads %j", async (vezedi, locale, text) => {
+    [7, "en" as const, "You just earned\n7 Vezedi\u00a0!", "Vezedi"],
+    [1, "en" as const, "You just earned\n1 Kelve\u00a0!", "Kelve"],
+    [30, "fr" as const, "Tu viens de gagner\n30 Vezedi\u00a0!", "Vezedi"],
+  ])("with %i Vezedi in %s reads %j", async (vezedi, locale, text, unit) => {
     renderRecap(vezedi, { locale });
     expect((await screen.findByTestId("vezedi_recap_earned")).textContent).toBe(text);
-    expect(screen.getByTestId("vezedi_recap_logo")).toBeInTheDocument();
+    // The seal's figure is followed by the logo, read as the unit.
+    expect(screen.getByTestId("vezedi_recap_logo")).toHaveAccessibleName(unit);
   });
 
   it.each([

@@ -215,6 +215,7 @@ export function VezediRecapSeal({
   logo?: LogoDrawing;
   measure: TextMeasurer;
 }) {
+  const core = useCoreLocalization();
   const layout = sealLayout(rewardedVezedi, side, measure);
   const centre = side / 2;
   // The number's box is centred vertically; its baseline sits about 0.35 of the size below the
@@ -245,6 +246,8 @@ export function VezediRecapSeal({
       {logo !== undefined && (
         <svg
           data-testid="vezedi_recap_logo"
+          role="img"
+          aria-label={core.vezediUnit(rewardedVezedi)}
           x={centre + layout.logoOffset}
           y={baseline - layout.logoAboveBaseline}
           width={layout.logoSize}
