@@ -27,6 +27,7 @@ import { CommunityPostListener } from "../widgets/community_post_listener";
 import { CentredSpinner, CommunityScreenFrame } from "./community_screen_frame";
 import { PostPreviewHost } from "./preview_screen";
 import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 
 export interface CommunityDetailsScreenProps {
   readonly communityId: number;
@@ -42,6 +43,14 @@ export function CommunityDetailsScreen({ communityId, dataSource }: CommunityDet
   const communities = useCubitSelector(communityCubit, (s) => s.communities);
   const isLoading = useCubitSelector(communityCubit, (s) => s.isLoading);
   const community = communities.find((c) => c.id === communityId);
+  // The barrier stops pointers only: beneath it, the page leaves the keyboard's and the screen
+  // reader's reach too, or the focused "Quit" would ask again and the back would leave. A refused
+  // quit leaves the page shown, and the focus goes back to "Quit".
+  const isQuitting = useCubitSelector(communityCubit, (s) => s.isQuitting);
+  const page = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(page, isQuitting, (node) =>
+    node.querySelector<HTMLElement>("[data-testid=quit_community_cta]"),
+  );
 
   // The posts of this community are not to be shown anywhere else once its page is left.
   useEffect(() => () => posts.resetPosts(), [posts]);
@@ -87,9 +96,11 @@ export function CommunityDetailsScreen({ communityId, dataSource }: CommunityDet
 
   return (
     <div onClick={blurOnFreeTap} style={{ position: "relative" }}>
-      <CommunityScreenFrame title={texts.myGroup} testId="community_details_screen">
-        {body}
-      </CommunityScreenFrame>
+      <div ref={page} inert={isQuitting}>
+        <CommunityScreenFrame title={texts.myGroup} testId="community_details_screen">
+          {body}
+        </CommunityScreenFrame>
+      </div>
       <QuitBarrier />
     </div>
   );

@@ -397,4 +397,23 @@ describe("community card", () => {
     );
     expect(router.state.location.pathname).toBe("/screen");
   });
+
+  it("keeps the page from the keyboard during a quit, and a refused one hands the focus back to Quit", async () => {
+    // The barrier stops pointers only: the focused "Quit" asked again, the back left.
+    const source = fakeSource();
+    let refuse: () => void = () => {};
+    source.quitCommunity.mockReturnValue(
+      new Promise<undefined>((_, reject) => (refuse = () => reject(kelvApiException500))),
+    );
+    await quit(source);
+    await screen.findByTestId("quit_barrier");
+    const outOfReach = (id: string) => screen.getByTestId(id).closest("[inert]") !== null;
+    expect(["quit_community_cta", "kelvoria_back_button"].map(outOfReach)).toEqual([true, true]);
+    // The browser takes the focus from a control that becomes inert.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    await act(async () => refuse());
+    await screen.findByTestId("quit_community_failure_snackbar");
+    expect(outOfReach("quit_community_cta")).toBe(false);
+    expect(screen.getByTestId("quit_community_cta")).toHaveFocus();
+  });
 });
