@@ -340,6 +340,61 @@ describe("AccountDeleteScreen", () => {
   });
 });
 
+describe("the account screens' barrier", () => {
+  const refused = () => {
+    let refuse!: () => void;
+    const call = vi.fn(
+      () => new Promise<void>((_, reject) => (refuse = () => reject(kelvApiException500))),
+    );
+    return { call, refuse: () => refuse() };
+  };
+
+  it.each([
+    [
+      "a refused deletion",
+      "delete_account",
+      "delete_account_failure_snackbar",
+      async (call: () => Promise<void>) => {
+        show(
+          <AccountDeleteScreen />,
+          new FixedDideru(profile()),
+          myProfile({ deleteAccount: call }).cubit,
+        );
+        await userEvent.click(await screen.findByTestId("delete_account"));
+        await userEvent.click(screen.getByTestId("delete_button"));
+      },
+    ],
+    [
+      "a refused password change",
+      "save_password",
+      "change_password_failure_snackbar",
+      async (call: () => Promise<void>) => {
+        show(
+          <ChangePasswordScreen />,
+          new FixedDideru(profile()),
+          myProfile({ changePassword: call }, { reauthenticateWithPassword: async () => undefined })
+            .cubit,
+        );
+        await userEvent.type(await screen.findByTestId("current_password_field"), "old-secret");
+        await userEvent.type(screen.getByTestId("new_password_field"), "new-secret");
+        await userEvent.type(screen.getByTestId("confirm_password_field"), "new-secret");
+        await userEvent.click(screen.getByTestId("save_password"));
+        await userEvent.click(screen.getByTestId("confirm_button"));
+      },
+    ],
+  ])("hands the focus back to the pressed button after %s", async (_, button, failure, start) => {
+    const { call, refuse } = refused();
+    await start(call);
+    await waitFor(() => expect(call).toHaveBeenCalled());
+    expect(screen.getByTestId(button).closest("[inert]")).not.toBeNull();
+    // The browser takes the focus from a control that becomes inert.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    act(() => refuse());
+    await screen.findByTestId(failure);
+    expect(screen.getByTestId(button)).toHaveFocus();
+  });
+});
+
 describe("ChangeEmailScreen", () => {
   function emailScreen(changeEmail = vi.fn(async () => ({}))) {
     const logout = vi.fn(async () => undefined);

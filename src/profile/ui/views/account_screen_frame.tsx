@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { DesignSystem } from "../../../design_system/design_system";
@@ -36,9 +37,22 @@ export function AccountScreenFrame({
     fontSize: 20,
     color: KelvoriaColors.white,
   });
+  const covered = overlay !== undefined && overlay !== null && overlay !== false;
+  // The covered controls lose the focus; once the work ends with the screen still shown (a
+  // refusal), it goes back to the control last used, the one that started it.
+  const frame = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useFocusWhenLost(frame, covered, () => {
+    const control = lastFocused.current;
+    return control?.isConnected === true && control.closest("[inert]") === null ? control : null;
+  });
   return (
     <div
+      ref={frame}
       data-testid={testId}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      }}
       style={{
         position: "relative",
         display: "flex",
@@ -48,7 +62,7 @@ export function AccountScreenFrame({
       }}
     >
       <header
-        inert={overlay !== undefined && overlay !== null && overlay !== false}
+        inert={covered}
         style={{
           position: "relative",
           display: "flex",
@@ -85,10 +99,7 @@ export function AccountScreenFrame({
           {actions}
         </div>
       </header>
-      <main
-        inert={overlay !== undefined && overlay !== null && overlay !== false}
-        style={{ flex: 1, overflowY: "auto" }}
-      >
+      <main inert={covered} style={{ flex: 1, overflowY: "auto" }}>
         {children}
       </main>
       {overlay}
