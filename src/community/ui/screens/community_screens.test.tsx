@@ -296,6 +296,21 @@ describe("community card", () => {
     },
   );
 
+  it("keeps the focus on the membership button through a join that is refused", async () => {
+    // The loader was drawn in a new button: the pressed one left with the focus.
+    const { source, settle } = heldJoin("failed");
+    renderCommunityUi(<CommunityDetailsScreen communityId={3} dataSource={source} />, {
+      source,
+      held: [outsider],
+    });
+    act(() => screen.getByTestId("community_membership_cta").focus());
+    await askToJoin(source);
+    await waitFor(() => expect(screen.getByTestId("community_membership_cta")).toHaveFocus());
+    await settleAndWait(settle);
+    await screen.findByTestId("join_community_failure_snackbar");
+    expect(screen.getByTestId("community_membership_cta")).toHaveFocus();
+  });
+
   it("shows the loader on the membership button while a join runs", async () => {
     const { communities } = renderCommunityUi(
       <CommunityDetailsScreen communityId={3} dataSource={fakeSource()} />,

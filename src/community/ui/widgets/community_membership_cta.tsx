@@ -89,28 +89,25 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
         );
       }
     : undefined;
-  if (isJoining) {
-    return (
-      <KelvoriaButton
-        testId="community_membership_cta"
-        brightness="light"
-        buttonTheme={theme}
-        onPressed={onPressed}
-      >
-        <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
-      </KelvoriaButton>
-    );
-  }
+  // One button whichever it shows: the pressed one keeps the focus through the join.
   return (
-    <KelvoriaButton.withText
+    <KelvoriaButton
       testId="community_membership_cta"
-      text={label}
-      labelColor={labelColor}
       brightness="light"
       buttonTheme={theme}
-      icon={membershipIcon(isMember).svg({ width: 20, height: 16, color: iconColor })}
+      icon={
+        isJoining
+          ? undefined
+          : membershipIcon(isMember).svg({ width: 20, height: 16, color: iconColor })
+      }
       iconFirst
       onPressed={onPressed}
-    />
+    >
+      {isJoining ? (
+        <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
+      ) : (
+        KelvoriaButton.label(label, labelColor)
+      )}
+    </KelvoriaButton>
   );
 }
