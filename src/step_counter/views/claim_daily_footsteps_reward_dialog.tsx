@@ -69,17 +69,17 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
         {texts.dailyFootstepsRewardContent}
       </p>
       <div style={{ height: spacing * 4 }} />
-      {isClaiming ? (
-        <KelvoriaButton testId="claim_reward_button">
+      {/* One button whichever it shows: the pressed one keeps the focus while the claim runs. */}
+      <KelvoriaButton
+        testId="claim_reward_button"
+        onPressed={isClaiming ? undefined : () => void claim()}
+      >
+        {isClaiming ? (
           <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
-        </KelvoriaButton>
-      ) : (
-        <KelvoriaButton.withText
-          testId="claim_reward_button"
-          text={texts.dailyFootstepsClaimRewardTextContent}
-          onPressed={() => void claim()}
-        />
-      )}
+        ) : (
+          KelvoriaButton.label(texts.dailyFootstepsClaimRewardTextContent)
+        )}
+      </KelvoriaButton>
     </div>
   );
 }
