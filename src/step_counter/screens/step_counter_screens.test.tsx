@@ -216,6 +216,25 @@ describe("the step-source screen", () => {
     expect(screen.getByTestId("current_source").textContent).toContain("KELVORIA step counter");
   });
 
+  it("keeps the screen from the keyboard while it switches, then hands the focus back", async () => {
+    // The barrier stopped pointers only: the sources stayed in the keyboard's reach.
+    const facade = new FakeFacade();
+    let answer: (installed: boolean) => void = () => {};
+    facade.isGoogleFitInstalled = () => new Promise<boolean>((r) => (answer = r));
+    await open({ entries: ["/settings/stepsDataSource"], facade });
+    await userEvent.click(screen.getByTestId("other_source_card"));
+    await userEvent.click(await screen.findByTestId("confirm_button"));
+    await screen.findByTestId("switch_data_source_barrier");
+    const outOfReach = (id: string) => screen.getByTestId(id).closest("[inert]") !== null;
+    expect(outOfReach("other_source_card")).toBe(true);
+    // The browser takes the focus from a control that becomes inert.
+    act(() => (document.activeElement as HTMLElement | null)?.blur());
+    await act(async () => answer(false));
+    await screen.findByText("You must first install Google Fit to benefit from this data source…");
+    expect(outOfReach("other_source_card")).toBe(false);
+    expect(screen.getByTestId("other_source_card")).toHaveFocus();
+  });
+
   it("without Google Fit access, opens the link screen; once linked it comes back here", async () => {
     const facade = new FakeFacade();
     facade.health.permitted = false;

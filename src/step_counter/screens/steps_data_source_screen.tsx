@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { AuthAppBar } from "../../authentication/screens/common/auth_app_bar";
 import { AuthScreenFrame } from "../../authentication/screens/common/auth_screen_frame";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
+import { useFocusWhenLost } from "../../core/views/use_focus_when_lost";
 import { useCubitSelector } from "../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../core/router/route_extras";
@@ -88,6 +89,12 @@ export function StepsDataSourceScreen() {
   const [isSwitching, setIsSwitching] = useState(false);
   const switching = useRef(false);
   useBackGuard(!isSwitching);
+  // The covered source loses the focus; once the switch ends with the screen still shown, it goes
+  // back to the other source.
+  const sources = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(sources, isSwitching, (node) =>
+    node.querySelector<HTMLElement>("[data-testid=other_source_card]"),
+  );
 
   const other =
     source === StepsDataSource.healthPkg ? StepsDataSource.kelvoria : StepsDataSource.healthPkg;
@@ -117,7 +124,11 @@ export function StepsDataSourceScreen() {
       testId="steps_data_source_screen"
       appBar={
         <AuthAppBar
-          leading={<KelvoriaBackButton enabled={!isSwitching} />}
+          leading={
+            <div inert={isSwitching}>
+              <KelvoriaBackButton enabled={!isSwitching} />
+            </div>
+          }
           actions={
             // The French title is longer than the bar's own title size allows.
             <h1
@@ -146,7 +157,9 @@ export function StepsDataSourceScreen() {
         />
       }
     >
-      <div style={{ padding: spacing * 2 }}>
+      {/* The barrier stops pointers only: beneath it, the sources leave the keyboard's and the
+          screen reader's reach too. */}
+      <div ref={sources} inert={isSwitching} style={{ padding: spacing * 2 }}>
         <StepsDataSourceSection
           testId="current_source"
           title={texts.currentlyUsedSource}
