@@ -126,8 +126,29 @@ describe("the community screens in the built app", () => {
     await page.getByTestId("join_community_success_snackbar").waitFor({ timeout: setUpTimeout });
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
 
-    // Quitting the private community: the barrier until the late reply, then home.
+    // A refused quit, asked from the keyboard: the page beneath the barrier is out of its reach,
+    // and the focus is back on "Quit" once the refusal is told.
     await openGroup(page, "Covoiturage Part-Dieu");
+    const quitUrl = "**/v1/community/*/quit";
+    await page.route(quitUrl, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fulfill({ status: 500, body: "{}" });
+    });
+    await page.getByTestId("quit_community_cta").focus();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("quit_community_confirm").click();
+    await page.getByTestId("quit_barrier").waitFor({ timeout: 5000 });
+    await page.keyboard.press("Enter");
+    await page.waitForTimeout(300);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(page.url()).toMatch(/\/community$/);
+    await page.getByTestId("quit_community_failure_snackbar").waitFor({ timeout: setUpTimeout });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+    await expect.poll(focused, { timeout: 5000 }).toBe("quit_community_cta");
+    await page.unroute(quitUrl);
+
+    // Quitting the private community: the barrier until the late reply, then home.
     await setDelay(1500);
     await page.getByTestId("quit_community_cta").click();
     await page.getByTestId("quit_community_confirm").click();
