@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount } from "./accounts";
@@ -201,12 +201,24 @@ describe("the account screens in the built app", () => {
     await page.waitForURL(/\/accountDelete$/);
     await shot(page, "delete");
     await switchFailure("DELETE", "/v1/delete-account", "500");
+    // Refused after a moment: the barrier's screen loses the focus meanwhile, and gets it back on
+    // the button that asked once the refusal is told.
+    const refusedLate = async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue();
+    };
+    await page.route("**/v1/delete-account", refusedLate);
     await page.getByTestId("delete_account").click();
     await shot(page, "delete_dialog");
     await page.getByTestId("delete_button").click();
+    await page.getByTestId("delete_account_barrier").waitFor();
     await page.getByTestId("delete_account_failure_snackbar").waitFor({ timeout: setUpTimeout });
     await shot(page, "delete_failed");
     expect(page.url()).toMatch(/\/accountDelete$/);
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+    await expect.poll(focused, { timeout: 5000 }).toBe("delete_account");
+    await page.unroute("**/v1/delete-account", refusedLate);
     await switchFailure("DELETE", "/v1/delete-account", null);
     // Held back a moment, so the barrier can be seen while the deletion runs.
     await page.route("**/v1/delete-account", async (route) => {
