@@ -321,6 +321,8 @@ describe("community card", () => {
     const button = screen.getByTestId("community_membership_cta");
     expect(button.textContent).toBe("");
     expect(button.querySelector(".kelv-fitted-loader")).toBeTruthy();
+    // Read aloud by what it does, not by its spinner alone.
+    expect(button).toHaveAccessibleName("Join");
     fireEvent.click(button);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

@@ -93,6 +93,8 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
   return (
     <KelvoriaButton
       testId="community_membership_cta"
+      // The spinner alone names nothing: the button keeps its own name while the join runs.
+      ariaLabel={isJoining ? label : undefined}
       brightness="light"
       buttonTheme={theme}
       icon={
