@@ -20,6 +20,8 @@ describe("the daily step reward dialog", () => {
     const button = screen.getByTestId("claim_reward_button");
     expect(button.querySelector(".kelv-fitted-loader")).not.toBeNull();
     expect(button).toHaveFocus();
+    // Read aloud by what it does, not by its spinner alone.
+    expect(button).toHaveAccessibleName("I claim my reward");
     // A second press while it runs claims nothing more and leaves the dialog shown.
     await userEvent.keyboard("{Enter}");
     expect(screen.getByTestId("claim_daily_footsteps_reward_dialog")).toBeInTheDocument();

@@ -72,6 +72,8 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
       {/* One button whichever it shows: the pressed one keeps the focus while the claim runs. */}
       <KelvoriaButton
         testId="claim_reward_button"
+        // The spinner alone names nothing: the button keeps its own name while the claim runs.
+        ariaLabel={isClaiming ? texts.dailyFootstepsClaimRewardTextContent : undefined}
         onPressed={isClaiming ? undefined : () => void claim()}
       >
         {isClaiming ? (
