@@ -505,6 +505,8 @@ describe("ChangeEmailScreen", () => {
     await userEvent.type(screen.getByTestId("prompt_password_field"), "secret");
     await userEvent.click(screen.getByTestId("confirm_button"));
     await waitFor(() => expect(t.changeEmail).toHaveBeenCalled());
+    // Read aloud by what it does, not by its spinner alone.
+    expect(screen.getByTestId("save_email")).toHaveAccessibleName("Save");
     expect(screen.getByTestId("kelvoria_back_button")).toHaveAttribute("aria-disabled", "true");
     await userEvent.click(screen.getByTestId("kelvoria_back_button"));
     await act(() => t.router.navigate(-1));

@@ -263,7 +263,12 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
           radius={8}
         />
         <div style={{ height: 32 }} />
-        <KelvoriaButton testId="save_email" onPressed={canSave ? () => void onSave() : undefined}>
+        <KelvoriaButton
+          testId="save_email"
+          // The spinner alone names nothing: the button keeps its own name while the change runs.
+          ariaLabel={isEditingEmail ? core.enregistrer : undefined}
+          onPressed={canSave ? () => void onSave() : undefined}
+        >
           {isEditingEmail ? (
             <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
           ) : (
