@@ -119,7 +119,8 @@ export function GoogleFitConnectScreen() {
         <div style={{ height: gap }} />
         <div data-testid="link_gfit_button">
           {isLoading ? (
-            <KelvoriaButton testId="link_gfit_loading">
+            // The spinner alone names nothing: the button keeps its own name while it links.
+            <KelvoriaButton testId="link_gfit_loading" ariaLabel={core.commencer}>
               <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
             </KelvoriaButton>
           ) : (

@@ -254,8 +254,17 @@ describe("the step-source screen", () => {
     const facade = new FakeFacade();
     facade.health.permitted = false;
     facade.healthGrantOnRequest = false;
+    let answer: () => void = () => {};
+    const asked = new Promise<void>((r) => (answer = r));
+    facade.requestPermissions.mockImplementationOnce(async () => {
+      await asked;
+      return false;
+    });
     const { router } = await open({ entries: ["/settings/connectGFit"], facade });
     await userEvent.click(await screen.findByText("Start"));
+    // While it links, the button is read aloud by what it does, not by its spinner alone.
+    expect(await screen.findByTestId("link_gfit_loading")).toHaveAccessibleName("Start");
+    await act(async () => answer());
     expect(
       await screen.findByText(/Could not connect to Google Fit…\s*If the error persists/),
     ).toBeDefined();
