@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
@@ -164,6 +164,23 @@ describe("referral information dialog", () => {
       await screen.findByTestId("register_failure_snackbar");
     }
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
+  });
+
+  it("keeps the focus and the name of its confirm button while the id is checked", async () => {
+    // The spinner was drawn in a new, unnamed button: the pressed one left with the focus.
+    const { harness, dialog } = await openReferralDialog();
+    let answer: (known: boolean) => void = () => {};
+    vi.mocked(harness.profileRemote.isValidUniqueId).mockReturnValue(
+      new Promise<boolean>((r) => (answer = r)),
+    );
+    await confirmReferrerId(harness, dialog, "nobody");
+    const button = within(dialog).getByTestId("confirm_referrer_id_button");
+    expect(button.querySelector(".kelv-fitted-loader")).not.toBeNull();
+    expect(button).toHaveFocus();
+    expect(button).toHaveAccessibleName("Receive my reward by signing up");
+    await act(async () => answer(false));
+    await within(dialog).findByText(/The referral id is incorrect/);
+    expect(within(dialog).getByTestId("confirm_referrer_id_button")).toHaveFocus();
   });
 
   it('"I wasn\'t sponsored" drops the id confirmed for a registration that failed', async () => {

@@ -62,20 +62,20 @@ function ConfirmReferrerIdButton({
 }) {
   const auth = useAuthenticationLocalization();
   const checking = useCubitSelector(registerCubit, (s) => s.isValidatingReferrerId);
-  if (checking) {
-    // Pressing it while the check runs does nothing.
-    return (
-      <KelvoriaButton onPressed={() => undefined}>
-        <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
-      </KelvoriaButton>
-    );
-  }
+  // One button whichever it shows, keeping its name: the pressed one keeps the focus through the
+  // check. Pressing it while the check runs does nothing.
   return (
-    <KelvoriaButton.withText
+    <KelvoriaButton
       testId="confirm_referrer_id_button"
-      text={auth.receiveMyRewardBySigningUp}
-      onPressed={onConfirm}
-    />
+      ariaLabel={checking ? auth.receiveMyRewardBySigningUp : undefined}
+      onPressed={checking ? () => undefined : onConfirm}
+    >
+      {checking ? (
+        <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
+      ) : (
+        KelvoriaButton.label(auth.receiveMyRewardBySigningUp)
+      )}
+    </KelvoriaButton>
   );
 }
 
