@@ -378,7 +378,8 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     expect(await screen.findByTestId("pay_error")).toHaveTextContent(
       "Ton solde de Vezedi est insuffisant",
     );
-    expect(screen.getByTestId("pay_100000")).toHaveTextContent("Convertir 100 000 Vezedi");
+    // The error comes with the holder's state, the button back with the press's end, a render later.
+    expect(await screen.findByTestId("pay_100000")).toHaveTextContent("Convertir 100 000 Vezedi");
     expect(purchases()).toHaveLength(0);
     act(() => kelvoriaDialogs.dismissAll());
     await waitFor(() => expect(screen.queryByTestId("pay_error")).toBeNull());
@@ -406,7 +407,8 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     expect(await screen.findByTestId("pay_error")).toHaveTextContent(
       "Your balance of Vezedi is insufficient",
     );
-    expect(screen.getByTestId("pay_100000")).toBe(pay);
+    // The press ends a render after the error shows.
+    expect(await screen.findByTestId("pay_100000")).toBe(pay);
     expect(pay).toHaveTextContent("Convert 100 000 Vezedi");
     expect(pay).toHaveFocus();
   });
