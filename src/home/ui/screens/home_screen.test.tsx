@@ -54,8 +54,10 @@ import { Home } from "./home_screen";
 import { homeNavigationOf, popToHome } from "./home_navigation";
 import { loadSignedInCode } from "../../../core/cubits/signed_in_code";
 
-// The root holders' code, as a route past sign-in loads it before its screen.
-beforeAll(() => loadSignedInCode());
+// The root holders' code, as a route past sign-in loads it before its screen. The other tabs'
+// pages are imported too, so that a tab shown in a test waits for their chunk, not for its first
+// compilation, which on a busy machine outlasts the queries' wait.
+beforeAll(() => Promise.all([loadSignedInCode(), import("../views/home_tab_pages")]));
 
 // The tabs' own features are tested with their views; here they only take their place.
 vi.mock("../../../trip_summary/ui/history_ui/history_view", () => ({
