@@ -18,5 +18,7 @@ export default defineConfig({
     setupFiles: ["src/test_support/setup.ts"],
     restoreMocks: true,
     testTimeout: 20000,
+    // Set-up hooks import whole screens' code, which a slow or busy machine can take long to do.
+    hookTimeout: 20000,
   },
 });
