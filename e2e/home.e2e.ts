@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { expectAccessible } from "./accessibility";
@@ -171,6 +171,45 @@ describe("the home screen in the built app", () => {
       expect(box.y, testId).toBeGreaterThanOrEqual(44);
       expect(box.y + box.height, testId).toBeLessThanOrEqual(bar.y + bar.height);
     }
+    await page.context().close();
+  });
+
+  it("keeps the other screens' top bars below a phone's status bar", async () => {
+    const notched = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+        insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
+      });
+    };
+    const expectBarBelowStatusBar = async (bar: Locator, label: string) => {
+      const box = (await bar.boundingBox())!;
+      expect(box.height, label).toBe(44 + 56);
+      // Every control and the title of the bar lie within it, below the status bar.
+      const drawn = await bar.evaluate((header) =>
+        [...header.querySelectorAll("*")]
+          .map((element) => element.getBoundingClientRect())
+          .filter((rect) => rect.height > 0)
+          .map((rect) => ({ top: rect.top, bottom: rect.bottom })),
+      );
+      expect(drawn.length, label).toBeGreaterThan(0);
+      for (const { top, bottom } of drawn) {
+        expect(top, label).toBeGreaterThanOrEqual(44);
+        expect(bottom, label).toBeLessThanOrEqual(box.y + box.height);
+      }
+    };
+    const { page: signIn } = await phonePage(browser, "en-US");
+    await notched(signIn);
+    await signIn.goto(`${inject("appUrl")}/login`);
+    await signIn.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
+    await expectBarBelowStatusBar(signIn.locator("header").first(), "sign-in");
+    await signIn.context().close();
+
+    const { page } = await signInAtHome(browser, "en-US");
+    await notched(page);
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
+    await page.getByTestId("vezedi_wallet").waitFor({ timeout: setUpTimeout });
+    await expectBarBelowStatusBar(page.locator("header").first(), "wallet");
     await page.context().close();
   });
 

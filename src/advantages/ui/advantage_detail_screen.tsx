@@ -31,6 +31,7 @@ import { type Advantage, plainTitle } from "../models/advantage";
 import { DideruBalanceInsufficientException } from "../models/dideru_balance_insufficient_exception";
 import { AdvantageEndDate } from "./advantage_end_date";
 import { AdvantagePrice } from "./advantage_price";
+import { belowStatusBar } from "../../design_system/status_bar_inset";
 
 const textDark = cssColor(KelvoriaColors.textDark);
 const green = cssColor(KelvoriaColors.primaryGreen);
@@ -64,6 +65,7 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
           height: 56,
           display: "flex",
           alignItems: "center",
+          ...belowStatusBar,
         }}
       >
         <div style={{ position: "absolute", left: 4 }}>

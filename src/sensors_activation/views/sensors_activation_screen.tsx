@@ -48,7 +48,8 @@ export function SensorsActivationScreen({
         className="kelv-sa-screen__body"
         style={{
           padding: `0 ${screen.width * 0.1}px ${screen.height * 0.05}px`,
-          height: bodyHeight,
+          // The bar's status-bar inset comes off the body, whose content area shrinks by as much.
+          height: `calc(${bodyHeight}px - env(safe-area-inset-top, 0px))`,
         }}
       >
         <div className="kelv-sa-screen__header" style={{ height: bodyHeight * headerFraction }}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { KelvoriaBackButton } from "../../design_system/components/kelvoria_back_button";
 import { kelvoriaFontFamily } from "../../design_system/design_system";
+import { belowStatusBar } from "../../design_system/status_bar_inset";
 
 const barHeight = 56;
 
@@ -29,6 +30,7 @@ export function WalletAppBar({
         height: barHeight,
         minHeight: barHeight,
         padding: "0 4px",
+        ...belowStatusBar,
         background,
         color: titleColor,
       }}

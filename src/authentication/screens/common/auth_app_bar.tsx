@@ -3,6 +3,7 @@ import { DesignSystem } from "../../../design_system/design_system";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
 import { asSemiBold } from "../../../design_system/text_style_extensions";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 export interface AuthAppBarProps {
   /** Centred title. */
@@ -32,6 +33,7 @@ export function AuthAppBar({ title, leading, actions }: AuthAppBarProps) {
         height: barHeight,
         minHeight: barHeight,
         padding: "0 4px",
+        ...belowStatusBar,
         background: cssColor(KelvoriaColors.navyBlue),
       }}
     >

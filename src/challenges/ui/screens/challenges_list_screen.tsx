@@ -10,6 +10,7 @@ import {
   OnGoingChallengesListView,
 } from "../views/challenge_sections";
 import { challengeText } from "../views/challenge_text_styles";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 /** The challenges screen: the ongoing ones, the rewards to claim, then all challenges. */
 export function ChallengesListScreen() {
@@ -38,9 +39,16 @@ export function ChallengesListScreen() {
           justifyContent: "center",
           height: 56,
           flexShrink: 0,
+          ...belowStatusBar,
         }}
       >
-        <span style={{ position: "absolute", left: 4, top: 4 }}>
+        <span
+          style={{
+            position: "absolute",
+            left: 4,
+            top: "calc(4px + env(safe-area-inset-top, 0px))",
+          }}
+        >
           <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} />
         </span>
         <h1 style={{ ...challengeText("titleMedium", { weight: 800 }), margin: 0 }}>

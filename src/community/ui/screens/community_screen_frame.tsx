@@ -2,6 +2,7 @@ import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader
 import type { ReactNode } from "react";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 /**
  * The dark page of the community screens: back button and centred white title, above a body that
@@ -26,7 +27,15 @@ export function CommunityScreenFrame({
         flexDirection: "column",
       }}
     >
-      <header style={{ position: "relative", height: 56, display: "flex", alignItems: "center" }}>
+      <header
+        style={{
+          position: "relative",
+          height: 56,
+          display: "flex",
+          alignItems: "center",
+          ...belowStatusBar,
+        }}
+      >
         <div style={{ position: "absolute", left: 4 }}>
           <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} />
         </div>

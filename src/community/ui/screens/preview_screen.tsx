@@ -26,6 +26,7 @@ import { PostEditorCubit } from "../../cubits/post_editor_cubit";
 import type { PostEditorCubitState } from "../../cubits/post_editor_cubit_state";
 import { CommunityPost } from "../widgets/community_post/community_post";
 import { PublishPostButton } from "../widgets/community_post/editor/parts/editor_ctas";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 /**
  * A believable like count for a post nobody has seen yet: some of the other members, at least
@@ -168,6 +169,7 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
           alignItems: "center",
           minHeight: 56,
           flexShrink: 0,
+          ...belowStatusBar,
         }}
       >
         <button

@@ -6,6 +6,7 @@ import { DesignSystem } from "../../../design_system/design_system";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
 import { asSemiBold } from "../../../design_system/text_style_extensions";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 export interface AccountScreenFrameProps {
   readonly title: string;
@@ -70,6 +71,7 @@ export function AccountScreenFrame({
           height: 56,
           minHeight: 56,
           padding: "0 4px",
+          ...belowStatusBar,
           background: cssColor(KelvoriaColors.navyBlue),
           boxShadow: elevated ? "0 1px 2px rgba(0, 0, 0, 0.3)" : undefined,
           zIndex: 1,

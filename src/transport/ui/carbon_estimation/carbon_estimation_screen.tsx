@@ -194,7 +194,13 @@ export function CarbonEstimationScreen() {
   return (
     <main
       data-testid="carbon_estimation_screen"
-      style={{ background: "#000000", height: "100dvh", display: "flex", flexDirection: "column" }}
+      style={{
+        background: "#000000",
+        height: "100dvh",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
     >
       <style>{pagerKeyframes}</style>
       <div
