@@ -213,6 +213,25 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it("keeps a sheet's content above a phone's home indicator", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
+    });
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
+    await page.getByTestId("earning_rules").click();
+    await page.getByTestId("earning_rules_overlay").waitFor({ timeout: setUpTimeout });
+    await page.waitForTimeout(500);
+    const sheet = (await page.locator(".kelv-bottom-sheet").boundingBox())!;
+    const content = (await page.locator(".kelv-bottom-sheet__content").boundingBox())!;
+    // The sheet still reaches the bottom edge; its content ends above the 34 points of indicator.
+    expect(sheet.y + sheet.height).toBe(812);
+    expect(content.y + content.height).toBeLessThanOrEqual(812 - 34);
+    await page.context().close();
+  });
+
   it("shows each tab from its top, however far down the tab before was scrolled", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     const nav = page.getByTestId("home_nav_bar");

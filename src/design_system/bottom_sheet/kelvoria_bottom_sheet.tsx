@@ -75,7 +75,14 @@ export function KelvoriaBottomSheet({
         maxHeight: Math.min(screen.height * 0.7 + keyboardHeight, screen.height),
         background: withShadow ? "#1b3355" : background,
         boxShadow: withShadow ? `0 0 8px 1px ${shadowColor}` : undefined,
-        padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+        paddingTop: inset.top,
+        paddingRight: inset.right,
+        paddingLeft: inset.left,
+        // Above the home indicator; the keyboard, while it shows, covers it already.
+        paddingBottom:
+          keyboardHeight > 0
+            ? inset.bottom
+            : `calc(${inset.bottom}px + env(safe-area-inset-bottom, 0px))`,
       }}
     >
       {canClose ? (
