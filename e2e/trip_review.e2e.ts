@@ -125,6 +125,31 @@ describe("the trip review in the browser", () => {
     await browser.close();
   });
 
+  it("keeps the review's bar 56 points high below a phone's status bar", async () => {
+    const email = `review-inset-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "review-pass");
+    const { page } = await phonePage(browser, "en-US", { walkthroughs: [] });
+    await grantPhonePermissions(page);
+    await submitSignInForm(page, email, "review-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
+    });
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/tripReview");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    const bar = page.getByTestId("trip_review_scaffold").locator("header");
+    const box = (await bar.boundingBox())!;
+    expect(box.height).toBe(44 + 56);
+    // The earning rules button stands in the middle of the bar's own 56 points.
+    const rules = (await bar.getByTestId("review_app_bar_action").boundingBox())!;
+    expect(rules.y + rules.height / 2).toBeCloseTo(44 + 28, 0);
+    await page.context().close();
+  });
+
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const { uid } = await createEmulatorAccount(email, "review-pass");

@@ -17,6 +17,7 @@ import type { ReviewCubit } from "../cubits/review_cubit";
 import type { ReviewState } from "../cubits/review_state";
 import { useReviewStateSelector } from "./use_review_state";
 import { VezediEarningRulesInfoButton } from "../../../wallet/ui/vezedi_earning_rules_info_button";
+import { belowStatusBar } from "../../../design_system/status_bar_inset";
 
 export interface ReviewScaffoldProps {
   body: ReactNode;
@@ -151,8 +152,8 @@ const ReviewHeader = memo(function ReviewHeader() {
         display: "grid",
         gridTemplateColumns: "56px 1fr 56px",
         alignItems: "center",
-        paddingTop: "env(safe-area-inset-top)",
         minHeight: 56,
+        ...belowStatusBar,
         color: cssColor(KelvoriaColors.primaryGreen),
       }}
     >
