@@ -89,3 +89,19 @@ export async function grantPhonePermissions(page: Page): Promise<void> {
     localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
   });
 }
+
+/** A notched phone of 375 x 812: 44 points of status bar above the page, 34 of home indicator below. */
+const notchInsets = { top: 44, bottom: 34 };
+
+/** Gives the page a notched phone's safe-area insets (`env(safe-area-inset-*)`). */
+export async function emulateNotchedPhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+    insets: {
+      top: notchInsets.top,
+      topMax: notchInsets.top,
+      bottom: notchInsets.bottom,
+      bottomMax: notchInsets.bottom,
+    },
+  });
+}

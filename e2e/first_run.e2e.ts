@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, launchChromium, phonePage } from "./chromium";
 import { expectAccessible } from "./accessibility";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
@@ -113,10 +113,7 @@ describe("first-run screens in the built app", () => {
       await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
 
       // Below a notched phone's status bar the top bar keeps its 56 points for its content.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-        insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
-      });
+      await emulateNotchedPhone(page);
       const bar = (await page.locator("[data-testid='my_activity_screen'] header").boundingBox())!;
       expect(bar.height).toBe(44 + 56);
       for (const testId of ["kelve_counter", "week_kelv_available_cta"]) {

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { expectAccessible } from "./accessibility";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
@@ -158,11 +158,7 @@ describe("the home screen in the built app", () => {
 
   it("keeps the app bar's content inside it below a phone's status bar", async () => {
     const { page } = await signInAtHome(browser, "en-US");
-    // A notched phone of this size: 44 points of status bar above, 34 of home indicator below.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
-    });
+    await emulateNotchedPhone(page);
     await page.getByTestId("week_kelv_available_cta").waitFor({ timeout: setUpTimeout });
     const bar = (await page.getByTestId("home_app_bar").boundingBox())!;
     expect(bar.height).toBe(44 + 56);
@@ -175,12 +171,6 @@ describe("the home screen in the built app", () => {
   });
 
   it("keeps the other screens' top bars below a phone's status bar", async () => {
-    const notched = async (page: Page) => {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-        insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
-      });
-    };
     const expectBarBelowStatusBar = async (bar: Locator, label: string) => {
       const box = (await bar.boundingBox())!;
       expect(box.height, label).toBe(44 + 56);
@@ -198,14 +188,14 @@ describe("the home screen in the built app", () => {
       }
     };
     const { page: signIn } = await phonePage(browser, "en-US");
-    await notched(signIn);
+    await emulateNotchedPhone(signIn);
     await signIn.goto(`${inject("appUrl")}/login`);
     await signIn.getByTestId("login_screen").waitFor({ timeout: setUpTimeout });
     await expectBarBelowStatusBar(signIn.locator("header").first(), "sign-in");
     await signIn.context().close();
 
     const { page } = await signInAtHome(browser, "en-US");
-    await notched(page);
+    await emulateNotchedPhone(page);
     await page.getByTestId("kelve_counter").click();
     await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
     await page.getByTestId("vezedi_wallet").waitFor({ timeout: setUpTimeout });
@@ -215,10 +205,7 @@ describe("the home screen in the built app", () => {
 
   it("keeps a sheet's content above a phone's home indicator", async () => {
     const { page } = await signInAtHome(browser, "en-US");
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
-    });
+    await emulateNotchedPhone(page);
     await page.getByTestId("kelve_counter").click();
     await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
     await page.getByTestId("earning_rules").click();

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -132,10 +132,7 @@ describe("the trip review in the browser", () => {
     await grantPhonePermissions(page);
     await submitSignInForm(page, email, "review-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { top: 44, topMax: 44, bottom: 34, bottomMax: 34 },
-    });
+    await emulateNotchedPhone(page);
     await page.evaluate(() => {
       window.history.pushState({}, "", "/tripReview");
       window.dispatchEvent(new PopStateEvent("popstate"));
