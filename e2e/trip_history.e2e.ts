@@ -149,6 +149,9 @@ describe("the trip history of the report tab, in the built app", () => {
     await setTripSummary({ delayMs: 0, mode: "normal" });
     const page = await openReportTab(browser);
     await page.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+    // The rows' bold face is fetched when first drawn; until it comes, a wider fallback face
+    // stands in for it, which a busy machine can leave in place while the rows are measured.
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // A car trip's "1.3 kg/pers" takes the line past the row's width.
     const cut = new Set<string>();
     let checked = 0;
