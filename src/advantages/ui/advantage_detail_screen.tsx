@@ -327,20 +327,13 @@ function PayArea({
   const exception = state.exception;
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      {/* One button throughout, so the keyboard's focus stays on it while the purchase runs. */}
-      {busy ? (
-        <KelvoriaButton testId="pay_loading" ariaLabel={label} onPressed={() => {}}>
-          {whiteFittedLoader}
-        </KelvoriaButton>
-      ) : (
-        <KelvoriaButton
-          testId={`pay_${amount}`}
-          icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} />}
-          onPressed={() => void pay()}
-        >
-          {KelvoriaButton.label(label)}
-        </KelvoriaButton>
-      )}
+      <KelvoriaButton.withText
+        testId={busy ? "pay_loading" : `pay_${amount}`}
+        text={label}
+        loader={busy ? whiteFittedLoader : undefined}
+        icon={<KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} />}
+        onPressed={busy ? () => {} : () => void pay()}
+      />
       {exception !== undefined ? (
         <>
           <div style={{ height: 8 }} />

@@ -100,6 +100,36 @@ describe("KelvoriaButton", () => {
     expect(screen.getByRole("button")).toHaveStyle({ color: cssColor(colour) });
   });
 
+  it("trades its label and icon for the loader while busy, staying the focused button named by its text", async () => {
+    const icon = <KelvoriaIcon glyph="shareRounded" testId="icon" />;
+    const loader = <span data-testid="loader" />;
+    const button = (busy: boolean) => (
+      <KelvoriaButton.withText
+        text="Share"
+        icon={icon}
+        loader={busy ? loader : undefined}
+        onPressed={() => {}}
+      />
+    );
+    const { rerender } = renderWithDesignSystem(button(false));
+    const idle = screen.getByRole("button", { name: "Share" });
+    await userEvent.setup().click(idle);
+    expect(screen.getByTestId("icon")).toBeInTheDocument();
+    expect(screen.queryByTestId("loader")).toBeNull();
+
+    rerender(button(true));
+    const busy = screen.getByRole("button", { name: "Share" });
+    expect(busy).toBe(idle);
+    expect(busy).toHaveFocus();
+    expect(screen.getByTestId("loader")).toBeInTheDocument();
+    expect(screen.queryByTestId("icon")).toBeNull();
+    expect(busy).not.toHaveTextContent("Share");
+
+    rerender(button(false));
+    expect(screen.getByRole("button", { name: "Share" })).toBe(idle);
+    expect(idle).not.toHaveAttribute("aria-label");
+  });
+
   it("puts the icon before the label only when asked", () => {
     const icon = <KelvoriaIcon glyph="addRounded" testId="icon" />;
     const { rerender } = renderWithDesignSystem(

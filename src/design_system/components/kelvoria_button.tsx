@@ -129,13 +129,14 @@ export interface KelvoriaButtonWithTextProps extends Omit<KelvoriaButtonProps, "
   text: string;
   /** White when absent. */
   labelColor?: KelvColor;
+  /**
+   * While a request runs: drawn in place of the label and the icon. The button stays the same
+   * element, named by its text, so the keyboard's focus stays on it.
+   */
+  loader?: ReactNode;
 }
 
-/**
- * The text label of a button: centred, size 15, semi-bold. A button that trades its text for a
- * loader while a request runs draws it as the child of the same `KelvoriaButton`, which then stays
- * one element and keeps the keyboard's focus.
- */
+/** The text label of a button: centred, size 15, semi-bold. */
 KelvoriaButton.label = function kelvoriaButtonLabel(
   text: string,
   labelColor: KelvColor = KelvoriaColors.white,
@@ -152,7 +153,19 @@ KelvoriaButton.label = function kelvoriaButtonLabel(
 KelvoriaButton.withText = function KelvoriaTextLabelButton({
   text,
   labelColor,
+  loader,
+  icon,
+  ariaLabel,
   ...options
 }: KelvoriaButtonWithTextProps) {
-  return <KelvoriaButton {...options}>{KelvoriaButton.label(text, labelColor)}</KelvoriaButton>;
+  const busy = loader !== undefined;
+  return (
+    <KelvoriaButton
+      {...options}
+      icon={busy ? undefined : icon}
+      ariaLabel={busy ? (ariaLabel ?? text) : ariaLabel}
+    >
+      {busy ? loader : KelvoriaButton.label(text, labelColor)}
+    </KelvoriaButton>
+  );
 };

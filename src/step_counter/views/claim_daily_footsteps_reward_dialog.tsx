@@ -1,6 +1,6 @@
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useRef, useState } from "react";
-import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
+import { whiteFittedLoader } from "../../core/views/kelvoria_fitted_loader";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../design_system/components/kelvoria_close_button";
 import { DesignSystem } from "../../design_system/design_system";
@@ -69,19 +69,12 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
         {texts.dailyFootstepsRewardContent}
       </p>
       <div style={{ height: spacing * 4 }} />
-      {/* One button whichever it shows: the pressed one keeps the focus while the claim runs. */}
-      <KelvoriaButton
+      <KelvoriaButton.withText
         testId="claim_reward_button"
-        // The spinner alone names nothing: the button keeps its own name while the claim runs.
-        ariaLabel={isClaiming ? texts.dailyFootstepsClaimRewardTextContent : undefined}
+        text={texts.dailyFootstepsClaimRewardTextContent}
+        loader={isClaiming ? whiteFittedLoader : undefined}
         onPressed={isClaiming ? undefined : () => void claim()}
-      >
-        {isClaiming ? (
-          <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
-        ) : (
-          KelvoriaButton.label(texts.dailyFootstepsClaimRewardTextContent)
-        )}
-      </KelvoriaButton>
+      />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useCubitSelector } from "../../../core/cubits/cubit_provider";
-import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaButtonTheme } from "../../../design_system/components/kelvoria_button_theme";
 import { DesignSystem } from "../../../design_system/design_system";
@@ -62,20 +62,14 @@ function ConfirmReferrerIdButton({
 }) {
   const auth = useAuthenticationLocalization();
   const checking = useCubitSelector(registerCubit, (s) => s.isValidatingReferrerId);
-  // One button whichever it shows, keeping its name: the pressed one keeps the focus through the
-  // check. Pressing it while the check runs does nothing.
+  // Pressing it while the check runs does nothing.
   return (
-    <KelvoriaButton
+    <KelvoriaButton.withText
       testId="confirm_referrer_id_button"
-      ariaLabel={checking ? auth.receiveMyRewardBySigningUp : undefined}
+      text={auth.receiveMyRewardBySigningUp}
+      loader={checking ? whiteFittedLoader : undefined}
       onPressed={checking ? () => undefined : onConfirm}
-    >
-      {checking ? (
-        <KelvoriaFittedLoader size={24} color={KelvoriaColors.white} />
-      ) : (
-        KelvoriaButton.label(auth.receiveMyRewardBySigningUp)
-      )}
-    </KelvoriaButton>
+    />
   );
 }
 

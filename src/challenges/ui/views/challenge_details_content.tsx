@@ -33,13 +33,12 @@ export function RequestButton({
   onPressed: () => void;
 }) {
   return (
-    <KelvoriaButton
+    <KelvoriaButton.withText
       testId={testId}
-      ariaLabel={isLoading ? text : undefined}
+      text={text}
+      loader={isLoading ? whiteFittedLoader : undefined}
       onPressed={isLoading ? () => undefined : onPressed}
-    >
-      {isLoading ? whiteFittedLoader : KelvoriaButton.label(text)}
-    </KelvoriaButton>
+    />
   );
 }
 

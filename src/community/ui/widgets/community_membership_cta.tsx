@@ -2,7 +2,7 @@ import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider"
 import { userSession } from "../../../core/cubits/user_session";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { useDataRouter } from "../../../core/router/use_data_router";
-import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
+import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
@@ -89,27 +89,17 @@ export function CommunityMembershipCta({ community }: { readonly community: Comm
         );
       }
     : undefined;
-  // One button whichever it shows: the pressed one keeps the focus through the join.
   return (
-    <KelvoriaButton
+    <KelvoriaButton.withText
       testId="community_membership_cta"
-      // The spinner alone names nothing: the button keeps its own name while the join runs.
-      ariaLabel={isJoining ? label : undefined}
+      text={label}
+      labelColor={labelColor}
+      loader={isJoining ? whiteFittedLoader : undefined}
       brightness="light"
       buttonTheme={theme}
-      icon={
-        isJoining
-          ? undefined
-          : membershipIcon(isMember).svg({ width: 20, height: 16, color: iconColor })
-      }
+      icon={membershipIcon(isMember).svg({ width: 20, height: 16, color: iconColor })}
       iconFirst
       onPressed={onPressed}
-    >
-      {isJoining ? (
-        <KelvoriaFittedLoader size={24} strokeWidth={2} color={KelvoriaColors.white} />
-      ) : (
-        KelvoriaButton.label(label, labelColor)
-      )}
-    </KelvoriaButton>
+    />
   );
 }

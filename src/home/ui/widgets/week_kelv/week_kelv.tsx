@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { errorText } from "../../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../../core/logging/kelv_log";
-import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
+import { whiteFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { FailureSnackbar } from "../../../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaButton } from "../../../../design_system/components/kelvoria_button";
@@ -205,20 +205,14 @@ export function WeekKelvWidget({ weekKelv, onClose, services }: WeekKelvWidgetPr
         <div style={{ overflow: "hidden", minHeight: 0 }}>
           {!fullScreen && (
             <div style={{ paddingTop: 24 }}>
-              {/* One button throughout, so the keyboard's focus stays on it while the loader shows. */}
-              <KelvoriaButton
+              <KelvoriaButton.withText
                 testId={isSharing ? "week_kelv_share_loading" : "week_kelv_share"}
-                ariaLabel={isSharing ? activity.shareMyKelvWeek : undefined}
-                icon={isSharing ? undefined : <KelvoriaIcon glyph="shareRounded" size={18} />}
+                text={activity.shareMyKelvWeek}
+                loader={isSharing ? whiteFittedLoader : undefined}
+                icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
                 iconFirst
                 onPressed={isSharing ? () => {} : () => void onShare()}
-              >
-                {isSharing ? (
-                  <KelvoriaFittedLoader size={24} strokeWidth={2} color={0xffffffff} />
-                ) : (
-                  KelvoriaButton.label(activity.shareMyKelvWeek)
-                )}
-              </KelvoriaButton>
+              />
             </div>
           )}
         </div>
