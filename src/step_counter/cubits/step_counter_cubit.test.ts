@@ -333,4 +333,50 @@ describe("at a sign-out", () => {
     expect(facade.pedometer.count.hasListeners).toBe(false);
     expect(cubit.state).toEqual(new StepCounterState());
   });
+
+  it.each([
+    {
+      case: "a Google Fit link",
+      saved: "kelvoria",
+      asked: "health" as const,
+      run: () => cubit.linkGoogleFit(),
+    },
+    {
+      case: "a switch to the native pedometer",
+      saved: "healthPkg",
+      asked: "pedometer" as const,
+      run: () => cubit.switchStepsDataSource(),
+    },
+  ])(
+    "lets $case whose permission prompt is answered after the sign-out count for nobody",
+    async ({ saved, asked, run }) => {
+      storage.values.set("shouldShowGFitAvailableDialog", "false");
+      storage.values.set("stepsDataSource", saved);
+      await cubit.maybeStartStepCounting();
+      const startsBefore = facade.startStepCounting.mock.calls.length;
+      facade[asked].permitted = false;
+      let answer: () => void = () => undefined;
+      facade.requestPermissions.mockImplementationOnce(
+        () =>
+          new Promise<boolean>((resolve) => {
+            answer = () => {
+              facade[asked].permitted = true;
+              resolve(true);
+            };
+          }),
+      );
+      const running = run();
+      await vi.waitFor(() => expect(facade.requestPermissions).toHaveBeenCalled());
+
+      userSession.end();
+      await facade.stopStepCounting();
+      answer();
+      await running;
+
+      expect(facade.startStepCounting).toHaveBeenCalledTimes(startsBefore);
+      expect(facade.pedometer.counting || facade.health.counting).toBe(false);
+      expect(facade.pedometer.count.hasListeners || facade.health.count.hasListeners).toBe(false);
+      expect(cubit.state).toEqual(new StepCounterState());
+    },
+  );
 });

@@ -225,6 +225,7 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
    * read access is missing, true once switched.
    */
   async switchStepsDataSource(): Promise<boolean | undefined> {
+    const ticket = this.sessionTicket();
     const previous = this.state.stepsDataSource;
     let target: StepsDataSource;
     if (previous === StepsDataSource.healthPkg) {
@@ -239,6 +240,10 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
     if (!(await this.stepCounter.hasPermissions())) await this.stepCounter.requestPermissions();
     // Back on the running source, so that the start below can ask it whether it counts and stop it.
     this.stepCounter.setStepsDataSource(previous);
+    if (!ticket.isCurrent) {
+      await this.stopAfterSignOutDuringPrompt();
+      return true;
+    }
     await this.maybeStartStepCounting();
     return true;
   }
@@ -254,6 +259,7 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
 
   /** Never fails: a failure is published and answers false. */
   async linkGoogleFit(): Promise<boolean> {
+    const ticket = this.sessionTicket();
     this.publish({ isLoading: true, exception: null });
     const previous = this.state.stepsDataSource;
     try {
@@ -268,6 +274,10 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
         this.localDataSource.setStepsDataSource(StepsDataSource.kelvoria);
       }
       this.stepCounter.setStepsDataSource(previous);
+      if (!ticket.isCurrent) {
+        await this.stopAfterSignOutDuringPrompt();
+        return granted;
+      }
       if (granted) {
         this.analytics.recordGoogleFitGranted().catch((error: unknown) => {
           this.log("_recordGoogleFitGranted error…", error, QNLevel.error, stackOf(error));
@@ -279,9 +289,26 @@ export class StepCounterCubit extends KelvoriaCubit<StepCounterState> {
     } catch (error) {
       this.log("linkGoogleFit error…", error, QNLevel.error, stackOf(error));
       await this.stopCounterAndListener();
-      this.publish({ showTracker: false, isLoading: false, exception: wrapErrorIfNeeded(error) });
+      this.emitFor(
+        ticket,
+        this.state.copyWith({
+          showTracker: false,
+          isLoading: false,
+          exception: wrapErrorIfNeeded(error),
+        }),
+      );
       return false;
     }
+  }
+
+  /**
+   * The user signed out while a permission prompt of a link or a switch was open. The sign-out
+   * stopped the source the prompt was for, not the one counting: that one stops now, and nothing
+   * starts for nobody.
+   */
+  private async stopAfterSignOutDuringPrompt(): Promise<void> {
+    this.log("signed out during the permission prompt, stopping the step counter");
+    await this.stopCounterAndListener();
   }
 
   async didAcceptGoogleFitConfigRedirection(accepted: boolean): Promise<void> {
