@@ -30,7 +30,7 @@ import {
   stepCountHistoryRepositoryToken,
 } from "../repositories/step_count_history_repository";
 import { GoogleFitConnectScreen } from "../screens/google_fit_connect_screen";
-import { HomeStepCounterStandIn } from "../screens/step_counter_pages";
+import { HomeStepCounterStandIn } from "./home_step_counter_stand_in";
 import { StepsDataSourceScreen } from "../screens/steps_data_source_screen";
 import type { KelvoriaStepCounter } from "../services/kelvoria_step_counter";
 import { kelvoriaStepCounterToken } from "../services/kelvoria_step_counter_token";

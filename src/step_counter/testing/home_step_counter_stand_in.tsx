@@ -6,10 +6,12 @@ import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../design_system/text_style";
 import { asBold } from "../../design_system/text_style_extensions";
 import { Assets } from "../../gen/assets";
-import { useStepCounterCubit } from "./step_counter_wrapper";
+import { useIsStepCounterAvailable, useStepCounterCubit } from "../views/step_counter_wrapper";
+import { FeatureNotAvailableScreen } from "../../core/views/feature_not_available_screen";
+import { StepCounterListener } from "../views/step_counter_listener";
 
 /** Today's live step count; starts the counting once shown, and shows nothing while hidden. */
-export function HomeStepTracker() {
+function HomeStepTracker() {
   const cubit = useStepCounterCubit();
   const state = useCubitState(cubit);
   useEffect(() => {
@@ -39,5 +41,24 @@ export function HomeStepTracker() {
         {formatNumber(state.stepCount)}
       </span>
     </div>
+  );
+}
+
+/**
+ * A home page for the step-counter screens' tests: the live count above a stand-in page, with the
+ * invitation, the pause and resume and the daily reward.
+ */
+export function HomeStepCounterStandIn() {
+  const available = useIsStepCounterAvailable();
+  if (!available) return <FeatureNotAvailableScreen screen="Home" />;
+  return (
+    <StepCounterListener>
+      <div style={{ position: "relative" }}>
+        <div style={{ position: "absolute", top: 16, left: 16, zIndex: 1 }}>
+          <HomeStepTracker />
+        </div>
+        <FeatureNotAvailableScreen screen="Home" />
+      </div>
+    </StepCounterListener>
   );
 }
