@@ -193,6 +193,35 @@ describe("the demo week", () => {
     ]);
   });
 
+  it("refuses a plate of the garage however it is spaced, dashed or cased, as the lookup reads it", async () => {
+    const account = "demo-week-plate-spellings";
+    const answers: Record<string, number> = {};
+    for (const plate of ["ab 123 cd", "AB123CD", "ab-123 cd", " AB-123-CD "]) {
+      const added = await call(account, "POST", "/v1/vehicle", {
+        type: "CAR",
+        name: plate,
+        licensePlate: plate,
+      });
+      answers[plate] = added.status;
+    }
+    const first = await call(account, "POST", "/v1/vehicle", {
+      type: "CAR",
+      name: "208",
+      licensePlate: "gh 789 jk",
+    });
+    const again = await call(account, "POST", "/v1/vehicle", {
+      type: "CAR",
+      name: "208",
+      licensePlate: "GH-789-JK",
+    });
+    expect([answers, first.status, again.status]).toEqual([
+      { "ab 123 cd": 409, AB123CD: 409, "ab-123 cd": 409, " AB-123-CD ": 409 },
+      201,
+      409,
+    ]);
+    expect(accountVehicles(store, account).map((v) => v.name)).toEqual(["Clio", "Zoé", "208"]);
+  });
+
   it("answers a validation the app reads", async () => {
     const { body } = await call(uid, "GET", "/v1/journey/journeys-to-validate");
     const [journey] = journeysDtoSchema.parse(body).journeys;

@@ -155,7 +155,8 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
     // The registration bodies received, oldest first, for tests and the demo.
     http.get("*/dev/vehicle/requests", () => HttpResponse.json(vehicleRequests(store))),
 
-    // 409 when the plate, whatever its case, is already in this Dideru's garage.
+    // 409 when the plate is already in this Dideru's garage, compared as the lookup reads plates
+    // (case, blanks and dashes aside): the same car typed another way is still the same car.
     http.post("*/v1/vehicle", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -176,7 +177,11 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
       const garage = demoWeek(store, caller.uid).vehicles;
       const taken =
         typeof plate === "string" &&
-        garage.some((v) => v.licensePlate?.toUpperCase() === plate.toUpperCase());
+        garage.some(
+          (v) =>
+            v.licensePlate !== null &&
+            plateKey(v.licensePlate).toUpperCase() === plateKey(plate).toUpperCase(),
+        );
       if (taken) {
         return HttpResponse.json({ message: "plate already registered" }, { status: 409 });
       }
