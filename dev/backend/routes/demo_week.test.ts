@@ -150,6 +150,11 @@ describe("the demo week", () => {
       );
       expect([written, status, body]).toEqual([written, 200, knownPlates["AB-123-CD"]]);
     }
+    // Names every object has are no plates of the table.
+    for (const written of ["toString", "__proto__", "constructor", "hasOwnProperty"]) {
+      const { status } = await call(null, "GET", `/v1/vehicle/identify/${written}`);
+      expect([written, status]).toEqual([written, 404]);
+    }
     const objective = await call(null, "POST", "/v1/suggestObjective", {
       carDistance: 5000,
       trainFrequency: 0,

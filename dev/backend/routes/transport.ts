@@ -145,7 +145,9 @@ export function transportRoutes(store: BackendStore): RequestHandler[] {
 
     http.get("*/v1/vehicle/identify/:plate", ({ params }) => {
       const plate = typeof params.plate === "string" ? params.plate : "";
-      const identity = knownPlates[plateKey(plate)];
+      const key = plateKey(plate);
+      // Only the table's own plates: "toString" or "__proto__" are not cars.
+      const identity = Object.hasOwn(knownPlates, key) ? knownPlates[key] : undefined;
       if (identity === undefined) {
         return HttpResponse.json({ message: "unknown plate" }, { status: 404 });
       }
