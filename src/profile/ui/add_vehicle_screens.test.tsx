@@ -265,6 +265,24 @@ describe("the vehicle type screen", () => {
     expect(screen.getByTestId("show_more_vehicle")).toHaveTextContent("See more");
     expect(holder.state.selectedTransportType).toBe(TransportType.veloElectrique);
   });
+
+  it("keeps the focus on a tile unticked from the keyboard, and shows one ticked tile across both grids", () => {
+    vi.useFakeTimers();
+    const { holder } = typeScreen();
+    const pressed = () =>
+      ["voiture", "veloElectrique"].map((n) => screen.getByTestId(n).getAttribute("aria-pressed"));
+    act(() => holder.onTransportTypeSelected(TransportType.voiture));
+    const car = screen.getByTestId("voiture");
+    car.focus();
+    fireEvent.click(car);
+    expect(holder.state.selectedTransportType).toBeUndefined();
+    expect([car.isConnected, document.activeElement]).toEqual([true, car]);
+
+    act(() => holder.onTransportTypeSelected(TransportType.veloElectrique));
+    expect(pressed()).toEqual(["false", "true"]);
+    act(() => holder.onTransportTypeSelected(TransportType.voiture));
+    expect(pressed()).toEqual(["true", "false"]);
+  });
 });
 
 describe("the vehicle name screen", () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import {
@@ -107,11 +107,16 @@ function TypeSelector({
   onSelected: (type: TransportType) => void;
   onUnselected: (type: TransportType) => void;
 }) {
-  // The tiles follow the holder's choice: a tile ticked in the other grid unticks this one.
-  const items = types.map((type) => new SelectableTransportType(type, type === selected));
+  // The same tiles for the screen's life, so a tile keeps the focus when it is ticked or unticked;
+  // their flags follow the holder's choice: a tile ticked in the other grid unticks this one.
+  const [items] = useState(() =>
+    types.map((type) => new SelectableTransportType(type, type === selected)),
+  );
+  useLayoutEffect(() => {
+    for (const item of items) item.isSelected.value = item.type === selected;
+  }, [items, selected]);
   return (
     <MultiSelectTransportTypeWidget
-      key={String(selected?.name)}
       items={items}
       onSelected={onSelected}
       onUnselected={onUnselected}
