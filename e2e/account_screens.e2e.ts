@@ -91,6 +91,32 @@ async function sliderTrackColours(page: Page): Promise<{ before: string; beyond:
   return { before: name(before), beyond: name(beyond) };
 }
 
+/**
+ * For each caption of the typical averages: how many lines its text takes, and whether what is
+ * drawn stays within the card's inner margins.
+ */
+async function captionLayout(page: Page): Promise<{ lines: number; fits: boolean }[]> {
+  return page.getByTestId("mean_emission_caption").evaluateAll((captions) =>
+    captions.map((caption) => {
+      const card = caption
+        .closest<HTMLElement>('[data-testid="mean_emissions"]')!
+        .getBoundingClientRect();
+      const tops = new Set<number>();
+      let right = 0;
+      const texts = document.createTreeWalker(caption, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          tops.add(Math.round(line.top));
+          right = Math.max(right, line.right);
+        }
+      }
+      return { lines: tops.size, fits: right <= card.right - 32 + 1 };
+    }),
+  );
+}
+
 /** A screenshot once the dialogs' entrance has played. */
 async function shot(page: Page, name: string, language = "en"): Promise<void> {
   await page.waitForTimeout(400);
@@ -133,6 +159,12 @@ describe("the account screens in the built app", () => {
     // The track is green up to the thumb and light grey beyond it: left to the browser, the part
     // beyond took a dark grey picked to contrast with the green.
     expect(await sliderTrackColours(page)).toEqual({ before: "green", beyond: "light grey" });
+    // Each country's caption keeps to one line, shrunk to the card's width where it is longer.
+    expect(await captionLayout(page)).toEqual([
+      { lines: 1, fits: true },
+      { lines: 1, fits: true },
+      { lines: 1, fits: true },
+    ]);
     await shot(page, "objective");
     await page.getByTestId("save_objective").click();
     await expect

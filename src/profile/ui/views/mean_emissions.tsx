@@ -1,3 +1,4 @@
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { DesignSystem } from "../../../design_system/design_system";
 import { useIsSmallScreen } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -109,17 +110,19 @@ export function MeanEmissions() {
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap, paddingLeft: 16 }}>
         {captions.map((c) => (
-          <div
-            key={c.flag}
-            data-testid="mean_emission_caption"
-            style={{ display: "flex", alignItems: "center", gap, fontSize: 12 }}
-          >
-            <Flag path={c.flag} size={20} />
-            <span style={{ color: cssColor(KelvoriaColors.textDark) }}>
-              {texts.averageEmissionsBy}
-              <strong style={{ fontWeight: 600 }}>{c.who}</strong>
+          // One line each: a caption longer than the card shrinks rather than wraps.
+          <ScaleDownBox key={c.flag} alignment="centerStart">
+            <span
+              data-testid="mean_emission_caption"
+              style={{ display: "inline-flex", alignItems: "center", gap, fontSize: 12 }}
+            >
+              <Flag path={c.flag} size={20} />
+              <span style={{ color: cssColor(KelvoriaColors.textDark) }}>
+                {texts.averageEmissionsBy}
+                <strong style={{ fontWeight: 600 }}>{c.who}</strong>
+              </span>
             </span>
-          </div>
+          </ScaleDownBox>
         ))}
       </div>
     </div>
