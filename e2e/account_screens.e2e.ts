@@ -117,6 +117,20 @@ async function captionLayout(page: Page): Promise<{ lines: number; fits: boolean
   );
 }
 
+/** Where each marker of the typical averages and its value stand against the scale. */
+async function markerLayout(
+  page: Page,
+): Promise<{ top: number; labelTop: number; scaleTop: number; scaleBottom: number }[]> {
+  const scale = (await page.getByTestId("mean_emission_scale").boundingBox())!;
+  const markers = await page.getByTestId("mean_emission_marker").evaluateAll((all) =>
+    all.map((marker) => ({
+      top: marker.getBoundingClientRect().top,
+      labelTop: marker.lastElementChild!.getBoundingClientRect().top,
+    })),
+  );
+  return markers.map((m) => ({ ...m, scaleTop: scale.y, scaleBottom: scale.y + scale.height }));
+}
+
 /** A screenshot once the dialogs' entrance has played. */
 async function shot(page: Page, name: string, language = "en"): Promise<void> {
   await page.waitForTimeout(400);
@@ -165,6 +179,12 @@ describe("the account screens in the built app", () => {
       { lines: 1, fits: true },
       { lines: 1, fits: true },
     ]);
+    // The markers stand on the scale: each starts 10 points above it, its flag on the scale and its
+    // value below it.
+    for (const marker of await markerLayout(page)) {
+      expect(marker.top).toBeCloseTo(marker.scaleTop - 10, 0);
+      expect(marker.labelTop).toBeGreaterThanOrEqual(marker.scaleBottom);
+    }
     await shot(page, "objective");
     await page.getByTestId("save_objective").click();
     await expect

@@ -33,18 +33,25 @@ function Flag({ path, size }: { path: string; size: number }) {
   );
 }
 
-/** The scale of typical averages with a flag on each country's value. */
+/** The slot each marker's flag stands in: from 10 points above the scale to its lower edge. */
+const flagSlot = 20;
+
+/**
+ * The scale of typical averages along the band's top, with a marker on each country's value: its
+ * flag on the scale, reaching 10 points above it, and its value below it.
+ */
 function MeanEmissionsExamples({ band }: { band: number }) {
   const small = useIsSmallScreen();
   const { textTheme } = DesignSystem.instance;
   return (
-    <div style={{ position: "relative", height: band, marginTop: 10 }}>
+    <div style={{ position: "relative", height: band }}>
       <div
+        data-testid="mean_emission_scale"
         style={{
           position: "absolute",
           left: 0,
           right: 0,
-          bottom: 0,
+          top: 0,
           height: 10,
           borderRadius: 5,
           background: `linear-gradient(to right, rgba(28, 183, 153, 0.6), ${cssColor(
@@ -60,7 +67,6 @@ function MeanEmissionsExamples({ band }: { band: number }) {
             position: "absolute",
             left: `${m.at * 100}%`,
             transform: "translateX(-50%)",
-            bottom: 0,
             top: -10,
             display: "flex",
             flexDirection: "column",
@@ -68,7 +74,9 @@ function MeanEmissionsExamples({ band }: { band: number }) {
             gap: 2,
           }}
         >
-          <Flag path={m.flag} size={small ? 16 : 20} />
+          <span style={{ display: "flex", alignItems: "center", height: flagSlot }}>
+            <Flag path={m.flag} size={small ? 16 : flagSlot} />
+          </span>
           <span style={{ whiteSpace: "nowrap", color: cssColor(KelvoriaColors.nearBlack) }}>
             <span
               style={{
