@@ -61,10 +61,6 @@ const electricRow = [
 ];
 
 /**
- * The flow's holder of each visit of "/addVehicle", by history entry: the type screen is replaced
- * by the later screens and shown again when the Dideru comes back, and finds its holder here.
- */
-/**
  * "/addVehicle": creates the flow's holder, which the flow's later steps receive as their extra; it
  * lives as long as this screen's entry. Once the flow is left, by success or by going back, the
  * profile is reloaded so that the garage shows what changed.
