@@ -227,6 +227,36 @@ describe("the navigation stack in the built app", () => {
     await page.context().close();
   });
 
+  it("shows the report tab's open week again with its own scroll after a screen over home", async () => {
+    const { page } = await signedInAtHome(browser, "stack-history");
+    await page.getByTestId("trip_report_tab").click();
+    const days = page.locator('[data-testid^="daily_summaries_list_"]').first();
+    await days.getByTestId("trip_list_item").first().waitFor(wait);
+    await page.waitForTimeout(500);
+    // The week's days scroll inside their own box, the tab around them.
+    const scrolls = () =>
+      days.evaluate((list) => [
+        list.scrollTop,
+        document.querySelector(".kelv-back-to-top__scroller")!.scrollTop,
+      ]);
+    await days.evaluate((list) => {
+      list.scrollTop = 300;
+      document.querySelector(".kelv-back-to-top__scroller")!.scrollTop = 100;
+    });
+    await page.waitForTimeout(300);
+    const left = await scrolls();
+    expect(left[0]).toBeGreaterThan(0);
+
+    await page.getByTestId("kelve_counter").click();
+    await page.waitForURL(/\/wallet$/, wait);
+    await page.waitForTimeout(500);
+    await page.getByTestId("kelvoria_back_button").click();
+    await page.waitForURL(/\/home$/, wait);
+    await page.waitForTimeout(1000);
+    expect(await scrolls()).toEqual(left);
+    await page.context().close();
+  });
+
   it("plays a screen's entrance animations once: not again in its picture under a new screen, nor when it is shown again", async () => {
     const { page } = await signedInAtHome(browser, "stack-fades");
     // The ongoing challenges' pictures fade in once loaded.

@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import {
   memo,
   startTransition,
@@ -298,6 +298,17 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
 }
 
 /** Where the list starts inside its scroller's content. */
+/**
+ * The scroller's size as the list lays its rows out by. A screen covered by another is taken out
+ * of the document, where the scroller measures 0 by 0: that size is not passed on, or the rows on
+ * screen would be let go, and come back rebuilt (an open week's own scroll lost) once the screen
+ * is shown again.
+ */
+const observeShownRect: typeof observeElementRect = (instance, onRect) =>
+  observeElementRect(instance, (rect) => {
+    if (instance.scrollElement?.isConnected !== false) onRect(rect);
+  });
+
 function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   return (
     element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
@@ -415,7 +426,10 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scroller === null) return undefined;
-    const update = () => setScrollMargin(offsetIn(scroller, list));
+    const update = () => {
+      // Out of the document (the screen covered), the offset reads 0 and means nothing.
+      if (list.isConnected) setScrollMargin(offsetIn(scroller, list));
+    };
     update();
     // What sits above the list (the weekly report) may change height once it has loaded.
     const observer = typeof ResizeObserver === "function" ? new ResizeObserver(update) : undefined;
@@ -445,6 +459,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
+    observeElementRect: observeShownRect,
     estimateSize,
     getItemKey,
     overscan,
