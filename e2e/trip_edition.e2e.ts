@@ -361,6 +361,37 @@ describe("correcting trips and journeys in the browser", () => {
     await page.context().close();
   });
 
+  it("with the journey review on, chooses another leg by scrolling the row of legs", async () => {
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
+    const email = `journey-scroll-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "edition-pass");
+    const { page } = await phonePage(browser, locale);
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    const topCard = page.locator("[data-top=true]");
+    await topCard.getByTestId("journey_card_front").waitFor({ timeout: setUpTimeout });
+    for (
+      let i = 0;
+      i < 6 && (await topCard.getByTestId("edit_sub_journey_key_btn_1").count()) === 0;
+      i++
+    ) {
+      const previous = await topTripId(page);
+      await pressOnDeck(page, "hold_trip_button");
+      await expect.poll(() => topTripId(page), { timeout: setUpTimeout }).not.toBe(previous);
+    }
+    const row = topCard.getByTestId("subjourney_chips");
+    const chosen = () =>
+      row.locator("[aria-pressed=true]").getAttribute("data-testid", { timeout: 2000 });
+    expect(await chosen()).toBe("edit_sub_journey_key_btn_0");
+    // A sideways scroll over the row, as a finger's swipe or a trackpad gives it: the browser
+    // scrolls what lies under the pointer.
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(120, 0);
+    await expect.poll(chosen, { timeout: setUpTimeout }).not.toBe("edit_sub_journey_key_btn_0");
+    await page.context().close();
+  });
+
   it("with the journey review on, corrects a leg and deletes only the journey asked", async () => {
     await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
     const email = `journey-edition-${Date.now()}@example.com`;

@@ -135,7 +135,13 @@ export function JourneyCard(props: JourneyCardProps) {
       <div
         data-testid="journey_card_back"
         aria-hidden={!isMapShown}
-        style={{ ...face, transform: "rotateY(180deg)" }}
+        style={{
+          ...face,
+          transform: "rotateY(180deg)",
+          // Turned away, the back still lies over the front where the browser picks what a swipe
+          // scrolls: the row of legs would never move under a finger.
+          pointerEvents: isMapShown ? undefined : "none",
+        }}
       >
         {isMapShown && (
           <>
