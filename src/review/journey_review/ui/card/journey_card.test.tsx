@@ -108,6 +108,17 @@ describe("the journey card's legs", () => {
     expect(rowShape()).toEqual(["chip", "connector", "selected", "connector", "chip"]);
   });
 
+  it("snaps one chip at a time again once a tapped neighbour has come to the centre", async () => {
+    renderCard(threeLegs());
+    const snapping = chipRow().style.scrollSnapType;
+    expect(snapping).toBe("x mandatory");
+    tap("edit_sub_journey_key_btn_1");
+    await act(() => vi.advanceTimersByTimeAsync(chipScrollMs / 2));
+    expect(chipRow().style.scrollSnapType).toBe("none");
+    await act(() => vi.advanceTimersByTimeAsync(chipScrollMs));
+    expect(chipRow().style.scrollSnapType).toBe(snapping);
+  });
+
   it("shows a single leg as one chosen chip", () => {
     renderCard(reviewJourney({ subJourneys: [reviewLeg()] }));
     expect(rowShape()).toEqual(["selected"]);

@@ -29,6 +29,8 @@ const easeIn = (t: number) => t * t * t;
 export function useSnapPager(pageCount: number, onSettled: (page: number) => void) {
   const rowRef = useRef<HTMLDivElement>(null);
   const animating = useRef(false);
+  /** The row's scroll snapping, put aside while a tapped chip comes to the centre. */
+  const snapType = useRef("");
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onSettledRef = useRef(onSettled);
   onSettledRef.current = onSettled;
@@ -68,8 +70,11 @@ export function useSnapPager(pageCount: number, onSettled: (page: number) => voi
     if (row === null) return;
     const from = row.scrollLeft;
     const to = offsetOf(row, page) ?? from;
+    // Scroll snapping would fight the animation; it is off until the row arrives, and then the
+    // row's own snapping comes back (the style it was drawn with is not drawn again). A tap
+    // during the run keeps what the first one put aside.
+    if (!animating.current) snapType.current = row.style.scrollSnapType;
     animating.current = true;
-    // Scroll snapping would fight the animation; it is off until the row arrives.
     row.style.scrollSnapType = "none";
     let elapsed = 0;
     const step = () => {
@@ -80,7 +85,7 @@ export function useSnapPager(pageCount: number, onSettled: (page: number) => voi
         timer.current = setTimeout(step, frameMs);
         return;
       }
-      row.style.scrollSnapType = "";
+      row.style.scrollSnapType = snapType.current;
       animating.current = false;
       onSettledRef.current(page);
     };
