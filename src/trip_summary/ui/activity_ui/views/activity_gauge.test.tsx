@@ -206,6 +206,33 @@ describe("ActivityGauge", () => {
     expect(screen.getByTestId("go_to_trip_review")).toBe(button);
   });
 
+  it("shrinks the button area over 300 ms when the week has nothing left to validate", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const { cubit } = renderPager(false, week("Trips to validate"));
+      const area = screen.getByTestId("trip_review_button_area");
+      act(() => cubit.emit(new ActivityCubitState(week(null))));
+      // The area collapses around the button it held, now out of reach, rather than around
+      // nothing, which would drop the page below in one frame.
+      expect(area.style.gridTemplateRows).toBe("0fr");
+      const leaving = screen.getByTestId("go_to_trip_review");
+      expect(leaving.closest("[inert]")).not.toBeNull();
+      expect(leaving.closest("[aria-hidden=true]")).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.queryByTestId("go_to_trip_review")).toBeNull();
+
+      // A label back while the area shrinks is the button again, in reach.
+      act(() => cubit.emit(new ActivityCubitState(week("Trips to validate"))));
+      act(() => cubit.emit(new ActivityCubitState(week(null))));
+      act(() => cubit.emit(new ActivityCubitState(week("Trips to validate"))));
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(screen.getByTestId("go_to_trip_review").closest("[inert]")).toBeNull();
+      expect(area.style.gridTemplateRows).toBe("1fr");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("opens the trip review from its button", async () => {
     const { router } = renderPager(false, week("Trips to validate"));
     fireEvent.click(screen.getByTestId("go_to_trip_review"));

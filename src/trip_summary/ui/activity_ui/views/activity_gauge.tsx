@@ -1,5 +1,5 @@
 import { useDrag } from "@use-gesture/react";
-import { type FocusEvent, memo, useRef, useState, useSyncExternalStore } from "react";
+import { type FocusEvent, memo, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { useKelvoriaNavigate } from "../../../../core/router/route_extras";
 import { AppRoutes } from "../../../../core/router/app_routes";
@@ -256,6 +256,20 @@ const TripReviewButton = memo(function TripReviewButton({
 }: TripReviewButtonProps) {
   const navigate = useKelvoriaNavigate();
   const shown = ctaText !== null && ctaText !== "";
+  // A label gone stays drawn, out of reach, while the area shrinks around it: with nothing left
+  // inside, the area would drop to nothing in one frame, and the page below with it.
+  const [previous, setPrevious] = useState(ctaText);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  if (previous !== ctaText) {
+    setPrevious(ctaText);
+    setLeaving(!shown && previous !== null && previous !== "" ? previous : null);
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const timer = setTimeout(() => setLeaving(null), pageViewTransitionDuration);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const label = shown ? ctaText : leaving;
   return (
     <div
       data-testid="trip_review_button_area"
@@ -266,13 +280,17 @@ const TripReviewButton = memo(function TripReviewButton({
         justifyItems: "center",
       }}
     >
-      <div style={{ overflow: "hidden", minHeight: 0 }}>
-        {shown && (
+      <div
+        style={{ overflow: "hidden", minHeight: 0 }}
+        inert={!shown}
+        aria-hidden={shown ? undefined : true}
+      >
+        {label !== null && (
           <>
             {!demoMode && <div style={{ height: 16 }} />}
             <div style={{ maxWidth, margin: "0 auto" }}>
               <KelvoriaButton.withText
-                text={ctaText}
+                text={label}
                 testId="go_to_trip_review"
                 icon={<KelvoriaIcon glyph="arrowForwardRounded" color={0xffffffff} />}
                 onPressed={() => navigate(AppRoutes.tripReview)}
