@@ -1,3 +1,4 @@
+import { getISOWeek, getISOWeekYear } from "date-fns";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
@@ -141,5 +142,36 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.getByTestId("trip_report_tab").click();
     await page.getByTestId("co2_graph_encouragements").waitFor(wait);
     await setTripReport("normal");
+  });
+
+  it("writes the value axis's labels whole for a week of tonnes", async () => {
+    const page = await signedInAtHome(browser);
+    const now = new Date();
+    const weekIdentifier = `${getISOWeekYear(now)}-W${String(getISOWeek(now)).padStart(2, "0")}`;
+    await page.route("**/v1/stats/dideru-carbon-summary/weekly", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        body: JSON.stringify([
+          {
+            weekIdentifier,
+            savedCo2: 0,
+            emittedCo2: 123456.7,
+          },
+        ]),
+      }),
+    );
+    await page.getByTestId("trip_report_tab").click();
+    await page.locator("[data-axis-max='123461.7']").waitFor(wait);
+    const labels = await page.getByTestId("co2_graph").evaluate((graph) => {
+      const box = graph.querySelector("svg")!.getBoundingClientRect();
+      return [...graph.querySelectorAll("[data-testid=co2_graph_value_tick] + text")].map(
+        (label) => ({
+          text: label.textContent,
+          left: label.getBoundingClientRect().left - box.left,
+        }),
+      );
+    });
+    expect(labels.map((label) => label.text)).toContain("100000");
+    for (const label of labels) expect(label.left, label.text ?? "").toBeGreaterThanOrEqual(0);
   });
 });

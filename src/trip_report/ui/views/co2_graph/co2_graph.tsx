@@ -18,6 +18,7 @@ import {
 } from "../../../business_objects/carbon_report_window";
 import { CarbonReportCubit } from "../../../cubits/carbon_report_cubit";
 import type { CarbonReportState } from "../../../cubits/carbon_report_state";
+import { defaultTextMeasure } from "../../../../trip_summary/ui/activity_ui/text_measure";
 import { Co2GraphTrackballTooltip } from "../../widgets/co2_graph_trackball_tooltip";
 import {
   linearScale,
@@ -36,6 +37,8 @@ const height = 260;
 const margin = { left: 40, right: 16, top: 56, bottom: 44 };
 /** Room left between the curves' first and last week and the ends of the date axis. */
 const plotOffset = 12;
+/** Room between a value label and the value axis. */
+const valueLabelGap = 8;
 /** The value axis's 0 and top value sit this far inside its line: a week of 0 kg stays clear of
  * the date axis and its month ticks. */
 const valuePlotOffset = 12;
@@ -115,7 +118,15 @@ export function Co2GraphView() {
   const data = useMemo(() => graphData(cubit.state), [cubit, key]);
   const localeName = texts.localeName;
 
-  const left = margin.left;
+  const ticks = valueTicks(data.maxAxis);
+  // The value axis stands clear of its widest label: weeks of tonnes write labels wider than the
+  // usual room.
+  const widestLabel = Math.max(
+    ...ticks.map(
+      (tick) => defaultTextMeasure().measure([[{ text: String(tick), fontSize: 12 }]]).width,
+    ),
+  );
+  const left = Math.max(margin.left, widestLabel + valueLabelGap + 4);
   const right = Math.max(left + 10, width - margin.right);
   const top = margin.top;
   const bottom = height - margin.bottom;
@@ -124,7 +135,6 @@ export function Co2GraphView() {
     [left + plotOffset, right - plotOffset],
   );
   const y = linearScale([0, data.maxAxis], [bottom - valuePlotOffset, top + valuePlotOffset]);
-  const ticks = valueTicks(data.maxAxis);
   const labels = monthsLabels(localeName, data.minX, data.maxX).filter(
     (label, i, all) =>
       label.end.getTime() >= data.minX.getTime() &&
@@ -234,7 +244,13 @@ export function Co2GraphView() {
               stroke={tickColor}
               strokeWidth={1}
             />
-            <text x={left - 8} y={y(tick) + 4} fill="#FFFFFF" fontSize={12} textAnchor="end">
+            <text
+              x={left - valueLabelGap}
+              y={y(tick) + 4}
+              fill="#FFFFFF"
+              fontSize={12}
+              textAnchor="end"
+            >
               {tick}
             </text>
           </g>
