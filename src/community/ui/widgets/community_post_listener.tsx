@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useCubit, useCubitListener } from "../../../core/cubits/cubit_provider";
+import { type SessionTicket, userSession } from "../../../core/cubits/user_session";
 import { KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { FailureSnackbar } from "../../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../../core/views/snackbars/kelvoria_snackbar_host";
@@ -44,9 +45,18 @@ export function CommunityPostListener({ children }: { readonly children: ReactNo
     );
   });
 
+  // A sign-out empties the posts holder too, ending no deletion: a deletion begun before it has no
+  // outcome to tell, and the next user is not told of it.
+  const deletionSession = useRef<SessionTicket | undefined>(undefined);
   useCubitListener(posts, (state, previous) => {
-    if (!onScreen.current) return;
-    if (state.isDeletingPost === previous.isDeletingPost || state.isDeletingPost) return;
+    if (!onScreen.current || state.isDeletingPost === previous.isDeletingPost) return;
+    if (state.isDeletingPost) {
+      deletionSession.current = userSession.ticket();
+      return;
+    }
+    const session = deletionSession.current;
+    deletionSession.current = undefined;
+    if (session !== undefined && !session.isCurrent) return;
     if (state.exception === undefined) {
       snackbars.show(SuccessSnackbar("community_post", texts.postDeleted));
     } else {

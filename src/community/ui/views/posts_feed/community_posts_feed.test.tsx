@@ -11,6 +11,7 @@ import {
   KelvoriaConnectivityException,
   kelvApiException500,
 } from "../../../../core/exceptions/kelvoria_exception";
+import { userSession } from "../../../../core/cubits/user_session";
 import { CommunityTab } from "../../../../home/ui/views/community_tab";
 import { PostEditorCubit } from "../../../cubits/post_editor_cubit";
 import { PostEditorCubitState } from "../../../cubits/post_editor_cubit_state";
@@ -257,5 +258,20 @@ describe("CommunityPostListener", () => {
       posts.emitSafe(posts.state.copyWith({ isDeletingPost: false, exception: exception ?? null })),
     );
     expect(screen.getByTestId(key).textContent).toBe(text);
+  });
+  it("says nothing of a deletion whose user signed out before it ended", async () => {
+    const { posts, source } = showListener();
+    await screen.findByText("page");
+    let finish!: () => void;
+    source.deletePost.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))),
+    );
+    const deletion = act(() => posts.deletePost(11, 1));
+    // The sign-out empties the holder, deletion flag included, while the page is still shown.
+    act(() => userSession.end());
+    finish();
+    await deletion;
+    expect(screen.queryByTestId("community_post_success_snackbar")).toBeNull();
+    expect(screen.queryByTestId("community_post_failure_snackbar")).toBeNull();
   });
 });
