@@ -254,6 +254,21 @@ describe("deletePost and onPostCreated", () => {
     expect(cubit.state.exception).toBeInstanceOf(KelvoriaUnexpectedException);
   });
 
+  it("ends a deletion that went through without the failure of a page load run meanwhile", async () => {
+    const { cubit, source, states } = setUp();
+    let answer: () => void = () => undefined;
+    source.deletePost.mockImplementationOnce(
+      () => new Promise<undefined>((resolve) => (answer = () => resolve(undefined))),
+    );
+    source.getPosts.mockRejectedValueOnce(kelvApiException500);
+    const deletion = cubit.deletePost(42, 7);
+    await cubit.loadPosts(7, { page: 2, clearCache: false });
+    answer();
+    await deletion;
+    const end = states.find((s, i) => i > 0 && !s.isDeletingPost && states[i - 1].isDeletingPost);
+    expect(end?.exception).toBeUndefined();
+  });
+
   it("a creation raises the count by one and reloads", () => {
     const { cubit, source, onUpdatePostsCount } = setUp();
     cubit.onPostCreated(7);

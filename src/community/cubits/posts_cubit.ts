@@ -174,7 +174,10 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     try {
       await this.dataSource.deletePost(postId);
       this.log(`successfully deleted post ${postId} !`);
-      if (!this.emitFor(ticket, this.state.copyWith({ isDeletingPost: false }))) return;
+      // The failure of a page load or a like run meanwhile is none of this deletion's: the end
+      // of a deletion carries its own outcome only.
+      const done = this.state.copyWith({ isDeletingPost: false, exception: null });
+      if (!this.emitFor(ticket, done)) return;
     } catch (error) {
       this.log(`deletePost error ${errorText(error)}`);
       this.emitFor(
