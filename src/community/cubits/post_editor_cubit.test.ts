@@ -147,6 +147,26 @@ describe("createPost", () => {
     expect(onPostCreated).not.toHaveBeenCalled();
   });
 
+  it("reports a post sent as sent when the gallery failed while it was on its way", async () => {
+    const { cubit, source, picker, onPostCreated, created } = setUp();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    source.createPost.mockImplementationOnce(async () => {
+      await answered;
+      return created;
+    });
+    picker.pickImage.mockRejectedValueOnce(new Error("User denied access to photos"));
+    cubit.postCategory = PostCategory.builtIn(DefaultPostCategory.tips);
+    cubit.postContent = "text";
+    const publishing = cubit.createPost();
+    await vi.waitFor(() => expect(source.createPost).toHaveBeenCalledOnce());
+    await cubit.pickAndSetPictureForPost();
+    answer();
+    await publishing;
+    expect(cubit.state).toMatchObject({ isPosting: false, exception: undefined });
+    expect(onPostCreated).toHaveBeenCalledOnce();
+  });
+
   it("sends the attached picture", async () => {
     const { cubit, source } = setUp();
     const picture = file("JPEG_A1B2.jpg");

@@ -141,7 +141,8 @@ export class PostEditorCubit extends KelvoriaCubit<PostEditorCubitState> {
         this.pickedPicture,
       );
       this.log(`successfully created post ${created.id} in community ${communityId} !`);
-      this.emitSafe(this.state.copyWith({ isPosting: false }));
+      // A gallery failure while the post was on its way is not the publication's.
+      this.emitSafe(this.state.copyWith({ isPosting: false, exception: null }));
     } catch (error) {
       this.log(`createPost error ${errorText(error)}`);
       this.emitSafe(
