@@ -120,6 +120,43 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
     onCloseRef.current();
   }, [blocker]);
 
+  // The preview stands for a screen of its own over the page: the focus moves into it, the page
+  // beneath (its bar, the editor, the posts) is out of reach of the focus and of assistive
+  // technologies while it is shown, and the focus goes back to what opened it once it closes.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const preview = root.current;
+    if (preview === null) return undefined;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // A post sent from here closes the editor, and its button with it: the focus then goes to the
+    // nearest control around where that button was, the closed editor.
+    const around: HTMLElement[] = [];
+    for (let node = opener?.parentElement; node; node = node.parentElement) around.push(node);
+    const covered: Element[] = [];
+    for (let node: HTMLElement = preview; ;) {
+      const parent = node.parentElement;
+      // Up to the page's own entry in the stack; what lies beside the page is not its to cover.
+      if (parent === null || parent === document.body || node.dataset.stackEntry !== undefined) {
+        break;
+      }
+      for (const sibling of parent.children) {
+        if (sibling === node || sibling.hasAttribute("inert")) continue;
+        sibling.setAttribute("inert", "");
+        covered.push(sibling);
+      }
+      node = parent;
+    }
+    preview.focus({ preventScroll: true });
+    return () => {
+      for (const element of covered) element.removeAttribute("inert");
+      const target =
+        opener?.isConnected === true
+          ? opener
+          : around.find((node) => node.isConnected && node.tabIndex >= 0);
+      target?.focus({ preventScroll: true });
+    };
+  }, []);
+
   const onPublished = () => {
     if (cubit.state.exception === undefined) onClose();
   };
@@ -149,6 +186,8 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
 
   return (
     <div
+      ref={root}
+      tabIndex={-1}
       data-testid="post_preview_screen"
       role="dialog"
       aria-modal="true"
@@ -160,6 +199,7 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
         display: "flex",
         flexDirection: "column",
         background: cssColor(KelvoriaColors.navyBlue),
+        outline: "none",
       }}
     >
       <header

@@ -398,6 +398,8 @@ describe("PostPreviewScreen", () => {
     expect(publishButton().textContent).toBe("");
     await act(async () => answer());
     await waitFor(() => expect(screen.queryByTestId("post_preview_screen")).toBeNull());
+    // The editor, closed with the post sent, takes the focus the preview had.
+    expect(document.activeElement).toBe(screen.getByTestId("community_post_editor"));
   });
 
   it("stays open after a failure, and closes with its back button", async () => {
@@ -413,6 +415,18 @@ describe("PostPreviewScreen", () => {
     await user.click(within(preview).getByTestId("kelvoria_back_button"));
     expect(screen.queryByTestId("post_preview_screen")).toBeNull();
     expect(screen.getByTestId("post_editor")).toBeTruthy();
+  });
+
+  it("takes the focus from the page beneath while open, and gives it back to its button", async () => {
+    const { user } = renderEditor();
+    const preview = await openPreview(user);
+    await waitFor(() => expect(preview.contains(document.activeElement)).toBe(true));
+    expect(screen.getByTestId("post_content_editor").closest("[inert]")).not.toBeNull();
+    expect(screen.getByTestId("community_card").closest("[inert]")).not.toBeNull();
+    expect(preview.closest("[inert]")).toBeNull();
+    await user.click(within(preview).getByTestId("kelvoria_back_button"));
+    expect(document.querySelector("[inert]")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByTestId("post_preview_button"));
   });
 
   it("closes on the browser's back and leaves the page where it was", async () => {
