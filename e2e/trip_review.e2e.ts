@@ -147,6 +147,52 @@ describe("the trip review in the browser", () => {
     await page.context().close();
   });
 
+  it("insets the mode's illustration by the size it is drawn for, on the card and the sheet", async () => {
+    const email = `review-header-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "review-pass");
+    const { page } = await phonePage(browser, "en-US");
+    await grantPhonePermissions(page);
+    await submitSignInForm(page, email, "review-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/tripReview");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    await deckAtRest(page);
+    // The header's padding against the box it stands in: the card face, or the sheet's top.
+    const insets = (header: Locator) =>
+      header.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.parentElement!.getBoundingClientRect();
+        return {
+          top: parseFloat(style.paddingTop) / box.height,
+          bottom: parseFloat(style.paddingBottom) / box.height,
+          side: parseFloat(style.paddingLeft) / box.width,
+        };
+      });
+    // On a card (a trip's or the day's walk), the size is the face's width by 0.6 of its height.
+    const card = await insets(page.locator("[data-top=true]").getByTestId("trip_card_header"));
+    expect(card.top).toBeCloseTo(0.15 * 0.6, 2);
+    expect(card.bottom).toBeCloseTo(0.05 * 0.6, 2);
+    expect(card.side).toBeCloseTo(0.1, 2);
+    // In the correction sheet, the size is the header's own box. The day's walk has no sheet.
+    while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
+      const walk = await topTripId(page);
+      await page.getByTestId("hold_trip_button").click();
+      await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(walk);
+      await deckAtRest(page);
+    }
+    await page.getByTestId("edit_trip_button").click();
+    const sheetHeader = page.getByTestId("trip_edition_screen").getByTestId("trip_card_header");
+    await sheetHeader.waitFor({ timeout: setUpTimeout });
+    const sheet = await insets(sheetHeader);
+    expect(sheet.top).toBeCloseTo(0.15, 2);
+    expect(sheet.bottom).toBeCloseTo(0.05, 2);
+    expect(sheet.side).toBeCloseTo(0.1, 2);
+    await page.context().close();
+  });
+
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const { uid } = await createEmulatorAccount(email, "review-pass");

@@ -10,7 +10,7 @@ import { Assets } from "../../../gen/assets";
 import { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useTransportLocalization } from "../../../localizations/localization_provider";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
-import { TripCardHeader } from "../../trip_review/ui/card/trip_card";
+import { headerCardFace, TripCardHeader } from "../../trip_review/ui/card/trip_card";
 import { showFootStepsEditionSnackBar } from "../../trip_review/ui/edition/foot_steps_edition_snackbar";
 import type { FootStepsToValidate } from "../models/trip_or_journey_to_validate";
 
@@ -57,6 +57,7 @@ export function FootStepsCard({
         backfaceVisibility: "hidden",
         WebkitBackfaceVisibility: "hidden",
         userSelect: "none",
+        ...headerCardFace,
       }}
     >
       <TripCardHeader imagePath={VehicleType.foot.imagePath} />

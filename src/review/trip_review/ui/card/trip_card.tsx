@@ -58,7 +58,15 @@ export const reviewCardFace: CSSProperties = {
   WebkitBackfaceVisibility: "hidden",
 };
 
-const faceStyle: CSSProperties = { ...reviewCardFace, display: "flex", flexDirection: "column" };
+/** A card face that holds a `TripCardHeader`: the face is the size the header's insets follow. */
+export const headerCardFace: CSSProperties = { containerType: "size" };
+
+const faceStyle: CSSProperties = {
+  ...reviewCardFace,
+  ...headerCardFace,
+  display: "flex",
+  flexDirection: "column",
+};
 
 const roundButton: CSSProperties = {
   position: "absolute",
@@ -194,8 +202,15 @@ export function TripCard(props: TripCardProps) {
   );
 }
 
-/** The mode's illustration on a light panel, taking the height the details leave or the given one. */
+/**
+ * The mode's illustration on a light panel, taking the height the details leave or the given one.
+ * Its insets are taken from the size it is drawn for, the card face's width by 0.6 of its height
+ * (or the given height): 10 % of that width at the sides, 15 % of that height above and 5 % below.
+ * Without a given height, the face it sits in is its size container (`headerCardFace`).
+ */
 export function TripCardHeader({ imagePath, height }: { imagePath: string; height?: number }) {
+  const [top, bottom] =
+    height === undefined ? ["9cqh", "3cqh"] : [`${0.15 * height}px`, `${0.05 * height}px`];
   return (
     <div
       data-testid="trip_card_header"
@@ -206,7 +221,7 @@ export function TripCardHeader({ imagePath, height }: { imagePath: string; heigh
         minHeight: 0,
         background: cssColor(KelvoriaColors.whiteSmoke),
         borderRadius: "20px 20px 0 0",
-        padding: "15% 10% 5%",
+        padding: `${top} 10% ${bottom}`,
         boxSizing: "border-box",
         display: "flex",
       }}
