@@ -190,6 +190,18 @@ describe("the trip review in the browser", () => {
     expect(sheet.top).toBeCloseTo(0.15, 2);
     expect(sheet.bottom).toBeCloseTo(0.05, 2);
     expect(sheet.side).toBeCloseTo(0.1, 2);
+    // The detected mode's tile, chosen: its icon and label are centred below the "Most likely"
+    // band and the gap of 2 under it.
+    const tile = page.getByTestId("vehicle_choice_most_likely");
+    const [above, below] = await tile.evaluate((element) => {
+      const bandElement = element.querySelector("[data-testid=most_likely_band]")!;
+      const band = bandElement.getBoundingClientRect();
+      const icon = bandElement.nextElementSibling!.getBoundingClientRect();
+      const label = element.lastElementChild!.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return [icon.top - band.bottom - 2, box.bottom - label.bottom];
+    });
+    expect(Math.abs(above - below)).toBeLessThan(1.5);
     await page.context().close();
   });
 

@@ -21,6 +21,7 @@ export interface TripEditionSelectableElementProps {
 
 const green = 0xff1cb799;
 const navy = 0xff1b3355;
+const bandHeight = 24;
 
 /** A tile of the review's pickers; a tap always reports, whether the tile is chosen or not. */
 export function TripEditionSelectableElement({
@@ -35,6 +36,9 @@ export function TripEditionSelectableElement({
   testId,
 }: TripEditionSelectableElementProps) {
   const texts = useTransportLocalization();
+  // The "Most likely" band and the gap of 2 under it come first: the icon and its label are
+  // centred in the height below them.
+  const withBand = isMostLikely && isSelected;
   const frame = isSelected
     ? `inset 0 0 0 2px ${cssColor(green)}`
     : isSeeMore
@@ -52,7 +56,8 @@ export function TripEditionSelectableElement({
         width,
         height,
         flex: "none",
-        padding: 0,
+        boxSizing: "border-box",
+        padding: withBand ? `${bandHeight + 2}px 0 0` : 0,
         border: "none",
         borderRadius: 10,
         boxShadow: frame,
@@ -66,7 +71,7 @@ export function TripEditionSelectableElement({
       }}
     >
       <InkRipple color={splashColor(green)} />
-      {isMostLikely && isSelected && (
+      {withBand && (
         <span
           data-testid="most_likely_band"
           style={{
@@ -74,7 +79,7 @@ export function TripEditionSelectableElement({
             top: 0,
             left: 0,
             width: "100%",
-            height: 24,
+            height: bandHeight,
             background: cssColor(green),
             borderRadius: "8px 8px 0 0",
             color: "#FFFFFF",
