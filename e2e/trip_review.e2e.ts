@@ -147,6 +147,52 @@ describe("the trip review in the browser", () => {
     await page.context().close();
   });
 
+  it("scrolls the end of the correction and history sheets clear of a phone's home indicator", async () => {
+    const email = `review-sheets-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "review-pass");
+    const { page } = await phonePage(browser, "en-US");
+    await grantPhonePermissions(page);
+    await submitSignInForm(page, email, "review-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await emulateNotchedPhone(page);
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/tripReview");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    await deckAtRest(page);
+    // Scrolled to its end, the sheet's content ends above the 34 points of indicator.
+    const contentBottomAtEnd = (sheet: Locator) =>
+      sheet.evaluate(async (element) => {
+        // Measured once the sheet has slid in.
+        await Promise.all(element.getAnimations().map((animation) => animation.finished));
+        const scroller = element.querySelector<HTMLElement>(".kelv-dismissible")!;
+        scroller.scrollTop = scroller.scrollHeight;
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const content = scroller.querySelector(".kelv-dismissible__content")!;
+        return content.firstElementChild!.getBoundingClientRect().bottom;
+      });
+    while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
+      const walk = await topTripId(page);
+      await page.getByTestId("hold_trip_button").click();
+      await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(walk);
+      await deckAtRest(page);
+    }
+    await page.getByTestId("edit_trip_button").click();
+    const edition = page.getByTestId("trip_edition_sheet");
+    await edition.waitFor({ timeout: setUpTimeout });
+    expect(await contentBottomAtEnd(edition)).toBeLessThanOrEqual(812 - 34);
+    await page.getByTestId("edition_sheet_close").click();
+    await edition.waitFor({ state: "detached" });
+    await page.getByTestId("show_history_button").click();
+    const history = page.getByTestId("trip_history_sheet");
+    await history.locator("[data-testid^=monthly_trips_summary_]").first().waitFor({
+      timeout: setUpTimeout,
+    });
+    expect(await contentBottomAtEnd(history)).toBeLessThanOrEqual(812 - 34);
+    await page.context().close();
+  });
+
   it("insets the mode's illustration by the size it is drawn for, on the card and the sheet", async () => {
     const email = `review-header-${Date.now()}@example.com`;
     await createEmulatorAccount(email, "review-pass");
