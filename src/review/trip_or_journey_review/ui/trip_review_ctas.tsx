@@ -1,9 +1,17 @@
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import type { KelvGlyph } from "../../../design_system/components/kelv_glyphs";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
+import { barrierTapCloses } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { useScreenSize } from "../../../design_system/kelv_context";
@@ -99,8 +107,29 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
   // start: the new content's first button takes it then.
   const bar = useRef<HTMLDivElement>(null);
   useFocusWhenLost(bar, props.hasPendingMedal, (node) => node.querySelector("button"));
+  // A double tap on Validate or Continue ends with its second tap on the content that has just
+  // taken its place: Continue, which would put the medal away unseen, or Change, which would open
+  // the sheet. That tap is dropped, as the dialogs drop the one that follows their closing.
+  const switchedAt = useRef(-Infinity);
+  const shownMode = useRef(props.hasPendingMedal);
+  useLayoutEffect(() => {
+    if (shownMode.current === props.hasPendingMedal) return;
+    shownMode.current = props.hasPendingMedal;
+    switchedAt.current = performance.now();
+  }, [props.hasPendingMedal]);
+  const dropFollowUpTap = (event: MouseEvent) => {
+    if (barrierTapCloses(event.detail, performance.now() - switchedAt.current)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   const content = props.hasPendingMedal ? (
-    <div key="earned_medal" ref={bar} data-testid="earned_medal" style={{ width: a, ...scaleIn }}>
+    <div
+      key="earned_medal"
+      ref={bar}
+      data-testid="earned_medal"
+      style={{ width: a, ...scaleIn }}
+      onClickCapture={dropFollowUpTap}
+    >
       <KelvoriaButton.withText
         text={core.continuer}
         testId="dismiss_earned_medal_button"
@@ -114,6 +143,7 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
       ref={bar}
       data-testid="ctas"
       style={{ display: "flex", flexDirection: "column", alignItems: "center", ...scaleIn }}
+      onClickCapture={dropFollowUpTap}
     >
       <div
         style={{

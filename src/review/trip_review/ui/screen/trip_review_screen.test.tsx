@@ -235,6 +235,27 @@ describe("TripReviewScreen", () => {
     expect(document.activeElement).toBe(screen.getByTestId("hold_trip_button"));
   });
 
+  it("drops the second tap of a double tap that lands on the bar's content replacing the pressed one", async () => {
+    const { cubit, publish } = renderScreen();
+    await publish({ items: trips(1, 2) });
+    const dismissMedal = vi.spyOn(cubit, "dismissEarnedMedal");
+    // The validation's answer brings a medal: Continue replaces Validate under the finger.
+    fireEvent.click(screen.getByTestId("validate_trip_button"), { detail: 1 });
+    await publish({ medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.silver) });
+    fireEvent.click(screen.getByTestId("dismiss_earned_medal_button"), { detail: 2 });
+    expect(dismissMedal).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("dismiss_earned_medal_button"), { detail: 1 });
+    expect(dismissMedal).toHaveBeenCalledTimes(1);
+    // Continue gives way to the buttons: the second tap neither holds nor opens the Change sheet.
+    await publish({ medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.gold) });
+    fireEvent.click(screen.getByTestId("hold_trip_button"), { detail: 2 });
+    fireEvent.click(screen.getByTestId("edit_trip_button"), { detail: 2 });
+    expect(cubit.dismissed).toEqual([]);
+    expect(screen.queryByTestId("trip_edition_sheet")).toBeNull();
+    fireEvent.click(screen.getByTestId("hold_trip_button"), { detail: 1 });
+    expect(cubit.dismissed).toEqual([1]);
+  });
+
   it.each<[string, ReviewInteractionState, string, boolean]>([
     [
       "a validation",
