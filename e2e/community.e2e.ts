@@ -207,4 +207,29 @@ describe("the community screens in the built app", () => {
       await shot(page, "communities_list_fr");
     }
   });
+
+  it("centres the no-group message across the screen", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await page.route("**/v1/community**", (route) =>
+      route.request().method() === "GET" ? route.fulfill({ json: [] }) : route.continue(),
+    );
+    // How far the message and its picture stand from the middle of the screen, once the screen
+    // has slid in.
+    const offCentre = async () => {
+      const empty = page.getByTestId("communities_search_list").locator(".kelv-empty-message");
+      await empty.getByText("No available group…").waitFor({ timeout: setUpTimeout });
+      const parts = [empty.getByText("No available group…"), empty.locator("> *").first()];
+      const centres = await Promise.all(
+        parts.map(async (part) => {
+          const box = await part.boundingBox();
+          return box === null ? NaN : box.x + box.width / 2;
+        }),
+      );
+      return Math.max(...centres.map((centre) => Math.abs(centre - 375 / 2)));
+    };
+
+    await push(page, "/communities");
+    await page.getByTestId("join_community").click();
+    await expect.poll(offCentre).toBeLessThan(1);
+  });
 });

@@ -24,7 +24,7 @@ import { CommunityPostsFeed } from "../views/posts_feed/community_posts_feed";
 import { CommunityCard } from "../widgets/community_card";
 import { CommunityPostEditor } from "../widgets/community_post/editor/community_post_editor";
 import { CommunityPostListener } from "../widgets/community_post_listener";
-import { CentredSpinner, CommunityScreenFrame } from "./community_screen_frame";
+import { CentredSpinner, CommunityScreenFrame, emptyStateBox } from "./community_screen_frame";
 import { PostPreviewHost } from "./preview_screen";
 import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
 import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
@@ -88,7 +88,7 @@ export function CommunityDetailsScreen({ communityId, dataSource }: CommunityDet
     body = <CentredSpinner />;
   } else {
     body = (
-      <div data-testid="community_details" style={{ flex: 1, display: "flex" }}>
+      <div data-testid="community_details" style={emptyStateBox}>
         <EmptyMessage message={texts.noAvailableGroup} textColor={KelvoriaColors.offWhite} />
       </div>
     );

@@ -1,5 +1,5 @@
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { belowStatusBar } from "../../../design_system/status_bar_inset";
@@ -66,6 +66,17 @@ export function CommunityScreenFrame({
     </div>
   );
 }
+
+/**
+ * The box of an empty message filling the page's body: the message is as wide as the page, so its
+ * picture and text stand in the middle of the screen, and sits halfway down.
+ */
+export const emptyStateBox: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+};
 
 export function CentredSpinner() {
   return (

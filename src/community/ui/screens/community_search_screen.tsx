@@ -5,7 +5,7 @@ import { useCommunityLocalization } from "../../../localizations/localization_pr
 import { CommunityFilters } from "../../cubits/community_cubit_state";
 import { CommunityCubit } from "../../cubits/community_cubit";
 import { CommunitySummary } from "../widgets/community_summary";
-import { CentredSpinner, CommunityScreenFrame } from "./community_screen_frame";
+import { CentredSpinner, CommunityScreenFrame, emptyStateBox } from "./community_screen_frame";
 
 /** The groups the Dideru may join, and those waiting for validation. */
 export function CommunitySearchScreen() {
@@ -17,7 +17,7 @@ export function CommunitySearchScreen() {
     body = <CentredSpinner />;
   } else if (communities.length === 0) {
     body = (
-      <div data-testid="communities_search_list" style={{ flex: 1, display: "flex" }}>
+      <div data-testid="communities_search_list" style={emptyStateBox}>
         <EmptyMessage message={texts.noAvailableGroup} textColor={KelvoriaColors.offWhite} />
       </div>
     );
