@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { InkRipple } from "../../design_system/components/ink_ripple";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { splashColor } from "../../design_system/color_extensions";
@@ -53,9 +60,15 @@ export function BackToTopScrollView({
     [],
   );
 
-  const scrollToTop = () => {
+  const scrollToTop = (event: MouseEvent<HTMLButtonElement>) => {
     const scroller = scrollRef.current;
     if (!scroller) return;
+    // The button goes once the top is reached: the focus it holds moves to the top of the list
+    // first, so that the keyboard goes on from there and not from the start of the page.
+    if (document.activeElement === event.currentTarget) {
+      scroller.tabIndex = -1;
+      scroller.focus({ preventScroll: true });
+    }
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     const from = scroller.scrollTop;
     const duration = DesignSystem.instance.longAnimationDuration;

@@ -451,6 +451,31 @@ describe("small views", () => {
     expect(screen.queryByRole("button", { name: "Back to top" })).toBeNull();
   });
 
+  it("pressed from the keyboard, the back-to-top button leaves the focus at the top of the list", async () => {
+    vi.useFakeTimers();
+    renderWithDesignSystem(
+      <BackToTopScrollView
+        buttonBackgroundColor={KelvoriaColors.white}
+        buttonForegroundColor={KelvoriaColors.navyBlue}
+        buttonLabel="Back to top"
+      >
+        <button type="button">first row</button>
+        <div style={{ height: 5000 }} />
+      </BackToTopScrollView>,
+    );
+    const scroller = screen.getByTestId("back_to_top_scroll_view").firstElementChild as HTMLElement;
+    scroller.scrollTop = window.innerHeight + 1;
+    act(() => void fireEvent.scroll(scroller));
+    const button = screen.getByRole("button", { name: "Back to top" });
+    button.focus();
+    fireEvent.click(button);
+    await act(async () => vi.advanceTimersByTime(700));
+    act(() => void fireEvent.scroll(scroller));
+    expect(screen.queryByRole("button", { name: "Back to top" })).toBeNull();
+    // The next Tab goes on from the top of the list, not from the start of the page.
+    expect(document.activeElement).toBe(scroller);
+  });
+
   it("a dismissible screen closes once when its top is pulled down by 15 % of the screen", () => {
     const onDismiss = vi.fn();
     renderWithDesignSystem(
