@@ -227,6 +227,24 @@ describe("KelvoriaMarkdown", () => {
     expect(await screen.findByRole("link", { name: "…See more" })).toBeInTheDocument();
   });
 
+  it("opened from the keyboard, keeps the focus on the text it shows whole", async () => {
+    renderWithDesignSystem(
+      <>
+        <button type="button">before</button>
+        <KelvoriaMarkdown
+          data={"one\ntwo\nthree"}
+          color={KelvoriaColors.navyBlue}
+          maxLines={1}
+          testId="post"
+        />
+      </>,
+    );
+    screen.getByRole("link", { name: "…See more" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.getByText(/three/)).toHaveTextContent("one two three");
+    expect(document.activeElement).toBe(screen.getByTestId("post"));
+  });
+
   // Ten lines shown of each post; the rest waits behind the link.
   const posts: readonly [string, string[], string][] = [
     ["plain text", ["line"], "line"],
@@ -351,6 +369,15 @@ describe("SeeMoreText", () => {
     renderWithDesignSystem(<SeeMoreText text="short text" />);
     expect(screen.getByText("short text", { selector: "p" })).toBeInTheDocument();
     expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("opened from the keyboard, keeps the focus on the text it shows whole", async () => {
+    const text = "A".repeat(120);
+    renderWithDesignSystem(<SeeMoreText text={text} />);
+    screen.getByRole("button", { name: "…See more" }).focus();
+    await userEvent.keyboard("{Enter}");
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(document.activeElement).toBe(screen.getByText(text, { selector: "p" }));
   });
 
   it("collapses again when its text changes, also back to a text expanded before", async () => {

@@ -133,8 +133,19 @@ export function KelvoriaMarkdown({ data, color, maxLines, onLink, testId }: Kelv
       headingStyle={{ fontFamily: family, fontSize: 22, color: css, fontWeight: 600 }}
       linkStyle={{ color: css, fontWeight: 600 }}
       onLink={(target) => {
-        if (target === seeMoreTarget) setExpansion({ source: data, showMore: true });
-        else (onLink ?? openLink)(target);
+        if (target === seeMoreTarget) {
+          // The link goes with the collapsed text: the focus it holds moves to the text.
+          const link = document.activeElement;
+          const text =
+            link instanceof HTMLAnchorElement && link.getAttribute("href") === seeMoreTarget
+              ? link.closest<HTMLElement>(".kelv-markdown")
+              : null;
+          if (text !== null) {
+            text.tabIndex = -1;
+            text.focus();
+          }
+          setExpansion({ source: data, showMore: true });
+        } else (onLink ?? openLink)(target);
       }}
     />
   );

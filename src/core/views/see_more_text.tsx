@@ -63,6 +63,7 @@ export function SeeMoreText({ text, maxLines = 5, testId }: SeeMoreTextProps) {
   const showMore = expansion.text === text && expansion.showMore;
   const [layout, setLayout] = useState<CollapsedText>({ shown: text, exceeded: false });
   const boxRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLParagraphElement>(null);
   const measureRef = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -108,14 +109,22 @@ export function SeeMoreText({ text, maxLines = 5, testId }: SeeMoreTextProps) {
   const collapsed = layout.exceeded && !showMore;
   return (
     <div ref={boxRef} className="kelv-see-more-text" data-testid={testId}>
-      <p style={style}>
+      <p ref={textRef} style={style}>
         {collapsed ? layout.shown : text}
         {collapsed ? (
           <button
             type="button"
             className="kelv-inline-link"
             aria-expanded={false}
-            onClick={() => setExpansion({ text, showMore: true })}
+            onClick={(event) => {
+              // The link goes with the collapsed text: the focus it holds moves to the text.
+              const shown = textRef.current;
+              if (shown !== null && document.activeElement === event.currentTarget) {
+                shown.tabIndex = -1;
+                shown.focus();
+              }
+              setExpansion({ text, showMore: true });
+            }}
             style={{ color: cssColor(KelvoriaColors.linkBlue) }}
           >
             {linkText}
