@@ -297,7 +297,6 @@ function scrollParentOf(element: HTMLElement): HTMLElement {
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
-/** Where the list starts inside its scroller's content. */
 /**
  * The scroller's size as the list lays its rows out by. A screen covered by another is taken out
  * of the document, where the scroller measures 0 by 0: that size is not passed on, or the rows on
@@ -309,6 +308,7 @@ const observeShownRect: typeof observeElementRect = (instance, onRect) =>
     if (instance.scrollElement?.isConnected !== false) onRect(rect);
   });
 
+/** Where the list starts inside its scroller's content. */
 function offsetIn(scroller: HTMLElement, element: HTMLElement): number {
   return (
     element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
