@@ -5,7 +5,7 @@ import { DesignSystem } from "../../design_system/design_system";
 import { useDesignSystemTexts } from "../../design_system/design_system_texts";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../design_system/text_style";
-import { whiteFittedLoader } from "./kelvoria_fitted_loader";
+import { KelvoriaFittedLoader } from "./kelvoria_fitted_loader";
 
 export interface LoadMoreButtonProps {
   onPressed: () => void;
@@ -41,7 +41,11 @@ export function LoadMoreButton({
       <InkRipple color={splashColor(backgroundColor)} disabled={isLoading} />
       <ScaleDownBox fitHeight className="kelv-load-more__content">
         {isLoading ? (
-          <span style={{ display: "inline-flex", margin: 8 }}>{whiteFittedLoader}</span>
+          // In the label's colour: a white loader would vanish on the white the button has by
+          // default, under the history.
+          <span style={{ display: "inline-flex", margin: 8 }}>
+            <KelvoriaFittedLoader size={24} strokeWidth={2} color={textColor} />
+          </span>
         ) : (
           <span style={textStyleCss(style)}>{texts.seeMore}</span>
         )}

@@ -471,7 +471,17 @@ describe("HistoryView", () => {
     const { remote } = renderHistory();
     const button = await screen.findByTestId("history_load_more", {}, { timeout: 3000 });
     fireEvent.click(button);
-    fireEvent.click(screen.getByTestId("history_load_more"));
+    const loading = screen.getByTestId("history_load_more");
+    // The loader shows on the button's surface.
+    const written = (colour: string) => {
+      const probe = document.createElement("span");
+      probe.style.color = colour;
+      return probe.style.color;
+    };
+    const stroke = written(loading.querySelector("circle")?.getAttribute("stroke") ?? "");
+    expect(stroke).not.toBe("");
+    expect(stroke).not.toBe(written(loading.style.background));
+    fireEvent.click(loading);
     const monthly = () =>
       vi.mocked(remote.tripsSummary).mock.calls.filter((c) => c[2] === TripsSummaryRange.monthly);
     await waitFor(() => expect(screen.queryByTestId("history_load_more")).toBeNull());
