@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
 import { showClaimDailyFootstepsRewardDialog } from "./claim_daily_footsteps_reward_dialog";
 
@@ -19,6 +20,8 @@ describe("the daily step reward dialog", () => {
     await userEvent.click(await screen.findByText("I claim my reward"));
     const button = screen.getByTestId("claim_reward_button");
     expect(button.querySelector(".kelv-fitted-loader")).not.toBeNull();
+    // The white loader on the button's green, not on a greyed button the white dialog hides.
+    expect(button).toHaveStyle({ background: cssColor(KelvoriaColors.deepGreen) });
     expect(button).toHaveFocus();
     // Read aloud by what it does, not by its spinner alone.
     expect(button).toHaveAccessibleName("I claim my reward");

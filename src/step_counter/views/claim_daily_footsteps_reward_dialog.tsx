@@ -73,7 +73,9 @@ function ClaimDailyFootstepsRewardDialog({ onClaim, dialog }: ClaimDialogProps) 
         testId="claim_reward_button"
         text={texts.dailyFootstepsClaimRewardTextContent}
         loader={isClaiming ? whiteFittedLoader : undefined}
-        onPressed={isClaiming ? undefined : () => void claim()}
+        // Still the green button while the claim runs: greyed out, the white dialog would show
+        // neither it nor its white loader. A press then does nothing (`claim` runs once at a time).
+        onPressed={() => void claim()}
       />
     </div>
   );
