@@ -375,6 +375,24 @@ describe("DideruCubit across a sign-out", () => {
       expect(t.storage.plain(key)).toBe(nextValue);
     },
   );
+
+  it("once closed by the sign-out, asks nothing for the next user when a late answer reloads it", async () => {
+    // A username change answered after the sign-out reloads the profile it was shown in.
+    const remote = fakeRemote(profile());
+    const fetched = vi.spyOn(remote, "profile");
+    const t = await setUp({ remote });
+    userSession.end();
+    await t.cubit.close();
+
+    await t.cubit.updateState();
+    await t.cubit.updateState(50);
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(fetched).not.toHaveBeenCalled();
+    expect(t.storage.containsKey(storageKeys.dideruProfile)).toBe(false);
+    expect(t.analytics.setUserId).not.toHaveBeenCalled();
+    expect(logs.messages().filter((m) => m.includes("after cubit is closed"))).toEqual([]);
+  });
 });
 
 describe("DideruCubit after a payment that may have gone through", () => {

@@ -66,8 +66,11 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
   /**
    * Without a delta: reloads the profile and sends the pending values. With a delta: adds the
    * Vezedi to the balance shown, without a reload (the next one gives the backend's balance).
+   * Once closed (by a sign-out) it does nothing: a view's answer that came after the sign-out would
+   * otherwise fetch the next user's profile into a holder nobody shows.
    */
   updateState(vezediDelta?: number): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
     if (vezediDelta !== undefined) {
       const dideru = this.state.dideru;
       if (dideru !== undefined) {
