@@ -106,6 +106,12 @@ export abstract class ReviewCubit<
   private firstTripAnalyticsDone = false;
   /** The validations under way, each from its start to the end of its pause. */
   private readonly validations = new Set<Promise<boolean>>();
+  /**
+   * The session the review was opened in: once its user has signed out, a validation that ends
+   * later neither counts the validated trips nor reloads the challenges, for these would be the
+   * next user's.
+   */
+  private readonly session = this.sessionTicket();
 
   protected constructor(initialState: S, dependencies: ReviewDependencies) {
     super(initialState);
@@ -426,12 +432,12 @@ export abstract class ReviewCubit<
    * per review; a failure to count lets the next validation try again.
    */
   async processTripValidationAnalytics(): Promise<void> {
-    if (this.firstTripAnalyticsDone) return;
+    if (this.firstTripAnalyticsDone || !this.session.isCurrent) return;
     this.firstTripAnalyticsDone = true;
     try {
       const validated = await this.tripRepository.getTrips(true);
       if (validated === null) throw reviewFailure("repository error");
-      if (validated.length === 1) {
+      if (validated.length === 1 && this.session.isCurrent) {
         try {
           await this.analytics.recordFirstTripValidated();
         } catch (error) {
@@ -446,7 +452,7 @@ export abstract class ReviewCubit<
 
   /**
    * Reloads the joined challenges when something was validated, then closes; a validation under
-   * way ends first.
+   * way ends first. A review closed by its user's sign-out reloads nothing.
    */
   override async close(): Promise<void> {
     await this.validationsEnded();
@@ -457,7 +463,7 @@ export abstract class ReviewCubit<
   private reloadChallengesIfNeeded(): void {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
-      if (this.state.items.some((item) => !item.canBeValidated)) {
+      if (this.session.isCurrent && this.state.items.some((item) => !item.canBeValidated)) {
         this.log("notify should reload joined challenges");
         void Promise.resolve(this.reloadJoinedChallenges()).catch((error: unknown) =>
           this.log("_reloadChallengesIfNeeded error", error, QNLevel.error, stackOf(error)),

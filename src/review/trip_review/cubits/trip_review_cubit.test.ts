@@ -5,6 +5,7 @@ import {
   KelvApiException,
   KelvoriaUnexpectedException,
 } from "../../../core/exceptions/kelvoria_exception";
+import { userSession } from "../../../core/cubits/user_session";
 import { MedalLevel } from "../../../medal/medal_level";
 import { tripDtoSchema } from "../../../trip/models/trip_dto";
 import type { TripReviewState } from "../../trip_or_journey_review/cubits/review_state";
@@ -556,6 +557,34 @@ describe("TripReviewCubit first validated trip and closing", () => {
       expect(cubit.isClosed).toBe(true);
     },
   );
+
+  it("a validation answered after the sign-out counts no first trip and reloads no challenges", async () => {
+    const { cubit, reloadJoinedChallenges, destination } = await loadedHolder(carOnly);
+    const car = cubit.state.trips[0].trip;
+    backend.server.use(
+      http.patch("*/v1/trip", async () => {
+        await delay(3000);
+        return HttpResponse.json({
+          success: [{ ...car.toJson(), validatedAt: "2024-08-06T10:00:00Z" }],
+          errors: [],
+          rewards: 5,
+          isWeeklyCapReached: false,
+        });
+      }),
+    );
+    // The next user to sign in holds one validated trip.
+    validatedTrips(() => HttpResponse.json([car.toJson()]));
+    const validation = cubit.validateTrip(cubit.state.trips[0]);
+    await flush();
+    userSession.end();
+    const closing = cubit.close();
+    await vi.advanceTimersByTimeAsync(4000);
+    await closing;
+    await flush();
+    expect(await validation).toBe(true);
+    expect(destination.events).toEqual([]);
+    expect(reloadJoinedChallenges).not.toHaveBeenCalled();
+  });
 
   it("closes even when the reload fails", async () => {
     const { cubit, reloadJoinedChallenges } = await loadedHolder((t) => [t[11]]);
