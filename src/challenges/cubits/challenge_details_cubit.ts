@@ -42,10 +42,12 @@ export class ChallengeDetailsCubit extends KelvoriaCubit<ChallengeDetailsState> 
   /**
    * Joins the challenge shown; answers the joined challenge, or none when the join failed or was
    * refused because a request is running. The answer comes also once the screen has gone, so that
-   * whoever started the join can still hand it on.
+   * whoever started the join can still hand it on. A join answered after its user signed out is
+   * not recorded: the analytics follow the next user by then.
    */
   joinChallenge = async (): Promise<Challenge | undefined> => {
     if (this.state.isLoading) return undefined;
+    const ticket = this.sessionTicket();
     const started = this.stopwatch();
     const elapsed = () => Math.round(this.stopwatch() - started);
     const { id } = this.state.challenge;
@@ -54,7 +56,7 @@ export class ChallengeDetailsCubit extends KelvoriaCubit<ChallengeDetailsState> 
     try {
       const joined = await this.remote.joinChallenge(id);
       this.log(`successfully joined challenge in ${elapsed()}ms !`);
-      void this.recordJoinChallenge(joined);
+      if (ticket.isCurrent) void this.recordJoinChallenge(joined);
       this.emitSafe(this.state.copyWith({ challenge: joined, isLoading: false }));
       return joined;
     } catch (error) {

@@ -288,11 +288,11 @@ describe("joining", () => {
   });
 
   it.each([
-    ["left the details", false, [[109, 0]]],
-    ["signed out", true, []],
+    ["left the details", false, [[109, 0]], [[109, "Verdalia"]]],
+    ["signed out", true, [], []],
   ])(
-    "a join answered once the user %s reaches the shared list of that user only",
-    async (_, signOut, listed) => {
+    "a join answered once the user %s reaches the shared list and the analytics of that user only",
+    async (_, signOut, listed, recorded) => {
       const uid = `dideru-join-left-${signOut}`;
       let answer!: () => void;
       const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -316,6 +316,7 @@ describe("joining", () => {
       // Time for the answer to travel back to the app.
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(shared.state.challenges.map((c) => [c.id, c.dideruProgress])).toEqual(listed);
+      expect(analytics.recordJoinChallenge.mock.calls).toEqual(recorded);
     },
   );
 
