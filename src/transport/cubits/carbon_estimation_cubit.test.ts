@@ -6,6 +6,7 @@ import {
   KelvApiException,
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
+import { userSession } from "../../core/cubits/user_session";
 import { UnsupportedOperationError } from "../../core/exceptions/unsupported_operation_error";
 import { SharedPrefsProfileDataSource } from "../../profile/data_sources/shared_prefs_profile_data_source";
 import { recordingTestBackend } from "../../test_support/msw_server";
@@ -247,6 +248,31 @@ describe("CarbonEstimationCubit saving", () => {
     expect(cubit.state.isLoading).toBe(false);
     await cubit.saveEstimationData();
     expect(storage.entries.get("objective")).toEqual({ value: "20.0", secure: false });
+  });
+
+  it("a suggestion answered after the sign-out is neither recorded nor kept for the next user", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.post("*/v1/suggestObjective", async () => {
+        await held;
+        return HttpResponse.json({
+          suggestedObjective: 21.5,
+          estimatedEmission: 30,
+          improvementPercentage: 5,
+        });
+      }),
+    );
+    const { cubit, storage, analytics } = setUp();
+    const suggestion = cubit.suggestObjective();
+    await vi.waitFor(() => expect(analytics.recordBusCarbonEstimationStep).toHaveBeenCalled());
+    userSession.end();
+    release();
+    await suggestion;
+    await cubit.saveEstimationData();
+    expect(analytics.recordCarbonEstimationFinalStep).not.toHaveBeenCalled();
+    expect(analytics.recordCustomUserImprovementObjective).not.toHaveBeenCalled();
+    expect(storage.entries.has("objective")).toBe(false);
   });
 
   it("publishes nothing once closed", async () => {

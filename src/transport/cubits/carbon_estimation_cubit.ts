@@ -90,9 +90,13 @@ export class CarbonEstimationCubit extends KelvoriaCubit<CarbonEstimationState> 
     this.emitSafe(this.state.copyWith({ trainUsageFrequency: frequency ?? null }));
   }
 
-  /** Publishes a failure in the state and then rethrows it to the caller. */
+  /**
+   * Publishes a failure in the state and then rethrows it to the caller. An answer that comes after
+   * its user signed out is dropped: neither shown, kept as the goal to save, nor recorded.
+   */
   async suggestObjective(): Promise<void> {
     const suggestion = ++this.suggestions;
+    const ticket = this.sessionTicket();
     this.emitSafe(
       this.state.copyWith({ isLoading: true, emissionObjective: null, exception: null }),
     );
@@ -108,6 +112,10 @@ export class CarbonEstimationCubit extends KelvoriaCubit<CarbonEstimationState> 
       const objective = await this.transportRemoteDataSource.suggestObjective(request);
       if (suggestion !== this.suggestions) {
         this.log(`suggestion overtaken by a later one: ${objective.toString()}`);
+        return;
+      }
+      if (!ticket.isCurrent) {
+        this.log("a suggestion asked for the previous user's session was dropped");
         return;
       }
       this.objective = objective;
