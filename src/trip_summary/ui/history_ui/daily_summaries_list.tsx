@@ -1,9 +1,5 @@
 import { memo, startTransition, useEffect, useMemo, useRef, useState } from "react";
-import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
-import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
-import { useCubit, useCubitSelector, useOptionalCubit } from "../../../core/cubits/cubit_provider";
-import { Task } from "../../../core/cubits/task";
-import { kelvLog } from "../../../core/logging/kelv_log";
+import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { capitalize } from "../../../core/utils/kelv_string";
 import { KelvDateTime } from "../../../core/utils/kelv_date_time";
@@ -18,7 +14,6 @@ export interface DailySummariesListProps {
   year: number;
   month: number;
   week: TripsSummaryDetailsDto;
-  isFirstWeekOfFirstMonth: boolean;
   height: number;
   /** The last answer for this week, kept by the history while the row is off screen. */
   answer: TripsSummaryDto | null;
@@ -38,12 +33,10 @@ export function DailySummariesList({
   year,
   month,
   week,
-  isFirstWeekOfFirstMonth,
   height,
   answer,
   onAsk,
 }: DailySummariesListProps) {
-  const lifecycle = useOptionalCubit(AppLifecycleCubit);
   const texts = useTransportLocalization();
   const [shown, setShown] = useState(false);
   const [scrollTop, setScrollTop] = useState(0);
@@ -74,31 +67,18 @@ export function DailySummariesList({
 
   useEffect(() => {
     // A frame later, so the content fades in; the days are asked for once that frame is drawn,
-    // as building the request would delay it. A week scrolled back into view was asked already.
+    // as building the request would delay it. A week scrolled back into view was asked already;
+    // the history asks again on resume, whether the list is on screen or not.
     let asking: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       setShown(true);
       asking = setTimeout(() => void ask.current(false), 0);
     });
-    const cancel = () => {
+    return () => {
       cancelAnimationFrame(frame);
       clearTimeout(asking);
     };
-    if (lifecycle === undefined || !isFirstWeekOfFirstMonth) return cancel;
-    let previous = lifecycle.state.currentState;
-    const stop = lifecycle.subscribe(() => {
-      const current = lifecycle.state.currentState;
-      if (current === previous) return;
-      previous = current;
-      if (current !== AppLifecycleState.resumed) return;
-      kelvLog("_DailySummariesList", "received resumed state ! refreshing daily trips summary...");
-      lifecycle.registerTask(new Task(() => ask.current(true), 0));
-    });
-    return () => {
-      cancel();
-      stop();
-    };
-  }, [lifecycle, isFirstWeekOfFirstMonth]);
+  }, []);
 
   return (
     <div

@@ -260,6 +260,37 @@ describe("HistoryView", () => {
     await act(() => lifecycle.close());
   });
 
+  it("asks again on resume for the first week's days while they are scrolled out of view", async () => {
+    vi.setSystemTime(new Date(2024, 0, 3, 12));
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    weekTripCount = 5;
+    const lifecycle = new AppLifecycleCubit(AppLifecycleState.resumed);
+    const { remote, host } = renderHistory({ lifecycle });
+    const dailyStarts = () =>
+      vi
+        .mocked(remote.tripsSummary)
+        .mock.calls.filter((c) => c[2] === TripsSummaryRange.daily)
+        .map((c) => c[0].getDate());
+    await waitFor(() => expect(dailyStarts()).toEqual([1]));
+    // The month's other weeks open too, so that the first one can leave the screen.
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-08"));
+    const scrollToEnd = () =>
+      act(async () => {
+        host.scrollTop = 5000;
+        fireEvent.scroll(host);
+      });
+    await scrollToEnd();
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-15"));
+    fireEvent.click(await screen.findByTestId("weekly_trips_summary_2024-01-22"));
+    await waitFor(() => expect(dailyStarts()).toHaveLength(4));
+    await scrollToEnd();
+    await waitFor(() => expect(screen.queryByTestId("daily_summaries_list_2024-01-01")).toBeNull());
+    act(() => lifecycle.updateCurrentState(AppLifecycleState.paused));
+    act(() => lifecycle.updateCurrentState(AppLifecycleState.resumed));
+    await waitFor(() => expect(dailyStarts()).toEqual([1, 8, 15, 22, 1]));
+    await act(() => lifecycle.close());
+  });
+
   it("asks again for the days of the open weeks of a month opened again", async () => {
     vi.setSystemTime(new Date(2024, 0, 3, 12));
     const remote = fakeRemote(() =>

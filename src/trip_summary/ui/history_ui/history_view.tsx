@@ -11,7 +11,16 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createPortal } from "react-dom";
-import { CubitProvider, useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
+import { AppLifecycleCubit } from "../../../core/cubits/app_lifecycle_cubit";
+import { AppLifecycleState } from "../../../core/cubits/app_lifecycle_state";
+import {
+  CubitProvider,
+  useCubit,
+  useCubitState,
+  useOptionalCubit,
+} from "../../../core/cubits/cubit_provider";
+import { Task } from "../../../core/cubits/task";
+import { kelvLog } from "../../../core/logging/kelv_log";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -515,6 +524,28 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
     [cubit, keepAnswer],
   );
 
+  // On resume, the first week of each year's first month asks again for its days when it is open,
+  // on screen or scrolled away.
+  const lifecycle = useOptionalCubit(AppLifecycleCubit);
+  useEffect(() => {
+    if (lifecycle === undefined) return undefined;
+    let previous = lifecycle.state.currentState;
+    return lifecycle.subscribe(() => {
+      const current = lifecycle.state.currentState;
+      if (current === previous) return;
+      previous = current;
+      if (current !== AppLifecycleState.resumed) return;
+      for (const row of shownRows.current.values()) {
+        if (row.kind !== "days" || !row.isFirstWeekOfFirstMonth) continue;
+        kelvLog(
+          "_DailySummariesList",
+          "received resumed state ! refreshing daily trips summary...",
+        );
+        lifecycle.registerTask(new Task(() => askDays(row, true), 0));
+      }
+    });
+  }, [lifecycle, askDays]);
+
   // Read when pressed, so the rows keep one callback while the history loads and stops.
   const loading = useRef(isLoading);
   useLayoutEffect(() => {
@@ -658,7 +689,6 @@ const HistoryRowView = memo(function HistoryRowView({
             year={row.year}
             month={row.month}
             week={row.week}
-            isFirstWeekOfFirstMonth={row.isFirstWeekOfFirstMonth}
             height={row.size - (row.isLastWeek ? 8 : 0) - 1}
             answer={answer}
             onAsk={(again) => onAsk(row, again)}
