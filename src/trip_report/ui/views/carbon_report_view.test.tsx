@@ -88,6 +88,20 @@ describe("CarbonReportView", () => {
     );
   });
 
+  it("hands the focus to the other arrow when the pressed one hides at an end of the history", async () => {
+    const { settle } = await renderReport();
+    await settle([week("2022-W45", 2, 6), week("2023-W05", 1.5, 4), week("2023-W06", 0.5, 3)]);
+    const back = screen.getByTestId("period_selector_backward");
+    const forward = screen.getByTestId("period_selector_forward");
+    back.focus();
+    fireEvent.click(back);
+    expect(back.style.visibility).toBe("hidden");
+    expect(document.activeElement).toBe(forward);
+    fireEvent.click(forward);
+    expect(forward.style.visibility).toBe("hidden");
+    expect(document.activeElement).toBe(back);
+  });
+
   it("keeps the value axis's ends 12 inside its line, so a week of 0 kg sits above the date axis", async () => {
     const { settle } = await renderReport();
     await settle([week("2023-W05", 0, 5), week("2023-W06", 1, 2)]);
