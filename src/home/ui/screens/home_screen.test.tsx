@@ -67,7 +67,14 @@ vi.mock("../../../advantages/ui/advantages_view", () => ({
   AdvantagesView: () => <div data-testid="advantages_view" />,
 }));
 vi.mock("../../../trip_summary/ui/activity_ui/views/activity", () => ({
-  ActivityView: () => <div data-testid="activity_view" />,
+  // With the See more of its posts, which leads to the community tab.
+  ActivityView: ({ onGoToCommunityTab }: { onGoToCommunityTab: () => void }) => (
+    <div data-testid="activity_view">
+      <button type="button" data-testid="activity_see_more" onClick={onGoToCommunityTab}>
+        See more
+      </button>
+    </div>
+  ),
 }));
 vi.mock("../../../profile/ui/screens/profile_screen", () => ({
   ProfileScreen: () => <div data-testid="profile_screen" />,
@@ -363,6 +370,20 @@ describe("Home tab change", () => {
     expect(t.spies.loadCommunities).toHaveBeenCalledWith({ isMember: true });
     expect(t.spies.updateState).toHaveBeenCalledTimes(1);
     expect(t.spies.updateGrant).toHaveBeenCalledTimes(2);
+  });
+
+  it("gives the tab shown the focus when the control that led to it left with the last tab", async () => {
+    setUp();
+    const more = await screen.findByTestId("activity_see_more");
+    more.focus();
+    fireEvent.click(more);
+    await waitFor(() => expect(shownTab()).toBe("community_tab"));
+    expect(more.isConnected).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole("main"));
+    // A tab chosen in the bar keeps the focus on its button.
+    screen.getByTestId("profile_tab").focus();
+    tap("profile_tab");
+    expect(document.activeElement).toBe(screen.getByTestId("profile_tab"));
   });
 
   it("titles each tab and keeps the titles of its first language", async () => {

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useLocation } from "react-router";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import { AppRatingListener } from "../../../app_rating/views/app_rating_listener";
 import {
   memberCommunitiesTask,
@@ -285,6 +286,10 @@ function HomeContent({
   );
 
   const selected = homeViews[tabIndex];
+  // A tab shown by a control of the last one (the activity's See more under its posts) took that
+  // control away: the new tab's page takes the focus, and the keyboard goes on from its top.
+  const tabPage = useRef<HTMLElement>(null);
+  useFocusWhenLost(tabPage, selected.key);
   return (
     <SupportEmailListener>
       <AppRatingListener onProblem={() => void onSendSupportEmail()}>
@@ -308,7 +313,15 @@ function HomeContent({
             {/* A scroller of its own per tab: a tab opens at its top, not where the last one was. */}
             <main
               key={selected.key}
-              style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+              ref={tabPage}
+              tabIndex={-1}
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: "auto",
+                position: "relative",
+                outline: "none",
+              }}
             >
               <TabPage
                 tabKey={selected.key}
