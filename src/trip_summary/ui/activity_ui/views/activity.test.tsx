@@ -281,16 +281,21 @@ describe("ActivityConfigWarning", () => {
     expect(t.openLocationSettings).toHaveBeenCalledTimes(target === "settings" ? 1 : 0);
   });
 
-  it("hides while the verdict is unknown or optimal, and for good once dismissed", async () => {
+  it("hides while the verdict is unknown or optimal, and for good once dismissed, keeping the focus in its place", async () => {
     const t = setUp();
     await page();
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
     await t.verdict(PermissionsGrantState.optimal);
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
     await t.verdict(PermissionsGrantState.limited);
-    fireEvent.click(screen.getByTestId("activity_config_warning_close"));
+    const close = screen.getByTestId("activity_config_warning_close");
+    close.focus();
+    fireEvent.click(close);
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
     expect(t.actions.onGoToFixPermission).not.toHaveBeenCalled();
+    // The focus of the close button stays where the card was, not at the page's start.
+    expect(document.activeElement).not.toBe(document.body);
+    expect(screen.getByTestId("activity_config_warning_place")).toHaveFocus();
     await t.verdict(PermissionsGrantState.noGps);
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
   });

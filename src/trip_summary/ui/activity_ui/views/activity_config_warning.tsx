@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { Assets } from "../../../../gen/assets";
 import { HomeCubit } from "../../../../home/cubits/home_cubit/home_cubit";
@@ -9,6 +10,7 @@ import { useDesignSystemTexts } from "../../../../design_system/design_system_te
 import { useIsSmallScreen } from "../../../../design_system/kelv_context";
 import { runtimePermissions } from "../../../../platform/permissions/runtime_permissions_instance";
 import { kelvLog } from "../../../../core/logging/kelv_log";
+import { useFocusWhenLost } from "../../../../core/views/use_focus_when_lost";
 
 export interface ActivityConfigWarningProps {
   readonly onFix: () => void;
@@ -40,14 +42,26 @@ export function ActivityConfigWarning({ onFix, onDismiss }: ActivityConfigWarnin
     useCubit(MotionPermissionsCubit),
     (s) => s.permissionsGrantState,
   );
-  if (!shouldWarnUser || verdict === undefined || verdict === PermissionsGrantState.optimal) {
-    return null;
-  }
+  const shown =
+    shouldWarnUser && verdict !== undefined && verdict !== PermissionsGrantState.optimal;
+  // The card goes with the focus of its close button, or of its text once the settings are set
+  // right: its place keeps the focus, so the keyboard goes on from there.
+  const place = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(place, shown);
   return (
-    <>
-      <ActivityConfigWarningContent verdict={verdict} onFix={onFix} onDismiss={onDismiss} />
-      <div style={{ height: 16 }} />
-    </>
+    <div
+      ref={place}
+      data-testid="activity_config_warning_place"
+      tabIndex={-1}
+      style={{ outline: "none" }}
+    >
+      {shown && (
+        <>
+          <ActivityConfigWarningContent verdict={verdict} onFix={onFix} onDismiss={onDismiss} />
+          <div style={{ height: 16 }} />
+        </>
+      )}
+    </div>
   );
 }
 
