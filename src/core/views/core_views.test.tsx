@@ -138,6 +138,24 @@ describe("KelvoriaPager's focus", () => {
     expect(screen.getByTestId("item_10")).toHaveFocus();
   });
 
+  it("goes to the last item when the next page holds nothing new and See more goes", async () => {
+    renderWithDesignSystem(
+      <KelvoriaPager
+        pageSize={10}
+        initialPage={1}
+        initialItems={items(0, 10)}
+        loadPage={async () => []}
+        itemBuilder={(n) => <p data-testid={`item_${n}`}>{n}</p>}
+        separator={<div style={{ height: 6 }} />}
+      />,
+    );
+    act(() => screen.getByRole("button", { name: "See more" }).focus());
+    await userEvent.keyboard("{Enter}");
+    await act(async () => {});
+    expect(screen.queryByRole("button", { name: "See more" })).toBeNull();
+    expect(screen.getByTestId("item_9")).toHaveFocus();
+  });
+
   it("comes back to See more when the page could not be loaded", async () => {
     renderWithDesignSystem(
       <KelvoriaPager

@@ -107,16 +107,21 @@ export function KelvoriaPager<T>({
     const active = document.activeElement;
     if (active !== null && active !== document.body && active !== status) return;
     // The separators between the rows hold nothing.
-    const added = [...(listRef.current?.children ?? [])]
-      .slice(followed.itemsBefore)
-      .find((row): row is HTMLElement => row instanceof HTMLElement && !row.matches(":empty"));
-    if (added !== undefined) {
+    const isRow = (row: Element): row is HTMLElement =>
+      row instanceof HTMLElement && !row.matches(":empty");
+    const children = [...(listRef.current?.children ?? [])];
+    const added = children.slice(followed.itemsBefore).find(isRow);
+    const seeMore = status?.querySelector("button") ?? null;
+    // A page that brought nothing new ended the list and took See more away: the last row holds
+    // the focus, and the keyboard goes on from the list's end.
+    const target = added ?? (seeMore === null ? children.filter(isRow).at(-1) : undefined);
+    if (target !== undefined) {
       // A row that is no control itself takes the focus, out of the Tab order.
-      if (added.tabIndex < 0) added.setAttribute("tabindex", "-1");
-      added.focus();
+      if (target.tabIndex < 0) target.setAttribute("tabindex", "-1");
+      target.focus();
       return;
     }
-    status?.querySelector("button")?.focus();
+    seeMore?.focus();
   }, [state]);
 
   const loadMore = async () => {
