@@ -210,6 +210,23 @@ describe("setup pages", () => {
     expect(screen.getByTestId("voiture").getAttribute("aria-pressed")).toBe("true");
   });
 
+  it("gives the page shown the focus when Next or the back chevron left with the page before", async () => {
+    open();
+    await tap("velo");
+    const next = screen.getByTestId("selection_next");
+    next.focus();
+    await tap("selection_next");
+    expect(page()).toBe("2");
+    const shownPage = () => screen.getByTestId("carbon_estimation_pager").firstElementChild;
+    expect(document.activeElement).toBe(shownPage());
+    // The chevron itself goes on the selection page.
+    screen.getByTestId("carbon_estimation_back").focus();
+    await tap("carbon_estimation_back");
+    expect(page()).toBe("0");
+    expect(screen.queryByTestId("carbon_estimation_back")).toBeNull();
+    expect(document.activeElement).toBe(shownPage());
+  });
+
   it("a frequency tapped twice on one visit stores nothing", async () => {
     const { cubit } = open();
     await tap("trainMetro");

@@ -30,6 +30,7 @@ import { MultiSelectTransportTypeWidget } from "../views/multi_select_transport_
 import { CarboneEstimationView } from "./carbone_estimation_view";
 import { type TransportTypeSetupHandle, TransportTypeSetupView } from "./transport_type_setup_view";
 import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 
 const tag = "CarbonEstimationScreen";
 
@@ -119,6 +120,11 @@ export function CarbonEstimationScreen() {
     }
     return false;
   }, [at.page]);
+
+  // Next, the back chevron (gone on the selection page) and the page's own buttons leave with the
+  // page they stood on: the page shown takes the focus, and the keyboard goes on from its top.
+  const shownPage = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(shownPage, at.page);
 
   // The system back leaves the questionnaire only from the selection page.
   const pageRef = useRef(at.page);
@@ -234,7 +240,12 @@ export function CarbonEstimationScreen() {
           // The page fills the pager: a tap anywhere on it but on a control closes the keyboard.
           onPointerDown={blurOnFreeTap}
         >
-          <div key={at.page} style={{ height: "100%", overflowY: "auto", animation }}>
+          <div
+            key={at.page}
+            ref={shownPage}
+            tabIndex={-1}
+            style={{ height: "100%", overflowY: "auto", animation, outline: "none" }}
+          >
             {page}
           </div>
         </div>
