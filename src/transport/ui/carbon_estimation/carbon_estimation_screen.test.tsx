@@ -227,6 +227,17 @@ describe("setup pages", () => {
     expect(document.activeElement).toBe(shownPage());
   });
 
+  it("keeps the focus in the questions when an answer or Skip leads to the next one", async () => {
+    open();
+    await tap("bus");
+    await tap("voiture");
+    await tap("selection_next");
+    screen.getByTestId("skip_step").focus();
+    await tap("skip_step");
+    expect(screen.getByTestId("busuf")).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId("transport_type_setup"));
+  });
+
   it("a frequency tapped twice on one visit stores nothing", async () => {
     const { cubit } = open();
     await tap("trainMetro");

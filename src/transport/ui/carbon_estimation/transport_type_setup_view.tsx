@@ -1,4 +1,5 @@
-import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from "react";
+import { type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
+import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
 import { useCubit } from "../../../core/cubits/cubit_provider";
 import { AnalyticsCubit } from "../../../analytics/analytics_cubit";
 import { TransportType } from "../../business_objects/transport_type";
@@ -54,6 +55,11 @@ export function TransportTypeSetupView({
     return () => clearTimeout(timer);
   }, [at]);
 
+  // An answer, Skip or the back chevron takes the question away with the focused control, and the
+  // next one takes no focus while it fades in: the questions' frame holds it meanwhile.
+  const frame = useRef<HTMLDivElement>(null);
+  useFocusWhenLost(frame, at.page);
+
   const canGoBack = () => canGoBackIn(at, sequence.stepperTypes, skippedTransportTypes);
   useImperativeHandle(handle, () => ({
     canGoBack,
@@ -77,8 +83,10 @@ export function TransportTypeSetupView({
   const type = sequence.questions[at.page];
   return (
     <div
+      ref={frame}
       data-testid="transport_type_setup"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      tabIndex={-1}
+      style={{ display: "flex", flexDirection: "column", height: "100%", outline: "none" }}
     >
       <div style={{ padding: "16px 16px 38px" }}>
         <TransportTypeStepper
