@@ -114,6 +114,30 @@ async function validateByButton(page: Page, uid: string): Promise<void> {
   await validated(page, uid, count + 1, before);
 }
 
+/**
+ * Signs a new account in on a phone page and opens its review, on a notched phone when asked;
+ * answers the page once the deck is shown.
+ */
+async function openNewAccountReview(
+  browser: Browser,
+  name: string,
+  notched = false,
+): Promise<Page> {
+  const email = `review-${name}-${Date.now()}@example.com`;
+  await createEmulatorAccount(email, "review-pass");
+  const { page } = await phonePage(browser, "en-US");
+  await grantPhonePermissions(page);
+  await submitSignInForm(page, email, "review-pass", setUpTimeout);
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  if (notched) await emulateNotchedPhone(page);
+  await page.evaluate(() => {
+    window.history.pushState({}, "", "/tripReview");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+  return page;
+}
+
 describe("the trip review in the browser", () => {
   let browser: Browser;
 
@@ -126,18 +150,7 @@ describe("the trip review in the browser", () => {
   });
 
   it("keeps the review's bar 56 points high below a phone's status bar", async () => {
-    const email = `review-inset-${Date.now()}@example.com`;
-    await createEmulatorAccount(email, "review-pass");
-    const { page } = await phonePage(browser, "en-US", { walkthroughs: [] });
-    await grantPhonePermissions(page);
-    await submitSignInForm(page, email, "review-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    await emulateNotchedPhone(page);
-    await page.evaluate(() => {
-      window.history.pushState({}, "", "/tripReview");
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    });
-    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    const page = await openNewAccountReview(browser, "inset", true);
     const bar = page.getByTestId("trip_review_scaffold").locator("header");
     const box = (await bar.boundingBox())!;
     expect(box.height).toBe(44 + 56);
@@ -148,18 +161,7 @@ describe("the trip review in the browser", () => {
   });
 
   it("scrolls the end of the correction and history sheets clear of a phone's home indicator", async () => {
-    const email = `review-sheets-${Date.now()}@example.com`;
-    await createEmulatorAccount(email, "review-pass");
-    const { page } = await phonePage(browser, "en-US");
-    await grantPhonePermissions(page);
-    await submitSignInForm(page, email, "review-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    await emulateNotchedPhone(page);
-    await page.evaluate(() => {
-      window.history.pushState({}, "", "/tripReview");
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    });
-    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    const page = await openNewAccountReview(browser, "sheets", true);
     await deckAtRest(page);
     // Scrolled to its end, the sheet's content ends above the 34 points of indicator.
     const contentBottomAtEnd = (sheet: Locator) =>
@@ -194,17 +196,7 @@ describe("the trip review in the browser", () => {
   });
 
   it("insets the mode's illustration by the size it is drawn for, on the card and the sheet", async () => {
-    const email = `review-header-${Date.now()}@example.com`;
-    await createEmulatorAccount(email, "review-pass");
-    const { page } = await phonePage(browser, "en-US");
-    await grantPhonePermissions(page);
-    await submitSignInForm(page, email, "review-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    await page.evaluate(() => {
-      window.history.pushState({}, "", "/tripReview");
-      window.dispatchEvent(new PopStateEvent("popstate"));
-    });
-    await page.getByTestId("trip_review_card_deck").waitFor({ timeout: setUpTimeout });
+    const page = await openNewAccountReview(browser, "header");
     await deckAtRest(page);
     // The header's padding against the box it stands in: the card face, or the sheet's top.
     const insets = (header: Locator) =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import userEvent from "@testing-library/user-event";
 import { QNLogger, type QNLogRecord } from "qnlogging";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
@@ -470,7 +471,8 @@ describe("small views", () => {
     );
   });
 
-  it("the back-to-top button appears past one screen and scrolls back", async () => {
+  /** A back-to-top list five thousand points long under `first`, on fake timers; its scroller. */
+  const renderBackToTop = (first?: ReactNode) => {
     vi.useFakeTimers();
     renderWithDesignSystem(
       <BackToTopScrollView
@@ -478,10 +480,15 @@ describe("small views", () => {
         buttonForegroundColor={KelvoriaColors.navyBlue}
         buttonLabel="Back to top"
       >
+        {first}
         <div style={{ height: 5000 }} />
       </BackToTopScrollView>,
     );
-    const scroller = screen.getByTestId("back_to_top_scroll_view").firstElementChild as HTMLElement;
+    return screen.getByTestId("back_to_top_scroll_view").firstElementChild as HTMLElement;
+  };
+
+  it("the back-to-top button appears past one screen and scrolls back", async () => {
+    const scroller = renderBackToTop();
     const scrollTo = (offset: number) => {
       scroller.scrollTop = offset;
       fireEvent.scroll(scroller);
@@ -497,18 +504,7 @@ describe("small views", () => {
   });
 
   it("pressed from the keyboard, the back-to-top button leaves the focus at the top of the list", async () => {
-    vi.useFakeTimers();
-    renderWithDesignSystem(
-      <BackToTopScrollView
-        buttonBackgroundColor={KelvoriaColors.white}
-        buttonForegroundColor={KelvoriaColors.navyBlue}
-        buttonLabel="Back to top"
-      >
-        <button type="button">first row</button>
-        <div style={{ height: 5000 }} />
-      </BackToTopScrollView>,
-    );
-    const scroller = screen.getByTestId("back_to_top_scroll_view").firstElementChild as HTMLElement;
+    const scroller = renderBackToTop(<button type="button">first row</button>);
     scroller.scrollTop = window.innerHeight + 1;
     act(() => void fireEvent.scroll(scroller));
     const button = screen.getByRole("button", { name: "Back to top" });

@@ -45,6 +45,18 @@ async function settle<T>(operation: Promise<T>): Promise<T> {
   return operation;
 }
 
+/** The backend validating `trip` for 5 Vezedi after 3 s. */
+const slowValidationOf = (trip: { toJson(): object }, isWeeklyCapReached: boolean) =>
+  http.patch("*/v1/trip", async () => {
+    await delay(3000);
+    return HttpResponse.json({
+      success: [{ ...trip.toJson(), validatedAt: "2024-08-06T10:00:00Z" }],
+      errors: [],
+      rewards: 5,
+      isWeeklyCapReached,
+    });
+  });
+
 const kinds = (states: TripReviewState[]) =>
   states.map((s) => (s.interactionState === null ? null : s.interactionState.kind));
 
@@ -532,18 +544,8 @@ describe("TripReviewCubit first validated trip and closing", () => {
     async (_, closeAfterMs) => {
       const { cubit, reloadJoinedChallenges } = await loadedHolder(carOnly);
       const car = cubit.state.trips[0].trip;
-      backend.server.use(
-        // A slow answer that reaches the weekly cap.
-        http.patch("*/v1/trip", async () => {
-          await delay(3000);
-          return HttpResponse.json({
-            success: [{ ...car.toJson(), validatedAt: "2024-08-06T10:00:00Z" }],
-            errors: [],
-            rewards: 5,
-            isWeeklyCapReached: true,
-          });
-        }),
-      );
+      // A slow answer that reaches the weekly cap.
+      backend.server.use(slowValidationOf(car, true));
       const validation = cubit.validateTrip(cubit.state.trips[0]);
       await vi.advanceTimersByTimeAsync(closeAfterMs);
       const closing = cubit.close();
@@ -561,17 +563,7 @@ describe("TripReviewCubit first validated trip and closing", () => {
   it("a validation answered after the sign-out counts no first trip and reloads no challenges", async () => {
     const { cubit, reloadJoinedChallenges, destination } = await loadedHolder(carOnly);
     const car = cubit.state.trips[0].trip;
-    backend.server.use(
-      http.patch("*/v1/trip", async () => {
-        await delay(3000);
-        return HttpResponse.json({
-          success: [{ ...car.toJson(), validatedAt: "2024-08-06T10:00:00Z" }],
-          errors: [],
-          rewards: 5,
-          isWeeklyCapReached: false,
-        });
-      }),
-    );
+    backend.server.use(slowValidationOf(car, false));
     // The next user to sign in holds one validated trip.
     validatedTrips(() => HttpResponse.json([car.toJson()]));
     const validation = cubit.validateTrip(cubit.state.trips[0]);
