@@ -114,6 +114,16 @@ async function validateByButton(page: Page, uid: string): Promise<void> {
   await validated(page, uid, count + 1, before);
 }
 
+/** Holds what lies on top of the deck (the day's walk has no correction sheet) until a trip does. */
+async function holdUntilATripIsOnTop(page: Page): Promise<void> {
+  while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
+    const walk = await topTripId(page);
+    await page.getByTestId("hold_trip_button").click();
+    await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(walk);
+    await deckAtRest(page);
+  }
+}
+
 /**
  * Signs a new account in on a phone page and opens its review, on a notched phone when asked;
  * answers the page once the deck is shown.
@@ -174,12 +184,7 @@ describe("the trip review in the browser", () => {
         const content = scroller.querySelector(".kelv-dismissible__content")!;
         return content.firstElementChild!.getBoundingClientRect().bottom;
       });
-    while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
-      const walk = await topTripId(page);
-      await page.getByTestId("hold_trip_button").click();
-      await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(walk);
-      await deckAtRest(page);
-    }
+    await holdUntilATripIsOnTop(page);
     await page.getByTestId("edit_trip_button").click();
     const edition = page.getByTestId("trip_edition_sheet");
     await edition.waitFor({ timeout: setUpTimeout });
@@ -215,12 +220,7 @@ describe("the trip review in the browser", () => {
     expect(card.bottom).toBeCloseTo(0.05 * 0.6, 2);
     expect(card.side).toBeCloseTo(0.1, 2);
     // In the correction sheet, the size is the header's own box. The day's walk has no sheet.
-    while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
-      const walk = await topTripId(page);
-      await page.getByTestId("hold_trip_button").click();
-      await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(walk);
-      await deckAtRest(page);
-    }
+    await holdUntilATripIsOnTop(page);
     await page.getByTestId("edit_trip_button").click();
     const sheetHeader = page.getByTestId("trip_edition_screen").getByTestId("trip_card_header");
     await sheetHeader.waitFor({ timeout: setUpTimeout });
