@@ -71,6 +71,16 @@ describe("request tracing", () => {
     ["no body", undefined, 29],
     ["a text body", "héllo", 29 + 6],
     ["bytes", new Uint8Array(10), 39],
+    // A list is sized by its text form, written as the items' text forms in brackets.
+    [
+      "a list of maps (the daily steps upload)",
+      [
+        { day: "2026-12-28", distance: 1200 },
+        { day: "2026-12-29", distance: 85 },
+      ],
+      29 +
+        Buffer.byteLength("[{day: 2026-12-28, distance: 1200}, {day: 2026-12-29, distance: 85}]"),
+    ],
   ])("records headers plus body for %s", async (_case, data, size) => {
     const interceptor = new FirebaseMonitoringInterceptor(monitor);
     const config = await interceptor.onRequest(request({ data }));

@@ -89,10 +89,10 @@ export class FirebaseMonitoringInterceptor implements KelvoriaInterceptor {
       try {
         return utf8ByteLength(JSON.stringify(data));
       } catch {
-        return utf8ByteLength(String(data));
+        return utf8ByteLength(textForm(data));
       }
     }
-    return utf8ByteLength(String(data));
+    return utf8ByteLength(textForm(data));
   }
 
   /** "name:value" of each header joined by ","; answer values are lists, written "[a, b]". */
@@ -159,6 +159,26 @@ export class FirebaseMonitoringInterceptor implements KelvoriaInterceptor {
 
   private logError(where: string, error: unknown, stackTrace: string | undefined): void {
     kelvLog(tag, `${where}: ${errorText(error)}`, { error, stackTrace });
+  }
+}
+
+/**
+ * The text form a body is sized by: lists as "[a, b]" and maps as "{key: value}", item by item, so
+ * that a list of records counts its contents ("[object Object]" would count 15 bytes per record).
+ * A list or map met again inside itself is written "[...]" or "{...}".
+ */
+function textForm(value: unknown, open: Set<object> = new Set()): string {
+  if (value === undefined || value === null) return "null";
+  const list = Array.isArray(value);
+  if (!list && !isPlainObject(value)) return String(value);
+  if (open.has(value)) return list ? "[...]" : "{...}";
+  open.add(value);
+  try {
+    if (list) return `[${value.map((item) => textForm(item, open)).join(", ")}]`;
+    const entries = Object.entries(value).map(([key, item]) => `${key}: ${textForm(item, open)}`);
+    return `{${entries.join(", ")}}`;
+  } finally {
+    open.delete(value);
   }
 }
 
