@@ -105,7 +105,7 @@ export interface CoreLocalization extends KelvoriaLocalization {
   /** Foot of the reward dialog. */
   readonly youWillAlsoReceiveItByEmail: string;
   /** Middle line of the account deletion confirmation. */
-  readonly actionCannotBeUndone: string;
+  readonly irreversibleAction: string;
   /** Title of the screen that stands in for a feature not in this build yet. */
   readonly featureNotAvailableTitle: string;
   /** Text of the screen that stands in for a feature not in this build yet. */

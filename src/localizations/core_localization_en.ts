@@ -54,7 +54,7 @@ export class CoreLocalizationEn implements CoreLocalization {
   readonly back = "Back";
   readonly link = "LINK ";
   readonly youWillAlsoReceiveItByEmail = "You will also receive it by e-mail.";
-  readonly actionCannotBeUndone = "This action cannot be undone.";
+  readonly irreversibleAction = "This action cannot be undone.";
   readonly featureNotAvailableTitle = "Coming soon";
   readonly featureNotAvailableMessage = "This feature is not available yet.";
 

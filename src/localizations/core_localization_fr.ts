@@ -55,7 +55,7 @@ export class CoreLocalizationFr implements CoreLocalization {
   readonly back = "Retour";
   readonly link = "LIEN ";
   readonly youWillAlsoReceiveItByEmail = "Tu vas également le recevoir par email.";
-  readonly actionCannotBeUndone = "Cette action est irréversible.";
+  readonly irreversibleAction = "Cette action est irréversible.";
   readonly featureNotAvailableTitle = "Bientôt disponible";
   readonly featureNotAvailableMessage = "Cette fonctionnalité n'est pas encore disponible.";
 

@@ -36,7 +36,7 @@ export function AccountDeleteScreen() {
   const onDelete = async () => {
     const answer = await showKelvoriaDeleteDialog(
       <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-line" }}>
-        {`${settings.accountDeletionConfirmDialog}\n${core.actionCannotBeUndone}\n${settings.allYourDataWillBeDeleted}`}
+        {`${settings.accountDeletionConfirmDialog}\n${core.irreversibleAction}\n${settings.allYourDataWillBeDeleted}`}
       </p>,
     );
     if (answer !== KelvoriaDialogResult.yes) return;

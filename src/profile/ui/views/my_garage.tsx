@@ -29,7 +29,7 @@ export function MyGarage() {
       <p style={{ textAlign: "center", margin: 0, overflowWrap: "anywhere" }}>
         {texts.deleteVehicleConfirmation} "<b>{vehicle.name}</b>" ?
         <br />
-        {core.actionCannotBeUndone}
+        {core.irreversibleAction}
       </p>,
     );
     if (answer === KelvoriaDialogResult.yes) await dideruCubit.deleteVehicle(vehicle);

@@ -155,7 +155,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
               void (async () => {
                 const answer = await showKelvoriaDeleteDialog(
                   <p style={{ textAlign: "center", margin: 0 }}>
-                    {`${transport.deleteTripConfirmation} ${core.actionCannotBeUndone}`}
+                    {`${transport.deleteTripConfirmation} ${core.irreversibleAction}`}
                   </p>,
                 );
                 if (answer === KelvoriaDialogResult.yes) await onDeleteJourney(first);

@@ -378,7 +378,7 @@ export function SubJourneyEditionCtas({
   const onDeletePressed = async () => {
     const answer = await showKelvoriaDeleteDialog(
       <p style={{ textAlign: "center", margin: 0 }}>
-        {`${texts.deleteTripConfirmation} ${core.actionCannotBeUndone}`}
+        {`${texts.deleteTripConfirmation} ${core.irreversibleAction}`}
       </p>,
     );
     if (answer !== KelvoriaDialogResult.yes) return;
