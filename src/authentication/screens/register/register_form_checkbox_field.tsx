@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from "react";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
 
 export interface RegisterFormCheckboxFieldProps {
   /** The check box's test key. */
@@ -28,6 +29,7 @@ export function RegisterFormCheckboxField({
   invalid = false,
   ariaLabel,
 }: RegisterFormCheckboxFieldProps) {
+  const { checkbox } = useKelvoriaTheme();
   const borderColor = invalid && !value ? KelvoriaColors.redAccent : KelvoriaColors.primaryGreen;
   // A tap in the area but outside the box toggles too; the box handles its own taps.
   const onAreaClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -63,9 +65,9 @@ export function RegisterFormCheckboxField({
             margin: 0,
             width: boxSide,
             height: boxSide,
-            borderRadius: 2,
+            borderRadius: checkbox.cornerRadius,
             border: `1px solid ${cssColor(borderColor)}`,
-            background: value ? cssColor(KelvoriaColors.primaryGreen) : "transparent",
+            background: value ? cssColor(checkbox.fillColor({ selected: true })) : "transparent",
             cursor: "pointer",
           }}
         />

@@ -85,6 +85,15 @@ describe("RegisterScreen form", () => {
     expect(box).not.toBeChecked();
   });
 
+  it("draws its boxes as the theme's check boxes: corners of 4, filled green once ticked", async () => {
+    const harness = renderAuthScreens({ entries: ["/register"] });
+    const box = screen.getByTestId("marketing_consent");
+    expect(box.style.borderRadius).toBe("4px");
+    await harness.user.click(box);
+    expect(box.style.borderRadius).toBe("4px");
+    expect(box.style.background).toBe("rgb(28, 183, 153)");
+  });
+
   it("keeps the pseudonym and the marketing consent even when the form is invalid", async () => {
     const harness = renderAuthScreens({ entries: ["/register"] });
     await fill(harness, { pseudo_field: "  Zuva  ", email_field: "nope", password_field: "1" });
