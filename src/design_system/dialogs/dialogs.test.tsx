@@ -79,6 +79,42 @@ describe("confirmation dialog", () => {
     now.mockRestore();
   });
 
+  // The opener may lie where the new layer puts a control: a permission row under the OK button
+  // of its explanation, a button at the bottom of the screen under a sheet's content.
+  it.each([
+    {
+      layer: "an information dialog",
+      show: (onTap: () => void) =>
+        showKelvoriaOkDialog(<p>Location</p>, { action: (dialog) => (onTap(), dialog.close()) }),
+      control: () => screen.getByTestId("ok_button"),
+    },
+    {
+      layer: "a sheet",
+      show: (onTap: () => void) =>
+        showKelvoriaBottomSheet(
+          <button type="button" onClick={onTap}>
+            Start
+          </button>,
+        ),
+      control: () => screen.getByRole("button", { name: "Start" }),
+    },
+  ])(
+    "leaves the controls of $layer alone under the double tap that opened it",
+    ({ show, control }) => {
+      const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+      const tapped = vi.fn();
+      open(() => show(tapped));
+      now.mockReturnValue(1150);
+      fireEvent.click(control(), { detail: 2 });
+      expect(tapped).not.toHaveBeenCalled();
+      expect(screen.getByRole("dialog")).toBeInTheDocument();
+      // A tap of its own, or a later one, acts.
+      fireEvent.click(control(), { detail: 1 });
+      expect(tapped).toHaveBeenCalledTimes(1);
+      now.mockRestore();
+    },
+  );
+
   it("keeps the second tap on its button from acting on what lies under the closed dialog", async () => {
     const now = vi.spyOn(performance, "now").mockReturnValue(1000);
     const behind = vi.fn();

@@ -220,16 +220,21 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       inert={!top}
       style={dialog.covered ? { display: "none" } : undefined}
       onKeyDown={onKeyDown}
+      // The second tap of the double tap that opened the layer lands on whatever the layer put
+      // where the opener was (an OK button over a permission row, a sheet's button over one at
+      // the bottom of the screen): it would act there unseen, or close what just opened.
+      onClickCapture={(event) => {
+        if (!barrierTapCloses(event.detail, performance.now() - shownAt)) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
       // A press on the dimmed background would take the focus out of the dialog to the page.
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) event.preventDefault();
       }}
       onClick={(event) => {
-        if (
-          event.target === event.currentTarget &&
-          dialog.barrierDismissible &&
-          barrierTapCloses(event.detail, performance.now() - shownAt)
-        ) {
+        if (event.target === event.currentTarget && dialog.barrierDismissible) {
           kelvoriaDialogs.close(dialog.id, undefined);
         }
       }}
