@@ -5,6 +5,7 @@ import { setFailure } from "../../../dev/backend/routes/dev_failures";
 import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
 import {
   KelvApiException,
+  KelvoriaConnectivityException,
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { Vehicle } from "../../transport/business_objects/vehicle";
@@ -181,22 +182,30 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       expect(t.states.every((s, i) => i === t.states.length - 1 || s.isLoading)).toBe(true);
     });
 
+    // The months' weeks fail only once the year has answered: a lost connection or a server
+    // error there must still read as such, not as an unexpected error.
     it.each([
-      ["a 500", "500", new KelvApiException(500)],
-      ["a malformed answer", "malformed", undefined],
-    ] as const)("keeps the cached year after %s", async (_, answer, expected) => {
+      ["a 500", "monthly", "500", KelvApiException],
+      ["a malformed answer", "monthly", "malformed", KelvoriaUnexpectedException],
+      ["a 500 of a month's weeks", "weekly", "500", KelvApiException],
+      ["a lost connection in a month's weeks", "weekly", "network", KelvoriaConnectivityException],
+    ] as const)("keeps the cached year after %s", async (_, range, answer, expected) => {
       const storage = new MemoryStorage();
       const first = setUp({ storage });
       await first.cubit.loadYearlyTripsHistory();
       await flush();
-      setFailure(store, "GET", "/v1/monthly-trips-summary", answer);
+      // A cached year the backend no longer matches: every month's weeks are asked again.
+      const cached = JSON.parse(storage.entries.get("42_2024_yearlyTripSummary")!.value);
+      cached.yearSummary.greenKilometers += 0.5;
+      await storage.write("42_2024_yearlyTripSummary", JSON.stringify(cached));
+      setFailure(store, "GET", `/v1/${range}-trips-summary`, answer);
       try {
         const t = setUp({ storage, uid: first.uid });
         await t.cubit.loadYearlyTripsHistory();
         const { exception, isLoading, yearlyTripsHistories } = t.cubit.state;
         expect(isLoading).toBe(false);
-        if (expected === undefined) expect(exception).toBeInstanceOf(KelvoriaUnexpectedException);
-        else expect(exception).toEqual(expected);
+        expect(exception).toBeInstanceOf(expected);
+        if (expected === KelvApiException) expect(exception).toEqual(new KelvApiException(500));
         expect(yearlyTripsHistories.get(2024)?.yearSummary.tripCount).toBeGreaterThan(0);
       } finally {
         store.slices.delete("devFailures");

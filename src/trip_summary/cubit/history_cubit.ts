@@ -1,6 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
-import { runNetworkTaskSafely } from "../../core/exceptions/run_network_task_safely";
 import { stackOf } from "../../core/logging/kelv_log";
 import { KelvDateTime } from "../../core/utils/kelv_date_time";
 import type { ProfileRepository } from "../../profile/repositories/profile_repository";
@@ -235,12 +234,9 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
         continue;
       }
       this.log(`loading summary (${day(start)}-${day(end)}) from backend..`);
-      out.set(
-        month,
-        await runNetworkTaskSafely(() =>
-          this.remote.tripsSummary(start, end, TripsSummaryRange.weekly),
-        ),
-      );
+      // The remote source runs the call through the network guard already: guarding it a second
+      // time would take its lost connection or server error for an unexpected failure.
+      out.set(month, await this.remote.tripsSummary(start, end, TripsSummaryRange.weekly));
     }
     return out;
   }
