@@ -28,9 +28,12 @@ export function EmailConfirmationScreen({ email }: EmailConfirmationScreenProps)
   const texts = useDesignSystemTexts();
   const screen = useScreenSize();
   const replaceRouteStack = useReplaceRouteStack();
+  // The message is the screen's heading, yet written in the regular weight: only the address
+  // below it stands out.
   const textStyle = {
     ...DesignSystem.instance.textTheme.titleLarge,
     fontSize: 20,
+    fontWeight: 400,
     color: KelvoriaColors.offWhite,
   };
 

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import axios from "axios";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it, vi } from "vitest";
@@ -113,6 +113,21 @@ describe("LostPasswordScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     answer();
     await screen.findByTestId("reset_confirmed");
+  });
+});
+
+describe("EmailConfirmationScreen", () => {
+  it("writes its message in the regular weight, under the address in semi-bold", async () => {
+    const harness = renderAuthScreens({ entries: ["/lostPassword"] });
+    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+    await harness.user.click(screen.getByTestId("lost_password"));
+    const confirmation = await screen.findByTestId("reset_confirmed");
+
+    const message = within(confirmation).getByText(
+      "We just sent a password reset link to the following address:",
+    );
+    expect(getComputedStyle(message).fontWeight).toBe("400");
+    expect(getComputedStyle(screen.getByTestId("reset_email")).fontWeight).toBe("600");
   });
 });
 
