@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
-import { identityError, renderAuthScreens } from "../testing/auth_screens_harness";
+import { identityError, renderAuthScreens, signedInUser } from "../testing/auth_screens_harness";
 
 afterEach(() => kelvoriaDialogs.dismissAll());
 
@@ -204,6 +204,31 @@ describe("referral information dialog", () => {
       KelvoriaAuthProvider.google,
       undefined,
     );
+  });
+
+  it("keeps no id whose check was still running when the dialog was closed", async () => {
+    const { harness, dialog } = await openReferralDialog();
+    let answer: (known: boolean) => void = () => {};
+    vi.mocked(harness.profileRemote.isValidUniqueId).mockReturnValue(
+      new Promise<boolean>((r) => (answer = r)),
+    );
+    let registered: () => void = () => {};
+    harness.identity.registerWithProvider.mockReturnValue(
+      new Promise((r) => (registered = () => r(signedInUser))),
+    );
+    await confirmReferrerId(harness, dialog, "ZUVADEZ#2024");
+    await harness.user.click(within(dialog).getByTestId("close"));
+    await waitFor(() => expect(harness.identity.registerWithProvider).toHaveBeenCalled());
+
+    await act(async () => answer(true));
+    await act(async () => registered());
+    await waitFor(() => expect(harness.recordSignUp).toHaveBeenCalled());
+    expect(harness.recordSignUp).toHaveBeenCalledWith(
+      false,
+      KelvoriaAuthProvider.google,
+      undefined,
+    );
+    expect(harness.storage.plain("referrerCode")).toBeUndefined();
   });
 
   it("calls an empty id incorrect, whatever an earlier check left behind", async () => {

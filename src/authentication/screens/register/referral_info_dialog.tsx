@@ -78,7 +78,7 @@ function ReferralInfoContent({
   dialog,
 }: {
   registerCubit: RegisterCubit;
-  dialog: KelvoriaDialogHandle<void>;
+  dialog: KelvoriaDialogHandle<boolean>;
 }) {
   const auth = useAuthenticationLocalization();
   const [showReferrerIdField, setShowReferrerIdField] = useState(false);
@@ -93,7 +93,7 @@ function ReferralInfoContent({
     const id = referrerId.trim();
     const confirmed = await registerCubit.isValidReferrerId(id);
     if (confirmed) {
-      dialog.close();
+      dialog.close(true);
       return;
     }
     // An empty id is checked by nobody: the state still holds what an earlier check or a failed
@@ -156,8 +156,11 @@ function ReferralInfoContent({
  */
 export async function showReferralInfoDialog(registerCubit: RegisterCubit): Promise<void> {
   registerCubit.forgetReferrerCode();
-  await showKelvoriaDialog<void>(
+  const confirmed = await showKelvoriaDialog<boolean>(
     (dialog) => <ReferralInfoContent registerCubit={registerCubit} dialog={dialog} />,
     { testId: "referral_info_dialog", withCloseButton: true, title: <ReferralDialogTitle /> },
   );
+  // Closed without a confirmed id, while a check may still be waiting for the backend: whatever
+  // that check answers is not kept.
+  if (confirmed !== true) registerCubit.forgetReferrerCode();
 }

@@ -41,6 +41,11 @@ export type RegisterProfileRemote = Pick<ProfileRemoteDataSource, "isValidUnique
  */
 export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
   private submitting = false;
+  /**
+   * Counts the times the referrer code was dropped. A check that sees it change while it waits for
+   * the backend was given up meanwhile (its dialog closed), so the id it confirms is not kept.
+   */
+  private referrerCodeDrops = 0;
 
   constructor(
     private readonly authCubit: RegisterAuthCubit,
@@ -84,6 +89,7 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
    * id confirmed for it, none when its field was emptied or its dialog closed without one.
    */
   forgetReferrerCode(): void {
+    this.referrerCodeDrops++;
     this.profileLocalDataSource.deleteReferrerCode();
   }
 
@@ -94,6 +100,7 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
       return false;
     }
     this.emitSafe(this.state.copyWith({ isValidatingReferrerId: true, exception: null }));
+    const dropsAtStart = this.referrerCodeDrops;
 
     if (!(await this.internetService.isConnected())) {
       this.log("error no internet");
@@ -127,6 +134,10 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
     }
     this.emitSafe(this.state.copyWith({ isValidatingReferrerId: false }));
 
+    if (exists && (this.referrerCodeDrops !== dropsAtStart || this.isClosed)) {
+      this.log("valid referrer id, but its check was given up meanwhile: not kept");
+      return false;
+    }
     if (exists) {
       this.log("valid referrer id! saving to local data source...");
       this.profileLocalDataSource.saveReferrerCode(id);
