@@ -247,6 +247,52 @@ describe("one account's world", () => {
     },
   );
 
+  it("keeps the CO2 the review showed for each trip and leg validated as it was detected", async () => {
+    const uid = "world-as-detected";
+    // What the review shows and sends back unchanged: the mode or the garage vehicle, the
+    // passengers and the driver flag.
+    const trips = await reviewList(uid);
+    const answer = (await get(uid, "/v1/journey/journeys-to-validate")) as {
+      journeys: { subJourneys: Record<string, unknown>[] }[];
+    };
+    const legs = answer.journeys.flatMap((j) => j.subJourneys);
+    const shown = [
+      ...trips.map((t) => ({
+        id: t.id,
+        vehicleId: t.vehicleId,
+        vehicleType: String(t.type.toJson()),
+        passengerCount: t.passengerCount,
+        isDriver: t.isDriver,
+        co2: t.emittedCarbonAmount,
+      })),
+      ...legs.map((leg) => ({
+        id: Number(leg.id),
+        vehicleId: leg.vehicleId as number | null,
+        vehicleType: String(leg.vehicleType),
+        passengerCount: Number(leg.passengerCount),
+        isDriver: leg.isDriver === true,
+        co2: Number(leg.emittedCarbonAmount),
+      })),
+    ];
+    expect(shown.some((item) => item.vehicleId !== null)).toBe(true);
+    const { body } = await call(uid, "PATCH", "/v1/trip", {
+      validationData: shown.map((item) => ({
+        id: String(item.id),
+        ...(item.vehicleId === null
+          ? { vehicleType: item.vehicleType }
+          : { vehicleId: String(item.vehicleId) }),
+        passengerCount: String(item.passengerCount),
+        isDriver: String(item.isDriver),
+      })),
+    });
+    const reply = subJourneyValidationResponseDtoSchema.parse(body);
+    expect(reply.errors).toEqual([]);
+    const validated = new Map(reply.success.map((t) => [t.id, t.emittedCarbonAmount]));
+    expect(shown.map((item) => [item.id, validated.get(item.id)])).toEqual(
+      shown.map((item) => [item.id, item.co2]),
+    );
+  });
+
   it("moves the meter's goal with the profile's", async () => {
     const uid = "world-goal";
     expect((await read(uid)).meter.dideruObjective).toBe(30.8);

@@ -13,6 +13,7 @@ import {
   round3,
   treesRelievedBy,
   tripReward,
+  vehicleFactor,
   weekStartOf,
   weeklyRewardCap,
 } from "./world_rules";
@@ -160,12 +161,6 @@ export interface TripCorrection {
   vehicle: { id: number; type: string; consumption: number } | undefined;
   passengerCount: number;
   isDriver: boolean;
-}
-
-/** kg CO2 a km of a vehicle of the garage: fuel litres (or kWh for electric ones) a 100 km. */
-function vehicleFactor(vehicle: { type: string; consumption: number }): number {
-  const perUnit = vehicle.type.startsWith("ELECTRIC") ? 0.06 : 2.31;
-  return round3((vehicle.consumption * perUnit) / 100);
 }
 
 /**

@@ -84,6 +84,12 @@ export function emissionsOf(
   return { emitted, perPassenger, saved: Math.max(0, round3(km * carReferencePerKm - emitted)) };
 }
 
+/** kg CO2 a km of a vehicle of the garage: fuel litres (or kWh for electric ones) a 100 km. */
+export function vehicleFactor(vehicle: { type: string; consumption: number }): number {
+  const perUnit = vehicle.type.startsWith("ELECTRIC") ? 0.06 : 2.31;
+  return round3((vehicle.consumption * perUnit) / 100);
+}
+
 /** UTC midnight of the moment's day. */
 export const dayStartOf = (ms: number) => Math.floor(ms / dayMs) * dayMs;
 

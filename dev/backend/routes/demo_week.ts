@@ -1,9 +1,11 @@
 import { type BackendStore, accountSlice, nextId } from "../store";
 import {
   emissionFactors,
+  emissionsOf,
   treesRelievedBy,
   tripReward,
   moveIntoWeek,
+  vehicleFactor,
   weekStartOf,
   weeklyRewardCap,
 } from "../world_rules";
@@ -25,6 +27,34 @@ export interface DemoVehicle {
   name: string;
   consumption: number;
   licensePlate: string | null;
+}
+
+/** Every account's garage at its first call. */
+const demoGarage: readonly DemoVehicle[] = [
+  {
+    id: demoVehicleIds["veh-clio"],
+    type: "CAR",
+    name: "Clio",
+    consumption: 5.2,
+    licensePlate: "AB-123-CD",
+  },
+  {
+    id: demoVehicleIds["veh-zoe"],
+    type: "ELECTRIC_CAR",
+    name: "Zoé",
+    consumption: 17.2,
+    licensePlate: "FR-852-ZE",
+  },
+];
+
+/**
+ * What a detected trip emits, by the rules a validation applies: so a trip validated as it was
+ * detected keeps the CO2 the review showed.
+ */
+function detectedEmissions(type: string, km: number, passengers: number, vehicleId?: number) {
+  const vehicle = demoGarage.find((v) => v.id === vehicleId);
+  const perKm = vehicle === undefined ? emissionFactors[type] : vehicleFactor(vehicle);
+  return emissionsOf(type, km, passengers, perKm);
 }
 
 export interface StoredTrip {
@@ -189,7 +219,6 @@ interface TripSeed {
   from: number;
   to: number;
   km: number;
-  kgPerKm: number;
   hoursAgo: number;
   minutes: number;
   form: TimeForm;
@@ -207,7 +236,6 @@ const reviewSeeds: TripSeed[] = [
     from: 0,
     to: 2,
     km: 6.4,
-    kgPerKm: 0.19,
     hoursAgo: 3,
     minutes: 18,
     form: "int",
@@ -220,7 +248,6 @@ const reviewSeeds: TripSeed[] = [
     from: 2,
     to: 3,
     km: 11.2,
-    kgPerKm: 0.19,
     hoursAgo: 9,
     minutes: 24,
     form: "intText",
@@ -233,7 +260,6 @@ const reviewSeeds: TripSeed[] = [
     from: 3,
     to: 0,
     km: 12.8,
-    kgPerKm: 0.17,
     hoursAgo: 27,
     minutes: 26,
     form: "iso",
@@ -247,7 +273,6 @@ const reviewSeeds: TripSeed[] = [
     from: 0,
     to: 1,
     km: 1.9,
-    kgPerKm: 0.1,
     hoursAgo: 31,
     minutes: 12,
     form: "int",
@@ -258,7 +283,6 @@ const reviewSeeds: TripSeed[] = [
     from: 4,
     to: 3,
     km: 9.5,
-    kgPerKm: 0.006,
     hoursAgo: 50,
     minutes: 16,
     form: "iso",
@@ -268,7 +292,6 @@ const reviewSeeds: TripSeed[] = [
     from: 4,
     to: 5,
     km: 465,
-    kgPerKm: 0.002,
     hoursAgo: 56,
     minutes: 122,
     form: "int",
@@ -279,7 +302,6 @@ const reviewSeeds: TripSeed[] = [
     from: 1,
     to: 2,
     km: 4.3,
-    kgPerKm: 0,
     hoursAgo: 74,
     minutes: 17,
     form: "intText",
@@ -290,7 +312,6 @@ const reviewSeeds: TripSeed[] = [
     from: 2,
     to: 4,
     km: 2.1,
-    kgPerKm: 0,
     hoursAgo: 80,
     minutes: 9,
     form: "int",
@@ -301,7 +322,6 @@ const reviewSeeds: TripSeed[] = [
     from: 1,
     to: 0,
     km: 0.9,
-    kgPerKm: 0,
     hoursAgo: 98,
     minutes: 12,
     form: "iso",
@@ -312,7 +332,6 @@ const reviewSeeds: TripSeed[] = [
     from: 6,
     to: 5,
     km: 392,
-    kgPerKm: 0.23,
     hoursAgo: 104,
     minutes: 65,
     form: "int",
@@ -323,7 +342,6 @@ const reviewSeeds: TripSeed[] = [
     from: 3,
     to: 1,
     km: 7.7,
-    kgPerKm: 0.05,
     hoursAgo: 122,
     minutes: 21,
     form: "intText",
@@ -334,7 +352,6 @@ const reviewSeeds: TripSeed[] = [
     from: 0,
     to: 3,
     km: 10.1,
-    kgPerKm: 0.02,
     hoursAgo: 128,
     minutes: 22,
     form: "int",
@@ -349,7 +366,6 @@ const reviewSeeds: TripSeed[] = [
     from: 2,
     to: 0,
     km: 5.2,
-    kgPerKm: 0,
     hoursAgo: 146,
     minutes: 21,
     form: "iso",
@@ -367,8 +383,12 @@ function tripJson(
   const id = nextId(store, "trip", 1001);
   const start = now - seed.hoursAgo * hour;
   const end = start + seed.minutes * 60_000;
-  const emitted = Math.round(seed.km * seed.kgPerKm * 1000) / 1000;
-  const passengers = seed.passengerCount ?? 1;
+  const { emitted, perPassenger, saved } = detectedEmissions(
+    seed.type ?? "UNKNOWN",
+    seed.km,
+    seed.passengerCount ?? 1,
+    seed.vehicleId,
+  );
   const driven = ["CAR", "ELECTRIC_CAR", "MOTORCYCLE", "ELECTRIC_MOTORCYCLE"].includes(
     seed.type ?? "",
   );
@@ -379,10 +399,8 @@ function tripJson(
     validatedAt: seed.validated === true ? new Date(end + hour).toISOString() : null,
     autoValidated: seed.autoValidated === true,
     emittedCarbonAmount: emitted,
-    emittedCarbonAmountPerPassenger: driven
-      ? Math.round((emitted / passengers) * 1000) / 1000
-      : emitted,
-    savedCarbonAmount: Math.max(0, Math.round((seed.km * 0.19 - emitted) * 1000) / 1000),
+    emittedCarbonAmountPerPassenger: perPassenger,
+    savedCarbonAmount: saved,
     distance: seed.km,
     startAddress: places[seed.from].address,
     startCity: places[seed.from].city,
@@ -441,7 +459,7 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
   const summary = tripJson(
     store,
     dideruId,
-    { type: "FOOT", from: 0, to: 0, km: 2.5, kgPerKm: 0, hoursAgo: 0, minutes: 0, form: "iso" },
+    { type: "FOOT", from: 0, to: 0, km: 2.5, hoursAgo: 0, minutes: 0, form: "iso" },
     now,
   );
   summary.json.startTime = new Date(midnight).toISOString();
@@ -469,7 +487,6 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
       from: i % 4,
       to: (i + 1) % 4,
       km: 3 + (i % 7),
-      kgPerKm: emissionFactors[mode],
       hoursAgo: 7 * 24 + i * 30,
       minutes: 15 + (i % 5) * 4,
       form: "int",
@@ -499,7 +516,6 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
 interface LegSeed {
   type: string;
   km: number;
-  kg: number;
   minutes: number;
   isDriver: boolean;
   passengerCount: number;
@@ -519,7 +535,11 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     relievedTrees?: number,
   ) => {
     let at = startMs;
-    const subJourneys = legs.map((leg) => {
+    const emissions = legs.map((leg) =>
+      detectedEmissions(leg.type, leg.km, leg.passengerCount, leg.vehicleId),
+    );
+    const subJourneys = legs.map((leg, i) => {
+      const { emitted, perPassenger } = emissions[i];
       const legId = nextId(store, "trip", 1001);
       const legStart = at;
       at += leg.minutes * 60_000;
@@ -529,7 +549,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         endTime: at,
         vehicleType: leg.type,
         vehicleId: leg.vehicleId ?? null,
-        emittedCarbonAmount: leg.kg,
+        emittedCarbonAmount: emitted,
         isDriver: leg.isDriver,
         passengerCount: leg.passengerCount,
         distanceInKm: leg.km,
@@ -543,8 +563,8 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
           type: leg.type,
           validatedAt: null,
           autoValidated: false,
-          emittedCarbonAmount: leg.kg,
-          emittedCarbonAmountPerPassenger: leg.kg / Math.max(1, leg.passengerCount),
+          emittedCarbonAmount: emitted,
+          emittedCarbonAmountPerPassenger: perPassenger,
           savedCarbonAmount: null,
           distance: leg.km,
           startAddress: places[from].address,
@@ -570,7 +590,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
       return json;
     });
     const km = legs.reduce((sum, leg) => sum + leg.km, 0);
-    const kg = Math.round(legs.reduce((sum, leg) => sum + leg.kg, 0) * 1000) / 1000;
+    const kg = Math.round(emissions.reduce((sum, leg) => sum + leg.emitted, 0) * 1000) / 1000;
     journeys.push({
       json: {
         id,
@@ -596,7 +616,6 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
       {
         type: "CAR",
         km: 6.1,
-        kg: 1.16,
         minutes: 17,
         isDriver: true,
         passengerCount: 1,
@@ -612,16 +631,15 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     1,
     5,
     [
-      { type: "FOOT", km: 0.8, kg: 0, minutes: 10, isDriver: false, passengerCount: 1 },
+      { type: "FOOT", km: 0.8, minutes: 10, isDriver: false, passengerCount: 1 },
       {
         type: "HIGH_SPEED_TRAIN",
         km: 465,
-        kg: 0.93,
         minutes: 120,
         isDriver: false,
         passengerCount: 1,
       },
-      { type: "BUS", km: 3.4, kg: 0.34, minutes: 14, isDriver: false, passengerCount: 1 },
+      { type: "BUS", km: 3.4, minutes: 14, isDriver: false, passengerCount: 1 },
     ],
     260,
     12,
@@ -632,8 +650,8 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     3,
     0,
     [
-      { type: "BIKE", km: 2.2, kg: 0, minutes: 9, isDriver: true, passengerCount: 1 },
-      { type: "CAR", km: 9.8, kg: 1.86, minutes: 19, isDriver: false, passengerCount: 3 },
+      { type: "BIKE", km: 2.2, minutes: 9, isDriver: true, passengerCount: 1 },
+      { type: "CAR", km: 9.8, minutes: 19, isDriver: false, passengerCount: 3 },
     ],
     75,
     1.9,
@@ -645,7 +663,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     midnight,
     0,
     0,
-    [{ type: "FOOT", km: 2.5, kg: 0, minutes: 0, isDriver: false, passengerCount: 1 }],
+    [{ type: "FOOT", km: 2.5, minutes: 0, isDriver: false, passengerCount: 1 }],
     0,
   );
   return journeys;
@@ -686,22 +704,7 @@ export function demoWeek(store: BackendStore, uid: string, now: number = Date.no
       .slice(0, 3);
     moveIntoWeek(toReview, weekStartOf(now), now);
     const journeys = seedJourneys(store, dideruId, now, trips);
-    const vehicles: DemoVehicle[] = [
-      {
-        id: demoVehicleIds["veh-clio"],
-        type: "CAR",
-        name: "Clio",
-        consumption: 5.2,
-        licensePlate: "AB-123-CD",
-      },
-      {
-        id: demoVehicleIds["veh-zoe"],
-        type: "ELECTRIC_CAR",
-        name: "Zoé",
-        consumption: 17.2,
-        licensePlate: "FR-852-ZE",
-      },
-    ];
+    const vehicles = demoGarage.map((vehicle) => ({ ...vehicle }));
     const year = seedHistoryYear(dideruId, demoVehicleIds["veh-clio"], now, utcMidnightBefore(now));
     const all = [...year, ...trips];
     capWeeklyRewards(all);
