@@ -247,6 +247,15 @@ describe("one account's world", () => {
     },
   );
 
+  it("drops the driving scores of a car trip corrected to a mode nobody drives", async () => {
+    const uid = "world-car-to-bike";
+    const before = await read(uid);
+    const car = (await reviewList(uid)).find((t) => t.type.isDriven && t.ecoScore > 0)!;
+    const [validated] = (await validate(uid, car.id, "BIKE")).success;
+    expect([validated.ecoScore, validated.safetyScore]).toEqual([0, 0]);
+    expect((await read(uid)).meter.meanEcoScore).toBe(before.meter.meanEcoScore);
+  });
+
   it("keeps the CO2 the review showed for each trip and leg validated as it was detected", async () => {
     const uid = "world-as-detected";
     // What the review shows and sends back unchanged: the mode or the garage vehicle, the

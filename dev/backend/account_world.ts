@@ -207,6 +207,11 @@ export function validateTrip(
   trip.json.vehicleId = vehicle?.id ?? null;
   trip.json.passengerCount = passengerCount;
   trip.json.isDriver = correction.isDriver && drivenModes.has(type);
+  // The engine scores the driving only: a trip nobody drove keeps no driving score.
+  if (!drivenModes.has(type)) {
+    trip.json.ecoScore = null;
+    trip.json.safetyScore = null;
+  }
   trip.json.emittedCarbonAmount = emitted;
   trip.json.emittedCarbonAmountPerPassenger = perPassenger;
   trip.json.savedCarbonAmount = saved;
