@@ -256,13 +256,13 @@ describe("one account's world", () => {
     expect((await read(uid)).meter.meanEcoScore).toBe(before.meter.meanEcoScore);
   });
 
-  it("keeps the CO2 the review showed for each trip and leg validated as it was detected", async () => {
+  it("keeps the CO2 and the score the review showed for each trip and leg validated as detected", async () => {
     const uid = "world-as-detected";
     // What the review shows and sends back unchanged: the mode or the garage vehicle, the
     // passengers and the driver flag.
     const trips = await reviewList(uid);
     const answer = (await get(uid, "/v1/journey/journeys-to-validate")) as {
-      journeys: { subJourneys: Record<string, unknown>[] }[];
+      journeys: { id: string | null; ecoScore: number; subJourneys: Record<string, unknown>[] }[];
     };
     const legs = answer.journeys.flatMap((j) => j.subJourneys);
     const shown = [
@@ -273,6 +273,7 @@ describe("one account's world", () => {
         passengerCount: t.passengerCount,
         isDriver: t.isDriver,
         co2: t.emittedCarbonAmount,
+        score: t.ecoScore,
       })),
       ...legs.map((leg) => ({
         id: Number(leg.id),
@@ -281,9 +282,19 @@ describe("one account's world", () => {
         passengerCount: Number(leg.passengerCount),
         isDriver: leg.isDriver === true,
         co2: Number(leg.emittedCarbonAmount),
+        score: Number(leg.ecoScore),
       })),
     ];
     expect(shown.some((item) => item.vehicleId !== null)).toBe(true);
+    // A journey's card shows the score of its legs driven.
+    const scores = answer.journeys.map((j) => {
+      const scored = j.subJourneys.map((leg) => Number(leg.ecoScore)).filter((v) => v > 0);
+      const mean = scored.length === 0 ? 0 : scored.reduce((a, b) => a + b) / scored.length;
+      return [j.id, j.ecoScore, Math.round(mean * 10) / 10];
+    });
+    expect(scores.map(([id, score]) => [id, score])).toEqual(
+      scores.map(([id, , mean]) => [id, mean]),
+    );
     const { body } = await call(uid, "PATCH", "/v1/trip", {
       validationData: shown.map((item) => ({
         id: String(item.id),
@@ -296,10 +307,14 @@ describe("one account's world", () => {
     });
     const reply = subJourneyValidationResponseDtoSchema.parse(body);
     expect(reply.errors).toEqual([]);
-    const validated = new Map(reply.success.map((t) => [t.id, t.emittedCarbonAmount]));
-    expect(shown.map((item) => [item.id, validated.get(item.id)])).toEqual(
-      shown.map((item) => [item.id, item.co2]),
-    );
+    const validated = new Map(reply.success.map((t) => [t.id, t]));
+    expect(
+      shown.map((item) => [
+        item.id,
+        validated.get(item.id)?.emittedCarbonAmount,
+        validated.get(item.id)?.ecoScore,
+      ]),
+    ).toEqual(shown.map((item) => [item.id, item.co2, item.score]));
   });
 
   it("moves the meter's goal with the profile's", async () => {

@@ -538,6 +538,13 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
     const emissions = legs.map((leg) =>
       detectedEmissions(leg.type, leg.km, leg.passengerCount, leg.vehicleId),
     );
+    // The engine scores the car legs' driving; the journey shows the mean of its scored legs.
+    const scores = legs.map((leg): number => (leg.type === "CAR" ? 7.1 : 0));
+    const scored = scores.filter((score) => score > 0);
+    const journeyScore =
+      scored.length === 0
+        ? 0
+        : Math.round((scored.reduce((a, b) => a + b) / scored.length) * 10) / 10;
     const subJourneys = legs.map((leg, i) => {
       const { emitted, perPassenger } = emissions[i];
       const legId = nextId(store, "trip", 1001);
@@ -553,7 +560,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         isDriver: leg.isDriver,
         passengerCount: leg.passengerCount,
         distanceInKm: leg.km,
-        ecoScore: leg.type === "CAR" ? 7.1 : 0,
+        ecoScore: scores[i],
       };
       // Each leg is a trip on the backend: validations and routes reach it by its id.
       trips.push({
@@ -574,7 +581,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
           startTime: legStart,
           endTime: at,
           safetyScore: 0,
-          ecoScore: 0,
+          ecoScore: scores[i],
           vehicleId: leg.vehicleId ?? null,
           passengerCount: leg.passengerCount,
           isDriver: leg.isDriver,
@@ -598,7 +605,7 @@ function seedJourneys(store: BackendStore, dideruId: number, now: number, trips:
         endTime: at,
         emittedCarbonAmount: kg,
         distanceInKm: km,
-        ecoScore: 6.8,
+        ecoScore: journeyScore,
         relievedTrees: relievedTrees ?? Math.round(km * 0.4 * 10) / 10,
         startAddress: places[from].address,
         endAddress: places[to].address,
