@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { journeysDtoSchema } from "../../src/journey/models/journey_dto";
 import { DideruProfileDto } from "../../src/profile/models/dideru_profile_dto";
+import { zuvadeZummarySchema } from "../../src/profile/models/zuvade_zummary";
 import { subJourneyValidationResponseDtoSchema } from "../../src/review/trip_review/models/sub_journey_validation_response_dto";
 import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
 import { testIdToken } from "../../src/test_support/test_backend_client";
@@ -315,6 +316,20 @@ describe("one account's world", () => {
         validated.get(item.id)?.ecoScore,
       ]),
     ).toEqual(shown.map((item) => [item.id, item.co2, item.score]));
+  });
+
+  it("shares last week's trips between their modes in whole percents that make 100", async () => {
+    // Accounts seeded on each day of a week, each with its own mix of modes.
+    for (let day = 0; day < 7; day++) {
+      vi.setSystemTime(wednesday + day * dayMs);
+      const { vehicleTypeRepartition: shares } = zuvadeZummarySchema.parse(
+        await get(`world-recap-shares-${day}`, "/v1/profile/summary"),
+      );
+      expect(shares.length).toBeGreaterThan(3);
+      const percents = shares.map((share) => share.ratio * 100);
+      expect(percents.every((p) => Math.abs(p - Math.round(p)) < 1e-9)).toBe(true);
+      expect([day, Math.round(percents.reduce((a, b) => a + b, 0))]).toEqual([day, 100]);
+    }
   });
 
   it("moves the meter's goal with the profile's", async () => {

@@ -229,6 +229,27 @@ export function validateTrip(
 export const weekMedal = (world: AccountWorld, now: number = Date.now()) =>
   medalOf(currentWeek(world, now).relievedTrees);
 
+/**
+ * Whole percents of the counts that add up to 100: each takes its share rounded down, and the
+ * points left go to the largest remainders (the first of equal ones).
+ */
+function wholePercents(counts: readonly number[]): number[] {
+  const total = counts.reduce((sum, count) => sum + count, 0);
+  if (total === 0) return counts.map(() => 0);
+  const exact = counts.map((count) => (count * 100) / total);
+  const percents = exact.map(Math.floor);
+  let left = 100 - percents.reduce((sum, p) => sum + p, 0);
+  const byRemainder = exact
+    .map((value, i) => ({ i, remainder: value - Math.floor(value) }))
+    .sort((a, b) => b.remainder - a.remainder || a.i - b.i);
+  for (const { i } of byRemainder) {
+    if (left <= 0) break;
+    percents[i] += 1;
+    left -= 1;
+  }
+  return percents;
+}
+
 /** The recap of last week: what it earned, its modes and its CO2. */
 export function lastWeekRecap(world: AccountWorld, now: number = Date.now()) {
   const week = weekFigures(world, weekStartOf(now) - 7 * dayMs);
@@ -239,13 +260,11 @@ export function lastWeekRecap(world: AccountWorld, now: number = Date.now()) {
     counts.set(type, (counts.get(type) ?? 0) + 1);
   }
   const ranked = [...counts].sort((a, b) => b[1] - a[1]);
+  const percents = wholePercents(ranked.map(([, count]) => count));
   return {
     earnedVezedi: week.earnedVezedi,
     mostUsedVehicleType: ranked[0]?.[0] ?? "UNKNOWN",
-    vehicleTypeRepartition: ranked.map(([type, count]) => ({
-      type,
-      ratio: Math.round((count / trips.length) * 100) / 100,
-    })),
+    vehicleTypeRepartition: ranked.map(([type], i) => ({ type, ratio: percents[i] / 100 })),
     emittedCarbonPerPassenger: week.emittedPerPassenger,
   };
 }
