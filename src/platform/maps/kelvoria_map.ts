@@ -54,6 +54,23 @@ export function boundsOfEnds(a: LatLng, b: LatLng): { southWest: LatLng; northEa
   };
 }
 
+/**
+ * A line's points with each longitude moved by whole turns to within 180 degrees of the one
+ * before, so that every segment takes the short way round, across the 180th meridian where that is
+ * shorter, as on the phones' maps; drawn as given, a step from 179.9 to -179.9 would span the world.
+ */
+export function continuousLine(points: readonly LatLng[]): LatLng[] {
+  let previous: number | undefined;
+  return points.map((point) => {
+    const lng =
+      previous === undefined
+        ? point.lng
+        : point.lng + Math.round((previous - point.lng) / 360) * 360;
+    previous = lng;
+    return lng === point.lng ? point : { lat: point.lat, lng };
+  });
+}
+
 /** The CSS colour of a marker hue. */
 export function hueColor(hue: number): string {
   return `hsl(${((hue % 360) + 360) % 360}, 85%, 45%)`;

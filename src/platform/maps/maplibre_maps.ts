@@ -1,5 +1,6 @@
 import type { GeoJSONSource, Map as MapLibreMap, Marker } from "maplibre-gl";
 import {
+  continuousLine,
   hueColor,
   type KelvoriaMapController,
   type KelvoriaMaps,
@@ -65,7 +66,10 @@ class MapLibreController implements KelvoriaMapController {
       const data = {
         type: "Feature" as const,
         properties: {},
-        geometry: { type: "LineString" as const, coordinates: line.points.map(lngLat) },
+        geometry: {
+          type: "LineString" as const,
+          coordinates: continuousLine(line.points).map(lngLat),
+        },
       };
       const existing = this.map.getSource(id) as GeoJSONSource | undefined;
       if (existing) existing.setData(data);

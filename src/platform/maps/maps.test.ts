@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { KelvoriaEnvironment } from "../../core/environment/kelvoria_environment";
-import { boundsOfEnds } from "./kelvoria_map";
+import { boundsOfEnds, continuousLine } from "./kelvoria_map";
 import { mapStyleUrl } from "./map_style_url";
 import { SvgMaps } from "./svg_maps";
 
@@ -18,7 +18,64 @@ describe("boundsOfEnds", () => {
   });
 });
 
+describe("continuousLine", () => {
+  it.each([
+    // Across the 180th meridian, eastwards then back westwards.
+    [
+      [179.9, -179.9, -179.7, 179.8],
+      [179.9, 180.1, 180.3, 179.8],
+    ],
+    [
+      [-179.5, 179.5],
+      [-179.5, -180.5],
+    ],
+    // A line that never comes near it keeps its longitudes.
+    [
+      [2.3, 2.4, -0.1],
+      [2.3, 2.4, -0.1],
+    ],
+  ])("draws the longitudes %j as %j", (given, drawn) => {
+    const line = continuousLine(given.map((lng) => ({ lat: 10, lng })));
+    expect(line.map((p) => p.lng).map((lng) => Math.round(lng * 10) / 10)).toEqual(drawn);
+    expect(line.every((p) => p.lat === 10)).toBe(true);
+  });
+});
+
 describe("SvgMaps", () => {
+  it("draws a route across the 180th meridian the short way, on each side of the picture", async () => {
+    const container = document.createElement("div");
+    const map = await new SvgMaps().create(container, {
+      center: { lat: -16.5, lng: 0 },
+      zoom: 5,
+      styleUrl: "http://127.0.0.1/style.json",
+    });
+    const a = { lat: -16.5, lng: 179.9 };
+    const b = { lat: -16.6, lng: -179.9 };
+    map.setLines([{ id: "9", points: [a, b], color: "#38A4FE", width: 8 }]);
+    map.setMarkers([
+      { id: "start", position: a, hue: 207 },
+      { id: "end", position: b, hue: 357 },
+    ]);
+    const { southWest, northEast } = boundsOfEnds(a, b);
+    await map.fitBounds(southWest, northEast, 40);
+    const pieces = [...container.querySelectorAll("[data-testid=svg_map_line_9]")].map((piece) =>
+      piece
+        .getAttribute("points")!
+        .split(" ")
+        .map((point) => Number(point.split(",")[0])),
+    );
+    // The box spans the world, 220 pixels wide: the 0.2 degrees between the ends are a fraction
+    // of a pixel, not the whole width.
+    for (const xs of pieces) expect(Math.abs(xs[1] - xs[0])).toBeLessThan(1);
+    // As on a map, whose world repeats, the line meets each end where its marker is drawn.
+    for (const id of ["start", "end"]) {
+      const x = Number(
+        container.querySelector(`[data-testid=map_marker_${id}]`)!.getAttribute("cx"),
+      );
+      expect(pieces.some((xs) => xs.some((lineX) => Math.abs(lineX - x) < 1))).toBe(true);
+    }
+  });
+
   it("draws the line and both markers inside the box once the bounds are fitted", async () => {
     const container = document.createElement("div");
     const map = await new SvgMaps().create(container, {

@@ -1,4 +1,5 @@
 import {
+  continuousLine,
   hueColor,
   type KelvoriaMapController,
   type KelvoriaMaps,
@@ -105,23 +106,32 @@ class SvgMapController implements KelvoriaMapController {
     });
     this.svg.replaceChildren();
     for (const line of this.lines) {
-      const path = document.createElementNS(svgNs, "polyline");
-      path.setAttribute("data-testid", `svg_map_line_${line.id}`);
-      path.setAttribute(
-        "points",
-        line.points
-          .map((p) => {
-            const q = project(p);
-            return `${q.x.toFixed(1)},${q.y.toFixed(1)}`;
-          })
-          .join(" "),
-      );
-      path.setAttribute("fill", "none");
-      path.setAttribute("stroke", line.color);
-      path.setAttribute("stroke-width", String(line.width));
-      path.setAttribute("stroke-linecap", "round");
-      path.setAttribute("stroke-linejoin", "round");
-      this.svg.appendChild(path);
+      const points = continuousLine(line.points);
+      // Not spread into Math.min: a long route has more points than a call takes arguments.
+      const west = points.reduce((min, p) => Math.min(min, p.lng), Infinity);
+      const east = points.reduce((max, p) => Math.max(max, p.lng), -Infinity);
+      // Markers stay within -180..180: a line that runs past either edge of that world is drawn
+      // once more a turn away, as a map's repeated world shows it, so that it meets both ends.
+      for (const turn of [0, -360, 360]) {
+        if (turn !== 0 && (east + turn < -180 || west + turn > 180)) continue;
+        const path = document.createElementNS(svgNs, "polyline");
+        path.setAttribute("data-testid", `svg_map_line_${line.id}`);
+        path.setAttribute(
+          "points",
+          points
+            .map((p) => {
+              const q = project({ lat: p.lat, lng: p.lng + turn });
+              return `${q.x.toFixed(1)},${q.y.toFixed(1)}`;
+            })
+            .join(" "),
+        );
+        path.setAttribute("fill", "none");
+        path.setAttribute("stroke", line.color);
+        path.setAttribute("stroke-width", String(line.width));
+        path.setAttribute("stroke-linecap", "round");
+        path.setAttribute("stroke-linejoin", "round");
+        this.svg.appendChild(path);
+      }
     }
     for (const marker of this.markers) {
       const q = project(marker.position);
