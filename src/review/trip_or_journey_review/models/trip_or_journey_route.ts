@@ -67,11 +67,15 @@ export class TripOrJourneyRoute {
       }
       const segments = lines.filter((f) => f.geometry.coordinates.length > 0);
       if (segments.length === 0) throw new TypeError("every line string of the route is empty");
-      const joined = segments.reduce<unknown[]>(
-        (gathered, f) => [...f.geometry.coordinates, ...gathered],
-        [],
-      );
-      return Object.freeze(joined.map(readPosition));
+      // Gathered from the last line string back, so a route sent as thousands of short line
+      // strings is read in one pass rather than copied anew for each of them.
+      const positions: LatLng[] = [];
+      for (let i = segments.length - 1; i >= 0; i--) {
+        for (const position of segments[i].geometry.coordinates) {
+          positions.push(readPosition(position));
+        }
+      }
+      return Object.freeze(positions);
     } catch (error) {
       this.logUnexpectedParsingError(undefined, error, stackOf(error));
       return null;
