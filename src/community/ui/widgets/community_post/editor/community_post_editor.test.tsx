@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { kelvApiException500 } from "../../../../../core/exceptions/kelvoria_exception";
+import { closeTopLayer, hasOpenLayer } from "../../../../../core/router/back_action";
 import type { PickedImage } from "../../../../../platform/image_picker/image_picker";
 import { setImagePickerForTesting } from "../../../../../platform/image_picker/image_picker_instance";
 import { CommunityLocalizationEn } from "../../../../../localizations/community_localization_en";
@@ -328,6 +329,21 @@ describe("CommunityPostEditor", () => {
     await user.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}{Enter}");
     expect(list.isConnected).toBe(false);
     expect(screen.getByTestId("post_category_selector").textContent).toContain("News");
+  });
+
+  it("closes its category menu on the back action, keeping the page and what was written", async () => {
+    const { user, router } = renderEditor();
+    await openEditor();
+    await user.type(screen.getByTestId("post_content_editor"), "Draft");
+    await user.click(screen.getByTestId("post_category_selector"));
+    expect(hasOpenLayer()).toBe(true);
+
+    act(() => void closeTopLayer());
+    expect(screen.queryByRole("listbox")).toBeNull();
+    expect(hasOpenLayer()).toBe(false);
+    expect(router.state.location.pathname).toBe("/screen");
+    expect(screen.getByTestId("post_content_editor")).toHaveValue("Draft");
+    expect(screen.getByTestId("post_category_selector")).toHaveFocus();
   });
 });
 

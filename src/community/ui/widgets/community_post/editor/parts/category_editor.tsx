@@ -1,6 +1,10 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
 import { KelvoriaIcon } from "../../../../../../design_system/components/kelvoria_icon";
+import {
+  openSheets,
+  type PersistentSheetController,
+} from "../../../../../../core/views/open_persistent_sheets";
 import { closeKeyboardOnDone } from "../../../../../../design_system/components/kelvoria_text_field";
 import { cssColor, KelvoriaColors } from "../../../../../../design_system/kelvoria_colors";
 import { SvgGenImage } from "../../../../../../gen/svg_gen_image";
@@ -98,6 +102,28 @@ export function CategorySelector({ value, onChanged, gap }: CategorySelectorProp
     };
     document.addEventListener("pointerdown", onPointerDown, true);
     return () => document.removeEventListener("pointerdown", onPointerDown, true);
+  }, [isOpen]);
+
+  // The open menu takes the back action for itself, as a sheet does: a back closes it and leaves
+  // the page, and the post being written, where they are.
+  useEffect(() => {
+    if (!isOpen) return undefined;
+    let gone = () => undefined as void;
+    const menu: PersistentSheetController = {
+      close: () => {
+        setOpen(false);
+        buttonRef.current?.focus();
+      },
+      closed: new Promise<void>((resolve) => {
+        gone = resolve;
+      }),
+    };
+    openSheets.push(menu);
+    return () => {
+      const index = openSheets.indexOf(menu);
+      if (index >= 0) openSheets.splice(index, 1);
+      gone();
+    };
   }, [isOpen]);
 
   const open = () => {
