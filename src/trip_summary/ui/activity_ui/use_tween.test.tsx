@@ -1,5 +1,8 @@
-import { act, renderHook } from "@testing-library/react";
+import { act, render, renderHook } from "@testing-library/react";
+import { useState } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KelvoriaStack } from "../../../core/router/kelvoria_stack";
 import { interpolate, useTween } from "./use_tween";
 
 beforeEach(() => {
@@ -47,6 +50,45 @@ describe("useTween", () => {
     await advance(400);
     expect(result.current.completedRuns).toBe(runs);
     expect(result.current.done).toBe(true);
+  });
+
+  it("waits while a screen covers it, then runs from the figure shown once on top again", async () => {
+    // A covered screen is out of the document: the gauge tells what it draws through `drawn`.
+    let drawn = -1;
+    let setTargets: (targets: number[]) => void = () => undefined;
+    function Gauge() {
+      const [targets, set] = useState([100]);
+      setTargets = set;
+      drawn = useTween(targets, 650).values[0];
+      return null;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          element: <KelvoriaStack />,
+          children: [
+            { path: "/home", element: <Gauge /> },
+            { path: "/profile", element: <div /> },
+          ],
+        },
+      ],
+      { initialEntries: ["/home"] },
+    );
+    render(<RouterProvider router={router} />);
+    await advance(700);
+    expect(drawn).toBe(100);
+
+    await act(() => router.navigate("/profile"));
+    act(() => setTargets([40]));
+    await advance(1000);
+    expect(drawn).toBe(100);
+
+    await act(() => router.navigate(-1));
+    await advance(100);
+    expect(drawn).toBeLessThan(100);
+    expect(drawn).toBeGreaterThan(80);
+    await advance(700);
+    expect(drawn).toBe(40);
   });
 
   it("interpolates linearly and stops at the ends", () => {

@@ -1,5 +1,6 @@
 import { dequal } from "dequal";
 import { useEffect, useRef, useState } from "react";
+import { useIsTopScreen } from "../../../core/router/kelvoria_stack";
 
 /** A linear tween of each value from `from` to `to`; `t` from 0 to 1. */
 export function interpolate(from: readonly number[], to: readonly number[], t: number): number[] {
@@ -26,6 +27,8 @@ export type TweenMemory = Map<string, readonly number[]>;
  * Moves the values linearly to `targets` in `durationMs`, starting from the values on screen:
  * new targets in the middle of a run start from where the run stands. Targets equal by value
  * start nothing. The first run starts from zeros, or from the values remembered under `key`.
+ * While a screen covers this one the values stay where they are; a run due meanwhile, or cut
+ * short, goes on from there once the screen is on top again, so that it is seen.
  */
 export function useTween(
   targets: readonly number[],
@@ -42,8 +45,10 @@ export function useTween(
   }));
   const shown = useRef<readonly number[]>(state.values);
   const lastTargets = useRef<readonly number[] | undefined>(undefined);
+  const onTop = useIsTopScreen();
 
   useEffect(() => {
+    if (!onTop) return undefined;
     if (lastTargets.current !== undefined && dequal(lastTargets.current, targets)) return;
     lastTargets.current = targets;
     const from = shown.current;
@@ -77,7 +82,7 @@ export function useTween(
     };
     // The targets are compared by value above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [JSON.stringify(targets), durationMs]);
+  }, [JSON.stringify(targets), durationMs, onTop]);
 
   return {
     values: state.values,
