@@ -41,6 +41,35 @@ export function updateIdentityAccount(
   return adminCall("update", { localId: uid, ...changes });
 }
 
+/**
+ * Whether the password signs the address in at the identity service, as the account changes ask
+ * before they go on: undefined when the service cannot be reached. Without a service there is
+ * nothing to check against and every password matches.
+ */
+export async function identityPasswordMatches(
+  email: string,
+  password: string,
+): Promise<boolean | undefined> {
+  const base = emulatorUrl();
+  if (base === undefined) return true;
+  try {
+    const response = await fetch(
+      `${base}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+      {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ email, password, returnSecureToken: false }),
+      },
+    );
+    if (response.ok) return true;
+    // A refusal of the credentials is a 400; anything else is the service failing.
+    return response.status === 400 ? false : undefined;
+  } catch (error) {
+    console.error("identity service: accounts:signInWithPassword unreachable", error);
+    return undefined;
+  }
+}
+
 /** Deletes the identity account; false when the service refused. */
 export function deleteIdentityAccount(uid: string): Promise<boolean> {
   return adminCall("delete", { localId: uid });

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DideruProfileDto } from "../../../src/profile/models/dideru_profile_dto";
 import { userAuthDtoSchema } from "../../../src/authentication/models/user_auth_dto";
@@ -98,6 +99,71 @@ describe("the stand-in's profile", () => {
     });
     expect(ok.status).toBe(200);
     expect((await call(uid, "PUT", "/v1/profile/password", { newPassword: "x" })).status).toBe(400);
+  });
+
+  describe("with the identity service beside it", () => {
+    const identityUrl = "http://identity.test";
+    let updates: unknown[] = [];
+    beforeAll(() => {
+      process.env.KELVORIA_AUTH_EMULATOR_URL = identityUrl;
+    });
+    afterAll(() => {
+      delete process.env.KELVORIA_AUTH_EMULATOR_URL;
+    });
+    afterEach(() => {
+      server.resetHandlers();
+      updates = [];
+    });
+    const identity = (signIn: (password: string) => Response) =>
+      server.use(
+        http.post(
+          `${identityUrl}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword`,
+          async ({ request }) => signIn(((await request.json()) as { password: string }).password),
+        ),
+        http.post(
+          `${identityUrl}/identitytoolkit.googleapis.com/v1/projects/:project/accounts:update`,
+          async ({ request }) => {
+            updates.push(await request.json());
+            return HttpResponse.json({});
+          },
+        ),
+      );
+    const onlyRightPass = (password: string) =>
+      password === "right-pass"
+        ? HttpResponse.json({ registered: true })
+        : HttpResponse.json({ error: { message: "INVALID_PASSWORD" } }, { status: 400 });
+
+    it.each([
+      [
+        "the password",
+        "/v1/profile/password",
+        (password: string) => ({ currentPassword: password, newPassword: "new-pass" }),
+      ],
+      [
+        "the e-mail",
+        "/v1/profile/email",
+        (password: string) => ({ email: "moved@example.com", password }),
+      ],
+    ])("changes %s only with the account's password", async (_, path, body) => {
+      identity(onlyRightPass);
+      const uid = `profile-check-${path}`;
+      const before = await profileOf(uid);
+      expect((await call(uid, "PUT", path, body("wrong-pass"))).status).toBe(403);
+      expect(updates).toEqual([]);
+      expect((await profileOf(uid)).contactEmail).toBe(before.contactEmail);
+      expect((await call(uid, "PUT", path, body("right-pass"))).status).toBe(200);
+      expect(updates).toHaveLength(1);
+    });
+
+    it("answers 500 when the identity service cannot check the password", async () => {
+      identity(() => HttpResponse.json({}, { status: 503 }));
+      const answer = await call("profile-check-down", "PUT", "/v1/profile/password", {
+        currentPassword: "right-pass",
+        newPassword: "new-pass",
+      });
+      expect(answer.status).toBe(500);
+      expect(updates).toEqual([]);
+    });
   });
 
   it("deletes the account: its next call starts a new profile", async () => {

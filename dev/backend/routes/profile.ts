@@ -1,7 +1,11 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate, type TokenClaims } from "../auth_check";
-import { deleteIdentityAccount, updateIdentityAccount } from "../identity_admin";
+import {
+  deleteIdentityAccount,
+  identityPasswordMatches,
+  updateIdentityAccount,
+} from "../identity_admin";
 import { type BackendStore, slice } from "../store";
 import { accessTokenLifetimeSeconds, mintAccessToken } from "./authentication";
 import { addTransaction, balanceOf, lastWeekRecap, worldOf } from "../account_world";
@@ -192,6 +196,17 @@ export const takenDemoUsernames: readonly string[] = ["Zuvadi", "Kelvin"];
 
 const badRequest = (message: string) => HttpResponse.json({ message }, { status: 400 });
 
+/**
+ * The answer to an account change whose password is not the account's: 403, or 500 when the
+ * identity service cannot tell; none when the password is right.
+ */
+async function refusedPassword(email: string, password: string): Promise<Response | undefined> {
+  const matches = await identityPasswordMatches(email, password);
+  if (matches === undefined)
+    return HttpResponse.json({ message: "identity service" }, { status: 500 });
+  return matches ? undefined : HttpResponse.json({ message: "wrong password" }, { status: 403 });
+}
+
 type Update = (
   account: Account,
   body: Record<string, unknown>,
@@ -315,7 +330,8 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       return undefined;
     }),
 
-    // The account's new contact address; 409 when another account uses it. Answers a session of
+    // The account's new contact address; 403 when the password is not the account's, 409 when
+    // another account uses the address. Answers a session of
     // the backend's own, as it did before accounts moved to the identity service.
     http.put("*/v1/profile/email", async ({ request }) => {
       const caller = authenticate(request);
@@ -329,6 +345,8 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
         return badRequest("password is required");
       }
       const account = accountOf(store, caller);
+      const refused = await refusedPassword(account.profile.email, body.password);
+      if (refused !== undefined) return refused;
       const other = accountByEmail(store, email);
       if (other !== undefined && other !== account) {
         return HttpResponse.json({ message: "email taken" }, { status: 409 });
@@ -350,7 +368,7 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
     }),
 
     // The password lives in the identity service: it changes there. 400 for a body without both
-    // passwords or with a new one under 6 characters.
+    // passwords or with a new one under 6 characters, 403 when the current one is wrong.
     http.put("*/v1/profile/password", async ({ request }) => {
       const caller = authenticate(request);
       if (caller instanceof Response) return caller;
@@ -360,6 +378,8 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
       }
       if (body.newPassword.trim().length < 6) return badRequest("password too short");
       const account = accountOf(store, caller);
+      const refused = await refusedPassword(account.profile.email, body.currentPassword);
+      if (refused !== undefined) return refused;
       if (!(await updateIdentityAccount(caller.uid, { password: body.newPassword }))) {
         return HttpResponse.json({ message: "identity service" }, { status: 500 });
       }
