@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AnalyticsCubit } from "../../../analytics/analytics_cubit";
@@ -192,6 +193,20 @@ describe("setup pages", () => {
     expect(events).toContain("recordBusCarbonEstimationStep()");
     expect(page()).toBe("2");
     expect(cubit.state.busUsageFrequency).toBeUndefined();
+  });
+
+  it.each([
+    ["a figure written with separators", "1 500 000", 1500000],
+    ["a figure after leading zeros", "000123456", 123456],
+  ])("%s pasted keeps all its digits", async (_, pasted, km) => {
+    const user = userEvent.setup();
+    const { cubit } = open();
+    await tap("voiture");
+    await tap("selection_next");
+    await user.click(screen.getByTestId("km_field").querySelector("input")!);
+    await user.paste(pasted);
+    await tap("km_next");
+    expect(cubit.state.voitureKm).toBe(km);
   });
 
   it("back goes to the previous question, then to the selection with the ticks kept", async () => {

@@ -76,6 +76,8 @@ describe("kilometre entry", () => {
     ["٣٤", ""],
     ["123456789", "1234567"],
     ["0", "0"],
+    ["007", "7"],
+    ["1,500,000 km", "1500000"],
   ])("%j keeps %j", (typed, kept) => {
     expect(kilometreDigits(typed)).toBe(kept);
   });

@@ -15,9 +15,15 @@ import type { TransportType } from "../../business_objects/transport_type";
 /** Seven digits stay far below the largest safe integer, so the entry always parses. */
 export const maxKilometreDigits = 7;
 
-/** Keeps the ASCII digits of an entry, at most seven of them. */
+/**
+ * Keeps the ASCII digits of an entry, at most seven of them, counted once the separators and the
+ * leading zeros of a pasted figure are gone, so that "1 500 000" keeps its last digits.
+ */
 export function kilometreDigits(text: string): string {
-  return text.replace(/[^0-9]/g, "").slice(0, maxKilometreDigits);
+  return text
+    .replace(/[^0-9]/g, "")
+    .replace(/^0+(?=\d)/, "")
+    .slice(0, maxKilometreDigits);
 }
 
 export interface TransportKmSetupViewProps {
@@ -68,7 +74,6 @@ export function TransportKmSetupView({
         onChange={(value) => setText(kilometreDigits(value))}
         textAlign="center"
         hintText="XXXXX"
-        maxLength={maxKilometreDigits}
         prefix={<span style={{ ...affix, marginRight: 8 }}>{core.environ}</span>}
         suffix={<span style={{ ...affix, marginLeft: 8 }}>km</span>}
       />
