@@ -33,7 +33,7 @@ export interface RegisterFormTextFieldProps {
   autoComplete?: string;
   suffix?: ReactNode;
   obscureText?: boolean;
-  /** The validation message shown under the field, at most two lines. */
+  /** The validation message shown under the field, at most two lines, announced as it appears. */
   errorText?: string;
   fillColor?: KelvColor;
   accentColor?: KelvColor;
@@ -123,6 +123,7 @@ export function RegisterFormTextField({
       {hasError && (
         <div
           id={errorId}
+          role="alert"
           style={{
             margin: "4px 12px 0",
             color: cssColor(KelvoriaColors.redAccent),

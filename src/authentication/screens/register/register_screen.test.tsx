@@ -42,11 +42,14 @@ describe("RegisterScreen form", () => {
     const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
     await submit(harness, { email_field: email, password_field: password });
 
-    const emailMessage = "Your e-mail must match the format 'user@example.com'.";
-    const passwordMessage = "Password must have at least 6 characters";
+    // The messages are announced: the focus stays on the button, away from the fields.
+    const messages = {
+      email: "Your e-mail must match the format 'user@example.com'.",
+      password: "Password must have at least 6 characters",
+    };
     await waitFor(() => {
-      expect(screen.queryByText(emailMessage) !== null).toBe(failing.includes("email"));
-      expect(screen.queryByText(passwordMessage) !== null).toBe(failing.includes("password"));
+      const alerts = screen.queryAllByRole("alert").map((alert) => alert.textContent);
+      expect(alerts).toEqual(failing.map((field) => messages[field as keyof typeof messages]));
     });
     if (failing.length === 0) {
       await waitFor(() =>
