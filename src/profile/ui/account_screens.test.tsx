@@ -445,7 +445,8 @@ describe("ChangeEmailScreen", () => {
     emailScreen();
     await type(email, confirmation);
     await userEvent.click(screen.getByTestId("save_email"));
-    expect(screen.getByTestId("failure_reason").textContent).toBe(message);
+    // Announced: the focus is on the save button, away from the message.
+    expect(screen.getByRole("alert")).toHaveTextContent(message);
     expect(screen.queryByTestId("password_prompt")).toBeNull();
   });
 
@@ -567,6 +568,16 @@ describe("ChangePasswordScreen", () => {
     expect(snackbar.textContent?.toLowerCase()).toContain(message);
     expect(router.state.location.pathname).toBe("/screen");
     expect(screen.getByTestId("current_password_field")).toHaveValue("old-secret");
+  });
+
+  it("announces a form it refuses and asks no confirmation", async () => {
+    show(<ChangePasswordScreen />, new FixedDideru(profile()), myProfile({}, {}).cubit);
+    await userEvent.type(await screen.findByTestId("current_password_field"), "old-secret");
+    await userEvent.type(screen.getByTestId("new_password_field"), "new-secret");
+    await userEvent.type(screen.getByTestId("confirm_password_field"), "new-secrex");
+    await userEvent.click(screen.getByTestId("save_password"));
+    expect(screen.getByRole("alert")).toHaveTextContent("Password confirmation does not match");
+    expect(screen.queryByTestId("confirm_button")).toBeNull();
   });
 
   it.each([

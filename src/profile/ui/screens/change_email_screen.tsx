@@ -278,6 +278,7 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
         {formErrorMessage !== undefined && (
           <p
             data-testid="failure_reason"
+            role="alert"
             style={{
               margin: "12px 0 0",
               textAlign: "center",

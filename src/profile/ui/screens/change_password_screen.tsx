@@ -175,6 +175,7 @@ export function ChangePasswordScreen() {
         {error !== "" && (
           <p
             data-testid="password_error"
+            role="alert"
             style={{
               margin: "14px 0 0",
               textAlign: "center",
