@@ -165,9 +165,10 @@ describe("the licence-plate view", () => {
     plateView(() => Promise.reject(failure));
     type("ZZ000ZZ");
     fireEvent.click(next());
-    expect(await screen.findByTestId("license_plate_not_found")).toHaveTextContent(
-      "Registration number not found",
-    );
+    // Announced: the focus is still on Search, away from the line.
+    const line = await screen.findByRole("alert");
+    expect(line).toHaveAttribute("data-testid", "license_plate_not_found");
+    expect(line).toHaveTextContent("Registration number not found");
     expect(next()).toHaveTextContent("Search");
   });
 });

@@ -94,6 +94,7 @@ export function TransportLicensePlateSetupView({
   const redLine = (text: string, testId: string) => (
     <p
       data-testid={testId}
+      role="alert"
       style={{
         ...textStyleCss(body),
         color: cssColor(notFoundColor),
