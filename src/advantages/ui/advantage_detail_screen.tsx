@@ -339,6 +339,7 @@ function PayArea({
           <div style={{ height: 8 }} />
           <p
             data-testid="pay_error"
+            role="alert"
             style={{
               ...textStyleCss({
                 ...DesignSystem.instance.textTheme.bodyMedium!,

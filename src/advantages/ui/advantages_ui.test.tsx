@@ -395,7 +395,7 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     expect(screen.getByTestId("advantage_detail_screen")).toBeInTheDocument();
   });
 
-  it("keeps the keyboard's focus on the pay button while a purchase runs and after it fails", async () => {
+  it("keeps the keyboard's focus on the pay button while a purchase runs and announces its failure", async () => {
     openAdvantages();
     await openPaySheet(708);
     const pay = screen.getByTestId("pay_100000");
@@ -404,9 +404,10 @@ describe("AdvantageDetailScreen and its pay sheet", () => {
     // The loader shows on the pressed button itself, which keeps its name.
     expect(pay.querySelector(".kelv-fitted-loader")).not.toBeNull();
     expect(screen.getByRole("button", { name: "Convert 100 000 Vezedi" })).toHaveFocus();
-    expect(await screen.findByTestId("pay_error")).toHaveTextContent(
-      "Your balance of Vezedi is insufficient",
-    );
+    // The refusal is announced, the focus being on the button rather than on the line.
+    const refusal = await screen.findByRole("alert");
+    expect(refusal).toHaveAttribute("data-testid", "pay_error");
+    expect(refusal).toHaveTextContent("Your balance of Vezedi is insufficient");
     // The press ends a render after the error shows.
     expect(await screen.findByTestId("pay_100000")).toBe(pay);
     expect(pay).toHaveTextContent("Convert 100 000 Vezedi");
