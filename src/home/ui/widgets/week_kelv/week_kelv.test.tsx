@@ -125,6 +125,27 @@ describe("WeekKelvWidget", () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  it("names each of its pictures or keeps it from screen readers", async () => {
+    setUp();
+    await revealed();
+    // A picture inside a named picture or a hidden part is not read on its own, nor an image
+    // marked as decoration by an empty text.
+    const read = [
+      ...screen.getByTestId("week_kelv_widget").querySelectorAll("svg, img, [role=img]"),
+    ].filter(
+      (picture) =>
+        picture.parentElement?.closest("svg, [role=img], [aria-hidden=true]") == null &&
+        picture.getAttribute("aria-hidden") !== "true" &&
+        picture.getAttribute("alt") !== "",
+    );
+    expect(read.length).toBeGreaterThan(0);
+    const unnamed = read.filter(
+      (picture) =>
+        picture.getAttribute("aria-label") === null && picture.getAttribute("alt") === null,
+    );
+    expect(unnamed.map((picture) => picture.outerHTML.slice(0, 80))).toEqual([]);
+  });
+
   it("takes no picture when closed before the reveal ends, and deletes one taken when closed after", async () => {
     const early = setUp();
     await act(() => vi.advanceTimersByTimeAsync(1000));

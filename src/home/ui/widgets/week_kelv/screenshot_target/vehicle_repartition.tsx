@@ -122,7 +122,14 @@ function RingChart({ sections, width, height, badgeSize }: RingChartProps) {
   });
   return (
     <div style={{ position: "relative", width, height }}>
-      <svg width={width} height={height} data-testid="week_kelv_ring" style={{ display: "block" }}>
+      {/* The badges read each mode and its share; the arcs only draw them. */}
+      <svg
+        width={width}
+        height={height}
+        data-testid="week_kelv_ring"
+        aria-hidden="true"
+        style={{ display: "block" }}
+      >
         {arcs}
       </svg>
       {badges}
