@@ -101,11 +101,17 @@ class MapLibreController implements KelvoriaMapController {
   }
 }
 
-/** Whether this browser can give the vector map a WebGL context. */
+/**
+ * Whether this browser can give the vector map a WebGL context. The context of the look is given
+ * back at once: the web views allow only a few live ones, and a map is looked for at each route.
+ */
 export function canUseWebGl(): boolean {
   try {
     const canvas = document.createElement("canvas");
-    return (canvas.getContext("webgl2") ?? canvas.getContext("webgl")) !== null;
+    const context = canvas.getContext("webgl2") ?? canvas.getContext("webgl");
+    if (context === null) return false;
+    context.getExtension("WEBGL_lose_context")?.loseContext();
+    return true;
   } catch {
     return false;
   }

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { KelvoriaEnvironment } from "../../core/environment/kelvoria_environment";
 import { boundsOfEnds, continuousLine } from "./kelvoria_map";
 import { mapStyleUrl } from "./map_style_url";
+import { canUseWebGl } from "./maplibre_maps";
 import { SvgMaps } from "./svg_maps";
 
 describe("boundsOfEnds", () => {
@@ -134,6 +135,38 @@ describe("SvgMaps", () => {
     map.setZoomLimits(undefined, undefined);
     map.setMarkers([{ id: "east", position: { lat: 0, lng: 5.0005 }, hue: 0 }]);
     expect(eastX()).toBe(fitted);
+  });
+});
+
+describe("canUseWebGl", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Canvases whose contexts are counted, and released through the lose-context extension. */
+  function countContexts(kinds: readonly string[]) {
+    const live = new Set<object>();
+    vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockImplementation(((kind: string) => {
+      if (!kinds.includes(kind)) return null;
+      const context = {
+        getExtension: (name: string) =>
+          name === "WEBGL_lose_context" ? { loseContext: () => live.delete(context) } : null,
+      };
+      live.add(context);
+      return context;
+    }) as unknown as HTMLCanvasElement["getContext"]);
+    return live;
+  }
+
+  it.each([
+    [["webgl2", "webgl"], true],
+    [["webgl"], true],
+    [[], false],
+  ])("with %j answers %s and keeps no context of its own alive", (kinds, answer) => {
+    const live = countContexts(kinds);
+    // One look for each route map shown: none of them may hold a GPU context afterwards.
+    for (let shown = 0; shown < 20; shown++) expect(canUseWebGl()).toBe(answer);
+    expect(live.size).toBe(0);
   });
 });
 
