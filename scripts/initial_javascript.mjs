@@ -38,7 +38,7 @@ export function initialJavaScript(outDir) {
 
 /**
  * The ratchet of `npm run size` while the start is over its budget: the JavaScript and CSS
- * requested before the first button as last measured (200.6 KB in 15 files in a clean clone, since
+ * requested before the first button as last measured (200.8 KB in 15 files in a clean clone, since
  * only the Latin faces of the font come before it; a checkout whose node_modules is a link
  * elsewhere builds chunks 0.2 KB lighter), plus at most half a KB. Lower it as the start gets
  * lighter; never raise it without saying what the start gained. The last raises: from 350 KB, the
@@ -52,9 +52,12 @@ export function initialJavaScript(outDir) {
  * 0.3 KB of fixes in code the first screen runs: the logout of a user still on an older backend
  * session, one crash-report handler after a failed file log, the phone's first app state kept,
  * a page reopened by going forward on a closed holder, the masked error of a dropped state, and a
- * step counter start or reward claim overtaken by a sign-out.
+ * step counter start or reward claim overtaken by a sign-out; from 200.8 KB, 0.1 KB: the dialog
+ * layer dropping, on its own controls, the second tap of the double tap that opened it, and the
+ * sign-in and registration forms telling screen readers why they refused (the measure moves by a
+ * few tens of bytes from one build to the next, with the ports the build is given).
  */
-export const startUpCeilingBytes = 200.8 * 1024;
+export const startUpCeilingBytes = 200.9 * 1024;
 
 /**
  * The files requested before the first button, at most. Each costs the start a request, a compile
