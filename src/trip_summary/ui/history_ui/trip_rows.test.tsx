@@ -2,6 +2,11 @@ process.env.TZ = "Europe/Paris";
 
 import { fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import {
+  fireResizeObservers,
+  setSizes,
+  useManualResizeObservers,
+} from "../../../design_system/testing/manual_layout";
 import { renderWithDesignSystem } from "../../../design_system/testing/render_with_design_system";
 import { Vehicle } from "../../../transport/business_objects/vehicle";
 import { VehicleType } from "../../../transport/business_objects/vehicle_type";
@@ -54,6 +59,8 @@ function row(fields: Parameters<typeof trip>[0], vehicles: Vehicle[] | null = [c
 }
 
 describe("TripListItem", () => {
+  useManualResizeObservers();
+
   it("names a car trip after the Dideru's vehicle and shows its eco score and per-person CO2", () => {
     const item = row({ vehicleId: 5, passengerCount: 3, emittedCarbonAmount: 1.5 });
     expect(within(item).getByTestId("trip_list_item_label").textContent).toBe("Clio");
@@ -86,6 +93,24 @@ describe("TripListItem", () => {
   ])("shows a car's whole CO2 without the suffix for %s", (_, passengerCount) => {
     const item = row({ passengerCount });
     expect(within(item).getByTestId("trip_emitted_carbon").textContent).toBe("1.2 kg");
+  });
+
+  // A trip within one city shows its two street addresses, which may not fit the row even cut
+  // to three words.
+  it("shrinks a from-to line wider than the row instead of cutting it", () => {
+    const start = "Résidence Saint-Jean-de-Maurienne-Nord Montmorency-Beaufort";
+    const item = row({ startCity: "Lyon", endCity: "Lyon", startAddress: start });
+    const line = within(item).getByTestId("trip_a_to_b");
+    expect(line.textContent).toContain(start);
+    const content = line.closest(".kelv-scale-down__content") as HTMLElement;
+    expect(content).toBeTruthy();
+    setSizes(content.closest(".kelv-scale-down")!, { clientWidth: 200 });
+    setSizes(content, { offsetWidth: 500 });
+    fireResizeObservers();
+    expect(content.style.transform).toBe("scale(0.4)");
+    for (const part of line.querySelectorAll("span")) {
+      expect(getComputedStyle(part).textOverflow).not.toBe("ellipsis");
+    }
   });
 
   it("shows the daily walking entry's distance and steps only", () => {

@@ -1,4 +1,5 @@
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
+import { ScaleDownBox } from "../../../../design_system/components/scale_down_box";
 
 export interface TripAToBProps {
   startLabel: string;
@@ -10,8 +11,8 @@ export interface TripAToBProps {
 }
 
 /**
- * Where a trip goes: "A → B" on one line. A trip that starts and ends in the same city shows its
- * two addresses instead of the city twice.
+ * Where a trip goes: "A → B" on one line, shrunk to the width rather than cut. A trip that starts
+ * and ends in the same city shows its two addresses instead of the city twice.
  */
 export function TripAToB({
   startLabel,
@@ -25,26 +26,26 @@ export function TripAToB({
   const first = useAlt ? startAltLabel : startLabel;
   const second = useAlt ? endAltLabel : endLabel;
   return (
-    <div
-      data-testid="trip_a_to_b"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        fontSize,
-        color,
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        minWidth: 0,
-      }}
-    >
-      <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{first}</span>
-      {second !== "" && (
-        <>
-          <KelvoriaIcon glyph="arrowForwardRounded" size={fontSize} />
-          <span style={{ overflow: "hidden", textOverflow: "ellipsis" }}>{second}</span>
-        </>
-      )}
-    </div>
+    <ScaleDownBox alignment="centerStart">
+      <span
+        data-testid="trip_a_to_b"
+        style={{
+          display: "flex",
+          alignItems: "center",
+          gap: 4,
+          fontSize,
+          color,
+          whiteSpace: "nowrap",
+        }}
+      >
+        <span>{first}</span>
+        {second !== "" && (
+          <>
+            <KelvoriaIcon glyph="arrowForwardRounded" size={fontSize} />
+            <span>{second}</span>
+          </>
+        )}
+      </span>
+    </ScaleDownBox>
   );
 }
