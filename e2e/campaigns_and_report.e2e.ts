@@ -89,6 +89,31 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.getByTestId("home_scaffold").waitFor(wait);
   });
 
+  it("keeps a summary holding a long web address within the card and the details screen", async () => {
+    const page = await signedInAtHome(browser);
+    const address = "https://www.example.org/associations/reboisement/rapport-annuel-2026.pdf";
+    await page.route("**/v1/campaigns*", async (route) => {
+      const answer = await route.fetch();
+      const body = JSON.stringify(await answer.json()).replace(
+        /"shortDescription":"/g,
+        `"shortDescription":"Read ${address} `,
+      );
+      await route.fulfill({ response: answer, body });
+    });
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    const card = page.getByTestId("CampaignsListView_101");
+    await card.getByText(address).waitFor(wait);
+    const fits = (element: HTMLElement) => element.scrollWidth <= element.clientWidth;
+    expect(await card.getByText(address).evaluate(fits)).toBe(true);
+
+    await card.click();
+    const details = page.getByTestId("campaign_details");
+    await details.waitFor(wait);
+    expect(await details.getByText(address).evaluate(fits)).toBe(true);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(375);
+  });
+
   it("moves the weekly report back and forward, shows a week's tooltip and the first-week encouragement", async () => {
     await setTripReport("normal");
     const page = await signedInAtHome(browser);

@@ -116,7 +116,16 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
         >
           {campaign.title}
         </h2>
-        <p style={{ margin: 0, fontSize: 12, lineHeight: 1.21, color: textColor }}>
+        {/* A web address in the summary breaks inside it as well. */}
+        <p
+          style={{
+            margin: 0,
+            fontSize: 12,
+            lineHeight: 1.21,
+            color: textColor,
+            overflowWrap: "anywhere",
+          }}
+        >
           {campaign.shortDescription}
         </p>
       </div>

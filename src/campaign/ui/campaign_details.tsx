@@ -176,7 +176,15 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
           >
             {campaign.title}
           </h1>
-          <p style={{ margin: "0 48px 0 16px", fontSize: 12, fontWeight: 600, color: "#FFFFFF" }}>
+          <p
+            style={{
+              margin: "0 48px 0 16px",
+              fontSize: 12,
+              fontWeight: 600,
+              color: "#FFFFFF",
+              overflowWrap: "anywhere",
+            }}
+          >
             {campaign.shortDescription}
           </p>
         </div>
