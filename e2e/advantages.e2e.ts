@@ -142,6 +142,45 @@ describe("advantages in the built app", () => {
     await page.context().close();
   });
 
+  it("writes the pay sheet's partner and e-mail address whole, however long", async (context) => {
+    const email = `advantages-long-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "advantage-pass");
+    const { page } = await phonePage(browser, "fr-FR");
+    await grantMotionPermissions(page);
+    // Where the reward is sent: an address longer than the sheet is wide.
+    const contactEmail = "marie-christine.delatourdauvergne@entreprise-partenaire.fr";
+    const partner = "LaBoulangerieCoopérativeDuVieuxLyon";
+    await page.route("**/v1/profile", async (route) => {
+      const response = await route.fetch();
+      const profile = (await response.json()) as { contactEmail: string };
+      await route.fulfill({ response, json: { ...profile, contactEmail } });
+    });
+    await page.route("**/v2/partners**", async (route) => {
+      const response = await route.fetch();
+      const list = (await response.json()) as { name: string }[];
+      await route.fulfill({ response, json: list.map((item) => ({ ...item, name: partner })) });
+    });
+    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    const actionsTab = page.getByTestId("actions_tab");
+    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (!hasActionsTab) context.skip();
+    await actionsTab.click();
+    await openPaySheet(page, 702);
+    const sheet = page.getByTestId("pay_partner_sheet");
+    for (const text of [`Avantage ${partner}`, contactEmail]) {
+      const paragraph = sheet.locator("p", { hasText: text }).first();
+      expect(
+        await paragraph.evaluate((element) => element.scrollWidth <= element.clientWidth),
+        text,
+      ).toBe(true);
+    }
+    await page.context().close();
+  });
+
   it("keeps the detail screen's bar in view while a long presentation scrolls", async (context) => {
     const email = `advantages-bar-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
     await createEmulatorAccount(email, "advantage-pass");

@@ -255,11 +255,14 @@ function PayPartnerForAdvantage({
   const mounted = useMountedFlag();
   return (
     <div data-testid="pay_partner_sheet" style={{ display: "flex", flexDirection: "column" }}>
+      {/* A partner's name or an e-mail address may be one word wider than the sheet: it breaks
+          inside it rather than running out of sight. */}
       <p
         style={{
           ...textStyleCss(asSemiBold({ ...theme.titleLarge!, color: KelvoriaColors.black })),
           textAlign: "center",
           margin: 0,
+          overflowWrap: "anywhere",
         }}
       >
         {`${texts.advantageOf}${advantage.name}`}
@@ -271,6 +274,7 @@ function PayPartnerForAdvantage({
           ...textStyleCss({ ...theme.bodyMedium!, color: KelvoriaColors.textDark }),
           textAlign: "center",
           margin: 0,
+          overflowWrap: "anywhere",
         }}
       >
         {`${texts.yourAdvantage} `}
