@@ -162,6 +162,36 @@ describe("adding and deleting vehicles in the built app", () => {
     await expect.poll(() => garageNames(page)).not.toContain(name);
   });
 
+  it("shrinks a long identified model inside its tile, from the tile's start", async () => {
+    const page = await signedInPhone(browser);
+    await page.route("**/v1/vehicle/identify/**", (route) =>
+      route.fulfill({
+        contentType: "application/json",
+        json: {
+          brandName: "MERCEDES-BENZ",
+          modelNameCar: "CLASSE GLE COUPÉ 350DE 4MATIC AMG LINE PREMIUM PLUS",
+          fullNameVersion: null,
+          codifVin: null,
+        },
+      }),
+    );
+    await openGarage(page);
+    await page.getByTestId("add_vehicle").click();
+    await page.getByTestId("voiture").click();
+    await page.waitForURL(/\/addVehicle\/licensePlate$/);
+    await searchPlate(page, "gh-789-jk");
+    const tile = page.getByTestId("gh-789-jk_identity");
+    await tile.getByText("MERCEDES-BENZ CLASSE GLE").waitFor();
+    await page.waitForTimeout(400);
+    const [box, row] = await Promise.all([
+      tile.boundingBox(),
+      tile.locator(".kelv-scale-down__content").boundingBox(),
+    ]);
+    expect(row!.x).toBeGreaterThanOrEqual(box!.x);
+    expect(row!.x - box!.x).toBeLessThan(16);
+    expect(row!.x + row!.width).toBeLessThanOrEqual(box!.x + box!.width);
+  });
+
   it("shows the flow in French", async () => {
     const page = await signedInPhone(browser, "fr-FR");
     await openGarage(page);

@@ -122,7 +122,7 @@ export function TransportLicensePlateSetupView({
             onChanged={() => setSelected(!selected)}
           >
             <div style={{ padding: "16px 8px", width: "100%", boxSizing: "border-box" }}>
-              <ScaleDownBox style={{ maxWidth: "100%", height: 24, justifyContent: "start" }}>
+              <ScaleDownBox alignment="centerStart" style={{ maxWidth: "100%", height: 24 }}>
                 <span
                   style={{
                     display: "inline-flex",
