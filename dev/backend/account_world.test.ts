@@ -166,54 +166,60 @@ describe("one account's world", () => {
     expect(deleted.co2.history).toBeCloseTo(before.co2.history, 3);
   });
 
+  // The app reads a flag as the remote configuration does: "1", "TRUE", "yes"... mean on.
   it.each([
-    ["the trip review", "false"],
-    ["the journey review", "true"],
-  ])("counts on the meter what %s lists, down to 0 once all is validated", async (_, flag) => {
-    const uid = `world-to-validate-${flag}`;
-    await call(null, "PUT", "/dev/remote-config", { FF_TRIP_REVIEW_V2: flag });
-    try {
-      const monday = weekStartOf(Date.now());
-      // Each listed item with the trips to validate behind it, and when it started.
-      let listed: { start: number; legs: number[] }[];
-      if (flag === "true") {
-        const answer = await get(uid, "/v1/journey/journeys-to-validate");
-        listed = journeysDtoSchema.parse(answer).journeys.map((j) => ({
-          start: j.startTime.getTime(),
-          legs: j.subJourneys.map((leg) => leg.id),
-        }));
-      } else {
-        // The review asks for the walking entries too.
-        const trips = tripDtoListSchema.parse(
-          await get(uid, "/v1/trip?isValidated=false&includeFootTrips=true"),
-        );
-        listed = trips
-          .filter((t) => t.validatedAt === null && !t.autoValidated)
-          .map((t) => ({
-            start: TripExtension.startDate(t).getTime(),
-            legs: [t.id],
+    ["the trip review", "false", false],
+    ["the journey review", "true", true],
+    ["the journey review (flag written TRUE)", "TRUE", true],
+    ["the journey review (flag written 1)", "1", true],
+  ])(
+    "counts on the meter what %s lists, down to 0 once all is validated",
+    async (_, flag, journeys) => {
+      const uid = `world-to-validate-${flag}`;
+      await call(null, "PUT", "/dev/remote-config", { FF_TRIP_REVIEW_V2: flag });
+      try {
+        const monday = weekStartOf(Date.now());
+        // Each listed item with the trips to validate behind it, and when it started.
+        let listed: { start: number; legs: number[] }[];
+        if (journeys) {
+          const answer = await get(uid, "/v1/journey/journeys-to-validate");
+          listed = journeysDtoSchema.parse(answer).journeys.map((j) => ({
+            start: j.startTime.getTime(),
+            legs: j.subJourneys.map((leg) => leg.id),
           }));
+        } else {
+          // The review asks for the walking entries too.
+          const trips = tripDtoListSchema.parse(
+            await get(uid, "/v1/trip?isValidated=false&includeFootTrips=true"),
+          );
+          listed = trips
+            .filter((t) => t.validatedAt === null && !t.autoValidated)
+            .map((t) => ({
+              start: TripExtension.startDate(t).getTime(),
+              legs: [t.id],
+            }));
+        }
+        const inWeek = (from: number) =>
+          listed.filter((item) => item.start >= from && item.start < from + 7 * dayMs).length;
+        const before = (await read(uid)).meter;
+        expect(before.tripsToValidateCount).toBeGreaterThan(0);
+        expect([before.tripsToValidateCount, before.lastWeekTripsToValidateCount]).toEqual([
+          inWeek(monday),
+          inWeek(monday - 7 * dayMs),
+        ]);
+        const { body } = await call(uid, "PATCH", "/v1/trip", {
+          validationData: listed
+            .flatMap((item) => item.legs)
+            .map((id) => ({ id: String(id), vehicleType: "BUS", passengerCount: "1" })),
+        });
+        expect(subJourneyValidationResponseDtoSchema.parse(body).errors).toEqual([]);
+        const after = (await read(uid)).meter;
+        expect([after.tripsToValidateCount, after.lastWeekTripsToValidateCount]).toEqual([0, 0]);
+      } finally {
+        await call(null, "PUT", "/dev/remote-config", { FF_TRIP_REVIEW_V2: "false" });
       }
-      const inWeek = (from: number) =>
-        listed.filter((item) => item.start >= from && item.start < from + 7 * dayMs).length;
-      const before = (await read(uid)).meter;
-      expect(before.tripsToValidateCount).toBeGreaterThan(0);
-      expect([before.tripsToValidateCount, before.lastWeekTripsToValidateCount]).toEqual([
-        inWeek(monday),
-        inWeek(monday - 7 * dayMs),
-      ]);
-      const { body } = await call(uid, "PATCH", "/v1/trip", {
-        validationData: listed
-          .flatMap((item) => item.legs)
-          .map((id) => ({ id: String(id), vehicleType: "BUS", passengerCount: "1" })),
-      });
-      expect(subJourneyValidationResponseDtoSchema.parse(body).errors).toEqual([]);
-      const after = (await read(uid)).meter;
-      expect([after.tripsToValidateCount, after.lastWeekTripsToValidateCount]).toEqual([0, 0]);
-    } finally {
-      await call(null, "PUT", "/dev/remote-config", { FF_TRIP_REVIEW_V2: "false" });
-    }
-  });
+    },
+  );
 
   it.each([
     ["jrn-101", 1, null],

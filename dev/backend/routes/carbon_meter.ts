@@ -12,7 +12,7 @@ import {
 import { type BackendStore, slice } from "../store";
 import { dayMs, weekStartOf } from "../world_rules";
 import { accountOf } from "./profile";
-import { remoteConfigValues } from "./remote_config";
+import { remoteFlagOn } from "./remote_config";
 
 /**
  * The week's carbon meter of the activity tab, drawn from the account's world: the current week's
@@ -74,7 +74,7 @@ export function carbonMeterOf(
   const week = currentWeek(world, now);
   const lastWeek = weekFigures(world, monday - 7 * dayMs);
   // The count is the one of the review the app opens, which the remote flag picks.
-  const journeyReview = remoteConfigValues(store).FF_TRIP_REVIEW_V2 === "true";
+  const journeyReview = remoteFlagOn(store, "FF_TRIP_REVIEW_V2");
   const profile = accountOf(store, { uid, email }).profile;
   return {
     earnedVezedi: week.earnedVezedi,

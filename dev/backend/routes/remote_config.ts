@@ -14,6 +14,15 @@ export function remoteConfigValues(store: BackendStore): Record<string, string> 
   }));
 }
 
+// The remote configuration's reading of a text as a boolean, which the app applies too.
+const trueTexts = new Set(["1", "true", "t", "yes", "y", "on"]);
+
+/** Whether the flag is on, read the way the app reads it. */
+export function remoteFlagOn(store: BackendStore, key: string): boolean {
+  const value = remoteConfigValues(store)[key];
+  return value !== undefined && trueTexts.has(value.toLowerCase());
+}
+
 export function remoteConfigRoutes(store: BackendStore): RequestHandler[] {
   return [
     http.get("*/dev/remote-config", () => HttpResponse.json(remoteConfigValues(store))),
