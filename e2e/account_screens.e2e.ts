@@ -186,11 +186,16 @@ describe("the account screens in the built app", () => {
       expect(marker.labelTop).toBeGreaterThanOrEqual(marker.scaleBottom);
     }
     await shot(page, "objective");
-    await page.getByTestId("save_objective").click();
+    // Saved from the keyboard: the focus waits on the loader, then is on the slider, not lost.
+    await page.getByTestId("save_objective").focus();
+    await page.keyboard.press("Enter");
     await expect
       .poll(async () => (await backendProfile(email))?.objective, { timeout: setUpTimeout })
       .toBe(42.5);
     await expect.poll(() => page.getByTestId("save_objective").isDisabled()).toBe(true);
+    expect(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null),
+    ).toBe("objective_slider");
     expect(await page.getByTestId("objective_value").textContent()).toBe("42.5 kg");
     await page.getByTestId("kelvoria_back_button").click();
     await expect

@@ -661,6 +661,29 @@ describe("MyObjectiveScreen", () => {
     await waitFor(() => expect(value()).toBe("42.0 kg"));
   });
 
+  it.each([
+    ["succeeds", undefined],
+    ["fails", kelvApiException500],
+  ])(
+    "keeps the focus of save on the loader, then gives it to the slider when the save %s",
+    async (_, failure) => {
+      let answer!: () => void;
+      const updateObjective = vi.fn(
+        () =>
+          new Promise<void>(
+            (resolve, reject) => (answer = () => (failure ? reject(failure) : resolve())),
+          ),
+      );
+      show(<MyObjectiveScreen />, new FixedDideru(profile()), myProfile({ updateObjective }).cubit);
+      fireEvent.change(await screen.findByTestId("objective_slider"), { target: { value: "50" } });
+      act(() => screen.getByTestId("save_objective").focus());
+      await userEvent.keyboard("{Enter}");
+      await waitFor(() => expect(screen.getByTestId("objective_loader")).toHaveFocus());
+      await act(async () => answer());
+      await waitFor(() => expect(slider()).toHaveFocus());
+    },
+  );
+
   it("after a failed save shows the failure and still reloads the profile", async () => {
     const updateObjective = vi.fn().mockRejectedValue(kelvApiException500);
     const dideru = new FixedDideru(profile());

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useBackGuard } from "../../../authentication/screens/common/use_back_guard";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { useFailureSnackbar } from "../../../core/failures/use_failure_snackbar";
@@ -60,7 +60,27 @@ export function MyObjectiveScreen() {
     if (synced !== undefined) setObjective(formattedObjective(synced.dideru!.objective));
   }, [synced]);
 
+  // The save button gives way to the loader while the goal is sent: the focus it held waits on
+  // the loader, then goes to the slider, whose value is what was saved (the button is usually
+  // disabled by then), instead of falling to the page's start.
+  const loaderRef = useRef<HTMLSpanElement>(null);
+  const sliderRef = useRef<HTMLInputElement>(null);
+  const saveRef = useRef<HTMLButtonElement>(null);
+  const followedFocus = useRef(false);
+  useLayoutEffect(() => {
+    if (!followedFocus.current) return;
+    const loader = loaderRef.current;
+    if (isEditing) {
+      loader?.focus({ preventScroll: true });
+      return;
+    }
+    followedFocus.current = false;
+    const active = document.activeElement;
+    if (active === null || active === document.body) sliderRef.current?.focus();
+  }, [isEditing]);
+
   const onSave = async () => {
+    followedFocus.current = document.activeElement === saveRef.current;
     await myProfile.onUpdateObjective(objective);
     await dideruCubit.updateState();
   };
@@ -73,11 +93,17 @@ export function MyObjectiveScreen() {
   // The scale runs from 0 to 100 kg, so the thumb's value is also its share of the track.
   const position = Math.min(objective, 100);
   const saveAction = isEditing ? (
-    <span style={{ marginRight: 16, display: "inline-flex" }} data-testid="objective_loader">
+    <span
+      ref={loaderRef}
+      tabIndex={-1}
+      style={{ marginRight: 16, display: "inline-flex" }}
+      data-testid="objective_loader"
+    >
       <KelvoriaFittedLoader size={24} color={KelvoriaColors.primaryGreen} />
     </span>
   ) : (
     <button
+      ref={saveRef}
       type="button"
       className="kelv-icon-button"
       data-testid="save_objective"
@@ -124,6 +150,7 @@ export function MyObjectiveScreen() {
             {`${objectiveText(objective)} kg`}
           </div>
           <input
+            ref={sliderRef}
             type="range"
             data-testid="objective_slider"
             aria-label={texts.changeMyGoal}
