@@ -233,7 +233,8 @@ describe("setup pages", () => {
     await tap("selection_next");
     expect(page()).toBe("2");
     const shownPage = () => screen.getByTestId("carbon_estimation_pager").firstElementChild;
-    expect(document.activeElement).toBe(shownPage());
+    // The estimate is already there: its heading, in the page, has the focus.
+    expect(shownPage()).toContainElement(document.activeElement as HTMLElement);
     // The chevron itself goes on the selection page.
     screen.getByTestId("carbon_estimation_back").focus();
     await tap("carbon_estimation_back");
@@ -336,6 +337,22 @@ describe("estimation result", () => {
     expect(enabled("estimation_action")).toBe(false);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(enabled("estimation_action")).toBe(true);
+  });
+
+  it("gives the focus to the result's heading when the estimate replaces the loader", async () => {
+    let answer!: () => void;
+    open({
+      answer: () => new Promise<Co2EmissionObjective>((r) => (answer = () => r(objective(40)))),
+    });
+    await tap("velo");
+    act(() => screen.getByTestId("selection_next").focus());
+    await tap("selection_next");
+    expect(screen.getByTestId("estimation_loader")).toBeTruthy();
+    await act(async () => answer());
+    expect(screen.getByTestId("estimation_heading")).toHaveFocus();
+    expect(screen.getByTestId("estimation_heading")).toHaveTextContent(
+      "Your carbon footprint is estimated at",
+    );
   });
 
   it("a failed suggestion keeps the loader, rejects nothing unhandled, and close stores nothing", async () => {

@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
 import { errorText } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../core/logging/kelv_log";
@@ -207,6 +214,23 @@ export function CarboneEstimationView({
     }
   };
 
+  // The estimate comes in place of the loader while the page that showed it holds the focus: the
+  // heading takes it, so a screen reader tells the result instead of staying silent on the page.
+  const ready = shown !== undefined && data !== undefined;
+  const root = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLElement>(null);
+  const wasReady = useRef(ready);
+  useLayoutEffect(() => {
+    if (ready === wasReady.current) return;
+    wasReady.current = ready;
+    const view = root.current;
+    if (!ready || view === null) return;
+    const active = view.ownerDocument.activeElement;
+    if (active === null || active === view.ownerDocument.body || active.contains(view)) {
+      heading.current?.focus({ preventScroll: true });
+    }
+  }, [ready]);
+
   if (shown === undefined || data === undefined) {
     return (
       <div
@@ -236,6 +260,8 @@ export function CarboneEstimationView({
   };
   return (
     <EstimationStageView
+      rootRef={root}
+      headingRef={heading}
       stage={shown}
       objective={data}
       onAction={shown.enabled ? actions[shown.button] : undefined}
@@ -244,10 +270,14 @@ export function CarboneEstimationView({
 }
 
 function EstimationStageView({
+  rootRef,
+  headingRef,
   stage,
   objective,
   onAction,
 }: {
+  rootRef: RefObject<HTMLDivElement | null>;
+  headingRef: RefObject<HTMLElement | null>;
   stage: EstimationStage;
   objective: Co2EmissionObjective;
   onAction: (() => void) | undefined;
@@ -263,11 +293,12 @@ function EstimationStageView({
   const arrow = stage.button === "commencer" || stage.button === "cestParti";
   return (
     <div
+      ref={rootRef}
       data-testid="carbone_estimation_view"
       data-stage={`${stage.heading}:${stage.button}:${stage.enabled ? "on" : "off"}`}
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <Heading stage={stage} objective={objective} texts={texts} />
+      <Heading headingRef={headingRef} stage={stage} objective={objective} texts={texts} />
       <div style={{ flex: 1 }} />
       <div style={{ height: 4 }} />
       <div style={{ height: 245, padding: "0 56px" }}>
@@ -317,10 +348,12 @@ function buttonLabel(
 }
 
 function Heading({
+  headingRef,
   stage,
   objective,
   texts,
 }: {
+  headingRef: RefObject<HTMLElement | null>;
   stage: EstimationStage;
   objective: Co2EmissionObjective;
   texts: CarbonEstimationLocalization;
@@ -328,8 +361,11 @@ function Heading({
   const theme = DesignSystem.instance.textTheme;
   const centred = (text: string, sides: number, top: number): ReactNode => (
     <h2
+      ref={headingRef as RefObject<HTMLHeadingElement | null>}
+      tabIndex={-1}
       data-testid="estimation_heading"
       style={{
+        outline: "none",
         ...textStyleCss(asSemiBold({ ...theme.titleLarge, fontSize: 24 })),
         color: "#FFFFFF",
         textAlign: "center",
@@ -348,7 +384,12 @@ function Heading({
       return centred(texts.felicitationDideru, 8, 40);
     default:
       return (
-        <p data-testid="estimation_heading" style={{ margin: "24px 32px 0", textAlign: "start" }}>
+        <p
+          ref={headingRef as RefObject<HTMLParagraphElement | null>}
+          tabIndex={-1}
+          data-testid="estimation_heading"
+          style={{ margin: "24px 32px 0", textAlign: "start", outline: "none" }}
+        >
           <span
             style={{
               ...textStyleCss({ ...theme.titleLarge, fontSize: 60, fontWeight: 800 }),
