@@ -242,6 +242,10 @@ describe("the permission check screen", () => {
 
     await waitFor(() => expect(row("activity").dataset.granted).toBe("false"));
     expect(screen.getByTestId("permission_notif").dataset.ok).toBe("false");
+    // The new verdict is told where it is written, away from the focused control.
+    expect(
+      screen.getAllByRole("status").filter((region) => region.textContent?.includes("adjust")),
+    ).toEqual([screen.getByTestId("permission_notif")]);
     expect(t.motionSdk.startSdk).toHaveBeenCalledTimes(1);
   });
 

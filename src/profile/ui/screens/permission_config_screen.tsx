@@ -133,9 +133,12 @@ export function BatteryOptText({
 function PermissionNotif({ isOk }: { isOk: boolean }) {
   const { settings } = useLocalizations();
   return (
+    // A request or a return from the phone's settings may turn the verdict while the focus is on
+    // a row: it is told as it changes.
     <div
       data-testid="permission_notif"
       data-ok={isOk}
+      role="status"
       style={{
         display: "flex",
         gap: 12,
