@@ -21,7 +21,9 @@ export function EmptyMessage({
     <div className="kelv-empty-message" data-testid={testId}>
       {Assets.imgs.svg.walkingWomen.svg({ width: 140, height: 140 })}
       <div style={{ height: 16 }} />
+      {/* Lists show it once their load has answered, in place of their loader: it is told. */}
       <p
+        role="status"
         style={{
           ...textStyleCss({ ...theme.textTheme.labelLarge, color: textColor }),
           textAlign: "center",

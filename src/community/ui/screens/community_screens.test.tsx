@@ -56,6 +56,10 @@ describe("community lists", () => {
     renderCommunityUi(<CommunitySearchScreen />, { held: [member] });
     const list = await screen.findByTestId("communities_search_list");
     expect(list.textContent).toContain("No available group…");
+    // The message comes in place of the spinner: it is told, not only drawn.
+    expect(screen.getAllByRole("status").map((region) => region.textContent)).toContain(
+      "No available group…",
+    );
   });
 
   it("opens a community's page from its summary", async () => {
