@@ -95,6 +95,20 @@ describe("the screen's own sheets", () => {
     now.mockRestore();
   });
 
+  it("keep the second tap of the double tap that opened one from what the sheet put under it", () => {
+    const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+    renderHost();
+    fireEvent.click(screen.getByTestId("open"), { detail: 1 });
+    now.mockReturnValue(1150);
+    fireEvent.click(screen.getByTestId("close_s0"), { detail: 2 });
+    fireEvent.doubleClick(screen.getByTestId("close_s0"), { detail: 2 });
+    expect(screen.getByTestId("sheet_0")).toBeInTheDocument();
+    // A tap of its own goes through at once.
+    fireEvent.click(screen.getByTestId("close_s0"), { detail: 1 });
+    expect(screen.queryByTestId("sheet_0")).toBeNull();
+    now.mockRestore();
+  });
+
   it.each([
     ["a sheet over the whole screen keeps it", undefined, true],
     ["a sheet of its content's height leaves it", { height: "auto" }, false],

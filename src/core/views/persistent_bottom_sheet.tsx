@@ -9,7 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { swallowTapsAfterClose } from "../../design_system/dialogs/kelvoria_dialog_host";
+import {
+  barrierTapCloses,
+  swallowTapsAfterClose,
+} from "../../design_system/dialogs/kelvoria_dialog_host";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
 import {
   closeTopPersistentSheet,
@@ -137,6 +140,7 @@ function PersistentSheet({ entry }: { entry: Entry }) {
   const contentId = useId();
   const label = entry.options.label;
   const ref = useRef<HTMLDivElement>(null);
+  const [shownAt] = useState(() => performance.now());
   // The keyboard and screen readers go on from the sheet once it is open, and from its opener once
   // it has closed, unless the focus has gone elsewhere on the screen meanwhile.
   const { opener } = entry;
@@ -162,6 +166,14 @@ function PersistentSheet({ entry }: { entry: Entry }) {
         aria-labelledby={label === undefined ? contentId : undefined}
         data-testid={entry.options.testId}
         className="kelv-persistent-sheet"
+        // The second tap of the double tap that opened the sheet lands on whatever it put where
+        // the opener was: it would act there unseen, or close what just opened.
+        onClickCapture={(event) => {
+          if (!barrierTapCloses(event.detail, performance.now() - shownAt)) {
+            event.preventDefault();
+            event.stopPropagation();
+          }
+        }}
         style={{
           position: "absolute",
           left: 0,
