@@ -149,4 +149,32 @@ describe("the challenge screens in the built app", () => {
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(812);
     await page.context().close();
   });
+
+  it("keeps a reward dialog whole when the challenge's title holds a word wider than it", async () => {
+    const email = uniqueEmail();
+    await createEmulatorAccount(email, "challenge-pass");
+    const { page } = await phonePage(browser, "fr-FR");
+    await grantEverything(page);
+    const title = "Défi Anticonstitutionnellementanticonstitutionnellement";
+    await page.route(/\/v1\/challenges(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { challenges: { title: string }[] };
+      const challenges = body.challenges.map((challenge) => ({ ...challenge, title }));
+      await route.fulfill({ response, json: { ...body, challenges } });
+    });
+    await page.goto(`${inject("appUrl")}/login`);
+    await signInOnScreen(page, email, "challenge-pass");
+    await openInApp(page, "/challenges");
+    await item(page, "claimable_challenges_list", 103).click();
+    await page.getByTestId("claim_challenge_reward").click();
+    const dialog = page.getByTestId("kelvoria_reward_dialog");
+    await dialog.waitFor(wait);
+    await page.waitForTimeout(500);
+
+    const frame = (await dialog.boundingBox())!;
+    const heading = (await dialog.locator("p", { hasText: title }).boundingBox())!;
+    expect(heading.x).toBeGreaterThanOrEqual(frame.x);
+    expect(heading.x + heading.width).toBeLessThanOrEqual(frame.x + frame.width);
+    await page.context().close();
+  });
 });

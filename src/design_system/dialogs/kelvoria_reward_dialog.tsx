@@ -156,7 +156,17 @@ export function KelvoriaRewardDialog({
       <div style={{ height: 24 }} />
       <KelvoriaNetworkImage url={pictureUrl} width={64} height={64} fit="contain" />
       <div style={{ height: 8 }} />
-      <p style={{ ...center, ...textStyleCss(asSemiBold(theme.bodyMedium!)) }}>{title}</p>
+      {/* An advantage's or a challenge's title may hold a word wider than the dialog: it breaks
+          inside it rather than running out of the dialog. */}
+      <p
+        style={{
+          ...center,
+          ...textStyleCss(asSemiBold(theme.bodyMedium!)),
+          overflowWrap: "anywhere",
+        }}
+      >
+        {title}
+      </p>
       <div style={{ height: 16 }} />
       <RewardData isLink={isLink} label={label} rewardValue={rewardValue} />
       <div style={{ height: 16 }} />
