@@ -5,11 +5,17 @@ import { type KeyboardPluginPart, NativeKeyboardInsets } from "./native_keyboard
 import { WebKeyboardInsets } from "./web_keyboard_insets";
 
 /** A page of the given height whose visual viewport the test sets. */
-function pageWithViewport(innerHeight: number, viewport: Partial<VisualViewport> | null) {
+function pageWithViewport(
+  innerHeight: number,
+  viewport: Partial<VisualViewport> | null,
+  innerWidth = 375,
+) {
   const target = new EventTarget();
   const visualViewport =
-    viewport === null ? null : Object.assign(target, { scale: 1, offsetTop: 0, ...viewport });
-  return { page: { innerHeight, visualViewport } as unknown as Window, target };
+    viewport === null
+      ? null
+      : Object.assign(target, { scale: 1, offsetTop: 0, width: 375, ...viewport });
+  return { page: { innerHeight, innerWidth, visualViewport } as unknown as Window, target };
 }
 
 describe("WebKeyboardInsets", () => {
@@ -19,8 +25,12 @@ describe("WebKeyboardInsets", () => {
     ["the view scrolled up inside the page", 812, { height: 476, offsetTop: 100 }, 236],
     ["a pinch zoom", 812, { height: 406, scale: 2 }, 0],
     ["no visual viewport", 812, null, 0],
-  ] as const)("with %s covers %i", (_, innerHeight, viewport, covered) => {
-    const { page } = pageWithViewport(innerHeight, viewport);
+    // Content wider than the screen, laid out for a frame before it is scaled down, widens the
+    // page and lengthens it in the same proportion.
+    ["a page widened to 575", 1246, { height: 812 }, 0, 575],
+    ["a keyboard of 336 over a page widened to 575", 1246, { height: 476 }, 336, 575],
+  ] as const)("with %s covers %i", (_, innerHeight, viewport, covered, innerWidth?: number) => {
+    const { page } = pageWithViewport(innerHeight, viewport, innerWidth);
     expect(new WebKeyboardInsets(page).coveredHeight()).toBe(covered);
   });
 

@@ -12,7 +12,12 @@ export class WebKeyboardInsets implements KeyboardInsets {
     const viewport = this.page.visualViewport;
     if (viewport === null || viewport === undefined) return 0;
     if (Math.abs(viewport.scale - 1) > 0.01) return 0;
-    return Math.max(0, Math.round(this.page.innerHeight - viewport.height - viewport.offsetTop));
+    // Content wider than the screen, if only for the frame before it is scaled down, widens the
+    // page and lengthens it in proportion; a keyboard changes no width, so the page's height is
+    // taken at the visible width.
+    const widening = this.page.innerWidth > 0 ? viewport.width / this.page.innerWidth : 1;
+    const pageHeight = this.page.innerHeight * widening;
+    return Math.max(0, Math.floor(pageHeight - viewport.height - viewport.offsetTop));
   }
 
   subscribe(listener: () => void): () => void {
