@@ -21,6 +21,8 @@ async function setCarpooling(on: boolean): Promise<void> {
 async function signInAtHome(
   browser: Browser,
   locale: string,
+  /** Run on the page before it signs in, to rewrite the backend's answers. */
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<{ page: Page; email: string }> {
   const email = `editor-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createEmulatorAccount(email, "editor-pass");
@@ -40,6 +42,7 @@ async function signInAtHome(
       localStorage.setItem("kelvoria.webPermissions", JSON.stringify({ statuses: granted }));
     }
   });
+  await prepare?.(page);
   await submitSignInForm(page, email, "editor-pass", setUpTimeout);
   await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
   await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
@@ -242,6 +245,30 @@ describe("the post editor and carpooling in the built app", () => {
         .filter((box) => box.left < frame.left - 0.5 || box.right > frame.right + 0.5).length;
     });
     expect(outside).toBe(0);
+    await page.context().close();
+  });
+
+  it("writes a driver's id longer than the share button whole inside it", async () => {
+    await setCarpooling(true);
+    const uniqueId = "ZUVADEZ#SUPERCALIFRAGILISTICEXPIALIDOCIOUSNESS";
+    const { page } = await signInAtHome(browser, "fr-FR", async (page) => {
+      // Every answer that carries the Dideru's id, whichever call brings the profile in.
+      await page.route(/\/v1\/profile/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json().catch(() => null)) as Record<string, unknown> | null;
+        if (body === null || typeof body.uniqueId !== "string") return route.fulfill({ response });
+        await route.fulfill({ response, json: { ...body, uniqueId } });
+      });
+    });
+    await page.getByTestId("carpooling_start_button").click({ timeout: setUpTimeout });
+    const sheet = page.getByTestId("carpooling_bottom_sheet");
+    await sheet.getByTestId("start_carpooling_button").click();
+    const label = sheet.getByTestId("driver_share_label");
+    await expect.poll(() => label.textContent(), { timeout: setUpTimeout }).toBe(uniqueId);
+    const button = (await sheet.getByTestId("driver_share_button").boundingBox())!;
+    const text = (await label.boundingBox())!;
+    expect(text.x).toBeGreaterThanOrEqual(button.x);
+    expect(text.x + text.width).toBeLessThanOrEqual(button.x + button.width);
     await page.context().close();
   });
 

@@ -151,9 +151,16 @@ function DriverQrCodeContent({ qrCodeSize, spacing, textStyle }: DriverQrCodeVie
         }}
       >
         <KelvoriaIcon glyph="shareRounded" color={KelvoriaColors.navyBlue} size={16} />
+        {/* An id wider than the button breaks inside it rather than running out of both sides. */}
         <span
           data-testid="driver_share_label"
-          style={{ ...textStyleCss(textTheme.bodyLarge), fontWeight: 600, color: navy }}
+          style={{
+            ...textStyleCss(textTheme.bodyLarge),
+            fontWeight: 600,
+            color: navy,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+          }}
         >
           {qrCodeData ?? core.referAFriend}
         </span>
