@@ -1,5 +1,5 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it, type TestContext } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
@@ -35,6 +35,34 @@ async function openAdvantages(page: Page): Promise<void> {
   await expectAccessible(page, "advantages_list");
 }
 
+/** A new account signed in on a phone page, at home; `prepare` runs on the page before. */
+async function signInNewAccount(
+  browser: Browser,
+  name: string,
+  locale: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const email = `advantages-${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+  await createEmulatorAccount(email, "advantage-pass");
+  const { page } = await phonePage(browser, locale);
+  await grantMotionPermissions(page);
+  await prepare?.(page);
+  await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
+  await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+  return page;
+}
+
+/** The home's actions tab; the test is skipped in a build whose home has none yet. */
+async function actionsTabOrSkip(page: Page, context: TestContext): Promise<Locator> {
+  const actionsTab = page.getByTestId("actions_tab");
+  const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!hasActionsTab) context.skip();
+  return actionsTab;
+}
+
 async function openPaySheet(page: Page, id: number): Promise<void> {
   await page.getByTestId(`advantage_tile_${id}`).click();
   await page.getByTestId("advantage_detail_screen").waitFor();
@@ -66,13 +94,7 @@ describe("advantages in the built app", () => {
     await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await closeWalkthroughs(page);
-    const actionsTab = page.getByTestId("actions_tab");
-    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    // The home screen with its actions tab is not part of this build yet.
-    if (!hasActionsTab) context.skip();
+    await actionsTabOrSkip(page, context);
     await openAdvantages(page);
     const before = await balanceOf(email);
 
@@ -112,18 +134,8 @@ describe("advantages in the built app", () => {
   });
 
   it("shows where the keyboard's focus is on a tile, inside its notched outline", async (context) => {
-    const email = `advantages-focus-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createEmulatorAccount(email, "advantage-pass");
-    const { page } = await phonePage(browser, "en-US");
-    await grantMotionPermissions(page);
-    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    const actionsTab = page.getByTestId("actions_tab");
-    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!hasActionsTab) context.skip();
+    const page = await signInNewAccount(browser, "focus", "en-US");
+    const actionsTab = await actionsTabOrSkip(page, context);
     await actionsTab.click();
     const tile = page.getByTestId("advantage_tile_702");
     await tile.waitFor({ timeout: setUpTimeout });
@@ -143,31 +155,22 @@ describe("advantages in the built app", () => {
   });
 
   it("writes the pay sheet's partner and e-mail address whole, however long", async (context) => {
-    const email = `advantages-long-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createEmulatorAccount(email, "advantage-pass");
-    const { page } = await phonePage(browser, "fr-FR");
-    await grantMotionPermissions(page);
     // Where the reward is sent: an address longer than the sheet is wide.
     const contactEmail = "marie-christine.delatourdauvergne@entreprise-partenaire.fr";
     const partner = "LaBoulangerieCoopérativeDuVieuxLyon";
-    await page.route("**/v1/profile", async (route) => {
-      const response = await route.fetch();
-      const profile = (await response.json()) as { contactEmail: string };
-      await route.fulfill({ response, json: { ...profile, contactEmail } });
+    const page = await signInNewAccount(browser, "long", "fr-FR", async (phone) => {
+      await phone.route("**/v1/profile", async (route) => {
+        const response = await route.fetch();
+        const profile = (await response.json()) as { contactEmail: string };
+        await route.fulfill({ response, json: { ...profile, contactEmail } });
+      });
+      await phone.route("**/v2/partners**", async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as { name: string }[];
+        await route.fulfill({ response, json: list.map((item) => ({ ...item, name: partner })) });
+      });
     });
-    await page.route("**/v2/partners**", async (route) => {
-      const response = await route.fetch();
-      const list = (await response.json()) as { name: string }[];
-      await route.fulfill({ response, json: list.map((item) => ({ ...item, name: partner })) });
-    });
-    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    const actionsTab = page.getByTestId("actions_tab");
-    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!hasActionsTab) context.skip();
+    const actionsTab = await actionsTabOrSkip(page, context);
     await actionsTab.click();
     await openPaySheet(page, 702);
     const sheet = page.getByTestId("pay_partner_sheet");
@@ -182,26 +185,17 @@ describe("advantages in the built app", () => {
   });
 
   it("keeps the detail screen's bar in view while a long presentation scrolls", async (context) => {
-    const email = `advantages-bar-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-    await createEmulatorAccount(email, "advantage-pass");
-    const { page } = await phonePage(browser, "en-US");
-    await grantMotionPermissions(page);
-    // A presentation far taller than the phone's screen.
-    await page.route("**/v2/partners**", async (route) => {
-      const response = await route.fetch();
-      const list = (await response.json()) as { presentation: string }[];
-      const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} of the offer.`);
-      for (const advantage of list) advantage.presentation = paragraphs.join("\n\n");
-      await route.fulfill({ response, json: list });
+    const page = await signInNewAccount(browser, "bar", "en-US", async (phone) => {
+      // A presentation far taller than the phone's screen.
+      await phone.route("**/v2/partners**", async (route) => {
+        const response = await route.fetch();
+        const list = (await response.json()) as { presentation: string }[];
+        const paragraphs = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} of the offer.`);
+        for (const advantage of list) advantage.presentation = paragraphs.join("\n\n");
+        await route.fulfill({ response, json: list });
+      });
     });
-    await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
-    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
-    const actionsTab = page.getByTestId("actions_tab");
-    const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!hasActionsTab) context.skip();
+    const actionsTab = await actionsTabOrSkip(page, context);
     await actionsTab.click();
     await page.getByTestId("advantage_tile_702").click();
     const screen = page.getByTestId("advantage_detail_screen");
