@@ -82,7 +82,8 @@ describe("the profile tab in the built app", () => {
   });
 
   it("grants what the engine lacks, writes to support, renames, opens each row and logs out", async () => {
-    const email = `profile-tab-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    // One unbroken word as long as real addresses get, to show where it has to wrap.
+    const email = `profiletab${Date.now()}${Math.floor(Math.random() * 1e6)}@example.com`;
     await createEmulatorAccount(email, "profile-pass");
     const { page } = await phonePage(browser);
     await signIn(page, email, "profile-pass");
@@ -159,6 +160,11 @@ describe("the profile tab in the built app", () => {
     await mailContent.waitFor(wait);
     expect(await mailContent.textContent()).toContain("support@kelvoria.app");
     expect(await mailContent.textContent()).toContain(`User : ${email}`);
+    // The address wraps inside the box instead of running past its edge.
+    const box = await page
+      .getByTestId("mail_content")
+      .evaluate((el) => ({ content: el.scrollWidth, visible: el.clientWidth }));
+    expect(box.content).toBeLessThanOrEqual(box.visible);
     await shot(page, "mail_content_en");
     await mailContent.getByTestId("ok_button").click();
     await page.evaluate(() => localStorage.removeItem("kelvoria.webMailUnavailable"));

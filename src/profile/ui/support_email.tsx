@@ -20,7 +20,14 @@ function MailContent({ intro, body, label }: { intro: string; body: string; labe
       role="region"
       aria-label={label}
       tabIndex={0}
-      style={{ maxHeight: "50vh", overflowY: "auto", userSelect: "text", whiteSpace: "pre-wrap" }}
+      // The user's address is one long word: it wraps rather than runs past the box's edge.
+      style={{
+        maxHeight: "50vh",
+        overflowY: "auto",
+        userSelect: "text",
+        whiteSpace: "pre-wrap",
+        overflowWrap: "anywhere",
+      }}
     >
       {intro}
       <b>{kelvoriaSupportEmail}</b> :{"\n"}
