@@ -156,6 +156,34 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it("keeps the weekly recap's CO2 badge inside its card beside a very wide score", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    // A week far above the average: an eleven-figure percentage, the widest line of the column.
+    await page.route("**/v1/profile/summary", async (route) => {
+      const response = await route.fetch();
+      const summary = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response,
+        json: { ...summary, emittedCarbonPerPassenger: 9876543210 },
+      });
+    });
+    // The recap was fetched at sign-in: the home is started again to fetch it through the route.
+    await page.reload();
+    await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
+    await page.getByTestId("week_kelv_available_cta").click({ timeout: setUpTimeout });
+    await page.getByTestId("confirm_button").click();
+    const badge = page.getByTestId("week_kelv_score_badge");
+    await badge.waitFor({ timeout: setUpTimeout });
+    await page.waitForTimeout(1500);
+    const [card, box] = await Promise.all([
+      page.getByTestId("screenshot_target").boundingBox(),
+      badge.boundingBox(),
+    ]);
+    // The badge stood half past the score's box, beyond the card's edge, which cut it.
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+    await page.context().close();
+  });
+
   it("keeps the app bar's content inside it below a phone's status bar", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);

@@ -57,6 +57,9 @@ export function Co2Score({ emittedKg, bottom }: { emittedKg: number; bottom: num
               border: `1px solid ${colour}`,
               borderRadius: 10,
               padding: "8px 16px",
+              // The badge overhangs the box's right side: that room counts in the width the
+              // column is fitted by, so a wide score keeps its badge inside the card.
+              margin: `0 ${badge / 2}px`,
               whiteSpace: "nowrap",
             }}
           >
@@ -70,6 +73,7 @@ export function Co2Score({ emittedKg, bottom }: { emittedKg: number; bottom: num
               {` ${more ? texts.more : texts.less}`}
             </span>
             <span
+              data-testid="week_kelv_score_badge"
               style={{
                 position: "absolute",
                 right: -badge / 2,
