@@ -45,6 +45,23 @@ async function signInAtHome(browser: Browser, locale: string) {
   return { page, email, uid };
 }
 
+/**
+ * Opens the weekly recap and, once its reveal has settled (the score comes last), gives the boxes
+ * of its card and of the element `testId`.
+ */
+async function settledRecapBoxes(page: Page, testId: string) {
+  await page.getByTestId("week_kelv_available_cta").click({ timeout: setUpTimeout });
+  await page.getByTestId("confirm_button").click();
+  const element = page.getByTestId(testId);
+  await element.waitFor({ timeout: setUpTimeout });
+  await page.waitForTimeout(1500);
+  const [card, box] = await Promise.all([
+    page.getByTestId("screenshot_target").boundingBox(),
+    element.boundingBox(),
+  ]);
+  return { card: card!, box: box! };
+}
+
 const tabs = ["activity_tab", "trip_report_tab", "community_tab", "actions_tab", "profile_tab"];
 
 describe("the home screen in the built app", () => {
@@ -141,18 +158,9 @@ describe("the home screen in the built app", () => {
   it("fits the weekly recap's CO2 score into its card on a small phone", async () => {
     const { page } = await signInAtHome(browser, "fr-FR");
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.getByTestId("week_kelv_available_cta").click({ timeout: setUpTimeout });
-    await page.getByTestId("confirm_button").click();
-    const score = page.getByTestId("week_kelv_co2_score");
-    await score.waitFor({ timeout: setUpTimeout });
-    // The score comes last in the reveal; let it settle.
-    await page.waitForTimeout(1500);
-    const [card, box] = await Promise.all([
-      page.getByTestId("screenshot_target").boundingBox(),
-      score.boundingBox(),
-    ]);
+    const { card, box } = await settledRecapBoxes(page, "week_kelv_co2_score");
     // The score's column ran below the card, which cut off its figure and the French average.
-    expect(box!.y + box!.height).toBeLessThanOrEqual(card!.y + card!.height + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(card.y + card.height + 0.5);
     await page.context().close();
   });
 
@@ -170,17 +178,9 @@ describe("the home screen in the built app", () => {
     // The recap was fetched at sign-in: the home is started again to fetch it through the route.
     await page.reload();
     await page.getByTestId("home_scaffold").waitFor({ timeout: setUpTimeout });
-    await page.getByTestId("week_kelv_available_cta").click({ timeout: setUpTimeout });
-    await page.getByTestId("confirm_button").click();
-    const badge = page.getByTestId("week_kelv_score_badge");
-    await badge.waitFor({ timeout: setUpTimeout });
-    await page.waitForTimeout(1500);
-    const [card, box] = await Promise.all([
-      page.getByTestId("screenshot_target").boundingBox(),
-      badge.boundingBox(),
-    ]);
+    const { card, box } = await settledRecapBoxes(page, "week_kelv_score_badge");
     // The badge stood half past the score's box, beyond the card's edge, which cut it.
-    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width + 0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
     await page.context().close();
   });
 
