@@ -159,10 +159,16 @@ describe("advantages in the built app", () => {
     const contactEmail = "marie-christine.delatourdauvergne@entreprise-partenaire.fr";
     const partner = "LaBoulangerieCoopérativeDuVieuxLyon";
     const page = await signInNewAccount(browser, "long", "fr-FR", async (phone) => {
-      await phone.route("**/v1/profile", async (route) => {
+      // Every answer that carries the profile, the sign-in's device update as well as the
+      // profile itself: whichever comes last is the one the detail screen holds.
+      await phone.route(/\/v1\/profile(\/[^/?]+)?$/, async (route) => {
         const response = await route.fetch();
-        const profile = (await response.json()) as { contactEmail: string };
-        await route.fulfill({ response, json: { ...profile, contactEmail } });
+        const body = (await response.json().catch(() => null)) as Record<string, unknown> | null;
+        if (body === null || typeof body !== "object" || !("contactEmail" in body)) {
+          await route.fulfill({ response });
+          return;
+        }
+        await route.fulfill({ response, json: { ...body, contactEmail } });
       });
       await phone.route("**/v2/partners**", async (route) => {
         const response = await route.fetch();
