@@ -153,24 +153,44 @@ describe("the trip history of the report tab, in the built app", () => {
     // stands in for it, which a busy machine can leave in place while the rows are measured.
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     // A car trip's "1.3 kg/pers" takes the line past the row's width.
+    // A row's line is fitted to it as the browser lays out the frame after the row is drawn, so a
+    // row drawn since the last frame is not judged yet: read after a frame, a line counts as cut
+    // only when it still is a frame later.
+    const lines = () =>
+      page.evaluate(
+        () =>
+          new Promise<{ text: string; whole: boolean }[]>((resolve) =>
+            requestAnimationFrame(() =>
+              setTimeout(() =>
+                resolve(
+                  [
+                    ...document.querySelectorAll<HTMLElement>(
+                      '[data-testid="vehicular_trip_stats"]',
+                    ),
+                  ].map((stats) => {
+                    const row = stats.closest<HTMLElement>(".kelv-history-trip__body")!;
+                    const whole =
+                      stats.scrollWidth <= stats.clientWidth &&
+                      stats.getBoundingClientRect().right <=
+                        row.getBoundingClientRect().right + 0.5;
+                    return { text: stats.textContent ?? "", whole };
+                  }),
+                ),
+              ),
+            ),
+          ),
+      );
     const cut = new Set<string>();
     let checked = 0;
     for (let i = 0; i < 3; i++) {
       for (const list of await page.locator('[data-testid^="daily_summaries_list_"]').all()) {
         for (let k = 0; k < 6; k++) {
-          const found = await page.evaluate(() =>
-            [...document.querySelectorAll<HTMLElement>('[data-testid="vehicular_trip_stats"]')].map(
-              (stats) => {
-                const row = stats.closest<HTMLElement>(".kelv-history-trip__body")!;
-                const whole =
-                  stats.scrollWidth <= stats.clientWidth &&
-                  stats.getBoundingClientRect().right <= row.getBoundingClientRect().right + 0.5;
-                return { text: stats.textContent ?? "", whole };
-              },
-            ),
-          );
+          const found = await lines();
           checked += found.length;
-          for (const { text, whole } of found) if (!whole) cut.add(text);
+          if (found.some(({ whole }) => !whole)) {
+            const later = await lines();
+            for (const { text, whole } of later) if (!whole) cut.add(text);
+          }
           await list.evaluate((element) => element.scrollBy(0, 300));
           await page.waitForTimeout(100);
         }
