@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 import {
-  barrierTapCloses,
+  dropOpeningDoubleTap,
   swallowTapsAfterClose,
 } from "../../design_system/dialogs/kelvoria_dialog_host";
 import { hasOpenKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_store";
@@ -166,14 +166,7 @@ function PersistentSheet({ entry }: { entry: Entry }) {
         aria-labelledby={label === undefined ? contentId : undefined}
         data-testid={entry.options.testId}
         className="kelv-persistent-sheet"
-        // The second tap of the double tap that opened the sheet lands on whatever it put where
-        // the opener was: it would act there unseen, or close what just opened.
-        onClickCapture={(event) => {
-          if (!barrierTapCloses(event.detail, performance.now() - shownAt)) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }}
+        onClickCapture={dropOpeningDoubleTap(shownAt)}
         style={{
           position: "absolute",
           left: 0,

@@ -153,6 +153,22 @@ export function barrierTapCloses(clickCount: number, sinceShownMs: number): bool
   return clickCount < 2 || sinceShownMs >= barrierTapGraceMs;
 }
 
+/**
+ * A layer's click handler for the capture phase. The second tap of the double tap that opened the
+ * layer lands on whatever the layer put where the opener was (an OK button over a permission row,
+ * a sheet's button over one at the bottom of the screen): it would act there unseen, or close what
+ * just opened. That tap is dropped.
+ */
+export function dropOpeningDoubleTap(
+  shownAt: number,
+): (event: { detail: number; preventDefault(): void; stopPropagation(): void }) => void {
+  return (event) => {
+    if (barrierTapCloses(event.detail, performance.now() - shownAt)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+}
+
 function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean }) {
   const layerRef = useRef<HTMLDivElement>(null);
   const [shownAt] = useState(() => performance.now());
@@ -220,15 +236,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenKelvoriaDialog; top: boolean
       inert={!top}
       style={dialog.covered ? { display: "none" } : undefined}
       onKeyDown={onKeyDown}
-      // The second tap of the double tap that opened the layer lands on whatever the layer put
-      // where the opener was (an OK button over a permission row, a sheet's button over one at
-      // the bottom of the screen): it would act there unseen, or close what just opened.
-      onClickCapture={(event) => {
-        if (!barrierTapCloses(event.detail, performance.now() - shownAt)) {
-          event.preventDefault();
-          event.stopPropagation();
-        }
-      }}
+      onClickCapture={dropOpeningDoubleTap(shownAt)}
       // A press on the dimmed background would take the focus out of the dialog to the page.
       onMouseDown={(event) => {
         if (event.target === event.currentTarget) event.preventDefault();
