@@ -227,7 +227,12 @@ describe("the home screen in the built app", () => {
     await page.getByTestId("kelve_counter").click();
     await page.waitForURL(/\/wallet$/, { timeout: setUpTimeout });
     await page.getByTestId("vezedi_wallet").waitFor({ timeout: setUpTimeout });
-    await expectBarBelowStatusBar(page.locator("header").first(), "wallet");
+    // The wallet's own bar: while the wallet slides in, a still picture of the home, its bar
+    // included, lies beneath it, until the slide ends and it goes.
+    const walletBar = page
+      .locator("header")
+      .filter({ has: page.getByTestId("kelvoria_back_button") });
+    await expectBarBelowStatusBar(walletBar, "wallet");
     await page.context().close();
   });
 
