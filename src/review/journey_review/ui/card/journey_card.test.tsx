@@ -212,6 +212,25 @@ describe("the journey card", () => {
     expect([cloud?.style.width, cloud?.style.height]).toEqual(["16px", "16px"]);
   });
 
+  it.each([
+    { width: 320, shift: (80 * 320) / 375 },
+    { width: 375, shift: 80 },
+    { width: 768, shift: 80 },
+  ])("shifts the forest $shift to the right on a screen $width wide", ({ width, shift }) => {
+    const wide = window.innerWidth;
+    window.innerWidth = width;
+    window.dispatchEvent(new Event("resize"));
+    try {
+      renderCard(threeLegs());
+      expect(screen.getByTestId("journey_card_forest").style.transform).toBe(
+        `translateX(${shift}px)`,
+      );
+    } finally {
+      window.innerWidth = wide;
+      window.dispatchEvent(new Event("resize"));
+    }
+  });
+
   it("has no duration and distance for a journey under a minute", () => {
     renderCard(reviewJourney({ durationInMinutes: 0 }));
     expect(screen.getByTestId("journey_from_label").textContent).toBe("From");

@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ScaleDownBox } from "../../../../design_system/components/scale_down_box";
+import { useScreenSize } from "../../../../design_system/kelv_context";
+import { scaleDownByFigmaWidth } from "../../../../design_system/kelv_num";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
 import { DideruEcoScore } from "../../../../transport/ui/views/dideru_eco_score";
 import { TripEmittedCarbon } from "../../../../trip_summary/ui/trip_stats_views";
@@ -47,6 +49,7 @@ export interface JourneyCardHeaderProps {
 /** The journey's date, time, CO2 and eco-score over its forest of relieved trees. */
 export function JourneyCardHeader(props: JourneyCardHeaderProps) {
   const trees = useRelievedTreesAnimation(props.relievedTrees);
+  const screen = useScreenSize();
   return (
     <div
       data-testid="journey_card_header"
@@ -60,6 +63,7 @@ export function JourneyCardHeader(props: JourneyCardHeaderProps) {
     >
       {props.forest !== undefined && (
         <div
+          data-testid="journey_card_forest"
           style={{
             position: "absolute",
             left: 0,
@@ -67,8 +71,8 @@ export function JourneyCardHeader(props: JourneyCardHeaderProps) {
             bottom: 0,
             display: "flex",
             justifyContent: "center",
-            // 80 design pixels to the right, on a 375-wide design.
-            transform: "translateX(calc(80 / 375 * 100vw))",
+            // 80 design pixels to the right, less on a screen narrower than the design.
+            transform: `translateX(${scaleDownByFigmaWidth(80, screen)}px)`,
           }}
         >
           {props.forest(trees)}
