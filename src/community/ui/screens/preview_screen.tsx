@@ -8,7 +8,7 @@ import {
   useState,
 } from "react";
 import { useBlocker } from "react-router";
-import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
+import { useCubit, useCubitListener, useCubitState } from "../../../core/cubits/cubit_provider";
 import { KelvoriaRevealStepper } from "../../../core/views/kelvoria_reveal_stepper";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { useScreenSize } from "../../../design_system/kelv_context";
@@ -160,6 +160,11 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
   const onPublished = () => {
     if (cubit.state.exception === undefined) onClose();
   };
+  // A post sent from the editor while the preview was open empties the editor too: the preview
+  // then has nothing left to show or to publish, and closes as after its own publication.
+  useCubitListener(cubit, (next, previous) => {
+    if (previous.isPosting && !next.isPosting && next.exception === undefined) onClose();
+  });
   const side = screen.width * 0.12;
   const gap32 = scaleDownByFigmaHeight(32, screen);
   const elements = [

@@ -418,6 +418,27 @@ describe("PostPreviewScreen", () => {
     expect(document.activeElement).toBe(screen.getByTestId("community_post_editor"));
   });
 
+  it("closes when a post sent from the editor arrives while it is open", async () => {
+    const { user, source } = renderEditor();
+    let answer!: () => void;
+    source.createPost.mockImplementation(
+      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
+    );
+    await openEditor();
+    await chooseCategory(user, "news");
+    await user.type(screen.getByTestId("post_content_editor"), "Sent below");
+    await user.click(publishButton());
+    await user.click(screen.getByTestId("confirm_button"));
+    await waitFor(() => expect(source.createPost).toHaveBeenCalledTimes(1));
+    // The preview opened while the post is on its way shows it with the loader.
+    await user.click(screen.getByTestId("post_preview_button"));
+    await screen.findByTestId("post_preview_screen");
+    await act(async () => answer());
+    // The post is sent and the editor starts afresh: the preview has no post left to show.
+    await waitFor(() => expect(screen.queryByTestId("post_preview_screen")).toBeNull());
+    expect(screen.queryByTestId("post_editor")).toBeNull();
+  });
+
   it("stays open after a failure, and closes with its back button", async () => {
     const { user, source } = renderEditor();
     source.createPost.mockRejectedValue(kelvApiException500);
