@@ -244,6 +244,22 @@ describe("CommunityPostEditor", () => {
     );
   });
 
+  it("keeps the custom category typed when Custom is chosen again", async () => {
+    const { user, source } = renderEditor();
+    await openEditor();
+    await chooseCategory(user, "custom");
+    await user.type(screen.getByTestId("post_custom_category_editor"), "bike ride");
+    await chooseCategory(user, "custom");
+    expect((screen.getByTestId("post_custom_category_editor") as HTMLInputElement).value).toBe(
+      "bike ride",
+    );
+    await user.type(screen.getByTestId("post_content_editor"), "Saturday 9 am");
+    await user.click(publishButton());
+    await user.click(screen.getByTestId("confirm_button"));
+    await screen.findByTestId("community_post_success_snackbar");
+    expect(source.createPost).toHaveBeenCalledWith("Bike ride", 1, "Saturday 9 am", undefined);
+  });
+
   it("lets Ctrl+Enter submit without a category, which fails in the holder", async () => {
     const { user, source } = renderEditor(CommunityType.private);
     await openEditor();

@@ -29,6 +29,9 @@ export function PostEditor({ fieldStyle }: { readonly fieldStyle: CSSProperties 
   }, [cubit, category]);
 
   const onChanged = (choice: PostCategory) => {
+    // The category already chosen, chosen again, changes nothing: Custom again would empty the
+    // custom text held while its field still shows it.
+    if (choice.equals(category)) return;
     setCategory(choice);
     cubit.postCategory = choice;
     cubit.customPostCategory = choice.isCustomCategory === true ? "" : undefined;
