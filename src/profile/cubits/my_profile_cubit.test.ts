@@ -182,6 +182,50 @@ describe("MyProfileCubit.changePassword", () => {
     expect(cubit.state.exception).toBeInstanceOf(SubclassedApiException);
   });
 
+  it("leaves the next user's password alone when the backend's 409 comes after a sign-out", async () => {
+    const t = setUp();
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.put("*/v1/profile/password", async () => {
+        await answered;
+        return HttpResponse.json({}, { status: 409 });
+      }),
+    );
+    const change = t.cubit.changePassword("right", "brand-new");
+    await vi.waitFor(() => expect(requests.length).toBe(1));
+    // The Dideru is signed out meanwhile, and the identity service now holds the next user.
+    userSession.end();
+    answer();
+    await change;
+    expect(t.identity.changePassword).not.toHaveBeenCalled();
+  });
+
+  it("sends no change to the backend once the Dideru signed out during the re-authentication", async () => {
+    const t = setUp();
+    let reauthenticated: () => void = () => undefined;
+    t.identity.reauthenticateWithPassword.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (reauthenticated = resolve)),
+    );
+    const passwordChange = t.cubit.changePassword("right", "brand-new");
+    await vi.waitFor(() => expect(t.identity.reauthenticateWithPassword).toHaveBeenCalled());
+    userSession.end();
+    reauthenticated();
+    await passwordChange;
+    t.identity.reauthenticateWithPassword.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (reauthenticated = resolve)),
+    );
+    const emailChange = t.cubit.changeEmail("new@example.com", "right");
+    await vi.waitFor(() => expect(t.identity.reauthenticateWithPassword).toHaveBeenCalledTimes(2));
+    userSession.end();
+    const publishedBefore = t.states.length;
+    reauthenticated();
+    await emailChange;
+    expect(requests).toHaveLength(0);
+    // An end published now would read as a done change, whose screen signs the next user out.
+    expect(t.states).toHaveLength(publishedBefore);
+  });
+
   it("sends nothing to the backend when the current password is wrong", async () => {
     const t = setUp();
     await t.cubit.changePassword("wrong", "brand-new");

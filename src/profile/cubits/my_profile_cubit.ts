@@ -52,24 +52,35 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
     });
   }
 
-  /** The password is never logged. */
+  /**
+   * The password is never logged. A Dideru signed out during the re-authentication sends nothing:
+   * the request would go out with whoever is signed in by then.
+   */
   changeEmail(email: string, password: string): Promise<void> {
     this.log(`changeEmail(${email})`);
+    const ticket = this.sessionTicket();
     return this.run(
       "isEditingEmail",
       "error while Changing Mail...",
       async () => {
         await this.identity.reauthenticateWithPassword(password);
+        if (!ticket.isCurrent) return;
         await this.remote.changeEmail(email, password);
       },
       { clearFormMessage: true },
     );
   }
 
+  /**
+   * Each step goes on only while the Dideru who asked is still signed in: the identity service's
+   * change applies to its current user, who may be the next one by the time the backend answers.
+   */
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
     this.log("changePassword()");
+    const ticket = this.sessionTicket();
     return this.run("isEditingPassword", "could not change kelver's password...", async () => {
       await this.identity.reauthenticateWithPassword(currentPassword);
+      if (!ticket.isCurrent) return;
       try {
         await this.remote.changePassword(currentPassword, newPassword);
       } catch (error) {
@@ -78,6 +89,7 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
           throw error;
         }
         if (error.apiResponse !== 409) throw error;
+        if (!ticket.isCurrent) return;
         await this.identity.changePassword(newPassword);
       }
     });
@@ -143,13 +155,19 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
         ...(clearFormMessage ? { formErrorMessage: null } : {}),
       }),
     );
+    // An operation whose Dideru signed out meanwhile ends without a word: its screen would take
+    // the end for a success or a failure of the next user's.
+    const ticket = this.sessionTicket();
     try {
       await steps();
-      this.emitSafe(this.state.copyWith({ [flag]: false }));
+      this.emitFor(ticket, this.state.copyWith({ [flag]: false }));
       if (logDone) this.log("done !");
     } catch (error) {
       this.log(`${failureText}${errorText(error)}`);
-      this.emitSafe(this.state.copyWith({ [flag]: false, exception: asKelvoriaException(error) }));
+      this.emitFor(
+        ticket,
+        this.state.copyWith({ [flag]: false, exception: asKelvoriaException(error) }),
+      );
     }
   }
 }
