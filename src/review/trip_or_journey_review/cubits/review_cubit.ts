@@ -195,7 +195,8 @@ export abstract class ReviewCubit<
     this.emitSafe(this.state.copyWith(changes));
     if (interaction === null) this.showRemainingTripsOrEarningsRecap();
     else this.log(`emitted ${interaction.toString()}.`);
-    if (reloadDue) void this.reload();
+    // The deck of a user who has signed out is not fetched again: it would be the next user's.
+    if (reloadDue && this.session.isCurrent) void this.reload();
   }
 
   /**

@@ -578,6 +578,32 @@ describe("TripReviewCubit first validated trip and closing", () => {
     expect(reloadJoinedChallenges).not.toHaveBeenCalled();
   });
 
+  it("an already-validated refusal answered after the sign-out asks nothing under the next session", async () => {
+    const { cubit } = await loadedHolder(carOnly);
+    const car = cubit.state.trips[0].trip;
+    server.use(
+      http.patch("*/v1/trip", async () => {
+        await delay(3000);
+        return HttpResponse.json({
+          success: [],
+          errors: [{ id: car.id, reason: "Trip has already been validated" }],
+          rewards: 0,
+          isWeeklyCapReached: false,
+        });
+      }),
+    );
+    const validation = cubit.validateTrip(cubit.state.trips[0]);
+    await flush();
+    userSession.end();
+    const asked = requests.length;
+    const closing = cubit.close();
+    await vi.advanceTimersByTimeAsync(4000);
+    await closing;
+    await flush();
+    expect(await validation).toBe(false);
+    expect(requests.slice(asked).map((r) => `${r.method} ${new URL(r.url).pathname}`)).toEqual([]);
+  });
+
   it("closes even when the reload fails", async () => {
     const { cubit, reloadJoinedChallenges } = await loadedHolder((t) => [t[11]]);
     reloadJoinedChallenges.mockImplementation(() => {
