@@ -212,7 +212,7 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       }
     });
 
-    it("caches no year that arrives after its user signed out, under the next user's id", async () => {
+    it("asks nothing more and caches no year that arrives after its user signed out", async () => {
       let asked = false;
       let arrive: () => void = () => undefined;
       const arrived = new Promise<void>((resolve) => (arrive = resolve));
@@ -233,6 +233,8 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       arrive();
       await loading;
       await flush();
+      // The months' weeks would be asked under the next user's session.
+      expect(calls()).toEqual(["monthly 2024-01-01..2024-12-31"]);
       expect([...t.storage.entries.keys()].filter((k) => k.endsWith("yearlyTripSummary"))).toEqual(
         [],
       );
@@ -285,6 +287,26 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       // The reload's year and the week's days both stay.
       expect(t.cubit.state.yearlyTripsHistories.has(2024)).toBe(true);
       expect(t.cubit.state.dailyTripsSummaries.size).toBe(1);
+    });
+
+    it("days answered after their user signed out reload no year under the next session", async () => {
+      let arrive: () => void = () => undefined;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      server.use(
+        http.get("*/v1/:range-trips-summary", async ({ params }) => {
+          if (params.range === "daily") await arrived;
+          return undefined;
+        }),
+      );
+      const t = setUp();
+      const week = period({ startDay: "2024-03-04", endDay: "2024-03-10", tripCount: 1 });
+      const loading = t.cubit.loadDailyTripsSummary(week, 3, 2024);
+      await vi.waitFor(() => expect(calls()).toHaveLength(1));
+      userSession.end();
+      arrive();
+      await loading;
+      await flush();
+      expect(calls()).toEqual(["daily 2024-03-04..2024-03-10"]);
     });
 
     it("fetches the vehicles only for a vehicle it does not know", async () => {

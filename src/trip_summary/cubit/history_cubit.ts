@@ -1,4 +1,5 @@
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import { asKelvoriaException, errorText } from "../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../core/logging/kelv_log";
 import { KelvDateTime } from "../../core/utils/kelv_date_time";
@@ -71,6 +72,8 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       this.log(`loading yearly summary from ${dateTime(KelvDateTime.startOfYear(year))}...`);
       const cached = await this.checkLocalStorage(year);
       const fresh = await this.loadYearlySummary(year);
+      // Past a sign-out, every further call would go out under the next user's session.
+      if (!ticket.isCurrent) return;
       let isCacheUpToDate = false;
       if (cached === null) {
         this.log("no cached data");
@@ -81,20 +84,19 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       let endOfHistory = false;
       let months: Map<number, TripsSummaryDto>;
       if (fresh.tripCount > 0 || year === new Date().getFullYear()) {
-        months = await this.maybeLoadMonthlySummaries(fresh, year, isCacheUpToDate);
+        months = await this.maybeLoadMonthlySummaries(fresh, year, isCacheUpToDate, ticket);
+        if (!ticket.isCurrent) return;
       } else {
         this.log("old year summary has no trip data, available yearly summaries fully loaded");
         endOfHistory = true;
         months = new Map();
       }
       const data = new TripsHistoryData(months, fresh);
-      // The cache is filed under the profile cached at the time of saving: a year that comes after
-      // its user signed out would become the next user's.
-      if (ticket.isCurrent) {
-        this.local.saveYearlySummary(data, year).catch((error: unknown) => {
-          this.log(`could not save yearly summary ${year}`, error, undefined, stackOf(error));
-        });
-      }
+      // The cache is filed under the profile cached at the time of saving, which is why no year
+      // that comes after its user signed out gets this far.
+      this.local.saveYearlySummary(data, year).catch((error: unknown) => {
+        this.log(`could not save yearly summary ${year}`, error, undefined, stackOf(error));
+      });
       const histories = new Map(this.state.yearlyTripsHistories);
       histories.set(year, data);
       const canLoadPreviousYear = endOfHistory ? false : this.state.canLoadPreviousYear;
@@ -136,11 +138,14 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
     month: number,
     year: number,
   ): Promise<TripsSummaryDto | null> {
+    const ticket = this.sessionTicket();
     this.emitSafe(this.state.copyWith({ isLoadingDailyTrips: true, exception: null }));
     try {
       const start = clampStartDate(week.startDay, year, month);
       const end = clampEndDate(week.endDay, year, month);
       const result = await this.loadDailyTrips(start, end);
+      // The year and the vehicles of a user who has signed out are not asked for any more.
+      if (!ticket.isCurrent) return null;
       if (result.tripCount > week.tripCount) {
         // The stored year is behind the backend.
         void this.loadYearlyTripsHistory({ targetYear: year });
@@ -197,9 +202,10 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
     fresh: TripsSummaryDto,
     year: number,
     isCacheUpToDate: boolean,
+    ticket: SessionTicket,
   ): Promise<Map<number, TripsSummaryDto>> {
     const precached = this.precacheResult(fresh, year, isCacheUpToDate);
-    const months = await this.loadMissingData(precached, year);
+    const months = await this.loadMissingData(precached, year, ticket);
     this.log("finished loading monthly summaries !");
     this.logMonthlySummaries(months, year);
     return months;
@@ -222,10 +228,12 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
   private async loadMissingData(
     precached: Map<number, TripsSummaryDto | undefined>,
     year: number,
+    ticket: SessionTicket,
   ): Promise<Map<number, TripsSummaryDto>> {
     const out = new Map<number, TripsSummaryDto>();
     // One month after the other: the backend computes each from the whole year's trips.
     for (const [month, cached] of precached) {
+      if (!ticket.isCurrent) break;
       const start = startOfMonth(year, month);
       const end = endOfMonth(year, month);
       if (cached !== undefined) {
