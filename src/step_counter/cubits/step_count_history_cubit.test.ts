@@ -70,6 +70,33 @@ describe("StepCountHistoryCubit.checkRewardAvailable sends yesterday's steps the
   });
 });
 
+describe("a check whose user signs out while the phone reads its steps", () => {
+  it("sends nothing under the next user's session", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 0, 14, 10), toFake: ["Date"] });
+    const remote = backend();
+    const repository = phone({ "2026-01-13": 12_000 });
+    const read = repository.getStepHistory.getMockImplementation()!;
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // A step source that reads from afar (the health store's service) answers late.
+    repository.getStepHistory.mockImplementationOnce(async (end, start) => {
+      await released;
+      return read(end, start);
+    });
+    const cubit = new StepCountHistoryCubit(repository, remote, {
+      isFeatureFlagEnabled: () => false,
+    });
+    const checking = cubit.checkRewardAvailable();
+    await vi.waitFor(() => expect(repository.getStepHistory).toHaveBeenCalled());
+    userSession.end();
+    release();
+    await checking;
+    expect(remote.uploadDailyFootSteps).not.toHaveBeenCalled();
+    expect(remote.getDailyFootsteps).toHaveBeenCalledTimes(1);
+    await cubit.close();
+  });
+});
+
 describe("a claim answered after its user signed out", () => {
   it.each([
     ["granted", (claim: ReturnType<typeof held>) => claim.resolve({ dailyReward: 20 })],

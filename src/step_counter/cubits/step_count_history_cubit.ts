@@ -1,5 +1,6 @@
 import { QNLevel } from "qnlogging";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import { errorText } from "../../core/exceptions/kelvoria_exception";
 import { stackOf } from "../../core/logging/kelv_log";
 import type { ConfigService } from "../../core/config/config_service";
@@ -52,7 +53,7 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
       let history: DailySteps[] = [...(await this.remote.getDailyFootsteps(target))];
       // A user who signed out meanwhile has no steps to send any more under the next one's token.
       if (ticket.isCurrent && !history.some((entry) => entry.day === day)) {
-        const uploaded = await this.tryUploadMissingEntry(target, day);
+        const uploaded = await this.tryUploadMissingEntry(target, day, ticket);
         if (uploaded.length > 0) {
           const days = new Set(uploaded.map((entry) => entry.day));
           history = [...history.filter((entry) => !days.has(entry.day)), ...uploaded];
@@ -78,7 +79,11 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
   }
 
   /** The backend's entries for the day once the phone's steps of that day were sent, if any. */
-  private async tryUploadMissingEntry(date: Date, day: string): Promise<DailySteps[]> {
+  private async tryUploadMissingEntry(
+    date: Date,
+    day: string,
+    ticket: SessionTicket,
+  ): Promise<DailySteps[]> {
     // From the day before to the day itself, counted on the calendar: when the day had 25 hours,
     // 24 hours after its first hour is still that day, and a range ending there leaves it out.
     const y = date.getFullYear();
@@ -87,12 +92,14 @@ export class StepCountHistoryCubit extends KelvoriaCubit<StepCountHistoryState> 
     const local = (
       await this.repository.getStepHistory(new Date(y, m, d + 1), new Date(y, m, d - 1))
     ).filter((entry) => entry.dateTime === day);
-    if (local.length === 0) return [];
+    // The phone's steps may take a while to read: by then their user may have signed out.
+    if (local.length === 0 || !ticket.isCurrent) return [];
     let answer: readonly DailySteps[];
     try {
       answer = await this.remote.uploadDailyFootSteps(local);
     } catch (error) {
       this.log(`could not send the missing day, asking the backend instead: ${errorText(error)}`);
+      if (!ticket.isCurrent) return [];
       try {
         answer = await this.remote.getDailyFootsteps(date);
       } catch (error) {
