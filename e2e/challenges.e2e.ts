@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, signOutElsewhere } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -147,6 +147,26 @@ describe("the challenge screens in the built app", () => {
     await page.waitForTimeout(500);
     const lastBox = await last.boundingBox();
     expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(812);
+    await page.context().close();
+  });
+
+  it("keeps the controls over a challenge's picture below a phone's status bar", async () => {
+    const email = uniqueEmail();
+    await createEmulatorAccount(email, "challenge-pass");
+    const { page } = await phonePage(browser);
+    await grantEverything(page);
+    await page.goto(`${inject("appUrl")}/login`);
+    await signInOnScreen(page, email, "challenge-pass");
+    await emulateNotchedPhone(page);
+    await page.getByTestId("challenge_list_link").click();
+    await item(page, "claimable_challenges_list", 103).click();
+    await page.getByTestId("challenge_details_back").waitFor(wait);
+    // The picture still starts at the screen's top edge, under the status bar.
+    expect((await page.getByTestId("challenge_details_header").boundingBox())!.y).toBe(0);
+    for (const testId of ["challenge_details_back", "challenge_id_label"]) {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      expect(box.y, testId).toBeGreaterThanOrEqual(44);
+    }
     await page.context().close();
   });
 

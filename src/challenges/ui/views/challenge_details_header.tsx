@@ -16,6 +16,14 @@ import { useShownChallenge } from "./shown_challenge";
 
 export const challengeDetailsHeaderHeight = 300;
 
+/**
+ * A distance from the picture's top edge for what lies over it. The picture runs under the phone's
+ * status bar; the controls over it keep their place below that bar, where a tap reaches them.
+ */
+function clearOfStatusBar(top: number): string {
+  return `calc(${top}px + env(safe-area-inset-top, 0px))`;
+}
+
 function ChallengeDoneIcon({ challenge }: { challenge: Challenge }) {
   if (challenge.dideruProgress !== 100) {
     return Assets.challenges.svg.thumbsUp.svg({ width: 44, height: 44, testId: "thumbs_up" });
@@ -116,7 +124,7 @@ export function ChallengeDetailsHeader() {
       }}
     >
       <BackgroundImage challenge={challenge} />
-      <span style={{ position: "absolute", top: 16, left: 16 }}>
+      <span style={{ position: "absolute", top: clearOfStatusBar(16), left: 16 }}>
         <CircleButton
           size={38}
           backgroundColor={KelvoriaColors.primaryGreen}
@@ -129,7 +137,10 @@ export function ChallengeDetailsHeader() {
       </span>
       {/* Kept clear of the environment's ribbon in the corner. */}
       {kelvoriaEnvironment.isProduction ? null : (
-        <span data-testid="challenge_id_label" style={{ position: "absolute", top: 22, right: 64 }}>
+        <span
+          data-testid="challenge_id_label"
+          style={{ position: "absolute", top: clearOfStatusBar(22), right: 64 }}
+        >
           <ChallengeProgressionLabel challenge={challenge} showId />
         </span>
       )}
