@@ -210,6 +210,16 @@ describe("what the details show", () => {
     expect(present("thumbs_up")).toBe(false);
   });
 
+  it("puts the claim button where it is drawn in reading order: after the picture, before the title", () => {
+    showDetails(challenge({ status: inactive, dideruProgress: 100 }));
+    const claim = screen.getByTestId("claim_challenge_reward");
+    // It was last on the page, so a screen reader or the keyboard reached it after the to-do text.
+    const follows = (a: Element, b: Element) =>
+      (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    expect(follows(screen.getByTestId("challenge_details_header"), claim)).toBe(true);
+    expect(follows(claim, screen.getByTestId("challenge_title"))).toBe(true);
+  });
+
   it("shows no loader in the header of a challenge that has no picture address", () => {
     showDetails(challenge({ backgroundImageUrl: "" }));
     // Nothing is fetched for an empty address, so nothing would ever stop the loader.

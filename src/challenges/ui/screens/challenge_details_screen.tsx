@@ -107,12 +107,14 @@ function ChallengeDetails() {
     <ShownChallenge.Provider value={challenge}>
       <div style={{ position: "relative" }}>
         <ChallengeDetailsHeader />
-        <ChallengeDetailsContent />
+        {/* Between the picture and the title, where it is drawn: so it comes in reading and
+            keyboard order too. */}
         {canClaimReward(challenge) ? (
-          <div style={{ position: "absolute", top: 278, left: 16, right: 16 }}>
+          <div style={{ position: "absolute", zIndex: 1, top: 278, left: 16, right: 16 }}>
             <ClaimRewardButton />
           </div>
         ) : null}
+        <ChallengeDetailsContent />
       </div>
     </ShownChallenge.Provider>
   );
