@@ -442,6 +442,35 @@ describe("transfer screen", () => {
     expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("4500");
   });
 
+  it("opened before any profile was loaded (a reload on this screen), loads it for its balance", async () => {
+    signIn();
+    dideru = dideruHolder();
+    const holder = dideru;
+    const load = vi.fn(async () => publishBalance(holder, 6000));
+    holder.updateState = load;
+    await converter();
+    const counter = within(screen.getByTestId("conversion_header")).getByTestId("kelve_counter");
+    await waitFor(() =>
+      expect(within(counter).getByTestId("kelve_counter_balance").textContent).toBe("6000"),
+    );
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith();
+  });
+
+  it.each([
+    ["with the profile there", new DideruCubitState({ dideru: profileWithBalance(3000) })],
+    ["while the profile loads", new DideruCubitState({ isLoading: true })],
+  ])("opened %s, asks for no other load", async (_, state) => {
+    signIn();
+    dideru = dideruHolder();
+    dideru.emitSafe(state);
+    const load = vi.fn(async () => undefined);
+    dideru.updateState = load;
+    await converter();
+    await act(async () => undefined);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("selects one amount at a time; a second tap clears it", async () => {
     signIn();
     await converter();

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import {
   useCubit,
@@ -146,6 +146,11 @@ export function VezediConverterHeader() {
 
 function LiveBalance({ dideru }: { dideru: DideruCubit }) {
   const balance = useCubitSelector(dideru, (state) => state.dideru?.balance ?? 0);
+  // The home screen loads the profile; opened without it first (a reload on this screen), the
+  // screen loads it itself rather than show a balance of 0.
+  useEffect(() => {
+    if (dideru.state.dideru === undefined && !dideru.state.isLoading) void dideru.updateState();
+  }, [dideru]);
   return <KelveCounter balance={balance} tappable={false} />;
 }
 
