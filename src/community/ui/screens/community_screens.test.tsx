@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { useCubit } from "../../../core/cubits/cubit_provider";
 import { kelvApiException500 } from "../../../core/exceptions/kelvoria_exception";
 import { userSession } from "../../../core/cubits/user_session";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { CommunityRole, CommunityType } from "../../business_objects/community_dto";
+import { CommunityCubit } from "../../cubits/community_cubit";
 import { aPost, community, fakeSource, renderCommunityUi } from "../testing/community_ui_harness";
 import { CommunitiesListScreen } from "./communities_list_screen";
 import { CommunityDetailsScreen } from "./community_details_screen";
@@ -42,6 +45,28 @@ describe("community lists", () => {
     renderCommunityUi(<CommunitySearchScreen />, { held: all });
     const list = await screen.findByTestId("communities_search_list");
     expect(summaryNames(list)).toEqual(["Waiting", "Outside"]);
+  });
+
+  it("opened with nothing loaded (a reload on it), asks once for the groups to join", async () => {
+    const source = fakeSource(all);
+    renderCommunityUi(<CommunitySearchScreen />, { source });
+    const list = await screen.findByTestId("communities_search_list");
+    await waitFor(() => expect(summaryNames(list)).toEqual(["Waiting", "Outside"]));
+    expect(source.getCommunities.mock.calls).toEqual([[false]]);
+  });
+
+  it("opened by its button, leaves the load to the button", async () => {
+    // The button starts the load, then the screen opens.
+    function OpenedByButton() {
+      const cubit = useCubit(CommunityCubit);
+      useState(() => void cubit.loadCommunities({ isMember: false }));
+      return <CommunitySearchScreen />;
+    }
+    const source = fakeSource(all);
+    renderCommunityUi(<OpenedByButton />, { source });
+    const list = await screen.findByTestId("communities_search_list");
+    await waitFor(() => expect(summaryNames(list)).toEqual(["Waiting", "Outside"]));
+    expect(source.getCommunities.mock.calls).toEqual([[false]]);
   });
 
   it("shows only the spinner while the first load runs", async () => {

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -10,7 +11,15 @@ import { CentredSpinner, CommunityScreenFrame, emptyStateBox } from "./community
 /** The groups the Dideru may join, and those waiting for validation. */
 export function CommunitySearchScreen() {
   const texts = useCommunityLocalization();
-  const state = useCubitState(useCubit(CommunityCubit));
+  const cubit = useCubit(CommunityCubit);
+  const state = useCubitState(cubit);
+  // The button that opens this screen starts the load; opened without it (a reload on this
+  // screen), nothing would ever be asked for and the screen would say that no group is available.
+  useEffect(() => {
+    if (cubit.state.communities.length === 0 && !cubit.state.isLoading) {
+      void cubit.loadCommunities({ isMember: false });
+    }
+  }, [cubit]);
   const communities = CommunityFilters.nonMemberOrPendingMemberCommunities(state);
   let body;
   if (state.isLoading && communities.length === 0) {
