@@ -220,7 +220,11 @@ describe("the footsteps card in the browser", () => {
         requestAnimationFrame(sample);
         (window as unknown as { startGrowing: () => void }).startGrowing();
       });
-      await page.waitForTimeout(2600);
+      await page.waitForFunction(
+        () => (window as unknown as { grown: boolean }).grown,
+        undefined,
+        wait,
+      );
       const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
       expect(seen.map((s) => s.replace(/^.*\/(relieved_trees_\d+)\.svg$/, "$1"))).toEqual(
         [15, 30, 45, 60, 75, 90].map((n) => `relieved_trees_${n}`),
@@ -230,12 +234,16 @@ describe("the footsteps card in the browser", () => {
       );
       expect(halfway).toContain(true);
       // Once the last fade is over, one picture is left.
-      expect(
-        await page
-          .getByTestId("preview_growing")
-          .getByTestId("relieved_trees_forest")
-          .evaluate((el) => el.children.length),
-      ).toBe(1);
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId("preview_growing")
+              .getByTestId("relieved_trees_forest")
+              .evaluate((el) => el.children.length),
+          wait,
+        )
+        .toBe(1);
       await expectAccessible(page, `relieved_trees_${lang}.png`);
       await page.screenshot({ path: join(shots, `relieved_trees_${lang}.png`) });
 
