@@ -182,14 +182,20 @@ describe("adding and deleting vehicles in the built app", () => {
     await searchPlate(page, "gh-789-jk");
     const tile = page.getByTestId("gh-789-jk_identity");
     await tile.getByText("MERCEDES-BENZ CLASSE GLE").waitFor();
-    await page.waitForTimeout(400);
-    const [box, row] = await Promise.all([
-      tile.boundingBox(),
-      tile.locator(".kelv-scale-down__content").boundingBox(),
-    ]);
-    expect(row!.x).toBeGreaterThanOrEqual(box!.x);
-    expect(row!.x - box!.x).toBeLessThan(16);
-    expect(row!.x + row!.width).toBeLessThanOrEqual(box!.x + box!.width);
+    // The row is fitted to the tile as the browser lays out the frame after the tile is drawn:
+    // until then it runs at its full width. It is measured once the fonts are in and a frame is over.
+    const { box, row } = await tile.evaluate(async (element) => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      const edges = (rect: DOMRect) => ({ x: rect.x, width: rect.width });
+      return {
+        box: edges(element.getBoundingClientRect()),
+        row: edges(element.querySelector(".kelv-scale-down__content")!.getBoundingClientRect()),
+      };
+    });
+    expect(row.x).toBeGreaterThanOrEqual(box.x);
+    expect(row.x - box.x).toBeLessThan(16);
+    expect(row.x + row.width).toBeLessThanOrEqual(box.x + box.width);
   });
 
   it("shows the flow in French", async () => {
