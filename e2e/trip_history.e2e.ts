@@ -107,14 +107,21 @@ describe("the trip history of the report tab, in the built app", () => {
       .poll(() => page.getByTestId("history_load_more").count(), { timeout: setUpTimeout })
       .toBe(0);
 
-    // With the backend slow, the cached year shows before its answer.
-    await setTripSummary({ delayMs: 5000 });
-    const started = Date.now();
+    // With the backend's answers held back until then, the cached year shows: however long the
+    // app takes to start again, it is shown before any answer.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const summaries = /\/v1\/\w+-trips-summary/;
+    await page.route(summaries, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
     await page.reload();
     // A reloaded home opens on its first tab.
-    await page.getByTestId("trip_report_tab").click({ timeout: 4500 });
-    await current.waitFor({ timeout: 4500 });
-    expect(Date.now() - started).toBeLessThan(5000);
+    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+    await current.waitFor({ timeout: setUpTimeout });
+    release();
+    await page.unroute(summaries);
   });
 
   it("shows a month's whole title beside large figures", async () => {
