@@ -1,5 +1,5 @@
 import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it, type TestContext } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
@@ -52,15 +52,11 @@ async function signInNewAccount(
   return page;
 }
 
-/** The home's actions tab; the test is skipped in a build whose home has none yet. */
-async function actionsTabOrSkip(page: Page, context: TestContext): Promise<Locator> {
-  const actionsTab = page.getByTestId("actions_tab");
-  const hasActionsTab = await actionsTab.waitFor({ timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!hasActionsTab) context.skip();
-  return actionsTab;
+/** The home's actions tab, once it is shown. */
+async function shownActionsTab(page: Page): Promise<Locator> {
+  const tab = page.getByTestId("actions_tab");
+  await tab.waitFor({ timeout: setUpTimeout });
+  return tab;
 }
 
 async function openPaySheet(page: Page, id: number): Promise<void> {
@@ -83,7 +79,7 @@ describe("advantages in the built app", () => {
     await browser.close();
   });
 
-  it("buys a voucher and a link with Vezedi, and refuses a short balance", async (context) => {
+  it("buys a voucher and a link with Vezedi, and refuses a short balance", async () => {
     const email = `advantages-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
     await createEmulatorAccount(email, "advantage-pass");
     const { page } = await phonePage(browser, "en-US", { walkthroughs: ["advantages"] });
@@ -94,7 +90,7 @@ describe("advantages in the built app", () => {
     await submitSignInForm(page, email, "advantage-pass", setUpTimeout);
     await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
     await closeWalkthroughs(page);
-    await actionsTabOrSkip(page, context);
+    await shownActionsTab(page);
     await openAdvantages(page);
     const before = await balanceOf(email);
 
@@ -133,10 +129,9 @@ describe("advantages in the built app", () => {
     await page.context().close();
   });
 
-  it("shows where the keyboard's focus is on a tile, inside its notched outline", async (context) => {
+  it("shows where the keyboard's focus is on a tile, inside its notched outline", async () => {
     const page = await signInNewAccount(browser, "focus", "en-US");
-    const actionsTab = await actionsTabOrSkip(page, context);
-    await actionsTab.click();
+    await (await shownActionsTab(page)).click();
     const tile = page.getByTestId("advantage_tile_702");
     await tile.waitFor({ timeout: setUpTimeout });
     // The pictures are drawn and the tile has its final place before it is looked at.
@@ -154,7 +149,7 @@ describe("advantages in the built app", () => {
     await page.context().close();
   });
 
-  it("writes the pay sheet's partner and e-mail address whole, however long", async (context) => {
+  it("writes the pay sheet's partner and e-mail address whole, however long", async () => {
     // Where the reward is sent: an address longer than the sheet is wide.
     const contactEmail = "marie-christine.delatourdauvergne@entreprise-partenaire.fr";
     const partner = "LaBoulangerieCoopérativeDuVieuxLyon";
@@ -176,8 +171,7 @@ describe("advantages in the built app", () => {
         await route.fulfill({ response, json: list.map((item) => ({ ...item, name: partner })) });
       });
     });
-    const actionsTab = await actionsTabOrSkip(page, context);
-    await actionsTab.click();
+    await (await shownActionsTab(page)).click();
     await openPaySheet(page, 702);
     const sheet = page.getByTestId("pay_partner_sheet");
     for (const text of [`Avantage ${partner}`, contactEmail]) {
@@ -190,7 +184,7 @@ describe("advantages in the built app", () => {
     await page.context().close();
   });
 
-  it("keeps the detail screen's bar in view while a long presentation scrolls", async (context) => {
+  it("keeps the detail screen's bar in view while a long presentation scrolls", async () => {
     const page = await signInNewAccount(browser, "bar", "en-US", async (phone) => {
       // A presentation far taller than the phone's screen.
       await phone.route("**/v2/partners**", async (route) => {
@@ -201,8 +195,7 @@ describe("advantages in the built app", () => {
         await route.fulfill({ response, json: list });
       });
     });
-    const actionsTab = await actionsTabOrSkip(page, context);
-    await actionsTab.click();
+    await (await shownActionsTab(page)).click();
     await page.getByTestId("advantage_tile_702").click();
     const screen = page.getByTestId("advantage_detail_screen");
     await screen.waitFor();
