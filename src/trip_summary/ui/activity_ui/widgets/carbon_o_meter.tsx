@@ -160,14 +160,6 @@ export function CarbonoMeter({
           >
             <KelvoriaIcon glyph="infoOutlineRounded" color={0xffffffff} size={24} />
           </button>
-          <EcoScoreButton
-            activityCubit={activityCubit}
-            left={s / 2 - 32}
-            bottom={s / 4 - (smallScreen ? 4 : 8)}
-            onClick={() =>
-              open(activity.ecoScoreTitle, activity.ecoScoreCaption, "ecoscore_overlay")
-            }
-          />
           <button
             type="button"
             data-testid="co2_emissions"
@@ -196,6 +188,15 @@ export function CarbonoMeter({
               }}
             />
           )}
+          {/* Under the emission and trip areas, so read and reached after them. */}
+          <EcoScoreButton
+            activityCubit={activityCubit}
+            left={s / 2 - 32}
+            bottom={s / 4 - (smallScreen ? 4 : 8)}
+            onClick={() =>
+              open(activity.ecoScoreTitle, activity.ecoScoreCaption, "ecoscore_overlay")
+            }
+          />
         </>
       )}
       <GaugeStepTracker

@@ -215,6 +215,20 @@ describe("CarbonoMeter", () => {
     expect(opened.textContent).toContain(text);
   });
 
+  it("puts its buttons in the page in the order they are drawn, top to bottom", async () => {
+    renderCarbon(week());
+    await advance(700);
+    const gauge = screen.getByTestId("carbon_gauge");
+    const order = Array.from(gauge.querySelectorAll("button"), (b) => b.dataset.testid);
+    // The eco score is drawn under the emission and trip areas, above the step tracker.
+    expect(order.slice(0, 4)).toEqual([
+      "carbon_gauge_caption",
+      "co2_emissions",
+      "trips_to_validate_area",
+      "ecoscore",
+    ]);
+  });
+
   it("hides the eco score of a week without one", async () => {
     renderCarbon(week({ ecoScore: null }));
     await advance(400);
