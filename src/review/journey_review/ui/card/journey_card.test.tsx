@@ -254,6 +254,13 @@ describe("the journey card", () => {
     expect(onShowMap).toHaveBeenCalledTimes(1);
   });
 
+  it("puts its information button before the map, whose controls are drawn below it", () => {
+    renderCard(reviewJourney(), { isMapShown: true, onShowMap: () => {} });
+    const info = screen.getByTestId("journey_info");
+    const map = screen.getByTestId("trip_review_no_map");
+    expect(info.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("hands the focus to the shown face's map button as it turns from a focused one", () => {
     const { turn } = renderCard(reviewJourney(), { onShowMap: () => {} });
     const cta = screen.getByTestId("journey_card_show_map_cta");

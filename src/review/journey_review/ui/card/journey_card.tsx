@@ -145,7 +145,7 @@ export function JourneyCard(props: JourneyCardProps) {
       >
         {isMapShown && (
           <>
-            <TripReviewMapView route={props.route} isLoading={props.isLoadingRoute} />
+            {/* Above the map and its controls, which lie below it: read and reached first. */}
             <button
               type="button"
               data-testid="journey_info"
@@ -172,6 +172,7 @@ export function JourneyCard(props: JourneyCardProps) {
             >
               <KelvoriaIcon glyph="infoOutlineRounded" color={KelvoriaColors.darkGrey} size={24} />
             </button>
+            <TripReviewMapView route={props.route} isLoading={props.isLoadingRoute} />
           </>
         )}
       </div>

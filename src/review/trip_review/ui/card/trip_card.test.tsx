@@ -106,6 +106,27 @@ describe("TripCardVehicleTypeIndicator", () => {
 });
 
 describe("TripCard", () => {
+  it("puts its map face's information button before the map, whose controls are drawn below it", () => {
+    renderWithDesignSystem(
+      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+        <TripCard
+          elevation={15}
+          trip={reviewTrip()}
+          dideruVehicles={null}
+          onEditAndValidateTrip={() => undefined}
+          onDelete={() => undefined}
+          onShowMap={() => undefined}
+          isLoadingRoute={false}
+          isMapShown
+          route={undefined}
+        />
+      </CubitProvider>,
+    );
+    const info = screen.getByRole("button", { name: "View details" });
+    const map = screen.getByTestId("trip_review_no_map");
+    expect(info.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it.each([
     ["on the front opens the correction sheet", "trip_card_front", 1, 0],
     ["on the map button only turns the card", "trip_map", 0, 2],

@@ -183,7 +183,7 @@ export function TripCard(props: TripCardProps) {
         data-testid="trip_card_back"
         aria-hidden={!isMapShown}
       >
-        {isMapShown && <TripReviewMapView route={route} isLoading={isLoadingRoute} />}
+        {/* Above the map and its controls, which lie below it: read and reached first. */}
         {isMapShown && onShowMap !== undefined && (
           <button
             type="button"
@@ -197,6 +197,7 @@ export function TripCard(props: TripCardProps) {
             <KelvoriaIcon glyph="infoOutlineRounded" color={KelvoriaColors.darkGrey} size={24} />
           </button>
         )}
+        {isMapShown && <TripReviewMapView route={route} isLoading={isLoadingRoute} />}
       </div>
     </div>
   );
