@@ -17,6 +17,8 @@ export interface CircleButtonProps {
   /** The accessible name: what the button does. */
   label: string;
   testId?: string;
+  /** False for a button drawn invisible: out of the keyboard's and screen readers' reach. */
+  reachable?: boolean;
 }
 
 /** A round icon button. */
@@ -29,6 +31,7 @@ export function CircleButton({
   onTap,
   label,
   testId,
+  reachable = true,
 }: CircleButtonProps) {
   const side = iconSize ?? size * 0.6;
   const iconView =
@@ -44,6 +47,8 @@ export function CircleButton({
       data-testid={testId}
       aria-label={label}
       aria-disabled={onTap ? undefined : true}
+      aria-hidden={reachable ? undefined : true}
+      tabIndex={reachable ? undefined : -1}
       onClick={() => onTap?.()}
       style={{ width: size, height: size, background: cssColor(backgroundColor) }}
     >

@@ -150,6 +150,21 @@ describe("OnboardingScreen", () => {
     expect(next.parentElement).toHaveStyle({ opacity: "1" });
   });
 
+  it("takes the invisible next button of the last page out of reach, the focus going on to the page", async () => {
+    const { user } = renderFirstRun(["/welcomeUser", "/onboarding"]);
+    const next = screen.getByTestId("onboarding_next");
+    next.focus();
+    for (let i = 0; i < 3; i++) await user.keyboard("{Enter}");
+    expect(currentDot()).toBe(3);
+    // Unseen, it was still read as "Next" and reached by the keyboard, where it did nothing.
+    expect(screen.queryByRole("button", { name: "Next" })).toBeNull();
+    expect(next.tabIndex).toBe(-1);
+    expect(document.activeElement).toBe(screen.getByTestId("onboarding_show_my_activity"));
+    await user.click(screen.getByTestId("onboarding_previous"));
+    expect(screen.getByRole("button", { name: "Next" })).toBe(next);
+    expect(next.tabIndex).toBe(0);
+  });
+
   // The pages' titles are the screen's only ones: without a level-one title a screen reader's
   // heading list started at level two.
   it("titles each page with a level-one heading", () => {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
 import { kelvLog } from "../../core/logging/kelv_log";
 import { popRoute } from "../../core/router/route_history";
@@ -85,9 +85,19 @@ export function OnboardingScreen() {
   const next = () => {
     if (index < lastPage) setIndex(index + 1);
   };
+  // Reached from the keyboard, the last page hands the focus from the button it hides to its own.
+  const screenRef = useRef<HTMLElement>(null);
+  const nextBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (index !== lastPage || !nextBox.current?.contains(document.activeElement)) return;
+    const pages = screenRef.current?.querySelector('[data-testid="onboarding_pages"]');
+    const page = pages?.firstElementChild?.children[index];
+    page?.querySelector<HTMLElement>("button, a[href]")?.focus({ preventScroll: true });
+  }, [index]);
 
   return (
     <main
+      ref={screenRef}
       data-testid="onboarding_screen"
       style={{
         height: "100dvh",
@@ -129,6 +139,7 @@ export function OnboardingScreen() {
           <OnboardingDotsIndicator count={onboardingPages.length} index={index} />
           <div style={{ flex: 1 }} />
           <div
+            ref={nextBox}
             style={{
               opacity: index === lastPage ? 0 : 1,
               transition: "opacity 200ms",
@@ -142,6 +153,7 @@ export function OnboardingScreen() {
               label={core.suivant}
               testId="onboarding_next"
               onTap={next}
+              reachable={index !== lastPage}
             />
           </div>
         </div>
