@@ -54,7 +54,11 @@ describe("FootStepsCard", () => {
     );
     expect(screen.getByTestId("foot_steps_start_date").textContent).toBe(date);
     expect(screen.getByTestId("foot_steps_distance").textContent).toBe(line);
-    expect(screen.getByTestId("foot_steps_type_selector").textContent).toBe(mode);
+    const label = screen.getByTestId("foot_steps_type_selector");
+    expect(label.textContent).toBe(mode);
+    // Drawn in the card's top left corner, the mode is read before the date below it.
+    const dateLine = screen.getByTestId("foot_steps_start_date");
+    expect(label.compareDocumentPosition(dateLine) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(screen.getByTestId("foot_steps_card").querySelector("button")).toBeNull();
   });
 });

@@ -61,6 +61,10 @@ export function FootStepsCard({
       }}
     >
       <TripCardHeader imagePath={VehicleType.foot.imagePath} />
+      {/* Over the header's top left corner: read before the date and distance under it. */}
+      <div style={{ position: "absolute", top: 20, left: 20 }}>
+        <FootStepsTypeSelector />
+      </div>
       <div
         style={{
           padding: 20,
@@ -88,9 +92,6 @@ export function FootStepsCard({
             <span style={{ fontSize: 12, fontWeight: 700 }}>{` ${texts.footSteps}`}</span>
           </span>
         </div>
-      </div>
-      <div style={{ position: "absolute", top: 20, left: 20 }}>
-        <FootStepsTypeSelector />
       </div>
     </div>
   );
