@@ -210,7 +210,7 @@ describe("what the details show", () => {
     expect(present("thumbs_up")).toBe(false);
   });
 
-  it("puts the claim button where it is drawn in reading order: after the picture, before the title", () => {
+  it("reads a finished challenge as drawn: back button, outcome, then the claim button before the title", () => {
     showDetails(challenge({ status: inactive, dideruProgress: 100 }));
     const claim = screen.getByTestId("claim_challenge_reward");
     // It was last on the page, so a screen reader or the keyboard reached it after the to-do text.
@@ -218,6 +218,9 @@ describe("what the details show", () => {
       (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
     expect(follows(screen.getByTestId("challenge_details_header"), claim)).toBe(true);
     expect(follows(claim, screen.getByTestId("challenge_title"))).toBe(true);
+    // Over the picture, the back button in its top corner comes before the outcome in its middle.
+    const outcome = screen.getByTestId("challenge_done_msg");
+    expect(follows(screen.getByTestId("challenge_details_back"), outcome)).toBe(true);
   });
 
   it("shows no loader in the header of a challenge that has no picture address", () => {

@@ -99,7 +99,6 @@ function BackgroundImage({ challenge }: { challenge: Challenge }) {
         testId="challenge_background_image"
       />
       {over && challenge.dideruProgress !== undefined ? <ChallengeDoneConfetti /> : null}
-      {over ? <ChallengeDoneMessage challenge={challenge} /> : null}
     </div>
   );
 }
@@ -124,7 +123,7 @@ export function ChallengeDetailsHeader() {
       }}
     >
       <BackgroundImage challenge={challenge} />
-      <span style={{ position: "absolute", top: clearOfStatusBar(16), left: 16 }}>
+      <span style={{ position: "absolute", top: clearOfStatusBar(16), left: 16, zIndex: 1 }}>
         <CircleButton
           size={38}
           backgroundColor={KelvoriaColors.primaryGreen}
@@ -139,11 +138,15 @@ export function ChallengeDetailsHeader() {
       {kelvoriaEnvironment.isProduction ? null : (
         <span
           data-testid="challenge_id_label"
-          style={{ position: "absolute", top: clearOfStatusBar(22), right: 64 }}
+          style={{ position: "absolute", top: clearOfStatusBar(22), right: 64, zIndex: 1 }}
         >
           <ChallengeProgressionLabel challenge={challenge} showId />
         </span>
       )}
+      {/* In the picture's middle, under the controls of its top corners: read after them. */}
+      {challenge.status === ChallengeStatus.inactive ? (
+        <ChallengeDoneMessage challenge={challenge} />
+      ) : null}
       <div
         style={{
           position: "absolute",
