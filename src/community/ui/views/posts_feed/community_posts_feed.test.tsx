@@ -15,6 +15,7 @@ import { userSession } from "../../../../core/cubits/user_session";
 import { CommunityTab } from "../../../../home/ui/views/community_tab";
 import { PostEditorCubit } from "../../../cubits/post_editor_cubit";
 import { PostEditorCubitState } from "../../../cubits/post_editor_cubit_state";
+import type { Post } from "../../../business_objects/post";
 import { PostsCubit } from "../../../cubits/posts_cubit";
 import {
   aPost,
@@ -36,6 +37,33 @@ describe("CommunityPostsFeed preview", () => {
     expect(feed.textContent).toContain("Latest news");
     expect(feed.textContent).toContain("No posts for now…");
     expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+
+  it("draws its loader, never the empty message, until its first load has answered", async () => {
+    const source = fakeSource();
+    let answer: (posts: Post[]) => void = () => {};
+    source.getPosts.mockImplementation(() => new Promise<Post[]>((done) => (answer = done)));
+    // Every piece of page drawn, even one replaced within the same task: a piece taken away
+    // keeps the text it was drawn with.
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) drawn.push(node.textContent ?? "");
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      renderCommunityUi(<CommunityPostsFeed loadOnInit isPreview onLoadMore={vi.fn()} />, {
+        source,
+      });
+      await screen.findByTestId("posts_feed_loading");
+      await new Promise((tick) => setTimeout(tick, 0));
+      expect(drawn.filter((text) => text.includes("No posts for now…"))).toEqual([]);
+      await act(async () => answer([]));
+      expect((await screen.findByTestId("posts_feed")).textContent).toContain("No posts for now…");
+    } finally {
+      observer.disconnect();
+    }
   });
 
   it("shows the two latest posts and runs its action on See more", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useCubit, useCubitState } from "../../../../core/cubits/cubit_provider";
 import { useOnTopAgain } from "../../../../core/router/kelvoria_stack";
 import { EmptyMessage } from "../../../../core/views/empty_message";
@@ -36,11 +36,15 @@ export function CommunityPostsFeed({
   const state = useCubitState(cubit);
   // Loaded once per placement: a host shown again creates a new feed that loads again.
   const started = useRef(false);
+  // Until its first load has been asked for (the first frame comes before it), the feed has
+  // nothing to say yet: it shows its loading form rather than "no post".
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const id = communityId ?? null;
     void (loadOnInit ? cubit.loadPosts(id) : cubit.refreshPosts(id));
+    setAsked(true);
   }, [cubit, communityId, loadOnInit]);
   // The list is the whole app's: a community's page opened over this one loads its own posts into
   // it and empties it as it closes. Shown again, the feed loads its posts anew.
@@ -51,7 +55,7 @@ export function CommunityPostsFeed({
   });
 
   let form;
-  if (state.isLoading && state.posts.length === 0) {
+  if ((state.isLoading || !asked) && state.posts.length === 0) {
     form = <PostsFeedLoading isPreview={isPreview} />;
   } else if (state.posts.length === 0) {
     form = <EmptyPostsFeed isPreview={isPreview} />;
