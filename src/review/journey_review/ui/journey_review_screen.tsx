@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Journey } from "../../../journey/models/journey";
 import type { SubJourney } from "../../../journey/models/sub_journey";
 import { UserActionType } from "../../../analytics/user_action_type";
@@ -69,8 +69,12 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
   const label = useRef<ReviewLabel>({ text: undefined, color: undefined, showIcon: false });
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
+  // The first frame comes before the load is asked for: until then the screen shows its loader,
+  // not "no trip to validate".
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void cubit.loadJourneys();
+    setAsked(true);
     return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
   }, [cubit]);
   useWalkthrough({
@@ -95,7 +99,7 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
 
   let body;
   let labelVisible = false;
-  if (state.isLoading && interaction === null) {
+  if ((state.isLoading || !asked) && interaction === null) {
     body = (
       <div style={fill}>
         <KelvoriaFittedLoader size={40} strokeWidth={4} color={KelvoriaColors.teal} />

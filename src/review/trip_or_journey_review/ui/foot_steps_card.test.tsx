@@ -111,7 +111,11 @@ function walkJourney(): Journey {
 }
 
 /** One review screen at "/tripReview", its walkthrough already read, under a snackbar host. */
-function renderReview(kind: "trip" | "journey") {
+function renderReview(
+  kind: "trip" | "journey",
+  /** The first load reports itself under way at once, as the real holders do. */
+  { loadStartsAtOnce = false } = {},
+) {
   Object.defineProperty(window, "innerHeight", { value: 812, configurable: true });
   Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
   const storage = new MemoryStorage();
@@ -121,6 +125,12 @@ function renderReview(kind: "trip" | "journey") {
   const analytics = new TripReviewAnalyticsCubit(new AnalyticsService([]));
   const trip = new ScriptedTripReviewCubit();
   const journey = new ScriptedJourneyReviewCubit();
+  if (loadStartsAtOnce) {
+    journey.loadJourneys = async () => {
+      journey.publish({ isLoading: true });
+      return undefined;
+    };
+  }
   const element =
     kind === "trip" ? (
       <CubitProvider value={trip}>
@@ -221,5 +231,30 @@ describe("the journey deck's pile", () => {
       return !slot.hasAttribute("inert") && slot.getAttribute("aria-hidden") !== "true";
     };
     expect([reachable(90), reachable(91)]).toEqual([true, false]);
+  });
+});
+
+describe("the journey review before its first answer", () => {
+  afterEach(() => serviceRegistry.unregister(storageServiceToken));
+
+  it("shows its spinner and never draws the empty message until the journeys have come", async () => {
+    // Every piece of page taken away keeps the text it was drawn with.
+    const removed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) removed.push(node.textContent ?? "");
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      const { journey } = renderReview("journey", { loadStartsAtOnce: true });
+      await act(async () => {});
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(removed.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
+      await act(async () => journey.publish({ isLoading: false }));
+      expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
+    } finally {
+      observer.disconnect();
+    }
   });
 });

@@ -108,7 +108,12 @@ const trips = (...ids: number[]) =>
       ),
   );
 
-function renderScreen({ height = 812, locale = "en" as "en" | "fr" } = {}) {
+function renderScreen({
+  height = 812,
+  locale = "en" as "en" | "fr",
+  /** The first load reports itself under way at once, as the real holder does. */
+  loadStartsAtOnce = false,
+} = {}) {
   Object.defineProperty(window, "innerHeight", { value: height, configurable: true });
   Object.defineProperty(window, "innerWidth", { value: 375, configurable: true });
   // The walkthrough was read on an earlier visit.
@@ -116,6 +121,12 @@ function renderScreen({ height = 812, locale = "en" as "en" | "fr" } = {}) {
   void storage.write("tripReview", "tripReview", false);
   serviceRegistry.registerSingleton(storageServiceToken, storage);
   const cubit = new ScriptedTripReviewCubit();
+  if (loadStartsAtOnce) {
+    cubit.loadTrips = async () => {
+      cubit.publish({ isLoading: true });
+      return undefined;
+    };
+  }
   const analytics = new TripReviewAnalyticsCubit(new AnalyticsService([]));
   const onClose = vi.fn<(cap: boolean) => void>();
   const recap: unknown[] = [];
@@ -180,6 +191,27 @@ describe("TripReviewScreen", () => {
     await publish({ items: [] });
     expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
     expect(title()).toBe("Validate my trips0 trip to validate");
+  });
+
+  it("never draws the empty message before its first load has answered", async () => {
+    // Every piece of page taken away keeps the text it was drawn with.
+    const removed: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.removedNodes) removed.push(node.textContent ?? "");
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      const { publish } = renderScreen({ loadStartsAtOnce: true });
+      await act(async () => {});
+      expect(screen.getByTestId("trip_review_loader")).toBeTruthy();
+      expect(removed.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
+      await publish({ isLoading: false });
+      expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
+    } finally {
+      observer.disconnect();
+    }
   });
 
   it.each([

@@ -63,8 +63,12 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
+  // The first frame comes before the load is asked for: until then the screen shows its loader,
+  // not "no trip to validate".
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void cubit.loadTrips();
+    setAsked(true);
     return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
   }, [cubit]);
   useWalkthrough({
@@ -105,7 +109,7 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
   let body;
   let labelVisible = false;
   const interaction = state.interactionState;
-  if (state.isLoading && interaction === null) {
+  if ((state.isLoading || !asked) && interaction === null) {
     body = (
       <div
         style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
