@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
@@ -31,13 +31,16 @@ export function CommunitiesListScreen() {
   const cubit = useCubit(CommunityCubit);
   const state = useCubitState(cubit);
   const openSearch = useOpenCommunitySearch();
+  // The first frame comes before the load is asked for: the spinner stands in until then.
+  const [asked, setAsked] = useState(false);
   useEffect(() => {
     void cubit.loadCommunities();
+    setAsked(true);
   }, [cubit]);
   const communities = CommunityFilters.memberOrPendingMemberCommunities(state);
   return (
     <CommunityScreenFrame title={profile.myGroups} testId="communities_list_screen">
-      {state.isLoading && communities.length === 0 ? (
+      {(state.isLoading || !asked) && communities.length === 0 ? (
         <CentredSpinner />
       ) : (
         <div

@@ -69,12 +69,30 @@ describe("community lists", () => {
     expect(source.getCommunities.mock.calls).toEqual([[false]]);
   });
 
-  it("shows only the spinner while the first load runs", async () => {
+  it("shows only the spinner while the first load runs, from its first frame", async () => {
     const source = fakeSource();
     source.getCommunities.mockReturnValue(new Promise(() => {}));
-    renderCommunityUi(<CommunitiesListScreen />, { source });
-    expect(await screen.findByTestId("communities_loader")).toBeTruthy();
-    expect(screen.queryByTestId("join_community")).toBeNull();
+    // Every piece of page taken away keeps what it was drawn with.
+    const removed: Node[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) removed.push(...record.removedNodes);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderCommunityUi(<CommunitiesListScreen />, { source });
+      expect(await screen.findByTestId("communities_loader")).toBeTruthy();
+      await act(async () => {});
+      expect(screen.queryByTestId("join_community")).toBeNull();
+      const joinDrawn = removed.some(
+        (node) =>
+          node instanceof Element &&
+          (node.matches("[data-testid=join_community]") ||
+            node.querySelector("[data-testid=join_community]") !== null),
+      );
+      expect(joinDrawn).toBe(false);
+    } finally {
+      observer.disconnect();
+    }
   });
 
   it("says so when no group can be joined", async () => {
