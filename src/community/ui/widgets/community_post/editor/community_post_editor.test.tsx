@@ -85,6 +85,15 @@ function renderEditor(type = CommunityType.public) {
   return { ...ui, user: userEvent.setup() };
 }
 
+/** Holds the backend's answer to the post sent until the returned function gives it. */
+function holdSentPost(source: ReturnType<typeof renderEditor>["source"]): () => void {
+  let answer = () => {};
+  source.createPost.mockImplementation(
+    () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
+  );
+  return () => answer();
+}
+
 async function openEditor() {
   const card = await screen.findByTestId("community_post_editor");
   fireEvent.click(within(card).getByTestId("post_editor_placeholder"));
@@ -281,10 +290,7 @@ describe("CommunityPostEditor", () => {
 
   it("sends a post once when Ctrl+Enter is pressed again while it is on its way", async () => {
     const { user, source } = renderEditor();
-    let answer!: () => void;
-    source.createPost.mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
-    );
+    const answer = holdSentPost(source);
     await openEditor();
     await chooseCategory(user, "news");
     await user.type(screen.getByTestId("post_content_editor"), "Once only");
@@ -413,10 +419,7 @@ describe("PostPreviewScreen", () => {
 
   it("closes on success of its own publication, the loader showing on both buttons meanwhile", async () => {
     const { user, source } = renderEditor();
-    let answer!: () => void;
-    source.createPost.mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
-    );
+    const answer = holdSentPost(source);
     const preview = await openPreview(user);
     expect(await within(preview).findByText("Seen by all", {}, { timeout: 3000 })).toBeTruthy();
     await user.click(
@@ -436,10 +439,7 @@ describe("PostPreviewScreen", () => {
 
   it("closes when a post sent from the editor arrives while it is open", async () => {
     const { user, source } = renderEditor();
-    let answer!: () => void;
-    source.createPost.mockImplementation(
-      () => new Promise((resolve) => (answer = () => resolve(aPost(99)))),
-    );
+    const answer = holdSentPost(source);
     await openEditor();
     await chooseCategory(user, "news");
     await user.type(screen.getByTestId("post_content_editor"), "Sent below");
