@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -162,6 +162,36 @@ describe("the wallet in the built app", () => {
     expect(await sheet.textContent()).toContain("Attribution des Vezedi");
     expect(await sheet.textContent()).toContain("arbres soulagés");
     await shoot(page, "wallet_rules_trees_fr.png");
+    await page.context().close();
+  });
+
+  it("lets the transfer button scroll clear of a phone's home indicator", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await emulateNotchedPhone(page);
+    // A short screen, so that the page runs well past its end.
+    const height = 480;
+    await page.setViewportSize({ width: 375, height });
+    const settled = () =>
+      page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
+    const scrollToEnd = (testId: string) =>
+      page.getByTestId(testId).evaluate((element) => {
+        let scroller = element.parentElement;
+        while (scroller !== null && getComputedStyle(scroller).overflowY !== "auto") {
+          scroller = scroller.parentElement;
+        }
+        scroller!.scrollTop = scroller!.scrollHeight;
+      });
+    const bottomOf = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return box.y + box.height;
+    };
+
+    await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("go_to_convert").click();
+    await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
+    await settled();
+    await scrollToEnd("convert_vezedi");
+    expect(await bottomOf("convert_vezedi")).toBeLessThanOrEqual(height - 34);
     await page.context().close();
   });
 

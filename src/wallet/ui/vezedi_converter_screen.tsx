@@ -84,8 +84,14 @@ export function VezediConverterScreen() {
       <WalletAppBar title={wallet.convertingVezedi} background={panelBlue} titleColor="#FEFEFE" />
       <div style={{ flex: 1, overflowY: "auto" }}>
         <VezediConverterHeader />
+        {/* The end of the page, its request button included, scrolls clear of a home indicator. */}
         <div
-          style={{ padding: "24px 16px 32px", display: "flex", flexDirection: "column", gap: 24 }}
+          style={{
+            padding: "24px 16px calc(32px + env(safe-area-inset-bottom, 0px))",
+            display: "flex",
+            flexDirection: "column",
+            gap: 24,
+          }}
         >
           <VezediConverterDetails />
           <ZuvadezConverterAmountSelector
