@@ -165,10 +165,10 @@ describe("the wallet in the built app", () => {
     await page.context().close();
   });
 
-  it("lets the transfer button scroll clear of a phone's home indicator", async () => {
+  it("keeps the wallet's lower buttons clear of a phone's home indicator", async () => {
     const page = await signedInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);
-    // A short screen, so that the page runs well past its end.
+    // A short screen, so that both pages run well past its bottom edge.
     const height = 480;
     await page.setViewportSize({ width: 375, height });
     const settled = () =>
@@ -187,6 +187,16 @@ describe("the wallet in the built app", () => {
     };
 
     await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("vezedi_wallet").waitFor(wait);
+    await expect.poll(() => rows(page).count(), wait).toBe(10);
+    await settled();
+    await scrollToEnd("transactions_history");
+    await page.getByTestId("back_to_top_button").waitFor(wait);
+    // The button grows into place: it is measured once it has.
+    await settled();
+    expect(await bottomOf("back_to_top_button")).toBeLessThanOrEqual(height - 34);
+
+    await page.getByTestId("back_to_top_button").click();
     await page.getByTestId("go_to_convert").click();
     await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
     await settled();

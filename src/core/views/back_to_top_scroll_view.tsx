@@ -22,6 +22,11 @@ export interface BackToTopScrollViewProps {
   buttonLabel: string;
   testId?: string;
   style?: CSSProperties;
+  /**
+   * The view runs to the bottom edge of the screen: its button then stands its 24 points above a
+   * phone's home indicator rather than over it.
+   */
+  reachesScreenBottom?: boolean;
 }
 
 function prefersReducedMotion(): boolean {
@@ -38,6 +43,7 @@ export function BackToTopScrollView({
   buttonLabel,
   testId = "back_to_top_scroll_view",
   style,
+  reachesScreenBottom = false,
 }: BackToTopScrollViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const threshold = useScreenSize().height;
@@ -98,7 +104,12 @@ export function BackToTopScrollView({
           aria-label={buttonLabel}
           title={buttonLabel}
           onClick={scrollToTop}
-          style={{ background: cssColor(buttonBackgroundColor) }}
+          style={{
+            background: cssColor(buttonBackgroundColor),
+            ...(reachesScreenBottom
+              ? { bottom: "calc(24px + env(safe-area-inset-bottom, 0px))" }
+              : undefined),
+          }}
         >
           <InkRipple color={splashColor(buttonBackgroundColor)} />
           <KelvoriaIcon glyph="arrowUpwardRounded" color={buttonForegroundColor} size={24} />

@@ -135,6 +135,7 @@ function VezediWalletBody({
         buttonForegroundColor={KelvoriaColors.white}
         buttonLabel={wallet.backToTop}
         style={{ flex: 1 }}
+        reachesScreenBottom
       >
         <div style={{ position: "relative", isolation: "isolate" }}>
           {/* First in the document, so that it is read first as it is seen first; drawn over the
