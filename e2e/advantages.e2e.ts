@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -184,7 +184,7 @@ describe("advantages in the built app", () => {
     await page.context().close();
   });
 
-  it("keeps the detail screen's bar in view while a long presentation scrolls", async () => {
+  it("keeps the detail screen's back and pay buttons in a notched phone's safe area", async () => {
     const page = await signInNewAccount(browser, "bar", "en-US", async (phone) => {
       // A presentation far taller than the phone's screen.
       await phone.route("**/v2/partners**", async (route) => {
@@ -195,15 +195,27 @@ describe("advantages in the built app", () => {
         await route.fulfill({ response, json: list });
       });
     });
+    await emulateNotchedPhone(page);
     await (await shownActionsTab(page)).click();
     await page.getByTestId("advantage_tile_702").click();
     const screen = page.getByTestId("advantage_detail_screen");
     await screen.waitFor();
-    await page.getByTestId("pay_advantage_button").scrollIntoViewIfNeeded();
-    await expect.poll(() => page.getByTestId("pay_advantage_button").isVisible()).toBe(true);
+    const pay = page.getByTestId("pay_advantage_button");
+    await pay.scrollIntoViewIfNeeded();
+    await expect.poll(() => pay.isVisible()).toBe(true);
+    // Scrolled to its very end, the page leaves the button whole above the home indicator.
+    await pay.evaluate((button) => {
+      let scroller = button.parentElement;
+      while (scroller !== null && getComputedStyle(scroller).overflowY !== "auto") {
+        scroller = scroller.parentElement;
+      }
+      scroller!.scrollTop = scroller!.scrollHeight;
+    });
+    const payBox = (await pay.boundingBox())!;
+    expect(payBox.y + payBox.height).toBeLessThanOrEqual(812 - 34);
     const back = await screen.getByRole("button", { name: /back/i }).first().boundingBox();
     expect(back).not.toBeNull();
-    expect(back!.y).toBeGreaterThanOrEqual(0);
+    expect(back!.y).toBeGreaterThanOrEqual(44);
     await page.context().close();
   });
 });

@@ -107,7 +107,8 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
         </div>
         <div style={{ height: 16 }} />
         <PayButton advantage={advantage} />
-        <div style={{ height: 16 }} />
+        {/* Once scrolled to the end, the button stands clear of a phone's home indicator. */}
+        <div style={{ flexShrink: 0, height: "calc(16px + env(safe-area-inset-bottom, 0px))" }} />
       </div>
     </main>
   );
