@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -206,6 +206,23 @@ describe("the community screens in the built app", () => {
       await page.waitForTimeout(400);
       await shot(page, "communities_list_fr");
     }
+  });
+
+  it("lets the end of the groups list scroll clear of a phone's home indicator", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await emulateNotchedPhone(page);
+    // A short screen, so that the Dideru's groups run past its end.
+    await page.setViewportSize({ width: 375, height: 480 });
+    await push(page, "/communities");
+    const list = page.getByTestId("communities_list");
+    await list.getByText("Vélo Club Lyon").waitFor({ timeout: setUpTimeout });
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const lastGroupBottom = await list.evaluate((column) => {
+      const scroller = column.parentElement!;
+      scroller.scrollTop = scroller.scrollHeight;
+      return column.lastElementChild!.getBoundingClientRect().bottom;
+    });
+    expect(lastGroupBottom).toBeLessThanOrEqual(480 - 34);
   });
 
   it("centres the no-group message across the screen", async () => {

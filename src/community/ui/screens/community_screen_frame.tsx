@@ -59,6 +59,8 @@ export function CommunityScreenFrame({
           flexDirection: "column",
           minHeight: 0,
           overflowY: "auto",
+          // The end of the list or the feed scrolls clear of a phone's home indicator.
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
         }}
       >
         {children}
