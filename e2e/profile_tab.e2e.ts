@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { strFromU8, unzipSync } from "fflate";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -216,6 +216,31 @@ describe("the profile tab in the built app", () => {
     await page.getByTestId("logout").click();
     await page.getByTestId("logout_button").click();
     await page.waitForURL(/\/welcomeUser$/, wait);
+    await page.context().close();
+  });
+
+  it("lets the permission screen's support button scroll clear of a phone's home indicator", async () => {
+    const email = `profile-inset-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "profile-pass");
+    const { page } = await phonePage(browser, "fr-FR");
+    await signIn(page, email, "profile-pass");
+    await emulateNotchedPhone(page);
+    // A short screen, so that the page runs past its bottom edge.
+    await page.setViewportSize({ width: 375, height: 480 });
+    await openProfileTab(page);
+    await page.getByTestId("manage_permissions").click();
+    const contact = page.getByTestId("permission_config_contact_us");
+    await contact.waitFor(wait);
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
+    const bottom = await contact.evaluate((button) => {
+      let scroller = button.parentElement;
+      while (scroller !== null && getComputedStyle(scroller).overflowY !== "auto") {
+        scroller = scroller.parentElement;
+      }
+      scroller!.scrollTop = scroller!.scrollHeight;
+      return button.getBoundingClientRect().bottom;
+    });
+    expect(bottom).toBeLessThanOrEqual(480 - 34);
     await page.context().close();
   });
 

@@ -409,7 +409,15 @@ export function PermissionConfigScreen({
         </button>
       }
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: 16 }}>
+      {/* Scrolled to its end, the support button stands clear of a phone's home indicator. */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: 8,
+          padding: "16px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
+        }}
+      >
         <PermissionNotif isOk={deniedPermissionCount(statuses) === 0} />
         <h2 style={sectionTitle}>{settings.permissions}</h2>
         <div style={card}>
