@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { emulateNotchedPhone, grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -132,6 +132,23 @@ describe("adding and deleting vehicles in the built app", () => {
     await page.getByTestId("0_delete_vehicle").click();
     await page.getByTestId("delete_button").click();
     await expect.poll(() => garageNames(page)).not.toContain("Clio");
+  });
+
+  it("keeps the plate screen's button above a phone's home indicator", async () => {
+    const page = await signedInPhone(browser);
+    await emulateNotchedPhone(page);
+    await openGarage(page);
+    await page.getByTestId("add_vehicle").click();
+    await page.getByTestId("voiture").click();
+    await page.waitForURL(/\/addVehicle\/licensePlate$/);
+    const next = page.getByTestId("license_plate_next");
+    await next.waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
+      timeout: setUpTimeout,
+    });
+    const box = (await next.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(812 - 34);
+    await page.context().close();
   });
 
   it("keeps a long vehicle name inside the deletion dialog", async () => {

@@ -232,7 +232,8 @@ export function TransportLicensePlateSetupView({
       </div>
       <div style={{ flex: 1 }} />
       {button}
-      <div style={{ height: 26 }} />
+      {/* The button stands its 26 points above a phone's home indicator, not over it. */}
+      <div style={{ flexShrink: 0, height: "calc(26px + env(safe-area-inset-bottom, 0px))" }} />
     </div>
   );
 }
