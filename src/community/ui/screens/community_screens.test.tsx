@@ -11,6 +11,7 @@ import { aPost, community, fakeSource, renderCommunityUi } from "../testing/comm
 import { CommunitiesListScreen } from "./communities_list_screen";
 import { CommunityDetailsScreen } from "./community_details_screen";
 import { CommunitySearchScreen } from "./community_search_screen";
+import { watchTakenAway } from "../../../test_support/taken_away";
 
 afterEach(() => act(() => kelvoriaDialogs.dismissAll()));
 
@@ -72,18 +73,13 @@ describe("community lists", () => {
   it("shows only the spinner while the first load runs, from its first frame", async () => {
     const source = fakeSource();
     source.getCommunities.mockReturnValue(new Promise(() => {}));
-    // Every piece of page taken away keeps what it was drawn with.
-    const removed: Node[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) removed.push(...record.removedNodes);
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    const takenAway = watchTakenAway();
     try {
       renderCommunityUi(<CommunitiesListScreen />, { source });
       expect(await screen.findByTestId("communities_loader")).toBeTruthy();
       await act(async () => {});
       expect(screen.queryByTestId("join_community")).toBeNull();
-      const joinDrawn = removed.some(
+      const joinDrawn = takenAway.nodes.some(
         (node) =>
           node instanceof Element &&
           (node.matches("[data-testid=join_community]") ||
@@ -91,7 +87,7 @@ describe("community lists", () => {
       );
       expect(joinDrawn).toBe(false);
     } finally {
-      observer.disconnect();
+      takenAway.stop();
     }
   });
 

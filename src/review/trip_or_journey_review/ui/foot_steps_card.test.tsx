@@ -30,6 +30,7 @@ import {
   TripToValidate,
 } from "../models/trip_or_journey_to_validate";
 import { FootStepsCard } from "./foot_steps_card";
+import { watchTakenAway } from "../../../test_support/taken_away";
 
 // Tuesday 6 August 2024 at midnight UTC: the backend's daily walking entry.
 const midnight = "2024-08-06T00:00:00Z";
@@ -238,23 +239,16 @@ describe("the journey review before its first answer", () => {
   afterEach(() => serviceRegistry.unregister(storageServiceToken));
 
   it("shows its spinner and never draws the empty message until the journeys have come", async () => {
-    // Every piece of page taken away keeps the text it was drawn with.
-    const removed: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.removedNodes) removed.push(node.textContent ?? "");
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const takenAway = watchTakenAway();
     try {
       const { journey } = renderReview("journey", { loadStartsAtOnce: true });
       await act(async () => {});
       expect(screen.getByRole("progressbar")).toBeTruthy();
-      expect(removed.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
+      expect(takenAway.texts.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
       await act(async () => journey.publish({ isLoading: false }));
       expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
     } finally {
-      observer.disconnect();
+      takenAway.stop();
     }
   });
 });

@@ -25,6 +25,7 @@ import {
 } from "../../testing/community_ui_harness";
 import { CommunityPostListener } from "../../widgets/community_post_listener";
 import { CommunityPostsFeed } from "./community_posts_feed";
+import { watchTakenAway } from "../../../../test_support/taken_away";
 
 const posts = (count: number) => Array.from({ length: count }, (_, i) => aPost(count - i));
 const cardIds = () =>
@@ -43,26 +44,18 @@ describe("CommunityPostsFeed preview", () => {
     const source = fakeSource();
     let answer: (posts: Post[]) => void = () => {};
     source.getPosts.mockImplementation(() => new Promise<Post[]>((done) => (answer = done)));
-    // Every piece of page drawn, even one replaced within the same task: a piece taken away
-    // keeps the text it was drawn with.
-    const drawn: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.removedNodes) drawn.push(node.textContent ?? "");
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const takenAway = watchTakenAway();
     try {
       renderCommunityUi(<CommunityPostsFeed loadOnInit isPreview onLoadMore={vi.fn()} />, {
         source,
       });
       await screen.findByTestId("posts_feed_loading");
       await new Promise((tick) => setTimeout(tick, 0));
-      expect(drawn.filter((text) => text.includes("No posts for now…"))).toEqual([]);
+      expect(takenAway.texts.filter((text) => text.includes("No posts for now…"))).toEqual([]);
       await act(async () => answer([]));
       expect((await screen.findByTestId("posts_feed")).textContent).toContain("No posts for now…");
     } finally {
-      observer.disconnect();
+      takenAway.stop();
     }
   });
 

@@ -42,6 +42,7 @@ import { TripReviewCubit } from "../../cubits/trip_review_cubit";
 import { reviewTrip } from "../../models/review_trip_fixture";
 import { reviewLayout } from "../../../trip_or_journey_review/ui/review_screen_logic";
 import { TripReviewScreen } from "./trip_review_screen";
+import { watchTakenAway } from "../../../../test_support/taken_away";
 
 vi.mock("../../../../core/views/markdown_view", async (importOriginal) => {
   const actual = await importOriginal<typeof import("../../../../core/views/markdown_view")>();
@@ -194,23 +195,16 @@ describe("TripReviewScreen", () => {
   });
 
   it("never draws the empty message before its first load has answered", async () => {
-    // Every piece of page taken away keeps the text it was drawn with.
-    const removed: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.removedNodes) removed.push(node.textContent ?? "");
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const takenAway = watchTakenAway();
     try {
       const { publish } = renderScreen({ loadStartsAtOnce: true });
       await act(async () => {});
       expect(screen.getByTestId("trip_review_loader")).toBeTruthy();
-      expect(removed.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
+      expect(takenAway.texts.filter((text) => text.includes("No trip to validate…"))).toEqual([]);
       await publish({ isLoading: false });
       expect(screen.getByTestId("empty_message").textContent).toBe("No trip to validate…");
     } finally {
-      observer.disconnect();
+      takenAway.stop();
     }
   });
 
