@@ -24,6 +24,22 @@ async function signInOnScreen(page: Page, email: string, password: string): Prom
   await page.waitForURL(/\/home$/, wait);
 }
 
+/** A new account signed in on the phone, at home; `prepare` runs before the sign-in. */
+async function signInNewAccount(
+  browser: Browser,
+  locale?: string,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const email = uniqueEmail();
+  await createEmulatorAccount(email, "challenge-pass");
+  const { page } = await phonePage(browser, locale);
+  await grantEverything(page);
+  await prepare?.(page);
+  await page.goto(`${inject("appUrl")}/login`);
+  await signInOnScreen(page, email, "challenge-pass");
+  return page;
+}
+
 /**
  * Opens a route inside the running app, without reloading it, as the home screen's trophy button
  * does: what the app holds in memory stays.
@@ -117,12 +133,7 @@ describe("the challenge screens in the built app", () => {
   });
 
   it("keeps its header bar in view while its list scrolls, and opens the details at their top", async () => {
-    const email = uniqueEmail();
-    await createEmulatorAccount(email, "challenge-pass");
-    const { page } = await phonePage(browser);
-    await grantEverything(page);
-    await page.goto(`${inject("appUrl")}/login`);
-    await signInOnScreen(page, email, "challenge-pass");
+    const page = await signInNewAccount(browser);
     await page.getByTestId("challenge_list_link").click();
     await item(page, "other_challenges", 101).waitFor(wait);
     await page.getByTestId("inactive_challenge_filter").click();
@@ -151,12 +162,7 @@ describe("the challenge screens in the built app", () => {
   });
 
   it("keeps the controls over a challenge's picture below a phone's status bar", async () => {
-    const email = uniqueEmail();
-    await createEmulatorAccount(email, "challenge-pass");
-    const { page } = await phonePage(browser);
-    await grantEverything(page);
-    await page.goto(`${inject("appUrl")}/login`);
-    await signInOnScreen(page, email, "challenge-pass");
+    const page = await signInNewAccount(browser);
     await emulateNotchedPhone(page);
     await page.getByTestId("challenge_list_link").click();
     await item(page, "claimable_challenges_list", 103).click();
@@ -171,19 +177,15 @@ describe("the challenge screens in the built app", () => {
   });
 
   it("keeps a reward dialog whole when the challenge's title holds a word wider than it", async () => {
-    const email = uniqueEmail();
-    await createEmulatorAccount(email, "challenge-pass");
-    const { page } = await phonePage(browser, "fr-FR");
-    await grantEverything(page);
     const title = "Défi Anticonstitutionnellementanticonstitutionnellement";
-    await page.route(/\/v1\/challenges(\?.*)?$/, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { challenges: { title: string }[] };
-      const challenges = body.challenges.map((challenge) => ({ ...challenge, title }));
-      await route.fulfill({ response, json: { ...body, challenges } });
+    const page = await signInNewAccount(browser, "fr-FR", async (phone) => {
+      await phone.route(/\/v1\/challenges(\?.*)?$/, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { challenges: { title: string }[] };
+        const challenges = body.challenges.map((challenge) => ({ ...challenge, title }));
+        await route.fulfill({ response, json: { ...body, challenges } });
+      });
     });
-    await page.goto(`${inject("appUrl")}/login`);
-    await signInOnScreen(page, email, "challenge-pass");
     await openInApp(page, "/challenges");
     await item(page, "claimable_challenges_list", 103).click();
     await page.getByTestId("claim_challenge_reward").click();
