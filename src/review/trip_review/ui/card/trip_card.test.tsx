@@ -105,23 +105,36 @@ describe("TripCardVehicleTypeIndicator", () => {
   });
 });
 
-describe("TripCard", () => {
-  it("puts its map face's information button before the map, whose controls are drawn below it", () => {
-    renderWithDesignSystem(
-      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+/** A trip's card, with the sheets' host its front opens them in. */
+function renderCard({
+  isMapShown,
+  onShowMap = () => undefined,
+}: {
+  isMapShown: boolean;
+  onShowMap?: () => void;
+}) {
+  renderWithDesignSystem(
+    <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
+      <PersistentSheetHost>
         <TripCard
           elevation={15}
           trip={reviewTrip()}
           dideruVehicles={null}
           onEditAndValidateTrip={() => undefined}
           onDelete={() => undefined}
-          onShowMap={() => undefined}
+          onShowMap={onShowMap}
           isLoadingRoute={false}
-          isMapShown
+          isMapShown={isMapShown}
           route={undefined}
         />
-      </CubitProvider>,
-    );
+      </PersistentSheetHost>
+    </CubitProvider>,
+  );
+}
+
+describe("TripCard", () => {
+  it("puts its map face's information button before the map, whose controls are drawn below it", () => {
+    renderCard({ isMapShown: true });
     const info = screen.getByRole("button", { name: "View details" });
     const map = screen.getByTestId("trip_review_no_map");
     expect(info.compareDocumentPosition(map) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
@@ -132,23 +145,7 @@ describe("TripCard", () => {
     ["on the map button only turns the card", "trip_map", 0, 2],
   ])("a double tap %s", (_, target, sheets, turns) => {
     const onShowMap = vi.fn();
-    renderWithDesignSystem(
-      <CubitProvider value={new TripReviewAnalyticsCubit(new AnalyticsService([]))}>
-        <PersistentSheetHost>
-          <TripCard
-            elevation={15}
-            trip={reviewTrip()}
-            dideruVehicles={null}
-            onEditAndValidateTrip={() => undefined}
-            onDelete={() => undefined}
-            onShowMap={onShowMap}
-            isLoadingRoute={false}
-            isMapShown={false}
-            route={undefined}
-          />
-        </PersistentSheetHost>
-      </CubitProvider>,
-    );
+    renderCard({ isMapShown: false, onShowMap });
     const element = screen.getByTestId(target);
     fireEvent.click(element, { detail: 1 });
     fireEvent.click(element, { detail: 2 });
