@@ -2,6 +2,7 @@ import type { AnalyticsService } from "../../analytics/analytics_service";
 import { hasEmailFormat } from "../../authentication/screens/common/form_validators";
 import type { AuthenticationService } from "../../authentication/services/authentication_service";
 import { KelvoriaCubit } from "../../core/cubits/kelvoria_cubit";
+import type { SessionTicket } from "../../core/cubits/user_session";
 import {
   asKelvoriaException,
   errorText,
@@ -58,11 +59,10 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
    */
   changeEmail(email: string, password: string): Promise<void> {
     this.log(`changeEmail(${email})`);
-    const ticket = this.sessionTicket();
     return this.run(
       "isEditingEmail",
       "error while Changing Mail...",
-      async () => {
+      async (ticket) => {
         await this.identity.reauthenticateWithPassword(password);
         if (!ticket.isCurrent) return;
         await this.remote.changeEmail(email, password);
@@ -77,22 +77,25 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
    */
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
     this.log("changePassword()");
-    const ticket = this.sessionTicket();
-    return this.run("isEditingPassword", "could not change kelver's password...", async () => {
-      await this.identity.reauthenticateWithPassword(currentPassword);
-      if (!ticket.isCurrent) return;
-      try {
-        await this.remote.changePassword(currentPassword, newPassword);
-      } catch (error) {
-        // The backend answers 409 for an account whose password only the identity service holds.
-        if (!(error instanceof KelvApiException && error.constructor === KelvApiException)) {
-          throw error;
-        }
-        if (error.apiResponse !== 409) throw error;
+    return this.run(
+      "isEditingPassword",
+      "could not change kelver's password...",
+      async (ticket) => {
+        await this.identity.reauthenticateWithPassword(currentPassword);
         if (!ticket.isCurrent) return;
-        await this.identity.changePassword(newPassword);
-      }
-    });
+        try {
+          await this.remote.changePassword(currentPassword, newPassword);
+        } catch (error) {
+          // The backend answers 409 for an account whose password only the identity service holds.
+          if (!(error instanceof KelvApiException && error.constructor === KelvApiException)) {
+            throw error;
+          }
+          if (error.apiResponse !== 409) throw error;
+          if (!ticket.isCurrent) return;
+          await this.identity.changePassword(newPassword);
+        }
+      },
+    );
   }
 
   /**
@@ -103,11 +106,10 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
    */
   onDeleteAccount(): Promise<void> {
     this.log("onDeleteAccount()");
-    const ticket = this.sessionTicket();
     return this.run(
       "isDeletingAccount",
       "could not delete account...",
-      async () => {
+      async (ticket) => {
         await this.remote.deleteAccount();
         if (!ticket.isCurrent) return;
         await this.storage.clear();
@@ -145,7 +147,8 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
   private async run(
     flag: MyProfileFlag,
     failureText: string,
-    steps: () => Promise<void>,
+    /** Given the session the operation was asked in, to stop where that session has ended. */
+    steps: (ticket: SessionTicket) => Promise<void>,
     { clearFormMessage = false, logDone = true } = {},
   ): Promise<void> {
     this.emitSafe(
@@ -159,7 +162,7 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
     // the end for a success or a failure of the next user's.
     const ticket = this.sessionTicket();
     try {
-      await steps();
+      await steps(ticket);
       this.emitFor(ticket, this.state.copyWith({ [flag]: false }));
       if (logDone) this.log("done !");
     } catch (error) {
