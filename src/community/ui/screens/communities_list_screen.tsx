@@ -1,5 +1,5 @@
-import { useEffect, useState } from "react";
 import { useCubit, useCubitState } from "../../../core/cubits/cubit_provider";
+import { useFirstLoad } from "../../../core/cubits/use_first_load";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
@@ -31,12 +31,7 @@ export function CommunitiesListScreen() {
   const cubit = useCubit(CommunityCubit);
   const state = useCubitState(cubit);
   const openSearch = useOpenCommunitySearch();
-  // The first frame comes before the load is asked for: the spinner stands in until then.
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    void cubit.loadCommunities();
-    setAsked(true);
-  }, [cubit]);
+  const asked = useFirstLoad(cubit, () => void cubit.loadCommunities());
   const communities = CommunityFilters.memberOrPendingMemberCommunities(state);
   return (
     <CommunityScreenFrame title={profile.myGroups} testId="communities_list_screen">

@@ -1,8 +1,9 @@
-import { type CSSProperties, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { type CSSProperties, useEffect, useRef, useSyncExternalStore } from "react";
 import type { Journey } from "../../../journey/models/journey";
 import type { SubJourney } from "../../../journey/models/sub_journey";
 import { UserActionType } from "../../../analytics/user_action_type";
 import { useCubit, useCubitSelector } from "../../../core/cubits/cubit_provider";
+import { useFirstLoad } from "../../../core/cubits/use_first_load";
 import { EmptyMessage } from "../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaDialogResult } from "../../../design_system/dialogs/kelvoria_dialog_result";
@@ -69,14 +70,8 @@ export function JourneyReviewScreen({ onClose }: JourneyReviewScreenProps) {
   const label = useRef<ReviewLabel>({ text: undefined, color: undefined, showIcon: false });
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
-  // The first frame comes before the load is asked for: until then the screen shows its loader,
-  // not "no trip to validate".
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    void cubit.loadJourneys();
-    setAsked(true);
-    return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
-  }, [cubit]);
+  const asked = useFirstLoad(cubit, () => void cubit.loadJourneys());
+  useEffect(() => () => handOnClose(cubit, (cap) => onCloseRef.current(cap)), [cubit]);
   useWalkthrough({
     id: WalkthroughId.tripReview,
     title: transport.tripReviewWalkthroughTitle,

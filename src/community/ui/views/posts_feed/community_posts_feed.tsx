@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { useCubit, useCubitState } from "../../../../core/cubits/cubit_provider";
+import { useFirstLoad } from "../../../../core/cubits/use_first_load";
 import { useOnTopAgain } from "../../../../core/router/kelvoria_stack";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
@@ -36,16 +37,12 @@ export function CommunityPostsFeed({
   const state = useCubitState(cubit);
   // Loaded once per placement: a host shown again creates a new feed that loads again.
   const started = useRef(false);
-  // Until its first load has been asked for (the first frame comes before it), the feed has
-  // nothing to say yet: it shows its loading form rather than "no post".
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
+  const asked = useFirstLoad(cubit, () => {
     if (started.current) return;
     started.current = true;
     const id = communityId ?? null;
     void (loadOnInit ? cubit.loadPosts(id) : cubit.refreshPosts(id));
-    setAsked(true);
-  }, [cubit, communityId, loadOnInit]);
+  });
   // The list is the whole app's: a community's page opened over this one loads its own posts into
   // it and empties it as it closes. Shown again, the feed loads its posts anew.
   useOnTopAgain(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { UserActionType } from "../../../../analytics/user_action_type";
 import { useCubit } from "../../../../core/cubits/cubit_provider";
+import { useFirstLoad } from "../../../../core/cubits/use_first_load";
 import { EmptyMessage } from "../../../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { useScreenSize } from "../../../../design_system/kelv_context";
@@ -63,14 +64,8 @@ export function TripReviewScreen({ onClose }: TripReviewScreenProps) {
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  // The first frame comes before the load is asked for: until then the screen shows its loader,
-  // not "no trip to validate".
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    void cubit.loadTrips();
-    setAsked(true);
-    return () => handOnClose(cubit, (cap) => onCloseRef.current(cap));
-  }, [cubit]);
+  const asked = useFirstLoad(cubit, () => void cubit.loadTrips());
+  useEffect(() => () => handOnClose(cubit, (cap) => onCloseRef.current(cap)), [cubit]);
   useWalkthrough({
     id: WalkthroughId.tripReview,
     title: transport.tripReviewWalkthroughTitle,
