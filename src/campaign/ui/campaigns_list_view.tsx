@@ -1,5 +1,5 @@
-import { useEffect } from "react";
 import { useCubit, useCubitListener, useCubitSelector } from "../../core/cubits/cubit_provider";
+import { useFirstLoad } from "../../core/cubits/use_first_load";
 import { buildMsgFromError } from "../../core/failures/build_msg_from_error";
 import { EmptyMessage } from "../../core/views/empty_message";
 import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
@@ -26,9 +26,7 @@ export function CampaignsListView() {
   const core = useCoreLocalization();
   const snackbars = useSnackbars();
   const { width } = useScreenSize();
-  useEffect(() => {
-    void cubit.loadCampaigns();
-  }, [cubit]);
+  const asked = useFirstLoad(cubit, () => void cubit.loadCampaigns());
   useWalkthrough({
     id: WalkthroughId.campaigns,
     title: texts.campaignsWalkthroughTitle,
@@ -43,7 +41,7 @@ export function CampaignsListView() {
   // The list redraws when the campaigns change; a change of the loading flag alone only matters
   // while there is nothing to show.
   const campaigns = useCubitSelector(cubit, (s) => s.campaigns, sameCampaigns);
-  const loading = useCubitSelector(cubit, (s) => s.campaigns.length === 0 && s.isLoading);
+  const loading = useCubitSelector(cubit, (s) => s.campaigns.length === 0 && s.isLoading) || !asked;
   return (
     <div data-testid="donation_campaigns_list">
       {campaigns.length > 0 ? (
