@@ -127,6 +127,42 @@ describe("response cache", () => {
     expect(revalidated.data).toEqual({ version: 1 });
   });
 
+  // The backend answers at 10:00:00 by its clock that its answer expires a minute later; the phone's
+  // own clock is set a few minutes off, and the same request is made again some seconds later.
+  it.each([
+    ["5 min behind, 3 min later", "09:55:00", "09:58:00", { expires: "10:01:00" }, 2],
+    ["5 min behind, 30 s later", "09:55:00", "09:55:30", { expires: "10:01:00" }, 1],
+    ["5 min ahead, 30 s later", "10:05:00", "10:05:30", { expires: "10:01:00" }, 1],
+    ["5 min ahead, 90 s later", "10:05:00", "10:06:30", { expires: "10:01:00" }, 2],
+    [
+      "on time, 40 s later, answer 30 s old",
+      "10:00:00",
+      "10:00:40",
+      { expires: "10:01:00", age: "30" },
+      2,
+    ],
+    ["on time, 30 s later", "10:00:00", "10:00:30", { expires: "10:01:00" }, 1],
+  ] as const)(
+    "keeps an Expires answer for its lifetime from the answer's Date: phone %s",
+    async (_case, receivedAt, askedAgainAt, headers, expectedHits) => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      const at = (time: string) => new Date(`2026-03-02T${time}Z`);
+      vi.setSystemTime(at(receivedAt));
+      route("get", "/v1/test/expiring", () => ({
+        headers: {
+          date: at("10:00:00").toUTCString(),
+          expires: at(headers.expires).toUTCString(),
+          ...("age" in headers ? { age: headers.age } : {}),
+        },
+      }));
+      const { client } = await NetworkManager.init(testBackendUrl);
+      await client.get("/v1/test/expiring");
+      vi.setSystemTime(at(askedAgainAt));
+      await client.get("/v1/test/expiring");
+      expect(hits).toHaveLength(expectedHits);
+    },
+  );
+
   it("keeps the answers of different accounts apart, and one account's across token renewals", async () => {
     route("get", "/v1/test/mine", () => ({ headers: { "cache-control": "private, max-age=600" } }));
     const { client } = await NetworkManager.init(testBackendUrl);

@@ -3,6 +3,8 @@ import {
   type AxiosCacheInstance,
   buildKeyGenerator,
   type CacheAxiosResponse,
+  defaultHeaderInterpreter,
+  type HeaderInterpreter,
   type InternalCacheRequestConfig,
   setupCache,
 } from "axios-cache-interceptor";
@@ -34,6 +36,26 @@ function isCacheable(response: AxiosResponse): boolean {
   const vary = header(response, "vary")?.toLowerCase() ?? "";
   return !/\bauthorization\b|\bcookie\b/.test(vary);
 }
+
+/**
+ * How long an answer stays fresh, from its headers. Cache-Control decides when it says anything; an
+ * Expires date is then measured against the answer's own Date, both read on the backend's clock,
+ * less the Age a cache in between reports. Measured against the phone's clock instead, a phone a few
+ * minutes behind would keep the answer minutes past its end, and one ahead would keep it for less.
+ */
+export const interpretCachingHeaders: HeaderInterpreter = (headers, location) => {
+  if (headers === undefined) return defaultHeaderInterpreter(headers, location);
+  const { expires, ...others } = headers;
+  const verdict = defaultHeaderInterpreter(others as typeof headers, location);
+  if (verdict !== "not enough headers" || expires === undefined) return verdict;
+  const end = Date.parse(String(expires));
+  const sentAt = Date.parse(String(headers.date as unknown));
+  if (Number.isNaN(sentAt)) return defaultHeaderInterpreter(headers, location);
+  if (Number.isNaN(end)) return "dont cache";
+  const age = Number(headers.age as unknown);
+  const lifetime = end - sentAt - (Number.isFinite(age) && age > 0 ? age * 1000 : 0);
+  return lifetime >= 0 ? { cache: lifetime } : "dont cache";
+};
 
 function base64UrlJson(part: string): unknown {
   const base64 = part.replace(/-/g, "+").replace(/_/g, "/");
@@ -100,6 +122,7 @@ export class KelvoriaCacheInterceptor implements KelvoriaInterceptor {
       generateKey,
       methods: ["get", "head"],
       interpretHeader: true,
+      headerInterpreter: interpretCachingHeaders,
       // No freshness is assumed without the answer's say-so: an answer with validators only is
       // revalidated every time.
       ttl: 0,
