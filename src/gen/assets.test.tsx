@@ -9,6 +9,18 @@ const shippedPictures = Object.keys(import.meta.glob("../assets/**/*.{svg,png}")
   .map((file) => file.replace(/^\.\.\//, ""))
   .sort();
 
+// The core pictures' SVG text.
+const coreSvgs = import.meta.glob<string>("../assets/core/svg/*.svg", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** The outlines a picture draws. */
+function outlines(svg: string): string[] {
+  return [...svg.matchAll(/\sd="([^"]+)"/g)].map((match) => match[1]);
+}
+
 describe("picture accessors", () => {
   it("name exactly the pictures shipped with the app, each with its own file's URL", () => {
     expect(shippedPictures).toHaveLength(135);
@@ -32,5 +44,12 @@ describe("picture accessors", () => {
     expect(tinted).toHaveAttribute("data-asset", "assets/trip_review/svg/car_icon.svg");
     expect(tinted.style.maskImage).toContain(car.url);
     expect(screen.getByRole("img", { name: "Welcome" })).toHaveAttribute("width", "120");
+  });
+
+  it("draw the post editor's picture button as a picture, not as the product's leaf", () => {
+    const picture = outlines(coreSvgs["../assets/core/svg/image_logo.svg"]);
+    const leaf = outlines(coreSvgs["../assets/core/svg/logo_white.svg"]);
+    expect(picture.length).toBeGreaterThan(0);
+    expect(picture.filter((outline) => leaf.includes(outline))).toEqual([]);
   });
 });
