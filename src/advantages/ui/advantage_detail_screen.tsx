@@ -31,7 +31,7 @@ import { type Advantage, plainTitle } from "../models/advantage";
 import { DideruBalanceInsufficientException } from "../models/dideru_balance_insufficient_exception";
 import { AdvantageEndDate } from "./advantage_end_date";
 import { AdvantagePrice } from "./advantage_price";
-import { belowStatusBar } from "../../design_system/status_bar_inset";
+import { belowStatusBar, plusSafeAreaInset } from "../../design_system/status_bar_inset";
 
 const textDark = cssColor(KelvoriaColors.textDark);
 const green = cssColor(KelvoriaColors.primaryGreen);
@@ -108,7 +108,7 @@ export function AdvantageDetailScreen({ advantage }: { advantage: Advantage }) {
         <div style={{ height: 16 }} />
         <PayButton advantage={advantage} />
         {/* Once scrolled to the end, the button stands clear of a phone's home indicator. */}
-        <div style={{ flexShrink: 0, height: "calc(16px + env(safe-area-inset-bottom, 0px))" }} />
+        <div style={{ flexShrink: 0, height: plusSafeAreaInset(16, "bottom") }} />
       </div>
     </main>
   );

@@ -15,6 +15,7 @@ import { emailComposer } from "../../platform/email_composer/email_composer_inst
 import { kelvLog, stackOf } from "../logging/kelv_log";
 import { FailureSnackbar } from "../views/snackbars/failure_snackbar";
 import { KelvoriaSnackbarHost, useSnackbars } from "../views/snackbars/kelvoria_snackbar_host";
+import { plusSafeAreaInset } from "../../design_system/status_bar_inset";
 
 /** The address users write to when something goes wrong. */
 export const kelvoriaSupportEmail = "support@kelvoria.app";
@@ -88,12 +89,9 @@ function InitAppErrorPage() {
           display: "flex",
           flexDirection: "column",
           alignItems: "stretch",
-          padding: [
-            `calc(${pagePadding}px + env(safe-area-inset-top, 0px))`,
-            `calc(${pagePadding}px + env(safe-area-inset-right, 0px))`,
-            `calc(${pagePadding}px + env(safe-area-inset-bottom, 0px))`,
-            `calc(${pagePadding}px + env(safe-area-inset-left, 0px))`,
-          ].join(" "),
+          padding: (["top", "right", "bottom", "left"] as const)
+            .map((side) => plusSafeAreaInset(pagePadding, side))
+            .join(" "),
         }}
       >
         <div style={{ flex: 1 }} />

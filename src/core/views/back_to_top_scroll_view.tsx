@@ -13,6 +13,7 @@ import { DesignSystem } from "../../design_system/design_system";
 import { useScreenSize } from "../../design_system/kelv_context";
 import { cssColor, type KelvColor } from "../../design_system/kelvoria_colors";
 import { easeInOutCubicEmphasized } from "./emphasized_curve";
+import { plusSafeAreaInset } from "../../design_system/status_bar_inset";
 
 export interface BackToTopScrollViewProps {
   children: ReactNode;
@@ -106,9 +107,7 @@ export function BackToTopScrollView({
           onClick={scrollToTop}
           style={{
             background: cssColor(buttonBackgroundColor),
-            ...(reachesScreenBottom
-              ? { bottom: "calc(24px + env(safe-area-inset-bottom, 0px))" }
-              : undefined),
+            ...(reachesScreenBottom ? { bottom: plusSafeAreaInset(24, "bottom") } : undefined),
           }}
         >
           <InkRipple color={splashColor(buttonBackgroundColor)} />

@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useId } from "react";
 import { KelvoriaCloseButton } from "../components/kelvoria_close_button";
 import { useKeyboardCoveredHeight } from "../../platform/keyboard/use_keyboard_covered_height";
 import { useKelvScale, useScreenSize } from "../kelv_context";
+import { plusSafeAreaInset } from "../status_bar_inset";
 
 export interface KelvoriaBottomSheetPadding {
   top: number;
@@ -80,9 +81,7 @@ export function KelvoriaBottomSheet({
         paddingLeft: inset.left,
         // Above the home indicator; the keyboard, while it shows, covers it already.
         paddingBottom:
-          keyboardHeight > 0
-            ? inset.bottom
-            : `calc(${inset.bottom}px + env(safe-area-inset-bottom, 0px))`,
+          keyboardHeight > 0 ? inset.bottom : plusSafeAreaInset(inset.bottom, "bottom"),
       }}
     >
       {canClose ? (

@@ -24,6 +24,7 @@ import { ZuvadeZummary } from "../../profile/models/zuvade_zummary";
 import { useAvailableStepCounterCubit } from "../../step_counter/views/step_counter_wrapper";
 import { VehicleType } from "../../transport/business_objects/vehicle_type";
 import { ActivityView } from "../../trip_summary/ui/activity_ui/views/activity";
+import { plusSafeAreaInset, safeAreaInset } from "../../design_system/status_bar_inset";
 
 /** The recap the demonstration's medal opens: an empty week. */
 const emptyRecap = new ZuvadeZummary(0, VehicleType.unknown, [], 0);
@@ -98,8 +99,8 @@ function MyActivityDemo() {
           gridTemplateColumns: "74px 1fr auto",
           alignItems: "center",
           // The bar's 56 lie below the status bar, which its background covers too.
-          height: "calc(56px + env(safe-area-inset-top))",
-          paddingTop: "env(safe-area-inset-top)",
+          height: plusSafeAreaInset(56, "top"),
+          paddingTop: safeAreaInset("top"),
           background: cssColor(KelvoriaColors.navyBlue),
           color: cssColor(0xff1cb799),
           boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",

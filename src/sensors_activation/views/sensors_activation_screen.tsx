@@ -3,6 +3,7 @@ import { KelvoriaBackButton } from "../../design_system/components/kelvoria_back
 import { useScreenSize } from "../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../design_system/kelvoria_colors";
 import { assetUrl } from "../../gen/asset_url";
+import { safeAreaInset } from "../../design_system/status_bar_inset";
 
 export enum SupportedImgType {
   svg = "svg",
@@ -49,7 +50,7 @@ export function SensorsActivationScreen({
         style={{
           padding: `0 ${screen.width * 0.1}px ${screen.height * 0.05}px`,
           // The bar's status-bar inset comes off the body, whose content area shrinks by as much.
-          height: `calc(${bodyHeight}px - env(safe-area-inset-top, 0px))`,
+          height: `calc(${bodyHeight}px - ${safeAreaInset("top")})`,
         }}
       >
         <div className="kelv-sa-screen__header" style={{ height: bodyHeight * headerFraction }}>

@@ -27,6 +27,7 @@ import {
 import type { VezediConversionAmount } from "../cubits/vezedi_conversion_amount";
 import { buildWalletMsgError, WalletCubit } from "../cubits/wallet_cubit";
 import { WalletAppBar } from "./wallet_app_bar";
+import { plusSafeAreaInset } from "../../design_system/status_bar_inset";
 
 const panelBlue = "#1B3355";
 const chipGreen = "#00AE90";
@@ -87,7 +88,7 @@ export function VezediConverterScreen() {
         {/* The end of the page, its request button included, scrolls clear of a home indicator. */}
         <div
           style={{
-            padding: "24px 16px calc(32px + env(safe-area-inset-bottom, 0px))",
+            padding: `24px 16px ${plusSafeAreaInset(32, "bottom")}`,
             display: "flex",
             flexDirection: "column",
             gap: 24,

@@ -10,7 +10,7 @@ import {
   OnGoingChallengesListView,
 } from "../views/challenge_sections";
 import { challengeText } from "../views/challenge_text_styles";
-import { belowStatusBar } from "../../../design_system/status_bar_inset";
+import { belowStatusBar, plusSafeAreaInset } from "../../../design_system/status_bar_inset";
 
 /** The challenges screen: the ongoing ones, the rewards to claim, then all challenges. */
 export function ChallengesListScreen() {
@@ -46,7 +46,7 @@ export function ChallengesListScreen() {
           style={{
             position: "absolute",
             left: 4,
-            top: "calc(4px + env(safe-area-inset-top, 0px))",
+            top: plusSafeAreaInset(4, "top"),
           }}
         >
           <KelvoriaBackButton iconColor={KelvoriaColors.primaryGreen} />

@@ -13,16 +13,9 @@ import { ChallengeDoneConfetti } from "./challenge_done_confetti";
 import { ChallengeSponsorLogo } from "./challenge_sponsor_logo";
 import { challengeText } from "./challenge_text_styles";
 import { useShownChallenge } from "./shown_challenge";
+import { plusSafeAreaInset } from "../../../design_system/status_bar_inset";
 
 export const challengeDetailsHeaderHeight = 300;
-
-/**
- * A distance from the picture's top edge for what lies over it. The picture runs under the phone's
- * status bar; the controls over it keep their place below that bar, where a tap reaches them.
- */
-function clearOfStatusBar(top: number): string {
-  return `calc(${top}px + env(safe-area-inset-top, 0px))`;
-}
 
 function ChallengeDoneIcon({ challenge }: { challenge: Challenge }) {
   if (challenge.dideruProgress !== 100) {
@@ -123,7 +116,11 @@ export function ChallengeDetailsHeader() {
       }}
     >
       <BackgroundImage challenge={challenge} />
-      <span style={{ position: "absolute", top: clearOfStatusBar(16), left: 16, zIndex: 1 }}>
+      {/* The picture runs under the phone's status bar; the controls over it keep their place
+          below that bar, where a tap reaches them. */}
+      <span
+        style={{ position: "absolute", top: plusSafeAreaInset(16, "top"), left: 16, zIndex: 1 }}
+      >
         <CircleButton
           size={38}
           backgroundColor={KelvoriaColors.primaryGreen}
@@ -138,7 +135,7 @@ export function ChallengeDetailsHeader() {
       {kelvoriaEnvironment.isProduction ? null : (
         <span
           data-testid="challenge_id_label"
-          style={{ position: "absolute", top: clearOfStatusBar(22), right: 64, zIndex: 1 }}
+          style={{ position: "absolute", top: plusSafeAreaInset(22, "top"), right: 64, zIndex: 1 }}
         >
           <ChallengeProgressionLabel challenge={challenge} showId />
         </span>

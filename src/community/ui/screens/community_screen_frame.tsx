@@ -2,7 +2,7 @@ import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader
 import type { CSSProperties, ReactNode } from "react";
 import { KelvoriaBackButton } from "../../../design_system/components/kelvoria_back_button";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
-import { belowStatusBar } from "../../../design_system/status_bar_inset";
+import { belowStatusBar, safeAreaInset } from "../../../design_system/status_bar_inset";
 
 /**
  * The dark page of the community screens: back button and centred white title, above a body that
@@ -60,7 +60,7 @@ export function CommunityScreenFrame({
           minHeight: 0,
           overflowY: "auto",
           // The end of the list or the feed scrolls clear of a phone's home indicator.
-          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          paddingBottom: safeAreaInset("bottom"),
         }}
       >
         {children}

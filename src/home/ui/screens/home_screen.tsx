@@ -59,6 +59,7 @@ import {
   SupportEmailListener,
 } from "./home_hooks";
 import { HomeNavigation, homeNavigationOf, popToHome } from "./home_navigation";
+import { plusSafeAreaInset, safeAreaInset } from "../../../design_system/status_bar_inset";
 
 type OtherTabPages = typeof import("../views/home_tab_pages");
 
@@ -428,8 +429,8 @@ function HomeAppBar({
         gridTemplateColumns: "1fr auto 1fr",
         alignItems: "center",
         // The bar's 56 lie below the status bar, which its background covers too.
-        height: "calc(56px + env(safe-area-inset-top))",
-        paddingTop: "env(safe-area-inset-top)",
+        height: plusSafeAreaInset(56, "top"),
+        paddingTop: safeAreaInset("top"),
         background: cssColor(0xff1b3355),
         color: cssColor(0xff1cb799),
         boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",

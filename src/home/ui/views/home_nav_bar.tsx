@@ -4,6 +4,7 @@ import { Assets } from "../../../gen/assets";
 import type { SvgGenImage } from "../../../gen/svg_gen_image";
 import { useHomeLocalization } from "../../../localizations/localization_provider";
 import type { HomeLocalization } from "../../../localizations/home_localization";
+import { safeAreaInset } from "../../../design_system/status_bar_inset";
 
 export interface HomeNavBarProps {
   readonly currentIndex: number;
@@ -40,7 +41,7 @@ export function HomeNavBar({ currentIndex, onTap, currentPage }: HomeNavBarProps
         display: "grid",
         gridTemplateColumns: `repeat(${items.length}, 1fr)`,
         background: cssColor(KelvoriaColors.navyBlue),
-        paddingBottom: "env(safe-area-inset-bottom)",
+        paddingBottom: safeAreaInset("bottom"),
         flexShrink: 0,
       }}
     >

@@ -34,6 +34,7 @@ import {
 import { useAskSupport } from "../support_email";
 import { AccountScreenFrame } from "../views/account_screen_frame";
 import { ProfileIcon, type ProfileIconName } from "../views/profile_icons";
+import { plusSafeAreaInset } from "../../../design_system/status_bar_inset";
 
 const green = 0xff1cb799;
 const red = 0xffde2b2b;
@@ -415,7 +416,7 @@ export function PermissionConfigScreen({
           display: "flex",
           flexDirection: "column",
           gap: 8,
-          padding: "16px 16px calc(16px + env(safe-area-inset-bottom, 0px))",
+          padding: `16px 16px ${plusSafeAreaInset(16, "bottom")}`,
         }}
       >
         <PermissionNotif isOk={deniedPermissionCount(statuses) === 0} />

@@ -31,6 +31,7 @@ import { CarboneEstimationView } from "./carbone_estimation_view";
 import { type TransportTypeSetupHandle, TransportTypeSetupView } from "./transport_type_setup_view";
 import { blurOnFreeTap } from "../../../core/views/blur_on_free_tap";
 import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
+import { safeAreaInset } from "../../../design_system/status_bar_inset";
 
 const tag = "CarbonEstimationScreen";
 
@@ -205,7 +206,7 @@ export function CarbonEstimationScreen() {
         height: "100dvh",
         display: "flex",
         flexDirection: "column",
-        paddingTop: "env(safe-area-inset-top, 0px)",
+        paddingTop: safeAreaInset("top"),
       }}
     >
       <style>{pagerKeyframes}</style>

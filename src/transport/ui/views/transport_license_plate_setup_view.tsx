@@ -20,6 +20,7 @@ import { VehicleType } from "../../business_objects/vehicle_type";
 import type { VehicleIdentity } from "../../business_objects/vehicle_identity";
 import { TransportCubit, TransportCubitState } from "../../cubits/transport_cubit";
 import { transportRemoteDataSourceToken } from "../../data_sources/transport_remote_data_source";
+import { plusSafeAreaInset } from "../../../design_system/status_bar_inset";
 
 /** What the outcome area shows: nothing yet, the identity or its absence, or a broken lookup. */
 type Outcome =
@@ -233,7 +234,7 @@ export function TransportLicensePlateSetupView({
       <div style={{ flex: 1 }} />
       {button}
       {/* The button stands its 26 points above a phone's home indicator, not over it. */}
-      <div style={{ flexShrink: 0, height: "calc(26px + env(safe-area-inset-bottom, 0px))" }} />
+      <div style={{ flexShrink: 0, height: plusSafeAreaInset(26, "bottom") }} />
     </div>
   );
 }

@@ -21,6 +21,7 @@ import {
 } from "../../../../localizations/localization_provider";
 import { showReferFriendModalSheet } from "../../../../profile/ui/refer_friend";
 import { canvasTextMeasurer, sealLayout, sealPath, type TextMeasurer } from "./vezedi_recap_seal";
+import { safeAreaInset } from "../../../../design_system/status_bar_inset";
 
 /** The product logo as a drawing: its view box and its inner markup. */
 export interface LogoDrawing {
@@ -102,7 +103,7 @@ export function VezediRecapScreen({
         flexDirection: "column",
         alignItems: "center",
         boxSizing: "border-box",
-        padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)",
+        padding: `${safeAreaInset("top")} 0 ${safeAreaInset("bottom")}`,
       }}
     >
       <RecapHeader />
