@@ -161,10 +161,27 @@ describe("the challenge screens in the built app", () => {
     await page.context().close();
   });
 
-  it("keeps the controls over a challenge's picture below a phone's status bar", async () => {
+  it("keeps the list's end above a phone's home indicator and the controls over a challenge's picture below its status bar", async () => {
     const page = await signInNewAccount(browser);
     await emulateNotchedPhone(page);
     await page.getByTestId("challenge_list_link").click();
+    await item(page, "other_challenges", 101).waitFor(wait);
+    // Scrolled to its end, the list's last challenge stands whole above the home indicator (the
+    // list may still grow as its sections land: scrolled again until it has settled).
+    const body = page.getByTestId("challenges_list_screen").locator("main");
+    const last = page.getByTestId("other_challenges").getByTestId("challenge_item").last();
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((main) => main.scrollTo(0, main.scrollHeight));
+          const box = (await last.boundingBox())!;
+          return box.y + box.height;
+        },
+        { timeout: 5000 },
+      )
+      .toBeLessThanOrEqual(812 - 34);
+
+    await body.evaluate((main) => main.scrollTo(0, 0));
     await item(page, "claimable_challenges_list", 103).click();
     await page.getByTestId("challenge_details_back").waitFor(wait);
     // The picture still starts at the screen's top edge, under the status bar.

@@ -10,7 +10,11 @@ import {
   OnGoingChallengesListView,
 } from "../views/challenge_sections";
 import { challengeText } from "../views/challenge_text_styles";
-import { belowStatusBar, plusSafeAreaInset } from "../../../design_system/status_bar_inset";
+import {
+  belowStatusBar,
+  plusSafeAreaInset,
+  safeAreaInset,
+} from "../../../design_system/status_bar_inset";
 
 /** The challenges screen: the ongoing ones, the rewards to claim, then all challenges. */
 export function ChallengesListScreen() {
@@ -55,7 +59,15 @@ export function ChallengesListScreen() {
           {texts.challengesTitle}
         </h1>
       </header>
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          // The end of the list scrolls clear of a phone's home indicator.
+          paddingBottom: safeAreaInset("bottom"),
+        }}
+      >
         <OnGoingChallengesListView />
         <ClaimableChallengesListView />
         <ChallengesListView />
