@@ -104,6 +104,12 @@ export abstract class ReviewCubit<
   private readonly analytics: Pick<AnalyticsService, "recordFirstTripValidated">;
   private readonly reloadJoinedChallenges: () => unknown;
   private firstTripAnalyticsDone = false;
+  /**
+   * Whether the backend accepted a validation in this review: the validated item may have left the
+   * deck since (an already-validated refusal loads the deck again without it), and the joined
+   * challenges still follow what it brought.
+   */
+  private validatedHere = false;
   /** The validations under way, each from its start to the end of its pause. */
   private readonly validations = new Set<Promise<boolean>>();
   /**
@@ -339,6 +345,7 @@ export abstract class ReviewCubit<
       this.log(
         `successfully validated ${noun} with id ${id} (+${reply.rewards} kelves) after ${this.elapsed(start)}ms`,
       );
+      this.validatedHere = true;
       const newItems = successStepList(reply);
       this.transform(
         new ValidatingTripSuccessState(
@@ -452,8 +459,9 @@ export abstract class ReviewCubit<
   }
 
   /**
-   * Reloads the joined challenges when something was validated, then closes; a validation under
-   * way ends first. A review closed by its user's sign-out reloads nothing.
+   * Reloads the joined challenges when something was validated (here, or before the deck was
+   * loaded), then closes; a validation under way ends first. A review closed by its user's sign-out
+   * reloads nothing.
    */
   override async close(): Promise<void> {
     await this.validationsEnded();
@@ -464,7 +472,8 @@ export abstract class ReviewCubit<
   private reloadChallengesIfNeeded(): void {
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
-      if (this.session.isCurrent && this.state.items.some((item) => !item.canBeValidated)) {
+      const validated = this.validatedHere || this.state.items.some((item) => !item.canBeValidated);
+      if (this.session.isCurrent && validated) {
         this.log("notify should reload joined challenges");
         void Promise.resolve(this.reloadJoinedChallenges()).catch((error: unknown) =>
           this.log("_reloadChallengesIfNeeded error", error, QNLevel.error, stackOf(error)),

@@ -536,6 +536,29 @@ describe("TripReviewCubit first validated trip and closing", () => {
     },
   );
 
+  it("reloads the joined challenges for a validation whose trip left the deck with a later refusal", async () => {
+    const { cubit, reloadJoinedChallenges } = await loadedHolder((t) => [t[0], t[3]]);
+    const [car, bus] = cubit.getTripsToValidate();
+    expect(await settle(cubit.validateTrip(car))).toBe(true);
+    // The bus was validated elsewhere meanwhile: the refusal empties the deck and the list loaded
+    // again holds neither trip, the car validated here included.
+    backend.serveReviewTrips(() => []);
+    server.use(
+      http.patch("*/v1/trip", () =>
+        HttpResponse.json({
+          success: [],
+          errors: [{ id: bus.trip.id, reason: "Trip has already been validated" }],
+          rewards: 0,
+          isWeeklyCapReached: false,
+        }),
+      ),
+    );
+    expect(await settle(cubit.validateTrip(bus))).toBe(false);
+    expect(cubit.state.trips).toEqual([]);
+    await cubit.close();
+    expect(reloadJoinedChallenges).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ["its answer is on the way", 0],
     ["its pause runs", 3500],
