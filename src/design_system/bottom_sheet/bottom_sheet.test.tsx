@@ -121,6 +121,18 @@ describe("BottomSheetWalkthrough", () => {
     );
   });
 
+  it("writes its text and its closing row in the body size of the theme, not the page's", async () => {
+    renderWithDesignSystem(<p>screen</p>);
+    act(() => void walkthrough(new MemoryStorage()).showIfNeeded());
+    await screen.findByTestId("bottom_sheet_walkthrough");
+    for (const text of [
+      screen.getByText("Your wallet holds your Vezedi."),
+      screen.getByRole("button", { name: /Okay, got it!/ }),
+    ]) {
+      expect(text).toHaveStyle({ fontSize: "14px" });
+    }
+  });
+
   it("counts another stored value as unseen and overwrites it on close", async () => {
     const storage = new MemoryStorage();
     await storage.write("wallet", "", false);

@@ -7,6 +7,8 @@ import { ScaleDownBox } from "../components/scale_down_box";
 import { useOptionalKelvoriaDialog } from "../dialogs/kelvoria_dialog_context";
 import { useScreenSize } from "../kelv_context";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
+import { useKelvoriaTheme } from "../kelvoria_theme";
+import { textStyleCss } from "../text_style";
 import { showKelvoriaBottomSheet } from "../bottom_sheet/show_kelvoria_bottom_sheet";
 import { Walkthrough } from "./walkthrough";
 import type { WalkthroughId } from "./walkthrough_id";
@@ -50,6 +52,8 @@ function KelvoriaWalkthroughBottomSheet({ content }: { content: string }) {
   const core = useCoreLocalization();
   const sheet = useOptionalKelvoriaDialog();
   const screen = useScreenSize();
+  // The text and the row take the body style a sheet gives the texts it does not style itself.
+  const body = textStyleCss(useKelvoriaTheme().textTheme.bodyMedium);
   const green = cssColor(KelvoriaColors.primaryGreen);
   return (
     <div
@@ -59,6 +63,7 @@ function KelvoriaWalkthroughBottomSheet({ content }: { content: string }) {
       <div style={{ height: 16 }} />
       <div
         style={{
+          ...body,
           minHeight: screen.height * 0.15,
           display: "flex",
           alignItems: "center",
@@ -74,7 +79,7 @@ function KelvoriaWalkthroughBottomSheet({ content }: { content: string }) {
         type="button"
         className="kelv-walkthrough-ok"
         onClick={() => sheet?.close(undefined)}
-        style={{ color: green }}
+        style={{ ...body, color: green }}
       >
         <span>{core.okayGotIt}</span>
         <span style={{ width: 16 }} />
