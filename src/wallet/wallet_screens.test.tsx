@@ -374,6 +374,27 @@ describe("latest transactions", () => {
     expect(pagesAsked()).toEqual(["1", "2", "3"]);
   });
 
+  it("lists each row once when more rows than a page were added after the first page", async () => {
+    const uid = signIn();
+    await wallet({ balance: 10 });
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    const texts = () => rows().map((r) => r.textContent);
+    // Twelve newer rows fill the whole second page and the head of the third with rows newer
+    // than those shown, and push the last two of the first page onto the third.
+    for (let i = 1; i <= 12; i++) {
+      addTransaction(store, uid, { date: Date.now(), amount: 100 + i, type: "CONVERT_VEZEDI" });
+    }
+    const pager = () => screen.getByTestId("transactions_pager");
+    for (const page of ["2", "3", "4"]) {
+      await userEvent.click(screen.getByTestId("load_more_button"));
+      await waitFor(() => expect(pagesAsked().at(-1)).toBe(page));
+      await waitFor(() => expect(pager().dataset.status).not.toBe("loading"));
+    }
+    expect(rows()).toHaveLength(23);
+    expect(new Set(texts()).size).toBe(23);
+    expect(screen.queryByTestId("load_more_button")).toBeNull();
+  });
+
   it("starts again from the first page after a transfer of unknown outcome, keeping the rows while it cannot", async () => {
     const uid = signIn();
     await wallet({ balance: 10 });

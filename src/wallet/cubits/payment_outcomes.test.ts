@@ -11,6 +11,8 @@ import {
   KelvoriaUnexpectedException,
 } from "../../core/exceptions/kelvoria_exception";
 import { DideruCubitState } from "../../home/cubits/dideru_cubit/dideru_cubit_state";
+import { KelveTransactionType } from "../dtos/kelve_transaction_type";
+import { TransactionDto } from "../dtos/transactions_dto";
 import { TransactionsCubit } from "./transactions_cubit";
 import { TransactionsState } from "./transactions_state";
 import { paymentOutcomes } from "./payment_outcomes";
@@ -101,6 +103,30 @@ describe("a payment that may have gone through", () => {
     expect(states[0]).toEqual(new TransactionsState({ isLoading: true, transactionsPage: 2 }));
     expect(cubit.state.transactionsPage).toBe(1);
     expect(cubit.listRestarts).toBe(1);
+    await cubit.close();
+  });
+
+  it("lists the second page in full after a restart that came while the old list loaded it", async () => {
+    const row = (n: number) => new TransactionDto(n, n, KelveTransactionType.dailyReward);
+    const pageOf = (page: number) => ({
+      total: 30,
+      transactions: Array.from({ length: 10 }, (_, i) => row((page - 1) * 10 + i)),
+    });
+    let releaseLate = () => {};
+    const late = new Promise<void>((resolve) => (releaseLate = resolve));
+    const transactions = vi.fn(async (_limit: number, page: number) => {
+      if (transactions.mock.calls.length === 2) await late;
+      return pageOf(page);
+    });
+    const cubit = new TransactionsCubit({ transactions } as never);
+    await cubit.loadDideruTransactions(1);
+    const oldListsPage = cubit.loadTransactionsPage(2);
+    paymentOutcomes.reportFailure(new KelvoriaConnectivityException("lost"));
+    await vi.waitFor(() => expect(cubit.listRestarts).toBe(1));
+    releaseLate();
+    await oldListsPage;
+    const page = await cubit.loadTransactionsPage(2);
+    expect(page?.items.map((t) => t.date)).toEqual(pageOf(2).transactions.map((t) => t.date));
     await cubit.close();
   });
 });

@@ -25,6 +25,12 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
   /** The backend's count of transactions when the rows listed so far were loaded. */
   private listedTotal: number | undefined;
 
+  /**
+   * Where the first row not listed yet stands in the backend's list as last counted: rows added
+   * since the first page moved it further down.
+   */
+  private nextRowPosition = 0;
+
   private restarts = 0;
 
   /**
@@ -51,18 +57,27 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
 
   /**
    * A later page for the wallet's pager, without the rows listed already: the rows are latest
-   * first, so each row added since the previous page (a transfer, a reward) pushed one row of the
-   * previous page onto this one.
+   * first, so each row added since the first page (a transfer, a reward) pushed the rows listed one
+   * place further down, the last ones onto this page. More rows added than a page holds fill it
+   * with rows newer than those listed, and push the listed ones onto the page after.
    */
   loadTransactionsPage = async (
     page: number,
   ): Promise<KelvoriaPagerPage<TransactionDto> | undefined> => {
     const before = this.listedTotal;
+    const restartsBefore = this.restarts;
     const rows = await this.loadDideruTransactions(page);
     if (rows === undefined) return undefined;
+    // The list started again meanwhile: this page belongs to the rows listed before, which are
+    // gone from the screen, and says nothing of where the new list stands.
+    if (this.restarts !== restartsBefore) return { items: rows, size: rows.length };
     const added =
       before === undefined || this.listedTotal === undefined ? 0 : this.listedTotal - before;
-    return { items: rows.slice(Math.max(added, 0)), size: rows.length };
+    this.nextRowPosition += Math.max(added, 0);
+    const pageStart = (page - 1) * transactionsPageSize;
+    const listedAlready = Math.min(Math.max(this.nextRowPosition - pageStart, 0), rows.length);
+    this.nextRowPosition = Math.max(this.nextRowPosition, pageStart + rows.length);
+    return { items: rows.slice(listedAlready), size: rows.length };
   };
 
   override get tag(): string {
@@ -90,6 +105,7 @@ export class TransactionsCubit extends KelvoriaCubit<TransactionsState> {
       const answer = await this.dataSource.transactions(transactionsPageSize, page);
       if (!ticket.isCurrent) return undefined;
       this.listedTotal = answer.total;
+      if (page === 1) this.nextRowPosition = answer.transactions.length;
       if (restart) this.restarts += 1;
       this.emitSafe(
         this.state.copyWith({
