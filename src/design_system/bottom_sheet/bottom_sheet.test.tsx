@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryStorage } from "../../authentication/screens/testing/auth_screens_harness";
@@ -6,6 +6,13 @@ import { renderWithDesignSystem } from "../testing/render_with_design_system";
 import { kelvoriaDialogs } from "../dialogs/kelvoria_dialog_store";
 import { useKelvoriaDialog } from "../dialogs/kelvoria_dialog_context";
 import { StrictMode } from "react";
+import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
+import {
+  LocalizationProvider,
+  useCoreLocalization,
+} from "../../localizations/localization_provider";
+import { KelvoriaDialogHost } from "../dialogs/kelvoria_dialog_host";
+import { KelvoriaTheme } from "../kelvoria_theme";
 import { serviceRegistry } from "../../di/service_registry";
 import { storageServiceToken } from "../../core/storage/storage_service";
 import { BottomSheetWalkthrough, useWalkthrough } from "../walkthrough/bottom_sheet_walkthrough";
@@ -175,6 +182,39 @@ describe("useWalkthrough", () => {
     renderWithDesignSystem(<Wallet />);
     await act(async () => undefined);
     expect(screen.queryByRole("dialog")).toBeNull();
+    serviceRegistry.unregister(storageServiceToken);
+  });
+});
+
+describe("walkthrough after a change of language", () => {
+  function Screen() {
+    const core = useCoreLocalization();
+    useWalkthrough({ id: "wallet", title: core.cancel, content: core.irreversibleAction });
+    return <p>screen</p>;
+  }
+
+  function App({ locale }: { locale: KelvoriaLocale }) {
+    return (
+      <KelvoriaTheme>
+        <LocalizationProvider locale={locale}>
+          <Screen />
+          <KelvoriaDialogHost />
+        </LocalizationProvider>
+      </KelvoriaTheme>
+    );
+  }
+
+  it("reads its open sheet's title and text in the new language", async () => {
+    serviceRegistry.registerSingleton(storageServiceToken, new MemoryStorage());
+    const view = render(<App locale="en" />);
+    const sheet = await screen.findByRole("dialog");
+    expect(sheet).toHaveTextContent("Cancel");
+    expect(sheet).toHaveTextContent("This action cannot be undone.");
+    view.rerender(<App locale="fr" />);
+    expect(sheet).toHaveTextContent("Annuler");
+    expect(sheet).toHaveTextContent("Cette action est irréversible.");
+    expect(sheet).not.toHaveTextContent("Cancel");
+    view.unmount();
     serviceRegistry.unregister(storageServiceToken);
   });
 });

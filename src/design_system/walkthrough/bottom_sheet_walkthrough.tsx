@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { ValueNotifier } from "../../core/utils/value_notifier";
 import { useCoreLocalization } from "../../localizations/localization_provider";
 import { serviceRegistry } from "../../di/service_registry";
 import { storageServiceToken, type StorageService } from "../../core/storage/storage_service";
@@ -13,11 +14,30 @@ import { showKelvoriaBottomSheet } from "../bottom_sheet/show_kelvoria_bottom_sh
 import { Walkthrough } from "./walkthrough";
 import type { WalkthroughId } from "./walkthrough_id";
 
+/** The title and text of a walkthrough, as its screen currently words them. */
+export interface WalkthroughTexts {
+  readonly title: string;
+  readonly content: string;
+}
+
+/**
+ * The texts of a screen's walkthrough, kept up to date by the screen: an open sheet reads them
+ * from here, so it follows a change of language while it is shown.
+ */
+export class LiveWalkthroughTexts extends ValueNotifier<WalkthroughTexts> {
+  /** Tells the open sheet only when a text differs. */
+  update(title: string, content: string): void {
+    if (this.value.title === title && this.value.content === content) return;
+    this.value = { title, content };
+  }
+}
+
 /** A walkthrough shown in a bottom sheet over the screen that created it. */
 export class BottomSheetWalkthrough extends Walkthrough {
   /**
    * `isScreenShown` tells whether the creating screen is still on display; the walkthrough keeps
-   * nothing else of it, so a closed screen never gets a sheet.
+   * nothing else of it, so a closed screen never gets a sheet. With `liveTexts` the open sheet
+   * shows the screen's current wording instead of the one it was created with.
    */
   constructor(
     content: string,
@@ -25,20 +45,28 @@ export class BottomSheetWalkthrough extends Walkthrough {
     storage: StorageService,
     title: string,
     id: WalkthroughId,
+    private readonly liveTexts?: LiveWalkthroughTexts,
   ) {
     super(title, content, id, storage);
   }
 
   async show(): Promise<void> {
     if (!this.isScreenShown()) return;
-    await showKelvoriaBottomSheet(<KelvoriaWalkthroughBottomSheet content={this.content} />, {
-      title: <WalkthroughTitle title={this.title} />,
+    const texts =
+      this.liveTexts ?? new LiveWalkthroughTexts({ title: this.title, content: this.content });
+    await showKelvoriaBottomSheet(<KelvoriaWalkthroughBottomSheet texts={texts} />, {
+      title: <WalkthroughTitle texts={texts} />,
       onClose: () => this.setRead(),
     });
   }
 }
 
-function WalkthroughTitle({ title }: { title: string }) {
+function useTexts(texts: LiveWalkthroughTexts): WalkthroughTexts {
+  return useSyncExternalStore(texts.subscribe, texts.getValue, texts.getValue);
+}
+
+function WalkthroughTitle({ texts }: { texts: LiveWalkthroughTexts }) {
+  const { title } = useTexts(texts);
   return (
     <ScaleDownBox alignment="centerStart" style={{ alignItems: "center", minHeight: 24 }}>
       <span style={{ color: cssColor(KelvoriaColors.navyBlue), fontSize: 16, fontWeight: 700 }}>
@@ -48,7 +76,8 @@ function WalkthroughTitle({ title }: { title: string }) {
   );
 }
 
-function KelvoriaWalkthroughBottomSheet({ content }: { content: string }) {
+function KelvoriaWalkthroughBottomSheet({ texts }: { texts: LiveWalkthroughTexts }) {
+  const { content } = useTexts(texts);
   const core = useCoreLocalization();
   const sheet = useOptionalKelvoriaDialog();
   const screen = useScreenSize();
@@ -102,21 +131,28 @@ export interface UseWalkthroughOptions {
  * screen left before the stored value was read shows no sheet.
  */
 export function useWalkthrough({ id, title, content, enabled = true }: UseWalkthroughOptions) {
-  const texts = useRef({ title, content });
-  texts.current = { title, content };
+  const texts = useLiveWalkthroughTexts(title, content);
   useEffect(() => {
     if (!enabled) return undefined;
     let shown = true;
     const walkthrough = new BottomSheetWalkthrough(
-      texts.current.content,
+      texts.value.content,
       () => shown,
       serviceRegistry.get(storageServiceToken),
-      texts.current.title,
+      texts.value.title,
       id,
+      texts,
     );
     void walkthrough.showIfNeeded();
     return () => {
       shown = false;
     };
-  }, [id, enabled]);
+  }, [id, enabled, texts]);
+}
+
+/** The screen's walkthrough texts, updated after each of its renders that changes them. */
+export function useLiveWalkthroughTexts(title: string, content: string): LiveWalkthroughTexts {
+  const [texts] = useState(() => new LiveWalkthroughTexts({ title, content }));
+  useEffect(() => texts.update(title, content), [texts, title, content]);
+  return texts;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { OnGoingChallengesListView } from "../../../../challenges/ui/views/challenge_sections";
 import { CommunityPostsFeed } from "../../../../community/ui/views/posts_feed/community_posts_feed";
 import { AppLifecycleCubit } from "../../../../core/cubits/app_lifecycle_cubit";
@@ -16,7 +16,10 @@ import { storageKeys } from "../../../../core/storage/storage_keys";
 import { storageServiceToken } from "../../../../core/storage/storage_service";
 import { KelvDateTime } from "../../../../core/utils/kelv_date_time";
 import { cssColor, KelvoriaColors } from "../../../../design_system/kelvoria_colors";
-import { BottomSheetWalkthrough } from "../../../../design_system/walkthrough/bottom_sheet_walkthrough";
+import {
+  BottomSheetWalkthrough,
+  useLiveWalkthroughTexts,
+} from "../../../../design_system/walkthrough/bottom_sheet_walkthrough";
 import { WalkthroughId } from "../../../../design_system/walkthrough/walkthrough_id";
 import { serviceRegistry } from "../../../../di/service_registry";
 import { DideruCubit } from "../../../../home/cubits/dideru_cubit/dideru_cubit";
@@ -84,11 +87,10 @@ function ActivityPage({
   const [iconsFailed, setIconsFailed] = useState(false);
 
   // Start: the week, the pictures, then the walkthrough and the step counting.
-  const texts = useRef({ title: activity.activityWalkthroughTitle, content: "" });
-  texts.current = {
-    title: activity.activityWalkthroughTitle,
-    content: activity.activityWalkthroughContent,
-  };
+  const texts = useLiveWalkthroughTexts(
+    activity.activityWalkthroughTitle,
+    activity.activityWalkthroughContent,
+  );
   useEffect(() => {
     let shown = true;
     void activityCubit.loadCarbonOMeterData();
@@ -109,11 +111,12 @@ function ActivityPage({
     );
     if (!demoMode) {
       const walkthrough = new BottomSheetWalkthrough(
-        texts.current.content,
+        texts.value.content,
         () => shown,
         serviceRegistry.get(storageServiceToken),
-        texts.current.title,
+        texts.value.title,
         WalkthroughId.activity,
+        texts,
       );
       void walkthrough.showIfNeeded().then(() => {
         if (shown) void stepCounterCubit?.maybeStartStepCounting();
@@ -122,7 +125,7 @@ function ActivityPage({
     return () => {
       shown = false;
     };
-  }, [activityCubit, demoMode, stepCounterCubit]);
+  }, [activityCubit, demoMode, stepCounterCubit, texts]);
 
   // Back to the foreground: the week and the permission verdict again.
   useCubitListener(appLifecycleCubit, (state, previous) => {
