@@ -56,6 +56,31 @@ describe("LoginScreen", () => {
     },
   );
 
+  it.each([
+    {
+      what: "an e-mail without its format",
+      email: "jane",
+      before: "Ton e-mail doit correspondre au format 'user@example.com'.",
+      after: "Your e-mail must match the format 'user@example.com'.",
+    },
+    {
+      what: "wrong credentials",
+      email: "jane@example.com",
+      before: "Mot de passe ou email incorrect.",
+      after: "Incorrect password or email.",
+    },
+  ])("words its message about $what in the language the phone moves to", async (c) => {
+    const harness = renderAuthScreens({ entries: ["/login"], locale: "fr" });
+    harness.identity.loginWithProvider.mockRejectedValue(identityError("wrong-password"));
+    await typeCredentials(harness, c.email, "wrong");
+    await harness.user.click(screen.getByTestId("login"));
+    expect(await screen.findByText(c.before)).toBeInTheDocument();
+
+    harness.changeLocale("en");
+    expect(screen.getByText(c.after)).toBeInTheDocument();
+    expect(screen.queryByText(c.before)).toBeNull();
+  });
+
   it("leaves a refused sign-in's focus on its button, and takes it from a field to close the keyboard", async () => {
     const harness = renderAuthScreens({ entries: ["/login"] });
     harness.identity.loginWithProvider.mockRejectedValue(identityError("wrong-password"));

@@ -7,6 +7,7 @@ import {
   useCubitListener,
   useCubitState,
 } from "../../../core/cubits/cubit_provider";
+import type { KelvoriaException } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
@@ -31,6 +32,7 @@ import {
   useAuthenticationLocalization,
   useCoreLocalization,
 } from "../../../localizations/localization_provider";
+import type { AuthenticationLocalization } from "../../../localizations/authentication_localization";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
 import { authenticationServiceToken } from "../../services/authentication_service";
 import { AuthAppBar } from "../common/auth_app_bar";
@@ -78,6 +80,14 @@ interface FieldErrors {
   password?: string;
 }
 
+function fieldErrorsOf(
+  email: string,
+  password: string,
+  auth: AuthenticationLocalization,
+): FieldErrors {
+  return { email: validateEmail(email, auth), password: validateLoginPassword(password, auth) };
+}
+
 function LoginView({ registry }: { registry: ServiceRegistry }) {
   const cubit = useCubit(LoginCubit);
   const state = useCubitState(cubit);
@@ -94,8 +104,13 @@ function LoginView({ registry }: { registry: ServiceRegistry }) {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [errorMsg, setErrorMsg] = useState("");
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  // The failure and the values last checked are kept rather than their messages, which are worded
+  // as the screen is drawn: they follow a change of the phone's language.
+  const [failure, setFailure] = useState<KelvoriaException>();
+  const [checked, setChecked] = useState<{ email: string; password: string }>();
+  const errorMsg = failure === undefined ? "" : loginFailureTexts(failure, auth, core).underForm;
+  const fieldErrors: FieldErrors =
+    checked === undefined ? {} : fieldErrorsOf(checked.email, checked.password, auth);
 
   const isLoading = state.isLoading;
   const isPasswordLoading = isLoading && !state.isLoginViaGoogle && !state.isLoginViaApple;
@@ -111,22 +126,19 @@ function LoginView({ registry }: { registry: ServiceRegistry }) {
       return;
     }
     const texts = loginFailureTexts(next.exception, auth, core);
-    setErrorMsg(texts.underForm);
+    setFailure(next.exception);
     snackbars.clearAndShow(FailureSnackbar(snackbarTag, texts.snackbar));
   });
 
   const onSubmit = () => {
     blurFocus();
-    const errors: FieldErrors = {
-      email: validateEmail(email, auth),
-      password: validateLoginPassword(password, auth),
-    };
-    setFieldErrors(errors);
+    const errors = fieldErrorsOf(email, password, auth);
+    setChecked({ email, password });
     if (errors.email !== undefined || errors.password !== undefined) {
       kelvLog("LoginScreen", "invalid form");
       return;
     }
-    setErrorMsg("");
+    setFailure(undefined);
     void cubit.onLogin(email, password);
   };
 

@@ -200,17 +200,20 @@ export function renderAuthScreens(options: HarnessOptions) {
     { initialEntries: options.entries, initialIndex: options.entries.length - 1 },
   );
   const user = userEvent.setup();
-  const view = render(
-    <LocalizationProvider locale={options.locale ?? "en"}>
+  const tree = (locale: KelvoriaLocale) => (
+    <LocalizationProvider locale={locale}>
       <CubitProvider value={authCubit}>
         <CubitProvider value={analyticsCubit}>
           <RouterProvider router={router} />
         </CubitProvider>
       </CubitProvider>
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
+  const view = render(tree(options.locale ?? "en"));
   return {
     ...view,
+    /** The phone's language changes while the screens are open. */
+    changeLocale: (locale: KelvoriaLocale) => view.rerender(tree(locale)),
     user,
     router,
     registry,
