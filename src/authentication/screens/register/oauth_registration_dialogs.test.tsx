@@ -166,6 +166,15 @@ describe("referral information dialog", () => {
     expect(harness.storage.plain("referrerCode")).toBeUndefined();
   });
 
+  it("words its message in the language the phone moves to", async () => {
+    const { harness, dialog } = await openReferralDialog();
+    await confirmReferrerId(harness, dialog, "nobody");
+    expect(await within(dialog).findByText(/The referral id is incorrect/)).toBeInTheDocument();
+    harness.changeLocale("fr");
+    expect(within(dialog).getByText(/L'identifiant est incorrect/)).toBeInTheDocument();
+    expect(within(dialog).queryByText(/The referral id is incorrect/)).toBeNull();
+  });
+
   it("keeps the focus and the name of its confirm button while the id is checked", async () => {
     // The spinner was drawn in a new, unnamed button: the pressed one left with the focus.
     const { harness, dialog } = await openReferralDialog();

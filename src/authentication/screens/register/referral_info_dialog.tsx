@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useCubitSelector } from "../../../core/cubits/cubit_provider";
+import type { KelvoriaException } from "../../../core/exceptions/kelvoria_exception";
 import { whiteFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
 import { KelvoriaButton } from "../../../design_system/components/kelvoria_button";
 import { KelvoriaButtonTheme } from "../../../design_system/components/kelvoria_button_theme";
@@ -83,7 +84,10 @@ function ReferralInfoContent({
   const auth = useAuthenticationLocalization();
   const [showReferrerIdField, setShowReferrerIdField] = useState(false);
   const [referrerId, setReferrerId] = useState("");
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // The check's outcome is kept rather than its message, so the message follows the language.
+  const [refusal, setRefusal] = useState<{ exception: KelvoriaException | undefined }>();
+  const errorText =
+    refusal === undefined ? undefined : referrerIdErrorText(refusal.exception, auth);
   const textStyle = textStyleCss({
     ...DesignSystem.instance.textTheme.bodyMedium,
     color: KelvoriaColors.black,
@@ -98,7 +102,7 @@ function ReferralInfoContent({
     }
     // An empty id is checked by nobody: the state still holds what an earlier check or a failed
     // registration left in it, which says nothing about this id.
-    setErrorText(referrerIdErrorText(id === "" ? undefined : registerCubit.state.exception, auth));
+    setRefusal({ exception: id === "" ? undefined : registerCubit.state.exception });
   };
 
   return (
@@ -120,7 +124,7 @@ function ReferralInfoContent({
             errorText={errorText}
             onChange={(value) => {
               setReferrerId(value);
-              setErrorText(undefined);
+              setRefusal(undefined);
             }}
           />
           <div style={{ height: 24 }} />

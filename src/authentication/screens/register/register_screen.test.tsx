@@ -210,6 +210,34 @@ describe("RegisterScreen referrer id", () => {
   });
 });
 
+describe("RegisterScreen after a change of the phone's language", () => {
+  it("words its field messages and the referrer id's message in the new language", async () => {
+    const harness = renderAuthScreens({ entries: ["/register"], locale: "fr", referralFlag: true });
+    vi.mocked(harness.profileRemote.isValidUniqueId).mockResolvedValue(false);
+    await submit(harness, { email_field: "jane", password_field: "12345" });
+    expect(await screen.findByText("Ton e-mail doit correspondre au format 'user@example.com'."));
+    expect(screen.getByText("Ton mot de passe doit contenir minimum 6 caractères."));
+    harness.changeLocale("en");
+    expect(screen.getByText("Your e-mail must match the format 'user@example.com'."));
+    expect(screen.getByText("Password must have at least 6 characters"));
+
+    await harness.user.clear(screen.getByTestId("email_field"));
+    await harness.user.clear(screen.getByTestId("password_field"));
+    await fill(harness, {
+      email_field: validEmail,
+      referrer_id_field: "nobody#1",
+      password_field: validPassword,
+    });
+    await harness.user.click(screen.getByTestId("register"));
+    expect(await screen.findByText("The referral id is incorrect", { exact: false }));
+    harness.changeLocale("fr");
+    expect(screen.queryByText("The referral id is incorrect", { exact: false })).toBeNull();
+    expect(
+      screen.getByText("L'identifiant est incorrect, vérifie le message reçu", { exact: false }),
+    );
+  });
+});
+
 describe("RegisterScreen outcome", () => {
   async function submitValidForm(harness: Harness) {
     await submit(harness, {

@@ -59,6 +59,7 @@ import { RegisterFormView } from "./register_form_view";
 import {
   isRegisterFormValid,
   type RegisterFormErrors,
+  type RegisterFormValues,
   validateRegisterForm,
 } from "./register_form_validation";
 
@@ -145,8 +146,18 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
   const [obscurePassword, setObscurePassword] = useState(true);
   const [acceptLegals, setAcceptLegals] = useState(false);
   const [consentMail, setConsentMail] = useState(false);
-  const [referrerIdErrorTextValue, setReferrerIdErrorText] = useState<string | undefined>();
-  const [errors, setErrors] = useState<RegisterFormErrors>({});
+  // What the last checks found is kept rather than its messages, which are worded as the screen is
+  // drawn: they follow a change of the phone's language.
+  const [referrerIdRefusal, setReferrerIdRefusal] = useState<{
+    exception: KelvoriaException | undefined;
+  }>();
+  const [checked, setChecked] = useState<RegisterFormValues>();
+  const referrerIdErrorTextValue =
+    referrerIdRefusal === undefined
+      ? undefined
+      : referrerIdErrorText(referrerIdRefusal.exception, auth);
+  const errors: RegisterFormErrors =
+    checked === undefined ? {} : validateRegisterForm(checked, auth);
 
   const enableRegisterPasswordButton = email !== "" && password !== "" && acceptLegals;
   const busy = useCubitSelector(registerCubit, (s) => s.isBusy);
@@ -186,16 +197,17 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
     registerCubit.forgetReferrerCode();
     const id = referrerId.trim();
     if (id === "") return true;
-    setReferrerIdErrorText(undefined);
+    setReferrerIdRefusal(undefined);
     if (await registerCubit.isValidReferrerId(id)) return true;
     kelvLog("RegisterScreen", "invalid referrerId");
-    setReferrerIdErrorText(referrerIdErrorText(registerCubit.state.exception, auth));
+    setReferrerIdRefusal({ exception: registerCubit.state.exception });
     return false;
   };
 
   const onRegisterWithPassword = async () => {
-    const submitted = validateRegisterForm({ email, password, acceptLegals }, auth);
-    setErrors(submitted);
+    const values = { email, password, acceptLegals };
+    const submitted = validateRegisterForm(values, auth);
+    setChecked(values);
     if (!isRegisterFormValid(submitted)) {
       kelvLog("RegisterScreen", "invalid form");
       return;
@@ -254,7 +266,7 @@ function RegisterView({ registry }: { registry: ServiceRegistry }) {
           referrerId={referrerId}
           onReferrerIdChange={(value) => {
             setReferrerId(value);
-            setReferrerIdErrorText(undefined);
+            setReferrerIdRefusal(undefined);
           }}
           password={password}
           onPasswordChange={setPassword}
