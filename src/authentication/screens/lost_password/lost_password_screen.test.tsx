@@ -86,6 +86,12 @@ describe("LostPasswordScreen", () => {
       await screen.findByText("Your e-mail must match the format 'user@example.com'."),
     ).toBeInTheDocument();
     expect(harness.profileRemote.lostPassword).not.toHaveBeenCalled();
+
+    // The phone's language changes while the message is shown.
+    harness.changeLocale("fr");
+    expect(
+      screen.getByText("Ton e-mail doit correspondre au format 'user@example.com'."),
+    ).toBeInTheDocument();
   });
 
   it("sends one request for two clicks in one task", async () => {

@@ -52,7 +52,9 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
   // The state above only disables the button at the next render: two taps in one frame would
   // both pass it, so the running request is also held here.
   const resetting = useRef(false);
-  const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  // The address last checked is kept rather than its message, so the message follows the language.
+  const [checkedAddress, setCheckedAddress] = useState<string>();
+  const emailError = checkedAddress === undefined ? undefined : validateEmail(checkedAddress, auth);
   // The back button stays enabled while the request runs: a user who went back meanwhile is
   // told that the link was sent, but not taken to its confirmation from wherever they are now.
   const mounted = useMountedFlag();
@@ -98,7 +100,7 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
   const onSend = () => {
     blurFocus();
     const error = validateEmail(address, auth);
-    setEmailError(error);
+    setCheckedAddress(address);
     if (error !== undefined) {
       kelvLog("LostPasswordScreen", "invalid form");
       return;
