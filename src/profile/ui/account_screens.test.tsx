@@ -88,15 +88,20 @@ function show(
     ],
     { initialEntries: ["/home", "/screen"], initialIndex: 1 },
   );
-  render(
+  const tree = (shown: "en" | "fr") => (
     <KelvoriaTheme>
-      <LocalizationProvider locale={locale}>
+      <LocalizationProvider locale={shown}>
         <RouterProvider router={router} />
       </LocalizationProvider>
-    </KelvoriaTheme>,
+    </KelvoriaTheme>
   );
+  const view = render(tree(locale));
+  changeLocale = (next) => view.rerender(tree(next));
   return router;
 }
+
+/** The phone's language changes under the screen last shown. */
+let changeLocale: (locale: "en" | "fr") => void = () => undefined;
 
 afterEach(() => kelvoriaDialogs.dismissAll());
 
@@ -448,6 +453,15 @@ describe("ChangeEmailScreen", () => {
     // Announced: the focus is on the save button, away from the message.
     expect(screen.getByRole("alert")).toHaveTextContent(message);
     expect(screen.queryByTestId("password_prompt")).toBeNull();
+  });
+
+  it("words its message in the language the phone moves to", async () => {
+    emailScreen();
+    await type("a@b.co", "a@b.cc");
+    await userEvent.click(screen.getByTestId("save_email"));
+    expect(screen.getByRole("alert")).toHaveTextContent("E-mail addresses do not match");
+    changeLocale("fr");
+    expect(screen.getByRole("alert")).toHaveTextContent("Les adresses mail ne correspondent pas");
   });
 
   it("keeps save disabled with one field empty, and a clear empties both and the message", async () => {

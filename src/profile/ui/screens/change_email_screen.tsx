@@ -154,11 +154,21 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
     settings.emailsDoNotMatch,
     settings.emailsMustDiffer,
   ] as const;
+  // The addresses the shown message was built for: a change of language words it again.
+  const checked = useRef({ email: "", confirmation: "" });
   const clearForm = () => {
     setEmail("");
     setConfirmation("");
+    checked.current = { email: "", confirmation: "" };
     myProfile.buildChangeMailErrorMessage("", "", currentEmail, ...messages);
   };
+  const rewordMessage = useRef(() => {});
+  rewordMessage.current = () => {
+    if (myProfile.getState().formErrorMessage === undefined) return;
+    const { email: typed, confirmation: copy } = checked.current;
+    myProfile.buildChangeMailErrorMessage(typed, copy, currentEmail, ...messages);
+  };
+  useEffect(() => rewordMessage.current(), [auth, settings]);
   // The holder outlives this screen: its message must not be there when the screen opens again.
   const clearOnClose = useRef(clearForm);
   clearOnClose.current = clearForm;
@@ -201,6 +211,7 @@ export function ChangeEmailScreen({ registry = serviceRegistry }: { registry?: S
   const onSave = async () => {
     if (!myProfile.validateChangeEmailForm(currentEmail, email, confirmation)) {
       kelvLog(tag, "invalid form");
+      checked.current = { email, confirmation };
       myProfile.buildChangeMailErrorMessage(email, confirmation, currentEmail, ...messages);
       return;
     }
