@@ -1,6 +1,10 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
+import { KelvoriaTheme } from "../../design_system/kelvoria_theme";
+import type { KelvoriaLocale } from "../../localizations/kelvoria_locale";
+import { LocalizationProvider } from "../../localizations/localization_provider";
 import { CoreLocalizationEn } from "../../localizations/core_localization";
 import { CampaignsLocalizationEn } from "../../localizations/campaigns_localization";
 import { renderWithDesignSystem } from "../../design_system/testing/render_with_design_system";
@@ -99,6 +103,29 @@ describe("showPayCampaignBottomSheet", () => {
     fireEvent.pointerDown(target());
     expect(document.activeElement === field).toBe(keepsFocus);
     expect(field).toHaveValue("30");
+  });
+
+  it("words its refusal in the language the phone moves to", async () => {
+    const app = (locale: KelvoriaLocale) => (
+      <KelvoriaTheme>
+        <LocalizationProvider locale={locale}>
+          <KelvoriaDialogHost />
+        </LocalizationProvider>
+      </KelvoriaTheme>
+    );
+    const view = render(app("en"));
+    void showPayCampaignBottomSheet(campaign, 250);
+    fireEvent.change(await screen.findByTestId("pay_campaign_amount"), {
+      target: { value: "251" },
+    });
+    fireEvent.click(screen.getByTestId("pay_campaign_donate"));
+    expect(await screen.findByTestId("pay_campaign_error")).toHaveTextContent(
+      "Your balance of Vezedi is insufficient",
+    );
+    view.rerender(app("fr"));
+    expect(screen.getByTestId("pay_campaign_error")).toHaveTextContent(
+      "Ton solde de Vezedi est insuffisant",
+    );
   });
 
   it("outlines the field grey at rest, dark while focused, red once refused", async () => {

@@ -45,7 +45,9 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
   const core = useCoreLocalization();
   const sheet = useKelvoriaDialog<number>();
   const [text, setText] = useState("");
-  const [error, setError] = useState<string | undefined>(undefined);
+  // The refused amount is kept rather than its message, so the message follows the language.
+  const [refused, setRefused] = useState<number>();
+  const error = refused === undefined ? undefined : amountError(refused, balance, core, texts);
   const [confirming, setConfirming] = useState(false);
   const [focused, setFocused] = useState(false);
   // One confirmation at a time, also for two presses within one frame.
@@ -56,7 +58,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
     if (text === "" || busy.current) return;
     const amount = Number(text);
     const message = amountError(amount, balance, core, texts);
-    setError(message);
+    setRefused(message === undefined ? undefined : amount);
     if (message !== undefined) return;
     busy.current = true;
     setConfirming(true);
