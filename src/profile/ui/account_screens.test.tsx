@@ -592,6 +592,12 @@ describe("ChangePasswordScreen", () => {
     await userEvent.click(screen.getByTestId("save_password"));
     expect(screen.getByRole("alert")).toHaveTextContent("Password confirmation does not match");
     expect(screen.queryByTestId("confirm_button")).toBeNull();
+
+    // The phone's language changes while the message is shown.
+    changeLocale("fr");
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      new SettingsLocalizationFr().passwordConfirmationMismatch,
+    );
   });
 
   it.each([

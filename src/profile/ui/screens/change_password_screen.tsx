@@ -50,7 +50,12 @@ export function ChangePasswordScreen() {
   const [current, setCurrent] = useState("");
   const [next, setNext] = useState("");
   const [confirmation, setConfirmation] = useState("");
-  const [error, setError] = useState("");
+  // Whether the form as typed was refused: any keystroke takes the refusal away, so its message is
+  // worded from the fields as the screen is drawn and follows a change of language.
+  const [refused, setRefused] = useState(false);
+  const error = refused
+    ? (passwordChangeError(current, next, confirmation, settings, auth) ?? "")
+    : "";
   const [showBarrier, setShowBarrier] = useState(false);
   // The barrier keeps the back button out of reach; the system back waits too, or a change
   // refused after the screen was left would go unsaid and the Dideru take the new password as set.
@@ -76,13 +81,13 @@ export function ChangePasswordScreen() {
   // Any keystroke takes the message away.
   const typed = (set: (value: string) => void) => (value: string) => {
     set(value);
-    setError("");
+    setRefused(false);
   };
 
   const onSave = async () => {
     const message = passwordChangeError(current, next, confirmation, settings, auth);
     if (message !== undefined) {
-      setError(message);
+      setRefused(true);
       return;
     }
     const answer = await showKelvoriaDeleteDialog(
@@ -126,7 +131,7 @@ export function ChangePasswordScreen() {
             setCurrent("");
             setNext("");
             setConfirmation("");
-            setError("");
+            setRefused(false);
           }}
           radius={10}
           fontSize={13}
@@ -145,7 +150,7 @@ export function ChangePasswordScreen() {
           onClear={() => {
             setNext("");
             setConfirmation("");
-            setError("");
+            setRefused(false);
           }}
           radius={10}
           fontSize={13}
@@ -160,7 +165,7 @@ export function ChangePasswordScreen() {
           onChange={typed(setConfirmation)}
           onClear={() => {
             setConfirmation("");
-            setError("");
+            setRefused(false);
           }}
           radius={10}
           fontSize={13}
