@@ -192,7 +192,6 @@ function PayButton({ advantage }: { advantage: Advantage }) {
   const cubit = useCubit(AdvantagesCubit);
   const dideru = useCubitState(cubit).dideru;
   const core = useCoreLocalization();
-  const texts = useAdvantagesLocalization();
   const router = useDataRouter();
   const detailKey = useLocation().key;
   const onPressed =
@@ -204,8 +203,6 @@ function PayButton({ advantage }: { advantage: Advantage }) {
               <PayPartnerForAdvantage
                 advantage={advantage}
                 dideru={dideru}
-                texts={texts}
-                core={core}
                 cubit={cubit}
                 sheet={sheet}
                 onPaid={async (paid) => {
@@ -234,8 +231,6 @@ interface PayPartnerForAdvantageProps {
   advantage: Advantage;
   /** The profile as the detail screen held it when the sheet was opened. */
   dideru: DideruProfileDto;
-  texts: AdvantagesLocalization;
-  core: CoreLocalization;
   cubit: AdvantagesCubit;
   sheet: KelvoriaDialogHandle<unknown>;
   onPaid: (
@@ -244,14 +239,10 @@ interface PayPartnerForAdvantageProps {
 }
 
 /** What the Dideru gets, where it is sent, and the button that spends the Vezedi. */
-function PayPartnerForAdvantage({
-  advantage,
-  dideru,
-  texts,
-  core,
-  cubit,
-  onPaid,
-}: PayPartnerForAdvantageProps) {
+function PayPartnerForAdvantage({ advantage, dideru, cubit, onPaid }: PayPartnerForAdvantageProps) {
+  // Read where the sheet is drawn, so an open sheet follows a change of language.
+  const texts = useAdvantagesLocalization();
+  const core = useCoreLocalization();
   const theme = DesignSystem.instance.textTheme;
   const mounted = useMountedFlag();
   return (
@@ -306,7 +297,10 @@ function PayArea({
   texts,
   core,
   onPaid,
-}: Pick<PayPartnerForAdvantageProps, "advantage" | "cubit" | "texts" | "core" | "onPaid">) {
+}: Pick<PayPartnerForAdvantageProps, "advantage" | "cubit" | "onPaid"> & {
+  texts: AdvantagesLocalization;
+  core: CoreLocalization;
+}) {
   const state = useCubitState(cubit);
   const [paying, setPaying] = useState(false);
   const mounted = useMountedFlag();

@@ -89,17 +89,20 @@ function openAdvantages(locale: KelvoriaLocale = "en") {
       ],
     },
   ]);
-  render(
+  const tree = (shown: KelvoriaLocale) => (
     <KelvoriaTheme>
-      <LocalizationProvider locale={locale}>
+      <LocalizationProvider locale={shown}>
         <CubitProvider value={cubit}>
           <RouterProvider router={router} />
         </CubitProvider>
       </LocalizationProvider>
-    </KelvoriaTheme>,
+    </KelvoriaTheme>
   );
+  const view = render(tree(locale));
   const profile = () => accountOf(store, account).profile;
-  return { cubit, router, profile };
+  /** The phone's language changes while the screens are open. */
+  const changeLocale = (next: KelvoriaLocale) => view.rerender(tree(next));
+  return { cubit, router, profile, changeLocale };
 }
 
 const purchases = () => requests.filter((r) => r.url.endsWith("/v2/payPartner"));
@@ -289,6 +292,15 @@ describe("AdvantagesView", () => {
 });
 
 describe("AdvantageDetailScreen and its pay sheet", () => {
+  it("words its open pay sheet in the language the phone moves to", async () => {
+    const { changeLocale } = openAdvantages();
+    const sheet = await openPaySheet(701);
+    expect(within(sheet).getByTestId("pay_partner_sentence")).toHaveTextContent(/^Your advantage/);
+    changeLocale("fr");
+    expect(within(sheet).getByTestId("pay_partner_sentence")).toHaveTextContent(/^Ton avantage/);
+    expect(sheet).toHaveTextContent("Avantage Vélocité");
+  });
+
   it("buys a voucher: detail, sheet, one request, reward dialog with the code to copy", async () => {
     const { cubit, router, profile } = openAdvantages();
     await openDetail(701);
