@@ -108,13 +108,9 @@ export function CarbonoMeter({
   const toValidate = Math.round(trips.values[1]);
   const s = side;
 
-  const open = (title: string, text: string, testId: string) =>
-    void showKelvoriaBottomSheet(
-      <CarbonGaugeElementCaptionBottomSheet title={title} text={text} />,
-      {
-        testId,
-      },
-    );
+  // The sheet picks its texts where it is drawn, so an open sheet follows a change of language.
+  const open = (pick: (texts: ActivityLocalization) => CaptionTexts, testId: string) =>
+    void showKelvoriaBottomSheet(<CaptionSheet pick={pick} />, { testId });
 
   return (
     <div
@@ -166,8 +162,7 @@ export function CarbonoMeter({
             aria-label={activity.co2EmissionsTitle}
             onClick={() =>
               open(
-                activity.co2EmissionsTitle,
-                activity.co2EmissionsCaption,
+                (t) => ({ title: t.co2EmissionsTitle, text: t.co2EmissionsCaption }),
                 "co2_emissions_overlay",
               )
             }
@@ -194,7 +189,7 @@ export function CarbonoMeter({
             left={s / 2 - 32}
             bottom={s / 4 - (smallScreen ? 4 : 8)}
             onClick={() =>
-              open(activity.ecoScoreTitle, activity.ecoScoreCaption, "ecoscore_overlay")
+              open((t) => ({ title: t.ecoScoreTitle, text: t.ecoScoreCaption }), "ecoscore_overlay")
             }
           />
         </>
@@ -572,3 +567,13 @@ const CarbonGauge = memo(function CarbonGauge(props: CarbonGaugeProps) {
     </svg>
   );
 });
+
+interface CaptionTexts {
+  readonly title: string;
+  readonly text: string;
+}
+
+function CaptionSheet({ pick }: { pick: (texts: ActivityLocalization) => CaptionTexts }) {
+  const { title, text } = pick(useActivityLocalization());
+  return <CarbonGaugeElementCaptionBottomSheet title={title} text={text} />;
+}

@@ -67,15 +67,15 @@ function wrap(children: React.ReactNode, locale: KelvoriaLocale = "en") {
     ],
     { initialEntries: ["/home"] },
   );
-  const view = (
+  const viewIn = (shown: KelvoriaLocale) => (
     <KelvoriaTheme>
-      <LocalizationProvider locale={locale}>
+      <LocalizationProvider locale={shown}>
         <RouterProvider router={router} />
         <KelvoriaDialogHost />
       </LocalizationProvider>
     </KelvoriaTheme>
   );
-  return { router, view };
+  return { router, view: viewIn(locale), viewIn };
 }
 
 function renderCarbon(data: CarbonOMeterData | undefined, locale: KelvoriaLocale = "en") {
@@ -91,11 +91,13 @@ function renderCarbon(data: CarbonOMeterData | undefined, locale: KelvoriaLocale
       textMeasure={measure}
     />
   );
-  const { router, view } = wrap(gauge(data), locale);
+  const { router, view, viewIn } = wrap(gauge(data), locale);
   const result = render(view);
   return {
     router,
     activity,
+    /** The phone's language changes while the gauge is shown. */
+    changeLocale: (next: KelvoriaLocale) => result.rerender(viewIn(next)),
     rerender: (d: CarbonOMeterData | undefined) => {
       const next = wrap(gauge(d), locale);
       result.rerender(next.view);
@@ -213,6 +215,16 @@ describe("CarbonoMeter", () => {
     const opened = await screen.findByTestId(sheet);
     expect(within(opened).getByText(title)).toBeTruthy();
     expect(opened.textContent).toContain(text);
+  });
+
+  it("words an open caption sheet in the language the phone moves to", async () => {
+    const { changeLocale } = renderCarbon(week());
+    await advance(700);
+    fireEvent.click(screen.getByTestId("ecoscore"));
+    const opened = await screen.findByTestId("ecoscore_overlay");
+    changeLocale("fr");
+    expect(within(opened).getByText("Score éco-conduite")).toBeTruthy();
+    expect(within(opened).queryByText("Eco-driving score")).toBeNull();
   });
 
   it("puts its buttons in the page in the order they are drawn, top to bottom", async () => {
