@@ -1,5 +1,5 @@
 import axios from "axios";
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { http, HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { createStore } from "../../dev/backend/store";
@@ -9,6 +9,11 @@ import {
   KelvoriaUnexpectedException,
 } from "../core/exceptions/kelvoria_exception";
 import { renderWithDesignSystem } from "../design_system/testing/render_with_design_system";
+import { KelvoriaDialogHost } from "../design_system/dialogs/kelvoria_dialog_host";
+import { kelvoriaDialogs } from "../design_system/dialogs/kelvoria_dialog_store";
+import { KelvoriaTheme } from "../design_system/kelvoria_theme";
+import type { KelvoriaLocale } from "../localizations/kelvoria_locale";
+import { LocalizationProvider } from "../localizations/localization_provider";
 import { recordingTestBackend, testBackendUrl } from "../test_support/msw_server";
 import { testIdToken } from "../test_support/test_backend_client";
 import { MedalApi } from "./api/medal_api";
@@ -42,6 +47,28 @@ describe("MedalsCubit", () => {
     expect(await screen.findByTestId("medals_info_bottom_sheet")).toHaveTextContent(
       "You get this medal when you relieve 104 trees during the week (= 2 relieved trees for a year).",
     );
+  });
+
+  it("words its open information sheet's title in the language the phone moves to", async () => {
+    kelvoriaDialogs.dismissAll();
+    const cubit = medalsCubit();
+    await cubit.loaded;
+    const app = (locale: KelvoriaLocale) => (
+      <KelvoriaTheme>
+        <LocalizationProvider locale={locale}>
+          <MyMedals medals={cubit.state.medals!} />
+          <KelvoriaDialogHost />
+        </LocalizationProvider>
+      </KelvoriaTheme>
+    );
+    const view = render(app("en"));
+    fireEvent.click(screen.getByTestId("medals_info_button"));
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByText("My achievements")).toBeInTheDocument();
+    view.rerender(app("fr"));
+    expect(within(sheet).getByText("Mon palmarès")).toBeInTheDocument();
+    expect(within(sheet).queryByText("My achievements")).toBeNull();
+    kelvoriaDialogs.dismissAll();
   });
 
   it.each([

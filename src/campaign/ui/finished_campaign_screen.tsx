@@ -13,7 +13,6 @@ import { serviceRegistry } from "../../di/service_registry";
 import {
   useCampaignsLocalization,
   useCoreLocalization,
-  useProfileLocalization,
 } from "../../localizations/localization_provider";
 import { showReferFriendModalSheet } from "../../profile/ui/refer_friend";
 import type { CampaignDto } from "../dtos/campaign_dto";
@@ -22,7 +21,6 @@ import type { CampaignDto } from "../dtos/campaign_dto";
 export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) {
   const texts = useCampaignsLocalization();
   const core = useCoreLocalization();
-  const profile = useProfileLocalization();
   const analytics = useCubit(AnalyticsCubit);
   // Closing leaves everything beneath for the home screen.
   const goHome = useGoTo();
@@ -78,7 +76,7 @@ export function FinishedCampaignScreen({ campaign }: { campaign: CampaignDto }) 
           testId="campaign_referral_btn"
           icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
           iconFirst
-          onPressed={() => void showReferFriendModalSheet(profile.theReferral)}
+          onPressed={() => void showReferFriendModalSheet((t) => t.theReferral)}
         >
           {core.referAFriend}
         </KelvoriaButton>

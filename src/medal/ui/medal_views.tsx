@@ -9,6 +9,7 @@ import {
   useWalletLocalization,
 } from "../../localizations/localization_provider";
 import type { MedalsLocalization } from "../../localizations/medals_localization";
+import type { WalletLocalization } from "../../localizations/wallet_localization";
 import type { MedalQuantity } from "../business_objects/medal_quantity";
 import { MedalLevel } from "../medal_level";
 
@@ -86,7 +87,7 @@ export function MyMedals({ medals }: { medals: readonly MedalQuantity[] }) {
           type="button"
           data-testid="medals_info_button"
           aria-label={wallet.myAchievements}
-          onClick={() => void showMedalsInfosBottomSheet(wallet.myAchievements)}
+          onClick={() => void showMedalsInfosBottomSheet((t) => t.myAchievements)}
           style={{ background: "transparent", border: "none", padding: 8, cursor: "pointer" }}
         >
           <KelvoriaIcon glyph="infoOutlineRounded" color={0xff00ae90} />
@@ -130,15 +131,24 @@ function MedalsInfosBottomSheetContent() {
   );
 }
 
-/** The sheet that explains the three medals. */
-export async function showMedalsInfosBottomSheet(title: string): Promise<void> {
+/**
+ * The sheet that explains the three medals. Its title is picked where it is drawn, so an open
+ * sheet follows a change of language.
+ */
+export async function showMedalsInfosBottomSheet(
+  title: (texts: WalletLocalization) => string,
+): Promise<void> {
   await showKelvoriaBottomSheet(<MedalsInfosBottomSheetContent />, {
     testId: "medals_info_bottom_sheet",
     padding: { left: 24, right: 24, top: 32, bottom: 32 },
-    title: (
-      <span style={{ display: "block", textAlign: "center", fontSize: 20, fontWeight: 600 }}>
-        {title}
-      </span>
-    ),
+    title: <MedalsInfosTitle pick={title} />,
   });
+}
+
+function MedalsInfosTitle({ pick }: { pick: (texts: WalletLocalization) => string }) {
+  return (
+    <span style={{ display: "block", textAlign: "center", fontSize: 20, fontWeight: 600 }}>
+      {pick(useWalletLocalization())}
+    </span>
+  );
 }

@@ -149,12 +149,15 @@ function show(setup: Setup = {}) {
         path: "/home",
         element: (
           <KelvoriaSnackbarHost>
+            {/* The dialogs sit under the root's holders, as in the application. */}
             {providers(
-              <StepCounterWrapper registry={registry}>
-                <ProfileScreen registry={registry} />
-              </StepCounterWrapper>,
+              <>
+                <StepCounterWrapper registry={registry}>
+                  <ProfileScreen registry={registry} />
+                </StepCounterWrapper>
+                <KelvoriaDialogHost />
+              </>,
             )}
-            <KelvoriaDialogHost />
           </KelvoriaSnackbarHost>
         ),
       },
@@ -162,14 +165,17 @@ function show(setup: Setup = {}) {
     ],
     { initialEntries: ["/home"] },
   );
-  render(
+  const tree = (locale: KelvoriaLocale) => (
     <KelvoriaTheme>
-      <LocalizationProvider locale={setup.locale ?? "en"}>
+      <LocalizationProvider locale={locale}>
         <RouterProvider router={router} />
       </LocalizationProvider>
-    </KelvoriaTheme>,
+    </KelvoriaTheme>
   );
-  return { router, dideru, communities, updateUsername, registry };
+  const view = render(tree(setup.locale ?? "en"));
+  /** The phone's language changes while the tab is shown. */
+  const changeLocale = (locale: KelvoriaLocale) => view.rerender(tree(locale));
+  return { router, dideru, communities, updateUsername, registry, changeLocale };
 }
 
 const seenWalkthroughs = { read: async () => "profile", write: async () => undefined };
@@ -253,6 +259,15 @@ describe("the profile tab", () => {
     expect(screen.getByTestId("refer_friend_cta")).toBeInTheDocument();
     expect(screen.getByTestId("since")).toHaveTextContent("Member since Mar 2023");
     expect(screen.getByTestId("go_to_my_objective")).toHaveTextContent("13 kg CO₂ / week");
+  });
+
+  it("words the open referral sheet's title in the language the phone moves to", async () => {
+    const { changeLocale } = show({ dideru: profile(), referral: true });
+    fireEvent.click(await screen.findByTestId("refer_friend_cta"));
+    const sheet = await screen.findByTestId("refer_friend_modal_sheet");
+    expect(within(sheet).getByText("The referral")).toBeInTheDocument();
+    changeLocale("fr");
+    expect(within(sheet).getByText("Le parrainage")).toBeInTheDocument();
   });
 
   it("has neither the referral button nor the code with the flag off, and speaks French", async () => {

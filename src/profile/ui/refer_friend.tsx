@@ -10,6 +10,7 @@ import {
   useCoreLocalization,
   useProfileLocalization,
 } from "../../localizations/localization_provider";
+import type { ProfileLocalization } from "../../localizations/profile_localization";
 
 export interface ReferFriendCTAProps {
   /** Inside the referral sheet the button shares at once; elsewhere it opens the sheet. */
@@ -27,7 +28,7 @@ export function ReferFriendCTA({ sharesDirectly = false }: ReferFriendCTAProps) 
   if (code === undefined) return null;
   const onPressed = () => {
     if (!sharesDirectly) {
-      void showReferFriendModalSheet(profile.theReferral);
+      void showReferFriendModalSheet((t) => t.theReferral);
       return;
     }
     // The referral sheet goes first, so closing the share sheet comes back to the screen below.
@@ -58,9 +59,20 @@ function ReferFriendBottomSheet() {
 }
 
 /** The sheet that explains the referral programme, with the button that shares the code. */
-export async function showReferFriendModalSheet(title: string): Promise<void> {
+export async function showReferFriendModalSheet(
+  title: (texts: ProfileLocalization) => string,
+): Promise<void> {
   await showKelvoriaBottomSheet(<ReferFriendBottomSheet />, {
     testId: "refer_friend_modal_sheet",
-    title: <span style={{ display: "block", textAlign: "center", fontWeight: 700 }}>{title}</span>,
+    title: <ReferFriendTitle pick={title} />,
   });
+}
+
+/** Picked where it is drawn, so an open sheet follows a change of language. */
+function ReferFriendTitle({ pick }: { pick: (texts: ProfileLocalization) => string }) {
+  return (
+    <span style={{ display: "block", textAlign: "center", fontWeight: 700 }}>
+      {pick(useProfileLocalization())}
+    </span>
+  );
 }

@@ -16,7 +16,6 @@ import { serviceRegistry } from "../../../../di/service_registry";
 import { Assets } from "../../../../gen/assets";
 import {
   useCoreLocalization,
-  useProfileLocalization,
   useTransportLocalization,
 } from "../../../../localizations/localization_provider";
 import { showReferFriendModalSheet } from "../../../../profile/ui/refer_friend";
@@ -263,7 +262,6 @@ export function VezediRecapSeal({
 
 function RecapFooter() {
   const core = useCoreLocalization();
-  const profile = useProfileLocalization();
   const analytics = useCubit(AnalyticsCubit);
   // Read at each build, so a change of the remote configuration shows at the next recap.
   const referral = serviceRegistry
@@ -291,7 +289,7 @@ function RecapFooter() {
             testId="vezedi_recap_referral_btn"
             icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
             iconFirst
-            onPressed={() => void showReferFriendModalSheet(profile.theReferral)}
+            onPressed={() => void showReferFriendModalSheet((t) => t.theReferral)}
           />
         ) : (
           <KelvoriaButton.withText

@@ -11,7 +11,6 @@ import { Assets } from "../../../../gen/assets";
 import {
   useChallengesLocalization,
   useCoreLocalization,
-  useProfileLocalization,
   useTransportLocalization,
 } from "../../../../localizations/localization_provider";
 import { showReferFriendModalSheet } from "../../../../profile/ui/refer_friend";
@@ -24,7 +23,6 @@ export function EarnVezediSectionView() {
   const core = useCoreLocalization();
   const challenges = useChallengesLocalization();
   const transport = useTransportLocalization();
-  const profile = useProfileLocalization();
   const analytics = useCubit(AnalyticsCubit);
   const navigate = useKelvoriaNavigate();
   const referral = serviceRegistry
@@ -51,7 +49,7 @@ export function EarnVezediSectionView() {
             label={core.referAFriend}
             labelStyle={labelStyle}
             testId="earn_with_referral_rewards"
-            onTap={() => void showReferFriendModalSheet(profile.theReferral)}
+            onTap={() => void showReferFriendModalSheet((t) => t.theReferral)}
           />
         ) : (
           <VezediEarningActivityCta
