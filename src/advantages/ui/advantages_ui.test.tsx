@@ -292,6 +292,18 @@ describe("AdvantagesView", () => {
 });
 
 describe("AdvantageDetailScreen and its pay sheet", () => {
+  it("words the open reward dialog's description in the language the phone moves to", async () => {
+    const { changeLocale } = openAdvantages();
+    const sheet = await openPaySheet(701);
+    fireEvent.click(within(sheet).getByTestId("pay_1500"));
+    const dialog = await screen.findByTestId("kelvoria_reward_dialog");
+    expect(dialog).toHaveTextContent("Here's your discount code for use with our retail partner");
+    changeLocale("fr");
+    expect(dialog).toHaveTextContent(
+      "Voici ton code de réduction à utiliser chez notre partenaire Vélocité.",
+    );
+  });
+
   it("words its open pay sheet in the language the phone moves to", async () => {
     const { changeLocale } = openAdvantages();
     const sheet = await openPaySheet(701);

@@ -15,7 +15,6 @@ import { textStyleCss } from "../../design_system/text_style";
 import { asSemiBold } from "../../design_system/text_style_extensions";
 import { useWalkthrough } from "../../design_system/walkthrough/bottom_sheet_walkthrough";
 import { WalkthroughId } from "../../design_system/walkthrough/walkthrough_id";
-import type { AdvantagesLocalization } from "../../localizations/advantages_localization";
 import {
   useAdvantagesLocalization,
   useCoreLocalization,
@@ -33,17 +32,11 @@ import { AdvantagePrice } from "./advantage_price";
 import "./advantages_view.css";
 
 /** Opens the reward dialog of a purchase; closing it clears the reward from the holder. */
-function showPaidAdvantage(
-  paid: PaidAdvantage,
-  texts: AdvantagesLocalization,
-  cubit: AdvantagesCubit,
-): void {
+function showPaidAdvantage(paid: PaidAdvantage, cubit: AdvantagesCubit): void {
   const isLink = paid.reward.type === AdvantageType.link;
   showKelvoriaRewardDialog({
     isLink,
-    description: isLink
-      ? texts.linkRewardDescription(paid.name)
-      : texts.codeRewardDescription(paid.name),
+    description: <RewardDescription isLink={isLink} partnerName={paid.name} />,
     pictureUrl: paid.logo,
     partnerName: paid.name,
     title: paid.title,
@@ -54,17 +47,21 @@ function showPaidAdvantage(
   });
 }
 
+/** Read where the dialog is drawn, so an open dialog follows a change of language. */
+function RewardDescription({ isLink, partnerName }: { isLink: boolean; partnerName: string }) {
+  const texts = useAdvantagesLocalization();
+  return isLink
+    ? texts.linkRewardDescription(partnerName)
+    : texts.codeRewardDescription(partnerName);
+}
+
 /** Rewards that already have their dialog, whichever view opened it. */
 const shownRewards = new WeakSet<PaidAdvantage>();
 
-function showRewardOnce(
-  reward: PaidAdvantage | undefined,
-  texts: AdvantagesLocalization,
-  cubit: AdvantagesCubit,
-): void {
+function showRewardOnce(reward: PaidAdvantage | undefined, cubit: AdvantagesCubit): void {
   if (reward === undefined || shownRewards.has(reward)) return;
   shownRewards.add(reward);
-  showPaidAdvantage(reward, texts, cubit);
+  showPaidAdvantage(reward, cubit);
 }
 
 /** The partner advantages of the home's actions tab: a grid of tiles headed by a title card. */
@@ -87,10 +84,9 @@ export function AdvantagesView() {
   // The purchase may land while this view is away (the detail screen covers it) or before it has
   // subscribed: the current state is looked at once on start, then every new one.
   useEffect(() => {
-    showRewardOnce(cubit.state.reward, texts, cubit);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    showRewardOnce(cubit.state.reward, cubit);
   }, [cubit]);
-  useCubitListener(cubit, (next) => showRewardOnce(next.reward, texts, cubit));
+  useCubitListener(cubit, (next) => showRewardOnce(next.reward, cubit));
   useFailureSnackbar(cubit, "advantages_cubit");
 
   const advantages = state.advantages;

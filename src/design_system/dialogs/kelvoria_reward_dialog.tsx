@@ -1,5 +1,5 @@
 import { Clipboard } from "@capacitor/clipboard";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { openLink } from "../../core/views/open_link";
 import { kelvLog, stackOf } from "../../core/logging/kelv_log";
 import { Assets } from "../../gen/assets";
@@ -18,7 +18,8 @@ import { useKelvoriaDialog } from "./kelvoria_dialog_context";
 import { showKelvoriaDialog } from "./show_kelvoria_dialog";
 
 export interface KelvoriaRewardDialogProps {
-  description: string;
+  /** A view that reads its own catalogue keeps the open dialog in the language in use. */
+  description: ReactNode;
   title: string;
   partnerName: string;
   /** Address of the partner's picture. */
@@ -181,7 +182,7 @@ export function KelvoriaRewardDialog({
 export interface KelvoriaRewardDialogOptions {
   /** A link reward opens its value; a code reward copies it. */
   isLink: boolean;
-  description: string;
+  description: ReactNode;
   pictureUrl: string;
   partnerName: string;
   title: string;
