@@ -94,21 +94,24 @@ function showDetails(
     locale = "en" as const,
   }: { uid?: string; pick?: () => number; shared?: ChallengesCubit; locale?: "en" | "fr" } = {},
 ) {
-  const view = render(
-    <ChallengesFrame cubit={shared} locale={locale}>
+  const createCubit = (c: Challenge) =>
+    new ChallengeDetailsCubit(c, analytics as unknown as AnalyticsService, remoteFor(uid));
+  const tree = (shownLocale: "en" | "fr") => (
+    <ChallengesFrame cubit={shared} locale={shownLocale}>
       <MemoryRouter>
         <ChallengeDetailsScreen
           challenge={shown}
-          createCubit={(c) =>
-            new ChallengeDetailsCubit(c, analytics as unknown as AnalyticsService, remoteFor(uid))
-          }
+          createCubit={createCubit}
           pickSuccessText={pick}
           now={() => now}
         />
       </MemoryRouter>
-    </ChallengesFrame>,
+    </ChallengesFrame>
   );
-  return { ...view, shared };
+  const view = render(tree(locale));
+  /** The phone's language changes while the screen is shown. */
+  const changeLocale = (next: "en" | "fr") => view.rerender(tree(next));
+  return { ...view, shared, changeLocale };
 }
 
 const present = (id: string) => screen.queryByTestId(id) !== null;
@@ -365,6 +368,16 @@ describe("claiming", () => {
       expect(screen.getByTestId("claim_challenge_reward")).toHaveFocus();
     }
     expect(requests.filter((r) => r.url.endsWith("/claim-reward-link"))).toHaveLength(2);
+  });
+
+  it("words the open reward dialog in the language the phone moves to", async () => {
+    const uid = "dideru-claim-language";
+    const { changeLocale } = showDetails(seeded(uid, 103), { uid });
+    fireEvent.click(screen.getByTestId("claim_challenge_reward"));
+    const dialog = await screen.findByTestId("kelvoria_reward_dialog");
+    expect(dialog).toHaveTextContent("Bravo, you passed the challenge!");
+    changeLocale("fr");
+    expect(dialog).toHaveTextContent("Bravo, tu as su relever le challenge !");
   });
 
   it.each([

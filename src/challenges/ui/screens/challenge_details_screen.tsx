@@ -83,8 +83,7 @@ function DetailsOutcomes({ pickSuccessText }: { pickSuccessText: SuccessTextPick
       const shown = state.challenge;
       void showKelvoriaRewardDialog({
         isLink: true,
-        description:
-          shown.dideruProgress === 100 ? texts.challengeSucceeded : texts.thanksForParticipation,
+        description: <ClaimDescription succeeded={shown.dideruProgress === 100} />,
         pictureUrl: shown.logoUrl,
         partnerName: shown.sponsor,
         title: shown.title,
@@ -93,6 +92,12 @@ function DetailsOutcomes({ pickSuccessText }: { pickSuccessText: SuccessTextPick
     }
   });
   return null;
+}
+
+/** Read where the reward dialog is drawn, so an open dialog follows a change of language. */
+function ClaimDescription({ succeeded }: { succeeded: boolean }) {
+  const texts = useChallengesLocalization();
+  return succeeded ? texts.challengeSucceeded : texts.thanksForParticipation;
 }
 
 /** The page of the challenge shown; rebuilt only when that challenge changes. */
