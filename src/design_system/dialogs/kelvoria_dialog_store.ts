@@ -14,6 +14,11 @@ export interface OpenKelvoriaDialog {
   /** Extra class of the layer behind the dialog (a bottom sheet lays itself out at the bottom). */
   readonly layerClassName?: string;
   /**
+   * Escape and the phone's back action ask the dialog to close through this, in place of closing
+   * it at once: a dialog that slides away closes itself once out of sight.
+   */
+  readonly onBackAction?: () => void;
+  /**
    * A screen was pushed over the one the dialog opened on: the dialog stays open beneath it, not
    * drawn, and comes back when its screen is on top again.
    */
@@ -24,6 +29,7 @@ export interface OpenKelvoriaDialog {
 export interface KelvoriaDialogLayerOptions {
   backDismissible?: boolean;
   layerClassName?: string;
+  onBackAction?: () => void;
 }
 
 interface Entry extends OpenKelvoriaDialog {
@@ -68,7 +74,7 @@ export class KelvoriaDialogStore {
   open<T>(
     build: (id: number) => ReactNode,
     barrierDismissible: boolean,
-    { backDismissible = true, layerClassName }: KelvoriaDialogLayerOptions = {},
+    { backDismissible = true, layerClassName, onBackAction }: KelvoriaDialogLayerOptions = {},
   ): Promise<T | undefined> {
     const id = this.nextId++;
     if (this.hosts === 0) {
@@ -84,6 +90,7 @@ export class KelvoriaDialogStore {
         barrierDismissible,
         backDismissible,
         layerClassName,
+        onBackAction,
         complete: (value) => resolve(value as T | undefined),
         owner,
         covered: owner !== undefined && this.coveredScreens.has(owner),
@@ -104,14 +111,16 @@ export class KelvoriaDialogStore {
   }
 
   /**
-   * Closes the topmost dialog with no result (Escape, the back action). Answers whether a dialog
-   * took the action, also when that dialog refused to close.
+   * Closes the topmost dialog with no result (Escape, the back action), or hands the action to the
+   * dialog's own back action. Answers whether a dialog took the action, also when that dialog
+   * refused to close.
    */
   dismissTop(): boolean {
     const top = this.entries.filter((e) => !e.covered).at(-1);
     if (top === undefined) return false;
     if (!top.backDismissible) return true;
-    this.close(top.id, undefined);
+    if (top.onBackAction) top.onBackAction();
+    else this.close(top.id, undefined);
     return true;
   }
 

@@ -226,17 +226,28 @@ export function showWeekKelvWidget(
   weekKelv: ZuvadeZummary,
   services?: WeekKelvServices,
 ): Promise<void> {
+  // Escape and the back action slide the recap down as its close button does.
+  const back: { slideDown?: () => void; closeNow?: () => void } = {};
   return kelvoriaDialogs
     .open<void>(
-      (id) => (
-        <SlidingRecap
-          weekKelv={weekKelv}
-          services={services}
-          close={() => kelvoriaDialogs.close(id, undefined)}
-        />
-      ),
+      (id) => {
+        back.closeNow = () => kelvoriaDialogs.close(id, undefined);
+        return (
+          <SlidingRecap
+            weekKelv={weekKelv}
+            services={services}
+            close={back.closeNow}
+            bindBack={(slideDown) => {
+              back.slideDown = slideDown;
+            }}
+          />
+        );
+      },
       false,
-      { layerClassName: "kelv-dialog-barrier--recap" },
+      {
+        layerClassName: "kelv-dialog-barrier--recap",
+        onBackAction: () => (back.slideDown ?? back.closeNow)?.(),
+      },
     )
     .then(() => undefined);
 }
@@ -245,17 +256,22 @@ function SlidingRecap({
   weekKelv,
   services,
   close,
+  bindBack,
 }: {
   weekKelv: ZuvadeZummary;
   services?: WeekKelvServices;
   close: () => void;
+  bindBack: (slideDown: () => void) => void;
 }) {
   const [leaving, setLeaving] = useState(false);
-  const onClose = () => {
-    if (leaving) return;
+  const leavingRef = useRef(false);
+  const onClose = useCallback(() => {
+    if (leavingRef.current) return;
+    leavingRef.current = true;
     setLeaving(true);
     setTimeout(close, slideMs);
-  };
+  }, [close]);
+  useEffect(() => bindBack(onClose), [bindBack, onClose]);
   return (
     <div
       data-testid="week_kelv_route"

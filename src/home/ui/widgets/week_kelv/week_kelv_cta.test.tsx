@@ -147,6 +147,20 @@ describe("WeekKelvAvailableCTA", () => {
     );
   });
 
+  it("slides the recap back down before it goes when Escape closes it", async () => {
+    setUp(false);
+    fireEvent.click(screen.getByTestId("week_kelv_available_cta"));
+    await at(0);
+    fireEvent.click(screen.getByTestId("confirm_button"));
+    await at(0);
+    fireEvent.keyDown(document, { key: "Escape" });
+    await at(0);
+    expect(screen.getByTestId("week_kelv_route").style.transform).toBe("translateY(100%)");
+    await at(300);
+    expect(screen.queryByTestId("week_kelv_route")).toBeNull();
+    expect(kelvoriaDialogs.dialogs).toEqual([]);
+  });
+
   it("does not fail on an unreadable stored pulse date: the gate opens and deletes it", async () => {
     const { storage, home } = setUp(false, "en", "not a time");
     await expect(home.isWeeklyEventEnabled(storageKeys.showWeekKelvClickMeAnimation)).resolves.toBe(
