@@ -85,15 +85,24 @@ async function mouseDrag(page: Page, dx: number): Promise<void> {
   await page.mouse.up();
 }
 
-async function touchDrag(page: Page, dx: number): Promise<void> {
-  const { x, y } = await centre(page.getByTestId("top_card_swipe"));
+/**
+ * A finger put on `on` (the top card unless told) and moved by (dx, dy) in 12 steps, `stepMs`
+ * apart.
+ */
+async function touchDrag(
+  page: Page,
+  dx: number,
+  { dy = 0, on = page.getByTestId("top_card_swipe"), stepMs = 0 } = {},
+): Promise<void> {
+  const { x, y } = await centre(on);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send("Input.dispatchTouchEvent", {
       type: "touchMove",
-      touchPoints: [{ x: x + (dx * i) / 12, y }],
+      touchPoints: [{ x: x + (dx * i) / 12, y: y + (dy * i) / 12 }],
     });
+    if (stepMs > 0) await page.waitForTimeout(stepMs);
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -197,6 +206,27 @@ describe("the trip review in the browser", () => {
       timeout: setUpTimeout,
     });
     expect(await contentBottomAtEnd(history)).toBeLessThanOrEqual(812 - 34);
+    await page.context().close();
+  });
+
+  it("closes the history sheet pulled down by its title row past half its height", async () => {
+    const page = await openNewAccountReview(browser, "pull");
+    await deckAtRest(page);
+    const history = page.getByTestId("trip_history_sheet");
+    const title = page.getByTestId("trip_history_title");
+    await page.getByTestId("show_history_button").tap();
+    await title.waitFor({ timeout: setUpTimeout });
+    // Measured once the sheet has slid in.
+    await history.evaluate((element) =>
+      Promise.all(element.getAnimations().map((animation) => animation.finished)),
+    );
+    const top = (await history.boundingBox())!.y;
+    // Pulled by a quarter of the screen, slowly enough not to fling it: it comes back up.
+    await touchDrag(page, 0, { dy: 200, on: title, stepMs: 50 });
+    await expect.poll(async () => (await history.boundingBox())?.y).toBe(top);
+    // Pulled further than half its height: it goes.
+    await touchDrag(page, 0, { dy: 450, on: title, stepMs: 50 });
+    await history.waitFor({ state: "detached", timeout: setUpTimeout });
     await page.context().close();
   });
 

@@ -13,6 +13,7 @@ import {
 } from "../../../../localizations/localization_provider";
 import { HistoryView } from "../../../../trip_summary/ui/history_ui/history_view";
 import { DismissibleScrollableScreen } from "../../../../core/views/dismissible_scrollable_screen";
+import { SheetDragHandle } from "../../../../core/views/sheet_drag_handle";
 import { TripReviewAnalyticsCubit } from "../../cubits/trip_review_analytics_cubit";
 
 /** Opens "All my trips" over the review; the record of the opening never holds it up. */
@@ -63,11 +64,20 @@ function TripHistoryBottomSheet() {
   );
   return (
     <div style={{ height: 0.85 * height, display: "flex", flexDirection: "column" }}>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      {/* The sheet is pulled down by its title row; the list below scrolls. */}
+      <SheetDragHandle
+        onClose={() => sheet?.close()}
+        style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      >
         {chevron(false)}
-        <span style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 800 }}>{texts.allMyTrips}</span>
+        <span
+          data-testid="trip_history_title"
+          style={{ color: "#FFFFFF", fontSize: 16, fontWeight: 800 }}
+        >
+          {texts.allMyTrips}
+        </span>
         {chevron(true)}
-      </div>
+      </SheetDragHandle>
       <div style={{ flex: 1, minHeight: 0 }}>
         <DismissibleScrollableScreen dismissRatio={0.15} onDismiss={() => sheet?.close()}>
           <HistoryView />
