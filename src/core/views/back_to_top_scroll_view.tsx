@@ -55,9 +55,20 @@ export function BackToTopScrollView({
     const scroller = scrollRef.current;
     if (!scroller) return undefined;
     const onScroll = () => setShowButton(scroller.scrollTop > threshold);
+    // The user scrolling takes over from the way back to the top, which stops where it is.
+    const stopScrollingToTop = () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
     onScroll();
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    scroller.addEventListener("touchstart", stopScrollingToTop, { passive: true });
+    scroller.addEventListener("wheel", stopScrollingToTop, { passive: true });
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("touchstart", stopScrollingToTop);
+      scroller.removeEventListener("wheel", stopScrollingToTop);
+    };
   }, [threshold]);
 
   useEffect(

@@ -503,6 +503,22 @@ describe("small views", () => {
     expect(screen.queryByRole("button", { name: "Back to top" })).toBeNull();
   });
 
+  it.each([
+    ["a finger put on the list", (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{}] })],
+    ["a turn of the mouse wheel", (el: HTMLElement) => fireEvent.wheel(el, { deltaY: 100 })],
+  ])("the way back to the top stops at %s, which takes the scroll", async (_, takeOver) => {
+    const scroller = renderBackToTop();
+    scroller.scrollTop = 3000;
+    act(() => void fireEvent.scroll(scroller));
+    fireEvent.click(screen.getByRole("button", { name: "Back to top" }));
+    await act(async () => vi.advanceTimersByTime(100));
+    const reached = scroller.scrollTop;
+    expect(reached).toBeGreaterThan(0);
+    takeOver(scroller);
+    await act(async () => vi.advanceTimersByTime(700));
+    expect(scroller.scrollTop).toBe(reached);
+  });
+
   it("pressed from the keyboard, the back-to-top button leaves the focus at the top of the list", async () => {
     const scroller = renderBackToTop(<button type="button">first row</button>);
     scroller.scrollTop = window.innerHeight + 1;
