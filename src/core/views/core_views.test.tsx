@@ -551,4 +551,26 @@ describe("small views", () => {
     fireEvent.touchMove(scroller, touch(100 + 3 * threshold));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it("a dismissible screen scrolled back to its top by the finger closes as that finger pulls on", () => {
+    const onDismiss = vi.fn();
+    renderWithDesignSystem(
+      <DismissibleScrollableScreen onDismiss={onDismiss}>
+        <p>content</p>
+      </DismissibleScrollableScreen>,
+    );
+    const scroller = screen.getByTestId("dismissible_scrollable_screen");
+    const threshold = 0.15 * window.innerHeight;
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    scroller.scrollTop = 150;
+    fireEvent.touchStart(scroller, touch(100));
+    // The first 150 points of the finger's way down bring the content back to its top...
+    fireEvent.touchMove(scroller, touch(200));
+    scroller.scrollTop = 0;
+    fireEvent.touchMove(scroller, touch(250));
+    expect(onDismiss).not.toHaveBeenCalled();
+    // ...from where the rest of it pulls the top down.
+    fireEvent.touchMove(scroller, touch(250 + 2 * threshold));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
 });

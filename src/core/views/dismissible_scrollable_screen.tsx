@@ -75,7 +75,10 @@ function DismissibleScroller({
     };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (pullStart === undefined || y === undefined) return;
+      if (y === undefined) return;
+      // A finger that has scrolled the content back up to its top pulls on from there.
+      if (pullStart === undefined && scroller.scrollTop <= 0) pullStart = y;
+      if (pullStart === undefined) return;
       const distance = (y - pullStart) * pullFriction;
       if (distance <= 0 || scroller.scrollTop > 0) {
         if (pull > 0) setPull(0, false);
