@@ -552,6 +552,38 @@ describe("small views", () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it("a dismissible screen leaves a list scrolling inside it to the finger, which scrolls it", () => {
+    const onDismiss = vi.fn();
+    renderWithDesignSystem(
+      <DismissibleScrollableScreen onDismiss={onDismiss}>
+        <div data-testid="inner" style={{ height: 400, overflowY: "auto" }}>
+          <p>day</p>
+        </div>
+        <p data-testid="outside">week</p>
+      </DismissibleScrollableScreen>,
+    );
+    const inner = screen.getByTestId("inner");
+    Object.defineProperty(inner, "scrollHeight", { value: 1200 });
+    Object.defineProperty(inner, "clientHeight", { value: 400 });
+    const scroller = screen.getByTestId("dismissible_scrollable_screen");
+    const content = scroller.firstElementChild as HTMLElement;
+    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    const pull = (on: HTMLElement) => {
+      fireEvent.touchStart(on, touch(100));
+      const move = fireEvent.touchMove(on, touch(100 + 3 * 0.15 * window.innerHeight));
+      fireEvent.touchEnd(on);
+      return move;
+    };
+    // Pulled down on the inner list, the finger scrolls that list: the screen neither follows
+    // nor closes, and the browser is left to scroll.
+    expect(pull(inner)).toBe(true);
+    expect(content.style.transform).toBe("");
+    expect(onDismiss).not.toHaveBeenCalled();
+    // Elsewhere on the content the pull closes the screen.
+    pull(screen.getByTestId("outside"));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it("a dismissible screen scrolled back to its top by the finger closes as that finger pulls on", () => {
     const onDismiss = vi.fn();
     renderWithDesignSystem(

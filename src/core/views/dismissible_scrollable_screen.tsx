@@ -70,12 +70,24 @@ function DismissibleScroller({
       // Negative offsets exist only while bouncing past the top.
       if (scroller.scrollTop <= -threshold) close();
     };
+    // A finger put on a list that scrolls inside the content scrolls that list, never the screen.
+    let onInnerList = false;
+    const inInnerList = (target: EventTarget | null) => {
+      const lists = (el: Element | null): boolean =>
+        el !== null &&
+        el !== scroller &&
+        ((el.scrollHeight > el.clientHeight &&
+          /auto|scroll/.test(getComputedStyle(el).overflowY)) ||
+          lists(el.parentElement));
+      return lists(target instanceof Element ? target : null);
+    };
     const onTouchStart = (event: TouchEvent) => {
-      pullStart = scroller.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
+      onInnerList = inInnerList(event.target);
+      pullStart = !onInnerList && scroller.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
     };
     const onTouchMove = (event: TouchEvent) => {
       const y = event.touches[0]?.clientY;
-      if (y === undefined) return;
+      if (y === undefined || onInnerList) return;
       // A finger that has scrolled the content back up to its top pulls on from there.
       if (pullStart === undefined && scroller.scrollTop <= 0) pullStart = y;
       if (pullStart === undefined) return;
