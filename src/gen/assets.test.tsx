@@ -16,6 +16,20 @@ const coreSvgs = import.meta.glob<string>("../assets/core/svg/*.svg", {
   eager: true,
 });
 
+// Every vector picture's SVG text.
+const allSvgs = import.meta.glob<string>("../assets/**/*.svg", {
+  query: "?raw",
+  import: "default",
+  eager: true,
+});
+
+/** The colours a picture paints, leaving out the masks that cut shapes out of it. */
+function paints(svg: string): string[] {
+  const drawn = svg.replace(/<mask[\s\S]*?<\/mask>/g, "");
+  const colours = [...drawn.matchAll(/\s(?:fill|stroke)="(#[0-9A-Fa-f]{3,8})"/g)].map((m) => m[1]);
+  return [...new Set(colours.map((colour) => colour.toUpperCase()))];
+}
+
 /** The outlines a picture draws. */
 function outlines(svg: string): string[] {
   return [...svg.matchAll(/\sd="([^"]+)"/g)].map((match) => match[1]);
@@ -51,5 +65,22 @@ describe("picture accessors", () => {
     const leaf = outlines(coreSvgs["../assets/core/svg/logo_white.svg"]);
     expect(picture.length).toBeGreaterThan(0);
     expect(picture.filter((outline) => leaf.includes(outline))).toEqual([]);
+  });
+
+  it("give the pictures shown in one tint their inner marks as cut-outs, which a tint keeps", () => {
+    // A tint keeps only a picture's shape: a mark painted in a second colour over the shape
+    // (the tick of a check, the K of the logo) vanishes into it.
+    const tinted = [
+      "carpooling/svg/car.svg",
+      "challenges/svg/check_mark.svg",
+      "core/svg/logo_white.svg",
+      "home/svg/medal.svg",
+      "imgs/svg/kelvoria_icon.svg",
+      "imgs/svg/kelvoria_ticket.svg",
+      "trip_review/svg/eco_leaf.svg",
+      "trip_review/svg/eco_score.svg",
+    ];
+    const painted = tinted.map((file) => [file, paints(allSvgs[`../assets/${file}`]).length]);
+    expect(painted).toEqual(tinted.map((file) => [file, 1]));
   });
 });
