@@ -83,4 +83,30 @@ describe("picture accessors", () => {
     const painted = tinted.map((file) => [file, paints(allSvgs[`../assets/${file}`]).length]);
     expect(painted).toEqual(tinted.map((file) => [file, 1]));
   });
+
+  it("draw every tree of the Vezedi forest's stages whole, inside the picture", () => {
+    const stages = Object.keys(allSvgs).filter((file) => file.includes("/vezedi_forest_"));
+    expect(stages).toHaveLength(5);
+    const cut = stages.flatMap((file) => {
+      const svg = allSvgs[file];
+      const width = Number(/viewBox="0 0 ([\d.]+)/.exec(svg)?.[1]);
+      const trees = svg.matchAll(
+        /<g transform="translate\(([-\d.]+) [-\d.]+\) scale\(([\d.]+)\)">(.*?)<\/g>/g,
+      );
+      return [...trees].flatMap(([, x, scale, tree]) => {
+        // How far the tree reaches to either side of its trunk: its crowns' circles and the
+        // corners of its pine outline.
+        const reach = Math.max(
+          ...[...tree.matchAll(/<circle cx="([-\d.]+)" cy="[-\d.]+" r="([\d.]+)"/g)].map(
+            ([, cx, r]) => Math.abs(Number(cx)) + Number(r),
+          ),
+          ...[...tree.matchAll(/[LMH](-?[\d.]+)/g)].map(([, corner]) => Math.abs(Number(corner))),
+        );
+        const left = Number(x) - reach * Number(scale);
+        const right = Number(x) + reach * Number(scale);
+        return left < 0 || right > width ? [`${file.split("/").pop()} at ${x}`] : [];
+      });
+    });
+    expect(cut).toEqual([]);
+  });
 });
