@@ -17,12 +17,15 @@ function decodePart(part: string): Record<string, unknown> | undefined {
 }
 
 /**
- * Checks a bearer token issued by the Auth emulator: its ID tokens are unsigned JWTs, so the check
- * is about their claims: issuer and audience of the demo project, not expired, a subject.
+ * Checks a bearer token issued by the Auth emulator: its ID tokens are unsigned JWTs (header
+ * "alg" none, an empty signature), so a token that claims a signature was made elsewhere; the
+ * rest of the check is about their claims: issuer and audience of the demo project, not expired,
+ * a subject.
  */
 export function verifyIdToken(token: string, now: number = Date.now()): TokenClaims | undefined {
   const parts = token.split(".");
-  if (parts.length < 2) return undefined;
+  if (parts.length !== 3 || parts[2] !== "") return undefined;
+  if (decodePart(parts[0])?.alg !== "none") return undefined;
   const claims = decodePart(parts[1]);
   if (claims === undefined) return undefined;
   if (claims.aud !== demoProjectId) return undefined;
@@ -40,14 +43,17 @@ export function addTokenResolver(resolver: TokenResolver): void {
   resolvers.push(resolver);
 }
 
-/** The caller of a marked call, or the 401 answer to send back. */
-export function authenticate(request: Request): TokenClaims | Response {
+const unauthorized = () => HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+
+function callerOf(request: Request): TokenClaims | undefined {
   const header = request.headers.get("authorization") ?? "";
   const match = /^Bearer (.+)$/.exec(header);
-  if (match === null) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
+  if (match === null) return undefined;
   const token = match[1];
-  const claims =
-    verifyIdToken(token) ?? resolvers.map((r) => r(token)).find((c) => c !== undefined);
-  if (claims === undefined) return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
-  return claims;
+  return verifyIdToken(token) ?? resolvers.map((r) => r(token)).find((c) => c !== undefined);
+}
+
+/** The caller of a marked call, or the 401 answer to send back. */
+export function authenticate(request: Request): TokenClaims | Response {
+  return callerOf(request) ?? unauthorized();
 }

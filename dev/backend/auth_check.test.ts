@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
+import { testIdToken } from "../../src/test_support/test_backend_client";
+import { demoProjectId } from "./auth_check";
+import { createStore } from "./store";
+
+const store = createStore();
+const { server } = createTestBackend(store);
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+afterAll(() => server.close());
+
+async function call(token: string | null, method: string, path: string, body?: unknown) {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (token !== null) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${testBackendUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
+}
+
+const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
+
+function token(header: object, claims: Record<string, unknown>, signature = ""): string {
+  return `${part(header)}.${part(claims)}.${signature}`;
+}
+
+function claimsOf(uid: string): Record<string, unknown> {
+  return {
+    iss: `https://securetoken.google.com/${demoProjectId}`,
+    aud: demoProjectId,
+    sub: uid,
+    exp: Math.floor(Date.now() / 1000) + 3600,
+  };
+}
+
+// Every call that needs the caller's token, with a body its route would accept.
+const markedCalls: [string, string, unknown?][] = [
+  ["GET", "/v1/profile"],
+  ["GET", "/v1/profile/summary"],
+  ["PUT", "/v1/profile/username", { username: "Intrus" }],
+  ["PUT", "/v1/profile/objective", { weeklyCo2Objective: 10 }],
+  ["GET", "/v1/trip"],
+  ["GET", "/v1/journey/journeys-to-validate"],
+  ["GET", "/v1/transactions?page=1&limit=10"],
+  ["GET", "/v1/medals"],
+  ["GET", "/v1/challenges"],
+  ["GET", "/v1/community"],
+  ["GET", "/v1/posts?limit=10&page=1"],
+  ["GET", "/v1/campaigns"],
+  ["GET", "/v2/partners"],
+  ["GET", "/v1/carbon-o-meter"],
+  ["GET", "/v1/daily-footsteps"],
+  ["POST", "/v1/custom-token"],
+];
+
+describe("the bearer check", () => {
+  it("refuses a token the identity service did not issue for this project", async () => {
+    const uid = "bearer-check-forged";
+    const now = Math.floor(Date.now() / 1000);
+    const refused: [string, string | null][] = [
+      ["no token", null],
+      ["not a token", "garbage"],
+      ["expired", token({ alg: "none" }, { ...claimsOf(uid), exp: now - 1 })],
+      ["another project", token({ alg: "none" }, { ...claimsOf(uid), aud: "demo-other" })],
+      ["no subject", token({ alg: "none" }, { ...claimsOf(uid), sub: "" })],
+      // The emulator signs nothing: a token that claims a signature comes from somewhere else.
+      ["signed by another key", token({ alg: "RS256", typ: "JWT" }, claimsOf(uid), "c2lnbmF0dXJl")],
+      ["unsigned but with a signature", token({ alg: "none" }, claimsOf(uid), "c2lnbmF0dXJl")],
+    ];
+    for (const [method, path, body] of markedCalls) {
+      for (const [name, bearer] of refused) {
+        const answer = await call(bearer, method, path, body);
+        expect([answer.status, answer.body], `${name}: ${method} ${path}`).toEqual([
+          401,
+          { message: "unauthorized" },
+        ]);
+      }
+    }
+    expect((await call(testIdToken(uid), "GET", "/v1/profile")).status).toBe(200);
+  });
+});
