@@ -81,4 +81,23 @@ describe("the bearer check", () => {
     }
     expect((await call(testIdToken(uid), "GET", "/v1/profile")).status).toBe(200);
   });
+
+  it("refuses the tokens of a deleted account instead of giving it a new one", async () => {
+    const uid = "bearer-check-deleted";
+    const bearer = testIdToken(uid);
+    expect((await call(bearer, "GET", "/v1/trip")).status).toBe(200);
+    expect((await call(bearer, "DELETE", "/v1/delete-account")).status).toBe(204);
+    for (const [method, path, body] of markedCalls) {
+      const answer = await call(bearer, method, path, body);
+      expect([answer.status, answer.body], `${method} ${path}`).toEqual([
+        401,
+        { message: "unauthorized" },
+      ]);
+    }
+    // A token issued later for the same uid is refused too: the account is gone.
+    expect((await call(testIdToken(uid, Date.now() + 60_000), "GET", "/v1/profile")).status).toBe(
+      401,
+    );
+    expect((await call(testIdToken("bearer-check-other"), "GET", "/v1/profile")).status).toBe(200);
+  });
 });

@@ -1,4 +1,5 @@
-import { HttpResponse } from "msw";
+import { http, HttpResponse, type RequestHandler } from "msw";
+import { type BackendStore, slice } from "./store";
 
 /** The project the Auth emulator runs for, in the demo and in the tests. */
 export const demoProjectId = process.env.KELVORIA_FIREBASE_PROJECT ?? "demo-kelvoria";
@@ -56,4 +57,28 @@ function callerOf(request: Request): TokenClaims | undefined {
 /** The caller of a marked call, or the 401 answer to send back. */
 export function authenticate(request: Request): TokenClaims | Response {
   return callerOf(request) ?? unauthorized();
+}
+
+function deletedAccounts(store: BackendStore): Set<string> {
+  return slice(store, "deletedAccounts", () => new Set<string>());
+}
+
+/**
+ * Records an account's deletion: its tokens stay unexpired for up to an hour, and a call with one
+ * must not give the account a fresh start with new demo data.
+ */
+export function forgetAccount(store: BackendStore, uid: string): void {
+  deletedAccounts(store).add(uid);
+}
+
+/** Listed before the feature routes: refuses every call made with a deleted account's token. */
+export function deletedAccountRoutes(store: BackendStore): RequestHandler[] {
+  return [
+    http.all("*", ({ request }) => {
+      const caller = callerOf(request);
+      return caller !== undefined && deletedAccounts(store).has(caller.uid)
+        ? unauthorized()
+        : undefined;
+    }),
+  ];
 }

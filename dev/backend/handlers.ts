@@ -1,4 +1,5 @@
 import type { RequestHandler } from "msw";
+import { deletedAccountRoutes } from "./auth_check";
 import { advantagesRoutes } from "./routes/advantages";
 import { authenticationRoutes } from "./routes/authentication";
 import { benchRoutes } from "./routes/bench";
@@ -27,6 +28,7 @@ import { type BackendStore, createStore } from "./store";
 const routeSets: ((store: BackendStore) => RequestHandler[])[] = [
   // First: a switched call must fail before its own route answers.
   devFailureRoutes,
+  deletedAccountRoutes,
   authenticationRoutes,
   benchRoutes,
   mapStyleRoutes,

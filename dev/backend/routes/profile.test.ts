@@ -166,14 +166,16 @@ describe("the stand-in's profile", () => {
     });
   });
 
-  it("deletes the account: its next call starts a new profile", async () => {
+  it("deletes the account: its unique id is free and its token opens nothing more", async () => {
     const uid = "profile-deleted";
     const before = await profileOf(uid);
-    await call(uid, "PUT", "/v1/profile/username", { username: "Gone Soon" });
+    const exists = async () =>
+      (await call(null, "GET", `/v1/dideruUniqueIdExists/${encodeURIComponent(before.uniqueId)}`))
+        .body;
+    expect(await exists()).toEqual({ exists: true });
     expect((await call(uid, "DELETE", "/v1/delete-account")).status).toBe(204);
-    const after = await profileOf(uid);
-    expect(after.username).not.toBe("Gone Soon");
-    expect(after.uniqueId).not.toBe(before.uniqueId);
+    expect(await exists()).toEqual({ exists: false });
+    expect((await call(uid, "GET", "/v1/profile")).status).toBe(401);
   });
 
   it.each([

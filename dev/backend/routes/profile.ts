@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { http, HttpResponse, type RequestHandler } from "msw";
-import { authenticate, type TokenClaims } from "../auth_check";
+import { authenticate, forgetAccount, type TokenClaims } from "../auth_check";
 import {
   deleteIdentityAccount,
   identityPasswordMatches,
@@ -407,6 +407,7 @@ export function profileRoutes(store: BackendStore): RequestHandler[] {
         data.uniqueIds.delete(account.profile.uniqueId);
         data.accounts.delete(caller.uid);
       }
+      forgetAccount(store, caller.uid);
       return new HttpResponse(null, { status: 204 });
     }),
 
