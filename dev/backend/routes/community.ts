@@ -248,6 +248,11 @@ function postJson(p: StoredPost, data: DideruData, request: Request) {
   };
 }
 
+/** A public community's posts are for everyone; any other's for its members only. */
+function canRead(community: StoredCommunity): boolean {
+  return community.type === "PUBLIC" || community.isMember === true;
+}
+
 function error(status: number, message: string): Response {
   return HttpResponse.json({ message }, { status });
 }
@@ -381,9 +386,9 @@ export function communityRoutes(store: BackendStore): RequestHandler[] {
         let posts: StoredPost[];
         if (communityParam !== null) {
           const communityId = idOf(communityParam);
-          if (!data.communities.some((c) => c.id === communityId)) {
-            return error(404, "no such community");
-          }
+          const community = data.communities.find((c) => c.id === communityId);
+          if (community === undefined) return error(404, "no such community");
+          if (!canRead(community)) return error(403, "only its members read this community");
           posts = data.posts.filter((p) => p.communityId === communityId);
         } else {
           const joined = new Set(
@@ -411,6 +416,10 @@ export function communityRoutes(store: BackendStore): RequestHandler[] {
         }
         const stored = data.posts.find((p) => p.id === body.postId);
         if (stored === undefined) return error(404, "no such post");
+        const community = data.communities.find((c) => c.id === stored.communityId);
+        if (community === undefined || !canRead(community)) {
+          return error(403, "only its members read this community");
+        }
         if (body.apply && stored.likedAs === null) {
           stored.likedAs = data.nextReactionId++;
           stored.likes += 1;

@@ -200,6 +200,25 @@ describe("posts", () => {
     expect(failure).not.toBeInstanceOf(KelvoriaUnexpectedException);
   });
 
+  it("keeps a group's posts from a Dideru who may not read them, a public group's from nobody", async () => {
+    const source = dataSource();
+    // Post 3 is in the public group the Dideru administers, post 5 in a private one they are in.
+    await source.quitCommunity(demoAdminCommunityId);
+    await source.quitCommunity(demoMemberCommunityId);
+    expect((await source.getPosts(demoAdminCommunityId, 10, 1)).map((p) => p.id)).toContain(3);
+    expect((await source.likePost(3, true)).dideruReactions).toHaveLength(1);
+    expect(await source.getPosts(demoPublicCommunityId, 10, 1)).toEqual([]);
+    for (const refused of [
+      () => source.getPosts(demoMemberCommunityId, 10, 1),
+      () => source.getPosts(demoPrivateCommunityId, 10, 1),
+      () => source.likePost(5, true),
+    ]) {
+      const failure = await refused().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(Error);
+      expect(String(failure)).toContain("403");
+    }
+  });
+
   it("fails a post list whose post lacks dideruReactions", async () => {
     server.use(
       http.get("*/v1/posts", () => HttpResponse.json([{ ...aPost(), dideruReactions: undefined }])),
