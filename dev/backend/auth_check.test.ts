@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
 import { testIdToken } from "../../src/test_support/test_backend_client";
 import { demoProjectId } from "./auth_check";
+import { openOldSession } from "./routes/authentication";
 import { createStore } from "./store";
 
 const store = createStore();
@@ -99,5 +100,15 @@ describe("the bearer check", () => {
       401,
     );
     expect((await call(testIdToken("bearer-check-other"), "GET", "/v1/profile")).status).toBe(200);
+  });
+
+  it("gives a deleted account's older session no new token either", async () => {
+    const session = openOldSession(store, "ancien-supprime@kelvoria.app");
+    expect((await call(session.accessToken, "DELETE", "/v1/delete-account")).status).toBe(204);
+    expect((await call(session.accessToken, "POST", "/v1/custom-token")).status).toBe(401);
+    const refresh = await call(null, "POST", "/v1/refresh", {
+      refresh_token: session.refreshToken,
+    });
+    expect([refresh.status, refresh.body]).toEqual([401, { message: "unauthorized" }]);
   });
 });

@@ -71,12 +71,16 @@ export function forgetAccount(store: BackendStore, uid: string): void {
   deletedAccounts(store).add(uid);
 }
 
+export function isDeletedAccount(store: BackendStore, uid: string): boolean {
+  return deletedAccounts(store).has(uid);
+}
+
 /** Listed before the feature routes: refuses every call made with a deleted account's token. */
 export function deletedAccountRoutes(store: BackendStore): RequestHandler[] {
   return [
     http.all("*", ({ request }) => {
       const caller = callerOf(request);
-      return caller !== undefined && deletedAccounts(store).has(caller.uid)
+      return caller !== undefined && isDeletedAccount(store, caller.uid)
         ? unauthorized()
         : undefined;
     }),

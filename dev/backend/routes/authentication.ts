@@ -1,6 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { http, HttpResponse, type RequestHandler } from "msw";
-import { addTokenResolver, authenticate, demoProjectId, type TokenClaims } from "../auth_check";
+import {
+  addTokenResolver,
+  authenticate,
+  demoProjectId,
+  isDeletedAccount,
+  type TokenClaims,
+} from "../auth_check";
 import { type BackendStore, slice } from "../store";
 
 /**
@@ -181,7 +187,7 @@ export function authenticationRoutes(store: BackendStore): RequestHandler[] {
   }
   return [
     // 200 with a new session (the refresh token is spent), 400 for a body without a refresh
-    // token, 401 for an unknown or spent one.
+    // token, 401 for an unknown or spent one, or one of a deleted account.
     http.post("*/v1/refresh", async ({ request }) => {
       const data = authenticationSlice(store);
       const body = (await request.json().catch(() => undefined)) as
@@ -192,7 +198,8 @@ export function authenticationRoutes(store: BackendStore): RequestHandler[] {
       }
       const userId = data.refreshTokens.get(refreshToken);
       const user = data.users.find((u) => u.id === userId);
-      if (user === undefined) {
+      // A deleted account's session ends with it.
+      if (user === undefined || isDeletedAccount(store, migratedUid(user.id))) {
         return HttpResponse.json({ message: "unauthorized" }, { status: 401 });
       }
       data.refreshTokens.delete(refreshToken);
