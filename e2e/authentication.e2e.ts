@@ -163,6 +163,29 @@ describe("sign-in and registration in the built app", () => {
     await page.context().close();
   });
 
+  it("keeps the sign-in and registration forms in place while a keyboard shortens the page", async () => {
+    const { page } = await phonePage(browser);
+    const boxes = (ids: string[]) =>
+      Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
+    for (const [path, screen, ids] of [
+      ["/login", "login_screen", ["email_field", "password_field", "login"]],
+      ["/register", "register_screen", ["pseudo_field", "email_field", "register"]],
+    ] as const) {
+      await open(page, path, screen);
+      await settled(page);
+      const atRest = await boxes([...ids]);
+      // A phone whose web view is made shorter for its keyboard.
+      await page.getByTestId("email_field").focus();
+      await page.setViewportSize({ width: 375, height: 470 });
+      await settled(page);
+      expect(await boxes([...ids]), path).toEqual(atRest);
+      await page.setViewportSize({ width: 375, height: 812 });
+      await settled(page);
+      expect(await boxes([...ids]), path).toEqual(atRest);
+    }
+    await page.context().close();
+  });
+
   it("signs in with Google through the emulator's provider page", async () => {
     const { page } = await phonePage(browser);
     await serveOfflineGoogleApi(page.context());

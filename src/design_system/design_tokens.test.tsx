@@ -88,6 +88,36 @@ describe("scaling to the 375 x 812 design", () => {
       act(() => resizeTo(320, 568));
       expect(result.current).toEqual({ width: 320, height: 568 });
     });
+
+    it("keep the screen's height while a keyboard shortens the page under a text field", () => {
+      resizeTo(375, 812);
+      const { result } = renderHook(() => ({ screen: useScreenSize(), small: useIsSmallScreen() }));
+      const field = document.createElement("input");
+      const checkbox = document.createElement("input");
+      checkbox.type = "checkbox";
+      document.body.append(field, checkbox);
+      try {
+        field.focus();
+        act(() => resizeTo(375, 470));
+        expect(result.current.screen).toEqual({ width: 375, height: 812 });
+        expect(result.current.small).toBe(false);
+        act(() => resizeTo(375, 812));
+        expect(result.current.screen).toEqual({ width: 375, height: 812 });
+
+        // A turned phone is a new screen, field or not.
+        act(() => resizeTo(812, 375));
+        expect(result.current.screen).toEqual({ width: 812, height: 375 });
+        act(() => resizeTo(375, 812));
+
+        // No text field has the focus: a shorter page is a shorter screen.
+        checkbox.focus();
+        act(() => resizeTo(375, 568));
+        expect(result.current.screen).toEqual({ width: 375, height: 568 });
+      } finally {
+        field.remove();
+        checkbox.remove();
+      }
+    });
   });
 });
 

@@ -25,7 +25,16 @@ function readScreenSize(): ScreenSize {
   if (!stale) return cached;
   stale = false;
   const width = window.innerWidth;
-  const height = window.innerHeight;
+  let height = window.innerHeight;
+  // A keyboard that shortens the page (Android's web view) leaves the screen its size: the
+  // layouts sized from the screen's height must not shrink or turn compact while a field is typed
+  // in. A shorter page at the same width under a focused text field is taken for that keyboard.
+  if (
+    width === cached.width &&
+    height < cached.height &&
+    document.activeElement?.matches("textarea,[contenteditable],input:not([type=checkbox])")
+  )
+    height = cached.height;
   // The same object while nothing changed, so subscribers re-render only on a real resize.
   if (cached.width !== width || cached.height !== height) cached = { width, height };
   return cached;
