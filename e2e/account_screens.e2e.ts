@@ -209,6 +209,14 @@ describe("the account screens in the built app", () => {
     await shot(page, "settings");
     await page.getByTestId("password_row").locator("button").click();
     await page.waitForURL(/\/changePassword$/);
+    // The three password hints are drawn light grey, not in the browser's own placeholder grey.
+    for (const id of ["current_password_field", "new_password_field", "confirm_password_field"]) {
+      expect(
+        await page
+          .getByTestId(id)
+          .evaluate((input) => getComputedStyle(input, "::placeholder").color),
+      ).toBe("rgb(224, 224, 224)");
+    }
     await page.getByTestId("current_password_field").fill("first-pass");
     await page.getByTestId("new_password_field").fill("second-pass");
     await page.getByTestId("confirm_password_field").fill("second-pass ");

@@ -61,7 +61,11 @@ export function AccountTextField({
         enterKeyHint="done"
         onKeyDown={closeKeyboardOnDone}
         onChange={(event) => onChange(event.target.value)}
-        className="kelv-account-input"
+        className={
+          type === "password"
+            ? "kelv-account-input kelv-account-input--password"
+            : "kelv-account-input"
+        }
         style={{
           flex: 1,
           minWidth: 0,
