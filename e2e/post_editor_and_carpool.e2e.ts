@@ -159,8 +159,16 @@ describe("the post editor and carpooling in the built app", () => {
       const countBefore = await postsCountOf(page);
 
       const editor = page.getByTestId("community_post_editor");
+      const hintColour = (field: Locator) =>
+        field.evaluate((input) => getComputedStyle(input, "::placeholder").color);
+      // The editor's hints, closed and open, are in the grey of the app, not the browser's own.
+      const grey = "rgb(158, 158, 158)";
+      expect(await hintColour(editor.getByTestId("post_editor_placeholder").locator("input"))).toBe(
+        grey,
+      );
       await editor.getByTestId("post_editor_placeholder").click();
       await editor.getByTestId("post_editor").waitFor();
+      expect(await hintColour(editor.getByTestId("post_content_editor"))).toBe(grey);
       await editor.getByTestId("post_category_selector").click();
       await editor.getByTestId("post_category_news").click();
       const text = `A new cycle lane opens on the quays (${language} ${Date.now()})`;

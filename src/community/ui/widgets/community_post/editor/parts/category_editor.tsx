@@ -273,6 +273,7 @@ export function CustomCategoryEditor({ fieldStyle }: { readonly fieldStyle: CSSP
         type="text"
         data-testid="post_custom_category_editor"
         aria-label={texts.postCustomCategoryHint}
+        className="kelv-post-editor__field"
         placeholder={texts.postCustomCategoryHint}
         enterKeyHint="done"
         onKeyDown={closeKeyboardOnDone}

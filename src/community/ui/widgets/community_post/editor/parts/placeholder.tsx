@@ -21,6 +21,7 @@ export function PostEditorPlaceholder({ fieldStyle }: { readonly fieldStyle: CSS
         disabled
         tabIndex={-1}
         aria-hidden
+        className="kelv-post-editor__field"
         placeholder={texts.writeAPost}
         // The card takes the tap: a disabled field would swallow it in some browsers.
         style={{ ...fieldStyle, flex: 1, minWidth: 0, maxWidth, pointerEvents: "none" }}
