@@ -1,3 +1,4 @@
+import "./account_text_field.css";
 import { closeKeyboardOnDone } from "../../../design_system/components/kelvoria_text_field";
 import { useDesignSystemTexts } from "../../../design_system/design_system_texts";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";

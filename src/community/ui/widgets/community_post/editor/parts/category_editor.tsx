@@ -1,3 +1,4 @@
+import "./post_editor_fields.css";
 import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
 import { KelvoriaIcon } from "../../../../../../design_system/components/kelvoria_icon";

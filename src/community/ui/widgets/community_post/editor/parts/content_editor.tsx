@@ -1,3 +1,4 @@
+import "./post_editor_fields.css";
 import { type KeyboardEvent, useRef, useState } from "react";
 import { useCubit, useCubitSelector } from "../../../../../../core/cubits/cubit_provider";
 import { KelvoriaFittedLoader } from "../../../../../../core/views/kelvoria_fitted_loader";
