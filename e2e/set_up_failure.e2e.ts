@@ -22,6 +22,16 @@ describe("a failing module set-up", () => {
     expect(
       consoleLines.some((l) => l.includes("[InitialSetupCubit] ERROR Failed to setup application")),
     ).toBe(true);
+    // The support address is the one text of the screen a long press selects, so it can be copied.
+    const selection = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-testid=init_app_error_screen] p")].map((p) => [
+        p.getAttribute("data-testid"),
+        getComputedStyle(p).userSelect,
+      ]),
+    );
+    expect(selection.filter(([, select]) => select !== "none")).toEqual([
+      ["support_email", "text"],
+    ]);
     mkdirSync("screenshots", { recursive: true });
     await expectAccessible(page, "screenshots/set_up_failure.png");
     await page.screenshot({ path: "screenshots/set_up_failure.png" });

@@ -106,7 +106,10 @@ function InitAppErrorPage() {
           {core.appStartUpError}
         </p>
         <div style={{ height: 16, flexShrink: 0 }} />
-        <p data-testid="support_email" style={{ ...textStyle, userSelect: "text" }}>
+        <p
+          data-testid="support_email"
+          style={{ ...textStyle, WebkitUserSelect: "text", userSelect: "text" }}
+        >
           {kelvoriaSupportEmail}
         </p>
         <div style={{ height: 16, flexShrink: 0 }} />

@@ -24,6 +24,7 @@ function MailContent({ intro, body, label }: { intro: string; body: string; labe
       style={{
         maxHeight: "50vh",
         overflowY: "auto",
+        WebkitUserSelect: "text",
         userSelect: "text",
         whiteSpace: "pre-wrap",
         overflowWrap: "anywhere",

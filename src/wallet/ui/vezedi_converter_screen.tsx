@@ -65,7 +65,7 @@ export function VezediConverterScreen() {
     void showKelvoriaOkDialog(
       <p
         data-testid="transfer_requested_message"
-        style={{ margin: 0, whiteSpace: "pre-line", userSelect: "text" }}
+        style={{ margin: 0, whiteSpace: "pre-line", WebkitUserSelect: "text", userSelect: "text" }}
       >
         {wallet.transferRequested(supportEmail())}
       </p>,
