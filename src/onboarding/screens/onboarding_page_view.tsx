@@ -119,10 +119,7 @@ export function OnboardingPageView({
       onPointerCancel={onPointerEnd}
       style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "pan-y" }}
     >
-      <div
-        ref={trackRef}
-        style={{ display: "flex", height: "100%", userSelect: "none", willChange: "transform" }}
-      >
+      <div ref={trackRef} style={{ display: "flex", height: "100%", willChange: "transform" }}>
         {pages.map((page, i) => (
           <div
             key={i}

@@ -171,7 +171,6 @@ function SnackbarView({
     transform: offset > 0 ? `translateY(${offset}px)` : undefined,
     opacity: offset > 0 ? Math.max(0.2, 1 - offset / (dismissDistance * 3)) : undefined,
     touchAction: "none",
-    userSelect: "none",
   };
 
   return (
