@@ -54,10 +54,13 @@ export function initialJavaScript(outDir) {
  * a page reopened by going forward on a closed holder, the masked error of a dropped state, and a
  * step counter start or reward claim overtaken by a sign-out; from 200.8 KB, 0.1 KB: the dialog
  * layer dropping, on its own controls, the second tap of the double tap that opened it, and the
- * sign-in and registration forms telling screen readers why they refused (the measure moves by a
- * few tens of bytes from one build to the next, with the ports the build is given).
+ * sign-in and registration forms telling screen readers why they refused; from 200.9 KB, 0.1 KB:
+ * the page keeping a long press from selecting its texts or raising the callout, and from bouncing
+ * past its ends, and the screen keeping its height while a phone's keyboard shortens the page (the
+ * measure moves by a few tens of bytes from one build to the next, with the ports the build is
+ * given).
  */
-export const startUpCeilingBytes = 200.9 * 1024;
+export const startUpCeilingBytes = 201.0 * 1024;
 
 /**
  * The files requested before the first button, at most. Each costs the start a request, a compile
