@@ -339,6 +339,68 @@ describe("estimation result", () => {
     expect(enabled("estimation_action")).toBe(true);
   });
 
+  it("moves the heading's box to each new heading's height, 600 ms taller, 500 ms shorter", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: false });
+    // jsdom lays nothing out: the box's content is as high as its heading's lines.
+    const heights: Record<string, number> = { initial: 64, challenge: 160, objective: 64 };
+    const heightOf = (el: HTMLElement) => {
+      const text = el.querySelector('[data-testid="estimation_heading"]')?.textContent ?? "";
+      if (text.startsWith("-")) return heights.challenge;
+      return text.startsWith("This is your") ? heights.objective : heights.initial;
+    };
+    const played: {
+      element: Element;
+      keyframes: Keyframe[];
+      options: KeyframeAnimationOptions;
+      animation: Animation;
+    }[] = [];
+    const offsetHeight = vi
+      .spyOn(HTMLElement.prototype, "offsetHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return heightOf(this);
+      });
+    Element.prototype.animate = vi.fn(function (
+      this: Element,
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+      options?: number | KeyframeAnimationOptions,
+    ) {
+      const animation = { cancel: () => undefined } as unknown as Animation;
+      played.push({
+        element: this,
+        keyframes: keyframes as Keyframe[],
+        options: options as KeyframeAnimationOptions,
+        animation,
+      });
+      return animation;
+    }) as Element["animate"];
+    try {
+      open();
+      await tap("velo");
+      await tap("selection_next");
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+      // The moves of what holds the heading (and not of the ring's parts beside it).
+      const moves = () =>
+        played
+          .filter((p) => p.element.contains(screen.getByTestId("estimation_heading")))
+          .map((p) => [p.keyframes, p.options]);
+      expect(moves()).toEqual([]);
+      await tap("estimation_action");
+      // Over before the next heading comes.
+      const grown = played.at(-1)?.animation;
+      act(() => grown?.onfinish?.call(grown, {} as AnimationPlaybackEvent));
+      await tap("estimation_action");
+      // The objective sequence's later steps keep the heading: no further move.
+      await act(async () => void (await vi.advanceTimersByTimeAsync(1250)));
+      expect(moves()).toEqual([
+        [[{ height: "64px" }, { height: "160px" }], { duration: 600, easing: "ease-in-out" }],
+        [[{ height: "160px" }, { height: "64px" }], { duration: 500, easing: "ease-in-out" }],
+      ]);
+    } finally {
+      offsetHeight.mockRestore();
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
+
   it("gives the focus to the result's heading when the estimate replaces the loader", async () => {
     let answer!: () => void;
     open({

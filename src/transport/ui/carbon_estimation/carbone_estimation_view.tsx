@@ -298,7 +298,9 @@ function EstimationStageView({
       data-stage={`${stage.heading}:${stage.button}:${stage.enabled ? "on" : "off"}`}
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <Heading headingRef={headingRef} stage={stage} objective={objective} texts={texts} />
+      <HeightFollower>
+        <Heading headingRef={headingRef} stage={stage} objective={objective} texts={texts} />
+      </HeightFollower>
       <div style={{ flex: 1 }} />
       <div style={{ height: 4 }} />
       <div style={{ height: 245, padding: "0 56px" }}>
@@ -345,6 +347,73 @@ function buttonLabel(
     default:
       return texts.cestParti;
   }
+}
+
+/** How long the heading's box takes to reach a taller or a shorter heading, in ms. */
+export const headingGrowMs = 600;
+export const headingShrinkMs = 500;
+
+/**
+ * A box that goes from its content's former height to the new one instead of jumping, so the
+ * chart and the note below move smoothly when the heading changes. The content stays anchored at
+ * the bottom: while the box is still shorter, it is the top of the content that is cut. A change
+ * during a move starts from the height reached.
+ */
+function HeightFollower({ children }: { children: ReactNode }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const shown = useRef<number | undefined>(undefined);
+  const moving = useRef<Animation | undefined>(undefined);
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const content = inner.current;
+    if (box === null || content === null) return;
+    const to = content.offsetHeight;
+    // A redraw with the same content leaves a move under way to its end.
+    if (to === shown.current) return;
+    const from = moving.current !== undefined ? box.getBoundingClientRect().height : shown.current;
+    shown.current = to;
+    if (from === undefined || from === to) {
+      moving.current?.cancel();
+      moving.current = undefined;
+      return;
+    }
+    if (typeof box.animate !== "function" || prefersReducedMotion()) return;
+    moving.current?.cancel();
+    const animation = box.animate([{ height: `${from}px` }, { height: `${to}px` }], {
+      duration: to > from ? headingGrowMs : headingShrinkMs,
+      easing: "ease-in-out",
+    });
+    moving.current = animation;
+    animation.onfinish = () => {
+      if (moving.current === animation) moving.current = undefined;
+    };
+  });
+  useEffect(() => () => moving.current?.cancel(), []);
+  return (
+    <div
+      ref={outer}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "center",
+        overflow: "hidden",
+        flexShrink: 0,
+      }}
+    >
+      <div ref={inner} style={{ display: "flow-root", flexShrink: 0, width: "100%" }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === "function" &&
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
 }
 
 function Heading({
