@@ -339,12 +339,14 @@ describe("estimation result", () => {
     expect(enabled("estimation_action")).toBe(true);
   });
 
-  it("moves the heading's box to each new heading's height, 600 ms taller, 500 ms shorter", async () => {
+  it("moves the heading's and the note's boxes to their new heights instead of jumping", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: false });
-    // jsdom lays nothing out: the box's content is as high as its heading's lines.
+    // jsdom lays nothing out: a box's content is as high as its heading's lines or its note.
     const heights: Record<string, number> = { initial: 64, challenge: 160, objective: 64 };
     const heightOf = (el: HTMLElement) => {
-      const text = el.querySelector('[data-testid="estimation_heading"]')?.textContent ?? "";
+      const heading = el.querySelector('[data-testid="estimation_heading"]');
+      if (heading === null) return el.querySelector('[data-testid="estimation_note"]') ? 48 : 0;
+      const text = heading.textContent ?? "";
       if (text.startsWith("-")) return heights.challenge;
       return text.startsWith("This is your") ? heights.objective : heights.initial;
     };
@@ -378,22 +380,28 @@ describe("estimation result", () => {
       await tap("velo");
       await tap("selection_next");
       await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
-      // The moves of what holds the heading (and not of the ring's parts beside it).
+      // The moves of the page's own rows (and not of the ring's parts).
+      const view = screen.getByTestId("carbone_estimation_view");
+      const heading = () => screen.getByTestId("estimation_heading");
       const moves = () =>
         played
-          .filter((p) => p.element.contains(screen.getByTestId("estimation_heading")))
-          .map((p) => [p.keyframes, p.options]);
+          .filter((p) => p.element.parentElement === view)
+          .map((p) => [p.element.contains(heading()) ? "heading" : "note", p.keyframes, p.options]);
       expect(moves()).toEqual([]);
       await tap("estimation_action");
       // Over before the next heading comes.
-      const grown = played.at(-1)?.animation;
-      act(() => grown?.onfinish?.call(grown, {} as AnimationPlaybackEvent));
+      for (const { animation } of played) {
+        act(() => animation.onfinish?.call(animation, {} as AnimationPlaybackEvent));
+      }
       await tap("estimation_action");
-      // The objective sequence's later steps keep the heading: no further move.
+      // The objective sequence's later steps keep the heading: no further move of it.
       await act(async () => void (await vi.advanceTimersByTimeAsync(1250)));
+      const ease = "ease-in-out";
       expect(moves()).toEqual([
-        [[{ height: "64px" }, { height: "160px" }], { duration: 600, easing: "ease-in-out" }],
-        [[{ height: "160px" }, { height: "64px" }], { duration: 500, easing: "ease-in-out" }],
+        ["heading", [{ height: "64px" }, { height: "160px" }], { duration: 600, easing: ease }],
+        ["note", [{ height: "48px" }, { height: "0px" }], { duration: 250, easing: "linear" }],
+        ["heading", [{ height: "160px" }, { height: "64px" }], { duration: 500, easing: ease }],
+        ["note", [{ height: "0px" }, { height: "48px" }], { duration: 300, easing: "linear" }],
       ]);
     } finally {
       offsetHeight.mockRestore();

@@ -298,7 +298,7 @@ function EstimationStageView({
       data-stage={`${stage.heading}:${stage.button}:${stage.enabled ? "on" : "off"}`}
       style={{ display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <HeightFollower>
+      <HeightFollower motion={headingMotion}>
         <Heading headingRef={headingRef} stage={stage} objective={objective} texts={texts} />
       </HeightFollower>
       <div style={{ flex: 1 }} />
@@ -313,7 +313,9 @@ function EstimationStageView({
         />
       </div>
       <div style={{ flex: 1 }} />
-      {note !== undefined && <CarbonEstimationNote key={stage.note} text={note} />}
+      <HeightFollower motion={noteMotion}>
+        {note !== undefined && <CarbonEstimationNote key={stage.note} text={note} />}
+      </HeightFollower>
       <div style={{ flex: 1 }} />
       <div style={{ padding: "0 24px 24px" }}>
         <KelvoriaButton
@@ -349,17 +351,32 @@ function buttonLabel(
   }
 }
 
-/** How long the heading's box takes to reach a taller or a shorter heading, in ms. */
-export const headingGrowMs = 600;
-export const headingShrinkMs = 500;
+interface HeightMotion {
+  /** How long the box takes to reach a taller or a shorter content, in ms. */
+  readonly growMs: number;
+  readonly shrinkMs: number;
+  readonly easing: string;
+  /** Where the content is held while the box is shorter than it. */
+  readonly anchor: "center" | "flex-end";
+}
+
+/** The heading is held at its bottom, so it is its top that comes into view first. */
+const headingMotion: HeightMotion = {
+  growMs: 600,
+  shrinkMs: 500,
+  easing: "ease-in-out",
+  anchor: "flex-end",
+};
+/** The note's room opens as the note comes and closes once it is gone. */
+const noteMotion: HeightMotion = { growMs: 300, shrinkMs: 250, easing: "linear", anchor: "center" };
 
 /**
- * A box that goes from its content's former height to the new one instead of jumping, so the
- * chart and the note below move smoothly when the heading changes. The content stays anchored at
- * the bottom: while the box is still shorter, it is the top of the content that is cut. A change
- * during a move starts from the height reached.
+ * A box that goes from its content's former height to the new one instead of jumping, so what
+ * lies around it moves smoothly when its content changes. While the box is shorter than its
+ * content, the content is cut around its anchor. A change during a move starts from the height
+ * reached.
  */
-function HeightFollower({ children }: { children: ReactNode }) {
+function HeightFollower({ motion, children }: { motion: HeightMotion; children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const shown = useRef<number | undefined>(undefined);
@@ -381,8 +398,8 @@ function HeightFollower({ children }: { children: ReactNode }) {
     if (typeof box.animate !== "function" || prefersReducedMotion()) return;
     moving.current?.cancel();
     const animation = box.animate([{ height: `${from}px` }, { height: `${to}px` }], {
-      duration: to > from ? headingGrowMs : headingShrinkMs,
-      easing: "ease-in-out",
+      duration: to > from ? motion.growMs : motion.shrinkMs,
+      easing: motion.easing,
     });
     moving.current = animation;
     animation.onfinish = () => {
@@ -396,7 +413,7 @@ function HeightFollower({ children }: { children: ReactNode }) {
       style={{
         display: "flex",
         flexDirection: "column",
-        justifyContent: "flex-end",
+        justifyContent: motion.anchor,
         alignItems: "center",
         overflow: "hidden",
         flexShrink: 0,
