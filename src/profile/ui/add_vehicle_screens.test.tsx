@@ -101,6 +101,40 @@ describe("the licence-plate view", () => {
     expect(screen.getByTestId("license_plate_instruction")).toHaveTextContent(instruction);
   });
 
+  it("moves the field to the instruction's new height over 300 ms when its text changes", () => {
+    // jsdom lays nothing out: each instruction is given its lines' height.
+    const offsetHeight = vi
+      .spyOn(HTMLElement.prototype, "offsetHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        const text = this.querySelector('[data-testid="license_plate_instruction"]')?.textContent;
+        return text?.startsWith("Enter") ? 72 : 24;
+      });
+    const played: [Keyframe[], KeyframeAnimationOptions][] = [];
+    Element.prototype.animate = vi.fn(function (
+      this: Element,
+      keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+      options?: number | KeyframeAnimationOptions,
+    ) {
+      if (this.contains(screen.getByTestId("license_plate_instruction"))) {
+        played.push([keyframes as Keyframe[], options as KeyframeAnimationOptions]);
+      }
+      return { cancel: () => undefined } as unknown as Animation;
+    }) as Element["animate"];
+    try {
+      plateView(() => Promise.reject(kelvApiException404));
+      type("ABC");
+      expect(played).toEqual([]);
+      type("ABCD");
+      type("ABCDE");
+      expect(played).toEqual([
+        [[{ height: "72px" }, { height: "24px" }], { duration: 300, easing: "linear" }],
+      ]);
+    } finally {
+      offsetHeight.mockRestore();
+      delete (Element.prototype as Partial<Element>).animate;
+    }
+  });
+
   it("sends nothing for a plate of blanks around two characters", () => {
     const { calls } = plateView(() => Promise.reject(kelvApiException404));
     type("  AB  ");

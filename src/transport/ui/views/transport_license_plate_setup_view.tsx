@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { HeightFollower, type HeightMotion } from "../../../core/views/height_follower";
 import { useCubitState } from "../../../core/cubits/cubit_provider";
 import { errorText } from "../../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../../core/logging/kelv_log";
@@ -27,6 +28,13 @@ type Outcome =
   { kind: "none" } | { kind: "done"; identity: VehicleIdentity | null } | { kind: "failed" };
 
 const animation = "300ms ease";
+/** The field below moves as the instruction's lines change, instead of jumping. */
+const instructionMotion: HeightMotion = {
+  growMs: 300,
+  shrinkMs: 300,
+  easing: "linear",
+  anchor: "center",
+};
 const notFoundColor = 0xffff3131;
 const identityColor = 0xff419b9c;
 const hintColor = 0xff9e9e9e;
@@ -184,18 +192,19 @@ export function TransportLicensePlateSetupView({
       }}
     >
       <div style={{ height: 36 }} />
-      <p
-        data-testid="license_plate_instruction"
-        style={{
-          margin: 0,
-          textAlign: "center",
-          fontSize: 20,
-          color: cssColor(KelvoriaColors.white),
-          transition: `font-size ${animation}`,
-        }}
-      >
-        {longEnough ? texts.selectVehicleModel : texts.enterLicensePlate}
-      </p>
+      <HeightFollower motion={instructionMotion}>
+        <p
+          data-testid="license_plate_instruction"
+          style={{
+            margin: 0,
+            textAlign: "center",
+            fontSize: 20,
+            color: cssColor(KelvoriaColors.white),
+          }}
+        >
+          {longEnough ? texts.selectVehicleModel : texts.enterLicensePlate}
+        </p>
+      </HeightFollower>
       <div style={{ height: 36 }} />
       <div style={{ minHeight: 56 }}>
         <KelvoriaTextField
