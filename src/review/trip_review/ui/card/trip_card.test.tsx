@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { AnalyticsService } from "../../../../analytics/analytics_service";
@@ -55,6 +57,31 @@ describe("TripReviewSubjourneyInfos", () => {
     expect(screen.queryAllByRole("button").map((b) => b.textContent)).toEqual(names);
     const row = screen.getByTestId("is_driver_trip_card_btn").parentElement!;
     expect(row.hasAttribute("inert")).toBe(!isCarLike);
+  });
+});
+
+/** Whether the app's own Latin faces carry `char`: any other is drawn in a system font. */
+function inShippedFaces(char: string): boolean {
+  const here = dirname(new URL(import.meta.url).pathname);
+  const css = readFileSync(
+    join(here, "../../../../design_system/kelvoria_latin_faces.css"),
+    "utf8",
+  );
+  const ranges = /unicode-range:([^;]+);/.exec(css)![1]!.split(",");
+  const code = char.codePointAt(0)!;
+  return ranges.some((range) => {
+    const [from, to = from] = range.trim().replace("U+", "").split("-");
+    return code >= parseInt(from!, 16) && code <= parseInt(to!, 16);
+  });
+}
+
+describe("TripAToB of the card", () => {
+  it("draws its arrow as an icon between the two places, in the app's own faces", () => {
+    showInfos({});
+    const line = screen.getByTestId("trip_a_to_b");
+    expect([...line.textContent!].filter((char) => !inShippedFaces(char))).toEqual([]);
+    expect(line.textContent).toBe("LyonBron");
+    expect(line.querySelector("svg")).not.toBeNull();
   });
 });
 

@@ -448,13 +448,19 @@ export function TripAToB({
   return (
     <ScaleDownBox>
       <span
-        style={{ fontSize: 15, whiteSpace: "nowrap", display: "inline-flex", gap: 6 }}
+        style={{
+          fontSize: 15,
+          whiteSpace: "nowrap",
+          display: "inline-flex",
+          alignItems: "center",
+          gap: 6,
+        }}
         data-testid="trip_a_to_b"
       >
         <span>{first}</span>
         {second !== "" && (
           <>
-            <span aria-hidden>→</span>
+            <KelvoriaIcon glyph="arrowForwardRounded" size={15} />
             <span>{second}</span>
           </>
         )}
