@@ -300,6 +300,15 @@ describe("ActivityConfigWarning", () => {
     expect(screen.queryByTestId("activity_config_warning")).toBeNull();
   });
 
+  it("draws its close cross as an icon: the app's faces carry no cross character", async () => {
+    const t = setUp();
+    await page();
+    await t.verdict(PermissionsGrantState.limited);
+    const close = screen.getByTestId("activity_config_warning_close");
+    expect(close.textContent).toBe("");
+    expect(close.querySelector("svg")).not.toBeNull();
+  });
+
   it.each([
     ["en", "Close"],
     ["fr", "Fermer"],

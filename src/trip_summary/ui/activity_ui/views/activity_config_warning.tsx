@@ -1,6 +1,8 @@
 import { useRef } from "react";
 import { useCubit, useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { Assets } from "../../../../gen/assets";
+import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
+import { KelvoriaColors } from "../../../../design_system/kelvoria_colors";
 import { HomeCubit } from "../../../../home/cubits/home_cubit/home_cubit";
 import { PermissionsGrantState } from "../../../../kelvoria_motion/constants/permissions_grant_state";
 import { MotionPermissionsCubit } from "../../../../kelvoria_motion/cubits/motion_permissions_cubit";
@@ -120,12 +122,9 @@ function ActivityConfigWarningContent({ verdict, onFix, onDismiss }: ContentProp
             background: "transparent",
             padding: 4,
             cursor: "pointer",
-            fontSize: 16,
-            lineHeight: 1,
-            color: "#000000",
           }}
         >
-          ✕
+          <KelvoriaIcon glyph="closeRounded" color={KelvoriaColors.black} size={16} />
         </button>
         <button
           type="button"
