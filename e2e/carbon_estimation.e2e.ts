@@ -118,6 +118,20 @@ describe("the carbon questionnaire in the built app", () => {
     await page.context().close();
   });
 
+  it("on a small phone, each type's icon is a quarter of its tile's side", async () => {
+    const { page } = await phonePage(browser);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await registered(page);
+    await openQuestionnaire(page);
+    const tile = page.getByTestId("voiture");
+    await tile.waitFor();
+    const box = (await tile.boundingBox())!;
+    const icon = (await tile.locator("[data-asset]").boundingBox())!;
+    expect(icon.width).toBeCloseTo(box.width * 0.25, 0);
+    expect(icon.height).toBeCloseTo(box.width * 0.25, 0);
+    await page.context().close();
+  });
+
   it("a double tap on a frequency answers its own question only", async () => {
     const { page } = await phonePage(browser);
     await registered(page);

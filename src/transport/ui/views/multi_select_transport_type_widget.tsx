@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from "react";
 import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
-import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { KelvoriaSelectableItemContainer } from "../../../design_system/components/kelvoria_selectable_item_container";
 import { useIsSmallScreen, useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor } from "../../../design_system/kelvoria_colors";
@@ -59,7 +58,6 @@ export function MultiSelectTransportTypeWidget({
           iconSizeRatio={iconSizeRatio}
           iconLabelGap={iconLabelGap}
           tileColor={tileColor}
-          tileWidth={maxTile - spacing}
         />
       ))}
     </div>
@@ -73,7 +71,6 @@ interface TileProps {
   iconSizeRatio: number;
   iconLabelGap: number;
   tileColor?: KelvColor;
-  tileWidth: number;
 }
 
 /** One tile; it re-renders by itself when its own flag changes. */
@@ -84,14 +81,12 @@ function TransportTypeTile({
   iconSizeRatio,
   iconLabelGap,
   tileColor,
-  tileWidth,
 }: TileProps) {
   const selected = useSyncExternalStore(item.isSelected.subscribe, item.isSelected.getValue);
   const texts = useTransportLocalization();
   const small = useIsSmallScreen();
   const theme = useKelvoriaTheme();
   const color = selected ? selectedColor : unselectedColor;
-  const iconSide = Math.max(16, tileWidth * iconSizeRatio);
   return (
     // The single track's zero minimum lets the tile be narrower than its label, which then
     // scales down instead of widening the tile over its neighbour.
@@ -124,7 +119,11 @@ function TransportTypeTile({
             gap: iconLabelGap,
           }}
         >
-          <KelvoriaIcon svg={new SvgGenImage(item.type.iconPath)} color={color} size={iconSide} />
+          {/* The icon is a share of the tile's own side, whatever width the grid gives it. */}
+          {new SvgGenImage(item.type.iconPath).svg({
+            color,
+            style: { width: `${iconSizeRatio * 100}%`, height: "auto", aspectRatio: "1 / 1" },
+          })}
           <ScaleDownBox style={{ maxWidth: "100%" }}>
             <span
               style={{
