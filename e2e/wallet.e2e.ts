@@ -205,6 +205,19 @@ describe("the wallet in the built app", () => {
     await page.context().close();
   });
 
+  it("on a small phone, the card covers exactly the panel's top padding", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("vezedi_wallet").waitFor(wait);
+    const card = (await page.getByTestId("wallet_card").boundingBox())!;
+    const transfer = (await page.getByTestId("go_to_convert").boundingBox())!;
+    // 187 design points scaled to the screen's height, and the picture's 26 + 20 around it.
+    expect(card.height).toBeCloseTo((187 * 568) / 812 + 46, 0);
+    expect(card.y + card.height).toBeLessThanOrEqual(transfer.y);
+    await page.context().close();
+  });
+
   it("keeps the app bar's corner button under the environment ribbon seen and tappable", async () => {
     const page = await signedInAtHome(browser, "en-US");
     await page.getByTestId("kelve_counter").click();

@@ -357,7 +357,14 @@ export function WalletCard({
           {String(balance)}
         </span>
       </div>
-      <div style={{ paddingTop: pictureTopPadding, paddingBottom: pictureBottomPadding }}>
+      {/* A flex box: around an inline picture, a line box would add its descent below it. */}
+      <div
+        style={{
+          display: "flex",
+          paddingTop: pictureTopPadding,
+          paddingBottom: pictureBottomPadding,
+        }}
+      >
         {Assets.imgs.svg.vezediWalletImage.svg({
           height: referenceHeight,
           width: referenceHeight * 0.8,
