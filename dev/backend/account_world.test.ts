@@ -3,8 +3,8 @@ import { journeysDtoSchema } from "../../src/journey/models/journey_dto";
 import { DideruProfileDto } from "../../src/profile/models/dideru_profile_dto";
 import { zuvadeZummarySchema } from "../../src/profile/models/zuvade_zummary";
 import { subJourneyValidationResponseDtoSchema } from "../../src/review/trip_review/models/sub_journey_validation_response_dto";
-import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
-import { testIdToken } from "../../src/test_support/test_backend_client";
+import { createTestBackend } from "../../src/test_support/msw_server";
+import { callAs as call } from "../../src/test_support/test_backend_client";
 import { weeklyCarbonSummaryListSchema } from "../../src/trip_report/dtos/weekly_carbon_summary";
 import { tripDtoListSchema } from "../../src/trip/models/trip_dto";
 import { TripExtension } from "../../src/trip/models/trip_extension";
@@ -27,18 +27,6 @@ afterAll(() => server.close());
 const wednesday = Date.UTC(2026, 11, 23, 12);
 beforeEach(() => vi.useFakeTimers({ now: wednesday, toFake: ["Date"] }));
 afterEach(() => vi.useRealTimers());
-
-async function call(uid: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
-  const response = await fetch(`${testBackendUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
-}
 
 const get = async (uid: string, path: string) => (await call(uid, "GET", path)).body;
 

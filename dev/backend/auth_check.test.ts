@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createTestBackend, testBackendUrl } from "../../src/test_support/msw_server";
-import { testIdToken } from "../../src/test_support/test_backend_client";
+import { createTestBackend } from "../../src/test_support/msw_server";
+import { testIdToken, callWithToken as call } from "../../src/test_support/test_backend_client";
 import { demoProjectId } from "./auth_check";
 import { openOldSession } from "./routes/authentication";
 import { createStore } from "./store";
@@ -9,18 +9,6 @@ const store = createStore();
 const { server } = createTestBackend(store);
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
-
-async function call(token: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (token !== null) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(`${testBackendUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
-}
 
 const part = (value: object) => Buffer.from(JSON.stringify(value)).toString("base64url");
 

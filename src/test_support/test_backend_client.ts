@@ -45,3 +45,26 @@ export function signInClient(client: AxiosInstance, uid: string): AxiosInstance 
   });
   return client;
 }
+
+/** A call to the stand-in backend with the given bearer token, or none: the answer's status and body. */
+export async function callWithToken(
+  token: string | null,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (token !== null) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(`${testBackendUrl}${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
+}
+
+/** A call to the stand-in backend under the user's ID token, or signed out. */
+export function callAs(uid: string | null, method: string, path: string, body?: unknown) {
+  return callWithToken(uid === null ? null : testIdToken(uid), method, path, body);
+}

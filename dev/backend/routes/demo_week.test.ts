@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { journeysDtoSchema } from "../../../src/journey/models/journey_dto";
 import { journeyRouteDtoSchema } from "../../../src/journey/models/journey_route_dto";
 import { subJourneyValidationResponseDtoSchema } from "../../../src/review/trip_review/models/sub_journey_validation_response_dto";
-import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
-import { testIdToken } from "../../../src/test_support/test_backend_client";
+import { createTestBackend } from "../../../src/test_support/msw_server";
+import { callAs as call } from "../../../src/test_support/test_backend_client";
 import { co2EmissionObjectiveSchema } from "../../../src/transport/business_objects/co2_emission_objective";
 import { vehicleSchema } from "../../../src/transport/business_objects/vehicle";
 import { vehicleIdentitySchema } from "../../../src/transport/business_objects/vehicle_identity";
@@ -20,18 +20,6 @@ const store = createStore();
 const { server } = createTestBackend(store);
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
-
-async function call(uid: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
-  const response = await fetch(`${testBackendUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
-}
 
 describe("the demo week", () => {
   const uid = "demo-week-reader";

@@ -2,8 +2,8 @@ import { http, HttpResponse } from "msw";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DideruProfileDto } from "../../../src/profile/models/dideru_profile_dto";
 import { userAuthDtoSchema } from "../../../src/authentication/models/user_auth_dto";
-import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
-import { testIdToken } from "../../../src/test_support/test_backend_client";
+import { createTestBackend } from "../../../src/test_support/msw_server";
+import { callAs as call } from "../../../src/test_support/test_backend_client";
 import { tripDtoListSchema } from "../../../src/trip/models/trip_dto";
 import { zuvadeZummarySchema } from "../../../src/profile/models/zuvade_zummary";
 import { createStore } from "../store";
@@ -13,18 +13,6 @@ const { server } = createTestBackend(store);
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
 afterEach(() => call(null, "DELETE", "/dev/failures"));
-
-async function call(uid: string | null, method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { "content-type": "application/json" };
-  if (uid !== null) headers.authorization = `Bearer ${testIdToken(uid)}`;
-  const response = await fetch(`${testBackendUrl}${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text === "" ? "" : (JSON.parse(text) as unknown) };
-}
 
 const profileOf = async (uid: string) =>
   DideruProfileDto.fromJson((await call(uid, "GET", "/v1/profile")).body);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { subJourneyValidationResponseDtoSchema } from "../../../src/review/trip_review/models/sub_journey_validation_response_dto";
-import { createTestBackend, testBackendUrl } from "../../../src/test_support/msw_server";
-import { testIdToken } from "../../../src/test_support/test_backend_client";
+import { createTestBackend } from "../../../src/test_support/msw_server";
+import { callAs as call } from "../../../src/test_support/test_backend_client";
 import { tripDtoListSchema } from "../../../src/trip/models/trip_dto";
 import { createStore } from "../store";
 import { weeklyRewardCap } from "./trip";
@@ -10,15 +10,6 @@ const store = createStore();
 const { server } = createTestBackend(store);
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
 afterAll(() => server.close());
-
-async function call(uid: string, method: string, path: string, body?: unknown) {
-  const response = await fetch(`${testBackendUrl}${path}`, {
-    method,
-    headers: { "content-type": "application/json", authorization: `Bearer ${testIdToken(uid)}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as unknown };
-}
 
 async function reviewList(uid: string) {
   return tripDtoListSchema.parse((await call(uid, "GET", "/v1/trip?isValidated=false")).body);

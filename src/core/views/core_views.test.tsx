@@ -440,6 +440,21 @@ describe("collapseToFit", () => {
   });
 });
 
+/** A finger at the given height of the screen. */
+const touch = (y: number) => ({ touches: [{ clientY: y }] });
+
+/** A dismissible screen holding one line; the pull that closes it is 15 % of the screen. */
+function renderDismissible() {
+  const onDismiss = vi.fn();
+  renderWithDesignSystem(
+    <DismissibleScrollableScreen onDismiss={onDismiss}>
+      <p>content</p>
+    </DismissibleScrollableScreen>,
+  );
+  const scroller = screen.getByTestId("dismissible_scrollable_screen");
+  return { onDismiss, scroller, threshold: 0.15 * window.innerHeight };
+}
+
 describe("small views", () => {
   it("a circle button of 40 draws a 24-point icon", () => {
     renderWithDesignSystem(
@@ -534,15 +549,7 @@ describe("small views", () => {
   });
 
   it("a dismissible screen closes once when its top is pulled down by 15 % of the screen", () => {
-    const onDismiss = vi.fn();
-    renderWithDesignSystem(
-      <DismissibleScrollableScreen onDismiss={onDismiss}>
-        <p>content</p>
-      </DismissibleScrollableScreen>,
-    );
-    const scroller = screen.getByTestId("dismissible_scrollable_screen");
-    const threshold = 0.15 * window.innerHeight;
-    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    const { onDismiss, scroller, threshold } = renderDismissible();
     fireEvent.touchStart(scroller, touch(100));
     // The content follows the finger at half speed: twice the threshold of finger travel.
     fireEvent.touchMove(scroller, touch(100 + threshold));
@@ -567,7 +574,6 @@ describe("small views", () => {
     Object.defineProperty(inner, "clientHeight", { value: 400 });
     const scroller = screen.getByTestId("dismissible_scrollable_screen");
     const content = scroller.firstElementChild as HTMLElement;
-    const touch = (y: number) => ({ touches: [{ clientY: y }] });
     const pull = (on: HTMLElement) => {
       fireEvent.touchStart(on, touch(100));
       const move = fireEvent.touchMove(on, touch(100 + 3 * 0.15 * window.innerHeight));
@@ -585,15 +591,7 @@ describe("small views", () => {
   });
 
   it("a dismissible screen scrolled back to its top by the finger closes as that finger pulls on", () => {
-    const onDismiss = vi.fn();
-    renderWithDesignSystem(
-      <DismissibleScrollableScreen onDismiss={onDismiss}>
-        <p>content</p>
-      </DismissibleScrollableScreen>,
-    );
-    const scroller = screen.getByTestId("dismissible_scrollable_screen");
-    const threshold = 0.15 * window.innerHeight;
-    const touch = (y: number) => ({ touches: [{ clientY: y }] });
+    const { onDismiss, scroller, threshold } = renderDismissible();
     scroller.scrollTop = 150;
     fireEvent.touchStart(scroller, touch(100));
     // The first 150 points of the finger's way down bring the content back to its top...
