@@ -281,6 +281,9 @@ describe("the profile tab in the built app", () => {
     expect(await page.getByTestId("mail_content_dialog").textContent()).toContain(
       "Contenu du mail",
     );
+    expect(
+      await page.getByTestId("mail_content").evaluate((el) => getComputedStyle(el).userSelect),
+    ).toBe("text");
     await shot(page, "mail_content_fr");
     await page.context().close();
   });

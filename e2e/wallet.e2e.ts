@@ -113,6 +113,12 @@ describe("the wallet in the built app", () => {
       expect(await page.getByTestId("transfer_requested_message").textContent()).toContain(
         "support@kelvoria.app",
       );
+      // The address is there to be copied, where the rest of the page does not select.
+      expect(
+        await page
+          .getByTestId("transfer_requested_message")
+          .evaluate((el) => getComputedStyle(el).userSelect),
+      ).toBe("text");
       await page.getByTestId("ok_button").click();
 
       // The seeded balance is under 7500: the backend refuses 50 euros.

@@ -106,10 +106,7 @@ function InitAppErrorPage() {
           {core.appStartUpError}
         </p>
         <div style={{ height: 16, flexShrink: 0 }} />
-        <p
-          data-testid="support_email"
-          style={{ ...textStyle, WebkitUserSelect: "text", userSelect: "text" }}
-        >
+        <p data-testid="support_email" className="kelv-selectable" style={textStyle}>
           {kelvoriaSupportEmail}
         </p>
         <div style={{ height: 16, flexShrink: 0 }} />

@@ -20,12 +20,11 @@ function MailContent({ intro, body, label }: { intro: string; body: string; labe
       role="region"
       aria-label={label}
       tabIndex={0}
+      className="kelv-selectable"
       // The user's address is one long word: it wraps rather than runs past the box's edge.
       style={{
         maxHeight: "50vh",
         overflowY: "auto",
-        WebkitUserSelect: "text",
-        userSelect: "text",
         whiteSpace: "pre-wrap",
         overflowWrap: "anywhere",
       }}

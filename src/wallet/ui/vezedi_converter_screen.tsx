@@ -65,7 +65,8 @@ export function VezediConverterScreen() {
     void showKelvoriaOkDialog(
       <p
         data-testid="transfer_requested_message"
-        style={{ margin: 0, whiteSpace: "pre-line", WebkitUserSelect: "text", userSelect: "text" }}
+        className="kelv-selectable"
+        style={{ margin: 0, whiteSpace: "pre-line" }}
       >
         {wallet.transferRequested(supportEmail())}
       </p>,
