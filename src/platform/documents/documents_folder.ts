@@ -10,14 +10,22 @@ export interface DocumentsFolder {
   delete(path: string): Promise<void>;
 }
 
+/**
+ * The plug-in's folder for the application's own documents: on iOS the app's Documents folder, on
+ * Android the app's private files. The plug-in's "Documents" folder is the public one on Android,
+ * which needs a storage permission before Android 10, is out of reach on Android 10, and shows
+ * the app's files to every other app.
+ */
+export const documentsDirectory = Directory.Data;
+
 /** The documents folder of the filesystem plug-in (IndexedDB in the browser). */
 export class CapacitorDocumentsFolder implements DocumentsFolder {
   async writeBase64(path: string, base64: string): Promise<void> {
-    await Filesystem.writeFile({ path, data: base64, directory: Directory.Documents });
+    await Filesystem.writeFile({ path, data: base64, directory: documentsDirectory });
   }
 
   async readBase64(path: string): Promise<string> {
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Documents });
+    const { data } = await Filesystem.readFile({ path, directory: documentsDirectory });
     if (typeof data === "string") return data;
     const bytes = new Uint8Array(await data.arrayBuffer());
     let binary = "";
@@ -27,7 +35,7 @@ export class CapacitorDocumentsFolder implements DocumentsFolder {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await Filesystem.stat({ path, directory: Directory.Documents });
+      await Filesystem.stat({ path, directory: documentsDirectory });
       return true;
     } catch {
       return false;
@@ -36,7 +44,7 @@ export class CapacitorDocumentsFolder implements DocumentsFolder {
 
   async delete(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
-    await Filesystem.deleteFile({ path, directory: Directory.Documents });
+    await Filesystem.deleteFile({ path, directory: documentsDirectory });
   }
 }
 

@@ -1,5 +1,6 @@
-import { Directory, Filesystem } from "@capacitor/filesystem";
+import { Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
+import { documentsDirectory } from "../documents/documents_folder";
 import {
   isShareDismissal,
   type ShareOutcome,
@@ -12,7 +13,7 @@ export class NativeShareService implements ShareService {
   async shareFile(file: SharedFile): Promise<ShareOutcome> {
     const { value: canShare } = await Share.canShare();
     if (!canShare) return "unavailable";
-    const { uri } = await Filesystem.getUri({ path: file.path, directory: Directory.Documents });
+    const { uri } = await Filesystem.getUri({ path: file.path, directory: documentsDirectory });
     try {
       await Share.share({ files: [uri], dialogTitle: file.fileName });
       return "success";
