@@ -6,9 +6,9 @@ import { kelvLog, stackOf } from "../logging/kelv_log";
 
 const tag = "UTILS";
 
-// Addresses come from the backend, from markdown and from catalogues: only web pages and e-mail
-// links are handed to the browser, never another scheme (javascript:, file:, intent:, app links).
-const openableSchemes = new Set(["http:", "https:", "mailto:"]);
+// Addresses come from the backend, from markdown and from catalogues: only web pages, e-mail links
+// and phone numbers are handed on, never another scheme (javascript:, file:, intent:, app links).
+const openableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 
 /** The address as a URL when the browser may open it, else undefined. */
 export function openableUrl(address: string): URL | undefined {
@@ -19,6 +19,7 @@ export function openableUrl(address: string): URL | undefined {
     return undefined;
   }
   if (!openableSchemes.has(url.protocol)) return undefined;
+  if (url.protocol === "tel:") return url.pathname.trim() === "" ? undefined : url;
   if (url.protocol !== "mailto:" && url.hostname === "") return undefined;
   return url;
 }
@@ -38,8 +39,9 @@ async function openOutside(href: string): Promise<void> {
 }
 
 /**
- * Opens a web page (or an e-mail link) outside the application. An address that cannot be opened
- * is logged and rejected; callers usually do not wait, so the failure ends in the log.
+ * Opens a web page (or an e-mail link, or a phone number) outside the application. An address that
+ * cannot be opened is logged and rejected; callers usually do not wait, so the failure ends in the
+ * log.
  */
 export async function goToWebsite(address: string): Promise<void> {
   kelvLog(tag, address, { logLevel: QNLevel.debug });

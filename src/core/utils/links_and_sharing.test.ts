@@ -72,6 +72,8 @@ describe("goToWebsite", () => {
     ["https://www.kelvoria.fr/en/faq-2", "https://www.kelvoria.fr/en/faq-2"],
     ["http://partner.example/offer?id=3", "http://partner.example/offer?id=3"],
     ["mailto:support@kelvoria.fr", "mailto:support@kelvoria.fr"],
+    // A partner's phone number in a presentation goes to the phone's dialer.
+    ["tel:+33123456789", "tel:+33123456789"],
   ])("opens %s in the browser", async (address, opened) => {
     const open = Browser.open;
     await goToWebsite(address);
@@ -86,6 +88,7 @@ describe("goToWebsite", () => {
     "kelvoria://home",
     "not an address",
     "https://",
+    "tel:",
   ])("refuses %s, logs and fails", async (address) => {
     const open = Browser.open;
     const failure = goToWebsite(address);

@@ -358,6 +358,7 @@ describe("KelvoriaMarkdown", () => {
     ["relative/page", false],
     ["https://kelvoria.example.org/faq", true],
     ["mailto:support@example.org", true],
+    ["tel:+33123456789", true],
   ])("a link to %s is opened: %s", async (target, opened) => {
     const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown color={KelvoriaColors.navyBlue} data={`[tap](${target})`} />,

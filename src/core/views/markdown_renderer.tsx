@@ -1,13 +1,14 @@
 import type { MouseEvent, ReactNode } from "react";
-import Markdown, { type Components } from "react-markdown";
+import Markdown, { type Components, defaultUrlTransform } from "react-markdown";
 import { openableUrl } from "../utils/go_to_website";
 import { type MarkdownViewProps, seeMoreTarget } from "./markdown_view";
 
 /**
  * Markdown rendering shared by the Markdown views. Raw HTML in the source is never rendered: it
  * shows as the text it was written as, so a text that reads like a tag keeps its words. Link
- * targets go through the renderer's URL filter (which blanks script addresses) and are handed to
- * `onLink` instead of being followed by the page.
+ * targets go through the renderer's URL filter (which blanks script addresses), which also lets
+ * through what `goToWebsite` opens (a phone number, which the filter does not know), and are
+ * handed to `onLink` instead of being followed by the page.
  */
 export function MarkdownRenderer({
   source,
@@ -56,9 +57,15 @@ export function MarkdownRenderer({
   };
   return (
     <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
-      <Markdown components={components}>{source}</Markdown>
+      <Markdown components={components} urlTransform={urlTransform}>
+        {source}
+      </Markdown>
     </div>
   );
+}
+
+function urlTransform(url: string): string {
+  return openableUrl(url) !== undefined ? url : defaultUrlTransform(url);
 }
 
 /**
