@@ -1,5 +1,5 @@
 import { dideruProfile } from "../../test_support/dideru_profile_fixture";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -582,6 +582,17 @@ describe("ChangePasswordScreen", () => {
     expect(snackbar.textContent?.toLowerCase()).toContain(message);
     expect(router.state.location.pathname).toBe("/screen");
     expect(screen.getByTestId("current_password_field")).toHaveValue("old-secret");
+  });
+
+  it("writes its save label in white semi-bold, greyed out or not", async () => {
+    show(<ChangePasswordScreen />, new FixedDideru(profile()), myProfile({}, {}).cubit);
+    const label = async () => within(await screen.findByTestId("save_password")).getByText("Save");
+    expect(await label()).toHaveStyle({ fontWeight: "600", color: "rgb(255, 255, 255)" });
+    await userEvent.type(screen.getByTestId("current_password_field"), "old-secret");
+    await userEvent.type(screen.getByTestId("new_password_field"), "new-secret");
+    await userEvent.type(screen.getByTestId("confirm_password_field"), "new-secret");
+    expect(screen.getByTestId("save_password")).not.toHaveAttribute("aria-disabled");
+    expect(await label()).toHaveStyle({ fontWeight: "600", color: "rgb(255, 255, 255)" });
   });
 
   it("announces a form it refuses and asks no confirmation", async () => {

@@ -171,12 +171,11 @@ export function ChangePasswordScreen() {
           fontSize={13}
         />
         <div style={{ height: 40 }} />
-        <KelvoriaButton
+        <KelvoriaButton.withText
           testId="save_password"
+          text={core.enregistrer}
           onPressed={canSave ? () => void onSave() : undefined}
-        >
-          {core.enregistrer}
-        </KelvoriaButton>
+        />
         {error !== "" && (
           <p
             data-testid="password_error"
