@@ -256,7 +256,10 @@ describe("the profile tab", () => {
   it("shows the profile with its referral code and button only while the flag is on", async () => {
     show({ dideru: profile(), referral: true });
     expect(await screen.findByTestId("unique_id")).toHaveTextContent("DIDERU#1");
-    expect(screen.getByTestId("refer_friend_cta")).toBeInTheDocument();
+    expect(within(screen.getByTestId("refer_friend_cta")).getByText("Refer a friend")).toHaveStyle({
+      fontWeight: "600",
+      color: "rgb(255, 255, 255)",
+    });
     expect(screen.getByTestId("since")).toHaveTextContent("Member since Mar 2023");
     expect(screen.getByTestId("go_to_my_objective")).toHaveTextContent("13 kg CO₂ / week");
   });

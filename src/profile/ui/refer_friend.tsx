@@ -36,14 +36,13 @@ export function ReferFriendCTA({ sharesDirectly = false }: ReferFriendCTAProps) 
     void shareApp(analytics, profile.shareReferralCodeMsg(code, appDownloadLink));
   };
   return (
-    <KelvoriaButton
+    <KelvoriaButton.withText
       testId="refer_friend_cta"
+      text={core.referAFriend}
       icon={<KelvoriaIcon glyph="shareRounded" size={18} />}
       iconFirst
       onPressed={onPressed}
-    >
-      {core.referAFriend}
-    </KelvoriaButton>
+    />
   );
 }
 
