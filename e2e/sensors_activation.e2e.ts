@@ -60,6 +60,14 @@ describe("the sensors-activation funnel in the built app", () => {
     await next(page, "SA_welcome");
     await page.getByTestId("SA_configure").waitFor(wait);
     await expectAccessible(page, "sensors_configure");
+    // The lower button stands on the bottom margin, 5 % of the screen's height above its edge.
+    const lowerButton = page.getByTestId("SA_configure").getByTestId("skip_sensor");
+    await expect
+      .poll(async () => {
+        const box = await lowerButton.boundingBox();
+        return box === null ? undefined : 812 - (box.y + box.height);
+      }, wait)
+      .toBeCloseTo(812 * 0.05, 0);
     await next(page, "SA_configure");
     // Background location is never asked on the configure screen: it has its own.
     await page.getByTestId("SA_location").waitFor(wait);

@@ -35,7 +35,9 @@ export function SensorsActivationScreen({
   testId,
 }: SensorsActivationScreenProps) {
   const screen = useScreenSize();
-  const bodyHeight = Math.max(0, screen.height - topBarHeight - screen.height * 0.05);
+  const bottomMargin = screen.height * 0.05;
+  // The height the header and the content share: what the bar and the bottom margin leave.
+  const bodyHeight = Math.max(0, screen.height - topBarHeight - bottomMargin);
   return (
     <main
       data-testid={testId}
@@ -48,9 +50,10 @@ export function SensorsActivationScreen({
       <div
         className="kelv-sa-screen__body"
         style={{
-          padding: `0 ${screen.width * 0.1}px ${screen.height * 0.05}px`,
-          // The bar's status-bar inset comes off the body, whose content area shrinks by as much.
-          height: `calc(${bodyHeight}px - ${safeAreaInset("top")})`,
+          padding: `0 ${screen.width * 0.1}px ${bottomMargin}px`,
+          // The body's box holds its bottom margin as padding. The bar's status-bar inset comes off
+          // the body, whose content area shrinks by as much.
+          height: `calc(${bodyHeight + bottomMargin}px - ${safeAreaInset("top")})`,
         }}
       >
         <div className="kelv-sa-screen__header" style={{ height: bodyHeight * headerFraction }}>
