@@ -186,6 +186,37 @@ describe("sign-in and registration in the built app", () => {
     await page.context().close();
   });
 
+  it("writes the label of a disabled form button in the button's muted grey, white once enabled", async () => {
+    const { page } = await phonePage(browser);
+    const labelColour = (button: string, text: string) =>
+      page
+        .getByTestId(button)
+        .getByText(text, { exact: true })
+        .last()
+        .evaluate((label) => getComputedStyle(label).color);
+    const muted = "rgb(152, 162, 178)";
+    const offWhite = "rgb(254, 254, 254)";
+    await open(page, "/login", "login_screen");
+    expect(await labelColour("login", "Log in")).toBe(muted);
+    await page.getByTestId("email_field").fill("someone@example.com");
+    await page.getByTestId("password_field").fill("secret");
+    // Once enabled, the label reaches white at the end of the button's colour change.
+    await expect.poll(() => labelColour("login", "Log in")).toBe(offWhite);
+
+    await open(page, "/register", "register_screen");
+    expect(await labelColour("register", "Register now")).toBe(muted);
+    await page.getByTestId("email_field").fill("someone@example.com");
+    await page.getByTestId("password_field").fill("secret");
+    await page.getByTestId("accept_legals").check();
+    await expect.poll(() => labelColour("register", "Register now")).toBe(offWhite);
+
+    await open(page, "/lostPassword", "lost_password_scaffold");
+    expect(await labelColour("lost_password", "Send")).toBe(muted);
+    await page.getByTestId("email_field").fill("someone@example.com");
+    await expect.poll(() => labelColour("lost_password", "Send")).toBe(offWhite);
+    await page.context().close();
+  });
+
   it("signs in with Google through the emulator's provider page", async () => {
     const { page } = await phonePage(browser);
     await serveOfflineGoogleApi(page.context());

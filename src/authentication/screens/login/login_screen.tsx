@@ -149,10 +149,10 @@ function LoginView({ registry }: { registry: ServiceRegistry }) {
     fontSize: 14,
     color: KelvoriaColors.offWhite,
   };
+  // No colour of its own: the label takes the button's, muted while the button is disabled.
   const buttonLabelStyle = asSemiBold({
     ...DesignSystem.instance.textTheme.labelLarge,
     fontSize: 15,
-    color: KelvoriaColors.offWhite,
   });
 
   return (

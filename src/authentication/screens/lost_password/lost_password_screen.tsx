@@ -114,11 +114,8 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
     fontSize: 16,
     color: KelvoriaColors.offWhite,
   });
-  const labelStyle = asSemiBold({
-    ...DesignSystem.instance.textTheme.labelLarge,
-    fontSize: 15,
-    color: KelvoriaColors.offWhite,
-  });
+  // No colour of its own: the label takes the button's, muted while the button is disabled.
+  const labelStyle = asSemiBold({ ...DesignSystem.instance.textTheme.labelLarge, fontSize: 15 });
 
   return (
     <AuthScreenFrame

@@ -51,11 +51,8 @@ export function RegisterFormValidationButtons({
     }),
     sameButtonsState,
   );
-  const labelStyle = asSemiBold({
-    ...DesignSystem.instance.textTheme.labelLarge,
-    fontSize: 15,
-    color: KelvoriaColors.offWhite,
-  });
+  // No colour of its own: the label takes the button's, muted while the button is disabled.
+  const labelStyle = asSemiBold({ ...DesignSystem.instance.textTheme.labelLarge, fontSize: 15 });
   const canRegister = !busy && enableRegisterPasswordButton;
 
   return (
