@@ -137,6 +137,8 @@ describe("sign-in and registration in the built app", () => {
     expect(await page.getByTestId("reset_email").textContent()).toBe(email);
     await settled(page);
     await expectAccessible(page, "email_confirmation_en.png");
+    const close = await page.getByTestId("close").boundingBox();
+    expect(375 - ((close?.x ?? 0) + (close?.width ?? 0))).toBeCloseTo(16, 0);
     await page.screenshot({ path: join(screenshots, "email_confirmation_en.png") });
     await page.getByTestId("close").click();
     await page.waitForURL(/\/welcomeUser$/);

@@ -53,7 +53,9 @@ export function EmailConfirmationScreen({ email }: EmailConfirmationScreenProps)
               aria-label={texts.close}
               title={texts.close}
               onClick={close}
-              style={{ marginRight: 16 - 8 }}
+              // The button's edge stands 16 from the screen's, the bar's own side padding of 4
+              // included.
+              style={{ marginRight: 16 - 4 }}
             >
               <InkRipple color={withOpacity(KelvoriaColors.primaryGreen, 0.2)} />
               <KelvoriaIcon glyph="closeRounded" color={KelvoriaColors.primaryGreen} size={40} />
