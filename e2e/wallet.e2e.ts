@@ -224,6 +224,26 @@ describe("the wallet in the built app", () => {
     await page.context().close();
   });
 
+  it("centres each medal's picture on its explanation in the medals sheet", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await page.getByTestId("kelve_counter").click();
+    await page.getByTestId("medals_info_button").click();
+    const sheet = page.getByTestId("medals_info_bottom_sheet");
+    await sheet.waitFor(wait);
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
+    const offsets = await sheet.locator("[data-asset*=relieved_trees_]").evaluateAll((pictures) =>
+      pictures.map((picture) => {
+        // The picture and its text column share one row.
+        const row = picture.parentElement!.parentElement!.getBoundingClientRect();
+        const box = picture.getBoundingClientRect();
+        return box.top + box.height / 2 - (row.top + row.height / 2);
+      }),
+    );
+    expect(offsets).toHaveLength(3);
+    for (const offset of offsets) expect(Math.abs(offset)).toBeLessThan(0.5);
+    await page.context().close();
+  });
+
   it("keeps the app bar's corner button under the environment ribbon seen and tappable", async () => {
     const page = await signedInAtHome(browser, "en-US");
     await page.getByTestId("kelve_counter").click();

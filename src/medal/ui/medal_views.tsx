@@ -107,7 +107,10 @@ export function MedalExplanation({ level }: { level: MedalLevel }) {
   const texts = useMedalsLocalization();
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
-      <span style={{ margin: "0 16px", width: 30, flex: "none" }}>{picture(level, 30, texts)}</span>
+      {/* A flex box: around an inline picture, a line box would add its descent below it. */}
+      <span style={{ display: "flex", margin: "0 16px", width: 30, flex: "none" }}>
+        {picture(level, 30, texts)}
+      </span>
       <div style={{ flex: 1, textAlign: "left" }}>
         <div style={{ fontSize: 16, fontWeight: 700 }}>{level.medalName(texts)}</div>
         <div style={{ fontSize: 14 }}>{level.medalDescription(texts)}</div>
