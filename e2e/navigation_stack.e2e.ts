@@ -193,6 +193,19 @@ describe("the navigation stack in the built app", () => {
     });
     expect(seal.gap).toBeGreaterThan(200);
     expect(seal.drawn).toBeGreaterThan(0.98 * seal.gap);
+    // Each side picture, with its 16 of space (above the left one, below the right one), is
+    // centred on the seal's row: the left sits 8 below the middle, the right 8 above.
+    const sides = await page.getByTestId("vezedi_recap_seal").evaluate((svg) => {
+      const row = svg.parentElement!.parentElement!.getBoundingClientRect();
+      const middle = row.top + row.height / 2;
+      const centre = (name: string) => {
+        const box = document.querySelector(`[data-asset$="${name}"]`)!.getBoundingClientRect();
+        return box.top + box.height / 2 - middle;
+      };
+      return { left: centre("kelvesrecapleft.svg"), right: centre("kelvesrecapright.svg") };
+    });
+    expect(sides.left).toBeCloseTo(8, 0);
+    expect(sides.right).toBeCloseTo(-8, 0);
     // The review lies under the recap: it has not been left yet.
     const atRecap = profileLoads;
     await page.waitForTimeout(2000);

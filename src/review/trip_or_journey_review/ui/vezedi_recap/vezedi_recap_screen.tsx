@@ -173,14 +173,15 @@ function RecapContent({
           minHeight: 186,
         }}
       >
-        <span style={{ paddingTop: 16 }}>
+        {/* Flex boxes: around an inline picture, a line box would add its descent below it. */}
+        <span style={{ display: "flex", paddingTop: 16 }}>
           {Assets.tripReview.svg.kelvesrecapleft.svg({ width: 64 })}
         </span>
         {/* The seal is drawn at 186 and scaled, up or down, to the room between the pictures. */}
         <div style={{ flex: 1, alignSelf: "stretch", position: "relative", minWidth: 0 }}>
           <VezediRecapSeal rewardedVezedi={rewardedVezedi} logo={logo} measure={measure} />
         </div>
-        <span style={{ paddingBottom: 16 }}>
+        <span style={{ display: "flex", paddingBottom: 16 }}>
           {Assets.tripReview.svg.kelvesrecapright.svg({ width: 64 })}
         </span>
       </div>
