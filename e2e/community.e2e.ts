@@ -225,6 +225,57 @@ describe("the community screens in the built app", () => {
     expect(lastGroupBottom).toBeLessThanOrEqual(480 - 34);
   });
 
+  it("shows a post's picture at its own size up to the card's width, centred", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    // The first picture the feed asks for is small, every other one wider than the card.
+    const asked: string[] = [];
+    await page.route("**/dev/community/pictures/**", (route) => {
+      const url = route.request().url();
+      if (!asked.includes(url)) asked.push(url);
+      const [width, height] = asked.indexOf(url) === 0 ? [120, 80] : [1200, 800];
+      return route.fulfill({
+        contentType: "image/svg+xml",
+        body:
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+          `<rect width="${width}" height="${height}" fill="#7b3dc9"/></svg>`,
+      });
+    });
+    await page.getByTestId("community_tab").click();
+    const pictures = page.getByTestId("community_post_image");
+    await expect
+      .poll(
+        () =>
+          pictures.evaluateAll((all) => all.filter((p) => p.dataset.status === "loaded").length),
+        {
+          timeout: setUpTimeout,
+        },
+      )
+      .toBeGreaterThanOrEqual(2);
+    const sizes = await pictures.evaluateAll((all) =>
+      all.map((picture) => {
+        const card = picture.closest("article")!.getBoundingClientRect();
+        const image = picture.querySelector("img")!.getBoundingClientRect();
+        return {
+          url: picture.querySelector("img")!.src,
+          width: image.width,
+          height: image.height,
+          offCentre: Math.abs(image.x + image.width / 2 - (card.x + card.width / 2)),
+          cardWidth: card.width,
+        };
+      }),
+    );
+    const small = sizes.find((size) => size.url === asked[0])!;
+    const wide = sizes.find((size) => size.url === asked[1])!;
+
+    // A small picture keeps its size, in the middle of the card.
+    expect([small.width, small.height]).toEqual([120, 80]);
+    expect(small.offCentre).toBeLessThan(1);
+    // A wide one is brought down to the card's width, its proportions kept.
+    expect(wide.width).toBeCloseTo(wide.cardWidth, 0);
+    expect(wide.height).toBeCloseTo((wide.cardWidth * 800) / 1200, 0);
+    await page.context().close();
+  });
+
   it("centres the no-group message across the screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.route("**/v1/community**", (route) =>

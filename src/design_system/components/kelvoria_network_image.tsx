@@ -10,6 +10,8 @@ export interface KelvoriaNetworkImageProps {
   url: string;
   height?: number | string;
   width?: number | string;
+  /** The widest the box may be; without a width it is as wide as the picture, up to this. */
+  maxWidth?: number | string;
   fit?: KelvImageFit;
   /** Opacity of the loaded picture (0 to 1). */
   opacity?: number;
@@ -38,6 +40,7 @@ export function KelvoriaNetworkImage({
   url,
   height,
   width,
+  maxWidth,
   fit = "cover",
   opacity = 1,
   loaderColor,
@@ -57,6 +60,7 @@ export function KelvoriaNetworkImage({
     position: "relative",
     display: "block",
     width,
+    maxWidth,
     height,
     borderRadius: cornerRadius,
     overflow: "hidden",

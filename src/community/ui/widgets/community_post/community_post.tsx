@@ -292,9 +292,10 @@ function CommunityPostPicture({
     <div data-testid="community_post_picture" data-expanded={isExpanded}>
       <Collapsible open={isExpanded}>
         <div style={{ display: "flex", justifyContent: "center", minHeight: 0 }}>
+          {/* The picture keeps its own size, brought down to the card's width when wider. */}
           <KelvoriaNetworkImage
             url={source}
-            width="100%"
+            maxWidth="100%"
             fit="contain"
             loaderColor={data.color}
             loaderPadding={32}
