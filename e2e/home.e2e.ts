@@ -278,6 +278,29 @@ describe("the home screen in the built app", () => {
     expect(await topOf("activity_tab_page")).toBe(await appBarBottom());
   });
 
+  it("shows the profile tab on the deep navy of its tab, beside its sections", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    await page.getByTestId("home_nav_bar").getByTestId("profile_tab").click();
+    await page.getByTestId("logout").waitFor({ timeout: setUpTimeout });
+    // The colour seen in the page's left margin, down the screen between the bars.
+    const marginColours = await page.evaluate(() => {
+      const colours = new Set<string>();
+      for (let y = 120; y < 740; y += 40) {
+        let element = document.elementFromPoint(4, y);
+        while (
+          element !== null &&
+          getComputedStyle(element).backgroundColor === "rgba(0, 0, 0, 0)"
+        ) {
+          element = element.parentElement;
+        }
+        colours.add(element === null ? "none" : getComputedStyle(element).backgroundColor);
+      }
+      return [...colours];
+    });
+    expect(marginColours).toEqual(["rgb(19, 37, 63)"]);
+    await page.context().close();
+  });
+
   it("keeps the home when a tab's page cannot be fetched, and fetches it again when shown again", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     // The other tabs' pages come in a chunk of their own, which the network refuses for now.

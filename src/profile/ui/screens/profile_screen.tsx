@@ -165,7 +165,6 @@ function ProfileSections({ withReferral }: { withReferral: boolean }) {
         padding: 16,
         minHeight: "100%",
         boxSizing: "border-box",
-        background: cssColor(KelvoriaColors.navyBlue),
       }}
     >
       {loaded && (
