@@ -256,6 +256,39 @@ describe("the post editor and carpooling in the built app", () => {
     await page.context().close();
   });
 
+  it("keeps the preview's logo within its side margins", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    await push(page, "/communities");
+    await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
+    const editor = page.getByTestId("community_post_editor");
+    await editor.getByTestId("post_editor_placeholder").click({ timeout: setUpTimeout });
+    await editor.getByTestId("post_category_selector").click();
+    await editor.getByTestId("post_category_tips").click();
+    await editor.getByTestId("post_content_editor").fill("Check your tyres once a month.");
+    await editor.getByTestId("post_preview_button").click();
+    const logo = page
+      .getByTestId("post_preview_screen")
+      .locator('[data-asset="assets/imgs/png/kelvoriaGreen.png"]');
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    // Once the preview's items have all come in (2 s).
+    await page.waitForTimeout(2200);
+    // The body keeps 12 at each side, the logo 12 % of the screen's width more, and is drawn whole
+    // within what is left, as high as a tenth of the screen at most.
+    const drawn = await logo.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      const width = img.naturalWidth * scale;
+      const left = box.left + (box.width - width) / 2;
+      return { left, right: left + width, height: img.naturalHeight * scale };
+    });
+    const side = 12 + 375 * 0.12;
+    expect(drawn.left).toBeGreaterThanOrEqual(side - 0.5);
+    expect(drawn.right).toBeLessThanOrEqual(375 - side + 0.5);
+    expect(drawn.right - drawn.left).toBeCloseTo(375 - 2 * side, 0);
+    expect(drawn.height).toBeLessThanOrEqual(812 * 0.1 + 0.5);
+    await page.context().close();
+  });
+
   it("writes a driver's id longer than the share button whole inside it", async () => {
     await setCarpooling(true);
     const uniqueId = "ZUVADEZ#SUPERCALIFRAGILISTICEXPIALIDOCIOUSNESS";

@@ -169,8 +169,19 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
   const gap32 = scaleDownByFigmaHeight(32, screen);
   const elements = [
     <div key="header" style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div style={{ padding: `0 ${side}px` }}>
-        {Assets.imgs.png.kelvoriaGreen.image({ height: screen.height * 0.1 })}
+      {/* The logo is as high as a tenth of the screen, narrowed to fit between its margins. */}
+      <div
+        style={{
+          alignSelf: "stretch",
+          display: "flex",
+          justifyContent: "center",
+          padding: `0 ${side}px`,
+        }}
+      >
+        {Assets.imgs.png.kelvoriaGreen.image({
+          height: screen.height * 0.1,
+          style: { maxWidth: "100%", minWidth: 0 },
+        })}
       </div>
       <div style={{ height: gap32 }} />
       <img
