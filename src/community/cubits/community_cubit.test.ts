@@ -181,6 +181,20 @@ describe("quitCommunity", () => {
     expect(analytics.recordQuitCommunity).not.toHaveBeenCalled();
   });
 
+  it("ends a quit that went through without the failure of a load run meanwhile", async () => {
+    const { cubit, source } = await holding([c(1)]);
+    let quitted: () => void = () => undefined;
+    source.quitCommunity.mockReturnValueOnce(new Promise<void>((resolve) => (quitted = resolve)));
+    source.getCommunities.mockRejectedValueOnce(kelvApiException500);
+    const quit = cubit.quitCommunity(1);
+    await cubit.loadCommunities();
+    expect(cubit.state.exception).toBe(kelvApiException500);
+    quitted();
+    await quit;
+    expect(cubit.state).toMatchObject({ isQuitting: false, exception: undefined });
+    expect(cubit.state.communities[0].isMember).toBe(false);
+  });
+
   it("publishes the list unchanged when a reset emptied it meanwhile", async () => {
     const { cubit, source } = await holding([c(1)]);
     let done: () => void = () => undefined;

@@ -80,7 +80,9 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
         copyCommunity(c, { membersCount: c.membersCount - 1, isMember: false, role: null }),
       );
       this.log(`done after ${elapsed()}ms!`);
-      this.emitSafe(this.state.copyWith({ communities, isQuitting: false }));
+      // The failure of a load run meanwhile is none of this quit's: the quit control reads the end
+      // of a quit from the exception, and would tell a quit that went through as refused.
+      this.emitSafe(this.state.copyWith({ communities, isQuitting: false, exception: null }));
       void this.analytics.recordQuitCommunity(id);
     } catch (error) {
       this.log(`quitCommunity error ${errorText(error)} after ${elapsed()}ms`);
