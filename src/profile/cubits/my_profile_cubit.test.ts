@@ -120,6 +120,26 @@ describe("MyProfileCubit operations", () => {
     expect(t.states[before].exception).toBeUndefined();
   });
 
+  it("ends an operation that went through without the failure of one that overlapped it", async () => {
+    const t = setUp();
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      // Held, then left to the stand-in's own handler.
+      http.put("*/v1/profile/username", async () => {
+        await held;
+      }),
+      http.put("*/v1/profile/objective", failWith(500)),
+    );
+    const rename = t.cubit.onUpdateUsername("Zuva Late");
+    await t.cubit.onUpdateObjective(40);
+    expect(t.cubit.state.exception).toBe(kelvApiException500);
+    answer();
+    await rename;
+    expect(t.backend()!.profile.username).toBe("Zuva Late");
+    expect(t.cubit.state).toMatchObject({ isEditingUsername: false, exception: undefined });
+  });
+
   it("logs the objective as a real and never logs a password", async () => {
     const t = setUp();
     await t.cubit.onUpdateObjective(35);

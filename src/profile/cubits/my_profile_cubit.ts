@@ -163,7 +163,9 @@ export class MyProfileCubit extends KelvoriaCubit<MyProfileState> {
     const ticket = this.sessionTicket();
     try {
       await steps(ticket);
-      this.emitFor(ticket, this.state.copyWith({ [flag]: false }));
+      // The failure of another operation that ended meanwhile is none of this one's: the screens
+      // read the end of an operation from the exception, and would tell this success as a failure.
+      this.emitFor(ticket, this.state.copyWith({ [flag]: false, exception: null }));
       if (logDone) this.log("done !");
     } catch (error) {
       this.log(`${failureText}${errorText(error)}`);
