@@ -62,11 +62,11 @@ export function treesRelievedBy(type: string, km: number): number {
   return 1 + Math.round(km * perKm);
 }
 
-/** The week's medal once its relieved trees pass 12, 52 and 104. */
+/** The week's medal once its relieved trees reach 12, 52 and 104. */
 export function medalOf(trees: number): string | null {
-  if (trees > 104) return "GOLD";
-  if (trees > 52) return "SILVER";
-  if (trees > 12) return "BRONZE";
+  if (trees >= 104) return "GOLD";
+  if (trees >= 52) return "SILVER";
+  if (trees >= 12) return "BRONZE";
   return null;
 }
 

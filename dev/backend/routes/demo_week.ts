@@ -477,7 +477,7 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
 
   // The recent validations: with the validated trip of the review list, 19 trips the Dideru
   // validated, so that one more validation brings the count to 20. Three of them were validated
-  // this week: with the review list's one, they relieved ten trees, so the week's bronze medal
+  // this week: with the review list's one, they relieved nine trees, so the week's bronze medal
   // comes within three validations.
   const modes = ["BIKE", "BUS", "TRAIN", "CAR", "FOOT"];
   for (let i = 0; i < 18; i++) {
@@ -505,7 +505,7 @@ function seedTrips(store: BackendStore, dideruId: number, now: number): StoredTr
       earnedVezedi: tripReward(mode, seed.km),
       relievedTrees: treesRelievedBy(mode, seed.km),
     };
-    if (i === 0 || i === 1 || i === 3) {
+    if (i === 1 || i === 2 || i === 3) {
       validatedThisWeek(trip, trip.startMs + seed.minutes * 60_000, now);
     }
     trips.push(trip);

@@ -27,18 +27,30 @@ async function validate(uid: string, ids: number[], vehicleType = "CAR") {
 }
 
 describe("the stand-in's trip validation", () => {
-  it("rewards by distance and mode, and raises the week's medal past twelve relieved trees", async () => {
+  it("rewards by distance and mode, and gives the week's medal once it relieved twelve trees", async () => {
     const uid = "validator-medal";
     const trips = (await reviewList(uid)).filter((t) => t.validatedAt === null && !t.autoValidated);
     const cars = trips.filter((t) => t.type.toJson() === "CAR").slice(0, 3);
     const replies = [];
-    for (const car of cars) replies.push(await validate(uid, [car.id]));
+    const trees = [];
+    for (const car of cars) {
+      replies.push(await validate(uid, [car.id]));
+      const meter = await call(uid, "GET", "/v1/carbon-o-meter");
+      trees.push((meter.body as { relievedTrees: number }).relievedTrees);
+    }
     expect(replies.map((r) => r.rewards)).toEqual([1, 1, 1]);
+    // The gauge's tree count and the medal agree: bronze takes twelve trees in the week.
+    expect(trees).toEqual([10, 11, 12]);
     expect(replies.map((r) => r.highestMedalEarned?.toJson() ?? null)).toEqual([
       null,
       null,
       "BRONZE",
     ]);
+    const { body } = await call(uid, "GET", "/v1/medals");
+    expect((body as { medals: { level: string }[] }).medals.at(-1)).toEqual({
+      quantity: 1,
+      level: "BRONZE",
+    });
     expect(replies[2].previousHighestMedalEarned).toBeNull();
     const bike = trips.find((t) => t.type.toJson() === "BIKE")!;
     const biked = await validate(uid, [bike.id], "BIKE");
