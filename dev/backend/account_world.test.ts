@@ -326,6 +326,32 @@ describe("one account's world", () => {
     }
   });
 
+  it("keeps the medal a week earned among the medals once that week is over", async () => {
+    const uid = "world-medal-kept";
+    const bronzes = async () =>
+      ((await get(uid, "/v1/medals")) as { medals: { quantity: number; level: string }[] }).medals
+        .filter((line) => line.level === "BRONZE")
+        .reduce((total, line) => total + line.quantity, 0);
+    const before = await bronzes();
+    const cars = (await reviewList(uid)).filter((t) => t.type.toJson() === "CAR").slice(0, 3);
+    const { body } = await call(uid, "PATCH", "/v1/trip", {
+      validationData: cars.map((t) => ({
+        id: String(t.id),
+        vehicleType: "CAR",
+        passengerCount: "1",
+        isDriver: "true",
+      })),
+    });
+    expect(subJourneyValidationResponseDtoSchema.parse(body).highestMedalEarned?.wireName).toBe(
+      "BRONZE",
+    );
+    expect(await bronzes()).toBe(before + 1);
+    // Next week starts with no medal of its own, and the one earned stays counted.
+    vi.setSystemTime(wednesday + 7 * dayMs);
+    expect((await read(uid)).meter.relievedTrees).toBe(0);
+    expect(await bronzes()).toBe(before + 1);
+  });
+
   it("moves the meter's goal with the profile's", async () => {
     const uid = "world-goal";
     expect((await read(uid)).meter.dideruObjective).toBe(30.8);

@@ -229,6 +229,16 @@ export function validateTrip(
 export const weekMedal = (world: AccountWorld, now: number = Date.now()) =>
   medalOf(currentWeek(world, now).relievedTrees);
 
+/** The medal of each week from the account's first call to now, oldest first. */
+export function medalsSinceSeeding(world: AccountWorld, now: number = Date.now()): string[] {
+  const medals: string[] = [];
+  for (let monday = weekStartOf(world.seededAt); monday <= now; monday += 7 * dayMs) {
+    const medal = medalOf(weekFigures(world, monday).relievedTrees);
+    if (medal !== null) medals.push(medal);
+  }
+  return medals;
+}
+
 /**
  * Whole percents of the counts that add up to 100: each takes its share rounded down, and the
  * points left go to the largest remainders (the first of equal ones).

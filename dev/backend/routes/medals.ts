@@ -1,12 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from "msw";
 import { authenticate } from "../auth_check";
-import { weekMedal, worldOf } from "../account_world";
+import { medalsSinceSeeding, worldOf } from "../account_world";
 import { type BackendStore, slice } from "../store";
 
 /**
  * The Dideru's weekly medals: every account starts with two bronze lines and a gold one from the
- * weeks before, and the current week's medal joins them once its validations relieved enough
- * trees (account_world.ts). A /dev/ switch makes the call fail or answer a body the app must
+ * weeks before, and each week since its first call adds its medal once its validations relieved
+ * enough trees (account_world.ts), the current week's included. A /dev/ switch makes the call fail or answer a body the app must
  * refuse.
  */
 export type MedalsMode = "normal" | "error500" | "malformed";
@@ -37,10 +37,9 @@ export function medalsRoutes(store: BackendStore): RequestHandler[] {
         case "malformed":
           return HttpResponse.json({ medals: [{ quantity: 1 }] });
         default: {
-          const thisWeek = weekMedal(worldOf(store, caller.uid));
+          const earned = medalsSinceSeeding(worldOf(store, caller.uid));
           return HttpResponse.json({
-            medals:
-              thisWeek === null ? demoMedals : [...demoMedals, { quantity: 1, level: thisWeek }],
+            medals: [...demoMedals, ...earned.map((level) => ({ quantity: 1, level }))],
           });
         }
       }
