@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { runCapacitor, root } from "./cap.mjs";
 import {
+  iosDeploymentProblems,
   nativePluginsOf,
   parsePlist,
   parseStrings,
@@ -49,6 +50,11 @@ const localizedStrings = Object.fromEntries(
 
 const problems = [
   ...registrationProblems(root, plugins),
+  ...iosDeploymentProblems({
+    podfile: read("ios/App/Podfile"),
+    xcodeProject: read("ios/App/App.xcodeproj/project.pbxproj"),
+    plugins,
+  }),
   ...permissionProblems({
     permissions: runtimePermissionsOf(read("src/platform/permissions/runtime_permission.ts")),
     androidManifest: read("android/app/src/main/AndroidManifest.xml"),

@@ -1,7 +1,8 @@
 // What the Android and iOS projects must declare for the app to work on the phones, and the checks
 // that read them as `cap sync` leaves them: every native plugin of package.json registered in both
 // shells, and every permission the app asks for declared (Android manifest; iOS usage texts in
-// English and French, background modes and entitlements).
+// English and French, background modes and entitlements), and an iOS deployment target that every
+// plugin accepts.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
@@ -417,4 +418,66 @@ export function registrationProblems(root, plugins) {
     }
   }
   return problems;
+}
+
+/**
+ * The lowest iOS version that each native plugin's own dependencies accept, where it is above the
+ * plugin's podspec: the ML Kit pods of the barcode scanner need iOS 15.5, and `pod install` refuses
+ * a target below that.
+ */
+export const iosMinimumOfDependencies = {
+  "@capacitor-mlkit/barcode-scanning": "15.5",
+};
+
+function versionParts(version) {
+  return version.split(".").map(Number);
+}
+
+function isBelow(version, minimum) {
+  const [a, b] = [versionParts(version), versionParts(minimum)];
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) < (b[i] ?? 0);
+  }
+  return false;
+}
+
+/**
+ * The iOS deployment problems of the shell, as sentences: the Podfile's platform and every build
+ * configuration of the Xcode project must reach the highest minimum of the native plugins (their
+ * podspecs and their dependencies).
+ */
+export function iosDeploymentProblems({ podfile, xcodeProject, plugins }) {
+  const minima = [];
+  for (const plugin of plugins) {
+    if (plugin.missing || !plugin.ios) continue;
+    const podspecs = existsSync(plugin.dir)
+      ? readdirSync(plugin.dir).filter((f) => f.endsWith(".podspec"))
+      : [];
+    for (const podspec of podspecs) {
+      const text = readFileSync(join(plugin.dir, podspec), "utf8");
+      const version = /ios\.deployment_target\s*=\s*['"]([\d.]+)['"]/.exec(text)?.[1];
+      if (version !== undefined) minima.push({ version, why: plugin.name });
+    }
+    const dependencies = iosMinimumOfDependencies[plugin.name];
+    if (dependencies !== undefined) {
+      minima.push({ version: dependencies, why: `the dependencies of ${plugin.name}` });
+    }
+  }
+  const targets = [];
+  const platform = podfile && /^\s*platform\s+:ios,\s*['"]([\d.]+)['"]/m.exec(podfile)?.[1];
+  if (platform) targets.push({ version: platform, where: "the Podfile's platform" });
+  for (const match of (xcodeProject ?? "").matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)) {
+    targets.push({ version: match[1], where: "IPHONEOS_DEPLOYMENT_TARGET of the Xcode project" });
+  }
+  const problems = [];
+  for (const target of targets) {
+    for (const minimum of minima) {
+      if (isBelow(target.version, minimum.version)) {
+        problems.push(
+          `iOS: ${target.where} is ${target.version}, below the ${minimum.version} that ${minimum.why} needs`,
+        );
+      }
+    }
+  }
+  return [...new Set(problems)];
 }

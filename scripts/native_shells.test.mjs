@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { root } from "./cap.mjs";
 import {
   androidPermissionsOf,
+  iosDeploymentProblems,
   nativePluginsOf,
   parsePlist,
   parseStrings,
@@ -267,6 +268,34 @@ describe("the plugin registration of the synced shells", () => {
     expect(registrationProblems(dir, nativePluginsOf(dir, ["@acme/torch", "@acme/gone"]))).toEqual([
       "iOS: Package.swift does not include @acme/torch",
       "@acme/gone is in package.json but not installed: run npm ci",
+    ]);
+  });
+});
+
+describe("the iOS deployment target", () => {
+  const packageJson = JSON.parse(read("package.json"));
+  const plugins = nativePluginsOf(root, Object.keys(packageJson.dependencies));
+
+  it("reaches what every native plugin of the app and its dependencies need", () => {
+    expect(
+      iosDeploymentProblems({
+        podfile: read("ios/App/Podfile"),
+        xcodeProject: read("ios/App/App.xcodeproj/project.pbxproj"),
+        plugins,
+      }),
+    ).toEqual([]);
+  });
+
+  it("compares versions part by part and names each target below a minimum", () => {
+    const scanner = plugins.filter((p) => p.name === "@capacitor-mlkit/barcode-scanning");
+    expect(
+      iosDeploymentProblems({
+        podfile: "platform :ios, '15.10'\n",
+        xcodeProject: "IPHONEOS_DEPLOYMENT_TARGET = 15.4;\nIPHONEOS_DEPLOYMENT_TARGET = 16.0;\n",
+        plugins: scanner,
+      }),
+    ).toEqual([
+      "iOS: IPHONEOS_DEPLOYMENT_TARGET of the Xcode project is 15.4, below the 15.5 that the dependencies of @capacitor-mlkit/barcode-scanning needs",
     ]);
   });
 });
