@@ -11,16 +11,6 @@ export interface LaunchScreen {
   release(): Promise<void>;
 }
 
-class NativeLaunchScreen implements LaunchScreen {
-  async preserve(): Promise<void> {
-    // capacitor.config.ts turns the automatic hide off: the screen stays until `release`.
-  }
-
-  async release(): Promise<void> {
-    await SplashScreen.hide();
-  }
-}
-
 /** The id of the launch screen element in index.html. */
 export const webLaunchScreenId = "launch_screen";
 
@@ -36,6 +26,18 @@ export class WebLaunchScreen implements LaunchScreen {
   async release(): Promise<void> {
     this.held = false;
     this.page?.getElementById(webLaunchScreenId)?.remove();
+  }
+}
+
+/**
+ * The phones show the native launch screen over the web view, which loads the same page: its own
+ * launch screen lies under the native one and goes with it, or it would cover every screen.
+ * capacitor.config.ts turns the native screen's automatic hide off, so both stay until `release`.
+ */
+class NativeLaunchScreen extends WebLaunchScreen {
+  override async release(): Promise<void> {
+    await super.release();
+    await SplashScreen.hide();
   }
 }
 
