@@ -68,6 +68,19 @@ describe("the sensors-activation funnel in the built app", () => {
         return box === null ? undefined : 812 - (box.y + box.height);
       }, wait)
       .toBeCloseTo(812 * 0.05, 0);
+    // Texts and buttons are laid out at the screen's width and drawn scaled to the body's: 14
+    // and 44 points become 14 and 44 times 300 / 375.
+    const drawn = await page.getByTestId("SA_configure").evaluate((screen) => {
+      const texts = screen.querySelector<HTMLElement>(".kelv-sa-content__texts")!;
+      const button = screen.querySelector<HTMLElement>("[data-testid=next_sensor]")!;
+      const scale = texts.getBoundingClientRect().width / texts.offsetWidth;
+      return {
+        text: parseFloat(getComputedStyle(texts.firstElementChild!).fontSize) * scale,
+        button: button.getBoundingClientRect().height,
+      };
+    });
+    expect(drawn.text).toBeCloseTo(11.2, 1);
+    expect(drawn.button).toBeCloseTo(44 * 0.8, 1);
     await next(page, "SA_configure");
     // Background location is never asked on the configure screen: it has its own.
     await page.getByTestId("SA_location").waitFor(wait);
@@ -98,6 +111,42 @@ describe("the sensors-activation funnel in the built app", () => {
     await next(page, "SA_good_config");
     await page.waitForURL(/\/home$/, wait);
     expect(await engineState(page)).toMatchObject({ running: true, user: uid });
+    await page.context().close();
+  });
+
+  it("keeps the battery screen's two buttons on a small phone in French, and tappable", async () => {
+    const { page } = await phonePage(browser, "fr-FR");
+    await page.setViewportSize({ width: 320, height: 568 });
+    await freshPhone(page);
+    await signIntoFunnel(page);
+    await next(page, "SA_welcome");
+    await next(page, "SA_configure");
+    await next(page, "SA_location");
+    const battery = page.getByTestId("SA_battery");
+    await battery.waitFor(wait);
+    // Both buttons stand whole on the screen once it has slid in.
+    for (const [key, label] of [
+      ["skip_sensor", "Voir la FAQ"],
+      ["next_sensor", "Continuer"],
+    ]) {
+      const button = battery.getByTestId(key);
+      expect(await button.textContent()).toContain(label);
+      await expect
+        .poll(async () => {
+          const box = await button.boundingBox();
+          return box === null ? null : [box.x, box.y, box.x + box.width, box.y + box.height];
+        }, wait)
+        .toSatisfy((edges: number[] | null) => {
+          if (edges === null) return false;
+          const [left, top, right, bottom] = edges;
+          return left >= 0 && top >= 0 && right <= 320 && bottom <= 568;
+        });
+    }
+    // A tap where the button is drawn reaches it, once the sign-in message has gone.
+    await page.getByTestId("login_success_snackbar").waitFor({ state: "detached", ...wait });
+    const box = (await battery.getByTestId("next_sensor").boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId("SA_good_config").waitFor(wait);
     await page.context().close();
   });
 

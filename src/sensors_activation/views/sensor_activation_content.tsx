@@ -3,6 +3,7 @@ import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonType } from "../../design_system/components/kelvoria_button_theme";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
 import { KelvoriaColors } from "../../design_system/kelvoria_colors";
+import { ScreenWidthFit } from "./screen_width_fit";
 
 export interface SensorActivationContentProps {
   contents: readonly ReactNode[];
@@ -58,16 +59,16 @@ export function SensorActivationContent({
   const [first, last] = areButtonsSwapped ? [second, main] : [main, second];
   return (
     <div className="kelv-sa-content">
-      <div className="kelv-sa-content__texts" style={{ flex: contentFlex }}>
+      <ScreenWidthFit className="kelv-sa-content__texts" flex={contentFlex} justify="space-evenly">
         {contents.map((c, i) => (
           <div key={i}>{c}</div>
         ))}
-      </div>
-      <div className="kelv-sa-content__buttons" style={{ flex: 1 }}>
+      </ScreenWidthFit>
+      <ScreenWidthFit className="kelv-sa-content__buttons" flex={1} justify="flex-end">
         {first}
-        <div style={{ height: 8, flexShrink: 0 }} />
+        <div style={{ height: 8 }} />
         {last}
-      </div>
+      </ScreenWidthFit>
     </div>
   );
 }
