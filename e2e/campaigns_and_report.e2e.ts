@@ -1,5 +1,5 @@
 import { getISOWeek, getISOWeekYear } from "date-fns";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
@@ -43,6 +43,34 @@ async function signedInAtHome(browser: Browser): Promise<Page> {
 
 const balance = async (page: Page) =>
   Number(await page.getByTestId("kelve_counter_balance").textContent());
+
+/** The colours drawn at the given points of an element, each point given in its own pixels. */
+async function coloursAt(
+  element: Locator,
+  points: readonly (readonly [number, number])[],
+): Promise<number[][]> {
+  const box = (await element.boundingBox())!;
+  const png = (await element.screenshot()).toString("base64");
+  return element.page().evaluate(
+    async ({ png, width, points }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      const scale = picture.width / width;
+      return points.map(([x, y]) =>
+        Array.from(
+          context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
+        ).slice(0, 3),
+      );
+    },
+    { png, width: box.width, points },
+  );
+}
 
 describe("the donation campaigns and the weekly report in the built app", () => {
   let browser: Browser;
@@ -112,6 +140,38 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await details.waitFor(wait);
     expect(await details.getByText(address).evaluate(fits)).toBe(true);
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(375);
+  });
+
+  it("washes a finished campaign's logo out and keeps it whole, over the card as over the picture", async () => {
+    const page = await signedInAtHome(browser);
+    // A logo of one colour, so that its washed-out shade is known: 60 % white over it.
+    await page.route("**/dev/campaigns/pictures/105-logo.svg", (route) =>
+      route.fulfill({
+        contentType: "image/svg+xml",
+        body:
+          `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10">` +
+          `<rect width="10" height="10" fill="rgb(0,100,200)"/></svg>`,
+      }),
+    );
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    const logo = page.getByTestId("CampaignsListView_105").getByTestId("campaign_logo");
+    await logo.scrollIntoViewIfNeeded(wait);
+    await expect.poll(() => logo.getAttribute("data-status"), wait).toBe("loaded");
+    await page.waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== "running"),
+    );
+    // The circle's top third lies over the picture, its lower half over the white card.
+    const [overPicture, overCard] = await coloursAt(logo, [
+      [32, 12],
+      [32, 52],
+    ]);
+    const washedOut = (colour: number[]) =>
+      colour.every((channel, i) => Math.abs(channel - [153, 193, 233][i]) <= 4);
+    expect({ overPicture, overCard }).toSatisfy(
+      () => washedOut(overPicture) && washedOut(overCard),
+      `60 % white over rgb(0, 100, 200), got ${JSON.stringify({ overPicture, overCard })}`,
+    );
   });
 
   it("moves the weekly report back and forward, shows a week's tooltip and the first-week encouragement", async () => {

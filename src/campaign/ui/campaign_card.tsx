@@ -77,11 +77,22 @@ export function CampaignCard({ campaign }: { campaign: CampaignDto }) {
             borderRadius: "50%",
             overflow: "hidden",
             background: "#FFFFFF",
-            mixBlendMode: finished ? "color-dodge" : undefined,
-            opacity: finished ? 0.6 : 1,
           }}
         >
-          <KelvoriaNetworkImage url={campaign.logo} width={64} height={64} fit="cover" />
+          <KelvoriaNetworkImage
+            url={campaign.logo}
+            width={64}
+            height={64}
+            fit="cover"
+            testId="campaign_logo"
+          />
+          {/* A finished campaign's logo is washed out by 60 % white laid over the logo itself; it
+              stays a whole pale circle, whatever lies beneath it. */}
+          {finished && (
+            <span
+              style={{ position: "absolute", inset: 0, background: "rgba(255, 255, 255, 0.6)" }}
+            />
+          )}
         </div>
         {finished && (
           <div
