@@ -1,7 +1,7 @@
 import { getISOWeek, getISOWeekYear } from "date-fns";
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { coloursAt, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -43,34 +43,6 @@ async function signedInAtHome(browser: Browser): Promise<Page> {
 
 const balance = async (page: Page) =>
   Number(await page.getByTestId("kelve_counter_balance").textContent());
-
-/** The colours drawn at the given points of an element, each point given in its own pixels. */
-async function coloursAt(
-  element: Locator,
-  points: readonly (readonly [number, number])[],
-): Promise<number[][]> {
-  const box = (await element.boundingBox())!;
-  const png = (await element.screenshot()).toString("base64");
-  return element.page().evaluate(
-    async ({ png, width, points }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext("2d")!;
-      context.drawImage(picture, 0, 0);
-      const scale = picture.width / width;
-      return points.map(([x, y]) =>
-        Array.from(
-          context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
-        ).slice(0, 3),
-      );
-    },
-    { png, width: box.width, points },
-  );
-}
 
 describe("the donation campaigns and the weekly report in the built app", () => {
   let browser: Browser;

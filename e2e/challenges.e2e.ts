@@ -1,6 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { emulateNotchedPhone, grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import {
+  coloursAt,
+  emulateNotchedPhone,
+  grantPhonePermissions,
+  phonePage,
+  launchChromium,
+} from "./chromium";
 import { createEmulatorAccount, signOutElsewhere } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -190,6 +196,19 @@ describe("the challenge screens in the built app", () => {
       const box = (await page.getByTestId(testId).boundingBox())!;
       expect(box.y, testId).toBeGreaterThanOrEqual(44);
     }
+    await page.context().close();
+  });
+
+  it("shows a challenge's header on the screen's navy while its picture is missing", async () => {
+    const page = await signInNewAccount(browser, undefined, async (phone) => {
+      await phone.route("**/demo/challenges/**", (route) => route.fulfill({ status: 404 }));
+    });
+    await page.getByTestId("challenge_list_link").click();
+    await item(page, "claimable_challenges_list", 103).click();
+    const picture = page.getByTestId("challenge_background_image");
+    await expect.poll(() => picture.getAttribute("data-status"), wait).toBe("failed");
+    const [middle] = await coloursAt(page.getByTestId("challenge_details_header"), [[187, 150]]);
+    expect(middle).toEqual([0x1b, 0x33, 0x55]);
     await page.context().close();
   });
 

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { walkthroughKeys } from "../src/core/storage/storage_keys";
 
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names; the tests download no browser. */
@@ -104,4 +104,32 @@ export async function emulateNotchedPhone(page: Page): Promise<void> {
       bottomMax: notchInsets.bottom,
     },
   });
+}
+
+/** The colours drawn at the given points of an element, each point given in its own pixels. */
+export async function coloursAt(
+  element: Locator,
+  points: readonly (readonly [number, number])[],
+): Promise<number[][]> {
+  const box = (await element.boundingBox())!;
+  const png = (await element.screenshot()).toString("base64");
+  return element.page().evaluate(
+    async ({ png, width, points }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      const scale = picture.width / width;
+      return points.map(([x, y]) =>
+        Array.from(
+          context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
+        ).slice(0, 3),
+      );
+    },
+    { png, width: box.width, points },
+  );
 }

@@ -112,7 +112,6 @@ export function ChallengeDetailsHeader() {
       style={{
         position: "relative",
         height: challengeDetailsHeaderHeight,
-        background: "#000000",
       }}
     >
       <BackgroundImage challenge={challenge} />
