@@ -261,20 +261,27 @@ describe("the vehicle type screen", () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
-  it("draws See more as a square tile of 78 scaled to the screen's width", () => {
-    const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(375);
-    window.dispatchEvent(new Event("resize"));
-    try {
-      typeScreen();
-      const tile = screen.getByTestId("show_more_vehicle");
-      const box = tile.parentElement!;
-      expect([box.style.width, box.style.height]).toEqual(["78px", "78px"]);
-      expect(tile.style.height).toBe("100%");
-    } finally {
-      innerWidth.mockRestore();
+  it.each([
+    [320, "66.56px"],
+    [375, "78px"],
+    [414, "78px"],
+  ])(
+    "draws See more as a square tile of 78 scaled down to a %i-wide screen, never enlarged",
+    (width, side) => {
+      const innerWidth = vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
       window.dispatchEvent(new Event("resize"));
-    }
-  });
+      try {
+        typeScreen();
+        const tile = screen.getByTestId("show_more_vehicle");
+        const box = tile.parentElement!;
+        expect([box.style.width, box.style.height]).toEqual([side, side]);
+        expect(tile.style.height).toBe("100%");
+      } finally {
+        innerWidth.mockRestore();
+        window.dispatchEvent(new Event("resize"));
+      }
+    },
+  );
 
   it("draws every type tile, plain and electric, on the card blue", () => {
     typeScreen();

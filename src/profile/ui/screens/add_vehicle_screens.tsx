@@ -24,7 +24,7 @@ import {
   swallowTapsAfterClose,
 } from "../../../design_system/dialogs/kelvoria_dialog_host";
 import { DesignSystem } from "../../../design_system/design_system";
-import { useScreenSize } from "../../../design_system/kelv_context";
+import { useKelvScale } from "../../../design_system/kelv_context";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { textStyleCss } from "../../../design_system/text_style";
 import { asSemiBold } from "../../../design_system/text_style_extensions";
@@ -132,7 +132,7 @@ export function AddVehicleScreen() {
   const cubit = useCubit(AddVehicleCubit);
   const state = useCubitState(cubit);
   const navigate = useKelvoriaNavigate();
-  const { width } = useScreenSize();
+  const scale = useKelvScale();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -151,7 +151,7 @@ export function AddVehicleScreen() {
     cubit.onTransportTypeUnselected(type);
   };
 
-  const side = (78 * width) / 375;
+  const side = scale.byWidth(78);
   const label = state.showMore ? core.seeLess : core.seeMore;
   return (
     <AccountScreenFrame title={texts.addVehicle} testId="vehicle_type_scaffold">
