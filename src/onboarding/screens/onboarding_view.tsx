@@ -20,14 +20,22 @@ export interface OnboardingViewProps {
 
 /**
  * The width of the title's longest line in its style, as laid out on screen; 0 until measured.
- * The underline below the title is shifted by a share of it.
+ * The underline below the title is shifted by a share of it. The title is measured again whenever
+ * its box changes: its face (weight 700) often arrives after the first layout, which used the
+ * fallback font's wider letters.
  */
 function useTitleWidth(title: string, fontSize: number) {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
-    const measured = ref.current?.getBoundingClientRect().width ?? 0;
-    setWidth(measured);
+    const element = ref.current;
+    if (element === null) return undefined;
+    const measure = () => setWidth(element.getBoundingClientRect().width);
+    measure();
+    if (typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [title, fontSize]);
   return { ref, width };
 }
