@@ -48,4 +48,20 @@ describe("InkRipple", () => {
     expect(() => act(() => vi.advanceTimersToNextFrame())).not.toThrow();
     expect(host.querySelector(".kelv-ink__ripple")).toBeNull();
   });
+
+  it("lights neither a ripple nor the pressed highlight of a disabled surface", () => {
+    render(
+      <button type="button" data-testid="surface" aria-disabled="true">
+        <InkRipple color={KelvoriaColors.primaryGreen} disabled />
+        press
+      </button>,
+    );
+    const host = screen.getByTestId("surface");
+    fireEvent.pointerDown(host, { button: 0, clientX: 1, clientY: 1 });
+    act(() => vi.advanceTimersToNextFrame());
+    expect(host.querySelector(".kelv-ink__ripple")).toBeNull();
+    // The highlight under a held finger is drawn in the ink's colour, which must show nothing.
+    const ink = host.querySelector<HTMLElement>(".kelv-ink")!;
+    expect(ink.style.getPropertyValue("--kelv-ink-color")).toBe("transparent");
+  });
 });

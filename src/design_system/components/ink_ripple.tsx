@@ -6,7 +6,7 @@ const rippleLifetimeMs = 550;
 interface InkRippleProps {
   /** Colour of the ripple and of the pressed highlight. */
   color: KelvColor;
-  /** No ripple while disabled. */
+  /** No ripple and no pressed highlight while disabled. */
   disabled?: boolean;
 }
 
@@ -74,7 +74,8 @@ export function InkRipple({ color, disabled = false }: InkRippleProps) {
       ref={layerRef}
       className="kelv-ink"
       aria-hidden="true"
-      style={{ "--kelv-ink-color": cssColor(color) } as CSSProperties}
+      // A disabled surface is still :active under a finger; a transparent ink keeps it unlit.
+      style={{ "--kelv-ink-color": disabled ? "transparent" : cssColor(color) } as CSSProperties}
     />
   );
 }
