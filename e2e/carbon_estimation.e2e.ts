@@ -118,6 +118,45 @@ describe("the carbon questionnaire in the built app", () => {
     await page.context().close();
   });
 
+  it("a held tile lights its surface under the label, not over it", async () => {
+    const { page } = await phonePage(browser);
+    await registered(page);
+    await openQuestionnaire(page);
+    const tile = page.getByTestId("velo");
+    const label = tile.getByText("Bike", { exact: true });
+    await page.waitForTimeout(400);
+    const box = (await tile.boundingBox())!;
+    const labelBox = (await label.boundingBox())!;
+    /** The pixels of the shot in the label's own colour (the inside of its letters). */
+    const inLabelColour = async (): Promise<number> => {
+      const shot = (await page.screenshot({ clip: labelBox })).toString("base64");
+      return page.evaluate(async (data) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${data}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(bitmap, 0, 0);
+        const pixels = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let count = 0;
+        // 0xFF419B9C, the label of a type not chosen.
+        for (let i = 0; i < pixels.length; i += 4) {
+          if (pixels[i] === 0x41 && pixels[i + 1] === 0x9b && pixels[i + 2] === 0x9c) count++;
+        }
+        return count;
+      }, shot);
+    };
+    const atRest = await inLabelColour();
+    expect(atRest).toBeGreaterThan(20);
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    // Past the ripple's spread: the pressed highlight alone is left on the tile.
+    await page.waitForTimeout(700);
+    expect(await inLabelColour()).toBe(atRest);
+    await page.mouse.up();
+    await page.context().close();
+  });
+
   it("on a small phone, each type's icon is a quarter of its tile's side", async () => {
     const { page } = await phonePage(browser);
     await page.setViewportSize({ width: 320, height: 568 });

@@ -12,11 +12,18 @@ interface InkRippleProps {
 
 /**
  * The touch ripple of a tappable surface. Placed as the first child of a positioned element, it
- * listens to that element's presses and draws expanding circles clipped to its corners. The
- * circles are plain DOM nodes so a press never re-renders the surface.
+ * listens to that element's presses and draws expanding circles clipped to its corners, under the
+ * element's content. The circles are plain DOM nodes so a press never re-renders the surface.
  */
 export function InkRipple({ color, disabled = false }: InkRippleProps) {
   const layerRef = useRef<HTMLSpanElement>(null);
+
+  useEffect(() => {
+    // The ink lies on the surface, under its content: the host is the stacking context in which
+    // the layer sits below the label and icon rather than veiling them.
+    const host = layerRef.current?.parentElement;
+    if (host) host.style.isolation = "isolate";
+  }, []);
 
   useEffect(() => {
     const layer = layerRef.current;
