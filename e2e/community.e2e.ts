@@ -83,7 +83,17 @@ describe("the community screens in the built app", () => {
     await feed.getByTestId("posts_feed").waitFor({ timeout: setUpTimeout });
     await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(10);
     await shot(page, "community_tab_en");
-    await feed.getByTestId("load_more_button").click();
+    // Its "See more" label is scaled up to the height of its 30-point pill.
+    const seeMore = feed.getByTestId("load_more_button");
+    const [pill, label] = await Promise.all([
+      seeMore.boundingBox(),
+      seeMore.getByText("See more").boundingBox(),
+    ]);
+    expect(pill!.height).toBeCloseTo(30, 0);
+    expect(label!.height).toBeCloseTo(30, 0);
+    expect(label!.width).toBeGreaterThan(100);
+    expect(label!.width).toBeLessThanOrEqual(pill!.width);
+    await seeMore.click();
     await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(20);
 
     // Scrolled down more than a screen, the feed offers to go back to its top.

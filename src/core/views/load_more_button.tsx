@@ -16,6 +16,11 @@ export interface LoadMoreButtonProps {
   testId?: string;
 }
 
+/** The button's height, which its content is scaled to. */
+const buttonHeight = 30;
+/** The height of one line of Inter text, as a share of its size. */
+const interLineHeight = 1.21;
+
 /** The small "See more" button under a list that loads its next page. */
 export function LoadMoreButton({
   onPressed,
@@ -25,7 +30,13 @@ export function LoadMoreButton({
   testId = "load_more_button",
 }: LoadMoreButtonProps) {
   const texts = useDesignSystemTexts();
-  const style = { ...DesignSystem.instance.textTheme.bodySmall, color: textColor, fontWeight: 600 };
+  // The label's line is scaled up to the button's height, as the loader is scaled down to it.
+  const style = {
+    ...DesignSystem.instance.textTheme.bodySmall,
+    color: textColor,
+    fontWeight: 600,
+    fontSize: buttonHeight / interLineHeight,
+  };
   return (
     <button
       type="button"
@@ -47,7 +58,9 @@ export function LoadMoreButton({
             <KelvoriaFittedLoader size={24} strokeWidth={2} color={textColor} />
           </span>
         ) : (
-          <span style={textStyleCss(style)}>{texts.seeMore}</span>
+          <span style={{ ...textStyleCss(style), lineHeight: `${buttonHeight}px` }}>
+            {texts.seeMore}
+          </span>
         )}
       </ScaleDownBox>
     </button>
