@@ -289,6 +289,17 @@ describe("the post editor and carpooling in the built app", () => {
     await page.context().close();
   });
 
+  it("floats the sign-in's notice above the carpool button, not over it", async () => {
+    await setCarpooling(true);
+    const { page } = await signInAtHome(browser, "en-US");
+    const button = page.getByTestId("carpooling_start_button");
+    const notice = page.getByTestId("login_success_snackbar");
+    await Promise.all([button.waitFor(), notice.waitFor()]);
+    const [buttonBox, noticeBox] = await Promise.all([button.boundingBox(), notice.boundingBox()]);
+    expect(noticeBox!.y + noticeBox!.height).toBeCloseTo(buttonBox!.y - 24, 0);
+    await page.context().close();
+  });
+
   it("writes a driver's id longer than the share button whole inside it", async () => {
     await setCarpooling(true);
     const uniqueId = "ZUVADEZ#SUPERCALIFRAGILISTICEXPIALIDOCIOUSNESS";

@@ -64,8 +64,9 @@ export function KelvoriaSnackbarHost({ controller, children }: KelvoriaSnackbarH
 }
 
 /**
- * The ref of a bar along the bottom of its screen, as the home's tab bar: the snackbars float
- * above it while its screen is shown, where they would cover its buttons.
+ * The ref of a bar along the bottom of its screen, as the home's tab bar, or of a button floating
+ * above that bar: the snackbars float above it while its screen is shown, where they would cover
+ * its buttons.
  */
 export function useSnackbarsAboveBar(): (bar: HTMLElement | null) => (() => void) | undefined {
   const addBottomBar = useContext(BottomBarScope);

@@ -9,6 +9,7 @@ import {
 } from "react";
 import { useLocation } from "react-router";
 import { useFocusWhenLost } from "../../../core/views/use_focus_when_lost";
+import { useSnackbarsAboveBar } from "../../../core/views/snackbars/kelvoria_snackbar_host";
 import { AppRatingListener } from "../../../app_rating/views/app_rating_listener";
 import {
   memberCommunitiesTask,
@@ -515,8 +516,11 @@ function SupportAgentIcon() {
 
 function CarpoolButton() {
   const texts = useCarpoolingLocalization();
+  // The notices float above the floating button, as above the tab bar, and leave it in reach.
+  const snackbarsAbove = useSnackbarsAboveBar();
   return (
     <button
+      ref={snackbarsAbove}
       type="button"
       data-testid="carpooling_start_button"
       title={texts.iCarpool}
