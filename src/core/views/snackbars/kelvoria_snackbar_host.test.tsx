@@ -32,17 +32,21 @@ function renderHost(controller = new SnackbarController()) {
 const shown = () => screen.queryAllByRole("status").map((el) => el.getAttribute("data-testid"));
 
 describe("snackbar kinds", () => {
+  // The cancel and information signs stand in a ring; the success notice's check mark does not.
   it.each([
-    [FailureSnackbar, "login_failure_snackbar", "rgb(244, 67, 54)"],
-    [SuccessSnackbar, "login_success_snackbar", "rgb(28, 183, 153)"],
-    [InfoSnackbar, "login_info_snackbar", "rgb(28, 183, 153)"],
-  ])("%o of id login has key %s on %s", (make, key, background) => {
+    [FailureSnackbar, "login_failure_snackbar", "rgb(244, 67, 54)", true],
+    [SuccessSnackbar, "login_success_snackbar", "rgb(28, 183, 153)", false],
+    [InfoSnackbar, "login_info_snackbar", "rgb(28, 183, 153)", true],
+  ])("%o of id login has key %s on %s, its icon ringed: %s", (make, key, background, ringed) => {
     const controller = renderHost();
     act(() => controller.show(make("login", "Hello")));
     const snackbar = screen.getByTestId(key);
     expect(snackbar).toHaveTextContent("Hello");
     expect(snackbar).toHaveStyle({ background });
-    expect(snackbar.querySelector("svg")).not.toBeNull();
+    const strokes = [...snackbar.querySelectorAll("svg path")].map((p) => p.getAttribute("d")!);
+    expect(strokes.length).toBeGreaterThan(0);
+    // A ring is drawn with arcs; the glyphs' strokes are otherwise straight.
+    expect(strokes.some((d) => /a/i.test(d))).toBe(ringed);
   });
 });
 
