@@ -164,4 +164,27 @@ describe("the step counter in the browser", () => {
       .waitFor({ timeout: setUpTimeout });
     await page.context().close();
   }, 120_000);
+
+  it("spaces the Google Fit icon evenly between the title and the explanation", async () => {
+    const email = `steps-icon-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "walking-pass");
+    const { page } = await phonePage(browser);
+    await seedPhone(page, {});
+    await submitSignInForm(page, email, "walking-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/settings/connectGFit");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    const screen = page.getByTestId("google_fit_connect_screen");
+    await screen.waitFor({ timeout: setUpTimeout });
+    const spaces = await screen.evaluate((root) => {
+      const title = root.querySelector("h1")!.getBoundingClientRect();
+      const icon = root.querySelector("[data-asset$='gfit_icon.svg']")!.getBoundingClientRect();
+      const text = root.querySelector("p")!.getBoundingClientRect();
+      return { above: icon.top - title.bottom, below: text.top - icon.bottom };
+    });
+    expect(spaces.below).toBeCloseTo(spaces.above, 1);
+    await page.context().close();
+  }, 120_000);
 });

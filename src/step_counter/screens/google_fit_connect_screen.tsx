@@ -103,7 +103,8 @@ export function GoogleFitConnectScreen() {
           {texts.connectionWithGoogleFit}
         </h1>
         <div style={{ height: gap }} />
-        <div style={{ alignSelf: "center" }}>
+        {/* A flex box: around an inline picture, a line box would add its descent below it. */}
+        <div style={{ display: "flex", alignSelf: "center" }}>
           {Assets.core.svg.gfitIcon.svg({ width: iconSide, height: iconSide })}
         </div>
         <div style={{ height: gap }} />
