@@ -186,6 +186,13 @@ describe("the post editor and carpooling in the built app", () => {
       await preview.getByText(text).waitFor();
       await page.waitForTimeout(2200);
       await shot(page, `post_preview_${language}`);
+      // The logo stands its 32 above the illustration, without a text line's descent below it.
+      const logoGap = await preview.evaluate((root) => {
+        const logo = root.querySelector("[data-asset$='kelvoriaGreen.png']")!;
+        const illustration = logo.parentElement!.parentElement!.children[2]!;
+        return illustration.getBoundingClientRect().top - logo.getBoundingClientRect().bottom;
+      });
+      expect(logoGap).toBeCloseTo(32, 1);
 
       await preview.getByTestId("preview_publish_post_button").click();
       await page.getByTestId("publish_post_confirm_msg").getByText(audience).waitFor();
