@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { grantPhonePermissions, phonePage, launchChromium } from "./chromium";
+import { coloursAt, grantPhonePermissions, phonePage, launchChromium } from "./chromium";
 import { createEmulatorAccount } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -57,30 +57,9 @@ async function openProfileTab(page: Page): Promise<void> {
 async function sliderTrackColours(page: Page): Promise<{ before: string; beyond: string }> {
   const slider = page.getByTestId("objective_slider");
   const box = (await slider.boundingBox())!;
-  const png = (await slider.screenshot()).toString("base64");
-  const [before, beyond] = await page.evaluate(
-    async ({ png, width, height }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext("2d")!;
-      context.drawImage(picture, 0, 0);
-      const scale = picture.width / width;
-      return [0.2, 0.75].map((share) =>
-        Array.from(
-          context.getImageData(
-            Math.round(width * share * scale),
-            Math.round((height / 2) * scale),
-            1,
-            1,
-          ).data,
-        ).slice(0, 3),
-      );
-    },
-    { png, width: box.width, height: box.height },
+  const [before, beyond] = await coloursAt(
+    slider,
+    [0.2, 0.75].map((share) => [box.width * share, box.height / 2] as const),
   );
   const name = ([r, g, b]: number[]) =>
     g > r + 60 && g > b
