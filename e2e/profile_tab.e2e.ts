@@ -214,6 +214,22 @@ describe("the profile tab in the built app", () => {
     }
 
     await page.getByTestId("logout").click();
+    await page.getByTestId("delete_dialog").waitFor(wait);
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
+    // The actions are spread around the whole row: as much room at each end as around each
+    // action, that is half the room between them (which also holds the 8 that always parts them).
+    const [dialogBox, logoutBox, cancelBox] = await Promise.all(
+      [
+        page.getByTestId("delete_dialog"),
+        page.getByTestId("logout_button"),
+        page.getByTestId("cancel_button"),
+      ].map(async (locator) => (await locator.boundingBox())!),
+    );
+    const start = logoutBox.x - dialogBox.x;
+    const end = dialogBox.x + dialogBox.width - (cancelBox.x + cancelBox.width);
+    const between = cancelBox.x - (logoutBox.x + logoutBox.width);
+    expect(start).toBeCloseTo(end, 0);
+    expect(between).toBeCloseTo(2 * start + 8, 0);
     await page.getByTestId("logout_button").click();
     await page.waitForURL(/\/welcomeUser$/, wait);
     await page.context().close();
