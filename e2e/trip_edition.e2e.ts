@@ -187,6 +187,13 @@ describe("correcting trips and journeys in the browser", () => {
     // "List of trips" opens the history over the review; its chevron closes it.
     await page.getByTestId("show_history_button").click();
     await page.getByTestId("trip_history_sheet").waitFor();
+    // The chevron stands in the middle of its 48-point button, 12 from the sheet's edge.
+    const chevronInset = await page.getByTestId("trip_history_close").evaluate((button) => {
+      const outer = button.getBoundingClientRect();
+      const glyph = button.querySelector("svg")!.getBoundingClientRect();
+      return [glyph.left - outer.left, glyph.top - outer.top];
+    });
+    expect(chevronInset.map(Math.round)).toEqual([12, 12]);
     await shot(page, "history_sheet");
     await page.getByTestId("trip_history_close").click();
     await page.getByTestId("trip_history_sheet").waitFor({ state: "detached" });

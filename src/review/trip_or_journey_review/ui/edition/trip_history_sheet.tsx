@@ -52,8 +52,12 @@ function TripHistoryBottomSheet() {
       onClick={hidden ? undefined : () => sheet?.close()}
       style={{
         visibility: hidden ? "hidden" : "visible",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
         width: 48,
         height: 48,
+        padding: 0,
         border: "none",
         background: "none",
         cursor: "pointer",
