@@ -18,6 +18,23 @@ async function setCarpooling(on: boolean): Promise<void> {
   });
 }
 
+/**
+ * The carpooling sheet reads the Dideru's id from the stored profile, never from the backend:
+ * waits until the profile the home asked for has been stored with that id.
+ */
+async function profileStored(page: Page, uniqueId: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          (id) => Object.values(localStorage).some((value) => value.includes(id)),
+          uniqueId,
+        ),
+      { timeout: setUpTimeout },
+    )
+    .toBe(true);
+}
+
 async function signInAtHome(
   browser: Browser,
   locale: string,
@@ -319,6 +336,7 @@ describe("the post editor and carpooling in the built app", () => {
         await route.fulfill({ response, json: { ...body, uniqueId } });
       });
     });
+    await profileStored(page, uniqueId);
     await page.getByTestId("carpooling_start_button").click({ timeout: setUpTimeout });
     const sheet = page.getByTestId("carpooling_bottom_sheet");
     await sheet.getByTestId("start_carpooling_button").click();
@@ -338,6 +356,7 @@ describe("the post editor and carpooling in the built app", () => {
     await setCarpooling(true);
     const { page, email } = await signInAtHome(browser, locale);
     const ownId = await uniqueIdOf(email);
+    await profileStored(page, ownId);
 
     // The driver, chosen by default.
     await page.getByTestId("carpooling_start_button").click({ timeout: setUpTimeout });
