@@ -121,6 +121,32 @@ describe("the activity gauges in the built app", () => {
     await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
   });
 
+  it("centres the eco score's figures on its picture", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    const score = page.getByTestId("ecoscore").getByTestId("dideru_eco_score");
+    await score.waitFor({ timeout: setUpTimeout });
+    // The score's text box against the picture's middle: a line of the surrounding 16-point text
+    // would hold the smaller figures on its own baseline, below the picture's middle.
+    const offsets = await score.evaluate((row) => {
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      const picture = middle(row.firstElementChild!.getBoundingClientRect());
+      const figures = document.createRange();
+      figures.selectNodeContents(row.lastElementChild!.firstElementChild!);
+      const slash = document.createRange();
+      slash.selectNodeContents(row.lastElementChild!.lastElementChild!);
+      return {
+        figures: middle(figures.getBoundingClientRect()) - picture,
+        text: middle(row.lastElementChild!.getBoundingClientRect()) - picture,
+        textHeight: row.lastElementChild!.getBoundingClientRect().height,
+        figuresHeight: figures.getBoundingClientRect().height,
+      };
+    });
+    expect(Math.abs(offsets.figures)).toBeLessThan(0.5);
+    expect(Math.abs(offsets.text)).toBeLessThan(0.5);
+    expect(offsets.textHeight).toBeCloseTo(offsets.figuresHeight, 0);
+  });
+
   it("stay on the carbon gauge at a tap anywhere on it: only a swipe changes the page", async () => {
     await setWeek({ set: "green" });
     const page = await signInAtHome(browser, "en-US");

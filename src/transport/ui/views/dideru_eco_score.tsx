@@ -32,7 +32,9 @@ export function DideruEcoScore({
       style={{ display: "inline-flex", alignItems: "center", gap: 4, whiteSpace: "nowrap" }}
     >
       <KelvoriaIcon svg={icon} color={green} size={iconSize} />
-      <span style={{ color: "#1CB799" }}>
+      {/* The line is as high as the score's own size: the surrounding text's larger size would
+          add a taller strut and drop the figures below the icon's middle. */}
+      <span style={{ color: "#1CB799", fontSize, lineHeight: "normal" }}>
         <span style={{ fontSize, fontWeight: 800 }}>{ecoScoreText(score)}</span>
         <span style={{ fontSize: fontSize - 2, fontWeight: 400 }}> /10</span>
       </span>
