@@ -114,6 +114,37 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(375);
   });
 
+  it("sets the three funding figures on one line, the goal's Vezedi icon centred on its figure", async () => {
+    const page = await signedInAtHome(browser);
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    const card = page.getByTestId("CampaignsListView_101");
+    await card.getByTestId("campaign_goal").waitFor(wait);
+    // The goal's icon is taller than a figure's text: the shorter figures are centred on the row,
+    // not hung from its top, so the three values share one middle.
+    const middles = await card.evaluate((root) => {
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      const value = (id: string) => {
+        const figure = root.querySelector(`[data-testid="${id}"]`)!.firstElementChild!;
+        const text = document.createRange();
+        text.selectNodeContents(figure.firstChild!);
+        return middle(text.getBoundingClientRect());
+      };
+      const icon = root.querySelector(
+        '[data-testid="campaign_goal"] svg, [data-testid="campaign_goal"] [role="img"]',
+      )!;
+      return {
+        funding: value("campaign_funding"),
+        days: value("campaign_days_left"),
+        goal: value("campaign_goal"),
+        icon: middle(icon.getBoundingClientRect()),
+      };
+    });
+    expect(Math.abs(middles.funding - middles.goal)).toBeLessThan(0.5);
+    expect(Math.abs(middles.days - middles.goal)).toBeLessThan(0.5);
+    expect(Math.abs(middles.icon - middles.goal)).toBeLessThan(0.5);
+  });
+
   it("washes a finished campaign's logo out and keeps it whole, over the card as over the picture", async () => {
     const page = await signedInAtHome(browser);
     // A logo of one colour, so that its washed-out shade is known: 60 % white over it.

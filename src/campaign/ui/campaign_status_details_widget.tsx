@@ -152,7 +152,9 @@ export function CampaignStatusDetailsWidget({
     </HeldTooltip>
   );
   return (
-    <div style={{ display: "flex", justifyContent: "space-between" }}>
+    // Centred across: the goal's icon makes its figure the tallest, and the other two figures
+    // stand on its middle rather than at its top.
+    <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
       {detail(details.fundingPercentage, texts.financed, "campaign_funding", false, tooltip)}
       {detail(details.remainingDays, texts.daysLeft, "campaign_days_left")}
       {detail(details.goal, texts.target, "campaign_goal", true, tooltip)}
