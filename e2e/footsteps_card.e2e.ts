@@ -112,6 +112,20 @@ describe("the footsteps card in the browser", () => {
     const card = page.locator("[data-testid=foot_steps_card]");
     expect(await card.getByTestId("foot_steps_distance").textContent()).toBe(line);
     expect(await card.getByTestId("foot_steps_type_selector").textContent()).toBe(mode);
+    // The line of 11- and 12-point runs is centred on the walking icon: as high as its largest
+    // run, not as a line of the card's larger text, whose baseline would drop the runs.
+    const placement = await card.getByTestId("foot_steps_distance").evaluate((line) => {
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      const icon = line.previousElementSibling!.getBoundingClientRect();
+      const bold = document.createRange();
+      bold.selectNodeContents(line.children[1]);
+      return {
+        offset: middle(bold.getBoundingClientRect()) - middle(icon),
+        extraHeight: line.getBoundingClientRect().height - bold.getBoundingClientRect().height,
+      };
+    });
+    expect(Math.abs(placement.offset)).toBeLessThan(0.5);
+    expect(Math.abs(placement.extraHeight)).toBeLessThan(0.5);
     await page.waitForTimeout(400);
     await expectAccessible(page, `footsteps_card_${lang}.png`);
     await page.screenshot({ path: join(shots, `footsteps_card_${lang}.png`) });

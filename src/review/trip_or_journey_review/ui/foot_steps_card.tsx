@@ -80,7 +80,12 @@ export function FootStepsCard({
         <div style={{ height: 44 }} />
         <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
           {Assets.tripReview.svg.walkingIcon.svg({ width: 24, height: 24, color: walkingTeal })}
-          <span data-testid="foot_steps_distance" style={teal}>
+          {/* As high as its largest run: the card's larger text would give the line a taller
+              strut and drop the runs below the icon's middle. */}
+          <span
+            data-testid="foot_steps_distance"
+            style={{ ...teal, fontSize: 12, lineHeight: "normal" }}
+          >
             <span style={{ fontSize: 11 }}>
               {formatPositiveDecimal(footStepsToValidate.distance)}
             </span>
