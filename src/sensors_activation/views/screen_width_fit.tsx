@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { useScreenSize } from "../../design_system/kelv_context";
 
 export interface ScreenWidthFitProps {
@@ -9,7 +9,6 @@ export interface ScreenWidthFitProps {
   justify: "space-evenly" | "flex-end";
   /** The children's own column, before it is scaled. */
   className?: string;
-  style?: CSSProperties;
 }
 
 /**
@@ -18,7 +17,7 @@ export interface ScreenWidthFitProps {
  * is made as tall as the part divided by that scale, so that once drawn it covers the part from
  * top to bottom; narrower than the part when the height decides, it is centred in it.
  */
-export function ScreenWidthFit({ children, flex, justify, className, style }: ScreenWidthFitProps) {
+export function ScreenWidthFit({ children, flex, justify, className }: ScreenWidthFitProps) {
   const screen = useScreenSize();
   const partRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
@@ -60,7 +59,7 @@ export function ScreenWidthFit({ children, flex, justify, className, style }: Sc
       <div
         ref={columnRef}
         className={`kelv-sa-fit__column ${className ?? ""}`.trim()}
-        style={{ width: screen.width, justifyContent: justify, ...style }}
+        style={{ width: screen.width, justifyContent: justify }}
       >
         {children}
       </div>

@@ -64,7 +64,7 @@ export function SensorActivationContent({
           <div key={i}>{c}</div>
         ))}
       </ScreenWidthFit>
-      <ScreenWidthFit className="kelv-sa-content__buttons" flex={1} justify="flex-end">
+      <ScreenWidthFit flex={1} justify="flex-end">
         {first}
         <div style={{ height: 8 }} />
         {last}
