@@ -1,6 +1,7 @@
 // Syncs the Android and iOS projects with the web bundle and the plugins of package.json
 // (`cap sync`, which reaches no network), then fails when a native plugin is missing from either
-// shell's registration or when a permission the app asks for is not declared.
+// shell's registration, when a permission the app asks for is not declared, or when the iOS privacy
+// manifest leaves out the reason of an API that a plugin calls.
 // `node scripts/native_check.mjs --no-sync` checks the shells as they are.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -11,6 +12,7 @@ import {
   parsePlist,
   parseStrings,
   permissionProblems,
+  privacyManifestProblems,
   registrationProblems,
   runtimePermissionsOf,
 } from "./native_shells.mjs";
@@ -63,6 +65,13 @@ const problems = [
     localizedStrings,
     packages,
     signInProviders: iosConfig.plugins?.FirebaseAuthentication?.providers ?? [],
+  }),
+  ...privacyManifestProblems({
+    privacyManifest: existsSync(join(root, "ios/App/App/PrivacyInfo.xcprivacy"))
+      ? parsePlist(read("ios/App/App/PrivacyInfo.xcprivacy"))
+      : undefined,
+    xcodeProject: read("ios/App/App.xcodeproj/project.pbxproj"),
+    packages,
   }),
 ];
 

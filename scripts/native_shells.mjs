@@ -1,8 +1,8 @@
 // What the Android and iOS projects must declare for the app to work on the phones, and the checks
 // that read them as `cap sync` leaves them: every native plugin of package.json registered in both
 // shells, and every permission the app asks for declared (Android manifest; iOS usage texts in
-// English and French, background modes and entitlements), and an iOS deployment target that every
-// plugin accepts.
+// English and French, background modes and entitlements), an iOS deployment target that every
+// plugin accepts, and the iOS privacy manifest's reasons for the APIs that the plugins call.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 
@@ -83,6 +83,54 @@ export const iosFeatureDeclarations = [
     urlSchemes: ["$(GOOGLE_REVERSED_CLIENT_ID)"],
   },
 ];
+
+/**
+ * The APIs that iOS lets an app call only for a declared reason, per plugin that calls them, with
+ * the category and reason that the plugin's own documentation names. The plugins ship no privacy
+ * manifest of their own, so the app's (App/PrivacyInfo.xcprivacy, copied into the bundle) declares
+ * them; App Store Connect refuses a build that calls them undeclared.
+ */
+export const iosRequiredReasonApis = {
+  "@capacitor/preferences": {
+    category: "NSPrivacyAccessedAPICategoryUserDefaults",
+    reason: "CA92.1",
+  },
+  "@capacitor/filesystem": {
+    category: "NSPrivacyAccessedAPICategoryFileTimestamp",
+    reason: "C617.1",
+  },
+};
+
+/**
+ * The privacy manifest problems of the iOS shell, as sentences: `privacyManifest` is the parsed
+ * App/PrivacyInfo.xcprivacy (undefined when there is none) and `xcodeProject` the project file,
+ * whose App target must copy it.
+ */
+export function privacyManifestProblems({ privacyManifest, xcodeProject, packages }) {
+  const needed = packages
+    .filter((name) => iosRequiredReasonApis[name] !== undefined)
+    .map((name) => ({ name, ...iosRequiredReasonApis[name] }));
+  if (needed.length === 0) return [];
+  if (privacyManifest === undefined) {
+    return [
+      `iOS: no App/PrivacyInfo.xcprivacy, which must declare the reasons of ${needed.map((n) => n.name).join(", ")}`,
+    ];
+  }
+  const problems = [];
+  if (!/PrivacyInfo\.xcprivacy in Resources/.test(xcodeProject ?? "")) {
+    problems.push("iOS: the App target does not copy PrivacyInfo.xcprivacy into the app");
+  }
+  const declared = privacyManifest.NSPrivacyAccessedAPITypes ?? [];
+  for (const { name, category, reason } of needed) {
+    const entry = declared.find((d) => d.NSPrivacyAccessedAPIType === category);
+    if (!(entry?.NSPrivacyAccessedAPITypeReasons ?? []).includes(reason)) {
+      problems.push(
+        `iOS: PrivacyInfo.xcprivacy does not declare ${category} (${reason}) for ${name}`,
+      );
+    }
+  }
+  return problems;
+}
 
 /** The members of the `RuntimePermission` enumeration, read from its source file. */
 export function runtimePermissionsOf(source) {

@@ -12,6 +12,7 @@ import {
   parseStrings,
   permissionDeclarations,
   permissionProblems,
+  privacyManifestProblems,
   registrationProblems,
   runtimePermissionsOf,
 } from "./native_shells.mjs";
@@ -297,5 +298,56 @@ describe("the iOS deployment target", () => {
     ).toEqual([
       "iOS: IPHONEOS_DEPLOYMENT_TARGET of the Xcode project is 15.4, below the 15.5 that the dependencies of @capacitor-mlkit/barcode-scanning needs",
     ]);
+  });
+});
+
+describe("the iOS privacy manifest", () => {
+  const packages = Object.keys(JSON.parse(read("package.json")).dependencies);
+  const shell = (manifest = (t) => t, project = (t) => t) => ({
+    privacyManifest: parsePlist(manifest(read("ios/App/App/PrivacyInfo.xcprivacy"))),
+    xcodeProject: project(read("ios/App/App.xcodeproj/project.pbxproj")),
+    packages,
+  });
+
+  it("declares the reasons of every plugin of the app that calls such an API", () => {
+    expect(packages).toEqual(
+      expect.arrayContaining(["@capacitor/preferences", "@capacitor/filesystem"]),
+    );
+    expect(privacyManifestProblems(shell())).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a category",
+      shell((t) => t.replace("NSPrivacyAccessedAPICategoryUserDefaults", "Other")),
+      "iOS: PrivacyInfo.xcprivacy does not declare NSPrivacyAccessedAPICategoryUserDefaults (CA92.1) for @capacitor/preferences",
+    ],
+    [
+      "a reason",
+      shell((t) => t.replace("C617.1", "0A2A.1")),
+      "iOS: PrivacyInfo.xcprivacy does not declare NSPrivacyAccessedAPICategoryFileTimestamp (C617.1) for @capacitor/filesystem",
+    ],
+    [
+      "the copy into the app",
+      shell(undefined, (t) => t.replaceAll("PrivacyInfo.xcprivacy in Resources", "x")),
+      "iOS: the App target does not copy PrivacyInfo.xcprivacy into the app",
+    ],
+    [
+      "the whole manifest",
+      { ...shell(), privacyManifest: undefined },
+      "iOS: no App/PrivacyInfo.xcprivacy, which must declare the reasons of @capacitor/filesystem, @capacitor/preferences",
+    ],
+  ])("finds %s missing", (_what, shells, problem) => {
+    expect(privacyManifestProblems(shells)).toEqual([problem]);
+  });
+
+  it("asks for nothing when no plugin calls such an API", () => {
+    expect(
+      privacyManifestProblems({
+        privacyManifest: undefined,
+        xcodeProject: "",
+        packages: ["@capacitor/app"],
+      }),
+    ).toEqual([]);
   });
 });
