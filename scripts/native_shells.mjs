@@ -46,6 +46,16 @@ export const permissionDeclarations = {
   },
 };
 
+/**
+ * The hardware that Google Play requires of a phone because the manifest asks for a permission,
+ * unless a <uses-feature> of the same name marks it optional, and that the app works without: the
+ * camera only serves the carpooling scan, so a phone without one, or with a fixed-focus one, must
+ * still be offered the app.
+ */
+export const androidOptionalFeatures = {
+  "android.permission.CAMERA": ["android.hardware.camera", "android.hardware.camera.autofocus"],
+};
+
 /** What iOS needs beyond the runtime permissions: Health, the gallery, tracking, sign-in. */
 export const iosFeatureDeclarations = [
   {
@@ -151,6 +161,19 @@ export function androidPermissionsOf(manifest) {
     .filter((tag) => !/android:maxSdkVersion=/.test(tag))
     .map((tag) => /android:name="([^"]+)"/.exec(tag)?.[1])
     .filter((name) => name !== undefined);
+}
+
+/** The hardware features an Android manifest names, each with whether it is required. */
+export function androidFeaturesOf(manifest) {
+  const tags = stripXmlComments(manifest).match(/<uses-feature\b[^>]*>/g) ?? [];
+  return new Map(
+    tags
+      .map((tag) => [
+        /android:name="([^"]+)"/.exec(tag)?.[1],
+        !/android:required="false"/.test(tag),
+      ])
+      .filter(([name]) => name !== undefined),
+  );
 }
 
 /** A property list (XML form) as a plain value: dictionaries, arrays, strings, booleans, numbers. */
@@ -284,6 +307,18 @@ export function permissionProblems({
       }
     }
     checkIos(`"${permission}"`, declaration.ios);
+  }
+  const features = androidFeaturesOf(androidManifest);
+  for (const [permission, names] of Object.entries(androidOptionalFeatures)) {
+    if (!declaredOnAndroid.has(permission)) continue;
+    for (const name of names) {
+      if (features.get(name) !== false) {
+        problems.push(
+          `Android: AndroidManifest.xml does not mark ${name} optional, which Google Play ` +
+            `requires of the phone for ${permission}`,
+        );
+      }
+    }
   }
   for (const feature of iosFeatureDeclarations) {
     if (feature.when && !feature.when({ packages, signInProviders })) continue;

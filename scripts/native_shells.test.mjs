@@ -136,6 +136,25 @@ describe("the permissions the shells declare", () => {
     expect(permissionProblems(shells(edit))).toEqual([problem]);
   });
 
+  it.each([
+    [
+      "without the autofocus that the camera permission implies",
+      (t) => t.replace(/\n.*android\.hardware\.camera\.autofocus.*/, ""),
+      "Android: AndroidManifest.xml does not mark android.hardware.camera.autofocus optional, which Google Play requires of the phone for android.permission.CAMERA",
+    ],
+    [
+      "requiring a camera",
+      (t) =>
+        t.replace(
+          '<uses-feature android:name="android.hardware.camera" android:required="false" />',
+          '<uses-feature android:name="android.hardware.camera" />',
+        ),
+      "Android: AndroidManifest.xml does not mark android.hardware.camera optional, which Google Play requires of the phone for android.permission.CAMERA",
+    ],
+  ])("finds the manifest %s", (_what, manifest, problem) => {
+    expect(permissionProblems(shells({ manifest }))).toEqual([problem]);
+  });
+
   it("names a new runtime permission that has no declaration yet", () => {
     const problems = permissionProblems({ ...shells(), permissions: ["camera", "bluetooth"] });
     expect(problems).toEqual([
