@@ -199,6 +199,24 @@ describe("the challenge screens in the built app", () => {
     await page.context().close();
   });
 
+  it("draws a won challenge's confetti at the screen's pixel density", async () => {
+    const page = await signInNewAccount(browser);
+    await page.getByTestId("challenge_list_link").click();
+    await item(page, "claimable_challenges_list", 103).click();
+    const canvas = page.getByTestId("challenge_details_header").locator("canvas");
+    await canvas.waitFor(wait);
+    // A few frames in, once the first particles fly.
+    await page.waitForTimeout(500);
+    const sizes = await canvas.evaluate((element: HTMLCanvasElement) => ({
+      ratio: window.devicePixelRatio,
+      backing: [element.width, element.height],
+      box: [element.clientWidth, element.clientHeight],
+    }));
+    expect(sizes.ratio).toBe(2);
+    expect(sizes.backing).toEqual(sizes.box.map((side) => side * sizes.ratio));
+    await page.context().close();
+  });
+
   it("shows a challenge's header on the screen's navy while its picture is missing", async () => {
     const page = await signInNewAccount(browser, undefined, async (phone) => {
       await phone.route("**/demo/challenges/**", (route) => route.fulfill({ status: 404 }));

@@ -14,6 +14,11 @@ function randomColour(): string {
 /**
  * The canvas-confetti library behind our emitter: one burst per emitting frame, straight from the
  * origin in the blast direction, each with a force and a size drawn between the settings' bounds.
+ *
+ * The library draws in the canvas's own pixels and would size it to its CSS box, which a phone's
+ * 2x or 3x screen then blows up into blurred particles. The backing store is sized here to the
+ * box times the device pixel ratio instead, and the library's lengths (speed, fall, particle
+ * size) are scaled by that ratio, so the motion on screen is the same, only sharp.
  */
 export class CanvasConfetti implements KelvoriaConfetti {
   start(
@@ -21,7 +26,19 @@ export class CanvasConfetti implements KelvoriaConfetti {
     origin: { readonly x: number; readonly y: number },
     settings: ConfettiSettings,
   ): ConfettiEmitter {
-    const shoot = confetti.create(canvas, { resize: true, useWorker: false });
+    const shoot = confetti.create(canvas, { resize: false, useWorker: false });
+    let ratio = 1;
+    /** Matches the backing store to the box; true when it had to change. */
+    const fitBackingStore = (): boolean => {
+      ratio = window.devicePixelRatio || 1;
+      const width = Math.max(1, Math.round(canvas.clientWidth * ratio));
+      const height = Math.max(1, Math.round(canvas.clientHeight * ratio));
+      if (canvas.width === width && canvas.height === height) return false;
+      canvas.width = width;
+      canvas.height = height;
+      return true;
+    };
+    fitBackingStore();
     const startedAt = performance.now();
     let frame: number | undefined;
     let stopped = false;
@@ -34,6 +51,8 @@ export class CanvasConfetti implements KelvoriaConfetti {
         stop();
         return;
       }
+      // A running animation keeps the size it started with: after a resize it starts anew.
+      if (fitBackingStore()) shoot.reset();
       if (Math.random() < settings.emissionFrequency) {
         const size = between(settings.minimumSize.width, settings.maximumSize.width);
         void shoot({
@@ -42,12 +61,12 @@ export class CanvasConfetti implements KelvoriaConfetti {
           spread: 45,
           particleCount: settings.numberOfParticles,
           // The library's units: a velocity in pixels per frame that its decay slows each frame,
-          // and a constant fall. Scaled so a blast rises a few hundred pixels and falls back
+          // and a constant fall. Scaled so a blast rises a few hundred points and falls back
           // across the canvas within the particles' lifetime.
-          startVelocity: 2 * between(settings.minBlastForce, settings.maxBlastForce),
-          gravity: settings.gravity * 40,
+          startVelocity: 2 * between(settings.minBlastForce, settings.maxBlastForce) * ratio,
+          gravity: settings.gravity * 40 * ratio,
           decay: 1 - 4 * settings.particleDrag,
-          scalar: size / 10,
+          scalar: (size / 10) * ratio,
           shapes: ["square"],
           colors: [randomColour(), randomColour(), randomColour()],
           ticks: 300,
