@@ -286,6 +286,37 @@ describe("the community screens in the built app", () => {
     await page.context().close();
   });
 
+  it("draws the line above a post's likes half a point thick on a 2x screen", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await page.getByTestId("community_tab").click();
+    const divider = page.getByTestId("community_post_divider").first();
+    await divider.waitFor({ timeout: setUpTimeout });
+    const box = (await divider.boundingBox())!;
+    // One column of device pixels across the line and a few points around it, on the white card.
+    const top = Math.floor(box.y) - 2;
+    const png = await page.screenshot({
+      clip: { x: Math.round(box.x + box.width / 2), y: top, width: 1, height: 5 },
+    });
+    const ink = await page.evaluate(async (base64) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${base64}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      // How many rows of the line's grey (0xD9) the column holds, partly covered rows in part.
+      let rows = 0;
+      for (let i = 0; i < data.length; i += 4) rows += (255 - data[i]!) / (255 - 0xd9);
+      return { rows: rows / picture.width, ratio: window.devicePixelRatio };
+    }, png.toString("base64"));
+    expect(ink.ratio).toBe(2);
+    expect(ink.rows).toBeCloseTo(0.5 * ink.ratio, 1);
+    await page.context().close();
+  });
+
   it("centres the no-group message across the screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.route("**/v1/community**", (route) =>

@@ -194,7 +194,18 @@ export function CommunityPost({
         />
       ) : null}
       <div style={{ padding: "8px 16px" }}>
-        <div style={{ height: 0.5, background: "#d9d9d9" }} />
+        {/* Half a point: a browser paints a box no thinner than a whole point, so the line is
+            drawn one point thick and scaled down, one pixel on a 2x screen, 1.5 on a 3x one. */}
+        <div data-testid="community_post_divider" style={{ height: 0.5 }}>
+          <div
+            style={{
+              height: 1,
+              background: "#d9d9d9",
+              transform: "scaleY(0.5)",
+              transformOrigin: "top",
+            }}
+          />
+        </div>
         <CommunityPostFooter
           isExpanded={isExpanded}
           hasPicture={hasPicture}
