@@ -133,3 +133,43 @@ export async function coloursAt(
     { png, width: box.width, points },
   );
 }
+
+/**
+ * How many device pixels thick a line of colour `line` is drawn over `background`, across a
+ * one-point strip through it: a vertical strip of `length` points from (x, y) for a horizontal
+ * line, a horizontal one for a vertical line. Partly covered pixels count in part.
+ */
+export async function lineThickness(
+  page: Page,
+  strip: { x: number; y: number; length: number; across: "down" | "right" },
+  channel: { line: number; background: number; index: 0 | 1 | 2 },
+): Promise<number> {
+  const x = Math.round(strip.x);
+  const y = Math.round(strip.y);
+  const clip =
+    strip.across === "down"
+      ? { x, y, width: 1, height: strip.length }
+      : { x, y, width: strip.length, height: 1 };
+  const png = (await page.screenshot({ clip })).toString("base64");
+  return page.evaluate(
+    async ({ png, channel, across }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(picture, 0, 0);
+      const { data } = context.getImageData(0, 0, picture.width, picture.height);
+      let pixels = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        pixels +=
+          (channel.background - data[i + channel.index]!) / (channel.background - channel.line);
+      }
+      // The strip is one point wide: as many pixels side by side as the screen's ratio.
+      return pixels / (across === "down" ? picture.width : picture.height);
+    },
+    { png, channel, across: strip.across },
+  );
+}

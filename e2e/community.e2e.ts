@@ -1,6 +1,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { emulateNotchedPhone, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import {
+  emulateNotchedPhone,
+  grantPhonePermissions,
+  launchChromium,
+  lineThickness,
+  phonePage,
+} from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -292,28 +298,14 @@ describe("the community screens in the built app", () => {
     const divider = page.getByTestId("community_post_divider").first();
     await divider.waitFor({ timeout: setUpTimeout });
     const box = (await divider.boundingBox())!;
-    // One column of device pixels across the line and a few points around it, on the white card.
-    const top = Math.floor(box.y) - 2;
-    const png = await page.screenshot({
-      clip: { x: Math.round(box.x + box.width / 2), y: top, width: 1, height: 5 },
-    });
-    const ink = await page.evaluate(async (base64) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${base64}`;
-      await picture.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext("2d")!;
-      context.drawImage(picture, 0, 0);
-      const { data } = context.getImageData(0, 0, picture.width, picture.height);
-      // How many rows of the line's grey (0xD9) the column holds, partly covered rows in part.
-      let rows = 0;
-      for (let i = 0; i < data.length; i += 4) rows += (255 - data[i]!) / (255 - 0xd9);
-      return { rows: rows / picture.width, ratio: window.devicePixelRatio };
-    }, png.toString("base64"));
-    expect(ink.ratio).toBe(2);
-    expect(ink.rows).toBeCloseTo(0.5 * ink.ratio, 1);
+    // Down through the line's middle and a few points around it, on the white card.
+    const thickness = await lineThickness(
+      page,
+      { x: box.x + box.width / 2, y: Math.floor(box.y) - 2, length: 5, across: "down" },
+      { line: 0xd9, background: 0xff, index: 0 },
+    );
+    expect(await page.evaluate(() => window.devicePixelRatio)).toBe(2);
+    expect(thickness).toBeCloseTo(1, 1);
     await page.context().close();
   });
 

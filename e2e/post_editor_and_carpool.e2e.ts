@@ -3,7 +3,7 @@ import jsQR from "jsqr";
 import type { Browser, Locator, Page } from "playwright-core";
 import QRCode from "qrcode";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { launchChromium, lineThickness, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -387,6 +387,15 @@ describe("the post editor and carpooling in the built app", () => {
     const preview = await sheet.getByTestId("passenger_scan_view_container").boundingBox();
     expect(aim!.width).toBeCloseTo(aim!.height, 0);
     expect(aim!.height).toBeLessThan(preview!.height);
+    // Its frame is half a point wide: one pixel on this 2x screen (once the sheet stands still).
+    await page.waitForTimeout(400);
+    const still = (await sheet.getByTestId("qr_scan_target").boundingBox())!;
+    const frame = await lineThickness(
+      page,
+      { x: still.x - 2, y: still.y + still.height / 2, length: 5, across: "right" },
+      { line: 0x31, background: 0xff, index: 1 },
+    );
+    expect(frame).toBeCloseTo(1, 1);
     await input.setInputFiles({
       name: "driver.png",
       mimeType: "image/png",

@@ -229,11 +229,26 @@ function LiveScanner({ scanner, onCode, onPictureWithoutCode }: LiveScannerProps
           aspectRatio: "1",
           maxWidth: "90%",
           transform: "translate(-50%, -50%)",
-          border: `0.5px solid ${cssColor(KelvoriaColors.alertRed)}`,
-          borderRadius: 8,
           pointerEvents: "none",
         }}
-      />
+      >
+        {/* Half a point: a browser draws no border thinner than a whole point, so the frame is
+            drawn one point wide around a box twice as large and scaled down to half. */}
+        <div
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            width: "200%",
+            height: "200%",
+            boxSizing: "border-box",
+            border: `1px solid ${cssColor(KelvoriaColors.alertRed)}`,
+            borderRadius: 16,
+            transform: "scale(0.5)",
+            transformOrigin: "0 0",
+          }}
+        />
+      </div>
       {scanner.scansPictures && (
         <label
           style={{
