@@ -17,6 +17,8 @@ export interface DailySummariesListProps {
   height: number;
   /** The last answer for this week, kept by the history while the row is off screen. */
   answer: TripsSummaryDto | null;
+  /** Grows each time an opening makes the history forget this week's request; the list asks again. */
+  openings: number;
   /**
    * Asks the history for the week's days, which it does once per opening of the week unless
    * `again` is set.
@@ -35,6 +37,7 @@ export function DailySummariesList({
   week,
   height,
   answer,
+  openings,
   onAsk,
 }: DailySummariesListProps) {
   const texts = useTransportLocalization();
@@ -79,6 +82,15 @@ export function DailySummariesList({
       clearTimeout(asking);
     };
   }, []);
+
+  // A week opened again before its closing body went keeps this list: it asks then, and the
+  // history answers only for the week whose request it has forgotten at that opening.
+  const firstOpenings = useRef(openings);
+  useEffect(() => {
+    if (openings === firstOpenings.current) return undefined;
+    const asking = setTimeout(() => void ask.current(false), 0);
+    return () => clearTimeout(asking);
+  }, [openings]);
 
   return (
     <div

@@ -325,6 +325,47 @@ describe("HistoryView", () => {
     ["failed", false],
     ["still on its way", true],
   ])(
+    "asks again for a week's days when it is closed and opened again at once, its load %s",
+    async (_, held) => {
+      vi.setSystemTime(new Date(2024, 0, 3, 12));
+      const remote = fakeRemote(() =>
+        summary({ tripCount: 60, monthlyTripsSummaries: monthsOf2024 }),
+      );
+      const served = vi.mocked(remote.tripsSummary).getMockImplementation()!;
+      // The first week's first request fails, or never answers.
+      let first = true;
+      vi.mocked(remote.tripsSummary).mockImplementation(async (start, end, range) => {
+        if (range !== TripsSummaryRange.daily || !first) return served(start, end, range);
+        first = false;
+        if (held) return new Promise<never>(() => undefined);
+        throw kelvApiException500;
+      });
+      // The closing body's animation is still running when the week opens again.
+      Element.prototype.animate = vi.fn(
+        () => ({ finished: new Promise(() => undefined), cancel: () => undefined }) as Animation,
+      ) as Element["animate"];
+      renderHistory({ remote });
+      const dailyCalls = () =>
+        vi.mocked(remote.tripsSummary).mock.calls.filter((c) => c[2] === TripsSummaryRange.daily)
+          .length;
+      await waitFor(() => expect(dailyCalls()).toBe(1));
+      expect(await screen.findByTestId("daily_summaries_loader")).toBeTruthy();
+      const week = screen.getByTestId("weekly_trips_summary_2024-01-01");
+      fireEvent.click(week);
+      expect(expanded("weekly_trips_summary_2024-01-01")).toBe("false");
+      fireEvent.click(week);
+      expect(expanded("weekly_trips_summary_2024-01-01")).toBe("true");
+      await waitFor(() =>
+        expect(screen.getByTestId("daily_summaries_list_2024-01-01").textContent).toContain("trip"),
+      );
+      expect(dailyCalls()).toBe(2);
+    },
+  );
+
+  it.each([
+    ["failed", false],
+    ["still on its way", true],
+  ])(
     "does not ask again for the days of an open week whose load %s when it scrolls back into view",
     async (_, answers) => {
       vi.setSystemTime(new Date(2024, 0, 3, 12));

@@ -287,6 +287,7 @@ function RowsRehearsal() {
           openStore={openStore}
           isLoading={false}
           answer={null}
+          openings={0}
           onToggle={toggle}
           onAsk={ignoreAsync}
           onLoadMore={ignore}
@@ -383,6 +384,9 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   // screen or are rebuilt by a reload come back as they were.
   const [openStore] = useState(() => new OpenStateStore());
   const [answers, setAnswers] = useState<ReadonlyMap<string, TripsSummaryDto>>(() => new Map());
+  // How many times each week's request was forgotten by an opening: a week opened again while its
+  // closing body is still shown keeps its list, which asks for its days at each count.
+  const [reopened, setReopened] = useState<ReadonlyMap<string, number>>(() => new Map());
 
   // A tap turns its header at once, drawing that header alone; the rows it adds or removes
   // follow in a render that gives way to the frames, several taps in a row making one.
@@ -487,8 +491,14 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
   const toggle = useCallback(
     (key: string, isOpen: boolean, weeks: string) => {
       if (!isOpen) {
-        for (const week of [...asked.current.keys()]) {
-          if (week.startsWith(weeks)) asked.current.delete(week);
+        const forgotten = [...asked.current.keys()].filter((week) => week.startsWith(weeks));
+        for (const week of forgotten) asked.current.delete(week);
+        if (forgotten.length > 0) {
+          setReopened((current) => {
+            const next = new Map(current);
+            for (const week of forgotten) next.set(week, (current.get(week) ?? 0) + 1);
+            return next;
+          });
         }
         setAnswers((current) => {
           const dropped = [...current.keys()].filter((week) => week.startsWith(weeks));
@@ -582,6 +592,7 @@ function HistoryList({ scroller, years, canLoadPreviousYear, isLoading }: Histor
               openStore={openStore}
               isLoading={row.kind === "loadMore" && isLoading}
               answer={row.kind === "days" ? (answers.get(row.weekKey) ?? null) : null}
+              openings={row.kind === "days" ? (reopened.get(row.weekKey) ?? 0) : 0}
               onToggle={toggle}
               onAsk={askDays}
               onLoadMore={loadPreviousYear}
@@ -631,6 +642,8 @@ interface HistoryRowViewProps {
   openStore: OpenStateStore;
   isLoading: boolean;
   answer: TripsSummaryDto | null;
+  /** How many times an opening made the history forget this days row's request. */
+  openings: number;
   /** Turns a month or a week; `weeks` starts the keys of the weeks whose days it asks again. */
   onToggle: (key: string, isOpen: boolean, weeks: string) => void;
   /** Asks for an open week's days; `again` asks even when it already did. */
@@ -647,6 +660,7 @@ const HistoryRowView = memo(function HistoryRowView({
   openStore,
   isLoading,
   answer,
+  openings,
   onToggle,
   onAsk,
   onLoadMore,
@@ -691,6 +705,7 @@ const HistoryRowView = memo(function HistoryRowView({
             week={row.week}
             height={row.size - (row.isLastWeek ? 8 : 0) - 1}
             answer={answer}
+            openings={openings}
             onAsk={(again) => onAsk(row, again)}
           />
         </div>
