@@ -124,6 +124,54 @@ describe("the trip history of the report tab, in the built app", () => {
     await page.unroute(summaries);
   });
 
+  it("centres a week's loader in the week's box while its days are held, and loads them when the week opens again after a failure", async () => {
+    await setTripSummary({ delayMs: 0, mode: "normal" });
+    const days = /\/v1\/daily-trips-summary/;
+    let answer: "hold" | "fail" | "pass" = "hold";
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const email = `history-held-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "history-pass");
+    const { page } = await phonePage(browser);
+    await page.route(days, async (route) => {
+      if (answer === "pass") return route.continue().catch(() => undefined);
+      await held;
+      await route.fulfill({ status: 500, body: "{}", contentType: "application/json" });
+    });
+    await signIn(page, email, "history-pass");
+    await page.goto(`${inject("appUrl")}/home`);
+    await page.getByTestId("trip_report_tab").click({ timeout: setUpTimeout });
+
+    const list = page.locator('[data-testid^="daily_summaries_list_"]').first();
+    const loader = list.getByTestId("daily_summaries_loader").getByRole("progressbar");
+    await loader.waitFor({ timeout: setUpTimeout });
+    const middle = async (box: { y: number; height: number } | null) => box!.y + box!.height / 2;
+    // The open week's box is several trips high; its loader stands in the middle of it.
+    const listBox = await list.boundingBox();
+    expect(listBox!.height).toBeGreaterThan(200);
+    expect(
+      Math.abs((await middle(await loader.boundingBox())) - (await middle(listBox))),
+    ).toBeLessThan(8);
+
+    answer = "fail";
+    release();
+    await page.getByTestId("history_cubit_failure_snackbar").waitFor({ timeout: setUpTimeout });
+    expect(await loader.isVisible()).toBe(true);
+
+    // Closed and opened again, the week asks again and shows its days in place of the loader.
+    answer = "pass";
+    const week = page
+      .locator('[data-testid^="weekly_trips_summary_"][aria-expanded="true"]')
+      .first();
+    const weekId = await week.getAttribute("data-testid");
+    await week.click();
+    await expect.poll(() => page.getByTestId(weekId!).getAttribute("aria-expanded")).toBe("false");
+    await page.getByTestId(weekId!).click();
+    await list.getByTestId("trip_list_item").first().waitFor({ timeout: setUpTimeout });
+    expect(await list.getByTestId("daily_summaries_loader").count()).toBe(0);
+    await page.unroute(days);
+  });
+
   it("shows a month's whole title beside large figures", async () => {
     await setTripSummary({ delayMs: 0, mode: "normal" });
     const page = await openReportTab(browser, "fr-FR");

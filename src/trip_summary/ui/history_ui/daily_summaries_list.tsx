@@ -117,9 +117,16 @@ export function DailySummariesList({
       }}
     >
       {answer === null ? (
+        // The week's box keeps its opened height while the days load: the spinner stands in its
+        // middle.
         <div
           data-testid="daily_summaries_loader"
-          style={{ display: "flex", justifyContent: "center", padding: 16 }}
+          style={{
+            height: "100%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
         >
           {whiteFittedLoader}
         </div>
