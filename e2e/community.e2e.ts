@@ -309,6 +309,42 @@ describe("the community screens in the built app", () => {
     await page.context().close();
   });
 
+  it("stands the community tab's spinner in the middle of the tab while the first posts are held", async () => {
+    const email = `community-held-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+    await createEmulatorAccount(email, "community-pass");
+    const { page } = await phonePage(browser, "en-US");
+    await grantPhonePermissions(page);
+    // No post has come yet when the tab opens: the home's own refresh is held too.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = () => {};
+    const refreshed = new Promise<void>((resolve) => (asked = resolve));
+    await page.route("**/v1/posts**", async (route) => {
+      asked();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await submitSignInForm(page, email, "community-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await refreshed;
+    await page.getByTestId("home_nav_bar").getByTestId("community_tab").click({
+      timeout: setUpTimeout,
+    });
+    const tab = page.getByTestId("community_tab_page");
+    const spinner = tab.getByRole("progressbar");
+    await spinner.waitFor({ timeout: setUpTimeout });
+    const middle = (box: { y: number; height: number } | null) => box!.y + box!.height / 2;
+    expect(
+      Math.abs(middle(await spinner.boundingBox()) - middle(await tab.boundingBox())),
+    ).toBeLessThan(2);
+    const shown = await spinner.elementHandle();
+    release();
+    // The posts take the spinner's place: it leaves nothing behind above them.
+    await tab.getByTestId("posts_feed").waitFor({ timeout: setUpTimeout });
+    expect(await shown!.evaluate((element) => element.isConnected)).toBe(false);
+    await page.context().close();
+  });
+
   it("centres the no-group message across the screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.route("**/v1/community**", (route) =>

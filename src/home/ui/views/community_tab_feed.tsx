@@ -15,7 +15,10 @@ export function CommunityTabFeed() {
   const placed = useRef(false);
   if (!placed.current && state.isLoading && state.posts.length === 0) {
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
+      // In place of the feed, which fills the tab: the spinner stands in the tab's middle.
+      <div
+        style={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
         <KelvoriaFittedLoader size={36} strokeWidth={4} color={0xff1cb799} />
       </div>
     );
