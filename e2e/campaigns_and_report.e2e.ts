@@ -114,6 +114,27 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(375);
   });
 
+  it("shows a failed donation's snackbar above the Donate bar, which stays usable", async () => {
+    const page = await signedInAtHome(browser);
+    await page.route("**/v1/payCampaign", (route) => route.fulfill({ status: 500, json: {} }));
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await page.getByTestId("CampaignsListView_101").click();
+    await page.getByTestId("campaign_details").waitFor(wait);
+    await page.getByTestId("campaign_donate").click();
+    await page.getByTestId("pay_campaign_amount").fill("1");
+    await page.getByTestId("pay_campaign_donate").click();
+    await page.getByTestId("confirm_button").click();
+    const snackbar = page.getByTestId("campaign_cubit_failure_snackbar");
+    await snackbar.waitFor(wait);
+    const shown = (await snackbar.boundingBox())!;
+    const donate = page.getByTestId("campaign_donate");
+    const bar = (await donate.locator("xpath=..").boundingBox())!;
+    // Floating 24 above the bar, as above the home's tab bar, not over its button.
+    expect(shown.y + shown.height).toBeCloseTo(bar.y - 24, 0);
+    await donate.click({ trial: true, timeout: 2000 });
+  });
+
   it("sets the three funding figures on one line, the goal's Vezedi icon centred on its figure", async () => {
     const page = await signedInAtHome(browser);
     await page.getByTestId("actions_tab").click();

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useMountedFlag } from "../../core/views/use_mounted_flag";
 import { useFocusWhenLost } from "../../core/views/use_focus_when_lost";
 import { useBackGuard } from "../../authentication/screens/common/use_back_guard";
@@ -9,7 +9,10 @@ import { useDataRouter } from "../../core/router/use_data_router";
 import { KelvoriaMarkdown } from "../../core/views/kelvoria_markdown";
 import { KelvoriaFittedLoader } from "../../core/views/kelvoria_fitted_loader";
 import { FailureSnackbar } from "../../core/views/snackbars/failure_snackbar";
-import { useSnackbars } from "../../core/views/snackbars/kelvoria_snackbar_host";
+import {
+  useSnackbars,
+  useSnackbarsAboveBar,
+} from "../../core/views/snackbars/kelvoria_snackbar_host";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../design_system/components/kelvoria_close_button";
 import { KelvoriaIcon } from "../../design_system/components/kelvoria_icon";
@@ -87,6 +90,19 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
   // shown (a refusal), it goes back to "Donate".
   const bottomBar = useRef<HTMLDivElement>(null);
   useFocusWhenLost(bottomBar, isPaying, (node) => node.querySelector("button"));
+  // The snackbars float above the Donate bar, as above the home's tab bar, not over its button.
+  const snackbarsAbove = useSnackbarsAboveBar();
+  const bottomBarRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      bottomBar.current = node;
+      const release = snackbarsAbove(node);
+      return () => {
+        bottomBar.current = null;
+        release?.();
+      };
+    },
+    [snackbarsAbove],
+  );
   const mounted = useMountedFlag();
   useCubitListener(cubit, (state, previous) => {
     if (state.isLoading === previous.isLoading || state.exception === undefined) return;
@@ -207,7 +223,7 @@ export function CampaignDetails({ campaign }: { campaign: CampaignDto }) {
         </div>
       </div>
       <div
-        ref={bottomBar}
+        ref={bottomBarRef}
         inert={isPaying}
         style={{
           position: "fixed",
