@@ -118,6 +118,44 @@ describe("CarbonReportView", () => {
     expect(Math.min(...tickYs)).toBeCloseTo(axisEnd + 12);
   });
 
+  it("writes its axis labels in the small body style of its legend and the axis title in the smallest label style", async () => {
+    const { settle } = await renderReport();
+    await settle([week("2023-W05", 0, 5), week("2023-W06", 1, 2)]);
+    const svg = screen.getByRole("img");
+    // A text's style is its own, else the nearest group's that sets one.
+    const styleOf = (text: Element) => {
+      for (let el: Element | null = text; el !== null && el !== svg; el = el.parentElement) {
+        const style = (el as SVGElement).style;
+        if (style.letterSpacing !== "") return style;
+      }
+      return undefined;
+    };
+    const legend = screen.getByTestId("co2_graph_legend");
+    const legendStyle = styleOf(legend.querySelector("text")!)!;
+    const small = { spacing: legendStyle.letterSpacing, weight: legendStyle.fontWeight };
+    expect(small).toEqual({ spacing: "0.4px", weight: "400" });
+    const texts = [...svg.querySelectorAll("text")];
+    const title = texts.find((t) => t.textContent === "Kg CO₂")!;
+    const labels = texts.filter((t) => t !== title && !legend.contains(t));
+    expect(labels.map((t) => t.textContent)).toEqual(
+      expect.arrayContaining(["0", "10", "January 2023", "February 2023"]),
+    );
+    for (const label of labels) {
+      const style = styleOf(label);
+      expect({
+        text: label.textContent,
+        spacing: style?.letterSpacing,
+        weight: style?.fontWeight,
+      }).toEqual({ text: label.textContent, ...small });
+    }
+    const titleStyle = styleOf(title);
+    expect([titleStyle?.fontSize, titleStyle?.fontWeight, titleStyle?.letterSpacing]).toEqual([
+      "11px",
+      "500",
+      "0.5px",
+    ]);
+  });
+
   it("draws the markers of the window's weeks only, not those of a week just past its ends", async () => {
     const { settle } = await renderReport();
     // Monday 31 October 2022 lies one day before the window of November and December.

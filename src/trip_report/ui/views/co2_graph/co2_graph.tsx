@@ -119,12 +119,19 @@ export function Co2GraphView() {
   const localeName = texts.localeName;
 
   const ticks = valueTicks(data.maxAxis);
+  // The legend, the axes' labels and the tooltips share the theme's small body style; the value
+  // axis's title takes its smallest label style.
+  const small = textStyleCss(theme.textTheme.bodySmall);
+  const smallest = textStyleCss(theme.textTheme.labelSmall);
+  const smallSpacing = theme.textTheme.bodySmall?.letterSpacing ?? 0;
   // The value axis stands clear of its widest label: weeks of tonnes write labels wider than the
   // usual room.
   const widestLabel = Math.max(
-    ...ticks.map(
-      (tick) => defaultTextMeasure().measure([[{ text: String(tick), fontSize: 12 }]]).width,
-    ),
+    ...ticks.map((tick) => {
+      const text = String(tick);
+      const { width } = defaultTextMeasure().measure([[{ text, fontSize: 12 }]]);
+      return width + smallSpacing * text.length;
+    }),
   );
   const left = Math.max(margin.left, widestLabel + valueLabelGap + 4);
   const right = Math.max(left + 10, width - margin.right);
@@ -141,7 +148,6 @@ export function Co2GraphView() {
       label.start.getTime() <= data.maxX.getTime() &&
       all.findIndex((other) => other.start.getTime() === label.start.getTime()) === i,
   );
-  const small = textStyleCss(theme.textTheme.bodySmall);
   const clipId = "co2_graph_clip";
   const lineClipId = "co2_graph_line_clip";
 
@@ -221,7 +227,7 @@ export function Co2GraphView() {
           ))}
         </g>
         {/* Value axis with its title at the top. */}
-        <text x={left} y={top - 16} fill="#FFFFFF" fontSize={11} textAnchor="middle">
+        <text x={left} y={top - 16} fill="#FFFFFF" textAnchor="middle" style={smallest}>
           {texts.co2GraphYAxisTitle}
         </text>
         <line
@@ -248,8 +254,8 @@ export function Co2GraphView() {
               x={left - valueLabelGap}
               y={y(tick) + 4}
               fill="#FFFFFF"
-              fontSize={12}
               textAnchor="end"
+              style={small}
             >
               {tick}
             </text>
@@ -274,8 +280,8 @@ export function Co2GraphView() {
                 x={(x(start) + x(end)) / 2}
                 y={bottom + 28}
                 fill="#FFFFFF"
-                fontSize={12}
                 textAnchor="middle"
+                style={small}
               >
                 {label.text}
               </text>
