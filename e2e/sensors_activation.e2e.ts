@@ -96,6 +96,15 @@ describe("the sensors-activation funnel in the built app", () => {
     const sheet = page.getByTestId("onboarding_challenge_modal");
     await sheet.waitFor(wait);
     expect(await sheet.textContent()).toContain("Take part in a challenge!");
+    // Its text is the body style of the design system, which keeps the font's own line height:
+    // lines of 14 points stand 14 x 1.21 apart.
+    const linePitch = await sheet.locator("p").evaluate((text) => {
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top * 10)))];
+      return tops.length < 2 ? 0 : (tops[tops.length - 1] - tops[0]) / 10 / (tops.length - 1);
+    });
+    expect(linePitch).toBeCloseTo(14 * 1.21, 0);
     await sheet.getByTestId("onboarding_challenge_link").click();
     await page.waitForURL(/\/challenges\/details$/, wait);
     await page.getByTestId("join_challenge").click();

@@ -40,9 +40,7 @@ function OnboardingChallengeModalSheet({ challenge }: { challenge: Challenge }) 
       <div style={{ height: 32 }} />
       <OnboardingChallengeImage challenge={challenge} />
       <div style={{ height: 32 }} />
-      <p style={{ margin: 0, color: "#212121", fontSize: 14, lineHeight: 1.4 }}>
-        {texts.onboardingChallengeText}
-      </p>
+      <p style={{ margin: 0, color: "#212121", fontSize: 14 }}>{texts.onboardingChallengeText}</p>
       <div style={{ height: 32 }} />
       <OnboardingChallengeLink challenge={challenge} />
     </div>
