@@ -83,6 +83,12 @@ describe("the carbon questionnaire in the built app", () => {
     await expect.poll(() => page.getByTestId("ring_section").count()).toBe(2);
     await expectAccessible(page, "carbon_estimation_result");
     expect(await page.getByText(/% above the French average$/).count()).toBe(1);
+    // The ring's four lines of 60, 20, 14 and 14 points keep the font's own line height, 1.21
+    // times the size of each (the browser rounds each line's ascent and descent to the pixel).
+    const estimationHeight = await page
+      .getByTestId("estimation_value")
+      .evaluate((text) => text.getBoundingClientRect().height);
+    expect(Math.abs(estimationHeight - (60 + 20 + 14 + 14) * 1.21)).toBeLessThan(2);
     await page.getByText("Take action ?").click();
     await page.getByText("Ready to meet the challenge ?").click();
     await page.getByText("You can change your goal in the app any time").waitFor();

@@ -92,7 +92,9 @@ export function TransportCarboneEstimationWidget({
             textAlign: "center",
             color: "#FFFFFF",
             whiteSpace: "pre-line",
-            lineHeight: 1.1,
+            // Each line is as high as its own text: the paragraph's strut is no higher than its
+            // smallest run.
+            fontSize: 14,
           }}
         >
           <span style={{ fontSize: 60, fontWeight: 600 }}>{formatDecimal(value)}</span>
