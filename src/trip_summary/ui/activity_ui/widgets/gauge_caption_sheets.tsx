@@ -3,6 +3,8 @@ import { roundHalfAwayFromZero } from "../../../../core/utils/formatters";
 import { showKelvoriaBottomSheet } from "../../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { scaleDownByFigmaHeight, scaleDownByFigmaWidth } from "../../../../design_system/kelv_num";
+import { useKelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import { textStyleCss } from "../../../../design_system/text_style";
 import { Assets } from "../../../../gen/assets";
 import { useActivityLocalization } from "../../../../localizations/localization_provider";
 import { frenchAverageKg, gaugeGreen } from "../gauge_geometry";
@@ -261,9 +263,11 @@ export async function showCarbonGaugeCaption(
 function VezediGaugeCaptionSheet() {
   const activity = useActivityLocalization();
   const screen = useScreenSize();
+  const { textTheme } = useKelvoriaTheme();
+  const titleStyle = { ...textStyleCss(textTheme.titleLarge), color: ink, fontWeight: 700 };
   return (
     <div style={{ padding: "0 16px", display: "flex", flexDirection: "column" }}>
-      <h2 style={{ color: ink, fontSize: 22, fontWeight: 700, textAlign: "center", margin: 0 }}>
+      <h2 style={{ ...titleStyle, textAlign: "center", margin: 0 }}>
         {activity.myImpactInDetails}
       </h2>
       <div style={{ height: 16 }} />

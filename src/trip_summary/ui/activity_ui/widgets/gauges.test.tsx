@@ -297,6 +297,21 @@ describe("VezediGauge", () => {
     expect(sheet.textContent).toContain("Mon impact en détails");
     expect(sheet.textContent).toContain("Arbres soulagés");
     expect(sheet.textContent).toContain(" valider tes trajets 😉");
+    // Its title and the titles of its two explanations are the theme's large and medium title
+    // styles, with their line heights and spacing.
+    const title = within(sheet).getByText("Mon impact en détails");
+    const titleStyle = [title.style.fontSize, title.style.fontWeight, title.style.lineHeight];
+    expect(titleStyle).toEqual(["22px", "700", "1.27"]);
+    for (const text of ["Arbres soulagés", "Vezedi gagnés"]) {
+      const { style } = within(sheet).getByText(text);
+      expect([
+        text,
+        style.fontSize,
+        style.fontWeight,
+        style.lineHeight,
+        style.letterSpacing,
+      ]).toEqual([text, "16px", "600", "1.5", "0.15px"]);
+    }
   });
 });
 
