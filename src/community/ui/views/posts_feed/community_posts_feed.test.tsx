@@ -38,6 +38,9 @@ describe("CommunityPostsFeed preview", () => {
     expect(feed.textContent).toContain("Latest news");
     expect(feed.textContent).toContain("No posts for now…");
     expect(screen.queryByTestId("load_more_button")).toBeNull();
+    // The header is the theme's large title style, line height included, in bold.
+    const { style } = screen.getByTestId("posts_feed_header");
+    expect([style.fontSize, style.fontWeight, style.lineHeight]).toEqual(["22px", "700", "1.27"]);
   });
 
   it("draws its loader, never the empty message, until its first load has answered", async () => {

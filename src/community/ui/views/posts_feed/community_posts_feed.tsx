@@ -7,6 +7,8 @@ import { KelvoriaFittedLoader } from "../../../../core/views/kelvoria_fitted_loa
 import { KelvoriaPager } from "../../../../core/views/kelvoria_pager";
 import { LoadMoreButton } from "../../../../core/views/load_more_button";
 import { KelvoriaColors } from "../../../../design_system/kelvoria_colors";
+import { useKelvoriaTheme } from "../../../../design_system/kelvoria_theme";
+import { textStyleCss } from "../../../../design_system/text_style";
 import { useCommunityLocalization } from "../../../../localizations/localization_provider";
 import type { Post } from "../../../business_objects/post";
 import { PostsCubit, postsPageSize } from "../../../cubits/posts_cubit";
@@ -73,12 +75,18 @@ export function CommunityPostsFeed({
 
 export function PostsFeedHeader() {
   const texts = useCommunityLocalization();
+  const { textTheme } = useKelvoriaTheme();
   return (
     <>
       {gap}
       <h2
         data-testid="posts_feed_header"
-        style={{ margin: 0, color: "#ffffff", fontWeight: 700, fontSize: 22 }}
+        style={{
+          ...textStyleCss(textTheme.titleLarge),
+          margin: 0,
+          color: "#ffffff",
+          fontWeight: 700,
+        }}
       >
         {texts.latestNews}
       </h2>
