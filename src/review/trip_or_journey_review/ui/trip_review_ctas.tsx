@@ -16,6 +16,8 @@ import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
 import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { cssColor, type KelvColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
+import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
+import { textStyleCss } from "../../../design_system/text_style";
 import {
   useCoreLocalization,
   useTransportLocalization,
@@ -71,6 +73,7 @@ export interface TripReviewCtasProps {
 /** The buttons under the deck, acting on its top entry; "Continue" alone while a medal shows. */
 export function TripReviewCtas(props: TripReviewCtasProps) {
   const { width } = useScreenSize();
+  const { textTheme } = useKelvoriaTheme();
   const core = useCoreLocalization();
   const texts = useTransportLocalization();
   const analytics = useCubit(TripReviewAnalyticsCubit);
@@ -221,8 +224,12 @@ export function TripReviewCtas(props: TripReviewCtasProps) {
                 showTripHistoryBottomSheet();
               }}
               style={{
+                // A text button's own label style and padding, scaled down with it to fit.
+                ...textStyleCss(textTheme.labelLarge),
                 background: "none",
                 border: "none",
+                padding: "8px 12px",
+                minHeight: 40,
                 color: cssColor(KelvoriaColors.offWhite),
                 display: "inline-flex",
                 alignItems: "center",

@@ -227,7 +227,9 @@ describe("TripReviewScreen", () => {
     await publish({ items: [validated] });
     expect(screen.getByTestId("trip_review_column")).toBeTruthy();
     expect(screen.getByTestId("ctas")).toBeTruthy();
-    expect(screen.getByTestId("show_history_button")).toBeTruthy();
+    // A text button: the theme's label style, not the page's 16-point text.
+    const { fontSize, fontWeight, letterSpacing } = screen.getByTestId("show_history_button").style;
+    expect([fontSize, fontWeight, letterSpacing]).toEqual(["14px", "500", "0.1px"]);
     await publish({
       items: [],
       medalProgression: new MedalProgression(MedalLevel.gold, MedalLevel.silver),
