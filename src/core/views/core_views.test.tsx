@@ -327,6 +327,23 @@ describe("KelvoriaMarkdown", () => {
     expect(screen.getByRole("link", { name: "…See more" })).toBeInTheDocument();
   });
 
+  it("draws the blocks it gives no style of their own in the view's colour", async () => {
+    // White on a dark screen: a code block or a quote left in the page's dark text colour is
+    // next to unreadable there.
+    const { container } = renderWithDesignSystem(
+      <KelvoriaMarkdown
+        color={KelvoriaColors.white}
+        data={"Intro\n\n```\nnpm run build\n```\n\n    indented\n\n> quoted\n\n1. one"}
+      />,
+    );
+    const white = "rgb(255, 255, 255)";
+    for (const selector of ["pre code", "blockquote", "ol"]) {
+      const element = container.querySelector(selector)!;
+      expect(getComputedStyle(element).color, selector).toBe(white);
+    }
+    expect(container.querySelectorAll("pre code").length).toBe(2);
+  });
+
   it("never renders raw HTML from the source", () => {
     const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown

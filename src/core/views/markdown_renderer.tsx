@@ -56,7 +56,13 @@ export function MarkdownRenderer({
       ),
   };
   return (
-    <div className="kelv-markdown" data-testid={testId} style={{ textAlign }}>
+    // The blocks given no style of their own here (code, quotes, list numbers, rules) take the
+    // paragraphs' colour and size from the text's box, not the page's.
+    <div
+      className="kelv-markdown"
+      data-testid={testId}
+      style={{ textAlign, color: paragraphStyle.color, fontSize: paragraphStyle.fontSize }}
+    >
       <Markdown components={components} urlTransform={urlTransform}>
         {source}
       </Markdown>
