@@ -89,15 +89,15 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.getByTestId("home_scaffold").waitFor(wait);
   });
 
-  it("keeps a summary holding a long web address within the card and the details screen", async () => {
+  it("keeps a summary holding a long web address and a presentation's long code line within the screen", async () => {
     const page = await signedInAtHome(browser);
     const address = "https://www.example.org/associations/reboisement/rapport-annuel-2026.pdf";
+    const command = "git clone --depth 1 https://git.example.org/forest/plantations-2026-bilan.git";
     await page.route("**/v1/campaigns*", async (route) => {
       const answer = await route.fetch();
-      const body = JSON.stringify(await answer.json()).replace(
-        /"shortDescription":"/g,
-        `"shortDescription":"Read ${address} `,
-      );
+      const body = JSON.stringify(await answer.json())
+        .replace(/"shortDescription":"/g, `"shortDescription":"Read ${address} `)
+        .replace(/"presentation":"/g, `"presentation":"\`\`\`\\n${command}\\n\`\`\`\\n\\n`);
       await route.fulfill({ response: answer, body });
     });
     await page.getByTestId("actions_tab").click();
@@ -111,6 +111,14 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     const details = page.getByTestId("campaign_details");
     await details.waitFor(wait);
     expect(await details.getByText(address).evaluate(fits)).toBe(true);
+    // The code line scrolls within its block, to its end.
+    const code = details.locator("pre", { hasText: command });
+    expect(
+      await code.evaluate((pre) => {
+        pre.scrollLeft = pre.scrollWidth;
+        return pre.scrollLeft + pre.clientWidth >= pre.scrollWidth && pre.scrollLeft > 0;
+      }),
+    ).toBe(true);
     expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBe(375);
   });
 

@@ -33,6 +33,9 @@ export function MarkdownRenderer({
     h4: heading,
     h5: heading,
     h6: heading,
+    // A code block keeps its lines as written: one longer than the text's width scrolls within
+    // the block instead of widening the screen.
+    pre: ({ children }) => <pre style={{ overflowX: "auto" }}>{children}</pre>,
     img: () => null,
     // A link the browser may not open is plain text: with an address on it, a middle-click or
     // "open in a new tab" would still follow it past `onLink`.
