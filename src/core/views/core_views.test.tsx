@@ -344,6 +344,24 @@ describe("KelvoriaMarkdown", () => {
     expect(container.querySelectorAll("pre code").length).toBe(2);
   });
 
+  it("shows a picture of the text within its width, and nothing where it cannot be loaded", () => {
+    const { container } = renderWithDesignSystem(
+      <KelvoriaMarkdown
+        color={KelvoriaColors.navyBlue}
+        data={
+          "Our new workshop:\n\n![The workshop's front](https://example.org/workshop.jpg)\n\n" +
+          "![missing](https://example.org/gone.jpg) ![script](javascript:alert(1))"
+        }
+      />,
+    );
+    const picture = screen.getByRole("img", { name: "The workshop's front" });
+    expect(picture).toHaveAttribute("src", "https://example.org/workshop.jpg");
+    expect(picture).toHaveStyle({ maxWidth: "100%" });
+    fireEvent.error(screen.getByRole("img", { name: "missing" }));
+    expect(screen.queryByRole("img", { name: "missing" })).toBeNull();
+    expect(container.querySelectorAll("img").length).toBe(1);
+  });
+
   it("never renders raw HTML from the source", () => {
     const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown

@@ -1,4 +1,4 @@
-import type { MouseEvent, ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useState } from "react";
 import Markdown, { type Components, defaultUrlTransform } from "react-markdown";
 import { openableUrl } from "../utils/go_to_website";
 import { type MarkdownViewProps, seeMoreTarget } from "./markdown_view";
@@ -36,7 +36,8 @@ export function MarkdownRenderer({
     // A code block keeps its lines as written: one longer than the text's width scrolls within
     // the block instead of widening the screen.
     pre: ({ children }) => <pre style={{ overflowX: "auto" }}>{children}</pre>,
-    img: () => null,
+    img: ({ src, alt }) =>
+      typeof src === "string" && src !== "" ? <Picture src={src} alt={alt} /> : null,
     // A link the browser may not open is plain text: with an address on it, a middle-click or
     // "open in a new tab" would still follow it past `onLink`.
     a: ({ href, children }) =>
@@ -70,6 +71,20 @@ export function MarkdownRenderer({
         {source}
       </Markdown>
     </div>
+  );
+}
+
+/** A picture of the text, never wider than the text; one that cannot be loaded leaves no trace. */
+function Picture({ src, alt }: { src: string; alt?: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img
+      src={src}
+      alt={alt ?? ""}
+      style={{ maxWidth: "100%", height: "auto", verticalAlign: "bottom" }}
+      onError={() => setFailed(true)}
+    />
   );
 }
 
