@@ -362,6 +362,21 @@ describe("KelvoriaMarkdown", () => {
     expect(container.querySelectorAll("img").length).toBe(1);
   });
 
+  it("shows a text too deeply nested to render as written, and the screen around it stays", () => {
+    // 2500 quote marks, as many characters as a post may hold: one quote inside the other.
+    const source = ">".repeat(2500);
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    renderWithDesignSystem(
+      <>
+        <KelvoriaMarkdown data={source} color={KelvoriaColors.navyBlue} testId="post" />
+        <button type="button">like</button>
+      </>,
+    );
+    expect(screen.getByTestId("post")).toHaveTextContent(source);
+    expect(screen.getByRole("button", { name: "like" })).toBeInTheDocument();
+    vi.mocked(console.error).mockRestore();
+  });
+
   it("never renders raw HTML from the source", () => {
     const { container } = renderWithDesignSystem(
       <KelvoriaMarkdown

@@ -1,5 +1,7 @@
-import { type MouseEvent, type ReactNode, useState } from "react";
+import { Component, type MouseEvent, type ReactNode, useState } from "react";
 import Markdown, { type Components, defaultUrlTransform } from "react-markdown";
+import { errorText } from "../exceptions/kelvoria_exception";
+import { kelvLog, stackOf } from "../logging/kelv_log";
 import { openableUrl } from "../utils/go_to_website";
 import { type MarkdownViewProps, seeMoreTarget } from "./markdown_view";
 
@@ -67,11 +69,43 @@ export function MarkdownRenderer({
       data-testid={testId}
       style={{ textAlign, color: paragraphStyle.color, fontSize: paragraphStyle.fontSize }}
     >
-      <Markdown components={components} urlTransform={urlTransform}>
-        {source}
-      </Markdown>
+      <ShownAsWritten key={source} source={source} style={paragraphStyle}>
+        <Markdown components={components} urlTransform={urlTransform}>
+          {source}
+        </Markdown>
+      </ShownAsWritten>
     </div>
   );
+}
+
+/**
+ * A text the parser cannot take (thousands of quotes or lists one inside the other run it out of
+ * stack) shows as written, in place; the screen around it goes on.
+ */
+class ShownAsWritten extends Component<
+  { source: string; style: MarkdownViewProps["paragraphStyle"]; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    kelvLog("MarkdownView", `a text could not be rendered (${errorText(error)})`, {
+      error,
+      stackTrace: stackOf(error),
+    });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? (
+      <p style={this.props.style}>{this.props.source}</p>
+    ) : (
+      this.props.children
+    );
+  }
 }
 
 /** A picture of the text, never wider than the text; one that cannot be loaded leaves no trace. */
