@@ -77,11 +77,38 @@ describe("picture accessors", () => {
       "home/svg/medal.svg",
       "imgs/svg/kelvoria_icon.svg",
       "imgs/svg/kelvoria_ticket.svg",
+      "trip_review/svg/bus_icon.svg",
+      "trip_review/svg/car_icon.svg",
+      "trip_review/svg/co2_cloud.svg",
       "trip_review/svg/eco_leaf.svg",
       "trip_review/svg/eco_score.svg",
+      "trip_review/svg/high_speed_train_icon.svg",
+      "trip_review/svg/kick_scooter_icon.svg",
+      "trip_review/svg/motorcycle_icon.svg",
+      "trip_review/svg/pedal_bike_icon.svg",
+      "trip_review/svg/plane_icon.svg",
+      "trip_review/svg/train_icon.svg",
     ];
     const painted = tinted.map((file) => [file, paints(allSvgs[`../assets/${file}`]).length]);
     expect(painted).toEqual(tinted.map((file) => [file, 1]));
+  });
+
+  it("give the transport pictures, tinted in the tiles and steppers, marks and a badge a tint keeps", () => {
+    // These keep their colours where they are shown as they are, so their windows and hubs are
+    // holes rather than white paint, and the electric badge and its bolt stand apart from what
+    // lies beneath them.
+    const transport = Object.keys(allSvgs).filter((file) => file.includes("/transport/svg/"));
+    expect(transport).toHaveLength(10);
+    const whitePainted = transport.filter((file) => paints(allSvgs[file]).includes("#FFFFFF"));
+    expect(whitePainted).toEqual([]);
+    const electric = transport.filter((file) => file.endsWith("_electrique.svg"));
+    expect(electric).toHaveLength(4);
+    const bolt = "M8 2.6L4.2 7.6h2.6L6 11.4l3.8-5H7.2z";
+    const boltNotApart = electric.filter((file) => {
+      const masks = [...allSvgs[file].matchAll(/<mask[\s\S]*?<\/mask>/g)].join("");
+      return !masks.includes(`d="${bolt}"`) || !outlines(allSvgs[file]).includes(bolt);
+    });
+    expect(boltNotApart).toEqual([]);
   });
 
   it("draw every tree of the Vezedi forest's stages whole, inside the picture", () => {
