@@ -88,6 +88,13 @@ const typeKm = (value: string) =>
         target: { value },
       }),
   );
+/** The colour the arrow of a button is drawn in. */
+function arrowColour(testId: string): string {
+  const path = screen.getByTestId(testId).querySelector("svg path")!;
+  const stroke = path.getAttribute("stroke")!;
+  return stroke === "currentColor" ? getComputedStyle(path).color : stroke;
+}
+
 const enabled = (testId: string) =>
   screen.getByTestId(testId).getAttribute("aria-disabled") !== "true";
 const stage = () => screen.getByTestId("carbone_estimation_view").dataset.stage;
@@ -335,8 +342,11 @@ describe("estimation result", () => {
     else expect(screen.getByText(/Wow! You're one of the most responsible Zuvadez/)).toBeTruthy();
     await act(async () => void (await vi.advanceTimersByTimeAsync(last - 1)));
     expect(enabled("estimation_action")).toBe(false);
+    // The arrow after the label greys out with it while the button waits.
+    expect(arrowColour("estimation_action")).toBe("rgb(152, 162, 178)");
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(enabled("estimation_action")).toBe(true);
+    expect(arrowColour("estimation_action")).toBe("rgb(254, 254, 254)");
   });
 
   it("moves the heading's and the note's boxes to their new heights instead of jumping", async () => {

@@ -322,11 +322,7 @@ function EstimationStageView({
         <KelvoriaButton
           testId="estimation_action"
           onPressed={onAction}
-          icon={
-            arrow ? (
-              <KelvoriaIcon glyph="arrowForwardRounded" color={KelvoriaColors.white} size={20} />
-            ) : undefined
-          }
+          icon={arrow ? <KelvoriaIcon glyph="arrowForwardRounded" size={20} /> : undefined}
         >
           {buttonLabel(stage.button, texts, core)}
         </KelvoriaButton>
