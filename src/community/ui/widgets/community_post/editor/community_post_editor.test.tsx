@@ -253,6 +253,15 @@ describe("CommunityPostEditor", () => {
     );
   });
 
+  it("fits the custom category's chat icon into its 20 by 14 box", async () => {
+    const { user } = renderEditor();
+    await openEditor();
+    await chooseCategory(user, "custom");
+    const icon = screen.getByTestId("post_category_selector").querySelector("svg")!;
+    // The square glyph fitted into the box is as high as the box.
+    expect([icon.getAttribute("width"), icon.getAttribute("height")]).toEqual(["14", "14"]);
+  });
+
   it("keeps the custom category typed when Custom is chosen again", async () => {
     const { user, source } = renderEditor();
     await openEditor();

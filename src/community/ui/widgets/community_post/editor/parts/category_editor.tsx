@@ -55,8 +55,17 @@ function ChoiceLabel({
   if (choice.isCustomCategory === true) {
     return (
       <span style={row}>
-        <span style={{ width: 20, height: 14, display: "inline-flex", alignItems: "center" }}>
-          <KelvoriaIcon glyph="chatBubbleRounded" color={KelvoriaColors.textDark} size={18} />
+        <span
+          style={{
+            width: 20,
+            height: 14,
+            display: "inline-flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {/* The square glyph fitted into its box: as high as the box. */}
+          <KelvoriaIcon glyph="chatBubbleRounded" color={KelvoriaColors.textDark} size={14} />
         </span>
         <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(KelvoriaColors.textDark) }}>
           {texts.postCustomCategoryLabel}
