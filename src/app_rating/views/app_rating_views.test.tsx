@@ -16,6 +16,15 @@ function actions() {
   return { onDismiss: vi.fn(), onProblem: vi.fn(), onSatisfied: vi.fn() };
 }
 
+/** Whether a button draws its icon after its label's text. */
+function iconAfterLabel(testId: string): boolean {
+  const button = screen.getByTestId(testId);
+  const icon = button.querySelector("svg")!;
+  const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+  const label = walker.nextNode()!;
+  return Boolean(label.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING);
+}
+
 describe("satisfaction sheet", () => {
   it.each([
     ["app_rating_satisfied_button", "onSatisfied"],
@@ -80,6 +89,9 @@ describe("satisfaction sheet", () => {
     expect(text("app_rating_satisfied_button")).toBe(satisfied);
     expect(text("app_rating_problem_button")).toBe(problem);
     expect(text("app_rating_dismiss_button")).toBe(dismiss);
+    // The thumbs come after their labels, the buttons' own place for an icon.
+    expect(iconAfterLabel("app_rating_satisfied_button")).toBe(true);
+    expect(iconAfterLabel("app_rating_problem_button")).toBe(true);
     act(() => kelvoriaDialogs.dismissAll());
   });
 

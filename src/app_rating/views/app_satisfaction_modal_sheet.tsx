@@ -66,7 +66,6 @@ export function AppSatisfactionSheetContent() {
       <KelvoriaButton
         brightness="light"
         icon={<KelvoriaIcon glyph={thumbUp} size={20} />}
-        iconFirst
         onPressed={() => sheet.close("satisfied")}
         testId="app_rating_satisfied_button"
       >
@@ -76,7 +75,6 @@ export function AppSatisfactionSheetContent() {
         brightness="light"
         type={KelvoriaButtonType.secondary}
         icon={<KelvoriaIcon glyph={thumbDown} size={20} />}
-        iconFirst
         onPressed={() => sheet.close("problem")}
         testId="app_rating_problem_button"
       >

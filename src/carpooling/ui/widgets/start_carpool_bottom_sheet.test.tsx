@@ -234,6 +234,13 @@ describe("the passenger's scan", () => {
   it("closes the sheet on cancel, and scans once the camera is granted", async () => {
     const first = openSheet();
     await start(first.user, "select_passenger");
+    // Both buttons draw their icon after the label, the buttons' own place for it.
+    for (const testId of ["request_scan_permission_btn", "cancel_scan_permission_btn"]) {
+      const button = await screen.findByTestId(testId);
+      const label = document.createTreeWalker(button, NodeFilter.SHOW_TEXT).nextNode()!;
+      const icon = button.querySelector("svg")!;
+      expect(label.compareDocumentPosition(icon) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
     await first.user.click(await screen.findByTestId("cancel_scan_permission_btn"));
     await first.closed;
 

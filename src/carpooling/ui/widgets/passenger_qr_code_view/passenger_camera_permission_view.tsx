@@ -74,7 +74,6 @@ export function PassengerCameraPermissionView({ spacing }: { readonly spacing: n
           icon={
             <KelvoriaIcon glyph="qrCodeScannerRounded" color={KelvoriaColors.white} size={20} />
           }
-          iconFirst
           onPressed={() => void onRequest()}
         >
           {texts.idLikeToScanQR}
@@ -88,7 +87,6 @@ export function PassengerCameraPermissionView({ spacing }: { readonly spacing: n
           brightness="light"
           buttonTheme={cancelTheme}
           icon={<KelvoriaIcon glyph="cancelRounded" color={KelvoriaColors.navyBlue} size={20} />}
-          iconFirst
           onPressed={() => sheet?.close()}
         >
           {core.cancel}
