@@ -355,16 +355,21 @@ describe("correcting trips and journeys in the browser", () => {
     const edges = await card.evaluate((el) => {
       const box = (selector: string) => el.querySelector(selector)!.getBoundingClientRect();
       const bubble = box("[data-testid^=subjourney_details_]");
+      const row = el.querySelector("[data-testid^=subjourney_details_]")!.lastElementChild!;
+      const content = Math.max(...[...row.children].map((c) => c.getBoundingClientRect().height));
       return {
         card: [el.getBoundingClientRect().left, el.getBoundingClientRect().right],
         bubble: [bubble.left, bubble.right],
         count: box("[data-testid=subjourney_edit_passengers]").right,
+        heights: [bubble.height, content],
       };
     });
     // 4 of space on each side of the bubble, inside the card.
     expect(edges.bubble[0]).toBeGreaterThanOrEqual(edges.card[0] + 4);
     expect(edges.bubble[1]).toBeLessThanOrEqual(edges.card[1] - 4);
     expect(edges.count).toBeLessThanOrEqual(edges.bubble[1]);
+    // As high as its content with the pointer's 14 above and 4 below, not as the band's rest.
+    expect(edges.heights[0]).toBeCloseTo(edges.heights[1] + 18, 0);
     await page.context().close();
   });
 

@@ -79,7 +79,8 @@ export function JourneyCardContent(props: JourneyCardContentProps) {
           </div>
         ))}
       </div>
-      {/* The bubble's room: the band's width less 4 on each side, whatever the bubble holds. */}
+      {/* The bubble's room: the band's width less 4 on each side, whatever the bubble holds. The
+          bubble itself is as high as its content, not as the rest of the band. */}
       <div
         style={{
           flex: 1,
@@ -90,6 +91,7 @@ export function JourneyCardContent(props: JourneyCardContentProps) {
           containerType: "inline-size",
           display: "flex",
           justifyContent: "center",
+          alignItems: "flex-start",
         }}
       >
         <SubjourneyDetails
