@@ -165,9 +165,24 @@ describe("the account screens in the built app", () => {
       expect(marker.labelTop).toBeGreaterThanOrEqual(marker.scaleBottom);
     }
     await shot(page, "objective");
+    // The save action keeps to the app bar's end: its icon 12 points from the screen's edge, as an
+    // icon button at the end draws it, and the loader that replaces it while saving 16 points.
+    const screenWidth = page.viewportSize()!.width;
+    const saveIcon = (await page.getByTestId("save_objective").locator("svg").boundingBox())!;
+    expect(screenWidth - (saveIcon.x + saveIcon.width)).toBeCloseTo(12, 0);
+    let releaseSave = () => {};
+    const saveHeld = new Promise<void>((resolve) => (releaseSave = resolve));
+    await page.route("**/v1/**", async (route) => {
+      if (route.request().method() !== "GET") await saveHeld;
+      await route.fallback();
+    });
     // Saved from the keyboard: the focus waits on the loader, then is on the slider, not lost.
     await page.getByTestId("save_objective").focus();
     await page.keyboard.press("Enter");
+    const saveLoader = (await page.getByTestId("objective_loader").boundingBox())!;
+    expect(screenWidth - (saveLoader.x + saveLoader.width)).toBeCloseTo(16, 0);
+    releaseSave();
+    await page.unroute("**/v1/**");
     await expect
       .poll(async () => (await backendProfile(email))?.objective, { timeout: setUpTimeout })
       .toBe(42.5);

@@ -399,7 +399,7 @@ export function PermissionConfigScreen({
           onClick={() => void onGoToSettings()}
           style={{
             display: "inline-flex",
-            padding: 8,
+            padding: 12,
             border: 0,
             background: "transparent",
             color: cssColor(KelvoriaColors.primaryGreen),

@@ -70,7 +70,9 @@ export function AccountScreenFrame({
           alignItems: "center",
           height: 56,
           minHeight: 56,
-          padding: "0 4px",
+          // The back button stands 4 in from the start; the actions reach the end, as an app
+          // bar's actions do, so each one places itself from the screen's edge.
+          padding: "0 0 0 4px",
           ...belowStatusBar,
           background: cssColor(KelvoriaColors.navyBlue),
           boxShadow: elevated ? "0 1px 2px rgba(0, 0, 0, 0.3)" : undefined,
