@@ -64,11 +64,22 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await expectAccessible(page, "campaign_details");
 
     await page.getByTestId("campaign_donate").click();
-    await page.getByTestId("pay_campaign_amount").fill(String(before + 1));
+    const amount = page.getByTestId("pay_campaign_amount");
+    // The field shows its focus and its error by its own outline alone, with no ring around it.
+    const outline = () =>
+      amount.evaluate((input) => {
+        const style = getComputedStyle(input);
+        return `${style.outlineStyle} ${style.borderTopColor}`;
+      });
+    await amount.tap();
+    expect(await outline()).toBe("none rgb(33, 33, 33)");
+    await amount.fill(String(before + 1));
     await page.getByTestId("pay_campaign_donate").click();
     expect(await page.getByTestId("pay_campaign_error").textContent()).toBe(
       "Your balance of Vezedi is insufficient",
     );
+    await amount.tap();
+    expect(await outline()).toBe("none rgb(255, 82, 82)");
     await page.getByTestId("pay_campaign_amount").fill("30");
     await page.getByTestId("pay_campaign_donate").click();
     await page.getByTestId("confirm_button").click();

@@ -122,6 +122,8 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
             textAlign: "center",
             fontSize: 16,
             borderRadius: 4,
+            // The border is the field's focus mark: dark when focused, red when refused.
+            outline: "none",
             border: `1px solid ${error !== undefined ? "#FF5252" : focused ? "#212121" : "#9E9E9E"}`,
           }}
         />
