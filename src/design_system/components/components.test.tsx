@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { describe, expect, it, vi } from "vitest";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
@@ -237,6 +238,32 @@ describe("small components", () => {
     ).toHaveLength(2);
     expect(screen.getByTestId("plain").querySelectorAll(".kelv-text-field__gap")).toHaveLength(0);
     expect(screen.getByRole("textbox", { name: "Plate" })).toBeInTheDocument();
+  });
+
+  // A refused sign leaves the caret where it was, so the next digit goes where the user types.
+  it.each([
+    { by: "its formatter", formatted: false },
+    { by: "its owner", formatted: true },
+  ])("a text field whose text is rewritten by $by keeps the caret in place", async (c) => {
+    const digits = (text: string) => text.replace(/\D/g, "");
+    function Owned() {
+      const [value, setValue] = useState("");
+      return (
+        <KelvoriaTextField
+          label="Km"
+          value={value}
+          onChange={(next) => setValue(c.formatted ? digits(next) : next)}
+          inputFormatters={c.formatted ? [] : [(_old, next) => digits(next)]}
+        />
+      );
+    }
+    renderWithDesignSystem(<Owned />);
+    const field = screen.getByRole<HTMLInputElement>("textbox", { name: "Km" });
+    await userEvent.type(field, "1234{ArrowLeft}{ArrowLeft}.");
+    expect(field).toHaveValue("1234");
+    expect(field.selectionStart).toBe(2);
+    await userEvent.keyboard("9");
+    expect(field).toHaveValue("12934");
   });
 
   // The plate, the vehicle's name and the questionnaire's kilometres.

@@ -4,6 +4,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useId,
+  useRef,
 } from "react";
 import { DesignSystem } from "../design_system";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
@@ -98,9 +99,23 @@ export function KelvoriaTextField({
       withColor(DesignSystem.instance.textTheme, KelvoriaColors.textDark)
         .headlineMedium as KelvTextStyle,
     );
+  const input = useRef<HTMLInputElement>(null);
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = inputFormatters.reduce((text, format) => format(value, text), event.target.value);
+    const typed = event.target.value;
+    const caret = event.target.selectionEnd ?? typed.length;
+    const next = inputFormatters.reduce((text, format) => format(value, text), typed);
     onChange(next);
+    // Once the field holds the text as kept (by the formatters or by the owner), a sign taken
+    // out moves the caret back by as much, instead of sending it to the end.
+    queueMicrotask(() => {
+      const field = input.current;
+      if (field === null || field.value === typed || document.activeElement !== field) return;
+      // E-mail and address inputs have no caret to place.
+      if (field.selectionStart === null) return;
+      const kept = field.value.length - (typed.length - caret);
+      const at = Math.min(Math.max(kept, 0), field.value.length);
+      field.setSelectionRange(at, at);
+    });
   };
   const withPrefix = prefix !== undefined;
   const describedByHint = label !== undefined && hintText !== undefined;
@@ -109,6 +124,7 @@ export function KelvoriaTextField({
       {withPrefix ? <span className="kelv-text-field__gap" aria-hidden="true" /> : null}
       {withPrefix ? prefix : null}
       <input
+        ref={input}
         className="kelv-text-field__input"
         aria-label={label ?? hintText}
         aria-describedby={describedByHint ? hintId : undefined}
