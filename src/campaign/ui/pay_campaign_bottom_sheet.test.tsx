@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { kelvoriaDialogs } from "../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaDialogHost } from "../../design_system/dialogs/kelvoria_dialog_host";
@@ -85,6 +86,21 @@ describe("showPayCampaignBottomSheet", () => {
     fireEvent.click(screen.getByTestId("confirm_button"));
     expect(await answer).toBe(30);
     await waitFor(() => expect(screen.queryByTestId("pay_campaign_bottom_sheet")).toBeNull());
+  });
+
+  // A refused sign or a dropped leading zero leaves the caret where the user was typing.
+  it.each([
+    ["a refused sign", "1234{ArrowLeft}{ArrowLeft}.", "1234", 2, "12934"],
+    ["a dropped leading zero", "5{ArrowLeft}0", "5", 0, "95"],
+  ])("%s keeps the caret in place", async (_, typed, shown, caret, then) => {
+    renderWithDesignSystem(<div />);
+    void showPayCampaignBottomSheet(campaign, 250);
+    const field = await screen.findByTestId<HTMLInputElement>("pay_campaign_amount");
+    await userEvent.type(field, typed);
+    expect(field).toHaveValue(shown);
+    expect(field.selectionStart).toBe(caret);
+    await userEvent.keyboard("9");
+    expect(field).toHaveValue(then);
   });
 
   // A tap in the sheet outside the field closes the keyboard; the field and the button keep it.

@@ -2,6 +2,7 @@ import { type FormEvent, useRef, useState } from "react";
 import { showKelvoriaBottomSheet } from "../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonTheme } from "../../design_system/components/kelvoria_button_theme";
+import { keepCaretThroughRewrite } from "../../design_system/components/kelvoria_text_field";
 import { useKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_context";
 import { KelvoriaDialogResult } from "../../design_system/dialogs/kelvoria_dialog_result";
 import { showKelvoriaConfirmDialog } from "../../design_system/dialogs/show_kelvoria_confirm_dialog";
@@ -112,6 +113,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(e) => {
+            keepCaretThroughRewrite(e.target);
             const accepted = acceptAmountInput(e.target.value);
             if (accepted !== null) setText(accepted);
           }}

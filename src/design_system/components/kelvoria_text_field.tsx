@@ -4,7 +4,6 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useId,
-  useRef,
 } from "react";
 import { DesignSystem } from "../design_system";
 import { cssColor, KelvoriaColors } from "../kelvoria_colors";
@@ -71,6 +70,23 @@ export function closeKeyboardOnDone(event: KeyboardEvent<HTMLInputElement>): voi
 }
 
 /**
+ * For a field whose typed text may be rewritten (by formatters or by its owner): once the field
+ * holds the text as kept, a sign taken out moves the caret back by as much, instead of sending it
+ * to the end. Call it from the change handler, with the field as just typed.
+ */
+export function keepCaretThroughRewrite(field: HTMLInputElement): void {
+  const typed = field.value;
+  // E-mail and address inputs have no caret to place.
+  if (field.selectionEnd === null) return;
+  const fromEnd = typed.length - field.selectionEnd;
+  queueMicrotask(() => {
+    if (field.value === typed || document.activeElement !== field) return;
+    const at = Math.min(Math.max(field.value.length - fromEnd, 0), field.value.length);
+    field.setSelectionRange(at, at);
+  });
+}
+
+/**
  * A large white input row. With a prefix the free width is shared 1 : 5 : 1 between a leading gap,
  * the input and a trailing gap, which centres short values such as an amount or a plate number.
  */
@@ -99,23 +115,10 @@ export function KelvoriaTextField({
       withColor(DesignSystem.instance.textTheme, KelvoriaColors.textDark)
         .headlineMedium as KelvTextStyle,
     );
-  const input = useRef<HTMLInputElement>(null);
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const typed = event.target.value;
-    const caret = event.target.selectionEnd ?? typed.length;
-    const next = inputFormatters.reduce((text, format) => format(value, text), typed);
+    const next = inputFormatters.reduce((text, format) => format(value, text), event.target.value);
+    keepCaretThroughRewrite(event.target);
     onChange(next);
-    // Once the field holds the text as kept (by the formatters or by the owner), a sign taken
-    // out moves the caret back by as much, instead of sending it to the end.
-    queueMicrotask(() => {
-      const field = input.current;
-      if (field === null || field.value === typed || document.activeElement !== field) return;
-      // E-mail and address inputs have no caret to place.
-      if (field.selectionStart === null) return;
-      const kept = field.value.length - (typed.length - caret);
-      const at = Math.min(Math.max(kept, 0), field.value.length);
-      field.setSelectionRange(at, at);
-    });
   };
   const withPrefix = prefix !== undefined;
   const describedByHint = label !== undefined && hintText !== undefined;
@@ -124,7 +127,6 @@ export function KelvoriaTextField({
       {withPrefix ? <span className="kelv-text-field__gap" aria-hidden="true" /> : null}
       {withPrefix ? prefix : null}
       <input
-        ref={input}
         className="kelv-text-field__input"
         aria-label={label ?? hintText}
         aria-describedby={describedByHint ? hintId : undefined}
