@@ -121,6 +121,35 @@ describe("the activity gauges in the built app", () => {
     await page.waitForURL(/\/tripReview$/, { timeout: setUpTimeout });
   });
 
+  it.each([
+    ["en-US", "Developments"],
+    ["fr-FR", "Éco-conduite"],
+  ])(
+    "keeps every title of the carbon caption sheet within its column in %s",
+    async (locale, widest) => {
+      const page = await signInAtHome(browser, locale);
+      await showGauge(page, "carbon");
+      await page.getByTestId("carbon_gauge_caption").click();
+      await page.getByTestId("carbon_gauge_caption_overlay").waitFor();
+      await page.waitForTimeout(600);
+      const rows = await page.getByTestId("carbon_gauge_caption_element").evaluateAll((elements) =>
+        elements.map((element) => {
+          const column = element.children[1].getBoundingClientRect();
+          const title = element.children[1].children[0];
+          const drawn = (title.firstElementChild ?? title).getBoundingClientRect();
+          return { text: title.textContent, right: drawn.right, columnRight: column.right };
+        }),
+      );
+      expect(rows.map((row) => row.text)).toContain(widest);
+      // The sheet's own inset (40) and the list's (57) on a 375-wide screen.
+      for (const row of rows) {
+        expect(row.columnRight, row.text ?? "").toBeLessThanOrEqual(375 - 40 - 57 + 0.5);
+        expect(row.right, row.text ?? "").toBeLessThanOrEqual(row.columnRight + 0.5);
+      }
+      await page.context().close();
+    },
+  );
+
   it("centres the eco score's figures on its picture", async () => {
     await setWeek({ set: "green" });
     const page = await signInAtHome(browser, "en-US");

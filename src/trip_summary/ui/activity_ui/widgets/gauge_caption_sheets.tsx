@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { roundHalfAwayFromZero } from "../../../../core/utils/formatters";
 import { showKelvoriaBottomSheet } from "../../../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
+import { ScaleDownBox } from "../../../../design_system/components/scale_down_box";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import { scaleDownByFigmaHeight, scaleDownByFigmaWidth } from "../../../../design_system/kelv_num";
 import { useKelvoriaTheme } from "../../../../design_system/kelvoria_theme";
@@ -43,8 +44,19 @@ export function CarbonGaugeCaptionElement({
       }}
     >
       {leading}
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <span style={{ whiteSpace: "nowrap" }}>{title}</span>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+        }}
+      >
+        {/* A title wider than the column shrinks to fit it on its one line. */}
+        <ScaleDownBox alignment="centerStart" style={{ alignSelf: "stretch" }}>
+          {title}
+        </ScaleDownBox>
         <span style={{ color: ink, fontSize: scaleDownByFigmaHeight(10, screen), fontWeight: 400 }}>
           {caption}
         </span>
