@@ -184,6 +184,15 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it("centres the weekly recap's CO2 badge on its score box's outer corner", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    const { box: badge } = await settledRecapBoxes(page, "week_kelv_score_badge");
+    const score = (await page.getByTestId("week_kelv_score_box").boundingBox())!;
+    expect(badge.x + badge.width / 2).toBeCloseTo(score.x + score.width, 0);
+    expect(badge.y + badge.height / 2).toBeCloseTo(score.y + score.height, 0);
+    await page.context().close();
+  });
+
   it("keeps the app bar's content inside it below a phone's status bar", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);

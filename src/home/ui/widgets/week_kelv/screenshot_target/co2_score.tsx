@@ -8,6 +8,8 @@ import { FitBox } from "./fit_box";
 
 const moreColour = "#FEB11E";
 const lessColour = "#00AE90";
+/** The width of the score box's border. */
+const scoreBorder = 1;
 
 /**
  * The week's CO₂ against the French weekly average, in whole percent: -100 for a week without
@@ -54,7 +56,7 @@ export function Co2Score({ emittedKg, bottom }: { emittedKg: number; bottom: num
             data-colour={colour}
             style={{
               position: "relative",
-              border: `1px solid ${colour}`,
+              border: `${scoreBorder}px solid ${colour}`,
               borderRadius: 10,
               padding: "8px 16px",
               // The badge overhangs the box's right side: that room counts in the width the
@@ -76,8 +78,9 @@ export function Co2Score({ emittedKg, bottom }: { emittedKg: number; bottom: num
               data-testid="week_kelv_score_badge"
               style={{
                 position: "absolute",
-                right: -badge / 2,
-                bottom: -badge / 2,
+                // Placed from inside the border: its centre lands on the border's outer corner.
+                right: -badge / 2 - scoreBorder,
+                bottom: -badge / 2 - scoreBorder,
                 width: badge,
                 height: badge,
               }}
