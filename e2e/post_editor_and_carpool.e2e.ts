@@ -313,6 +313,43 @@ describe("the post editor and carpooling in the built app", () => {
     await page.context().close();
   });
 
+  it("shrinks the preview's title to its bar on a narrow phone rather than cutting it", async () => {
+    const { page } = await signInAtHome(browser, "fr-FR");
+    await push(page, "/communities");
+    await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
+    const editor = page.getByTestId("community_post_editor");
+    await editor.getByTestId("post_editor_placeholder").click({ timeout: setUpTimeout });
+    await editor.getByTestId("post_category_selector").click();
+    await editor.getByTestId("post_category_tips").click();
+    await editor.getByTestId("post_content_editor").fill("Vérifie tes pneus une fois par mois.");
+    await editor.getByTestId("post_preview_button").click();
+    const title = page.getByTestId("post_preview_screen").getByRole("heading", { level: 1 });
+    await title.waitFor();
+    // "Aperçu de la publication" at 20 is some 234 wide: more than the bar leaves at 320.
+    await page.setViewportSize({ width: 320, height: 640 });
+    await expect
+      .poll(() =>
+        title.evaluate((heading) => {
+          const bar = heading.getBoundingClientRect();
+          let left = Infinity;
+          let right = -Infinity;
+          const range = document.createRange();
+          range.selectNodeContents(heading);
+          for (const rect of range.getClientRects()) {
+            left = Math.min(left, rect.left);
+            right = Math.max(right, rect.right);
+          }
+          return {
+            text: heading.textContent,
+            cut: heading.scrollWidth > heading.clientWidth + 0.5,
+            inside: left >= bar.left - 0.5 && right <= bar.right + 0.5,
+          };
+        }),
+      )
+      .toEqual({ text: "Aperçu de la publication", cut: false, inside: true });
+    await page.context().close();
+  });
+
   it("floats the sign-in's notice above the carpool button, not over it", async () => {
     await setCarpooling(true);
     const { page } = await signInAtHome(browser, "en-US");

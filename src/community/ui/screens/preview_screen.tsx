@@ -11,6 +11,7 @@ import { useBlocker } from "react-router";
 import { useCubit, useCubitListener, useCubitState } from "../../../core/cubits/cubit_provider";
 import { KelvoriaRevealStepper } from "../../../core/views/kelvoria_reveal_stepper";
 import { KelvoriaIcon } from "../../../design_system/components/kelvoria_icon";
+import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { useScreenSize } from "../../../design_system/kelv_context";
 import { scaleDownByFigmaHeight } from "../../../design_system/kelv_num";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
@@ -250,11 +251,11 @@ export function PostPreviewScreen({ onClose, random = Math.random }: PostPreview
             fontSize: 20,
             fontWeight: 600,
             whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
+            minWidth: 0,
           }}
         >
-          {texts.previewScreenTitle}
+          {/* Too long for the bar on a narrow phone, the title shrinks rather than being cut. */}
+          <ScaleDownBox>{texts.previewScreenTitle}</ScaleDownBox>
         </h1>
       </header>
       <div style={{ flex: 1, overflowY: "auto", padding: "0 12px" }}>
