@@ -37,6 +37,12 @@ const frameWidth = 2;
 const shadowBlur = 8;
 
 /**
+ * How far an enabled primary button's glow reaches past its edges: a box that clips its content
+ * (a size animation) leaves this much room around the button, or the glow is cut straight.
+ */
+export const kelvoriaButtonGlowReach = shadowBlur * 1.25;
+
+/**
  * The drop shadow of a raised surface at `elevation` points: a key shadow below it and a soft
  * ambient one around it, both deeper as the surface rises. None at 0.
  */
@@ -71,7 +77,9 @@ export function KelvoriaButton({
   // Only an enabled primary button is raised.
   const raised = primary && enabled ? elevationShadow(data.elevation) : undefined;
   const shadows = [
-    casting ? `0 0 ${shadowBlur * 1.25}px ${cssColor(data.shadowColor as KelvColor)}` : undefined,
+    casting
+      ? `0 0 ${kelvoriaButtonGlowReach}px ${cssColor(data.shadowColor as KelvColor)}`
+      : undefined,
     raised,
   ].filter((shadow) => shadow !== undefined);
 

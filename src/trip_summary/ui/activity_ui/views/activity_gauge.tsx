@@ -3,7 +3,10 @@ import { type FocusEvent, memo, useEffect, useRef, useState, useSyncExternalStor
 import { useCubitSelector } from "../../../../core/cubits/cubit_provider";
 import { useKelvoriaNavigate } from "../../../../core/router/route_extras";
 import { AppRoutes } from "../../../../core/router/app_routes";
-import { KelvoriaButton } from "../../../../design_system/components/kelvoria_button";
+import {
+  KelvoriaButton,
+  kelvoriaButtonGlowReach as glowReach,
+} from "../../../../design_system/components/kelvoria_button";
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
 import { useScreenSize } from "../../../../design_system/kelv_context";
 import type { StepCounterCubit } from "../../../../step_counter/cubits/step_counter_cubit";
@@ -280,8 +283,15 @@ const TripReviewButton = memo(function TripReviewButton({
         justifyItems: "center",
       }}
     >
+      {/* The clip of the size animation leaves room for the button's glow all around it; the
+          room takes no place in the page. */}
       <div
-        style={{ overflow: "hidden", minHeight: 0 }}
+        style={{
+          overflow: "hidden",
+          minHeight: 0,
+          padding: glowReach,
+          margin: -glowReach,
+        }}
         inert={!shown}
         aria-hidden={shown ? undefined : true}
       >
