@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { coloursAt, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import { grantPhonePermissions, greenGlowBeside, launchChromium, phonePage } from "./chromium";
 import { expectAccessible } from "./accessibility";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 
@@ -182,20 +182,8 @@ describe("the activity gauges in the built app", () => {
     const button = page.getByTestId("go_to_trip_review");
     await button.waitFor({ timeout: setUpTimeout });
     await page.waitForTimeout(700);
-    const box = (await button.boundingBox())!;
-    const middle = box.y + box.height / 2;
-    const centre = box.x + box.width / 2;
-    // Green over the navy page: 3 points off the button the glow still tints it, 30 points off
-    // the page shows alone.
-    const [left, right, below, page30] = await coloursAt(page.locator("body"), [
-      [box.x - 3, middle],
-      [box.x + box.width + 3, middle],
-      [centre, box.y + box.height + 3],
-      [box.x + box.width + 30, middle],
-    ]);
-    for (const near of [left, right, below]) {
-      expect(near![1]! - page30![1]!).toBeGreaterThan(8);
-    }
+    // Green over the navy page, all around the button.
+    for (const tint of await greenGlowBeside(button)) expect(tint).toBeGreaterThan(8);
   });
 
   it("stay on the carbon gauge at a tap anywhere on it: only a swipe changes the page", async () => {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchChromium, phonePage } from "./chromium";
+import { greenGlowBeside, launchChromium, phonePage } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -191,6 +191,10 @@ describe("the activity page in the built app", () => {
       await page.getByTestId("week_kelv_share").waitFor({ timeout: 10000 });
       await settled(page);
       expect(await page.getByTestId("week_kelv_ring_section").count()).toBe(5);
+      // The share button's glow, whole around it, on the recap's card.
+      for (const tint of await greenGlowBeside(page.getByTestId("week_kelv_share"))) {
+        expect(tint).toBeGreaterThan(8);
+      }
       await expectAccessible(page, `week_kelv_${language}`);
       if (shots !== undefined) {
         await page.screenshot({ path: `${shots}/week_kelv_${language}.png` });

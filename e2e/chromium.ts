@@ -135,6 +135,23 @@ export async function coloursAt(
 }
 
 /**
+ * How much greener than the page 20 points away the page is drawn 3 points left of, right of and
+ * below an element: what a green glow around it adds there, 0 where a clip cuts the glow.
+ */
+export async function greenGlowBeside(element: Locator): Promise<number[]> {
+  const box = (await element.boundingBox())!;
+  const middle = box.y + box.height / 2;
+  const colours = await coloursAt(element.page().locator("body"), [
+    [box.x - 3, middle],
+    [box.x + box.width + 3, middle],
+    [box.x + box.width / 2, box.y + box.height + 3],
+    [box.x + box.width + 20, middle],
+  ]);
+  const far = colours[3]![1]!;
+  return colours.slice(0, 3).map((colour) => colour[1]! - far);
+}
+
+/**
  * How many device pixels thick a line of colour `line` is drawn over `background`, across a
  * one-point strip through it: a vertical strip of `length` points from (x, y) for a horizontal
  * line, a horizontal one for a vertical line. Partly covered pixels count in part.

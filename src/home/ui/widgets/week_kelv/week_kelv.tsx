@@ -4,7 +4,10 @@ import { kelvLog } from "../../../../core/logging/kelv_log";
 import { whiteFittedLoader } from "../../../../core/views/kelvoria_fitted_loader";
 import { FailureSnackbar } from "../../../../core/views/snackbars/failure_snackbar";
 import { useSnackbars } from "../../../../core/views/snackbars/kelvoria_snackbar_host";
-import { KelvoriaButton } from "../../../../design_system/components/kelvoria_button";
+import {
+  KelvoriaButton,
+  kelvoriaButtonGlowReach as glowReach,
+} from "../../../../design_system/components/kelvoria_button";
 import { KelvoriaCloseButton } from "../../../../design_system/components/kelvoria_close_button";
 import { KelvoriaIcon } from "../../../../design_system/components/kelvoria_icon";
 import { kelvoriaDialogs } from "../../../../design_system/dialogs/kelvoria_dialog_store";
@@ -202,7 +205,8 @@ export function WeekKelvWidget({ weekKelv, onClose, services }: WeekKelvWidgetPr
         />
       </div>
       <div style={rowStyle(!fullScreen)}>
-        <div style={{ overflow: "hidden", minHeight: 0 }}>
+        {/* The share row's clip leaves room for the button's glow; the room takes no place. */}
+        <div style={{ overflow: "hidden", minHeight: 0, padding: glowReach, margin: -glowReach }}>
           {!fullScreen && (
             <div style={{ paddingTop: 24 }}>
               <KelvoriaButton.withText
