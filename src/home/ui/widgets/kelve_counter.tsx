@@ -1,10 +1,10 @@
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
-import { ScaleDownBox } from "../../../design_system/components/scale_down_box";
 import { cssColor, KelvoriaColors } from "../../../design_system/kelvoria_colors";
 import { useKelvoriaTheme } from "../../../design_system/kelvoria_theme";
 import { Assets } from "../../../gen/assets";
 import { useCoreLocalization } from "../../../localizations/localization_provider";
+import { FitBox } from "./week_kelv/screenshot_target/fit_box";
 
 export interface KelveCounterProps {
   readonly balance: number;
@@ -28,8 +28,9 @@ export function KelveCounter({
   const navigate = useKelvoriaNavigate();
   const theme = useKelvoriaTheme();
   const core = useCoreLocalization();
+  // The figure and its icon fill the pill: a short balance is enlarged, a long one shrinks.
   const content = (
-    <ScaleDownBox fitHeight style={{ display: "flex", width: "100%", height: "100%" }}>
+    <FitBox scaleUp>
       <span style={{ display: "flex", alignItems: "center", gap: 2 }}>
         <span
           data-testid="kelve_counter_balance"
@@ -43,7 +44,7 @@ export function KelveCounter({
           semanticsLabel: core.vezediUnit(balance),
         })}
       </span>
-    </ScaleDownBox>
+    </FitBox>
   );
   const style = {
     display: "flex",
