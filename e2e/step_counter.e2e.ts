@@ -165,7 +165,7 @@ describe("the step counter in the browser", () => {
     await page.context().close();
   }, 120_000);
 
-  it("spaces the Google Fit icon evenly between the title and the explanation", async () => {
+  it("centres the one-line Google Fit title and spaces the icon evenly from the texts", async () => {
     const email = `steps-icon-${Date.now()}@example.com`;
     await createEmulatorAccount(email, "walking-pass");
     const { page } = await phonePage(browser);
@@ -182,9 +182,21 @@ describe("the step counter in the browser", () => {
       const title = root.querySelector("h1")!.getBoundingClientRect();
       const icon = root.querySelector("[data-asset$='gfit_icon.svg']")!.getBoundingClientRect();
       const text = root.querySelector("p")!.getBoundingClientRect();
-      return { above: icon.top - title.bottom, below: text.top - icon.bottom };
+      // Where the title's letters are drawn, whatever the width of its box.
+      const letters = document.createRange();
+      letters.selectNodeContents(root.querySelector("h1")!);
+      const drawn = letters.getBoundingClientRect();
+      const page = root.getBoundingClientRect();
+      return {
+        above: icon.top - title.bottom,
+        below: text.top - icon.bottom,
+        left: drawn.left - page.left,
+        right: page.right - drawn.right,
+      };
     });
     expect(spaces.below).toBeCloseTo(spaces.above, 1);
+    // A one-line title sits in the middle of its column, above the icon.
+    expect(spaces.left).toBeCloseTo(spaces.right, 0);
     await page.context().close();
   }, 120_000);
 });

@@ -98,6 +98,8 @@ export function GoogleFitConnectScreen() {
               asSemiBold({ ...textTheme.titleLarge, color: KelvoriaColors.primaryGreen }),
             ),
             margin: 0,
+            // As wide as its text: a one-line title sits in the middle of the column.
+            alignSelf: "center",
           }}
         >
           {texts.connectionWithGoogleFit}
