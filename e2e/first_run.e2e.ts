@@ -112,6 +112,16 @@ describe("first-run screens in the built app", () => {
       await expectAccessible(page, `onboarding_my_activity_${language}.png`);
       await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
 
+      // The register sheet's one-line title sits in the middle of the sheet's column.
+      const title = await page.getByTestId("onboarding_register_sheet").evaluate((column) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(column.firstElementChild!);
+        const drawn = letters.getBoundingClientRect();
+        const box = column.getBoundingClientRect();
+        return { left: drawn.left - box.left, right: box.right - drawn.right };
+      });
+      expect(title.left).toBeCloseTo(title.right, 0);
+
       // Below a notched phone's status bar the top bar keeps its 56 points for its content.
       await emulateNotchedPhone(page);
       const bar = (await page.locator("[data-testid='my_activity_screen'] header").boundingBox())!;

@@ -132,7 +132,8 @@ function RegisterSheet({ onRegister }: { onRegister: () => void }) {
       data-testid="onboarding_register_sheet"
       style={{ display: "flex", flexDirection: "column" }}
     >
-      <span style={{ color: "#FEFEFE", fontSize: 2.5 * u, fontWeight: 700 }}>
+      {/* As wide as its text: a one-line title sits in the middle of the column. */}
+      <span style={{ alignSelf: "center", color: "#FEFEFE", fontSize: 2.5 * u, fontWeight: 700 }}>
         {onboarding.becomeADideru}
       </span>
       <div style={{ height: 3 * u }} />
