@@ -292,6 +292,28 @@ describe("the community screens in the built app", () => {
     await page.context().close();
   });
 
+  it("stands a post's community logo level with the middle of its name and text", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await page.getByTestId("community_tab").click();
+    const contents = page.getByTestId("community_post_content");
+    await contents.first().waitFor({ timeout: setUpTimeout });
+    const bodies = await contents.evaluateAll((all) =>
+      all.map((content) => {
+        const column = content.parentElement!;
+        const logo = column.previousElementSibling!.getBoundingClientRect();
+        const text = column.getBoundingClientRect();
+        return {
+          taller: text.height - logo.height,
+          offMiddle: Math.abs(logo.y + logo.height / 2 - (text.y + text.height / 2)),
+        };
+      }),
+    );
+    // Posts of several lines, whose text stands higher than the logo, show it.
+    expect(bodies.filter((body) => body.taller > 8).length).toBeGreaterThan(0);
+    for (const body of bodies) expect(body.offMiddle).toBeLessThan(1);
+    await page.context().close();
+  });
+
   it("draws the line above a post's likes half a point thick on a 2x screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.getByTestId("community_tab").click();

@@ -256,7 +256,7 @@ function CommunityPostHeader({ data }: { readonly data: PostCategorizationData }
 
 function CommunityPostBody({ post, logoSize }: { readonly post: Post; readonly logoSize: number }) {
   return (
-    <div style={{ display: "flex", gap: 16, padding: 16 }}>
+    <div style={{ display: "flex", alignItems: "center", gap: 16, padding: 16 }}>
       <CommunityLogo logoUrl={post.communityLogo} size={logoSize} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         {/* A name may be one word too long for the card: it breaks inside it. */}
