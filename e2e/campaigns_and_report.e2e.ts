@@ -154,7 +154,7 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await donate.click({ trial: true, timeout: 2000 });
   });
 
-  it("sets the three funding figures on one line, the goal's Vezedi icon centred on its figure", async () => {
+  it("sets the three funding figures on one line, each over its label, the goal's Vezedi icon centred on its figure", async () => {
     const page = await signedInAtHome(browser);
     await page.getByTestId("actions_tab").click();
     await page.getByTestId("nav_to_donation_campaigns").click();
@@ -183,6 +183,22 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     expect(Math.abs(middles.funding - middles.goal)).toBeLessThan(0.5);
     expect(Math.abs(middles.days - middles.goal)).toBeLessThan(0.5);
     expect(Math.abs(middles.icon - middles.goal)).toBeLessThan(0.5);
+
+    // Each value, its icon included, stands centred over its label.
+    const offCentre = await card.evaluate((root) =>
+      ["campaign_funding", "campaign_days_left", "campaign_goal"].map((id) => {
+        const [value, label] = Array.from(
+          root.querySelector(`[data-testid="${id}"]`)!.children,
+        ).map((part) => {
+          const contents = document.createRange();
+          contents.selectNodeContents(part);
+          const box = contents.getBoundingClientRect();
+          return box.left + box.width / 2;
+        });
+        return Math.abs(value - label);
+      }),
+    );
+    for (const off of offCentre) expect(off).toBeLessThan(0.5);
   });
 
   it("washes a finished campaign's logo out and keeps it whole, over the card as over the picture", async () => {

@@ -87,6 +87,7 @@ function HeldTooltip({
         position: "relative",
         display: "flex",
         flexDirection: "column",
+        alignItems: "center",
         gap,
         userSelect: text === undefined ? undefined : "none",
       }}
