@@ -76,6 +76,18 @@ async function push(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** Opens the preview of a tip written in Vélo Club Lyon's editor. */
+async function previewTip(page: Page, text: string): Promise<void> {
+  await push(page, "/communities");
+  await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
+  const editor = page.getByTestId("community_post_editor");
+  await editor.getByTestId("post_editor_placeholder").click({ timeout: setUpTimeout });
+  await editor.getByTestId("post_category_selector").click();
+  await editor.getByTestId("post_category_tips").click();
+  await editor.getByTestId("post_content_editor").fill(text);
+  await editor.getByTestId("post_preview_button").click();
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await expectAccessible(page, name);
   if (shots !== undefined) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -282,14 +294,7 @@ describe("the post editor and carpooling in the built app", () => {
 
   it("keeps the preview's logo within its side margins", async () => {
     const { page } = await signInAtHome(browser, "en-US");
-    await push(page, "/communities");
-    await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
-    const editor = page.getByTestId("community_post_editor");
-    await editor.getByTestId("post_editor_placeholder").click({ timeout: setUpTimeout });
-    await editor.getByTestId("post_category_selector").click();
-    await editor.getByTestId("post_category_tips").click();
-    await editor.getByTestId("post_content_editor").fill("Check your tyres once a month.");
-    await editor.getByTestId("post_preview_button").click();
+    await previewTip(page, "Check your tyres once a month.");
     const logo = page
       .getByTestId("post_preview_screen")
       .locator('[data-asset="assets/imgs/png/kelvoriaGreen.png"]');
@@ -315,14 +320,7 @@ describe("the post editor and carpooling in the built app", () => {
 
   it("shrinks the preview's title to its bar on a narrow phone rather than cutting it", async () => {
     const { page } = await signInAtHome(browser, "fr-FR");
-    await push(page, "/communities");
-    await page.getByTestId("communities_list").getByText("Vélo Club Lyon").click();
-    const editor = page.getByTestId("community_post_editor");
-    await editor.getByTestId("post_editor_placeholder").click({ timeout: setUpTimeout });
-    await editor.getByTestId("post_category_selector").click();
-    await editor.getByTestId("post_category_tips").click();
-    await editor.getByTestId("post_content_editor").fill("Vérifie tes pneus une fois par mois.");
-    await editor.getByTestId("post_preview_button").click();
+    await previewTip(page, "Vérifie tes pneus une fois par mois.");
     const title = page.getByTestId("post_preview_screen").getByRole("heading", { level: 1 });
     await title.waitFor();
     // "Aperçu de la publication" at 20 is some 234 wide: more than the bar leaves at 320.
