@@ -112,9 +112,25 @@ export async function coloursAt(
   points: readonly (readonly [number, number])[],
 ): Promise<number[][]> {
   const box = (await element.boundingBox())!;
-  const png = (await element.screenshot()).toString("base64");
-  return element.page().evaluate(
-    async ({ png, width, points }) => {
+  const { colours } = await screenshotColours(element.page(), await element.screenshot(), {
+    width: box.width,
+    points,
+  });
+  return colours;
+}
+
+/**
+ * The colours (red, green, blue) of a screenshot, decoded in the page: at `sample.points`, given
+ * in points of a picture `sample.width` points wide, or else of every pixel, row after row; with
+ * the picture's size in pixels.
+ */
+async function screenshotColours(
+  page: Page,
+  screenshot: Buffer,
+  sample?: { width: number; points: readonly (readonly [number, number])[] },
+): Promise<{ width: number; height: number; colours: number[][] }> {
+  return page.evaluate(
+    async ({ png, sample }) => {
       const picture = new Image();
       picture.src = `data:image/png;base64,${png}`;
       await picture.decode();
@@ -123,14 +139,23 @@ export async function coloursAt(
       canvas.height = picture.height;
       const context = canvas.getContext("2d")!;
       context.drawImage(picture, 0, 0);
-      const scale = picture.width / width;
-      return points.map(([x, y]) =>
-        Array.from(
-          context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
-        ).slice(0, 3),
-      );
+      const colourAt = (x: number, y: number) =>
+        Array.from(context.getImageData(x, y, 1, 1).data).slice(0, 3);
+      let colours: number[][];
+      if (sample === undefined) {
+        const { data } = context.getImageData(0, 0, picture.width, picture.height);
+        colours = [];
+        for (let i = 0; i < data.length; i += 4)
+          colours.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+      } else {
+        const scale = picture.width / sample.width;
+        colours = sample.points.map(([x, y]) =>
+          colourAt(Math.round(x * scale), Math.round(y * scale)),
+        );
+      }
+      return { width: picture.width, height: picture.height, colours };
     },
-    { png, width: box.width, points },
+    { png: screenshot.toString("base64"), sample },
   );
 }
 
@@ -167,26 +192,12 @@ export async function lineThickness(
     strip.across === "down"
       ? { x, y, width: 1, height: strip.length }
       : { x, y, width: strip.length, height: 1 };
-  const png = (await page.screenshot({ clip })).toString("base64");
-  return page.evaluate(
-    async ({ png, channel, across }) => {
-      const picture = new Image();
-      picture.src = `data:image/png;base64,${png}`;
-      await picture.decode();
-      const canvas = document.createElement("canvas");
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext("2d")!;
-      context.drawImage(picture, 0, 0);
-      const { data } = context.getImageData(0, 0, picture.width, picture.height);
-      let pixels = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        pixels +=
-          (channel.background - data[i + channel.index]!) / (channel.background - channel.line);
-      }
-      // The strip is one point wide: as many pixels side by side as the screen's ratio.
-      return pixels / (across === "down" ? picture.width : picture.height);
-    },
-    { png, channel, across: strip.across },
+  const picture = await screenshotColours(page, await page.screenshot({ clip }));
+  const pixels = picture.colours.reduce(
+    (sum, colour) =>
+      sum + (channel.background - colour[channel.index]!) / (channel.background - channel.line),
+    0,
   );
+  // The strip is one point wide: as many pixels side by side as the screen's ratio.
+  return pixels / (strip.across === "down" ? picture.width : picture.height);
 }
