@@ -123,6 +123,22 @@ async function validateByButton(page: Page, uid: string): Promise<void> {
   await validated(page, uid, count + 1, before);
 }
 
+/** Holds what lies on top of the deck until a trip made by car is there, with its driving row. */
+async function holdUntilACarTripIsOnTop(page: Page): Promise<void> {
+  const row = () =>
+    page
+      .locator("[data-top=true]")
+      .getByTestId("is_driver_trip_card_btn")
+      .evaluate((button) => button.parentElement!.getBoundingClientRect().height)
+      .catch(() => 0);
+  while ((await row()) === 0) {
+    const shown = await topTripId(page);
+    await page.getByTestId("hold_trip_button").click();
+    await expect.poll(() => shownOnTop(page), { timeout: stepTimeout }).not.toBe(shown);
+    await deckAtRest(page);
+  }
+}
+
 /** Holds what lies on top of the deck (the day's walk has no correction sheet) until a trip does. */
 async function holdUntilATripIsOnTop(page: Page): Promise<void> {
   while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
@@ -270,6 +286,28 @@ describe("the trip review in the browser", () => {
       return [icon.top - band.bottom - 2, box.bottom - label.bottom];
     });
     expect(Math.abs(above - below)).toBeLessThan(1.5);
+    await page.context().close();
+  });
+
+  it("stands a car trip's driver and passenger buttons in the middle of their row", async () => {
+    const page = await openNewAccountReview(browser, "driving-row");
+    await deckAtRest(page);
+    await holdUntilACarTripIsOnTop(page);
+    const { row, gaps } = await page
+      .locator("[data-top=true]")
+      .getByTestId("is_driver_trip_card_btn")
+      .evaluate((button) => {
+        const box = button.parentElement!.getBoundingClientRect();
+        return {
+          row: box.height,
+          gaps: [...button.parentElement!.children].map((child) => {
+            const own = child.getBoundingClientRect();
+            return [own.top - box.top, box.bottom - own.bottom];
+          }),
+        };
+      });
+    expect(row).toBe(36);
+    for (const [above, below] of gaps) expect(above).toBeCloseTo(below, 0);
     await page.context().close();
   });
 

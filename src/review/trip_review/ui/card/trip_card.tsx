@@ -340,7 +340,7 @@ export function TripReviewSubjourneyInfos(props: TripReviewSubjourneyInfosProps)
           overflow: "hidden",
           display: "flex",
           gap: 4,
-          alignItems: "flex-end",
+          alignItems: "center",
         }}
       >
         <DetailButton
