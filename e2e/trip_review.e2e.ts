@@ -139,6 +139,16 @@ async function holdUntilACarTripIsOnTop(page: Page): Promise<void> {
   }
 }
 
+/** The horizontal middle of the text itself, whatever the width of the box it is written in. */
+function textMiddle(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2;
+  });
+}
+
 /** Holds what lies on top of the deck (the day's walk has no correction sheet) until a trip does. */
 async function holdUntilATripIsOnTop(page: Page): Promise<void> {
   while ((await page.locator("[data-top=true]").getByTestId("trip_card_front").count()) === 0) {
@@ -308,6 +318,20 @@ describe("the trip review in the browser", () => {
       });
     expect(row).toBe(36);
     for (const [above, below] of gaps) expect(above).toBeCloseTo(below, 0);
+    await page.context().close();
+  });
+
+  it("centres the driver sheet's title over its two tiles", async () => {
+    const page = await openNewAccountReview(browser, "driver-title");
+    await deckAtRest(page);
+    await holdUntilACarTripIsOnTop(page);
+    await page.locator("[data-top=true]").getByTestId("is_driver_trip_card_btn").click();
+    const sheet = page.getByTestId("is_driver_selector_sheet");
+    await sheet.getByTestId("select_driver").waitFor({ timeout: setUpTimeout });
+    const title = await textMiddle(sheet.getByText("By car, I was…"));
+    const driver = (await sheet.getByTestId("select_driver").boundingBox())!;
+    const passenger = (await sheet.getByTestId("select_passenger").boundingBox())!;
+    expect(title).toBeCloseTo((driver.x + passenger.x + passenger.width) / 2, 0);
     await page.context().close();
   });
 

@@ -35,7 +35,9 @@ export function IsDriverSelectorBottomSheet({
   const width = useBottomSheetContentWidth();
   return (
     <div style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ ...sheetTitle, textTransform: "uppercase" }}>{texts.byCarIWas}</div>
+      <div style={{ ...sheetTitle, textTransform: "uppercase", alignSelf: "center" }}>
+        {texts.byCarIWas}
+      </div>
       <div style={{ height: 16 }} />
       <IsDriverOrPassengerSelector
         width={width}
