@@ -335,6 +335,22 @@ describe("the trip review in the browser", () => {
     await page.context().close();
   });
 
+  it("centres the correction sheet's driving title over its tiles, as the mode's title", async () => {
+    const page = await openNewAccountReview(browser, "driving-title");
+    await deckAtRest(page);
+    await holdUntilACarTripIsOnTop(page);
+    await page.getByTestId("edit_trip_button").click();
+    const sheet = page.getByTestId("trip_edition_sheet");
+    await sheet.getByTestId("edit_trip_set_driver").waitFor({ timeout: setUpTimeout });
+    const driving = await textMiddle(sheet.getByText("By car, I was…"));
+    const mode = await textMiddle(sheet.getByText("Transport mode"));
+    const driver = (await sheet.getByTestId("edit_trip_set_driver").boundingBox())!;
+    const passenger = (await sheet.getByTestId("edit_trip_set_passenger").boundingBox())!;
+    expect(driving).toBeCloseTo((driver.x + passenger.x + passenger.width) / 2, 0);
+    expect(driving).toBeCloseTo(mode, 0);
+    await page.context().close();
+  });
+
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const { uid } = await createEmulatorAccount(email, "review-pass");

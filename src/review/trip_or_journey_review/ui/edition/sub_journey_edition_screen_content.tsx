@@ -279,6 +279,7 @@ export function TripEditableDrivingDetails(props: TripEditableDrivingDetailsProp
     <div style={{ display: "flex", flexDirection: "column" }}>
       <div
         style={{
+          alignSelf: "center",
           textTransform: "uppercase",
           color: cssColor(ink),
           fontSize: 12,
