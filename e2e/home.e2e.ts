@@ -193,6 +193,28 @@ describe("the home screen in the built app", () => {
     await page.context().close();
   });
 
+  it('centres the weekly recap\'s stylised word under its "My Week" title', async () => {
+    for (const [locale, title] of [
+      ["en-US", "My Week"],
+      ["fr-FR", "Ma Week"],
+    ]) {
+      const { page } = await signInAtHome(browser, locale);
+      await settledRecapBoxes(page, "week_kelv_header");
+      const [text, word] = await page
+        .getByTestId("week_kelv_header")
+        .getByText(title)
+        .evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const own = range.getBoundingClientRect();
+          const picture = element.parentElement!.lastElementChild!.getBoundingClientRect();
+          return [own.left + own.width / 2, picture.left + picture.width / 2];
+        });
+      expect(word).toBeCloseTo(text, 0);
+      await page.context().close();
+    }
+  });
+
   it("keeps the app bar's content inside it below a phone's status bar", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);

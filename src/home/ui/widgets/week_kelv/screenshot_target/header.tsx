@@ -20,7 +20,7 @@ export function Header({ height }: { height: number }) {
             <div style={{ display: "flex", alignItems: "center" }}>
               {Assets.core.svg.logoLightGreen.svg({ width: 48, height: 48 })}
               <div style={{ width: 24 }} />
-              <div style={{ display: "flex", flexDirection: "column" }}>
+              <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
                 <span style={{ fontSize: 24, color: "#00AE90", fontWeight: 600 }}>
                   {texts.myWeek}
                 </span>
