@@ -326,6 +326,34 @@ describe("correcting trips and journeys in the browser", () => {
     await page.context().close();
   });
 
+  it("with the journey review on, centres the CO2 under the date and the eco-score under the time", async () => {
+    await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
+    const email = `journey-header-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "edition-pass");
+    const { page } = await phonePage(browser, locale);
+    await signIn(page, email, "edition-pass");
+    await openReview(page);
+    const header = page.locator("[data-top=true]").getByTestId("journey_card_header");
+    await header.getByTestId("journey_card_eco_score").waitFor({ timeout: setUpTimeout });
+    const middles = await header.evaluate((element) => {
+      const middle = (child: Element) => {
+        const box = child.getBoundingClientRect();
+        return box.left + box.width / 2;
+      };
+      const date = element.querySelector("[data-testid=journey_card_date]")!;
+      const time = element.querySelector("[data-testid=journey_card_time]")!;
+      return {
+        date: middle(date),
+        co2: middle(date.nextElementSibling!),
+        time: middle(time),
+        ecoScore: middle(element.querySelector("[data-testid=journey_card_eco_score]")!),
+      };
+    });
+    expect(middles.co2).toBeCloseTo(middles.date, 0);
+    expect(middles.ecoScore).toBeCloseTo(middles.time, 0);
+    await page.context().close();
+  });
+
   it("with the journey review on, keeps a crowded car leg's bubble within the card", async () => {
     await setRemoteFlags({ FF_TRIP_REVIEW_V2: true });
     const email = `journey-bubble-${Date.now()}@example.com`;

@@ -85,7 +85,7 @@ export function JourneyCardHeader(props: JourneyCardHeaderProps) {
           left: 16,
           display: "flex",
           flexDirection: "column",
-          alignItems: "flex-start",
+          alignItems: "center",
           gap: 6,
         }}
       >
@@ -106,7 +106,7 @@ export function JourneyCardHeader(props: JourneyCardHeaderProps) {
           right: 16,
           display: "flex",
           flexDirection: "column",
-          alignItems: "flex-end",
+          alignItems: "center",
           gap: 6,
         }}
       >
