@@ -351,6 +351,29 @@ describe("the trip review in the browser", () => {
     await page.context().close();
   });
 
+  it('takes the correction sheet\'s "Delete trip" only on its text, in the middle of the sheet', async () => {
+    const page = await openNewAccountReview(browser, "delete-width");
+    await deckAtRest(page);
+    await holdUntilATripIsOnTop(page);
+    await page.getByTestId("edit_trip_button").click();
+    const remove = page.getByTestId("trip_edition_sheet").getByTestId("delete_trip");
+    await remove.waitFor({ timeout: setUpTimeout });
+    const [button, text] = await remove.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const own = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return [
+        [box.left, box.width],
+        [own.left, own.width],
+      ];
+    });
+    // The text with the button's own inset of 8 on each side, not the sheet's whole width.
+    expect(button[1]).toBeCloseTo(text[1] + 16, 0);
+    expect(button[0] + button[1] / 2).toBeCloseTo(375 / 2, 0);
+    await page.context().close();
+  });
+
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const { uid } = await createEmulatorAccount(email, "review-pass");

@@ -408,6 +408,7 @@ export function SubJourneyEditionCtas({
           data-testid="delete_trip"
           onClick={() => void onDeletePressed()}
           style={{
+            alignSelf: "center",
             border: "none",
             background: "none",
             color: cssColor(KelvoriaColors.redAccent),
