@@ -374,6 +374,28 @@ describe("the trip review in the browser", () => {
     await page.context().close();
   });
 
+  it("starts both lines of the correction sheet's calculation to follow at one edge", async () => {
+    const page = await openNewAccountReview(browser, "to-follow");
+    await deckAtRest(page);
+    await holdUntilACarTripIsOnTop(page);
+    await page.getByTestId("edit_trip_button").click();
+    const sheet = page.getByTestId("trip_edition_sheet");
+    await sheet.getByTestId("vehicle_choice_bike").click({ timeout: setUpTimeout });
+    const lines = await sheet.getByTestId("no_emitted_carbon_button").evaluate((button) => {
+      const range = document.createRange();
+      range.selectNodeContents(button.lastElementChild!);
+      // One box per line of text; the line break between them gives one of no width.
+      return [...range.getClientRects()]
+        .filter((line) => line.width > 1)
+        .map((line) => [line.left, line.width]);
+    });
+    // "Calculation" over "to follow*", each line from the text's start, not centred on the other.
+    expect(lines).toHaveLength(2);
+    expect(lines[0][1]).not.toBeCloseTo(lines[1][1], 0);
+    expect(lines[1][0]).toBeCloseTo(lines[0][0], 0);
+    await page.context().close();
+  });
+
   it("validates by drag and button, holds, flips a card and ends on the recap", async () => {
     const email = `review-${Date.now()}@example.com`;
     const { uid } = await createEmulatorAccount(email, "review-pass");

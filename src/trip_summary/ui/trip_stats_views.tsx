@@ -71,7 +71,10 @@ export function TripEmittedCarbon({
           )}
         </span>
       ) : (
-        <span style={{ ...style, whiteSpace: "pre-line" }}>{texts.noEmittedCarbonMessage}</span>
+        // Its lines start at one edge, as a text does, not centred as a button's would be.
+        <span style={{ ...style, whiteSpace: "pre-line", textAlign: "start" }}>
+          {texts.noEmittedCarbonMessage}
+        </span>
       )}
     </>
   );
