@@ -207,6 +207,20 @@ describe("the post editor and carpooling in the built app", () => {
       const png = await readFile("src/assets/imgs/png/goodConfig.png");
       await (await chooser).setFiles({ name: "quays.png", mimeType: "image/png", buffer: png });
       await editor.getByTestId("post_picture_name").getByText("quays.png").waitFor();
+      // The link icon and the picture's size stand at the top of the attachment's line, their
+      // column as high as the line, while the name and the remove button are centred in it.
+      const attachment = await editor.getByTestId("post_picture_attachment").evaluate((row) => {
+        const line = row.getBoundingClientRect();
+        const column = row.firstElementChild!;
+        const icon = column.firstElementChild!.getBoundingClientRect();
+        return {
+          lineHeight: line.height,
+          columnHeight: column.getBoundingClientRect().height,
+          iconTop: icon.top - line.top,
+        };
+      });
+      expect(attachment.columnHeight).toBeCloseTo(attachment.lineHeight, 1);
+      expect(attachment.iconTop).toBeCloseTo(0, 1);
       await shot(page, `post_editor_${language}`);
 
       await editor.getByTestId("post_preview_button").click();

@@ -125,9 +125,11 @@ function PostPicture() {
       data-testid="post_picture_attachment"
       style={{ display: "flex", alignItems: "center", height: scale.byHeight(42), gap: 4 }}
     >
+      {/* As high as the line, with the icon and the size at its top. */}
       <div
         style={{
           width: scale.byWidth(28),
+          alignSelf: "stretch",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
