@@ -100,6 +100,15 @@ describe("the wallet in the built app", () => {
 
       await page.getByTestId("earning_rules").click();
       await page.getByTestId("earning_rules_overlay").waitFor(wait);
+      // The sheet's one-line title is as wide as its text, in the middle of the sheet's column.
+      const title = await page.getByTestId("earning_rules_overlay").evaluate((column) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(column.firstElementChild!);
+        const drawn = letters.getBoundingClientRect();
+        const box = column.getBoundingClientRect();
+        return { left: drawn.left - box.left, right: box.right - drawn.right };
+      });
+      expect(title.left).toBeCloseTo(title.right, 0);
       await shoot(page, `wallet_rules_km_${language}.png`);
       await page.keyboard.press("Escape");
       await page.getByTestId("earning_rules_overlay").waitFor({ state: "detached", ...wait });

@@ -12,8 +12,10 @@ function DiderUulesBottomSheet({ hasNewRewardRules }: { hasNewRewardRules: boole
   const wallet = useWalletLocalization();
   return (
     <div data-testid="earning_rules_overlay" style={{ display: "flex", flexDirection: "column" }}>
+      {/* As wide as its text: a one-line title sits in the middle of the column. */}
       <h2
         style={{
+          alignSelf: "center",
           margin: 0,
           fontFamily: kelvoriaFontFamily,
           fontSize: 20,
