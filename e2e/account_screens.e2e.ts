@@ -47,6 +47,21 @@ async function slideTo(page: Page, value: number): Promise<void> {
   }, value);
 }
 
+/**
+ * Where the deletion screen draws its one-line first sentence, from each side of the paragraph
+ * under it, which fills the column.
+ */
+async function deletionSentenceSides(page: Page): Promise<{ left: number; right: number }> {
+  return page.getByTestId("account_delete_screen").evaluate((screen) => {
+    const [sentence, paragraph] = [...screen.querySelectorAll("p")];
+    const letters = document.createRange();
+    letters.selectNodeContents(sentence!);
+    const drawn = letters.getBoundingClientRect();
+    const column = paragraph!.getBoundingClientRect();
+    return { left: drawn.left - column.left, right: column.right - drawn.right };
+  });
+}
+
 async function openProfileTab(page: Page): Promise<void> {
   await page.goto(`${inject("appUrl")}/home`);
   await page.getByTestId("profile_tab").click({ timeout: setUpTimeout });
@@ -258,6 +273,8 @@ describe("the account screens in the built app", () => {
     await page.getByTestId("modify_my_profile").click();
     await page.getByTestId("delete_account").click();
     await page.waitForURL(/\/accountDelete$/);
+    const sides = await deletionSentenceSides(page);
+    expect(sides.left).toBeCloseTo(sides.right, 0);
     await shot(page, "delete");
     await switchFailure("DELETE", "/v1/delete-account", "500");
     // Refused after a moment: the barrier's screen loses the focus meanwhile, and gets it back on
@@ -342,6 +359,8 @@ describe("the account screens in the built app", () => {
     await page.getByTestId("kelvoria_back_button").click();
     await page.getByTestId("delete_account").click();
     await page.waitForURL(/\/accountDelete$/);
+    const sides = await deletionSentenceSides(page);
+    expect(sides.left).toBeCloseTo(sides.right, 0);
     await shot(page, "delete", "fr");
     await page.getByTestId("delete_account").click();
     await shot(page, "delete_dialog", "fr");

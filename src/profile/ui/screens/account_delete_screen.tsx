@@ -69,7 +69,8 @@ export function AccountDeleteScreen() {
           padding: "36px 16px",
         }}
       >
-        <p style={text}>{settings.accountDeletionText1}</p>
+        {/* As wide as its text: a one-line sentence sits in the middle of the column. */}
+        <p style={{ ...text, alignSelf: "center" }}>{settings.accountDeletionText1}</p>
         <div style={{ height: 12 }} />
         <p style={text}>{settings.accountDeletionText2}</p>
         <div style={{ flex: 1 }} />
