@@ -92,6 +92,15 @@ describe("the activity gauges in the built app", () => {
     await showGauge(page, "carbon");
     await page.getByTestId("co2_emissions").click();
     await page.getByTestId("co2_emissions_overlay").waitFor();
+    // The sheet's one-line title is as wide as its text, in the middle of the explanation's column.
+    const title = await page.getByTestId("co2_emissions_overlay").evaluate((sheet) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(sheet.querySelector("h2")!);
+      const drawn = letters.getBoundingClientRect();
+      const column = sheet.querySelector("h2 + p")!.getBoundingClientRect();
+      return { left: drawn.left - column.left, right: column.right - drawn.right };
+    });
+    expect(title.left).toBeCloseTo(title.right, 0);
     await page.keyboard.press("Escape");
     await page.getByTestId("co2_emissions_overlay").waitFor({ state: "detached" });
 

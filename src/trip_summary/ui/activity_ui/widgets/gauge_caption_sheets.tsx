@@ -318,7 +318,17 @@ export function CarbonGaugeElementCaptionBottomSheet({
 }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      <h2 style={{ fontSize: 20, fontWeight: 700, lineHeight: 0.9, margin: 0, color: ink }}>
+      {/* As wide as its text: a one-line title sits in the middle of the column. */}
+      <h2
+        style={{
+          alignSelf: "center",
+          fontSize: 20,
+          fontWeight: 700,
+          lineHeight: 0.9,
+          margin: 0,
+          color: ink,
+        }}
+      >
         {title}
       </h2>
       <p style={{ fontSize: 13, margin: 0, color: ink, whiteSpace: "pre-line" }}>{text}</p>
