@@ -115,6 +115,22 @@ describe("the wallet in the built app", () => {
 
       await page.getByTestId("go_to_convert").click();
       await page.getByTestId("convert_vezedi_scaffold").waitFor(wait);
+      // The one-line title and the row of chips, each as wide as its content, stand in the middle
+      // of the amount block.
+      const amountSides = await page.getByTestId("conversion_amount").evaluate((block) => {
+        const box = block.getBoundingClientRect();
+        const letters = document.createRange();
+        letters.selectNodeContents(block.querySelector("h2")!);
+        const first = block.querySelector("[data-testid='convert_3000_vezedi']")!;
+        const last = block.querySelector("[data-testid='convert_7500_vezedi']")!;
+        const title = letters.getBoundingClientRect();
+        const chips = {
+          left: first.getBoundingClientRect().left,
+          right: last.getBoundingClientRect().right,
+        };
+        return [title, chips].map((drawn) => [drawn.left - box.left, box.right - drawn.right]);
+      });
+      for (const [left, right] of amountSides) expect(left).toBeCloseTo(right!, 0);
       await page.getByTestId("convert_3000_vezedi").click();
       await shoot(page, `wallet_transfer_${language}.png`);
       await page.getByTestId("convert_vezedi").click();

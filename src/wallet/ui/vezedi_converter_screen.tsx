@@ -204,9 +204,10 @@ export function ZuvadezConverterAmountSelector({
 }) {
   const wallet = useWalletLocalization();
   return (
+    // The title and the row of chips are as wide as their content, in the middle of the block.
     <div
       data-testid="conversion_amount"
-      style={{ display: "flex", flexDirection: "column", gap: 12 }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}
     >
       <h2
         style={{
@@ -219,7 +220,7 @@ export function ZuvadezConverterAmountSelector({
       >
         {wallet.conversionAmountTitle}
       </h2>
-      <div style={{ display: "flex", gap: 16, alignSelf: "flex-start" }}>
+      <div style={{ display: "flex", gap: 16 }}>
         {amounts.map((amount) => (
           <ConvertAmount
             key={amount.vezediAmount}
