@@ -221,6 +221,10 @@ describe("the post editor and carpooling in the built app", () => {
       });
       expect(attachment.columnHeight).toBeCloseTo(attachment.lineHeight, 1);
       expect(attachment.iconTop).toBeCloseTo(0, 1);
+      // The publish button fills the action row up to the preview button at its right.
+      const publish = (await editor.getByTestId("publish_post_button").boundingBox())!;
+      const previewButton = (await editor.getByTestId("post_preview_button").boundingBox())!;
+      expect(previewButton.x - (publish.x + publish.width)).toBeCloseTo(0, 1);
       await shot(page, `post_editor_${language}`);
 
       await editor.getByTestId("post_preview_button").click();

@@ -111,7 +111,7 @@ export function EditorActionsRow({ gap }: { readonly gap: number }) {
       {actions.showsRow && (
         <>
           <div style={{ height: gap }} />
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
             <div style={{ flex: 1 }}>
               <PublishPostButton enabled={actions.canPublish} />
             </div>
