@@ -221,6 +221,20 @@ describe("the post editor and carpooling in the built app", () => {
       });
       expect(attachment.columnHeight).toBeCloseTo(attachment.lineHeight, 1);
       expect(attachment.iconTop).toBeCloseTo(0, 1);
+      // The text area's grey ends with the text: the counter under it and the attachment's line
+      // below them stand on the card's white.
+      const backgrounds = await editor.evaluate((card) =>
+        ["post_content_counter", "post_picture_attachment"].map((id) => {
+          let element: Element | null = card.querySelector(`[data-testid='${id}']`);
+          while (
+            element !== null &&
+            getComputedStyle(element).backgroundColor === "rgba(0, 0, 0, 0)"
+          )
+            element = element.parentElement;
+          return element === null ? "none" : getComputedStyle(element).backgroundColor;
+        }),
+      );
+      expect(backgrounds).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
       // The publish button fills the action row up to the preview button at its right.
       const publish = (await editor.getByTestId("publish_post_button").boundingBox())!;
       const previewButton = (await editor.getByTestId("post_preview_button").boundingBox())!;

@@ -198,14 +198,8 @@ export function ContentEditor() {
 
   return (
     <div style={{ position: "relative" }}>
-      <div
-        style={{
-          background: fieldBackground,
-          borderRadius: 8,
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
+      {/* The grey is the text area's alone: its counter and the picture's line stand below it. */}
+      <div style={{ display: "flex", flexDirection: "column" }}>
         {/* The counter belongs to the field: a tap on it goes into the text, as one beside it. */}
         <div
           data-post-field
@@ -243,7 +237,8 @@ export function ContentEditor() {
               border: "none",
               outline: "none",
               resize: "none",
-              background: "transparent",
+              background: fieldBackground,
+              borderRadius: 8,
               padding: "8px 44px 0 8px",
               fontSize: 12,
               fontFamily: "inherit",
@@ -262,11 +257,7 @@ export function ContentEditor() {
             {`${characterCount(text)}/${postContentMaxLength}`}
           </span>
         </div>
-        {picturePath !== undefined && (
-          <div style={{ padding: "0 8px 4px" }}>
-            <PostPicture />
-          </div>
-        )}
+        {picturePath !== undefined && <PostPicture />}
       </div>
       <div style={{ position: "absolute", top: 8, right: 8 }}>
         <PostImageUploadCta onPressed={() => void cubit.pickAndSetPictureForPost()} />
