@@ -40,10 +40,13 @@ describe("the amount", () => {
     ["007", "7"],
     ["0", "0"],
     ["", ""],
-    ["-5", null],
-    ["12.5", null],
-    ["1e3", null],
+    // A pasted figure keeps its digits: signs, separators and words around it are left out.
+    ["-5", "5"],
+    ["1 000", "1000"],
+    ["1\u202f000", "1000"],
+    [" 250 Vezedi", "250"],
     ["123456789", "123456789"],
+    ["123 456 789", "123456789"],
     ["1234567890", null],
     ["9".repeat(30), null],
   ])("entry %j is kept as %j", (entry, kept) => {

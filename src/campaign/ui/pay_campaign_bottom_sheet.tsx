@@ -22,10 +22,12 @@ import { blurOnFreeTap } from "../../core/views/blur_on_free_tap";
  */
 export const maxAmountDigits = 9;
 
-/** Keeps the digits of a typed or pasted entry, or refuses it (null) when it has other signs. */
+/**
+ * Keeps the digits of a typed or pasted entry and leaves out every other sign, so a pasted
+ * "1 000" gives 1000; refuses it (null) when more digits than the field takes remain.
+ */
 export function acceptAmountInput(text: string): string | null {
-  if (!/^\d*$/.test(text)) return null;
-  const trimmed = text.replace(/^0+(?=\d)/, "");
+  const trimmed = text.replace(/[^0-9]/g, "").replace(/^0+(?=\d)/, "");
   return trimmed.length > maxAmountDigits ? null : trimmed;
 }
 
