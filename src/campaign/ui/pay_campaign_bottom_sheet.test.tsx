@@ -106,6 +106,18 @@ describe("showPayCampaignBottomSheet", () => {
     expect(field).toHaveValue(then);
   });
 
+  // Only the button checks and confirms the amount: the keyboard's done key closes the keyboard.
+  it.each(["251", "30"])("done after %s closes the keyboard and asks nothing", async (amount) => {
+    renderWithDesignSystem(<div />);
+    void showPayCampaignBottomSheet(campaign, 250);
+    const field = await screen.findByTestId<HTMLInputElement>("pay_campaign_amount");
+    await userEvent.type(field, `${amount}{Enter}`);
+    expect(document.activeElement).not.toBe(field);
+    expect(field).toHaveValue(amount);
+    expect(screen.queryByTestId("pay_campaign_error")).toBeNull();
+    expect(screen.queryByText(/in favor of/)).toBeNull();
+  });
+
   // A tap in the sheet outside the field closes the keyboard; the field and the button keep it.
   it.each([
     ["the title", false, () => screen.getByText("Donate to this cause")],

@@ -2,7 +2,10 @@ import { type FormEvent, useRef, useState } from "react";
 import { showKelvoriaBottomSheet } from "../../design_system/bottom_sheet/show_kelvoria_bottom_sheet";
 import { KelvoriaButton } from "../../design_system/components/kelvoria_button";
 import { KelvoriaButtonTheme } from "../../design_system/components/kelvoria_button_theme";
-import { keepCaretThroughRewrite } from "../../design_system/components/kelvoria_text_field";
+import {
+  closeKeyboardOnDone,
+  keepCaretThroughRewrite,
+} from "../../design_system/components/kelvoria_text_field";
 import { useKelvoriaDialog } from "../../design_system/dialogs/kelvoria_dialog_context";
 import { KelvoriaDialogResult } from "../../design_system/dialogs/kelvoria_dialog_result";
 import { showKelvoriaConfirmDialog } from "../../design_system/dialogs/show_kelvoria_confirm_dialog";
@@ -56,8 +59,7 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
   // One confirmation at a time, also for two presses within one frame.
   const busy = useRef(false);
 
-  const onSubmit = async (event?: FormEvent) => {
-    event?.preventDefault();
+  const onSubmit = async () => {
     if (text === "" || busy.current) return;
     const amount = Number(text);
     const message = amountError(amount, balance, core, texts);
@@ -82,7 +84,8 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
     <form
       data-testid="pay_campaign_bottom_sheet"
       noValidate
-      onSubmit={(e) => void onSubmit(e)}
+      // Only the button checks the amount; the keyboard's done key closes the keyboard.
+      onSubmit={(event: FormEvent) => event.preventDefault()}
       // A tap in the sheet outside the field and the button closes the keyboard.
       onPointerDown={blurOnFreeTap}
       style={{ display: "flex", flexDirection: "column", gap: 16 }}
@@ -107,6 +110,8 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
         <input
           data-testid="pay_campaign_amount"
           inputMode="numeric"
+          enterKeyHint="done"
+          onKeyDown={closeKeyboardOnDone}
           autoComplete="off"
           aria-label={texts.enterAnAmount}
           aria-invalid={error !== undefined}
