@@ -461,6 +461,47 @@ describe("DideruCubit local changes", () => {
   });
 
   it.each([
+    ["the profile answer", "profile"],
+    ["a pending value's answer", "marketingConsent"],
+  ] as const)(
+    "keeps a deleted vehicle out when %s, asked before the deletion, comes after it",
+    async (_, slow) => {
+      const remote = fakeRemote(profile());
+      const t = await setUp({ remote });
+      await t.cubit.updateState();
+      await t.storage.write("marketingConsent", "true", false);
+      let release: () => void = () => undefined;
+      const gate = new Promise<void>((r) => (release = r));
+      const shownProfile = remote.profile;
+      let profileAsked = false;
+      if (slow === "profile") {
+        remote.profile = async () => {
+          profileAsked = true;
+          const answer = shownProfile();
+          await gate;
+          return answer;
+        };
+      } else {
+        remote.control.gate = gate;
+      }
+      const reload = t.cubit.updateState();
+      await vi.waitFor(() =>
+        expect(slow === "profile" ? profileAsked : remote.control.waiting).toBe(true),
+      );
+
+      await t.cubit.deleteVehicle(clio);
+      expect(t.cubit.state.dideru!.vehicles).toEqual([zoe]);
+      release();
+      await reload;
+      await new Promise((r) => setTimeout(r, 0));
+
+      expect(t.cubit.state.dideru!.vehicles).toEqual([zoe]);
+      const cached = await new SharedPrefsProfileDataSource(t.storage).getProfile();
+      expect(cached!.vehicles).toEqual([zoe]);
+    },
+  );
+
+  it.each([
     [false, "Zuva", "Zuva"],
     [true, undefined, undefined],
   ])("resetDideru(andUsername: %s) keeps the pseudonym %s", async (andUsername, state, stored) => {

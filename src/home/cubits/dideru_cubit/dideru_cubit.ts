@@ -54,6 +54,12 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
 
   private readonly leavePayments: () => void;
 
+  /**
+   * The vehicles deleted in this session: a profile asked for before a deletion ended may still
+   * list the vehicle when it comes, and must not bring it back to the garage or the cache.
+   */
+  private readonly deletedVehicleIds = new Set<number>();
+
   override async close(): Promise<void> {
     this.leavePayments();
     await super.close();
@@ -111,6 +117,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     try {
       await this.transport.deleteVehicle(vehicle.id);
       if (!ticket.isCurrent) return;
+      this.deletedVehicleIds.add(vehicle.id);
       const dideru = this.state.dideru;
       if (dideru === undefined) throw new Error("no profile to delete the vehicle from");
       const updated = dideru.copyWith({
@@ -138,7 +145,16 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
 
   /** At a sign-out: the profile shown goes; the phone's copy goes with the sign-out's own clean-up. */
   protected override onUserSessionEnd(): void {
+    this.deletedVehicleIds.clear();
     this.emitSafe(new DideruCubitState());
+  }
+
+  /** The profile without the vehicles deleted since it was asked for. */
+  private withoutDeletedVehicles(profile: DideruProfileDto): DideruProfileDto {
+    if (!profile.vehicles.some((v) => this.deletedVehicleIds.has(v.id))) return profile;
+    return profile.copyWith({
+      vehicles: profile.vehicles.filter((v) => !this.deletedVehicleIds.has(v.id)),
+    });
   }
 
   /**
@@ -159,7 +175,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
     try {
       const cached = await this.local.getProfile();
       if (cached !== undefined) this.emitFor(ticket, this.state.copyWith({ dideru: cached }));
-      const fetched = await this.remote.profile();
+      const fetched = this.withoutDeletedVehicles(await this.remote.profile());
       if (!this.emitFor(ticket, this.state.copyWith({ dideru: fetched }))) return;
       this.saveReply(fetched, ticket);
       void this.bindDideruToAnalytics(fetched);
@@ -314,7 +330,7 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
   /** Keeps a reply on the phone, unless its user has signed out meanwhile. */
   private saveReply(profile: DideruProfileDto, ticket: SessionTicket): void {
     if (!ticket.isCurrent) return;
-    this.unawaited("saveProfile", this.local.saveProfile(profile));
+    this.unawaited("saveProfile", this.local.saveProfile(this.withoutDeletedVehicles(profile)));
   }
 
   private unawaited(what: string, work: Promise<void>): void {
