@@ -117,6 +117,25 @@ describe("loadCommunities", () => {
       [2, 0],
     ]);
   });
+
+  it("keeps a quit or a join over the answer of a load asked before it", async () => {
+    const { cubit, source } = await holding([c(1), c(2, { isMember: false }), c(3)]);
+    let answer: (list: CommunityDto[]) => void = () => undefined;
+    source.getCommunities.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stale = cubit.loadCommunities({ isMember: false });
+    await cubit.quitCommunity(1);
+    // The join's own reload, asked after it, brings the membership.
+    source.getCommunities.mockResolvedValueOnce([c(2, { isMember: true, membersCount: 13 })]);
+    await cubit.joinCommunity(2);
+    await vi.waitFor(() => expect(cubit.state.isLoading).toBe(false));
+    answer([c(1), c(2, { isMember: false }), c(3, { name: "C3'" })]);
+    await stale;
+    expect(cubit.state.communities.map((x) => [x.id, x.name, x.isMember, x.membersCount])).toEqual([
+      [1, "C1", false, 11],
+      [2, "C2", true, 13],
+      [3, "C3'", true, 12],
+    ]);
+  });
 });
 
 describe("joinCommunity", () => {

@@ -11,6 +11,13 @@ import { CommunityCubitState } from "./community_cubit_state";
  * it, joins and quits change it, and the posts holder keeps its posts counts in step.
  */
 export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
+  /**
+   * How many joins and quits went through; each community joined or quit keeps the count of its
+   * last one, so that a load asked before it does not undo it.
+   */
+  private memberships = 0;
+  private readonly membershipAt = new Map<number, number>();
+
   constructor(
     private readonly dataSource: CommunityRemoteDataSource,
     private readonly analytics: Pick<AnalyticsService, "recordQuitCommunity">,
@@ -26,10 +33,13 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
   async loadCommunities({ isMember = null }: { isMember?: boolean | null } = {}): Promise<void> {
     this.log(`loadCommunities(${String(isMember)})`);
     const ticket = this.sessionTicket();
+    const membershipsBefore = this.memberships;
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
-      const reply = await this.dataSource.getCommunities(isMember);
+      const answer = await this.dataSource.getCommunities(isMember);
       if (!ticket.isCurrent) return;
+      // A community joined or quit while the list was on its way is newer than the list's copy.
+      const reply = answer.filter((c) => (this.membershipAt.get(c.id) ?? 0) <= membershipsBefore);
       // A community the reply does not name stays; one it names is replaced and moves to the end.
       const replied = new Set(reply.map((c) => c.id));
       const merged = [...this.state.communities.filter((c) => !replied.has(c.id)), ...reply];
@@ -52,6 +62,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       const role = await this.dataSource.joinCommunity(id);
       this.log(`successfully joined community ${id} with role ${roleText(role)} !`);
       if (!this.emitFor(ticket, this.state.copyWith({ isJoining: false }))) return;
+      this.membershipChanged(id);
       // The new membership and counts come with the reload; the caller does not wait for it.
       void this.loadCommunities();
     } catch (error) {
@@ -75,6 +86,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       }
       await this.dataSource.quitCommunity(id);
       if (!ticket.isCurrent) return;
+      this.membershipChanged(id);
       this.log(`successfully quitted community ${id} after ${elapsed()}ms, updating list...`);
       const communities = replaceFirst(this.state.communities, id, (c) =>
         copyCommunity(c, { membersCount: c.membersCount - 1, isMember: false, role: null }),
@@ -108,7 +120,13 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
 
   /** Forgets every community, as at a new session. */
   resetCommunities(): void {
+    this.membershipAt.clear();
     this.emitSafe(new CommunityCubitState());
+  }
+
+  private membershipChanged(id: number): void {
+    this.memberships += 1;
+    this.membershipAt.set(id, this.memberships);
   }
 
   protected override onUserSessionEnd(): void {
