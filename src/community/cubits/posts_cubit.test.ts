@@ -187,6 +187,30 @@ describe("likePost", () => {
     expect(cubit.state.posts[1].dideruReactions).toHaveLength(1);
   });
 
+  it("keeps a like over a page asked before it, so the next choice still reaches the backend", async () => {
+    const { cubit, source } = await holdingLiked();
+    let answerPage: (posts: Post[]) => void = () => undefined;
+    source.getPosts.mockReturnValueOnce(new Promise((resolve) => (answerPage = resolve)));
+    const refresh = cubit.refreshPosts(null);
+    source.likePost.mockResolvedValueOnce(p(42));
+    await cubit.likePost(42, false);
+    // The page left before the unlike: it still has the like, and post 41 edited meanwhile.
+    answerPage([
+      p(43),
+      p(42, { dideruReactions: [{ id: 1, type: "LIKE" }] }),
+      p(41, { content: "edited" }),
+    ]);
+    await refresh;
+    expect(cubit.state.posts[1].dideruReactions).toEqual([]);
+    expect(cubit.state.posts[2].content).toBe("edited");
+    source.likePost.mockResolvedValueOnce(p(42, { dideruReactions: [{ id: 4, type: "LIKE" }] }));
+    await cubit.likePost(42, true);
+    expect(source.likePost.mock.calls).toEqual([
+      [42, false],
+      [42, true],
+    ]);
+  });
+
   // A slow network: the card sends its second choice while the first is still on its way.
   it.each([
     ["an unlike sent while the like is on its way", 41, [true, false], []],

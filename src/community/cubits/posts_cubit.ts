@@ -37,6 +37,12 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
   private lastPageFull = false;
   /** The last like of each post still on its way: the next one of that post waits for it. */
   private readonly likesOnTheirWay = new Map<number, Promise<unknown>>();
+  /**
+   * How many likes the backend answered; each post keeps the count of its last answered like, so
+   * that a page asked before that like does not bring back the post as it was without it.
+   */
+  private likesAnswered = 0;
+  private readonly likeAnsweredAt = new Map<number, number>();
 
   constructor(
     private readonly dataSource: CommunityRemoteDataSource,
@@ -77,6 +83,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
     const clearing = clearCache ?? communityId !== null;
     if (clearing) this.listGeneration++;
     const generation = this.listGeneration;
+    const likesBefore = this.likesAnswered;
     this.listFeed = communityId;
     this.emitSafe(
       this.state.copyWith({
@@ -90,8 +97,14 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       const received = await this.dataSource.getPosts(communityId, postsPageSize, page);
       if (!ticket.isCurrent || generation !== this.listGeneration) return undefined;
       this.log(`successfully loaded ${received.length} posts of page n°${page}!`);
-      // Merged into the list held now: a like or another load may have changed it meanwhile.
-      const posts = mergePage(this.state.posts, page, received);
+      // Merged into the list held now: a like or another load may have changed it meanwhile. A
+      // post liked or unliked since the page was asked is kept as the like's answer left it.
+      const held = this.state.posts;
+      const newer = (post: Post) =>
+        (this.likeAnsweredAt.get(post.id) ?? 0) > likesBefore
+          ? (held.find((h) => h.id === post.id) ?? post)
+          : post;
+      const posts = mergePage(held, page, received.map(newer));
       this.lastPageFull = received.length === postsPageSize;
       this.log(`current cache : ${posts.length} posts at page n°${page}!`);
       this.emitSafe(this.state.copyWith({ posts, postsPage: page, isLoading: false }));
@@ -151,6 +164,8 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
       }
       const updated = await this.dataSource.likePost(postId, apply);
       if (!ticket.isCurrent) return undefined;
+      this.likesAnswered += 1;
+      this.likeAnsweredAt.set(postId, this.likesAnswered);
       const posts = [...this.state.posts];
       const index = posts.findIndex((p) => valueEquals(p, held));
       if (index < 0) throw new RangeError(`Bad state: post ${postId} is no longer loaded`);
@@ -211,6 +226,7 @@ export class PostsCubit extends KelvoriaCubit<PostsCubitState> {
 
   resetPosts(): void {
     this.listGeneration++;
+    this.likeAnsweredAt.clear();
     this.lastPageFull = false;
     this.listFeed = "reset";
     this.emitSafe(new PostsCubitState());
