@@ -118,6 +118,20 @@ describe("loadCommunities", () => {
     ]);
   });
 
+  it("keeps a posts count moved by a publication over the answer of a load asked before it", async () => {
+    const { cubit, source } = await holding([c(1, { postsCount: 3 }), c(2, { postsCount: 5 })]);
+    let answer: (list: CommunityDto[]) => void = () => undefined;
+    source.getCommunities.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stale = cubit.loadCommunities();
+    cubit.onUpdatePostsCount(1, { delta: 1 });
+    answer([c(1, { postsCount: 3 }), c(2, { postsCount: 6 })]);
+    await stale;
+    expect(cubit.state.communities.map((x) => [x.id, x.postsCount])).toEqual([
+      [1, 4],
+      [2, 6],
+    ]);
+  });
+
   it("keeps a quit or a join over the answer of a load asked before it", async () => {
     const { cubit, source } = await holding([c(1), c(2, { isMember: false }), c(3)]);
     let answer: (list: CommunityDto[]) => void = () => undefined;

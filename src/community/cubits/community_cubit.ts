@@ -12,11 +12,11 @@ import { CommunityCubitState } from "./community_cubit_state";
  */
 export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
   /**
-   * How many joins and quits went through; each community joined or quit keeps the count of its
-   * last one, so that a load asked before it does not undo it.
+   * How many changes went through here (joins, quits, posts counts moved); each community changed
+   * keeps the count of its last change, so that a load asked before it does not undo it.
    */
-  private memberships = 0;
-  private readonly membershipAt = new Map<number, number>();
+  private changes = 0;
+  private readonly changedAt = new Map<number, number>();
 
   constructor(
     private readonly dataSource: CommunityRemoteDataSource,
@@ -33,13 +33,14 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
   async loadCommunities({ isMember = null }: { isMember?: boolean | null } = {}): Promise<void> {
     this.log(`loadCommunities(${String(isMember)})`);
     const ticket = this.sessionTicket();
-    const membershipsBefore = this.memberships;
+    const changesBefore = this.changes;
     this.emitSafe(this.state.copyWith({ isLoading: true, exception: null }));
     try {
       const answer = await this.dataSource.getCommunities(isMember);
       if (!ticket.isCurrent) return;
-      // A community joined or quit while the list was on its way is newer than the list's copy.
-      const reply = answer.filter((c) => (this.membershipAt.get(c.id) ?? 0) <= membershipsBefore);
+      // A community joined, quit or posted in while the list was on its way is newer than the
+      // list's copy of it.
+      const reply = answer.filter((c) => (this.changedAt.get(c.id) ?? 0) <= changesBefore);
       // A community the reply does not name stays; one it names is replaced and moves to the end.
       const replied = new Set(reply.map((c) => c.id));
       const merged = [...this.state.communities.filter((c) => !replied.has(c.id)), ...reply];
@@ -62,7 +63,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       const role = await this.dataSource.joinCommunity(id);
       this.log(`successfully joined community ${id} with role ${roleText(role)} !`);
       if (!this.emitFor(ticket, this.state.copyWith({ isJoining: false }))) return;
-      this.membershipChanged(id);
+      this.changedHere(id);
       // The new membership and counts come with the reload; the caller does not wait for it.
       void this.loadCommunities();
     } catch (error) {
@@ -86,7 +87,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       }
       await this.dataSource.quitCommunity(id);
       if (!ticket.isCurrent) return;
-      this.membershipChanged(id);
+      this.changedHere(id);
       this.log(`successfully quitted community ${id} after ${elapsed()}ms, updating list...`);
       const communities = replaceFirst(this.state.communities, id, (c) =>
         copyCommunity(c, { membersCount: c.membersCount - 1, isMember: false, role: null }),
@@ -111,6 +112,7 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
       this.log(`could not find community with id ${communityId}`, undefined, QNLevel.warning);
       return;
     }
+    this.changedHere(communityId);
     // A count never shows fewer than no posts, whatever order the updates arrive in.
     const communities = replaceFirst(this.state.communities, communityId, (c) =>
       copyCommunity(c, { postsCount: Math.max(0, c.postsCount + delta) }),
@@ -120,13 +122,13 @@ export class CommunityCubit extends KelvoriaCubit<CommunityCubitState> {
 
   /** Forgets every community, as at a new session. */
   resetCommunities(): void {
-    this.membershipAt.clear();
+    this.changedAt.clear();
     this.emitSafe(new CommunityCubitState());
   }
 
-  private membershipChanged(id: number): void {
-    this.memberships += 1;
-    this.membershipAt.set(id, this.memberships);
+  private changedHere(id: number): void {
+    this.changes += 1;
+    this.changedAt.set(id, this.changes);
   }
 
   protected override onUserSessionEnd(): void {
