@@ -247,6 +247,45 @@ describe("the activity gauges in the built app", () => {
     await expect.poll(shown).toEqual(["0", "0"]);
   });
 
+  it("open each gauge's caption at a tap anywhere in the 48-point square of its info button", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    await expect
+      .poll(() => attribute(page, "emission_text", "data-text"), { timeout: setUpTimeout })
+      .toBe("15 kg");
+    // Each button's square is placed from the gauge's side S, its icon in the square's middle.
+    const buttons = [
+      ["vezedi", "vezedi_gauge_caption", (s: number) => ({ x: s / 2, y: s / 5 })],
+      ["carbon", "carbon_gauge_caption", (s: number) => ({ x: s / 2, y: s / 4 + 8 })],
+    ] as const;
+    for (const [gauge, testId, middle] of buttons) {
+      await showGauge(page, gauge);
+      const frame = (await page.getByTestId(`${gauge}_gauge`).boundingBox())!;
+      const expected = middle(frame.width);
+      const icon = (await page.getByTestId(testId).locator("svg").boundingBox())!;
+      expect({ testId, x: icon.x + icon.width / 2 - frame.x }).toEqual({
+        testId,
+        x: expect.closeTo(expected.x, 0),
+      });
+      expect({ testId, y: icon.y + icon.height / 2 - frame.y }).toEqual({
+        testId,
+        y: expect.closeTo(expected.y, 0),
+      });
+      for (const [dx, dy] of [
+        [-22, -22],
+        [22, -22],
+        [-22, 22],
+        [22, 22],
+      ]) {
+        await page.touchscreen.tap(frame.x + expected.x + dx, frame.y + expected.y + dy);
+        const overlay = page.getByTestId(`${testId}_overlay`);
+        await overlay.waitFor({ timeout: 2000 });
+        await page.keyboard.press("Escape");
+        await overlay.waitFor({ state: "detached" });
+      }
+    }
+  });
+
   it("bring in the carbon gauge when the keyboard reaches it, leaving the band in place", async () => {
     await setWeek({ set: "green" });
     const page = await signInAtHome(browser, "en-US");

@@ -76,7 +76,7 @@ export function VezediGauge({
         data-testid="vezedi_gauge_caption"
         aria-label={activity.myImpactInDetails}
         onClick={() => void showKelveGaugeCaption()}
-        style={{ ...overlayButton, left: s / 2 - 24, top: s / 5 - 24, padding: 8, opacity: 0.6 }}
+        style={{ ...overlayButton, left: s / 2 - 24, top: s / 5 - 24, padding: 16, opacity: 0.6 }}
       >
         <KelvoriaIcon glyph="infoOutlineRounded" color={0xffffffff} size={16} />
       </button>
