@@ -188,6 +188,44 @@ describe("sign-in and registration in the built app", () => {
     await page.context().close();
   });
 
+  it("takes a tap anywhere in the 48-point squares of its back and eye buttons", async () => {
+    const { page } = await phonePage(browser);
+    // The top corners of the square around an icon's middle (below it, the eye's square touches
+    // the lost-password link, which takes a tap on their border).
+    const corners = async (testId: string) => {
+      const icon = (await page.getByTestId(testId).locator("svg").boundingBox())!;
+      const x = icon.x + icon.width / 2;
+      const y = icon.y + icon.height / 2;
+      return [
+        [x - 22, y - 22],
+        [x + 22, y - 22],
+      ];
+    };
+    await open(page, "/login", "login_screen");
+    await page.getByTestId("password_field").fill("secret");
+    for (const [x, y] of await corners("show_password")) {
+      const before = await page.getByTestId("show_password").getAttribute("aria-pressed");
+      await page.touchscreen.tap(x, y);
+      await expect
+        .poll(() => page.getByTestId("show_password").getAttribute("aria-pressed"))
+        .not.toBe(before);
+    }
+
+    for (const corner of [0, 1]) {
+      await open(page, "/", "landing_scaffold");
+      await page.getByTestId("skip_to_login").click();
+      await page.getByTestId("login_screen").waitFor();
+      // The chevron stands where an app bar's leading button puts it, 16 from the edge, once the
+      // screen has slid in.
+      const chevron = page.getByTestId("kelvoria_back_button").locator("svg");
+      await expect.poll(async () => Math.round((await chevron.boundingBox())!.x)).toBe(16);
+      const [x, y] = (await corners("kelvoria_back_button"))[corner];
+      await page.touchscreen.tap(x, y);
+      await page.getByTestId("login_screen").waitFor({ state: "detached" });
+    }
+    await page.context().close();
+  });
+
   it("writes the label of a disabled form button in the button's muted grey, white once enabled", async () => {
     const { page } = await phonePage(browser);
     const labelColour = (button: string, text: string) =>

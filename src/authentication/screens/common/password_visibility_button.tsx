@@ -35,6 +35,8 @@ export function PasswordVisibilityButton({
       onClick={() => {
         if (hasText) onToggle();
       }}
+      // The field's border lies under the button's square, so the field stays 48 high.
+      style={{ margin: "-1px 0" }}
     >
       <KelvoriaIcon glyph={authGlyphs.eye} color={color} size={24} />
     </button>

@@ -123,7 +123,15 @@ export function EditorActionsRow({ gap }: { readonly gap: number }) {
                 aria-label={texts.previewScreenTitle}
                 title={texts.previewScreenTitle}
                 onClick={() => openPreview()}
-                style={{ padding: 0, background: "none", border: "none", cursor: "pointer" }}
+                // A compact icon button: 40 by 40, without inner space.
+                style={{
+                  padding: 0,
+                  minWidth: 40,
+                  minHeight: 40,
+                  background: "none",
+                  border: "none",
+                  cursor: "pointer",
+                }}
               >
                 <KelvoriaIcon
                   glyph="visibilityRounded"
