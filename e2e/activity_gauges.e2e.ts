@@ -286,6 +286,29 @@ describe("the activity gauges in the built app", () => {
     }
   });
 
+  it("close a caption sheet at a tap on its cross, which stands in the sheet's corner insets", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await showGauge(page, "vezedi");
+    await page.getByTestId("vezedi_gauge_caption").click();
+    const sheet = page.getByTestId("vezedi_gauge_caption_overlay");
+    await sheet.waitFor();
+    await page.waitForTimeout(600);
+    const frame = (await sheet.boundingBox())!;
+    const cross = (await sheet.getByTestId("close").boundingBox())!;
+    const glyph = (await sheet.getByTestId("close").locator("svg").boundingBox())!;
+    // The tappable cross is its 24-point glyph alone, 40 in from the sheet's side and 30 below
+    // its top.
+    expect(cross).toEqual(glyph);
+    expect({
+      right: frame.x + frame.width - (glyph.x + glyph.width),
+      top: glyph.y - frame.y,
+    }).toEqual({ right: expect.closeTo(40, 0), top: expect.closeTo(30, 0) });
+    // A tap at the glyph's corner closes the sheet.
+    await page.touchscreen.tap(glyph.x + 1, glyph.y + 1);
+    await sheet.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+
   it("bring in the carbon gauge when the keyboard reaches it, leaving the band in place", async () => {
     await setWeek({ set: "green" });
     const page = await signInAtHome(browser, "en-US");
