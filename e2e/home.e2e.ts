@@ -215,6 +215,32 @@ describe("the home screen in the built app", () => {
     }
   });
 
+  it("lines the app bar's actions up against its end, the support button tappable over 48 points", async () => {
+    const { page } = await signInAtHome(browser, "en-US");
+    await page.getByTestId("week_kelv_available_cta").waitFor({ timeout: setUpTimeout });
+    const right = async (testId: string) => {
+      const box = (await page.getByTestId(testId).boundingBox())!;
+      return { testId, left: box.x, right: box.x + box.width };
+    };
+    // The weekly recap's medal keeps 8 on its right; the trophy stands against it.
+    expect([await right("challenge_list_link"), await right("week_kelv_available_cta")]).toEqual([
+      { testId: "challenge_list_link", left: 287, right: 327 },
+      { testId: "week_kelv_available_cta", left: 327, right: 367 },
+    ]);
+
+    await page.getByTestId("home_nav_bar").getByTestId("trip_report_tab").click();
+    await page.getByTestId("carbon_report_view").waitFor({ timeout: setUpTimeout });
+    expect([await right("challenge_list_link"), await right("history_contact_support")]).toEqual([
+      { testId: "challenge_list_link", left: 287, right: 327 },
+      { testId: "history_contact_support", left: 327, right: 375 },
+    ]);
+    // A tap near the support button's corner opens its dialog.
+    const support = (await page.getByTestId("history_contact_support").boundingBox())!;
+    await page.touchscreen.tap(support.x + support.width - 2, support.y + support.height - 2);
+    await page.getByTestId("trip_report_support_dialog").waitFor();
+    await page.context().close();
+  });
+
   it("keeps the app bar's content inside it below a phone's status bar", async () => {
     const { page } = await signInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);

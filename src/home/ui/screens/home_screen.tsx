@@ -467,8 +467,6 @@ function HomeAppBar({
           display: "flex",
           alignItems: "center",
           justifyContent: "flex-end",
-          gap: 4,
-          paddingRight: 8,
         }}
       >
         <ChallengeListLink />
@@ -479,13 +477,13 @@ function HomeAppBar({
             aria-label={settings.reportAProblem}
             onClick={() => void onTripReportSupportEmail()}
             style={{
-              width: 40,
-              height: 40,
+              width: 48,
+              height: 48,
               border: "none",
               background: "transparent",
               color: cssColor(0xff1cb799),
               cursor: "pointer",
-              padding: 8,
+              padding: 12,
             }}
           >
             <SupportAgentIcon />
