@@ -249,6 +249,29 @@ describe("the wallet in the built app", () => {
     await page.context().close();
   });
 
+  it("opens the medals sheet at a tap anywhere in the 48-point square of its info button", async () => {
+    const page = await signedInAtHome(browser, "en-US");
+    await page.getByTestId("kelve_counter").click();
+    const button = page.getByTestId("medals_info_button");
+    await button.waitFor(wait);
+    await page.waitForFunction(() => document.getAnimations().length === 0, undefined, wait);
+    const icon = (await button.locator("svg").boundingBox())!;
+    const x = icon.x + icon.width / 2;
+    const y = icon.y + icon.height / 2;
+    expect(await button.boundingBox()).toEqual({ x: x - 24, y: y - 24, width: 48, height: 48 });
+    const sheet = page.getByTestId("medals_info_bottom_sheet");
+    for (const [dx, dy] of [
+      [-22, -22],
+      [22, 22],
+    ]) {
+      await page.touchscreen.tap(x + dx, y + dy);
+      await sheet.waitFor({ timeout: 2000 });
+      await page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
+    }
+    await page.context().close();
+  });
+
   it("centres each medal's picture on its explanation in the medals sheet", async () => {
     const page = await signedInAtHome(browser, "en-US");
     await page.getByTestId("kelve_counter").click();

@@ -88,7 +88,7 @@ export function MyMedals({ medals }: { medals: readonly MedalQuantity[] }) {
           data-testid="medals_info_button"
           aria-label={wallet.myAchievements}
           onClick={() => void showMedalsInfosBottomSheet((t) => t.myAchievements)}
-          style={{ background: "transparent", border: "none", padding: 8, cursor: "pointer" }}
+          style={{ background: "transparent", border: "none", padding: 12, cursor: "pointer" }}
         >
           <KelvoriaIcon glyph="infoOutlineRounded" color={0xff00ae90} />
         </button>
