@@ -288,6 +288,31 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await setTripReport("normal");
   });
 
+  it("moves the weekly report back at a tap anywhere in the 48-point square of its arrow", async () => {
+    await setTripReport("normal");
+    const page = await signedInAtHome(browser);
+    await page.getByTestId("trip_report_tab").click();
+    const period = page.getByTestId("selected_period_text");
+    await period.waitFor(wait);
+    const first = await period.textContent();
+    const arrow = page.getByTestId("period_selector_backward");
+    const chevron = (await arrow.locator("svg").boundingBox())!;
+    const x = chevron.x + chevron.width / 2;
+    const y = chevron.y + chevron.height / 2;
+    expect(await arrow.boundingBox()).toEqual({ x: x - 24, y: y - 24, width: 48, height: 48 });
+    // The square's corner is the arrow's, not left to the tap's nearest-target guess.
+    const hit = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px, py)?.closest("[data-testid=period_selector_backward]") !==
+        null,
+      [x - 22, y + 22],
+    );
+    expect(hit).toBe(true);
+    await page.touchscreen.tap(x - 22, y + 22);
+    await expect.poll(() => period.textContent()).not.toBe(first);
+    await page.context().close();
+  });
+
   it("writes the value axis's labels whole for a week of tonnes", async () => {
     const page = await signedInAtHome(browser);
     const now = new Date();

@@ -49,11 +49,10 @@ export function PeriodSelectorCta({ forward }: PeriodSelectorCtaProps) {
       }}
       style={{
         visibility: visible ? "visible" : "hidden",
-        width: 32,
-        height: 32,
+        width: 48,
+        height: 48,
         flex: "none",
         border: "none",
-        borderRadius: "50%",
         background: "transparent",
         display: "grid",
         placeItems: "center",
