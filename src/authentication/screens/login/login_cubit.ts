@@ -6,7 +6,6 @@ import {
   errorText,
   KelvoriaConnectivityException,
 } from "../../../core/exceptions/kelvoria_exception";
-import { stackOf } from "../../../core/logging/kelv_log";
 import type { HostDeviceInternetService } from "../../../host_device/host_device_internet_service";
 import { LoginException } from "../../exceptions/login_exception";
 import type { AuthenticatedUser } from "../../models/authenticated_user";
@@ -106,7 +105,9 @@ export class LoginCubit extends KelvoriaCubit<LoginCubitState> {
         this.state.copyWith({ isLoginViaGoogle: false, isLoginViaApple: false, isLoading: false }),
       );
     } catch (error) {
-      this.log(`error while login in user...${errorText(error)}`, error, undefined, stackOf(error));
+      // A refused sign-in is the user's mistake more often than not: a line of the log, not an
+      // error for the crash reports.
+      this.log(`error while login in user...${errorText(error)}`);
       this.emitSafe(new LoginCubitState({ exception: asKelvoriaException(error) }));
     }
   }

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { QNLevel } from "qnlogging";
 import { afterEach, describe, expect, it } from "vitest";
+import { recordedLogs } from "../../../test_support/stand_in_client";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaPlatformType } from "../../../host_device/kelvoria_platform_type";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
@@ -17,6 +19,8 @@ async function typeCredentials(
 }
 
 describe("LoginScreen", () => {
+  const logs = recordedLogs();
+
   it("signs in with the e-mail and password as typed, enters the app and greets the Dideru", async () => {
     const harness = renderAuthScreens({ entries: ["/login"] });
     harness.storage.entries.set("username", { value: "old pseudo", secure: false });
@@ -79,6 +83,21 @@ describe("LoginScreen", () => {
     harness.changeLocale("en");
     expect(screen.getByText(c.after)).toBeInTheDocument();
     expect(screen.queryByText(c.before)).toBeNull();
+  });
+
+  it("logs a refused sign-in as a plain line, not as an error for the crash reports", async () => {
+    const harness = renderAuthScreens({ entries: ["/login"] });
+    harness.identity.loginWithProvider.mockRejectedValue(identityError("wrong-password"));
+    await typeCredentials(harness, "jane@example.com", "wrong");
+    await harness.user.click(screen.getByTestId("login"));
+    await screen.findByTestId("login_failure_snackbar");
+    const failure = logs.records.find((r) => r.message.includes("error while login in user..."));
+    expect(failure?.message).toMatch(
+      /^\[LoginCubit\] error while login in user\.\.\.LoginException\(/,
+    );
+    expect(failure?.level).toBe(QNLevel.info);
+    expect(failure?.error).toBeUndefined();
+    expect(failure?.stackTrace).toBeUndefined();
   });
 
   it("leaves a refused sign-in's focus on its button, and takes it from a field to close the keyboard", async () => {
