@@ -213,12 +213,9 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
         }),
       );
     } catch (error) {
-      this.log(
-        `error while registering in user...${errorText(error)}`,
-        error,
-        QNLevel.error,
-        stackOf(error),
-      );
+      // A refused registration (an address already in use) is no fault of the app: a line of the
+      // log, not an error for the crash reports.
+      this.log(`error while registering in user...${errorText(error)}`);
       this.emitSafe(
         this.state.copyWith({
           isRegisteringViaGoogle: false,

@@ -1,5 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
+import { QNLevel } from "qnlogging";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { recordedLogs } from "../../../test_support/stand_in_client";
 import { kelvoriaDialogs } from "../../../design_system/dialogs/kelvoria_dialog_store";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
 import { identityError, renderAuthScreens } from "../testing/auth_screens_harness";
@@ -239,6 +241,8 @@ describe("RegisterScreen after a change of the phone's language", () => {
 });
 
 describe("RegisterScreen outcome", () => {
+  const logs = recordedLogs();
+
   async function submitValidForm(harness: Harness) {
     await submit(harness, {
       pseudo_field: "Zuva",
@@ -314,6 +318,22 @@ describe("RegisterScreen outcome", () => {
     expect(harness.login).not.toHaveBeenCalled();
     await harness.router.navigate(-1);
     await waitFor(() => expect(harness.router.state.location.pathname).toBe("/welcomeUser"));
+  });
+
+  it("logs a refused registration as a plain line, not as an error for the crash reports", async () => {
+    const harness = renderAuthScreens({ entries: ["/welcomeUser", "/register"] });
+    harness.identity.registerWithProvider.mockRejectedValue(identityError("email-already-in-use"));
+    await submitValidForm(harness);
+    await screen.findByTestId("login_screen");
+    const failure = logs.records.find((r) =>
+      r.message.includes("error while registering in user..."),
+    );
+    expect(failure?.message).toMatch(
+      /^\[RegisterCubit\] error while registering in user\.\.\.RegisterException\(/,
+    );
+    expect(failure?.level).toBe(QNLevel.info);
+    expect(failure?.error).toBeUndefined();
+    expect(failure?.stackTrace).toBeUndefined();
   });
 
   it("records the onboarding exit when the user goes back, and blocks back while registering", async () => {
