@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import axios from "axios";
 import { http, HttpResponse } from "msw";
+import { QNLevel } from "qnlogging";
 import { describe, expect, it, vi } from "vitest";
 import { resetLinksSentTo } from "../../../../dev/backend/routes/profile";
 import { createStore } from "../../../../dev/backend/store";
 import { recordingTestBackend, testBackendUrl } from "../../../test_support/msw_server";
+import { recordedLogs } from "../../../test_support/stand_in_client";
 import { ProfileApi } from "../../../profile/api/profile_api";
 import { KelvoriaProfileRemoteDataSource } from "../../../profile/data_sources/kelvoria_profile_remote_data_source";
 import { renderAuthScreens } from "../testing/auth_screens_harness";
@@ -23,6 +25,8 @@ function renderOverBackend(entries: string[]) {
 }
 
 describe("LostPasswordScreen", () => {
+  const logs = recordedLogs();
+
   it("sends the address trimmed and lower-cased and shows it as typed", async () => {
     const harness = renderOverBackend(["/welcomeUser", "/login"]);
     await harness.user.type(screen.getByTestId("email_field"), " Jane.Doe@Example.COM ");
@@ -53,28 +57,43 @@ describe("LostPasswordScreen", () => {
       "a server error",
       () => HttpResponse.json({}, { status: 500 }),
       "Oops! An unexpected server error occurred…",
+      "KelvApiException calling lostPassword",
     ],
     [
       "another status",
       () => HttpResponse.json({}, { status: 404 }),
       "Oops! An unexpected error occurred…",
+      "KelvApiException calling lostPassword",
     ],
-    ["a lost connection", () => HttpResponse.error(), "Oops! An unexpected error occurred…"],
-  ])("after %s stays on the screen with the address and tells so", async (_, answer, text) => {
-    server.use(http.post("*/v1/profile/lostPassword", answer));
-    const harness = renderOverBackend(["/login"]);
-    await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
-    await harness.user.click(screen.getByTestId("lost_password"));
-    await screen.findByTestId("lost_password_scaffold");
-    await harness.user.click(screen.getByTestId("lost_password"));
+    [
+      "a lost connection",
+      () => HttpResponse.error(),
+      "Oops! An unexpected error occurred…",
+      "unknown error while calling lostPassword",
+    ],
+  ])(
+    "after %s stays on the screen with the address, tells so and logs it as a plain line",
+    async (_, answer, text, logged) => {
+      server.use(http.post("*/v1/profile/lostPassword", answer));
+      const harness = renderOverBackend(["/login"]);
+      await harness.user.type(screen.getByTestId("email_field"), "jane@example.com");
+      await harness.user.click(screen.getByTestId("lost_password"));
+      await screen.findByTestId("lost_password_scaffold");
+      await harness.user.click(screen.getByTestId("lost_password"));
 
-    expect(await screen.findByTestId("login_failure_snackbar")).toHaveTextContent(text);
-    expect(screen.getByTestId("email_field")).toHaveValue("jane@example.com");
-    await waitFor(() =>
-      expect(screen.getByTestId("lost_password")).not.toHaveAttribute("aria-disabled"),
-    );
-    expect(screen.queryByTestId("reset_confirmed")).toBeNull();
-  });
+      expect(await screen.findByTestId("login_failure_snackbar")).toHaveTextContent(text);
+      expect(screen.getByTestId("email_field")).toHaveValue("jane@example.com");
+      await waitFor(() =>
+        expect(screen.getByTestId("lost_password")).not.toHaveAttribute("aria-disabled"),
+      );
+      expect(screen.queryByTestId("reset_confirmed")).toBeNull();
+      // An address the backend refuses is no fault of the app: a line of the log, not an error
+      // for the crash reports.
+      const failure = logs.records.find((r) => r.message.startsWith(`[LostPassword] ${logged}`));
+      expect(failure?.level).toBe(QNLevel.info);
+      expect(failure?.error).toBeUndefined();
+    },
+  );
 
   it("refuses a malformed address at the field, without any request", async () => {
     const harness = renderAuthScreens({ entries: ["/lostPassword"] });

@@ -3,7 +3,7 @@ import { useMountedFlag } from "../../../core/views/use_mounted_flag";
 import { analyticsServiceToken } from "../../../analytics/analytics_service";
 import { errorText, KelvApiException } from "../../../core/exceptions/kelvoria_exception";
 import { buildMsgFromError } from "../../../core/failures/build_msg_from_error";
-import { kelvLog, stackOf } from "../../../core/logging/kelv_log";
+import { kelvLog } from "../../../core/logging/kelv_log";
 import { AppRoutes } from "../../../core/router/app_routes";
 import { useKelvoriaNavigate } from "../../../core/router/route_extras";
 import { KelvoriaFittedLoader } from "../../../core/views/kelvoria_fitted_loader";
@@ -76,18 +76,13 @@ export function LostPasswordScreen({ email, registry = serviceRegistry }: LostPa
       );
       if (mounted.current) navigate(AppRoutes.emailConfirmation, { extra: typed });
     } catch (error) {
+      // A refusal is told to the user: a line of the log, not an error for the crash reports.
       if (error instanceof KelvApiException) {
-        kelvLog(tag, `KelvApiException calling lostPassword...${errorText(error)}`, {
-          error,
-          stackTrace: stackOf(error),
-        });
+        kelvLog(tag, `KelvApiException calling lostPassword...${errorText(error)}`);
         const message = buildMsgFromError(new KelvApiException(error.apiResponse), core);
         snackbars.clearAndShow(FailureSnackbar(snackbarTag, message));
       } else {
-        kelvLog(tag, `unknown error while calling lostPassword...${errorText(error)}`, {
-          error,
-          stackTrace: stackOf(error),
-        });
+        kelvLog(tag, `unknown error while calling lostPassword...${errorText(error)}`);
         const message = buildMsgFromError(new KelvApiException(undefined), core);
         snackbars.clearAndShow(FailureSnackbar(snackbarTag, message));
       }
