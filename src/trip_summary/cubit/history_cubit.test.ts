@@ -1,4 +1,5 @@
 import { http, HttpResponse } from "msw";
+import { QNLevel } from "qnlogging";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "../../../dev/backend/store";
 import { setFailure } from "../../../dev/backend/routes/dev_failures";
@@ -240,10 +241,17 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       );
     });
 
-    it("publishes a 401 without a token", async () => {
+    it("publishes a 401 without a token, logged as a plain line", async () => {
       const t = setUp({ uid: null });
       await t.cubit.loadYearlyTripsHistory();
       expect(t.cubit.state.exception).toEqual(new KelvApiException(401));
+      // A failed load is told on the screen: a line of the log, not an error for the crash reports.
+      await flush();
+      const failure = logs.records.find((r) =>
+        r.message.startsWith("[HistoryCubit] error while loading trips history..."),
+      );
+      expect(failure?.level).toBe(QNLevel.info);
+      expect(failure?.error).toBeUndefined();
     });
   });
 
@@ -356,7 +364,7 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
       },
     );
 
-    it("answers null and publishes the failure of a day load", async () => {
+    it("answers null and publishes the failure of a day load, logged as a plain line", async () => {
       setFailure(store, "GET", "/v1/daily-trips-summary", "500");
       try {
         const t = setUp();
@@ -364,6 +372,12 @@ describe.each(["Europe/Paris", "Asia/Tokyo"])("HistoryCubit under %s", (zone) =>
         expect(answer).toBeNull();
         expect(t.cubit.state.exception).toEqual(new KelvApiException(500));
         expect(t.cubit.state.isLoadingDailyTrips).toBe(false);
+        await flush();
+        const failure = logs.records.find((r) =>
+          r.message.startsWith("[HistoryCubit] unknown error while loading daily trips history..."),
+        );
+        expect(failure?.level).toBe(QNLevel.info);
+        expect(failure?.error).toBeUndefined();
       } finally {
         store.slices.delete("devFailures");
       }

@@ -121,12 +121,8 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       }
       this.emitSafe(next);
     } catch (error) {
-      this.log(
-        `error while loading trips history...${errorText(error)}\n`,
-        error,
-        undefined,
-        stackOf(error),
-      );
+      // The page tells of a failed load: a line of the log, not an error for the crash reports.
+      this.log(`error while loading trips history...${errorText(error)}\n`);
       this.emitSafe(
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
@@ -163,12 +159,7 @@ export class HistoryCubit extends KelvoriaCubit<HistoryCubitState> {
       this.log("finished loading daily summaries !");
       return result;
     } catch (error) {
-      this.log(
-        `unknown error while loading daily trips history...${errorText(error)}\n`,
-        error,
-        undefined,
-        stackOf(error),
-      );
+      this.log(`unknown error while loading daily trips history...${errorText(error)}\n`);
       this.emitSafe(
         this.state.copyWith({
           isLoadingDailyTrips: false,
