@@ -436,16 +436,15 @@ export abstract class ReviewCubit<
   }
 
   /**
-   * Sends "first_trip_validated" when the account holds exactly one validated trip, at most once
-   * per review; a failure to count lets the next validation try again.
+   * Sends "first_trip_validated" when the account holds exactly one validated trip, counted at
+   * most once per review. No list (the repository has logged why) counts as none validated.
    */
   async processTripValidationAnalytics(): Promise<void> {
     if (this.firstTripAnalyticsDone || !this.session.isCurrent) return;
     this.firstTripAnalyticsDone = true;
     try {
       const validated = await this.tripRepository.getTrips(true);
-      if (validated === null) throw reviewFailure("repository error");
-      if (validated.length === 1 && this.session.isCurrent) {
+      if ((validated?.length ?? 0) === 1 && this.session.isCurrent) {
         try {
           await this.analytics.recordFirstTripValidated();
         } catch (error) {

@@ -6,6 +6,7 @@ import {
   KelvoriaUnexpectedException,
 } from "../../../core/exceptions/kelvoria_exception";
 import { userSession } from "../../../core/cubits/user_session";
+import { recordedLogs } from "../../../test_support/stand_in_client";
 import { MedalLevel } from "../../../medal/medal_level";
 import { tripDtoSchema } from "../../../trip/models/trip_dto";
 import type { TripReviewState } from "../../trip_or_journey_review/cubits/review_state";
@@ -19,6 +20,7 @@ import { TripReviewCubit } from "./trip_review_cubit";
 
 const backend = reviewTestBackend();
 const { server, requests, flush } = backend;
+const logs = recordedLogs();
 
 type Pick = (trips: Record<string, unknown>[]) => Record<string, unknown>[];
 // The demo week's review list, in seeding order: 0 car 6.4 km (the latest), 1 car 11.2 km,
@@ -492,19 +494,39 @@ describe("TripReviewCubit first validated trip and closing", () => {
     );
   }
 
-  it("sends first_trip_validated once, and tries again after a failure to count", async () => {
-    const { cubit, destination } = await loadedHolder((t) => [t[0], t[1], t[3], t[4]]);
+  /** The validated trips asked for since the test began. */
+  const validatedCounts = () =>
+    requests.filter((r) => new URL(r.url).searchParams.get("isValidated") === "true").length;
+
+  it("sends first_trip_validated once, counting the validated trips once per review", async () => {
+    const { cubit, destination } = await loadedHolder((t) => [t[0], t[1], t[3]]);
     const items = cubit.getTripsToValidate();
+    const before = validatedCounts();
+    validatedTrips(() => HttpResponse.json([items[0].trip.toJson()]));
+    await settle(cubit.validateTrip(items[0]));
+    await flush();
+    expect(destination.events).toEqual([{ name: "first_trip_validated" }]);
+    await settle(cubit.validateTrip(items[1]));
+    await flush();
+    expect(destination.events).toHaveLength(1);
+    expect(validatedCounts() - before).toBe(1);
+  });
+
+  it("takes a count that fails for no validated trip: nothing sent and nothing asked again", async () => {
+    const { cubit, destination } = await loadedHolder((t) => [t[0], t[1], t[3]]);
+    const items = cubit.getTripsToValidate();
+    const before = validatedCounts();
     validatedTrips(() => HttpResponse.json({}, { status: 500 }));
     await settle(cubit.validateTrip(items[0]));
-    expect(destination.events).toEqual([]);
+    await flush();
     validatedTrips(() => HttpResponse.json([items[0].trip.toJson()]));
     await settle(cubit.validateTrip(items[1]));
     await flush();
-    expect(destination.events).toEqual([{ name: "first_trip_validated" }]);
-    await settle(cubit.validateTrip(items[2]));
-    await flush();
-    expect(destination.events).toHaveLength(1);
+    expect(destination.events).toEqual([]);
+    // The whole list of validated trips is asked for once, whatever its answer.
+    expect(validatedCounts() - before).toBe(1);
+    // The repository has logged its failure: the count adds no error of its own.
+    expect(logs.messages().filter((m) => m.includes("processTripValidationAnalytics"))).toEqual([]);
   });
 
   it("sends nothing when the account holds more than one validated trip", async () => {
