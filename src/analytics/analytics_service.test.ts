@@ -18,7 +18,7 @@ class RecordingAttributionSdk implements AttributionSdk {
   readonly calls: unknown[][] = [];
   failWith: Error | undefined;
   async initSdk() {}
-  async logEvent(name: string, values: Record<string, unknown>) {
+  async logEvent(name: string, values?: Record<string, unknown>) {
     if (this.failWith) throw this.failWith;
     this.calls.push(["event", name, values]);
   }
@@ -282,8 +282,11 @@ describe("AnalyticsService events", () => {
     expect(firebase.calls).toEqual([
       parameters === undefined ? { kind: "event", name } : { kind: "event", name, parameters },
     ]);
-    // The attribution SDK: always a map, empty when there are no values.
-    expect(appsFlyer.calls).toEqual([["event", name, parameters ?? {}]]);
+    // The attribution SDK: the same values, and none at all for an event without any, an empty
+    // map included.
+    const values =
+      parameters !== undefined && Object.keys(parameters).length > 0 ? parameters : undefined;
+    expect(appsFlyer.calls).toEqual([["event", name, values]]);
   });
 
   it.each([
@@ -351,7 +354,7 @@ describe("AnalyticsService failures", () => {
     }) as never;
     const withBroken = new AnalyticsService([new AppsFlyerRemoteDataSource(appsFlyer), broken]);
     await expect(withBroken.recordLogout()).resolves.toBeUndefined();
-    expect(appsFlyer.calls).toEqual([["event", "logout", {}]]);
+    expect(appsFlyer.calls).toEqual([["event", "logout", undefined]]);
     await delivered();
     expect(records.map((r) => r.message)).toEqual(["[AnalyticsService] recordLogout error"]);
   });

@@ -14,8 +14,8 @@ export interface AttributionSdkOptions {
 export interface AttributionSdk {
   /** Starts the SDK with its developer key and application id. */
   initSdk(): Promise<void>;
-  /** Sends one analytics event with its values. */
-  logEvent(name: string, values: Record<string, unknown>): Promise<void>;
+  /** Sends one analytics event, with its values when it has any. */
+  logEvent(name: string, values?: Record<string, unknown>): Promise<void>;
   /** The application's own id of the user. */
   setCustomerUserId(id: string): Promise<void>;
   /** Facts sent along with every later event. */

@@ -58,14 +58,15 @@ describe("attribution SDK", () => {
     // The background upload's own set-up creates another instance: the SDK is started once.
     await new NativeAttributionSdk(options).initSdk();
     await sdk.logEvent("login", { provider: "google" });
-    await sdk.logEvent("logout", {});
+    await sdk.logEvent("logout");
     await sdk.setCustomerUserId("dideru@kelvoria.fr");
     await sdk.setAdditionalData({ userName: "Dideru" });
     await sdk.setUserEmails(["contact@kelvoria.fr"]);
     expect(calls).toEqual([
       ["AppsFlyer.initSDK", { devKey: "dev-key", appID: "id1234", isDebug: false }],
       ["AppsFlyer.logEvent", { eventName: "login", eventValue: { provider: "google" } }],
-      ["AppsFlyer.logEvent", { eventName: "logout", eventValue: {} }],
+      // An event without values is sent with none at all, not with an empty map.
+      ["AppsFlyer.logEvent", { eventName: "logout" }],
       ["AppsFlyer.setCustomerUserId", { cuid: "dideru@kelvoria.fr" }],
       ["AppsFlyer.setAdditionalData", { additionalData: { userName: "Dideru" } }],
       // No hashing mode: the addresses go as they are.

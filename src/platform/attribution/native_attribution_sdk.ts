@@ -45,8 +45,11 @@ export class NativeAttributionSdk implements AttributionSdk {
     startedWith = key;
   }
 
-  async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
-    await (await this.plugin()).AppsFlyer.logEvent({ eventName: name, eventValue: { ...values } });
+  async logEvent(name: string, values?: Record<string, unknown>): Promise<void> {
+    const { AppsFlyer } = await this.plugin();
+    await AppsFlyer.logEvent(
+      values === undefined ? { eventName: name } : { eventName: name, eventValue: { ...values } },
+    );
   }
 
   async setCustomerUserId(id: string): Promise<void> {

@@ -2,7 +2,8 @@ import type { AttributionSdk, AttributionSdkOptions } from "./attribution_sdk";
 
 export interface AttributionEvent {
   name: string;
-  values: Record<string, unknown>;
+  /** Absent for an event sent without values. */
+  values?: Record<string, unknown>;
 }
 
 const keptEvents = 500;
@@ -28,9 +29,9 @@ export class WebAttributionSdk implements AttributionSdk {
     this.initialized = true;
   }
 
-  async logEvent(name: string, values: Record<string, unknown>): Promise<void> {
+  async logEvent(name: string, values?: Record<string, unknown>): Promise<void> {
     if (!this.initialized) throw new Error("the attribution SDK is not initialised");
-    this.events.push({ name, values: { ...values } });
+    this.events.push(values === undefined ? { name } : { name, values: { ...values } });
     if (this.events.length > keptEvents) this.events.splice(0, this.events.length - keptEvents);
   }
 
