@@ -151,6 +151,42 @@ describe("adding and deleting vehicles in the built app", () => {
     await page.context().close();
   });
 
+  it("leaves no room for the hidden electric types on a small phone, and makes it when shown", async () => {
+    const page = await signedInPhone(browser);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openGarage(page);
+    await page.getByTestId("add_vehicle").click();
+    await page.waitForURL(/\/addVehicle$/);
+    const settled = () =>
+      page.waitForFunction(() => document.getAnimations().length === 0, undefined, {
+        timeout: setUpTimeout,
+      });
+    // The body's scroller and how far it can scroll.
+    const overflow = () =>
+      page.getByTestId("vehicle_type_scaffold").evaluate((frame) => {
+        const scroller = [...frame.querySelectorAll("*")].find(
+          (el) => getComputedStyle(el).overflowY === "auto",
+        )!;
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    const grid = page.getByTestId("electric_vehicles");
+    await settled();
+    expect(await overflow()).toBe(0);
+    expect((await grid.boundingBox())?.height ?? 0).toBe(0);
+
+    await page.getByTestId("show_more_vehicle").click();
+    await page.waitForTimeout(400);
+    await settled();
+    const tile = (await page.getByTestId("veloElectrique").boundingBox())!;
+    expect((await grid.boundingBox())!.height).toBeGreaterThanOrEqual(tile.height);
+
+    await page.getByTestId("show_more_vehicle").click();
+    await page.waitForTimeout(400);
+    await settled();
+    expect(await overflow()).toBe(0);
+    await page.context().close();
+  });
+
   it("keeps a long vehicle name inside the deletion dialog", async () => {
     const page = await signedInPhone(browser);
     await openGarage(page);

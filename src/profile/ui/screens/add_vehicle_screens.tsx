@@ -193,24 +193,30 @@ export function AddVehicleScreen() {
             </KelvoriaSelectableItemContainer>
           </div>
         </div>
+        {/* Hidden, the electric grid takes no room: its row closes as it fades out, so a small
+            screen does not scroll over an empty space. */}
         <div
           data-testid="electric_vehicles"
           aria-hidden={!state.showMore}
           inert={!state.showMore}
           style={{
+            display: "grid",
+            gridTemplateRows: state.showMore ? "1fr" : "0fr",
             opacity: state.showMore ? 1 : 0,
             visibility: state.showMore ? "visible" : "hidden",
-            transition: `opacity ${animationMs}ms ease, visibility ${animationMs}ms`,
+            transition: `grid-template-rows ${animationMs}ms, opacity ${animationMs}ms ease, visibility ${animationMs}ms`,
           }}
         >
-          <TypeSelector
-            types={electricRow}
-            selected={state.selectedTransportType}
-            crossAxisCount={4}
-            spacing={8}
-            onSelected={onSelected}
-            onUnselected={onUnselected}
-          />
+          <div style={{ minHeight: 0, overflow: state.showMore ? "visible" : "hidden" }}>
+            <TypeSelector
+              types={electricRow}
+              selected={state.selectedTransportType}
+              crossAxisCount={4}
+              spacing={8}
+              onSelected={onSelected}
+              onUnselected={onUnselected}
+            />
+          </div>
         </div>
       </div>
     </AccountScreenFrame>
