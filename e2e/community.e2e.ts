@@ -99,8 +99,27 @@ describe("the community screens in the built app", () => {
     expect(label!.height).toBeCloseTo(30, 0);
     expect(label!.width).toBeGreaterThan(100);
     expect(label!.width).toBeLessThanOrEqual(pill!.width);
-    await seeMore.click();
+    // The next page comes in below the posts read so far, which stay where they are: tapped at
+    // the end of the feed, See more leaves the list's offset as it was.
+    const scroller = page
+      .locator(".kelv-back-to-top__scroller")
+      .filter({ has: page.getByTestId("load_more_button") });
+    const offset = await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollTop;
+    });
+    // The sign-in's snackbar gone, a tap there lands on See more without moving the list.
+    await page
+      .getByTestId("login_success_snackbar")
+      .waitFor({ state: "detached", timeout: setUpTimeout });
+    const seeMoreBox = (await seeMore.boundingBox())!;
+    await page.mouse.click(
+      seeMoreBox.x + seeMoreBox.width / 2,
+      seeMoreBox.y + seeMoreBox.height / 2,
+    );
     await expect.poll(() => feed.locator("article").count(), { timeout: setUpTimeout }).toBe(20);
+    await page.waitForTimeout(300);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
 
     // Scrolled down more than a screen, the feed offers to go back to its top.
     const backToTop = page.getByTestId("back_to_top_button");

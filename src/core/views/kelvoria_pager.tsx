@@ -116,9 +116,10 @@ export function KelvoriaPager<T>({
     // the focus, and the keyboard goes on from the list's end.
     const target = added ?? (seeMore === null ? children.filter(isRow).at(-1) : undefined);
     if (target !== undefined) {
-      // A row that is no control itself takes the focus, out of the Tab order.
+      // A row that is no control itself takes the focus, out of the Tab order. The new row starts
+      // where See more stood, in view: the list stays where it was read.
       if (target.tabIndex < 0) target.setAttribute("tabindex", "-1");
-      target.focus();
+      target.focus({ preventScroll: true });
       return;
     }
     seeMore?.focus();
