@@ -243,6 +243,44 @@ describe("the community screens in the built app", () => {
     }
   });
 
+  it("opens a long post's text where it stands, the page kept where it was read", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await openGroup(page, "Vuz Ivuveza");
+    const post = page
+      .getByTestId("community_details")
+      .locator("article")
+      .filter({ has: page.getByText("See more", { exact: false }) })
+      .first();
+    const link = post.locator("a").filter({ hasText: "See more" });
+    await link.waitFor({ timeout: setUpTimeout });
+    await page
+      .getByTestId("login_success_snackbar")
+      .waitFor({ state: "detached", timeout: setUpTimeout });
+    // Scrolled so that the link stands near the top and the start of the text above it, out of
+    // view.
+    const scroller = page.getByTestId("community_details_screen").locator("main");
+    const offset = await link.evaluate((anchor) => {
+      const main = anchor.closest("main")!;
+      main.scrollTop += anchor.getBoundingClientRect().top - 80;
+      return main.scrollTop;
+    });
+    expect(
+      await link.evaluate(
+        (anchor) => anchor.closest(".kelv-markdown")!.getBoundingClientRect().top,
+      ),
+    ).toBeLessThan(56);
+    const tapped = (await link.elementHandle())!;
+    // The link may wrap: the tap goes to its first line.
+    const point = await tapped.evaluate((anchor) => {
+      const line = anchor.getClientRects()[0];
+      return { x: line.left + line.width / 2, y: line.top + line.height / 2 };
+    });
+    await page.mouse.click(point.x, point.y);
+    await expect.poll(() => tapped.evaluate((anchor) => anchor.isConnected)).toBe(false);
+    await page.waitForTimeout(300);
+    expect(await scroller.evaluate((main) => main.scrollTop)).toBe(offset);
+  });
+
   it("lets the end of the groups list scroll clear of a phone's home indicator", async () => {
     const page = await signInAtHome(browser, "en-US");
     await emulateNotchedPhone(page);

@@ -134,7 +134,8 @@ export function KelvoriaMarkdown({ data, color, maxLines, onLink, testId }: Kelv
       linkStyle={{ color: css, fontWeight: 600 }}
       onLink={(target) => {
         if (target === seeMoreTarget) {
-          // The link goes with the collapsed text: the focus it holds moves to the text.
+          // The link goes with the collapsed text: the focus it holds moves to the text, which
+          // opens where it stands.
           const link = document.activeElement;
           const text =
             link instanceof HTMLAnchorElement && link.getAttribute("href") === seeMoreTarget
@@ -142,7 +143,7 @@ export function KelvoriaMarkdown({ data, color, maxLines, onLink, testId }: Kelv
               : null;
           if (text !== null) {
             text.tabIndex = -1;
-            text.focus();
+            text.focus({ preventScroll: true });
           }
           setExpansion({ source: data, showMore: true });
         } else (onLink ?? openLink)(target);

@@ -117,11 +117,12 @@ export function SeeMoreText({ text, maxLines = 5, testId }: SeeMoreTextProps) {
             className="kelv-inline-link"
             aria-expanded={false}
             onClick={(event) => {
-              // The link goes with the collapsed text: the focus it holds moves to the text.
+              // The link goes with the collapsed text: the focus it holds moves to the text, which
+              // opens where it stands.
               const shown = textRef.current;
               if (shown !== null && document.activeElement === event.currentTarget) {
                 shown.tabIndex = -1;
-                shown.focus();
+                shown.focus({ preventScroll: true });
               }
               setExpansion({ text, showMore: true });
             }}
