@@ -153,15 +153,31 @@ describe("request step", () => {
     const bearer = session();
     const response = await client.get("/v1/probe", marked);
     expect(seen[0].headers.get("authorization")).toBe(`Bearer ${bearer}`);
-    expect(response.config.headers.get("content-type")).toBe("application/json");
+    expect(seen[0].headers.get("content-type")).toBe("application/json");
     expect(response.config.extra).not.toHaveProperty(appendKelvoriaAccessToken);
   });
 
   it("sends an unmarked call without a bearer token, as JSON", async () => {
     sessions.idToken = "id-token-1";
-    const failure = (await client.get("/v1/probe").catch((e: unknown) => e)) as AxiosError;
+    await client.get("/v1/probe").catch(() => undefined);
     expect(seen[0].headers.get("authorization")).toBeNull();
-    expect(failure.config?.headers.get("content-type")).toBe("application/json");
+    expect(seen[0].headers.get("content-type")).toBe("application/json");
+  });
+
+  it("sends a call without a body as JSON, with no bytes in place of the body", async () => {
+    sessions.idToken = "id-token-1";
+    const received: { contentType: string | null; body: string }[] = [];
+    server.use(
+      http.delete("*/v1/probe/7", async ({ request }) => {
+        received.push({
+          contentType: request.headers.get("content-type"),
+          body: await request.text(),
+        });
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await client.delete("/v1/probe/7", marked);
+    expect(received).toEqual([{ contentType: "application/json", body: "" }]);
   });
 
   it("refuses a marked call without any session before it is sent", async () => {
@@ -211,6 +227,10 @@ describe("error step", () => {
     const response = await client.get("/v1/probe", marked);
     expect(response.data).toEqual({ ok: "id-token-fresh" });
     expect(seen.map(bearerOf)).toEqual(["id-token-stale", "id-token-fresh"]);
+    expect(seen.map((request) => request.headers.get("content-type"))).toEqual([
+      "application/json",
+      "application/json",
+    ]);
     expect(retryClientIds).toHaveLength(1);
     expect(retryClientIds[0]).toMatch(/^retry-[0-9]$/);
     await vi.waitFor(() =>

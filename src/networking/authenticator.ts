@@ -30,6 +30,8 @@ type ErrorOutcome = { response: AxiosResponse } | { failure: unknown };
 
 const bearerPattern = /^Bearer (.*)$/;
 
+const noBody = (): null => null;
+
 /** Runs tasks one at a time in the order they were handed in; a failed task does not stop the line. */
 class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -120,7 +122,8 @@ export class Authenticator implements KelvoriaInterceptor {
     const { id: _firstAttemptCacheKey, ...rest } = request as InternalAxiosRequestConfig & {
       id?: string;
     };
-    const retry: InternalAxiosRequestConfig = { ...rest, headers };
+    // A request sent without a body left null in its place; the retry goes without one again.
+    const retry: InternalAxiosRequestConfig = { ...rest, headers, data: rest.data ?? undefined };
     try {
       const digit = Math.min(9, Math.floor(this.random() * 10));
       const retryClient = await this.createRetryClient(this.client.defaults, `retry-${digit}`);
@@ -188,6 +191,9 @@ export class Authenticator implements KelvoriaInterceptor {
     // A multipart body keeps the type axios gives it: the boundary lives in that header.
     if (!(typeof FormData !== "undefined" && config.data instanceof FormData)) {
       config.headers.set("content-type", "application/json");
+      // axios leaves out the content type of a request without a body as it sends it; a null body
+      // keeps the header and still sends no bytes. A retry copies the request, and so keeps it too.
+      if (config.data === undefined) config.transformRequest = [noBody];
     }
     return config;
   }
