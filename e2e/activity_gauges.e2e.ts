@@ -185,6 +185,20 @@ describe("the activity gauges in the built app", () => {
     expect(offsets.textHeight).toBeCloseTo(offsets.figuresHeight, 0);
   });
 
+  it("stand the step tracker on the line a twentieth of the gauge above its foot", async () => {
+    await setWeek({ set: "green" });
+    const page = await signInAtHome(browser, "en-US");
+    for (const gauge of ["vezedi_gauge", "carbon_gauge"]) {
+      const tracker = page.getByTestId(gauge).getByTestId("step_tracker");
+      await tracker.waitFor({ timeout: setUpTimeout });
+      const { gap, side } = await tracker.evaluate((row, id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        return { gap: box.bottom - row.getBoundingClientRect().bottom, side: box.height };
+      }, gauge);
+      expect(Math.abs(gap - side * 0.05), gauge).toBeLessThan(0.5);
+    }
+  });
+
   it("draw the whole glow of the trip-validation button, beside and below it too", async () => {
     await setWeek({ set: "red" });
     const page = await signInAtHome(browser, "en-US");

@@ -289,7 +289,8 @@ export function GaugeStepTracker({
         pointerEvents: "none",
       }}
     >
-      <div style={{ pointerEvents: "auto" }}>
+      {/* A flex box, so that no line box adds its descent under the tracker. */}
+      <div style={{ display: "flex", pointerEvents: "auto" }}>
         <StepTracker meanDailyFootsteps={meanDailyFootsteps} stepCounterCubit={cubit} />
       </div>
     </div>
