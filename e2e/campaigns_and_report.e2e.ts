@@ -313,6 +313,26 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.context().close();
   });
 
+  it("sets the report's one-line title in the middle of its panel", async () => {
+    const page = await signedInAtHome(browser);
+    await page.getByTestId("trip_report_tab").click();
+    const view = page.getByTestId("carbon_report_view");
+    await view.waitFor(wait);
+    const sides = await view.evaluate((section) => {
+      const panel = section.firstElementChild!.getBoundingClientRect();
+      const letters = document.createRange();
+      letters.selectNodeContents(section.querySelector("h2")!);
+      const lines = letters.getClientRects();
+      return {
+        lines: lines.length,
+        left: lines[0].left - panel.left,
+        right: panel.right - lines[0].right,
+      };
+    });
+    expect(sides.lines).toBe(1);
+    expect(sides.left).toBeCloseTo(sides.right, 0);
+  });
+
   it("writes the value axis's labels whole for a week of tonnes", async () => {
     const page = await signedInAtHome(browser);
     const now = new Date();

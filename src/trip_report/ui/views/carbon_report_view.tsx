@@ -42,7 +42,10 @@ function CarbonReportContent() {
           style={{
             ...textStyleCss(theme.textTheme.titleLarge),
             color: "#FFFFFF",
-            margin: "0 16px 16px",
+            // As wide as its text, up to the panel's insets: a one-line title sits in the middle.
+            width: "fit-content",
+            maxWidth: "calc(100% - 32px)",
+            margin: "0 auto 16px",
           }}
         >
           {texts.co2GraphTitle}
