@@ -257,6 +257,22 @@ describe("sign-in and registration in the built app", () => {
     await page.context().close();
   });
 
+  it("starts each consent's text at the top of its row, beside its box", async () => {
+    const { page } = await phonePage(browser);
+    await open(page, "/register", "register_screen");
+    for (const box of ["accept_legals", "marketing_consent"]) {
+      const lead = await page.getByTestId(`${box}_area`).evaluate((area) => {
+        const row = area.parentElement!.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(area.nextElementSibling!);
+        return text.getClientRects()[0].top - row.top;
+      });
+      // No more than the half-leading of the text's first line.
+      expect(lead, box).toBeLessThan(2.5);
+    }
+    await page.context().close();
+  });
+
   it("signs in with Google through the emulator's provider page", async () => {
     const { page } = await phonePage(browser);
     await serveOfflineGoogleApi(page.context());

@@ -80,7 +80,7 @@ export function RegisterFormCheckboxField({
           </span>
         )}
       </div>
-      <div style={{ flex: "1 1 auto", minWidth: 0, paddingTop: 8 }}>{content}</div>
+      <div style={{ flex: "1 1 auto", minWidth: 0 }}>{content}</div>
     </div>
   );
 }
