@@ -17,10 +17,10 @@ async function setTripReport(mode: string): Promise<void> {
 }
 
 /** Signed in at home on a phone whose permissions are granted and whose walkthroughs were read. */
-async function signedInAtHome(browser: Browser): Promise<Page> {
+async function signedInAtHome(browser: Browser, locale = "en-US"): Promise<Page> {
   const email = `campaigns-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
   await createEmulatorAccount(email, "campaigns-pass");
-  const { page } = await phonePage(browser);
+  const { page } = await phonePage(browser, locale);
   await grantPhonePermissions(page);
   await page.addInitScript(() => {
     for (const id of ["campaigns", "advantages", "wallet", "profile", "activity"]) {
@@ -313,25 +313,28 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await page.context().close();
   });
 
-  it("sets the report's one-line title in the middle of its panel", async () => {
-    const page = await signedInAtHome(browser);
-    await page.getByTestId("trip_report_tab").click();
-    const view = page.getByTestId("carbon_report_view");
-    await view.waitFor(wait);
-    const sides = await view.evaluate((section) => {
-      const panel = section.firstElementChild!.getBoundingClientRect();
-      const letters = document.createRange();
-      letters.selectNodeContents(section.querySelector("h2")!);
-      const lines = letters.getClientRects();
-      return {
-        lines: lines.length,
-        left: lines[0].left - panel.left,
-        right: panel.right - lines[0].right,
-      };
-    });
-    expect(sides.lines).toBe(1);
-    expect(sides.left).toBeCloseTo(sides.right, 0);
-  });
+  it.each(["en-US", "fr-FR"])(
+    "sets the report's title on one line in the middle of its panel in %s",
+    async (locale) => {
+      const page = await signedInAtHome(browser, locale);
+      await page.getByTestId("trip_report_tab").click();
+      const view = page.getByTestId("carbon_report_view");
+      await view.waitFor(wait);
+      const sides = await view.evaluate((section) => {
+        const panel = section.firstElementChild!.getBoundingClientRect();
+        const letters = document.createRange();
+        letters.selectNodeContents(section.querySelector("h2")!);
+        const lines = letters.getClientRects();
+        return {
+          lines: lines.length,
+          left: lines[0].left - panel.left,
+          right: panel.right - lines[0].right,
+        };
+      });
+      expect(sides.lines).toBe(1);
+      expect(sides.left).toBeCloseTo(sides.right, 0);
+    },
+  );
 
   it("writes the value axis's labels whole for a week of tonnes", async () => {
     const page = await signedInAtHome(browser);

@@ -42,9 +42,8 @@ function CarbonReportContent() {
           style={{
             ...textStyleCss(theme.textTheme.titleLarge),
             color: "#FFFFFF",
-            // As wide as its text, up to the panel's insets: a one-line title sits in the middle.
+            // As wide as its text, up to the panel's width: a one-line title sits in the middle.
             width: "fit-content",
-            maxWidth: "calc(100% - 32px)",
             margin: "0 auto 16px",
           }}
         >
