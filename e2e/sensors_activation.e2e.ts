@@ -159,6 +159,42 @@ describe("the sensors-activation funnel in the built app", () => {
     await page.context().close();
   });
 
+  it("sets a one-line title or subtitle in the middle of the screen, a longer one from its left", async () => {
+    const { page } = await phonePage(browser);
+    await freshPhone(page);
+    await signIntoFunnel(page);
+    await expect
+      .poll(() => page.getByTestId("SA_welcome").getByTestId("title").textContent(), wait)
+      .toMatch(/^Welcome \S.*!$/);
+    // Each line of the header's texts, measured from the body's two side margins.
+    const lines = (screen: string) =>
+      page.getByTestId(screen).evaluate((root) => {
+        const header = root.querySelector(".kelv-sa-screen__header")!;
+        const box = header.getBoundingClientRect();
+        return [...header.querySelectorAll("h1, p")].map((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return [...range.getClientRects()].map((line) => ({
+            left: line.left - box.left,
+            right: box.right - line.right,
+          }));
+        });
+      });
+    const [title, subtitle] = await lines("SA_welcome");
+    expect(title).toHaveLength(1);
+    expect(title[0].left).toBeCloseTo(title[0].right, 0);
+    expect(subtitle).toHaveLength(1);
+    expect(subtitle[0].left).toBeCloseTo(subtitle[0].right, 0);
+    await next(page, "SA_welcome");
+    await page.getByTestId("SA_configure").waitFor(wait);
+    const [heading, explanation] = await lines("SA_configure");
+    expect(heading).toHaveLength(1);
+    expect(heading[0].left).toBeCloseTo(heading[0].right, 0);
+    expect(explanation.length).toBeGreaterThan(1);
+    for (const line of explanation) expect(line.left).toBeCloseTo(0, 0);
+    await page.context().close();
+  });
+
   it("ends on the bad configuration listing the refused permission, then goes on once granted", async () => {
     const { page } = await phonePage(browser, "fr-FR");
     await freshPhone(page, { sensors: "permanentlyDenied" });

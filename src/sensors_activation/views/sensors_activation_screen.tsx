@@ -56,7 +56,12 @@ export function SensorsActivationScreen({
           height: `calc(${bodyHeight + bottomMargin}px - ${safeAreaInset("top")})`,
         }}
       >
-        <div className="kelv-sa-screen__header" style={{ height: bodyHeight * headerFraction }}>
+        {/* The title and the subtitle as wide as their text, in the middle of the body; a longer
+            text has the body's width, from its left. The picture spans the body. */}
+        <div
+          className="kelv-sa-screen__header"
+          style={{ height: bodyHeight * headerFraction, alignItems: "center" }}
+        >
           {title}
           <div style={{ height: 8, flexShrink: 0 }} />
           {subtitle ?? null}
