@@ -275,6 +275,26 @@ describe("the activity page in the built app", () => {
     },
   );
 
+  it("sets the header of the ways to earn Vezedi in the middle of its block", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    opened.push(page);
+    const section = page.getByTestId("earn_vezedi_section");
+    await section.waitFor({ timeout: setUpTimeout });
+    const sides = await section.evaluate((block) => {
+      const box = block.getBoundingClientRect();
+      const letters = document.createRange();
+      letters.selectNodeContents(block.querySelector("[data-testid=earn_vezedi_section_header]")!);
+      const lines = letters.getClientRects();
+      return {
+        lines: lines.length,
+        left: lines[0].left - box.left,
+        right: box.right - lines[0].right,
+      };
+    });
+    expect(sides.lines).toBe(1);
+    expect(sides.left).toBeCloseTo(sides.right, 0);
+  });
+
   it("keeps the weekly-cap dialog of a validation answered late for home, not the screen opened over it", async () => {
     await backend("/dev/carbon-o-meter", { set: "green" });
     const { page, localId, email } = await signedInAtHome(browser, "en-US");

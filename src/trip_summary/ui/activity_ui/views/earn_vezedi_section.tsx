@@ -32,8 +32,11 @@ export function EarnVezediSectionView() {
     <section data-testid="earn_vezedi_section" style={{ background: "#0E1C30", padding: "24px 0" }}>
       <h2
         data-testid="earn_vezedi_section_header"
+        // As wide as its text, in the middle of the block above the cards.
         style={{
-          margin: "0 16px",
+          width: "fit-content",
+          maxWidth: "calc(100% - 32px)",
+          margin: "0 auto",
           fontSize: 14,
           fontWeight: 700,
           color: "rgba(255, 255, 255, 0.4)",
