@@ -122,6 +122,15 @@ describe("sign-in and registration in the built app", () => {
     expect(await page.getByTestId("failure_reason").textContent()).toBe(
       "Incorrect password or email.",
     );
+    // The one-line reason stands in the middle of the form's column, under the button.
+    const reason = await page.getByTestId("failure_reason").evaluate((text) => {
+      const column = text.parentElement!.getBoundingClientRect();
+      const letters = document.createRange();
+      letters.selectNodeContents(text);
+      const line = letters.getBoundingClientRect();
+      return { left: line.left - column.left, right: column.right - line.right };
+    });
+    expect(reason.left).toBeCloseTo(reason.right, 0);
     expect(await page.getByTestId("login_failure_snackbar").textContent()).toContain(
       "The connection failed because the credentials are incorrect.",
     );

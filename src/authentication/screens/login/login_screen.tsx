@@ -250,6 +250,7 @@ function LoginView({ registry }: { registry: ServiceRegistry }) {
                 fontSize: 12,
                 fontWeight: 500,
                 color: cssColor(KelvoriaColors.redAccent),
+                textAlign: "center",
               }}
             >
               {errorMsg}
