@@ -424,6 +424,28 @@ describe("the community screens in the built app", () => {
     await page.context().close();
   });
 
+  it("stands each count of a group's row in the middle of its label", async () => {
+    const page = await signInAtHome(browser, "fr-FR");
+    await push(page, "/communities");
+    const list = page.getByTestId("communities_list");
+    await list.getByText("Vélo Club Lyon").waitFor({ timeout: setUpTimeout });
+    // The letters of each count and of the label above it: their middles, a point apart at most.
+    const offsets = await list.evaluate((column) =>
+      [...column.querySelectorAll('[data-testid$="s_count"]')].map((count) => {
+        const middle = (element: Element) => {
+          const letters = document.createRange();
+          letters.selectNodeContents(element);
+          const drawn = letters.getBoundingClientRect();
+          return drawn.left + drawn.width / 2;
+        };
+        return Math.abs(middle(count) - middle(count.previousElementSibling!));
+      }),
+    );
+    expect(offsets.length).toBeGreaterThanOrEqual(8);
+    for (const offset of offsets) expect(offset).toBeLessThan(1);
+    await page.context().close();
+  });
+
   it("centres the no-group message across the screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.route("**/v1/community**", (route) =>

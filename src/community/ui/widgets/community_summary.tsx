@@ -51,12 +51,12 @@ export function CommunitySummary({
         </span>
         <span style={{ ...ellipsis, fontSize: 12, color: "#757575" }}>{community.location}</span>
         <span style={{ display: "flex", alignItems: "center", gap: 12, fontSize: 12 }}>
-          <span style={{ display: "flex", flexDirection: "column" }}>
+          <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <span>Zuvadez</span>
             <b data-testid="members_count">{community.membersCount}</b>
           </span>
           <span style={{ width: 1, alignSelf: "stretch", background: "#d9d9d9" }} />
-          <span style={{ display: "flex", flexDirection: "column" }}>
+          <span style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
             <span>Publications</span>
             <b data-testid="posts_count">{community.postsCount}</b>
           </span>
