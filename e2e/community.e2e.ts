@@ -446,6 +446,30 @@ describe("the community screens in the built app", () => {
     await page.context().close();
   });
 
+  it("stands a group's one-line description in the middle of its card", async () => {
+    const page = await signInAtHome(browser, "en-US");
+    await openGroup(page, "Vélo Club Lyon");
+    const description = page
+      .getByTestId("community_card")
+      .locator("p")
+      .getByText("Les cyclistes du quotidien de la métropole lyonnaise.");
+    await description.waitFor({ timeout: setUpTimeout });
+    const drawn = await description.evaluate((text) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(text);
+      const rects = letters.getClientRects();
+      const line = letters.getBoundingClientRect();
+      const card = text.closest('[data-testid="community_card"]')!.getBoundingClientRect();
+      return {
+        lines: new Set([...rects].map((rect) => Math.round(rect.top))).size,
+        offMiddle: Math.abs(line.left + line.width / 2 - (card.left + card.width / 2)),
+      };
+    });
+    expect(drawn.lines).toBe(1);
+    expect(drawn.offMiddle).toBeLessThan(1);
+    await page.context().close();
+  });
+
   it("centres the no-group message across the screen", async () => {
     const page = await signInAtHome(browser, "en-US");
     await page.route("**/v1/community**", (route) =>

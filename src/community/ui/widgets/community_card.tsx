@@ -99,7 +99,8 @@ export function CommunityCard({
           />
           <span data-testid="posts_count">{`${texts.posts}\n${community.postsCount}`}</span>
         </div>
-        <div style={{ alignSelf: "stretch", fontSize: 12, color: "#424242" }}>
+        {/* As wide as its text up to the card's: a one-line description stands in the middle. */}
+        <div style={{ maxWidth: "100%", fontSize: 12, color: "#424242" }}>
           <SeeMoreText text={community.description} maxLines={5} />
         </div>
         <div style={{ alignSelf: "stretch", padding: "0 25%" }}>
