@@ -165,6 +165,33 @@ describe("the step counter in the browser", () => {
     await page.context().close();
   }, 120_000);
 
+  it("stands each step source's one-line title in the middle of the screen, above its card", async () => {
+    const email = `steps-titles-${Date.now()}@example.com`;
+    await createEmulatorAccount(email, "walking-pass");
+    const { page } = await phonePage(browser, "fr-FR");
+    await seedPhone(page, {});
+    await submitSignInForm(page, email, "walking-pass", setUpTimeout);
+    await page.waitForURL(/\/home$/, { timeout: setUpTimeout });
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/settings/stepsDataSource");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByTestId("other_source").waitFor({ timeout: setUpTimeout });
+    const titles = await page.locator("section h2").evaluateAll((all) =>
+      all.map((title) => {
+        const letters = document.createRange();
+        letters.selectNodeContents(title);
+        const drawn = letters.getBoundingClientRect();
+        const card = title.parentElement!.querySelector("[data-testid$='_card']")!;
+        const box = card.getBoundingClientRect();
+        return { left: drawn.left - box.left, right: box.right - drawn.right };
+      }),
+    );
+    expect(titles).toHaveLength(2);
+    for (const title of titles) expect(title.left).toBeCloseTo(title.right, 0);
+    await page.context().close();
+  }, 120_000);
+
   it("centres the one-line Google Fit title and spaces the icon evenly from the texts", async () => {
     const email = `steps-icon-${Date.now()}@example.com`;
     await createEmulatorAccount(email, "walking-pass");

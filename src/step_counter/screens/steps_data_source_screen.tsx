@@ -43,7 +43,9 @@ function StepsDataSourceSection({ title, description, spacing, testId, onTap }: 
       <h2
         style={{
           ...textStyleCss(asSemiBold({ ...textTheme.bodyLarge, color: KelvoriaColors.white })),
-          margin: 0,
+          // As wide as its text, in the middle of the section above the card.
+          width: "fit-content",
+          margin: "0 auto",
         }}
       >
         {title}
