@@ -295,6 +295,23 @@ describe("the activity page in the built app", () => {
     expect(sides.left).toBeCloseTo(sides.right, 0);
   });
 
+  it("stands the posts preview's title in the middle of the page, above the posts", async () => {
+    const page = await signInAtHome(browser, "fr-FR");
+    const title = page.getByTestId("posts_feed_header");
+    await title.waitFor({ timeout: setUpTimeout });
+    expect(await title.textContent()).toBe("En ce moment");
+    const drawn = await title.evaluate((header) => {
+      const letters = document.createRange();
+      letters.selectNodeContents(header);
+      const text = letters.getBoundingClientRect();
+      const feed = header.parentElement!.getBoundingClientRect();
+      return { left: text.left - feed.left, right: feed.right - text.right };
+    });
+    expect(drawn.left).toBeGreaterThan(80);
+    expect(drawn.left).toBeCloseTo(drawn.right, 0);
+    await page.context().close();
+  });
+
   it("keeps the weekly-cap dialog of a validation answered late for home, not the screen opened over it", async () => {
     await backend("/dev/carbon-o-meter", { set: "green" });
     const { page, localId, email } = await signedInAtHome(browser, "en-US");

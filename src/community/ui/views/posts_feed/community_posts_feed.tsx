@@ -83,7 +83,9 @@ export function PostsFeedHeader() {
         data-testid="posts_feed_header"
         style={{
           ...textStyleCss(textTheme.titleLarge),
-          margin: 0,
+          // As wide as its text, in the middle of the feed above the posts.
+          width: "fit-content",
+          margin: "0 auto",
           color: "#ffffff",
           fontWeight: 700,
         }}
