@@ -163,6 +163,24 @@ describe("the carbon questionnaire in the built app", () => {
     await page.context().close();
   });
 
+  it("a drag or a double tap over a tile's label selects none of its text", async () => {
+    const { page } = await phonePage(browser);
+    await registered(page);
+    await openQuestionnaire(page);
+    const label = page.getByTestId("velo").getByText("Bike", { exact: true });
+    await page.waitForTimeout(400);
+    const box = (await label.boundingBox())!;
+    const selected = () => page.evaluate(() => getSelection()?.toString() ?? "");
+    await page.mouse.move(box.x + 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await selected()).toBe("");
+    await label.dblclick();
+    expect(await selected()).toBe("");
+    await page.context().close();
+  });
+
   it("on a small phone, each type's icon is a quarter of its tile's side", async () => {
     const { page } = await phonePage(browser);
     await page.setViewportSize({ width: 320, height: 568 });

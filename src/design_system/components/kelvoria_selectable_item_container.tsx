@@ -34,7 +34,7 @@ export function KelvoriaSelectableItemContainer({
   return (
     <button
       type="button"
-      className="kelv-selectable"
+      className="kelv-tile"
       data-testid={testId}
       aria-pressed={selected}
       aria-label={ariaLabel}
