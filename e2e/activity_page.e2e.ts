@@ -297,6 +297,10 @@ describe("the activity page in the built app", () => {
 
   it("stands the posts preview's title in the middle of the page, above the posts", async () => {
     const page = await signInAtHome(browser, "fr-FR");
+    // Measured once the posts are in: the loading form, with its own title, is drawn over again.
+    await page
+      .getByTestId("posts_feed_loading")
+      .waitFor({ state: "detached", timeout: setUpTimeout });
     const title = page.getByTestId("posts_feed_header");
     await title.waitFor({ timeout: setUpTimeout });
     expect(await title.textContent()).toBe("En ce moment");
