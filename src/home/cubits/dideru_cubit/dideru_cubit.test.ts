@@ -30,6 +30,7 @@ import {
   recordedLogs,
   standInClient,
 } from "../../../test_support/stand_in_client";
+import { TimeLimitExceededError } from "../../../core/config/time_limit";
 import { DideruCubit, pushEmailTimeLimitMs } from "./dideru_cubit";
 import { DideruCubitState } from "./dideru_cubit_state";
 import { userSession } from "../../../core/cubits/user_session";
@@ -260,6 +261,11 @@ describe("DideruCubit reload", () => {
       r.message.includes("timeout while setting OneSignal user's email"),
     );
     expect(timeout?.level).toBe(QNLevel.error);
+    // The time-out reported carries the line's own text and the time allowed, and no stack.
+    expect(timeout?.error).toBeInstanceOf(TimeLimitExceededError);
+    expect((timeout?.error as TimeLimitExceededError).limitMs).toBe(5000);
+    expect(String(timeout?.error)).toContain("timeout while setting OneSignal user's email");
+    expect(timeout?.stackTrace).toBeUndefined();
   });
 
   it("publishes the failure of the player-id step when the device has no id", async () => {

@@ -31,6 +31,18 @@ export const pushEmailTimeLimitMs = 5000;
 
 const tag = "DideruCubit";
 
+/** The push client did not confirm the e-mail in time; the report reads as the line it goes with. */
+class PushEmailTimeoutError extends TimeLimitExceededError {
+  constructor(text: string, limitMs: number) {
+    super(limitMs);
+    this.message = text;
+  }
+
+  override toString(): string {
+    return `TimeLimitExceededError after ${this.limitMs} ms: ${this.message}`;
+  }
+}
+
 /**
  * The signed-in Dideru's profile, shared by every screen. A reload shows the cached profile at
  * once, then the backend's, and then sends what is still pending on the phone, in a fixed order:
@@ -251,7 +263,8 @@ export class DideruCubit extends KelvoriaCubit<DideruCubitState> {
       await withTimeLimit(this.push.setEmail(email.trim().toLowerCase()), pushEmailTimeLimitMs);
     } catch (error) {
       if (error instanceof TimeLimitExceededError) {
-        this.log("timeout while setting OneSignal user's email", error, QNLevel.error);
+        const text = "timeout while setting OneSignal user's email";
+        this.log(text, new PushEmailTimeoutError(text, error.limitMs), QNLevel.error);
       } else {
         this.log(
           "unknown error while setting OneSignal user's email",
