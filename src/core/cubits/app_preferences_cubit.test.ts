@@ -1,6 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { QNLevel } from "qnlogging";
+import { describe, expect, it, vi } from "vitest";
 import { KelvApiException, KelvoriaUnexpectedException } from "../exceptions/kelvoria_exception";
+import { recordedLogs } from "../../test_support/stand_in_client";
 import { AppPreferencesCubit, type AppPreferencesCubitState } from "./app_preferences_cubit";
+
+const logs = recordedLogs();
 
 function setUp(setAcceptLanguage: (locale: string | Intl.Locale) => void = () => undefined) {
   const cubit = new AppPreferencesCubit({ setAcceptLanguage });
@@ -36,7 +40,7 @@ describe("AppPreferencesCubit.updateCurrentLocale", () => {
   it.each([
     [new KelvApiException(400), KelvApiException],
     [new Error("bad header"), KelvoriaUnexpectedException],
-  ])("keeps the locale and publishes the failure %s", (failure, kind) => {
+  ])("keeps the locale and publishes the failure %s", async (failure, kind) => {
     const { cubit } = setUp(() => {
       throw failure;
     });
@@ -45,5 +49,14 @@ describe("AppPreferencesCubit.updateCurrentLocale", () => {
     expect(cubit.state.isLoading).toBe(false);
     expect(cubit.state.exception).toBeInstanceOf(kind);
     if (failure instanceof KelvApiException) expect(cubit.state.exception).toBe(failure);
+    // The failure is told in the line's text alone: a plain line, no crash report.
+    await vi.waitFor(() => expect(logs.messages().some((m) => m.includes("error..."))).toBe(true));
+    const line = logs.records.find((r) => r.message.includes("updateCurrentLocale error...("));
+    expect(line?.message).toMatch(
+      /^\[AppPreferencesCubit\] updateCurrentLocale error\.\.\.\(.+\)$/,
+    );
+    expect(line?.level).toBe(QNLevel.info);
+    expect(line?.error).toBeUndefined();
+    expect(line?.stackTrace).toBeUndefined();
   });
 });

@@ -4,7 +4,6 @@ import {
   errorText,
   type KelvoriaException,
 } from "../exceptions/kelvoria_exception";
-import { stackOf } from "../logging/kelv_log";
 import { localeTag, type KelvLocale } from "../utils/kelv_locale";
 import { KelvoriaCubit } from "./kelvoria_cubit";
 import type { KelvoriaCubitState } from "./kelvoria_cubit_state";
@@ -67,12 +66,7 @@ export class AppPreferencesCubit extends KelvoriaCubit<AppPreferencesCubitState>
       this.networkManager.setAcceptLanguage(locale);
       this.emitSafe(this.state.copyWith({ currentLocale: locale, isLoading: false }));
     } catch (error) {
-      this.log(
-        `updateCurrentLocale error...(${errorText(error)})`,
-        error,
-        undefined,
-        stackOf(error),
-      );
+      this.log(`updateCurrentLocale error...(${errorText(error)})`);
       this.emitSafe(
         this.state.copyWith({ isLoading: false, exception: asKelvoriaException(error) }),
       );
