@@ -1,11 +1,17 @@
 import { describe, expect, it, vi } from "vitest";
-import { KelvoriaConnectivityException } from "../../../core/exceptions/kelvoria_exception";
+import {
+  KelvApiException,
+  KelvoriaConnectivityException,
+} from "../../../core/exceptions/kelvoria_exception";
+import { recordedLogs } from "../../../test_support/stand_in_client";
 import { AuthenticatedUser } from "../../models/authenticated_user";
 import { KelvoriaAuthProvider } from "../../models/kelvoria_auth_provider";
 import type { StorageService } from "../../../core/storage/storage_service";
 import { SharedPrefsProfileDataSource } from "../../../profile/data_sources/shared_prefs_profile_data_source";
 import { type PendingProfileValues, RegisterCubit } from "./register_cubit";
 import type { RegisterCubitState } from "./register_cubit_state";
+
+const logs = recordedLogs();
 
 const user = new AuthenticatedUser({ uid: "u1", email: "a@b.co", accessToken: "t" });
 
@@ -70,6 +76,18 @@ describe("RegisterCubit", () => {
     expect(cubit.state.exception).toBeInstanceOf(KelvoriaConnectivityException);
     expect(cubit.state.isValidatingReferrerId).toBe(false);
     expect(remote.isValidUniqueId).not.toHaveBeenCalled();
+  });
+
+  it("publishes a failed referrer check without a crash report of its own", async () => {
+    const { cubit, remote } = cubitWith();
+    const failure = new KelvApiException(500);
+    remote.isValidUniqueId.mockRejectedValueOnce(failure);
+    expect(await cubit.isValidReferrerId("abc")).toBe(false);
+    expect(cubit.state.exception).toBe(failure);
+    expect(cubit.state.isValidatingReferrerId).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logs.messages()).toContain("[RegisterCubit] checking referrer id validity...");
+    expect(logs.records.filter((r) => r.error !== undefined)).toEqual([]);
   });
 });
 

@@ -118,12 +118,6 @@ export class RegisterCubit extends KelvoriaCubit<RegisterCubitState> {
       this.log("checking referrer id validity...");
       exists = await this.profileRemoteDataSource.isValidUniqueId(id);
     } catch (error) {
-      this.log(
-        `referrer id check failed...${errorText(error)}`,
-        error,
-        QNLevel.error,
-        stackOf(error),
-      );
       this.emitSafe(
         this.state.copyWith({
           isValidatingReferrerId: false,
