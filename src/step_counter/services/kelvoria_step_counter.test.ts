@@ -1,8 +1,12 @@
+import { QNLevel } from "qnlogging";
 import { StepCountHistory, StepCounterPlatform, ValueSubject } from "step_counter";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StorageService } from "../../core/storage/storage_service";
+import { recordedLogs } from "../../test_support/stand_in_client";
 import { StepsDataSource } from "../constants/steps_data_source";
 import { KelvoriaStepCounter } from "./kelvoria_step_counter";
+
+const logs = recordedLogs();
 
 class FakeSource extends StepCounterPlatform {
   readonly subject = new ValueSubject<number | null>(0);
@@ -129,5 +133,11 @@ describe("KelvoriaStepCounter history", () => {
     expect(pedometer.deleteHistory).toHaveBeenCalledWith(new Date(2024, 5, 13), new Date(0));
     pedometer.deleteHistory.mockRejectedValueOnce(new Error("ios is not supported."));
     await expect(facade.deleteUnsentHistory()).resolves.toBeUndefined();
+    // Expected on an iPhone at every sign-out: a warning, not a crash report.
+    await vi.waitFor(() => expect(logs.records.length).toBeGreaterThan(0));
+    const line = logs.records.find((r) => r.message.includes("could not delete the pedometer"));
+    expect(line?.level).toBe(QNLevel.warning);
+    expect(line?.error).toBeUndefined();
+    expect(line?.message).toContain("ios is not supported.");
   });
 });

@@ -10,6 +10,7 @@ import {
   whereStream,
 } from "step_counter";
 import { QNLevel } from "qnlogging";
+import { errorText } from "../../core/exceptions/kelvoria_exception";
 import { kelvLog } from "../../core/logging/kelv_log";
 import type { StorageService } from "../../core/storage/storage_service";
 import { readSavedStepsDataSource, StepsDataSource } from "../constants/steps_data_source";
@@ -117,8 +118,7 @@ export class KelvoriaStepCounter {
       await this.pedometer.deleteHistory(startOfNextDay(new Date()), new Date(0));
     } catch (error) {
       // An iPhone has no native pedometer, so nothing of it to delete; the sign-out goes on.
-      kelvLog(tag, "could not delete the pedometer's history", {
-        error,
+      kelvLog(tag, `could not delete the pedometer's history: ${errorText(error)}`, {
         logLevel: QNLevel.warning,
       });
     }
