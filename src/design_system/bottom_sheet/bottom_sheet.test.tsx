@@ -140,6 +140,15 @@ describe("BottomSheetWalkthrough", () => {
     }
   });
 
+  it("stands its text in the middle of its box, a wrapped text's lines starting at the left", async () => {
+    renderWithDesignSystem(<p>screen</p>);
+    act(() => void walkthrough(new MemoryStorage()).showIfNeeded());
+    await screen.findByTestId("bottom_sheet_walkthrough");
+    const box = screen.getByText("Your wallet holds your Vezedi.");
+    expect(box).toHaveStyle({ display: "flex", alignItems: "center", justifyContent: "center" });
+    expect(getComputedStyle(box).textAlign).not.toBe("center");
+  });
+
   it("counts another stored value as unseen and overwrites it on close", async () => {
     const storage = new MemoryStorage();
     await storage.write("wallet", "", false);

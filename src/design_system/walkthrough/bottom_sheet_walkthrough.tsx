@@ -97,7 +97,6 @@ function KelvoriaWalkthroughBottomSheet({ texts }: { texts: LiveWalkthroughTexts
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          textAlign: "center",
           whiteSpace: "pre-line",
         }}
       >
