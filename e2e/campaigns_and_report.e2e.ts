@@ -53,6 +53,32 @@ describe("the donation campaigns and the weekly report in the built app", () => 
     await browser.close();
   });
 
+  it("stands the donation sheet's title in the middle of the sheet, as wide as its text", async () => {
+    const page = await signedInAtHome(browser, "fr-FR");
+    await page.getByTestId("actions_tab").click();
+    await page.getByTestId("nav_to_donation_campaigns").click();
+    await page.getByTestId("CampaignsListView_101").click();
+    await page.getByTestId("campaign_donate").click();
+    const sheet = page.getByTestId("pay_campaign_bottom_sheet");
+    await sheet.waitFor(wait);
+    const sides = await sheet.evaluate((form) => {
+      const title = form.querySelector("h2")!;
+      const letters = document.createRange();
+      letters.selectNodeContents(title);
+      const drawn = letters.getBoundingClientRect();
+      const box = form.getBoundingClientRect();
+      return {
+        text: title.textContent,
+        left: drawn.left - box.left,
+        right: box.right - drawn.right,
+      };
+    });
+    expect(sides.text).toBe("Contribuer à cette cause");
+    expect(sides.left).toBeGreaterThan(10);
+    expect(sides.left).toBeCloseTo(sides.right, 0);
+    await page.context().close();
+  }, 120_000);
+
   it("donates to a campaign, refuses more than the balance, and shares from a finished one", async () => {
     const page = await signedInAtHome(browser);
     await expect.poll(() => balance(page), wait).toBeGreaterThan(0);

@@ -90,7 +90,10 @@ function PayCampaignBottomSheet({ campaign, balance }: { campaign: CampaignDto; 
       onPointerDown={blurOnFreeTap}
       style={{ display: "flex", flexDirection: "column", gap: 16 }}
     >
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700 }}>{texts.donateToThisCause}</h2>
+      {/* As wide as its text, in the middle of the sheet. */}
+      <h2 style={{ alignSelf: "center", margin: 0, fontSize: 20, fontWeight: 700 }}>
+        {texts.donateToThisCause}
+      </h2>
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <span style={{ fontSize: 16, color: "#000000" }}>{texts.availableBalance}</span>
         <span
