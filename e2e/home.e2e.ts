@@ -186,10 +186,19 @@ describe("the home screen in the built app", () => {
 
   it("centres the weekly recap's CO2 badge on its score box's outer corner", async () => {
     const { page } = await signInAtHome(browser, "en-US");
-    const { box: badge } = await settledRecapBoxes(page, "week_kelv_score_badge");
-    const score = (await page.getByTestId("week_kelv_score_box").boundingBox())!;
-    expect(badge.x + badge.width / 2).toBeCloseTo(score.x + score.width, 0);
-    expect(badge.y + badge.height / 2).toBeCloseTo(score.y + score.height, 0);
+    await settledRecapBoxes(page, "week_kelv_score_badge");
+    // Both boxes read at once, until the reveal has let go of them on a slow machine.
+    const offCorner = async () => {
+      const [badge, score] = await Promise.all([
+        page.getByTestId("week_kelv_score_badge").boundingBox(),
+        page.getByTestId("week_kelv_score_box").boundingBox(),
+      ]);
+      return Math.max(
+        Math.abs(badge!.x + badge!.width / 2 - (score!.x + score!.width)),
+        Math.abs(badge!.y + badge!.height / 2 - (score!.y + score!.height)),
+      );
+    };
+    await expect.poll(offCorner, { timeout: 5000 }).toBeLessThan(0.5);
     await page.context().close();
   });
 
