@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { greenGlowBeside, launchChromium, phonePage } from "./chromium";
+import { greenGlowBeside, launchChromium, phonePage, roomBesideLetters } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -280,17 +280,7 @@ describe("the activity page in the built app", () => {
     opened.push(page);
     const section = page.getByTestId("earn_vezedi_section");
     await section.waitFor({ timeout: setUpTimeout });
-    const sides = await section.evaluate((block) => {
-      const box = block.getBoundingClientRect();
-      const letters = document.createRange();
-      letters.selectNodeContents(block.querySelector("[data-testid=earn_vezedi_section_header]")!);
-      const lines = letters.getClientRects();
-      return {
-        lines: lines.length,
-        left: lines[0].left - box.left,
-        right: box.right - lines[0].right,
-      };
-    });
+    const sides = await roomBesideLetters(section, "[data-testid=earn_vezedi_section_header]");
     expect(sides.lines).toBe(1);
     expect(sides.left).toBeCloseTo(sides.right, 0);
   });

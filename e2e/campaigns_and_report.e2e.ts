@@ -1,7 +1,13 @@
 import { getISOWeek, getISOWeekYear } from "date-fns";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { coloursAt, grantPhonePermissions, launchChromium, phonePage } from "./chromium";
+import {
+  coloursAt,
+  grantPhonePermissions,
+  launchChromium,
+  phonePage,
+  roomBesideLetters,
+} from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -346,17 +352,7 @@ describe("the donation campaigns and the weekly report in the built app", () => 
       await page.getByTestId("trip_report_tab").click();
       const view = page.getByTestId("carbon_report_view");
       await view.waitFor(wait);
-      const sides = await view.evaluate((section) => {
-        const panel = section.firstElementChild!.getBoundingClientRect();
-        const letters = document.createRange();
-        letters.selectNodeContents(section.querySelector("h2")!);
-        const lines = letters.getClientRects();
-        return {
-          lines: lines.length,
-          left: lines[0].left - panel.left,
-          right: panel.right - lines[0].right,
-        };
-      });
+      const sides = await roomBesideLetters(view.locator(":scope > div").first(), "h2");
       expect(sides.lines).toBe(1);
       expect(sides.left).toBeCloseTo(sides.right, 0);
     },

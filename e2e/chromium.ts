@@ -201,3 +201,27 @@ export async function lineThickness(
   // The strip is one point wide: as many pixels side by side as the screen's ratio.
   return pixels / (strip.across === "down" ? picture.width : picture.height);
 }
+
+/**
+ * The room left and right of a text's letters inside `box`, and the lines they take: a one-line
+ * text in the middle of its box has as much room on either side. The text is the box's element
+ * that `textSelector` names, or its first child.
+ */
+export async function roomBesideLetters(
+  box: Locator,
+  textSelector?: string,
+): Promise<{ lines: number; left: number; right: number }> {
+  return box.evaluate((element, selector) => {
+    const text =
+      selector === undefined ? element.firstElementChild : element.querySelector(selector);
+    const letters = document.createRange();
+    letters.selectNodeContents(text!);
+    const drawn = letters.getBoundingClientRect();
+    const outer = element.getBoundingClientRect();
+    return {
+      lines: letters.getClientRects().length,
+      left: drawn.left - outer.left,
+      right: outer.right - drawn.right,
+    };
+  }, textSelector);
+}

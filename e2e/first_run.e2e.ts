@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import { emulateNotchedPhone, launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, launchChromium, phonePage, roomBesideLetters } from "./chromium";
 import { expectAccessible } from "./accessibility";
 
 const screenshots = join(import.meta.dirname, "..", "screenshots");
@@ -113,13 +113,7 @@ describe("first-run screens in the built app", () => {
       await page.screenshot({ path: join(screenshots, `onboarding_my_activity_${language}.png`) });
 
       // The register sheet's one-line title sits in the middle of the sheet's column.
-      const title = await page.getByTestId("onboarding_register_sheet").evaluate((column) => {
-        const letters = document.createRange();
-        letters.selectNodeContents(column.firstElementChild!);
-        const drawn = letters.getBoundingClientRect();
-        const box = column.getBoundingClientRect();
-        return { left: drawn.left - box.left, right: box.right - drawn.right };
-      });
+      const title = await roomBesideLetters(page.getByTestId("onboarding_register_sheet"));
       expect(title.left).toBeCloseTo(title.right, 0);
 
       // Below a notched phone's status bar the top bar keeps its 56 points for its content.

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { emulateNotchedPhone, launchChromium, phonePage } from "./chromium";
+import { emulateNotchedPhone, launchChromium, phonePage, roomBesideLetters } from "./chromium";
 import { createEmulatorAccount, submitSignInForm } from "./accounts";
 import { expectAccessible } from "./accessibility";
 
@@ -101,13 +101,7 @@ describe("the wallet in the built app", () => {
       await page.getByTestId("earning_rules").click();
       await page.getByTestId("earning_rules_overlay").waitFor(wait);
       // The sheet's one-line title is as wide as its text, in the middle of the sheet's column.
-      const title = await page.getByTestId("earning_rules_overlay").evaluate((column) => {
-        const letters = document.createRange();
-        letters.selectNodeContents(column.firstElementChild!);
-        const drawn = letters.getBoundingClientRect();
-        const box = column.getBoundingClientRect();
-        return { left: drawn.left - box.left, right: box.right - drawn.right };
-      });
+      const title = await roomBesideLetters(page.getByTestId("earning_rules_overlay"));
       expect(title.left).toBeCloseTo(title.right, 0);
       await shoot(page, `wallet_rules_km_${language}.png`);
       await page.keyboard.press("Escape");
